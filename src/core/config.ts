@@ -1,0 +1,54 @@
+// Public settings the server serves at /config.json. Secrets never appear here.
+export interface PublicConfig {
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  contactEmail: string;
+  storeLink: string;
+  shareText: string;
+  shareSubject: string;
+  /** picture shared by "Share App", fetched through the server at /download/share-image */
+  shareImageUrl: string;
+  webAppUrl: string;
+  /** stylesheet base for downloadable fonts; empty loads none */
+  fontsCssUrl: string;
+  /** OAuth consent page and public client id (the secret stays on the server) */
+  googleAuthUrl: string;
+  googleClientId: string;
+  firebase: Record<string, string> | null;
+}
+
+export const defaultConfig: PublicConfig = {
+  bannerAdUnitId: '',
+  interstitialAdUnitId: '',
+  contactEmail: '',
+  storeLink: '',
+  shareText: '',
+  shareSubject: '',
+  shareImageUrl: '',
+  webAppUrl: '',
+  fontsCssUrl: '',
+  googleAuthUrl: '',
+  googleClientId: '',
+  firebase: null,
+};
+
+/** Reads /config.json; unknown or missing fields fall back to the defaults. */
+export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<PublicConfig> {
+  try {
+    const res = await fetchFn('/config.json');
+    if (!res.ok) return { ...defaultConfig };
+    const body = (await res.json()) as Partial<PublicConfig>;
+    const out: PublicConfig = { ...defaultConfig };
+    for (const key of Object.keys(defaultConfig) as (keyof PublicConfig)[]) {
+      const v = body[key];
+      if (key === 'firebase') {
+        if (v && typeof v === 'object') out.firebase = v as Record<string, string>;
+      } else if (typeof v === 'string') {
+        (out as unknown as Record<string, string>)[key] = v;
+      }
+    }
+    return out;
+  } catch {
+    return { ...defaultConfig };
+  }
+}

@@ -1,0 +1,142 @@
+// The facilities the screens use, each behind an interface so tests can swap in fakes.
+
+/** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
+export type Argb = number;
+
+/** A text style as the font lists and screens pass it around. */
+export interface TextStyle {
+  fontFamily: string;
+  /** 100..900; undefined means the regular face */
+  fontWeight?: number;
+  fontSize: number;
+  color: Argb;
+  /** line-height factor; undefined means none */
+  lineHeight?: number;
+}
+
+/** Typed key-value store. Reads are synchronous; a value stored with another type reads as undefined. */
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Encrypted store for credentials: write one key, read all keys. */
+export interface SecureStore {
+  write(key: string, value: string): Promise<void>;
+  readAll(): Promise<Record<string, string>>;
+  deleteAll(): Promise<void>;
+}
+
+export interface DocumentEntry {
+  name: string;
+  kind: 'file' | 'folder';
+}
+
+/** The app's documents folder: one level of named folders ("file", "images") holding files. */
+export interface Documents {
+  createFolder(folder: string): Promise<void>;
+  /** creates the folder when needed; replaces a file of the same name */
+  writeText(folder: string, name: string, text: string): Promise<void>;
+  writeBytes(folder: string, name: string, bytes: Uint8Array): Promise<void>;
+  /** a missing folder lists as empty */
+  list(folder: string): Promise<DocumentEntry[]>;
+  readText(folder: string, name: string): Promise<string>;
+  readBytes(folder: string, name: string): Promise<Uint8Array>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+  readText(): Promise<string>;
+}
+
+export interface SpeechHandlers {
+  /** recognised words so far; `final` is true for the final result */
+  onResult(words: string, final: boolean): void;
+  onError?(message: string): void;
+  onEnd?(): void;
+}
+
+export interface SpeechSession {
+  stop(): void;
+}
+
+export interface SpeechRecognition {
+  isAvailable(): boolean;
+  /** rejects with an Error whose message says why when recognition is unavailable */
+  listen(handlers: SpeechHandlers): Promise<SpeechSession>;
+}
+
+export interface TextToSpeech {
+  /** language "en-US" and pitch 1.0 unless given */
+  speak(text: string, options?: { language?: string; pitch?: number }): Promise<void>;
+  stop(): Promise<void>;
+  /** called when an utterance ends or is stopped; returns an unsubscribe */
+  onEnd(listener: () => void): () => void;
+}
+
+export interface ShareFile {
+  name: string;
+  mimeType: string;
+  data: Uint8Array | string;
+}
+
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
+export interface Share {
+  shareFiles(request: { files: ShareFile[]; subject?: string; text?: string }): Promise<ShareOutcome>;
+  shareText(request: { text: string; subject?: string }): Promise<ShareOutcome>;
+}
+
+export interface AdCallbacks {
+  onLoaded(): void;
+  onFailed(error: string): void;
+}
+
+export interface InterstitialAd {
+  show(): void;
+  dispose(): void;
+}
+
+export interface Ads {
+  initialize(): Promise<void>;
+  /** renders into `container` once loaded; dispose releases it */
+  loadBanner(container: HTMLElement | null, callbacks: AdCallbacks): { dispose(): void };
+  loadInterstitial(callbacks: { onLoaded(ad: InterstitialAd): void; onFailed(error: string): void }): { dispose(): void };
+}
+
+export interface Fonts {
+  /** returns the style at once and makes the face available in the background */
+  textStyle(family: string, options: { weight?: number; size: number; color: Argb; lineHeight?: number }): TextStyle;
+  /** makes the face of a style built elsewhere (the font lists) available in the background */
+  ensureLoaded(style: TextStyle): void;
+}
+
+export interface FirebaseCore {
+  initialize(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  documents: Documents;
+  clipboard: Clipboard;
+  speech: SpeechRecognition;
+  tts: TextToSpeech;
+  share: Share;
+  ads: Ads;
+  fonts: Fonts;
+  firebase: FirebaseCore;
+  urlLauncher: UrlLauncher;
+}

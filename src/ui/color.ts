@@ -1,0 +1,21 @@
+import type { Argb } from '../platform/types';
+
+/** 0xAARRGGBB to a CSS rgba() colour. */
+export function argbToCss(argb: Argb): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** A colour at a fraction of full opacity, as the "white60"/"black45" shades. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+export const WHITE: Argb = 0xffffffff;
+export const BLACK: Argb = 0xff000000;
+export const WHITE60: Argb = withOpacity(WHITE, 0.6);
+export const BLACK45: Argb = withOpacity(BLACK, 0.45);
+export const DARK_SURFACE: Argb = 0xff161621;
