@@ -1,0 +1,233 @@
+// The one app-wide observable state: appearance, font lists, catalogue and favourites,
+// the open template, the slider value, the ad counter and the waiting flag.
+// It stores nothing itself; callers write the preferences.
+import type { Argb } from '../platform/types';
+import { createCatalogue, type CatalogueEntry } from './catalogue';
+import { buildFonts, buildHeadingFonts, type FontEntry } from './fonts';
+
+export const WHITE: Argb = 0xffffffff;
+export const BLACK: Argb = 0xff000000;
+/** White at 60 % opacity: heading text on the dark and gradient themes. */
+export const WHITE60: Argb = 0x99ffffff;
+export const DEFAULT_GRADIENT: readonly Argb[] = [0xff536976, 0xff292e49];
+
+export type Listener = () => void;
+
+export class GetValue {
+  isDark = false;
+  isGradient = false;
+  gradientColors: Argb[] = [...DEFAULT_GRADIENT];
+  fontSize = 10;
+  headingSize = 16;
+  fontIndex = 0;
+  headingFontIndex = 0;
+  count = 0;
+  fontColor: Argb = WHITE;
+  headingTextColor: Argb = WHITE;
+  fonts: FontEntry[] = [];
+  headingFonts: FontEntry[] = [];
+  templates: CatalogueEntry[] = createCatalogue();
+  favourites: CatalogueEntry[] = [];
+  favIndices: number[] = [];
+  currentTemplate: CatalogueEntry[] = [];
+  currentIndices: number[] = [];
+  sliderValue = 0.0;
+  isLoading = false;
+
+  /** Bumped on every notification, so React can tell a change happened. */
+  version = 0;
+
+  private listeners: Listener[] = [];
+
+  addListener(fn: Listener): () => void {
+    this.listeners.push(fn);
+    return () => {
+      const i = this.listeners.indexOf(fn);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  /** Calls every listener once, synchronously, in registration order. */
+  protected notify(): void {
+    this.version++;
+    // a listener that unsubscribes during the round must not make another one miss it
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  setTheme(): void {
+    if (this.isGradient) this.isGradient = false;
+    this.isDark = !this.isDark;
+    this.notify();
+  }
+
+  setThemeS(value: boolean): void {
+    this.isDark = value;
+    this.notify();
+  }
+
+  setGradint(): void {
+    if (this.isDark) this.isDark = false;
+    this.isGradient = !this.isGradient;
+    this.notify();
+  }
+
+  setGradintS(value: boolean): void {
+    this.isGradient = value;
+    this.notify();
+  }
+
+  setChartValue(colors: Argb[]): void {
+    if (!Array.isArray(colors)) return;
+    this.gradientColors = colors;
+    this.notify();
+  }
+
+  setFontSize(size: number): void {
+    this.fontSize = size;
+    this.notify();
+  }
+
+  headingSiz(size: number): void {
+    this.headingSize = size;
+    this.notify();
+  }
+
+  setFont(index: number): void {
+    this.fontIndex = index;
+    this.notify();
+  }
+
+  headingSelectFont(index: number): void {
+    this.headingFontIndex = index;
+    this.notify();
+  }
+
+  setFontColor(color: Argb): void {
+    this.fontColor = color;
+    this.notify();
+  }
+
+  headingColor(color: Argb): void {
+    this.headingTextColor = color;
+    this.notify();
+  }
+
+  /** Heading colour by the theme rule; does not notify. */
+  initColor(): void {
+    this.headingTextColor = this.isDark || this.isGradient ? WHITE60 : BLACK;
+  }
+
+  /** Rebuilds the body list from the body colour and size; does not notify. */
+  initFonts(): void {
+    this.fonts = buildFonts(this.fontColor, this.fontSize);
+  }
+
+  /** Rebuilds the heading list from the heading colour and size; does not notify. */
+  initHeadingFonts(): void {
+    this.headingFonts = buildHeadingFonts(this.headingTextColor, this.headingSize);
+  }
+
+  /** Ad counter: 0, 1, 2, 3, 4, 0, ... */
+  setCount(): void {
+    this.count = this.count === 4 ? 0 : this.count + 1;
+    this.notify();
+  }
+
+  sliders(value: number): void {
+    this.sliderValue = value;
+    this.notify();
+  }
+
+  waiting(value: boolean): void {
+    this.isLoading = value;
+    this.notify();
+  }
+
+  /** Every catalogue entry named exactly `name`, with its positions; does not notify. */
+  intAddFav(name: string): void {
+    const entries: CatalogueEntry[] = [];
+    const indices: number[] = [];
+    this.templates.forEach((e, i) => {
+      if (e.name === name) {
+        entries.push(e);
+        indices.push(i);
+      }
+    });
+    this.currentTemplate = entries;
+    this.currentIndices = indices;
+  }
+
+  /** Favourites rebuilt from the catalogue flags; does not notify. */
+  intFav(): void {
+    const entries: CatalogueEntry[] = [];
+    const indices: number[] = [];
+    this.templates.forEach((e, i) => {
+      if (e.value) {
+        entries.push(e);
+        indices.push(i);
+      }
+    });
+    this.favourites = entries;
+    this.favIndices = indices;
+  }
+
+  /** Toggles the favourite flag of the catalogue entry at `index`. */
+  addFav(index: number): void {
+    const entry = Number.isInteger(index) ? this.templates[index] : undefined;
+    if (!entry) return;
+    entry.value = !entry.value;
+    this.notify();
+  }
+
+  /** Removes the favourite at `index` from the list; the catalogue flag stays. */
+  removeFav(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.favourites.length) return;
+    this.favourites.splice(index, 1);
+    this.notify();
+  }
+
+  AddFav(list: CatalogueEntry[]): void {
+    if (!Array.isArray(list)) return;
+    this.favourites = list;
+    this.notify();
+  }
+
+  AddIndice(list: number[]): void {
+    if (!Array.isArray(list)) return;
+    this.favIndices = list;
+    this.notify();
+  }
+
+  /**
+   * Sets the catalogue flags from favourites loaded at start, so that a later `intFav`
+   * keeps them. Each stored entry flags the catalogue entry at its stored position when
+   * that entry has the same name and route; otherwise the first unflagged entry of the
+   * same name and route (then of the same name). Entries the catalogue lacks are skipped.
+   * Leaves the lists as they are; returns the flagged positions in list order.
+   */
+  restoreFavourites(favs: readonly Pick<CatalogueEntry, 'name' | 'route'>[], indices: readonly number[]): number[] {
+    for (const e of this.templates) e.value = false;
+    const unusedIndices = [...indices];
+    const flagged: number[] = [];
+    const sameEntry = (i: number, f: Pick<CatalogueEntry, 'name' | 'route'>, withRoute: boolean) => {
+      const t = this.templates[i];
+      return !!t && !t.value && t.name === f.name && (!withRoute || t.route === f.route);
+    };
+    for (const f of favs) {
+      let pos = -1;
+      const k = unusedIndices.findIndex((i) => Number.isInteger(i) && sameEntry(i, f, true));
+      if (k >= 0) {
+        pos = unusedIndices[k];
+        unusedIndices.splice(k, 1);
+      } else {
+        pos = this.templates.findIndex((_, i) => sameEntry(i, f, true));
+        if (pos < 0) pos = this.templates.findIndex((_, i) => sameEntry(i, f, false));
+      }
+      if (pos < 0) continue;
+      this.templates[pos].value = true;
+      flagged.push(pos);
+    }
+    this.notify();
+    return flagged;
+  }
+}

@@ -1,0 +1,133 @@
+import { ChatApi, ChatApiError, ChatMessage, ChatMessageType, chatRequestBody } from './chat';
+
+const you = (t: string) => new ChatMessage(t, ChatMessageType.you);
+const bot = (t: string) => new ChatMessage(t, ChatMessageType.bot);
+
+describe('chatRequestBody', () => {
+  it.each([
+    [
+      'three entries, all role "user", in list order',
+      [you('a'), bot('b'), you('c')],
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"a"},{"role":"user","content":"b"},{"role":"user","content":"c"}],"max_tokens":1200}',
+    ],
+    ['an empty text', [you('')], '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":""}],"max_tokens":1200}'],
+    [
+      'quotes, backslashes and line breaks escaped',
+      [you('say "hi"\\\nnext\r\tline')],
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"say \\"hi\\"\\\\\\nnext\\r\\tline"}],"max_tokens":1200}',
+    ],
+    [
+      'non-ASCII kept as is',
+      [you('Grüße 日本 🚀')],
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Grüße 日本 🚀"}],"max_tokens":1200}',
+    ],
+    ['no entries', [], '{"model":"gpt-3.5-turbo","messages":[],"max_tokens":1200}'],
+  ])('%s', (_, messages, want) => {
+    expect(chatRequestBody(messages)).toBe(want);
+    expect(JSON.parse(want).messages.map((m: { content: string }) => m.content)).toEqual(messages.map((m) => m.text));
+  });
+
+  it('keeps texts untrimmed and is the same for the same list', () => {
+    const list = [you('  padded  ')];
+    expect(chatRequestBody(list)).toBe(chatRequestBody(list));
+    expect(JSON.parse(chatRequestBody(list)).messages[0].content).toBe('  padded  ');
+  });
+});
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+function fakeFetch(respond: () => Response | Promise<Response>) {
+  const sent: Sent[] = [];
+  const fn = (async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    return respond();
+  }) as unknown as typeof fetch;
+  return { fn, sent };
+}
+
+const completion = (...contents: string[]) =>
+  JSON.stringify({
+    id: 'x',
+    created: 1,
+    choices: contents.map((content, index) => ({ index, message: { role: 'assistant', content }, finish_reason: 'length' })),
+    usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
+  });
+
+const answer = (body: string | Uint8Array, status = 200, contentType = 'application/json') => () =>
+  new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
+
+describe('ChatApi.completeChat', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('posts the body to the own server, without any key, and returns the first choice', async () => {
+    const { fn, sent } = fakeFetch(answer(completion('first', 'second')));
+    const api = new ChatApi({ fetch: fn, baseUrl: 'http://app.test/' });
+    const list = [you('q1'), bot('a1'), you('q2')];
+    await expect(api.completeChat(list)).resolves.toBe('first');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://app.test/v1/chat/completions');
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.body).toBe(chatRequestBody(list));
+    const headers = sent[0].init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toMatch(/^application\/json/);
+    expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    expect(console.log).toHaveBeenCalledWith('first');
+    expect(list).toHaveLength(3);
+  });
+
+  it('reads the answer as UTF-8 whatever charset it declares', async () => {
+    const bytes = new TextEncoder().encode(completion('Grüße 日本'));
+    const { fn } = fakeFetch(answer(bytes, 200, 'application/json; charset=iso-8859-1'));
+    await expect(new ChatApi({ fetch: fn }).completeChat([you('x')])).resolves.toBe('Grüße 日本');
+  });
+
+  it('returns an empty content as it is', async () => {
+    const { fn } = fakeFetch(answer(completion('')));
+    await expect(new ChatApi({ fetch: fn }).completeChat([you('x')])).resolves.toBe('');
+  });
+
+  it.each([
+    ['an "error" object with status 200', answer('{"error":{"message":"quota gone","type":"x"}}', 200), 'quota gone', 200],
+    ['an "error" object with status 429', answer('{"error":{"message":"slow down"}}', 429), 'slow down', 429],
+    ['an "error" without a message', answer('{"error":{}}', 500), 'The chat service failed (HTTP 500)', 500],
+    ['no choice', answer('{"choices":[]}'), 'The chat service sent no answer', 200],
+    ['no choices member', answer('{"id":"x"}'), 'The chat service sent no answer', 200],
+    ['a first choice without text', answer('{"choices":[{"message":{"role":"assistant","content":null}}]}'), 'The chat service sent an answer without text', 200],
+    ['a JSON list', answer('[1]'), 'The chat service sent an answer that is not a JSON object', 200],
+    ['a body that is not JSON', answer('<html>', 200, 'text/html'), 'The chat service sent an answer that is not JSON', 200],
+    ['a failing status that is not JSON', answer('Bad Gateway', 502, 'text/plain'), 'The chat service failed (HTTP 502)', 502],
+  ])('fails on %s', async (_, respond, message, status) => {
+    const { fn } = fakeFetch(respond);
+    const err = await new ChatApi({ fetch: fn }).completeChat([you('x')]).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ChatApiError);
+    expect((err as ChatApiError).message).toBe(message);
+    expect((err as ChatApiError).status).toBe(status);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('fails with a clear message when the server cannot be reached', async () => {
+    const { fn } = fakeFetch(() => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(new ChatApi({ fetch: fn }).completeChat([you('x')])).rejects.toThrow(
+      'Could not reach the chat service: fetch failed',
+    );
+  });
+
+  it('passes an abort signal on, and an abort stays an abort', async () => {
+    const ctrl = new AbortController();
+    const fn = ((_: string, init: RequestInit) =>
+      new Promise((_, reject) => {
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as unknown as typeof fetch;
+    const pending = new ChatApi({ fetch: fn }).completeChat([you('x')], { signal: ctrl.signal });
+    ctrl.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

@@ -1,0 +1,55 @@
+import type { Platform } from '../types';
+import { createFakeAds, type FakeAds } from './ads';
+import { createFakeClipboard, type FakeClipboard } from './clipboard';
+import { createFakeDocuments, type FakeDocuments } from './documents';
+import { createFakeFirebase, type FakeFirebase } from './firebase';
+import { createFakeFonts, type FakeFonts } from './fonts';
+import { createFakePreferences, type FakePreferences } from './preferences';
+import { createFakeSecureStore, type FakeSecureStore } from './secureStore';
+import { createFakeShare, type FakeShare } from './share';
+import { createFakeSpeech, type FakeSpeech } from './speech';
+import { createFakeTts, type FakeTts } from './tts';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
+
+export * from './ads';
+export * from './clipboard';
+export * from './documents';
+export * from './firebase';
+export * from './fonts';
+export * from './preferences';
+export * from './secureStore';
+export * from './share';
+export * from './speech';
+export * from './tts';
+export * from './urlLauncher';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  documents: FakeDocuments;
+  clipboard: FakeClipboard;
+  speech: FakeSpeech;
+  tts: FakeTts;
+  share: FakeShare;
+  ads: FakeAds;
+  fonts: FakeFonts;
+  firebase: FakeFirebase;
+  urlLauncher: FakeUrlLauncher;
+}
+
+/** A whole platform in memory, each part with hooks for tests. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: createFakePreferences(),
+    secureStore: createFakeSecureStore(),
+    documents: createFakeDocuments(),
+    clipboard: createFakeClipboard(),
+    speech: createFakeSpeech(),
+    tts: createFakeTts(),
+    share: createFakeShare(),
+    ads: createFakeAds(),
+    fonts: createFakeFonts(),
+    firebase: createFakeFirebase(),
+    urlLauncher: createFakeUrlLauncher(),
+  };
+}

@@ -1,0 +1,32 @@
+import type { Share, ShareFile, ShareOutcome } from '../types';
+
+export type ShareRequest =
+  | { kind: 'files'; files: ShareFile[]; subject?: string; text?: string }
+  | { kind: 'text'; text: string; subject?: string };
+
+export interface FakeShare extends Share {
+  readonly requests: ShareRequest[];
+  /** what the next shares answer */
+  outcome: ShareOutcome;
+  /** when set, shares reject with it (after being recorded) */
+  failWith: Error | null;
+}
+
+export function createFakeShare(): FakeShare {
+  const fake: FakeShare = {
+    requests: [],
+    outcome: 'shared',
+    failWith: null,
+    async shareFiles({ files, subject, text }) {
+      fake.requests.push({ kind: 'files', files: [...files], subject, text });
+      if (fake.failWith) throw fake.failWith;
+      return fake.outcome;
+    },
+    async shareText({ text, subject }) {
+      fake.requests.push({ kind: 'text', text, subject });
+      if (fake.failWith) throw fake.failWith;
+      return fake.outcome;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,257 @@
+// @vitest-environment jsdom
+import { createWebAds } from './ads';
+import { createWebDocuments } from './documents';
+import { createWebFonts, fontCssHref } from './fonts';
+import { createWebShare } from './share';
+import { createWebSpeech } from './speech';
+import { createWebTts } from './tts';
+import { createWebUrlLauncher, isLaunchableUrl } from './urlLauncher';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+});
+
+describe('web ads', () => {
+  it.each([
+    ['no unit ids', { bannerAdUnitId: '', interstitialAdUnitId: '' }, 'Ads are not configured'],
+    ['unit ids', { bannerAdUnitId: 'b-1', interstitialAdUnitId: 'i-1' }, 'Ads are not available in the browser'],
+  ])('with %s every load fails later with a reason', (_l, config, message) => {
+    vi.useFakeTimers();
+    const ads = createWebAds(config);
+    const banner = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    const inter = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    ads.loadBanner(null, banner);
+    ads.loadInterstitial(inter);
+    // never inside the call: callers set up their handles first
+    expect(banner.onFailed).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(banner.onFailed).toHaveBeenCalledWith(message);
+    expect(inter.onFailed).toHaveBeenCalledWith(message);
+    expect(banner.onLoaded).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('a disposed load reports nothing', () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    createWebAds({ bannerAdUnitId: '', interstitialAdUnitId: '' }).loadBanner(null, { onLoaded() {}, onFailed }).dispose();
+    vi.runAllTimers();
+    expect(onFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe('web fonts', () => {
+  const links = () => [...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'));
+
+  it('asks for each family and weight once, in the css2 format', () => {
+    const fonts = createWebFonts('https://fonts.example/css2');
+    const style = fonts.textStyle('Open Sans', { weight: 600, size: 10, color: 0xff000000 });
+    expect(style).toEqual({ fontFamily: 'Open Sans', fontWeight: 600, fontSize: 10, color: 0xff000000 });
+    fonts.textStyle('Open Sans', { weight: 600, size: 16, color: 0xffffffff });
+    fonts.ensureLoaded({ fontFamily: 'Open Sans', fontWeight: 800, fontSize: 16, color: 0 });
+    fonts.ensureLoaded({ fontFamily: 'Lato', fontSize: 16, color: 0 });
+    expect(links()).toEqual([
+      'https://fonts.example/css2?family=Open+Sans:wght@600&display=swap',
+      'https://fonts.example/css2?family=Open+Sans:wght@800&display=swap',
+      'https://fonts.example/css2?family=Lato:wght@400&display=swap',
+    ]);
+  });
+
+  it('loads nothing when no stylesheet address is configured', () => {
+    createWebFonts('').textStyle('Lato', { weight: 600, size: 10, color: 0 });
+    expect(links()).toEqual([]);
+  });
+
+  it('keeps an odd family name inside its parameter', () => {
+    expect(fontCssHref('https://f.example/css2', 'A&B=C', 400)).toBe('https://f.example/css2?family=A%26B%3DC:wght@400&display=swap');
+  });
+});
+
+describe('web url launcher', () => {
+  it.each([
+    ['https://example.com/privacy', true],
+    ['http://example.com', true],
+    ['mailto:help@example.com', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+    ['', false],
+  ])('%s launchable: %s', (url, ok) => {
+    expect(isLaunchableUrl(url)).toBe(ok);
+  });
+
+  it('reports a blocked pop-up and never opens a refused address', async () => {
+    const open = vi.fn(() => null);
+    const launcher = createWebUrlLauncher(open);
+    expect(await launcher.launch('https://example.com')).toBe(false);
+    expect(await launcher.launch('javascript:alert(1)')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web share', () => {
+  const file = { name: 'notes.txt', mimeType: 'text/plain', data: 'hello' };
+
+  function scope(nav: Partial<Navigator>) {
+    const urls = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
+    const clicks: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this);
+    });
+    return { share: createWebShare({ navigator: nav, document, URL: urls }), urls, clicks };
+  }
+
+  it('shares files where the browser can', async () => {
+    const share = vi.fn(async () => {});
+    const s = scope({ share, canShare: () => true });
+    expect(await s.share.shareFiles({ files: [file], subject: 'Subject', text: 'Text' })).toBe('shared');
+    const data = (share.mock.calls[0] as unknown as [ShareData])[0];
+    expect(data.title).toBe('Subject');
+    expect(data.text).toBe('Text');
+    expect(data.files?.[0].name).toBe('notes.txt');
+    expect(s.clicks).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<Navigator>]>([
+    ['no Web Share', {}],
+    ['files not shareable', { share: async () => {}, canShare: () => false }],
+    [
+      'share refused',
+      {
+        share: async () => {
+          throw new DOMException('no activation', 'NotAllowedError');
+        },
+        canShare: () => true,
+      },
+    ],
+  ])('downloads the first file with %s', async (_l, nav) => {
+    vi.useFakeTimers();
+    const s = scope(nav);
+    expect(await s.share.shareFiles({ files: [file, { ...file, name: 'b.txt' }] })).toBe('downloaded');
+    expect(s.clicks.map((a) => a.download)).toEqual(['notes.txt']);
+    expect(s.urls.revokeObjectURL).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(s.urls.revokeObjectURL).toHaveBeenCalledWith('blob:x');
+  });
+
+  it('a closed share sheet is "dismissed", not a download', async () => {
+    const s = scope({
+      share: async () => {
+        throw new DOMException('cancelled', 'AbortError');
+      },
+      canShare: () => true,
+    });
+    expect(await s.share.shareFiles({ files: [file] })).toBe('dismissed');
+    expect(s.clicks).toHaveLength(0);
+  });
+});
+
+describe('web text-to-speech', () => {
+  class Utterance {
+    lang = '';
+    pitch = 0;
+    onend: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(public text: string) {}
+  }
+  function setup() {
+    const queue: Utterance[] = [];
+    const synth = {
+      speak: (u: Utterance) => queue.push(u),
+      // the browser reports a cancelled utterance through its error event
+      cancel: () => queue.splice(0).forEach((u) => u.onerror?.()),
+    };
+    const tts = createWebTts({
+      speechSynthesis: synth as unknown as SpeechSynthesis,
+      SpeechSynthesisUtterance: Utterance as unknown as typeof SpeechSynthesisUtterance,
+    });
+    const ends = vi.fn();
+    tts.onEnd(ends);
+    return { tts, queue, ends };
+  }
+
+  it('speaks in en-US at pitch 1.0 and reports the end once', async () => {
+    const { tts, queue, ends } = setup();
+    await tts.speak('Hello');
+    expect(queue[0]).toMatchObject({ text: 'Hello', lang: 'en-US', pitch: 1 });
+    queue[0].onend!();
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop reports the end once, though the browser also fires an error for the cancelled utterance', async () => {
+    const { tts, ends } = setup();
+    await tts.speak('Hello');
+    await tts.stop();
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unsubscribed listener hears nothing', async () => {
+    const { tts, queue, ends } = setup();
+    const other = vi.fn();
+    tts.onEnd(other)();
+    await tts.speak('Hello');
+    queue[0].onend!();
+    expect(other).not.toHaveBeenCalled();
+    expect(ends).toHaveBeenCalled();
+  });
+
+  it('rejects clearly where the browser has no speech synthesis', async () => {
+    await expect(createWebTts({}).speak('x')).rejects.toThrow('Text-to-speech is not available in this browser');
+  });
+});
+
+describe('web speech recognition', () => {
+  it('is unavailable without a recognition constructor and says so', async () => {
+    const speech = createWebSpeech({});
+    expect(speech.isAvailable()).toBe(false);
+    await expect(speech.listen({ onResult() {} })).rejects.toThrow('Speech recognition is not available in this browser');
+  });
+
+  it('passes the words so far and the final flag, then the end', async () => {
+    let rec: any;
+    class Rec {
+      lang = '';
+      interimResults = false;
+      continuous = true;
+      onresult: any = null;
+      onerror: any = null;
+      onend: any = null;
+      start = vi.fn();
+      stop = vi.fn(() => this.onend?.());
+      abort = vi.fn();
+      constructor() {
+        rec = this;
+      }
+    }
+    const speech = createWebSpeech({ webkitSpeechRecognition: Rec });
+    expect(speech.isAvailable()).toBe(true);
+    const got: [string, boolean][] = [];
+    const onEnd = vi.fn();
+    const session = await speech.listen({ onResult: (w, f) => got.push([w, f]), onEnd });
+    const result = (t: string, isFinal: boolean) => Object.assign([{ transcript: t }], { isFinal });
+    rec.onresult({ results: [result('hello', false)] });
+    rec.onresult({ results: [result('hello world', true)] });
+    session.stop();
+    session.stop();
+    rec.onresult({ results: [result('late', true)] });
+    expect(got).toEqual([
+      ['hello', false],
+      ['hello world', true],
+    ]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(rec.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web documents', () => {
+  it('refuses an unsafe name before touching storage', async () => {
+    const getRoot = vi.fn();
+    const docs = createWebDocuments(getRoot);
+    await expect(docs.writeText('file', '../x.txt', 'x')).rejects.toThrow('A name cannot contain "/" or "\\".');
+    await expect(docs.list('..')).rejects.toThrow('A name cannot contain "..".');
+    expect(getRoot).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,29 @@
+import type { PublicConfig } from '../../core/config';
+import type { Platform } from '../types';
+import { createWebAds } from './ads';
+import { createWebClipboard } from './clipboard';
+import { createWebDocuments } from './documents';
+import { createWebFirebase } from './firebase';
+import { createWebFonts } from './fonts';
+import { createWebPreferences } from './preferences';
+import { createWebSecureStore } from './secureStore';
+import { createWebShare } from './share';
+import { createWebSpeech } from './speech';
+import { createWebTts } from './tts';
+import { createWebUrlLauncher } from './urlLauncher';
+
+export function createWebPlatform(config: PublicConfig): Platform {
+  return {
+    preferences: createWebPreferences(),
+    secureStore: createWebSecureStore(),
+    documents: createWebDocuments(),
+    clipboard: createWebClipboard(),
+    speech: createWebSpeech(),
+    tts: createWebTts(),
+    share: createWebShare(),
+    ads: createWebAds(config),
+    fonts: createWebFonts(config.fontsCssUrl),
+    firebase: createWebFirebase(config.firebase),
+    urlLauncher: createWebUrlLauncher(),
+  };
+}

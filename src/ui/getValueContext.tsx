@@ -1,0 +1,41 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { GetValue } from '../core/GetValue';
+import type { TextStyle } from '../platform/types';
+import { usePlatform } from '../platform/context';
+import { textStyleToCss } from './theme';
+
+const GetValueContext = createContext<GetValue | null>(null);
+
+export function GetValueProvider({ value, children }: { value: GetValue; children?: ReactNode }) {
+  return <GetValueContext.Provider value={value}>{children}</GetValueContext.Provider>;
+}
+
+/** The app-wide state; the calling component re-renders on every notification. */
+export function useGetValue(): GetValue {
+  const gv = useContext(GetValueContext);
+  if (!gv) throw new Error('useGetValue needs a GetValueProvider above it');
+  const subscribe = useCallback((onChange: () => void) => gv.addListener(onChange), [gv]);
+  const version = useCallback(() => gv.version, [gv]);
+  useSyncExternalStore(subscribe, version, version);
+  return gv;
+}
+
+function useStyleCss(style: TextStyle | undefined): CSSProperties {
+  const platform = usePlatform();
+  useEffect(() => {
+    if (style) platform.fonts.ensureLoaded(style);
+  }, [platform, style]);
+  return useMemo(() => textStyleToCss(style), [style]);
+}
+
+/** CSS of the current body style (empty until the lists are built). */
+export function useBodyStyle(): CSSProperties {
+  const gv = useGetValue();
+  return useStyleCss(gv.fonts[gv.fontIndex]?.font);
+}
+
+/** CSS of the current heading style (empty until the lists are built). */
+export function useHeadingStyle(): CSSProperties {
+  const gv = useGetValue();
+  return useStyleCss(gv.headingFonts[gv.headingFontIndex]?.font);
+}
