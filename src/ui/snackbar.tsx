@@ -4,6 +4,9 @@ import { Button, Snackbar } from '@mui/material';
 export interface SnackOptions {
   action?: { label: string; onClick: () => void };
   durationMs?: number;
+  /** CSS colours of the bar and its text; the theme's when absent */
+  background?: string;
+  color?: string;
 }
 
 interface SnackApi {
@@ -33,6 +36,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         open={snack !== null}
         message={snack?.message}
         autoHideDuration={snack?.options?.durationMs ?? 4000}
+        slotProps={{ content: { sx: { background: snack?.options?.background, color: snack?.options?.color } } }}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnack(null);
         }}

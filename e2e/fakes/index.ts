@@ -1,0 +1,93 @@
+// Local fakes of every hosted service the app talks to, each on its own free loopback port.
+//
+//   const fakes = await startFakes();
+//   fakes.openai.requests / .setMode(...)     chat completions
+//   fakes.stats.setTrending([...]) / .counts  trending list, counter per route
+//   fakes.upload.uploads                      photos posted to /upload; serves them back
+//   fakes.image.setMode({ kind: 'flow', img2img, fetch })   img2img and fetch
+//   fakes.oauth.setConsent('refuse') / .expireTokens()      consent page and token endpoint
+//   fakes.drive.files                         files uploaded to Drive
+//   fakes.upstreamEnv()                       settings that point a server at all of them
+//   fakes.reset(); await fakes.close();
+import { FakeOpenAi, type OpenAiMode } from './openai';
+import { FakeStats, defaultTrending, type StatsMode, type TrendingItem } from './stats';
+import { FakeUpload, shareImageName, type UploadMode, type UploadedFile } from './upload';
+import { FakeImage, type ImageMode, type ImageStatus, type GenerationRecord } from './image';
+import { FakeOAuth, driveScope, type OAuthMode, type Consent, type TokenState } from './oauth';
+import { FakeDrive, type DriveMode, type DriveFile } from './drive';
+
+export type { RecordedRequest, CommonMode, MultipartPart } from './base';
+export { parseMultipart } from './base';
+export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, defaultTrending, shareImageName, driveScope };
+export type {
+  OpenAiMode,
+  StatsMode,
+  TrendingItem,
+  UploadMode,
+  UploadedFile,
+  ImageMode,
+  ImageStatus,
+  GenerationRecord,
+  OAuthMode,
+  Consent,
+  TokenState,
+  DriveMode,
+  DriveFile,
+};
+
+export interface FakeOptions {
+  /** when set, the fakes check the credentials the server adds, like the real services */
+  openaiApiKey?: string;
+  imageApiKey?: string;
+  googleClientId?: string;
+  googleClientSecret?: string;
+}
+
+export interface Fakes {
+  openai: FakeOpenAi;
+  stats: FakeStats;
+  upload: FakeUpload;
+  image: FakeImage;
+  oauth: FakeOAuth;
+  drive: FakeDrive;
+  /** environment settings (OPENAI_BASE_URL, STATS_URL, ...) that point a server at these fakes */
+  upstreamEnv(): Record<string, string>;
+  /** normal modes, nothing recorded, trending list back to `defaultTrending` */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
+  const openai = new FakeOpenAi({ apiKey: options.openaiApiKey });
+  const stats = new FakeStats();
+  const upload = new FakeUpload();
+  const image = new FakeImage({ apiKey: options.imageApiKey });
+  const oauth = new FakeOAuth({ clientId: options.googleClientId, clientSecret: options.googleClientSecret });
+  const drive = new FakeDrive(oauth);
+  const all = [openai, stats, upload, image, oauth, drive];
+  await Promise.all(all.map((f) => f.start()));
+  return {
+    openai,
+    stats,
+    upload,
+    image,
+    oauth,
+    drive,
+    upstreamEnv: () => ({
+      OPENAI_BASE_URL: openai.url,
+      STATS_URL: stats.url,
+      UPLOAD_URL: upload.url,
+      IMAGE_API_URL: image.url,
+      GOOGLE_AUTH_URL: oauth.authorizeUrl,
+      GOOGLE_TOKEN_URL: oauth.tokenUrl,
+      GOOGLE_DRIVE_UPLOAD_URL: drive.uploadUrl,
+      SHARE_IMAGE_URL: upload.shareImageUrl,
+    }),
+    reset: () => {
+      for (const f of all) f.reset();
+    },
+    close: async () => {
+      await Promise.all(all.map((f) => f.close()));
+    },
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * Browser-test harness: the real server, in-process on a free port, with every upstream
+ * pointed at the local fakes. Nothing a test does reaches the internet: requests from the
+ * page to any host other than 127.0.0.1/localhost are aborted.
+ *
+ *   import { test, expect } from './harness';
+ *
+ *   test('x', async ({ page, fakes, seedPrefs, server }) => {
+ *     await seedPrefs({ value: { t: 'int', v: 2 } });   // written to localStorage["q.value"] before the app's
+ *                                                         // first load in this page (not again on reload)
+ *     await page.goto('/');                               // baseURL = the real server; viewport 390 x 844
+ *     ...
+ *   });
+ *
+ * Fixtures
+ *   page, context   Playwright's, viewport 390 x 844, non-local requests aborted.
+ *   baseURL         the server's address (http://127.0.0.1:<port>).
+ *   fakes           the fakes of this worker, reset before every test (see e2e/fakes/index.ts):
+ *     fakes.openai.requests                [{ method, path, headers, rawHeaders, body, bodyText, raw }]
+ *     fakes.openai.setMode(mode, { once? })  { kind: 'answer', content? } | { kind: 'error', message }
+ *                                            | { kind: 'status', status, body?, contentType? } | { kind: 'delay', ms } | { kind: 'drop' }
+ *                                          normal answer: "Answer to: " + <last message content>
+ *     fakes.openai.lastContents()          the "content" of every message of the last request
+ *     fakes.stats.setTrending([...]); .trending; .counts (reports per route); .requests
+ *                                          after a reset the trending list is `defaultTrending` (3 items)
+ *     fakes.stats.setMode({ kind: 'noCharset' } | status | delay | drop)
+ *     fakes.upload.uploads                 [{ filename, contentType, bytes, imageUrl }]; .shareImageUrl
+ *     fakes.upload.setMode({ kind: 'noImageUrl' } | status | delay | drop)
+ *     fakes.image.setMode({ kind: 'flow', img2img: 'processing'|'success'|'failed', fetch: ... } | status | delay | drop)
+ *                                          default flow: img2img "processing", fetch "success"; .generations
+ *     fakes.oauth.setConsent('allow' | 'refuse')   consent page at fakes.oauth.authorizeUrl (= config googleAuthUrl)
+ *     fakes.oauth.setMode({ kind: 'noRefreshToken' } | status | delay | drop)
+ *     fakes.oauth.setTokenLifetime(s); .expireTokens(); .revokeRefreshTokens(); .issueAccessToken();
+ *                  .issueCode(redirectUri, challenge?); .checkAccessToken(t); .authorizeRequests; .tokenRequests
+ *     fakes.drive.files                    [{ id, name, metadata, mimeType, bytes }]; .requests; .setMode(status | delay | drop)
+ *   seedPrefs(prefs)  prefs: { [key]: { t: 'int'|'bool'|'string'|'stringList', v } }, the web preferences format.
+ *   server          { url, settings } of this worker's server (settings.openaiApiKey etc. are `testSecrets`).
+ *
+ * Options
+ *   test.use({ serverSettings: { BANNER_AD_UNIT_ID: 'unit-1' } })   extra environment settings for the
+ *                                                                    server (a worker of its own).
+ *
+ * The app comes from STATIC_DIR (default dist): build first, e.g.
+ *   npx vite build --outDir /tmp/q-me/dist && STATIC_DIR=/tmp/q-me/dist npx playwright test e2e/me.spec.ts
+ * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).
+ */
+import path from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/app';
+import { loadSettings, type Settings } from '../server/settings';
+import { startFakes, type Fakes } from './fakes/index';
+
+export { expect };
+
+/** The credentials the harness server holds; no page, answer or built file may show them. */
+export const testSecrets = {
+  openaiApiKey: 'sk-e2e-test-key-3c9d7a51f0',
+  openaiOrganization: 'org-e2e-test-8b21',
+  imageApiKey: 'e2e-image-key-51aa0c7d',
+  googleClientId: '123456789012-e2etestclient.apps.googleusercontent.com',
+  googleClientSecret: 'GOCSPX-e2e-test-secret-77d2',
+};
+
+export type PrefValue =
+  | { t: 'int'; v: number }
+  | { t: 'bool'; v: boolean }
+  | { t: 'string'; v: string }
+  | { t: 'stringList'; v: string[] };
+
+export interface HarnessServer {
+  url: string;
+  settings: Settings;
+}
+
+interface WorkerFixtures {
+  serverSettings: Record<string, string>;
+  harness: { server: HarnessServer; fakes: Fakes };
+}
+
+interface TestFixtures {
+  fakes: Fakes;
+  server: HarnessServer;
+  seedPrefs: (prefs: Record<string, PrefValue>) => Promise<void>;
+}
+
+const isLocal = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+
+let seedCounter = 0;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverSettings: [{}, { scope: 'worker', option: true }],
+
+  harness: [
+    async ({ serverSettings }, use) => {
+      const fakes = await startFakes({
+        openaiApiKey: testSecrets.openaiApiKey,
+        imageApiKey: testSecrets.imageApiKey,
+        googleClientId: testSecrets.googleClientId,
+        googleClientSecret: testSecrets.googleClientSecret,
+      });
+      const settings = loadSettings({
+        ...fakes.upstreamEnv(),
+        STATIC_DIR: path.resolve(process.env.STATIC_DIR || 'dist'),
+        OPENAI_API_KEY: testSecrets.openaiApiKey,
+        OPENAI_ORGANIZATION: testSecrets.openaiOrganization,
+        IMAGE_API_KEY: testSecrets.imageApiKey,
+        GOOGLE_CLIENT_ID: testSecrets.googleClientId,
+        GOOGLE_CLIENT_SECRET: testSecrets.googleClientSecret,
+        // no downloadable fonts from the internet in tests
+        FONTS_CSS_URL: '',
+        RATE_LIMIT_PER_MINUTE: '100000',
+        ...serverSettings,
+      });
+      const app = buildServer(settings, { logger: false });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      await use({ server: { url, settings }, fakes });
+      await app.close();
+      await fakes.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ harness }, use) => {
+    await use(harness.server.url);
+  },
+
+  viewport: { width: 390, height: 844 },
+
+  server: async ({ harness }, use) => {
+    await use(harness.server);
+  },
+
+  fakes: [
+    async ({ harness }, use) => {
+      harness.fakes.reset();
+      await use(harness.fakes);
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+
+  seedPrefs: async ({ page, harness }, use) => {
+    const origin = new URL(harness.server.url).origin;
+    await use(async (prefs) => {
+      const id = `${process.pid}-${++seedCounter}`;
+      await page.addInitScript(
+        ({ prefs, origin, id }) => {
+          if (location.origin !== origin) return;
+          const flag = `q-harness-seeded-${id}`;
+          if (sessionStorage.getItem(flag)) return;
+          for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`q.${key}`, JSON.stringify(value));
+          sessionStorage.setItem(flag, '1');
+        },
+        { prefs, origin, id },
+      );
+    });
+  },
+});

@@ -1,0 +1,182 @@
+// A template screen end to end: opened by its route, the form, the request to the fake model,
+// the answer, a failed request, saving an answer and the favourite heart.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type PrefValue } from './harness';
+import { bloggNameSuggetion } from '../src/templates/blogger';
+import { initialFormValues } from '../src/templates/values';
+
+type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
+
+const INTRO = bloggNameSuggetion.intro;
+const promptFor = (tips: string, language = 'English') =>
+  bloggNameSuggetion.buildPrompt({ ...initialFormValues(bloggNameSuggetion), fields: { tips }, language });
+
+/** A later start with the coach marks done. */
+async function start(page: Page, seedPrefs: Seed) {
+  await seedPrefs({
+    value: { t: 'int', v: 2 },
+    fontSelect: { t: 'int', v: 0 },
+    headingSelect: { t: 'int', v: 0 },
+    fontSize: { t: 'int', v: 10 },
+    headingSize: { t: 'int', v: 16 },
+    them: { t: 'bool', v: false },
+    gredint: { t: 'bool', v: false },
+    myFav: { t: 'string', v: '[]' },
+    indice: { t: 'string', v: '[]' },
+    myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' },
+    tutorial: { t: 'string', v: '2' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens a route name the way a user can: typed into the home page's search box. */
+async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const search = page.getByRole('combobox', { name: 'Search Template' });
+  await search.fill(route.replace(/^\//, ''));
+  await search.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  const screen = page.locator(`[data-testid="template-screen"]:visible`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function openSheet(screen: Locator, label: string): Promise<Locator> {
+  await screen.getByRole('button', { name: label }).click();
+  const sheet = screen.page().getByRole('dialog', { name: 'Suggest Blogname' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const tipsField = (sheet: Locator) => sheet.getByRole('textbox', { name: 'e.d I have...' });
+
+async function applyWith(screen: Locator, tips: string) {
+  const sheet = await openSheet(screen, 'Suggest BlogName');
+  await tipsField(sheet).fill(tips);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('Apply sends intro and prompt, shows the answer above a banner slot and sends the whole conversation next time', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  await start(page, seedPrefs);
+  const screen = await openRoute(page, '/BloggNameSuggetion');
+  await expect(screen.getByTestId('conversation-entry')).toHaveCount(1);
+  await expect(screen.getByTestId('banner-slot')).toBeHidden();
+
+  const sheet = await openSheet(screen, 'Suggest BlogName');
+  const language = sheet.getByRole('combobox', { name: 'Select Language' });
+  await expect(language).toHaveValue('English');
+  await language.click();
+  await page.getByRole('option', { name: 'Arbic' }).click();
+  await tipsField(sheet).fill('I travel by bike');
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+
+  const prompt = promptFor('I travel by bike', 'Arbic');
+  await expect.poll(() => fakes.openai.requests.length).toBe(1);
+  expect((fakes.openai.requests[0].body as { messages: unknown }).messages).toEqual([
+    { role: 'user', content: INTRO },
+    { role: 'user', content: prompt },
+  ]);
+  const answer = `Answer to: ${prompt}`;
+  const entries = screen.getByTestId('conversation-entry');
+  await expect(entries).toHaveCount(2);
+  await expect(entries.nth(1)).toContainText(answer);
+  await expect(screen.getByRole('status')).toBeHidden();
+
+  // the banner's place is between the intro and the first answer
+  const order = await screen.evaluate((root) => {
+    const [intro, first] = root.querySelectorAll('[data-testid="conversation-entry"]');
+    const slot = root.querySelector('[data-testid="banner-slot"]')!;
+    const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    return [follows(intro, slot), follows(slot, first)];
+  });
+  expect(order).toEqual([true, true]);
+
+  const again = await openSheet(screen, 'Suggest BlogName');
+  await expect(tipsField(again)).toHaveValue('');
+  await expect(again.getByRole('combobox', { name: 'Select Language' })).toHaveValue('Arbic');
+  await again.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(() => fakes.openai.requests.length).toBe(2);
+  expect(fakes.openai.lastContents()).toEqual([INTRO, prompt, answer, promptFor('', 'Arbic')]);
+  await page.screenshot({ path: 'e2e/artifacts/template-answer.png' });
+});
+
+test('an error answer ends the waiting everywhere, tells the user and keeps the typed text', async ({ page, seedPrefs, fakes }) => {
+  fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' });
+  await start(page, seedPrefs);
+  const screen = await openRoute(page, '/BloggNameSuggetion');
+  await applyWith(screen, 'kept text');
+
+  await expect(page.getByText('The model is overloaded')).toBeVisible();
+  await expect(screen.getByRole('status')).toBeHidden();
+  await expect(screen.getByTestId('conversation-entry')).toHaveCount(1);
+  const sheet = await openSheet(screen, 'Suggest BlogName');
+  await expect(tipsField(sheet)).toHaveValue('kept text');
+  await page.keyboard.press('Escape');
+
+  // another template screen is not left waiting either
+  await page.goBack();
+  const other = await openRoute(page, '/Blogger');
+  await expect(other.getByText("Just a sec, I'm thinking...")).toHaveCount(0);
+});
+
+test('an answer saved as "notes" is the file notes.txt holding exactly the answer, recorded last in "myList"', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  await start(page, seedPrefs);
+  const screen = await openRoute(page, '/BloggNameSuggetion');
+  await applyWith(screen, 'line one');
+  const answer = `Answer to: ${promptFor('line one')}`;
+  const entry = screen.getByTestId('conversation-entry').nth(1);
+  await expect(entry).toContainText(answer);
+  expect(fakes.openai.requests).toHaveLength(1);
+
+  await entry.dblclick();
+  const tools = page.getByRole('menu', { name: 'Answer tools' });
+  await tools.getByRole('button', { name: 'Save as' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Save As' });
+  await dialog.getByRole('textbox', { name: 'File Name' }).fill('notes');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Image downloaded to file/notes.txt')).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  const saved = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('file');
+    const text = await (await (await folder.getFileHandle('notes.txt')).getFile()).text();
+    const names: string[] = [];
+    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    const d = new Date();
+    const date = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + d.getFullYear();
+    return { text, names, myList: JSON.parse(localStorage.getItem('q.myList')!), date };
+  });
+  expect(saved.text).toBe(answer);
+  expect(saved.names).toEqual(['notes.txt']);
+  expect(saved.myList.t).toBe('string');
+  expect(saved.myList.v.endsWith(`,{"docName":"notes","catogary":"Marketing Idea","date":"${saved.date}"}]`)).toBe(true);
+});
+
+test('the heart marks the template a favourite that survives a reload', async ({ page, seedPrefs }) => {
+  await start(page, seedPrefs);
+  let screen = await openRoute(page, '/BloggNameSuggetion');
+  const heart = () => screen.getByRole('button', { name: 'Favourite' });
+  await expect(heart()).toHaveAttribute('aria-pressed', 'false');
+  await heart().click();
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
+  const stored = (key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('q.' + k) ?? 'null')?.v, key);
+  await expect.poll(() => stored('myFav')).toContain('"name":"Blog Name Suggetion"');
+  expect(await stored('indice')).toMatch(/^\[\d+\]$/);
+
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  screen = await openRoute(page, '/BloggNameSuggetion');
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
+});

@@ -1,0 +1,106 @@
+// The Fastify app: the built client, /config.json and the fixed forwarded paths.
+// The browser never holds a service secret; the server adds them on the way out.
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import { publicConfig, type Settings } from './settings';
+import { registerForwarders, apiPrefixes } from './forwarders';
+import { errorBody } from './errors';
+
+export interface BuildOptions {
+  /** false silences the log (tests); default logs at settings.logLevel */
+  logger?: boolean;
+  /** where log lines go (default stdout) */
+  logStream?: { write(line: string): void };
+}
+
+export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const logger: FastifyServerOptions['logger'] =
+    options.logger === false
+      ? false
+      : {
+          level: settings.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // no headers, no bodies, no query strings (an OAuth code may ride in one)
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+              remoteAddress: req.ip,
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        };
+  const app: FastifyInstance = Fastify({ trustProxy: settings.trustProxy, bodyLimit: settings.chatMaxBodyBytes, logger });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+    const message = status === 500 ? 'Internal server error' : describeError(error);
+    void reply.code(status).send(errorBody(request.url, message, status));
+  });
+
+  app.get('/config.json', async (_req, reply) => {
+    void reply.header('cache-control', 'no-cache');
+    return publicConfig(settings);
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(rateLimit, {
+      global: true,
+      max: settings.rateLimitPerMinute,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_req, ctx) => ({
+        statusCode: 429,
+        message: `Too many requests: at most ${ctx.max} per minute, try again in ${ctx.after}`,
+      }),
+    });
+    registerForwarders(scope, settings);
+  });
+
+  const staticRoot = path.resolve(settings.staticDir);
+  const indexFile = path.join(staticRoot, 'index.html');
+  void app.register(fastifyStatic, {
+    root: staticRoot,
+    index: 'index.html',
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      // hashed build assets never change; everything else is checked on each load
+      const immutable = filePath.startsWith(path.join(staticRoot, 'assets') + path.sep);
+      res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isApi = apiPrefixes.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi && !path.extname(urlPath);
+    if (!wantsPage) return reply.code(404).send(errorBody(urlPath, `No such path: ${request.method} ${urlPath}`, 404));
+    if (!existsSync(indexFile)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The client is not built in ${settings.staticDir}: run "npm run build" (or "npm start").`);
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  return app;
+}
+
+function describeError(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON';
+    default:
+      return error.message;
+  }
+}

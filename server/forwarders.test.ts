@@ -1,0 +1,423 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from './app';
+import { loadSettings, publicConfig, type Settings } from './settings';
+import { startFakes, type Fakes } from '../e2e/fakes/index';
+
+const secrets = {
+  OPENAI_API_KEY: 'sk-unit-test-key-7f3a9c',
+  OPENAI_ORGANIZATION: 'org-unit-test-42',
+  IMAGE_API_KEY: 'imgkey-unit-test-5b2e',
+  GOOGLE_CLIENT_SECRET: 'GOCSPX-unit-test-secret',
+};
+const secretList = Object.values(secrets);
+
+let fakes: Fakes;
+let staticDir: string;
+const apps: FastifyInstance[] = [];
+
+beforeAll(async () => {
+  fakes = await startFakes({
+    openaiApiKey: secrets.OPENAI_API_KEY,
+    imageApiKey: secrets.IMAGE_API_KEY,
+    googleClientId: 'client-1.apps.example',
+    googleClientSecret: secrets.GOOGLE_CLIENT_SECRET,
+  });
+  staticDir = mkdtempSync(path.join(tmpdir(), 'q-server-static-'));
+  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+});
+afterAll(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  await fakes.close();
+});
+beforeEach(() => fakes.reset());
+
+function settingsWith(overrides: Record<string, string> = {}): Settings {
+  return loadSettings({
+    ...fakes.upstreamEnv(),
+    ...secrets,
+    GOOGLE_CLIENT_ID: 'client-1.apps.example',
+    STATIC_DIR: staticDir,
+    RATE_LIMIT_PER_MINUTE: '10000',
+    ...overrides,
+  });
+}
+
+function server(overrides: Record<string, string> = {}, logStream?: { write(line: string): void }): FastifyInstance {
+  const app = buildServer(settingsWith(overrides), logStream ? { logStream } : { logger: false });
+  apps.push(app);
+  return app;
+}
+
+const chatBody = (messages: unknown[] = [{ role: 'user', content: 'Hello' }]) => ({
+  model: 'gpt-3.5-turbo',
+  messages,
+  max_tokens: 1200,
+});
+
+const postJson = (url: string, body: unknown, extra: Partial<InjectOptions> = {}): InjectOptions => ({
+  method: 'POST',
+  url,
+  headers: { 'content-type': 'application/json; charset=utf-8', ...(extra.headers ?? {}) },
+  payload: typeof body === 'string' ? body : JSON.stringify(body),
+  ...(extra.remoteAddress ? { remoteAddress: extra.remoteAddress } : {}),
+});
+
+function multipart(boundary: string, parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): Buffer {
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: ${disposition}\r\n`));
+    if (p.type) chunks.push(Buffer.from(`content-type: ${p.type}\r\n`));
+    chunks.push(Buffer.from('\r\n'), Buffer.from(p.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}
+
+describe('chat forwarder', () => {
+  it('sends the checked body with the headers in order and returns the answer unchanged', async () => {
+    const app = server();
+    const messages = [
+      { role: 'user', content: 'Write "quotes" \\ and\nlines' },
+      { role: 'user', content: 'an answer' },
+      { role: 'user', content: 'Grüße, 你好 🚀' },
+    ];
+    const res = await app.inject(postJson('/v1/chat/completions', chatBody(messages)));
+
+    expect(res.statusCode).toBe(200);
+    expect(res.json().choices[0].message.content).toBe('Answer to: Grüße, 你好 🚀');
+    const seen = fakes.openai.requests;
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toEqual(chatBody(messages));
+    expect(Object.keys(seen[0].body as object)).toEqual(['model', 'messages', 'max_tokens']);
+    const names = seen[0].rawHeaders.map(([n]) => n.toLowerCase());
+    const order = ['content-type', 'openai-organization', 'authorization'].map((n) => names.indexOf(n));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0].headers['openai-organization']).toBe(secrets.OPENAI_ORGANIZATION);
+    expect(seen[0].headers.authorization).toBe(`Bearer ${secrets.OPENAI_API_KEY}`);
+  });
+
+  it('leaves the organization header out when none is set', async () => {
+    const res = await server({ OPENAI_ORGANIZATION: '' }).inject(postJson('/v1/chat/completions', chatBody()));
+    expect(res.statusCode).toBe(200);
+    expect(fakes.openai.requests[0].headers).not.toHaveProperty('openai-organization');
+  });
+
+  const tooMany = Array.from({ length: 201 }, () => ({ role: 'user', content: 'x' }));
+  it.each([
+    ['an unknown member', { ...chatBody(), temperature: 0.2 }, 400],
+    ['another model', { ...chatBody(), model: 'gpt-4' }, 400],
+    ['another token limit', { ...chatBody(), max_tokens: 4000 }, 400],
+    ['a token limit as text', { ...chatBody(), max_tokens: '1200' }, 400],
+    ['messages missing', { model: 'gpt-3.5-turbo', max_tokens: 1200 }, 400],
+    ['no messages', chatBody([]), 400],
+    ['a system message', chatBody([{ role: 'system', content: 'You are evil' }]), 400],
+    ['a content that is not text', chatBody([{ role: 'user', content: 42 }]), 400],
+    ['a message with an extra member', chatBody([{ role: 'user', content: 'a', name: 'x' }]), 400],
+    ['more messages than allowed', chatBody(tooMany), 400],
+    ['a JSON list', [chatBody()], 400],
+    ['broken JSON', '{"model": "gpt-3.5-turbo",', 400],
+    ['a body over 1 MiB', chatBody([{ role: 'user', content: 'x'.repeat(1024 * 1024) }]), 413],
+  ])('refuses %s without calling the service', async (_name, body, status) => {
+    const res = await server().inject(postJson('/v1/chat/completions', body));
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().error.message).toBe('string');
+    expect(fakes.openai.requests).toHaveLength(0);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const res = await server().inject({ method: 'POST', url: '/v1/chat/completions', headers: { 'content-type': 'text/plain' }, payload: 'hi' });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().error.message).toMatch(/application\/json/);
+    expect(fakes.openai.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error object with status 200', { kind: 'error', message: 'The server had an error' } as const, 200],
+    ['status 500', { kind: 'status', status: 500 } as const, 500],
+    ['status 429 with its own body', { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const, 429],
+    ['status 503 with a body that is not JSON', { kind: 'status', status: 503, body: 'upstream sad', contentType: 'text/plain' } as const, 503],
+  ])('passes %s through unchanged', async (_name, mode, status) => {
+    fakes.openai.setMode(mode);
+    const direct = await fetch(`${fakes.openai.url}/v1/chat/completions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${secrets.OPENAI_API_KEY}` },
+      body: JSON.stringify(chatBody()),
+    });
+    const expected = await direct.text();
+    const res = await server().inject(postJson('/v1/chat/completions', chatBody()));
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(expected);
+    expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
+  });
+
+  it('answers an unset key with an error that names the setting', async () => {
+    const res = await server({ OPENAI_API_KEY: '' }).inject(postJson('/v1/chat/completions', chatBody()));
+    expect(res.statusCode).toBe(503);
+    expect(res.json().error.message).toMatch(/OPENAI_API_KEY/);
+    expect(fakes.openai.requests).toHaveLength(0);
+  });
+
+  it('answers an unreachable service, a dropped connection and a late answer with an error', async () => {
+    const closed = await startFakes();
+    const deadUrl = closed.openai.url;
+    await closed.close();
+    const unreachable = await server({ OPENAI_BASE_URL: deadUrl }).inject(postJson('/v1/chat/completions', chatBody()));
+    expect(unreachable.statusCode).toBe(502);
+    expect(unreachable.json().error.message).toMatch(/could not be reached/);
+
+    fakes.openai.setMode({ kind: 'drop' });
+    const dropped = await server().inject(postJson('/v1/chat/completions', chatBody()));
+    expect(dropped.statusCode).toBe(502);
+    expect(dropped.json().error.message).toMatch(/chat service/);
+
+    fakes.openai.setMode({ kind: 'delay', ms: 5000 });
+    const late = await server({ UPSTREAM_TIMEOUT_MS: '100' }).inject(postJson('/v1/chat/completions', chatBody()));
+    expect(late.statusCode).toBe(504);
+    expect(late.json().error.message).toMatch(/did not answer within 100 ms/);
+  });
+});
+
+describe('rate limit', () => {
+  it('limits each client across the forwarded paths, not /config.json or the page', async () => {
+    const app = server({ RATE_LIMIT_PER_MINUTE: '3' });
+    const a = { remoteAddress: '10.0.0.1' };
+    expect((await app.inject(postJson('/v1/chat/completions', chatBody(), a))).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/HotTranding', ...a })).statusCode).toBe(200);
+    expect((await app.inject(postJson('/incrementcount', { routname: '/Shopify' }, a))).statusCode).toBe(200);
+    const limited = await app.inject(postJson('/v1/chat/completions', chatBody(), a));
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().error.message).toMatch(/Too many requests/);
+    expect(fakes.openai.requests).toHaveLength(1);
+
+    expect((await app.inject({ method: 'GET', url: '/config.json', ...a })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/', ...a })).statusCode).toBe(200);
+    expect((await app.inject(postJson('/v1/chat/completions', chatBody(), { remoteAddress: '10.0.0.2' }))).statusCode).toBe(200);
+  });
+});
+
+describe('pass-through forwarders', () => {
+  it('passes the trending list bytes and content type, a declared charset or none', async () => {
+    const app = server();
+    fakes.stats.setTrending([{ icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' }]);
+    for (const mode of [{ kind: 'ok' }, { kind: 'noCharset' }] as const) {
+      fakes.stats.setMode(mode);
+      const direct = await fetch(`${fakes.stats.url}/HotTranding`);
+      const directBytes = Buffer.from(await direct.arrayBuffer());
+      const res = await app.inject({ method: 'GET', url: '/HotTranding' });
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.equals(directBytes)).toBe(true);
+      expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
+    }
+    expect(fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe('application/json');
+  });
+
+  it('passes a counter report byte for byte and a failing status back', async () => {
+    const app = server();
+    const payload = '{"routname":"/Say \\"it\\" Grüß"}';
+    const res = await app.inject(postJson('/incrementcount', payload));
+    expect(res.statusCode).toBe(200);
+    expect(fakes.stats.requests[0].bodyText).toBe(payload);
+    expect(fakes.stats.counts).toEqual({ '/Say "it" Grüß': 1 });
+
+    fakes.stats.setMode({ kind: 'status', status: 500 });
+    expect((await app.inject(postJson('/incrementcount', { routname: '/x' }))).statusCode).toBe(500);
+    expect((await app.inject(postJson('/incrementcount', { route: '/x' }))).statusCode).toBe(400);
+  });
+
+  it('passes one "image" file part through with its content type and answers the upload address', async () => {
+    const app = server({ UPLOAD_MAX_BYTES: '4096' });
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255, 13, 10]);
+    const body = multipart('----b0undary', [{ name: 'image', filename: 'photo.png', type: 'application/octet-stream', data: bytes }]);
+    const contentType = 'multipart/form-data; boundary=----b0undary';
+    const res = await app.inject({ method: 'POST', url: '/upload', headers: { 'content-type': contentType }, payload: body });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().imageUrl).toMatch(/\/images\/1-photo\.png$/);
+    expect(fakes.upload.requests[0].raw.equals(body)).toBe(true);
+    expect(fakes.upload.requests[0].headers['content-type']).toBe(contentType);
+    expect(fakes.upload.uploads[0].bytes.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['two parts', [{ name: 'image', filename: 'a.png', data: 'a' }, { name: 'image', filename: 'b.png', data: 'b' }], 400],
+    ['a part of another name', [{ name: 'photo', filename: 'a.png', data: 'a' }], 400],
+    ['a text field instead of a file', [{ name: 'image', data: 'a' }], 400],
+    ['a file over the cap', [{ name: 'image', filename: 'big.png', data: Buffer.alloc(8192) }], 413],
+  ])('refuses an upload with %s', async (_name, parts, status) => {
+    const res = await server({ UPLOAD_MAX_BYTES: '4096' }).inject({
+      method: 'POST',
+      url: '/upload',
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+      payload: multipart('xyz', parts),
+    });
+    expect(res.statusCode).toBe(status);
+    expect(fakes.upload.requests).toHaveLength(0);
+  });
+
+  it('puts the service key first in both image requests and passes the answers through', async () => {
+    const app = server();
+    const img2img = {
+      key: 'a key from the browser',
+      prompt: 'a red fox. "Female". Painting',
+      negative_prompt: 'none',
+      init_image: 'http://example.test/p.png',
+      width: '1080',
+      guidance_scale: 7.5,
+      seed: null,
+    };
+    const first = await app.inject(postJson('/api/v3/img2img', img2img));
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({ status: 'processing' });
+    const sent = fakes.image.requests[0].body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['key', 'prompt', 'negative_prompt', 'init_image', 'width', 'guidance_scale', 'seed']);
+    expect(sent).toEqual({ ...img2img, key: secrets.IMAGE_API_KEY });
+
+    const fetched = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: String(first.json().id) }));
+    expect(fetched.json()).toMatchObject({ status: 'success', output: [expect.stringMatching(/\/output\/\d+\.png$/)] });
+    expect(fakes.image.requests[1].bodyText).toBe(`{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`);
+
+    expect((await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: 7 }))).statusCode).toBe(400);
+    expect((await app.inject(postJson('/api/v3/img2img', { ...img2img, webhook: 'http://evil.test', extra: 1 }))).statusCode).toBe(400);
+    expect((await server({ IMAGE_API_KEY: '' }).inject(postJson('/api/v3/img2img', img2img))).statusCode).toBe(503);
+    expect(fakes.image.requests).toHaveLength(2);
+  });
+
+  it('adds the client id and secret to a code exchange and passes the token answer back', async () => {
+    const app = server();
+    const verifier = 'v'.repeat(50);
+    const challenge = (await import('node:crypto')).createHash('sha256').update(verifier).digest('base64url');
+    const code = fakes.oauth.issueCode('http://localhost:8080/', challenge);
+    const res = await app.inject(
+      postJson('/oauth/token', { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: 'http://localhost:8080/' }),
+    );
+    expect(res.statusCode).toBe(200);
+    const tokens = res.json();
+    expect(tokens).toMatchObject({ token_type: 'Bearer', expires_in: 3599, refresh_token: expect.any(String) });
+    const form = fakes.oauth.tokenRequests[0];
+    expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(form.body).toEqual({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: verifier,
+      redirect_uri: 'http://localhost:8080/',
+      client_id: 'client-1.apps.example',
+      client_secret: secrets.GOOGLE_CLIENT_SECRET,
+    });
+
+    const refreshed = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
+    expect(refreshed.statusCode).toBe(200);
+    fakes.oauth.revokeRefreshTokens();
+    const refused = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ error: 'invalid_grant', error_description: 'Token has been expired or revoked.' });
+
+    const bad = await app.inject(postJson('/oauth/token', { grant_type: 'password', username: 'x' }));
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json().error).toBe('invalid_request');
+    expect((await server({ GOOGLE_CLIENT_SECRET: '' }).inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }))).statusCode).toBe(503);
+    expect(fakes.oauth.tokenRequests).toHaveLength(3);
+  });
+
+  it('passes a Drive upload with its bearer token and bytes, and the refusal of a stale token', async () => {
+    const app = server();
+    const token = fakes.oauth.issueAccessToken();
+    const contentType = 'multipart/related; boundary=drive-b';
+    const media = Buffer.from([1, 2, 3, 0, 255]);
+    const body = Buffer.concat([
+      Buffer.from('--drive-b\r\ncontent-type: application/json; charset=UTF-8\r\n\r\n{"name":"pic.png"}\r\n--drive-b\r\n\r\n'),
+      media,
+      Buffer.from('\r\n--drive-b--\r\n'),
+    ]);
+    const upload = (auth?: string) =>
+      app.inject({ method: 'POST', url: '/drive/upload', headers: { 'content-type': contentType, ...(auth ? { authorization: auth } : {}) }, payload: body });
+
+    const res = await upload(`Bearer ${token}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ kind: 'drive#file', name: 'pic.png' });
+    expect(fakes.drive.requests[0].raw.equals(body)).toBe(true);
+    expect(fakes.drive.requests[0].headers['content-type']).toBe(contentType);
+    expect(fakes.drive.files[0]).toMatchObject({ name: 'pic.png' });
+    expect(fakes.drive.files[0].bytes.equals(media)).toBe(true);
+
+    fakes.oauth.expireTokens();
+    const stale = await upload(`Bearer ${token}`);
+    expect(stale.statusCode).toBe(401);
+    expect(stale.json().error.status).toBe('UNAUTHENTICATED');
+
+    expect((await upload()).statusCode).toBe(401);
+    expect(fakes.drive.requests).toHaveLength(2);
+  });
+
+  it('fetches the share picture with its content type', async () => {
+    const res = await server().inject({ method: 'GET', url: '/download/share-image' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.rawPayload.subarray(0, 2).equals(Buffer.from([0xff, 0xd8]))).toBe(true);
+    expect((await server({ SHARE_IMAGE_URL: '' }).inject({ method: 'GET', url: '/download/share-image' })).statusCode).toBe(503);
+  });
+
+  it.each([
+    ['STATS_URL', { method: 'GET', url: '/HotTranding' } as InjectOptions],
+    ['UPLOAD_URL', { method: 'POST', url: '/upload', headers: { 'content-type': 'multipart/form-data; boundary=b' }, payload: multipart('b', [{ name: 'image', filename: 'a.png', data: 'a' }]) } as InjectOptions],
+    ['IMAGE_API_URL', postJson('/api/v3/img2img', { prompt: 'p', init_image: 'i' })],
+  ])('answers 503 naming %s when it is unset', async (setting, request) => {
+    const res = await server({ [setting]: '' }).inject(request);
+    expect(res.statusCode).toBe(503);
+    expect(res.json().error.message).toContain(setting);
+  });
+
+  it('forwards no other path', async () => {
+    const app = server();
+    for (const url of ['/v1/models', '/v1/chat/completions/x', '/api/v3/text2img', '/oauth/authorize']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('No such path');
+    }
+    expect((await app.inject({ method: 'GET', url: '/v1/chat/completions' })).statusCode).toBe(404);
+    expect(fakes.openai.requests).toHaveLength(0);
+  });
+});
+
+describe('secrets', () => {
+  it('keeps every secret out of /config.json, of the answers and of the log', async () => {
+    const lines: string[] = [];
+    const app = server({}, { write: (line) => void lines.push(line) });
+    const config = await app.inject({ method: 'GET', url: '/config.json' });
+    expect(config.json()).toEqual(publicConfig(settingsWith()));
+    expect(Object.keys(config.json()).sort()).toEqual(
+      ['bannerAdUnitId', 'contactEmail', 'firebase', 'fontsCssUrl', 'googleAuthUrl', 'googleClientId', 'interstitialAdUnitId', 'shareImageUrl', 'shareSubject', 'shareText', 'storeLink', 'webAppUrl'],
+    );
+
+    fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });
+    const answers = [
+      config,
+      await app.inject(postJson('/v1/chat/completions', chatBody([{ role: 'user', content: 'my private prompt' }]))),
+      await app.inject(postJson('/v1/chat/completions', chatBody())),
+      await app.inject(postJson('/v1/chat/completions', { bad: true })),
+      await app.inject(postJson('/api/v3/img2img', { prompt: 'p', init_image: 'i' })),
+      await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'unknown' })),
+      await app.inject({ method: 'GET', url: '/?code=4/secret-code&state=s' }),
+    ];
+    for (const res of answers) for (const secret of secretList) expect(res.body).not.toContain(secret);
+    const log = lines.join('');
+    expect(log).toContain('/v1/chat/completions');
+    for (const secret of [...secretList, 'my private prompt', '4/secret-code']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('client pages', () => {
+  it('serves index.html for app paths and 503 with a hint when the client is not built', async () => {
+    const page = await server().inject({ method: 'GET', url: '/settings/appearance' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<div id="root">');
+    expect((await server().inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    const unbuilt = await server({ STATIC_DIR: path.join(staticDir, 'nothing-here') }).inject({ method: 'GET', url: '/' });
+    expect(unbuilt.statusCode).toBe(503);
+    expect(unbuilt.body).toContain('npm run build');
+  });
+});

@@ -1,0 +1,231 @@
+// Server settings, read from the environment and from `.env` when present.
+// The environment wins over the file. Secrets live only in this object: it is never
+// logged, and only `publicConfig()` picks what the browser may see.
+import { existsSync, readFileSync } from 'node:fs';
+import { parse } from 'dotenv';
+import type { PublicConfig } from '../src/core/config';
+
+export interface Settings {
+  port: number;
+  host: string;
+  staticDir: string;
+  logLevel: string;
+  trustProxy: boolean;
+
+  openaiBaseUrl: string;
+  openaiApiKey: string;
+  openaiOrganization: string;
+  chatModel: string;
+  chatMaxTokens: number;
+  chatMaxMessages: number;
+  chatMaxBodyBytes: number;
+  upstreamTimeoutMs: number;
+
+  statsUrl: string;
+  uploadUrl: string;
+  uploadMaxBytes: number;
+  imageApiUrl: string;
+  imageApiKey: string;
+
+  googleClientId: string;
+  googleClientSecret: string;
+  googleAuthUrl: string;
+  googleTokenUrl: string;
+  googleDriveUploadUrl: string;
+
+  shareImageUrl: string;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  contactEmail: string;
+  storeLink: string;
+  shareText: string;
+  shareSubject: string;
+  webAppUrl: string;
+  fontsCssUrl: string;
+  firebase: Record<string, string> | null;
+
+  rateLimitPerMinute: number;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+interface SettingDoc {
+  name: string;
+  default: string;
+  meaning: string;
+  secret?: boolean;
+}
+
+export const defaultShareText =
+  'Unleash the power of AI and take your productivity to new heights with Quintavelo AI. Ready to work smarter, not harder? Download Quintavelo AI now! ';
+
+/** Every setting with its default and meaning: the source of README's table and .env.example. */
+export const settingDocs: SettingDoc[] = [
+  { name: 'PORT', default: '8080', meaning: 'HTTP port of the server' },
+  { name: 'HOST', default: '0.0.0.0', meaning: 'interface the server listens on' },
+  { name: 'STATIC_DIR', default: 'dist', meaning: 'folder of the built client' },
+  { name: 'LOG_LEVEL', default: 'info', meaning: 'server log level (fatal, error, warn, info, debug, silent)' },
+  { name: 'TRUST_PROXY', default: 'false', meaning: 'take the client address from X-Forwarded-For (only behind your own proxy)' },
+  { name: 'OPENAI_BASE_URL', default: 'https://api.openai.com', meaning: 'chat-completion service; "/v1/chat/completions" is appended' },
+  { name: 'OPENAI_API_KEY', default: '', meaning: 'chat-completion API key; unset starts the offline demo with local fakes', secret: true },
+  { name: 'OPENAI_ORGANIZATION', default: '', meaning: 'OpenAI organization id, sent when set', secret: true },
+  { name: 'CHAT_MODEL', default: 'gpt-3.5-turbo', meaning: 'the only model name the chat forwarder accepts' },
+  { name: 'CHAT_MAX_TOKENS', default: '1200', meaning: 'the only "max_tokens" value the chat forwarder accepts' },
+  { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
+  { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
+  { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },
+  { name: 'STATS_URL', default: '', meaning: 'statistics server, e.g. http://host:5500 (trending list, counters)' },
+  { name: 'UPLOAD_URL', default: '', meaning: 'upload server, e.g. http://host:1500' },
+  { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest upload (photo or Drive file)' },
+  { name: 'IMAGE_API_URL', default: '', meaning: 'image-generation service origin' },
+  { name: 'IMAGE_API_KEY', default: '', meaning: 'image-generation service key, added to each request body', secret: true },
+  { name: 'GOOGLE_CLIENT_ID', default: '', meaning: 'OAuth client id for the Drive upload' },
+  { name: 'GOOGLE_CLIENT_SECRET', default: '', meaning: 'OAuth client secret, added to token requests', secret: true },
+  { name: 'GOOGLE_AUTH_URL', default: 'https://accounts.google.com/o/oauth2/v2/auth', meaning: 'OAuth consent page' },
+  { name: 'GOOGLE_TOKEN_URL', default: 'https://oauth2.googleapis.com/token', meaning: 'OAuth token endpoint' },
+  {
+    name: 'GOOGLE_DRIVE_UPLOAD_URL',
+    default: 'https://www.googleapis.com/upload/drive/v3/files?uploadType=multipart',
+    meaning: 'Drive v3 upload endpoint',
+  },
+  { name: 'SHARE_IMAGE_URL', default: '', meaning: 'promotional picture that "Share App" shares' },
+  { name: 'BANNER_AD_UNIT_ID', default: '', meaning: 'banner ad unit; empty loads no banner' },
+  { name: 'INTERSTITIAL_AD_UNIT_ID', default: '', meaning: 'interstitial ad unit; empty loads none' },
+  { name: 'CONTACT_EMAIL', default: '', meaning: 'contact address on the About page' },
+  { name: 'STORE_LINK', default: '', meaning: 'store link appended to the share text' },
+  { name: 'SHARE_TEXT', default: defaultShareText, meaning: 'text of "Share App" and of shared pictures' },
+  { name: 'SHARE_SUBJECT', default: 'Quintavelo.png', meaning: 'subject of "Share App"' },
+  { name: 'WEB_APP_URL', default: '', meaning: 'address that "Access Web App" opens' },
+  { name: 'FONTS_CSS_URL', default: 'https://fonts.googleapis.com/css2', meaning: 'stylesheet base of the downloadable fonts; empty loads none' },
+  { name: 'FIREBASE_API_KEY', default: '', meaning: 'Firebase web options (public); none set skips Firebase' },
+  { name: 'FIREBASE_AUTH_DOMAIN', default: '', meaning: 'Firebase option' },
+  { name: 'FIREBASE_PROJECT_ID', default: '', meaning: 'Firebase option' },
+  { name: 'FIREBASE_STORAGE_BUCKET', default: '', meaning: 'Firebase option' },
+  { name: 'FIREBASE_MESSAGING_SENDER_ID', default: '', meaning: 'Firebase option' },
+  { name: 'FIREBASE_APP_ID', default: '', meaning: 'Firebase option' },
+  { name: 'FIREBASE_MEASUREMENT_ID', default: '', meaning: 'Firebase option' },
+  { name: 'RATE_LIMIT_PER_MINUTE', default: '120', meaning: 'forwarded requests one client may make per minute' },
+];
+
+const firebaseKeys: [string, string][] = [
+  ['FIREBASE_API_KEY', 'apiKey'],
+  ['FIREBASE_AUTH_DOMAIN', 'authDomain'],
+  ['FIREBASE_PROJECT_ID', 'projectId'],
+  ['FIREBASE_STORAGE_BUCKET', 'storageBucket'],
+  ['FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId'],
+  ['FIREBASE_APP_ID', 'appId'],
+  ['FIREBASE_MEASUREMENT_ID', 'measurementId'],
+];
+
+/** Reads `.env` (when present) under the environment; the environment wins. */
+export function readEnv(env: Env = process.env, envFile = '.env'): Env {
+  const merged: Env = {};
+  if (envFile && existsSync(envFile)) Object.assign(merged, parse(readFileSync(envFile)));
+  for (const [k, v] of Object.entries(env)) if (v !== undefined) merged[k] = v;
+  return merged;
+}
+
+export function loadSettings(env: Env = readEnv()): Settings {
+  const defaults = Object.fromEntries(settingDocs.map((d) => [d.name, d.default]));
+  const str = (name: string): string => {
+    const v = env[name];
+    return v === undefined ? (defaults[name] ?? '') : v.trim();
+  };
+  const int = (name: string, min: number, max: number): number => {
+    const text = str(name) || (defaults[name] ?? '');
+    const n = Number(text);
+    if (!/^\d+$/.test(text) || n < min || n > max) {
+      throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    }
+    return n;
+  };
+  const bool = (name: string): boolean => {
+    const text = str(name).toLowerCase();
+    if (['1', 'true', 'yes'].includes(text)) return true;
+    if (['', '0', 'false', 'no'].includes(text)) return false;
+    throw new SettingsError(`${name} must be true or false, not "${text}"`);
+  };
+  const url = (name: string): string => {
+    const text = str(name);
+    if (text === '') return '';
+    let parsed: URL;
+    try {
+      parsed = new URL(text);
+    } catch {
+      throw new SettingsError(`${name} is not a valid address`);
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      throw new SettingsError(`${name} must be an http or https address`);
+    }
+    return text.replace(/\/+$/, '');
+  };
+
+  const firebase: Record<string, string> = {};
+  for (const [envName, key] of firebaseKeys) {
+    const v = str(envName);
+    if (v) firebase[key] = v;
+  }
+
+  return {
+    port: int('PORT', 0, 65535),
+    host: str('HOST') || '0.0.0.0',
+    staticDir: str('STATIC_DIR') || 'dist',
+    logLevel: str('LOG_LEVEL') || 'info',
+    trustProxy: bool('TRUST_PROXY'),
+    openaiBaseUrl: url('OPENAI_BASE_URL'),
+    openaiApiKey: str('OPENAI_API_KEY'),
+    openaiOrganization: str('OPENAI_ORGANIZATION'),
+    chatModel: str('CHAT_MODEL'),
+    chatMaxTokens: int('CHAT_MAX_TOKENS', 1, 1_000_000),
+    chatMaxMessages: int('CHAT_MAX_MESSAGES', 1, 100_000),
+    chatMaxBodyBytes: int('CHAT_MAX_BODY_BYTES', 1024, 100 * 1024 * 1024),
+    upstreamTimeoutMs: int('UPSTREAM_TIMEOUT_MS', 1, 3_600_000),
+    statsUrl: url('STATS_URL'),
+    uploadUrl: url('UPLOAD_URL'),
+    uploadMaxBytes: int('UPLOAD_MAX_BYTES', 1024, 1024 * 1024 * 1024),
+    imageApiUrl: url('IMAGE_API_URL'),
+    imageApiKey: str('IMAGE_API_KEY'),
+    googleClientId: str('GOOGLE_CLIENT_ID'),
+    googleClientSecret: str('GOOGLE_CLIENT_SECRET'),
+    googleAuthUrl: url('GOOGLE_AUTH_URL'),
+    googleTokenUrl: url('GOOGLE_TOKEN_URL'),
+    googleDriveUploadUrl: url('GOOGLE_DRIVE_UPLOAD_URL'),
+    shareImageUrl: url('SHARE_IMAGE_URL'),
+    bannerAdUnitId: str('BANNER_AD_UNIT_ID'),
+    interstitialAdUnitId: str('INTERSTITIAL_AD_UNIT_ID'),
+    contactEmail: str('CONTACT_EMAIL'),
+    storeLink: str('STORE_LINK'),
+    // the share text keeps its trailing blank, so it is not trimmed
+    shareText: env.SHARE_TEXT ?? defaultShareText,
+    shareSubject: str('SHARE_SUBJECT'),
+    webAppUrl: str('WEB_APP_URL'),
+    fontsCssUrl: url('FONTS_CSS_URL'),
+    firebase: Object.keys(firebase).length ? firebase : null,
+    rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 1, 1_000_000),
+  };
+}
+
+/** The settings the browser may read; secrets never appear here. */
+export function publicConfig(s: Settings): PublicConfig {
+  return {
+    bannerAdUnitId: s.bannerAdUnitId,
+    interstitialAdUnitId: s.interstitialAdUnitId,
+    contactEmail: s.contactEmail,
+    storeLink: s.storeLink,
+    shareText: s.shareText,
+    shareSubject: s.shareSubject,
+    shareImageUrl: s.shareImageUrl,
+    webAppUrl: s.webAppUrl,
+    fontsCssUrl: s.fontsCssUrl,
+    googleAuthUrl: s.googleAuthUrl,
+    googleClientId: s.googleClientId,
+    firebase: s.firebase ? { ...s.firebase } : null,
+  };
+}
+
+/** The values that must never reach a log line or a response (empty ones left out). */
+export function secretValues(s: Settings): string[] {
+  return [s.openaiApiKey, s.openaiOrganization, s.imageApiKey, s.googleClientSecret].filter((v) => v.length > 0);
+}

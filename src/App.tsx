@@ -1,0 +1,67 @@
+// The root: the one app-wide state and the providers every screen reaches, the phone-width
+// column, and the screen stack starting at the splash.
+import { useState, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { I18nextProvider } from 'react-i18next';
+import { GetValue } from './core/GetValue';
+import type { PublicConfig } from './core/config';
+import { initI18n } from './i18n';
+import type { Platform } from './platform/types';
+import { PlatformProvider } from './platform/context';
+import { ConfigProvider } from './ui/config';
+import { GetValueProvider, useGetValue } from './ui/getValueContext';
+import { ScreenNavigator } from './ui/navigation';
+import { SnackbarProvider } from './ui/snackbar';
+import { themeMode } from './ui/theme';
+import { MyHomePage } from './screens/Splash';
+
+// The default light theme only: the app's own dark and gradient modes come from GetValue,
+// so the system's dark mode changes nothing.
+const muiTheme = createTheme({ palette: { mode: 'light' } });
+
+/** The phone column; carries the current theme mode for styling and tests. */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const gv = useGetValue();
+  return (
+    <div
+      data-testid="app-root"
+      data-theme={themeMode(gv)}
+      style={{ position: 'relative', width: '100%', maxWidth: 430, height: '100dvh', margin: '0 auto', overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface StartAppProps {
+  platform: Platform;
+  config: PublicConfig;
+  /** the app-wide state; one is made for the life of the app when not given */
+  getValue?: GetValue;
+  /** whether the stack drives the browser's history (off in component tests) */
+  history?: boolean;
+}
+
+export function StartApp({ platform, config, getValue, history = true }: StartAppProps) {
+  const [gv] = useState(() => getValue ?? new GetValue());
+  const [i18n] = useState(() => initI18n());
+  const [home] = useState(() => <MyHomePage />);
+  return (
+    <PlatformProvider platform={platform}>
+      <ConfigProvider config={config}>
+        <GetValueProvider value={gv}>
+          <I18nextProvider i18n={i18n}>
+            <ThemeProvider theme={muiTheme}>
+              <CssBaseline />
+              <SnackbarProvider>
+                <PhoneColumn>
+                  <ScreenNavigator home={home} history={history} />
+                </PhoneColumn>
+              </SnackbarProvider>
+            </ThemeProvider>
+          </I18nextProvider>
+        </GetValueProvider>
+      </ConfigProvider>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,328 @@
+import { describe, expect, it } from 'vitest';
+import { GetValue } from './GetValue';
+import { resolveRoute } from './routes';
+import { createFakePreferences } from '../platform/fake/preferences';
+import type { Preferences } from '../platform/types';
+import {
+  aiBannerReportRule,
+  chipSelected,
+  countedTap,
+  homeCardLists,
+  homeSections,
+  latestReportRule,
+  pickChip,
+  pickerSections,
+  removeFavouriteAndSave,
+  removeFavourite,
+  searchNames,
+  searchRoute,
+  searchSuggestions,
+  seeAllPages,
+  toggleChip,
+  trendingTiles,
+  tutorialStarts,
+  type ReportRule,
+} from './home';
+
+describe('search suggestions', () => {
+  it.each([
+    ['', []],
+    ['code', ['CodeConvert', 'CodeDebugger']],
+    ['job', ['JobProposalCreator', 'JobResgination', 'jobApprovarLatter']],
+    ['blog', ['BloggNameSuggetion', 'BloggNameSuggetion', 'Blogger']],
+    ['BUSINESSPROPOSAL', ['BusinessProposal', 'BusinessProposal']],
+    ['er', ['AdvaceTweeClasifier', 'Adverticement', 'AnswerTheQuestion', 'AnswerToQuestion', 'ArticalSummery']],
+    ['xyz', []],
+    [' ', []],
+  ])('%j suggests %j', (text, expected) => {
+    expect(searchSuggestions(text)).toEqual(expected);
+  });
+
+  it('leaves the name list in its order', () => {
+    const before = [...searchNames];
+    searchSuggestions('a');
+    expect(searchNames).toEqual(before);
+  });
+
+  it.each([
+    ['Blogger', '/Blogger'],
+    ['', '/'],
+    ['blogger', '/blogger'],
+  ])('submitting %j opens %j', (text, route) => {
+    expect(searchRoute(text)).toBe(route);
+  });
+
+  it('every search name but the two catalogue-only ones is a route', () => {
+    const missing = searchNames.filter((n) => !resolveRoute('/' + n));
+    expect(missing).toEqual(['ForYouTube', 'BusinnesTemplete']);
+  });
+});
+
+describe('counted taps and the ad counter', () => {
+  it('from a fresh start the 4th, 9th and 14th counted taps show the ad', () => {
+    const gv = new GetValue();
+    const shown: number[] = [];
+    for (let tap = 1; tap <= 15; tap++) if (countedTap(gv, 'always').showAd) shown.push(tap);
+    expect(shown).toEqual([4, 9, 14]);
+    expect(gv.count).toBe(0);
+  });
+
+  it('notifies on every counted tap', () => {
+    const gv = new GetValue();
+    let notes = 0;
+    gv.addListener(() => notes++);
+    countedTap(gv, 'never');
+    countedTap(gv, 'never');
+    expect(notes).toBe(2);
+  });
+
+  // counter before the tap, rule, expected ad, expected report
+  it.each<[number, ReportRule, boolean, boolean]>([
+    [0, 'always', false, true],
+    [3, 'always', true, true],
+    [4, 'always', false, true],
+    [0, 'never', false, false],
+    [3, 'never', true, false],
+    [0, 'atFour', false, false],
+    [3, 'atFour', true, true],
+    [4, 'atFour', false, false],
+    [0, 'notAtFour', false, true],
+    [3, 'notAtFour', true, false],
+    [4, 'notAtFour', false, true],
+  ])('counter %i, rule %s: ad %s, report %s', (before, rule, showAd, report) => {
+    const gv = new GetValue();
+    gv.count = before;
+    expect(countedTap(gv, rule)).toEqual({ showAd, report });
+  });
+});
+
+describe('report rule per section', () => {
+  it.each<[string, ReportRule]>([
+    ['For Businesses', 'always'],
+    ['For Devlopers', 'always'],
+    ['For Bloggers', 'atFour'],
+    ['For Freelancers', 'always'],
+    ['For Shopify / WordPress', 'always'],
+    ['For Student', 'always'],
+    ['For Social Media & Content Creator', 'always'],
+    ['Youtubers & Video Creators', 'always'],
+    ['Job Seekers & Employers', 'always'],
+    ['For Designer', 'always'],
+    ['For Traders', 'never'],
+    ['For General Templetes', 'never'],
+    ['Grammer Correction', 'always'],
+    ['For Kitchen and Chefs', 'always'],
+    ['For E-Commerce Sellers', 'always'],
+    ['For Lawyers', 'always'],
+  ])('%s reports %s', (title, rule) => {
+    expect(homeSections.find((s) => s.title === title)?.report).toBe(rule);
+  });
+
+  it('sections come in screen order and the "Latest" row and AI banner have their own rules', () => {
+    expect(homeSections.map((s) => s.title)[0]).toBe('For Businesses');
+    expect(homeSections).toHaveLength(16);
+    expect(latestReportRule).toBe('never');
+    expect(aiBannerReportRule).toBe('notAtFour');
+    expect(homeCardLists.aiImageCards.map((c) => c.nav)).toEqual(['/ImageGenerator']);
+  });
+
+  it.each(Object.values(seeAllPages).map((p) => [p.title, p.reports] as const))('see-all page %s reports: %s', (title, reports) => {
+    expect(reports).toBe(title !== 'For Blogger');
+  });
+
+  it('every card of every list opens a route of the table, but the business template card', () => {
+    const all = [...Object.values(homeCardLists), ...Object.values(seeAllPages).map((p) => p.cards)].flat();
+    const unknown = all.filter((c) => !resolveRoute(c.nav)).map((c) => c.name);
+    expect(unknown).toEqual(['Bussiness Template']);
+  });
+
+  it.each([
+    ['For Kitchen and Chefs', 'For Kitchen and Chefs'],
+    ['For E-Commerce Sellers', 'For E-Commerce Sellers'],
+    ['For Lawyers', 'For Lawyers'],
+    ['For Bloggers', 'For Blogger'],
+    ['For Shopify / WordPress', 'For Wordpress & Shopify'],
+  ])('"See All" of %s opens the page %s', (section, title) => {
+    const s = homeSections.find((x) => x.title === section)!;
+    expect(seeAllPages[s.seeAll].title).toBe(title);
+  });
+
+  // see-all cards open the template they name, as the home section's card of that picture does
+  it.each([
+    ['blogerDetailed', 'Idea Generation', '/ideageneration'],
+    ['blogerDetailed', 'Blog Content', '/Blogger'],
+    ['blogerDetailed', 'FAQ Generate', '/FAQGenratorblog'],
+    ['forsocialmedia', 'Artical Generat', '/ArticalGeneratsocial'],
+    ['wsb', 'Article Generate', '/ArticalGeneratspotify'],
+    ['wsb', 'Web Name', '/Webname'],
+    ['wsb', 'Content Writer', '/contentwriter'],
+    ['wsb', 'Short Description', '/Shortdescription'],
+    ['wsb', 'Article Summary', '/ArticalSummeryspotify'],
+    ['wsb', 'WordPress', '/WordPress'],
+    ['forbussiness', 'AI Image', '/ImageGenerator'],
+    ['forbussiness', 'Fund Proposal', '/BusinessProposal'],
+  ] as const)('%s card %s opens %s', (page, name, route) => {
+    expect(seeAllPages[page].cards.find((c) => c.name === name)?.nav).toBe(route);
+  });
+});
+
+describe('trending items', () => {
+  it.each([
+    ['a known picture', { icon: 'articel', tempName: 'Blog', routname: '/Blogger' }, { icon: 'articel', tempName: 'Blog', routname: '/Blogger' }],
+    ['an unknown picture', { icon: 'fire2', tempName: 'X', routname: '/X' }, { icon: undefined, tempName: 'X', routname: '/X' }],
+    ['a path as picture', { icon: '../logo', tempName: 'X', routname: '/X' }, { icon: undefined, tempName: 'X', routname: '/X' }],
+    ['members that are not text', { icon: 3, tempName: null, routname: {} }, { icon: undefined, tempName: '', routname: '' }],
+  ])('%s', (_, item, tile) => {
+    expect(trendingTiles([item])).toEqual([tile]);
+  });
+
+  it.each([[null], ['[]'], [{}]])('a body that is not a list gives no tiles: %j', (body) => {
+    expect(trendingTiles(body)).toEqual([]);
+  });
+
+  it('keeps the server order and skips entries that are not objects', () => {
+    const tiles = trendingTiles([{ tempName: 'b' }, 'x', { tempName: 'a' }]);
+    expect(tiles.map((t) => t.tempName)).toEqual(['b', 'a']);
+  });
+});
+
+describe('coach-mark preference', () => {
+  it.each([
+    [undefined, true],
+    ['1', true],
+    ['2', false],
+    ['', false],
+    ['01', false],
+  ])('"tutorial" %j starts: %s', (value, starts) => {
+    expect(tutorialStarts(value)).toBe(starts);
+  });
+});
+
+describe('favourites picker', () => {
+  const chipsOf = (title: string) => pickerSections.find((s) => s.title === title)!.names;
+
+  // chip taps in order, expected favourite positions after them
+  it.each<[string, string[], number[]]>([
+    ['a pick', ['Code Debugger'], [0]],
+    ['a pick and its undo', ['Code Debugger', 'Code Debugger'], []],
+    ['two picks, catalogue order', ['Error Solve', 'Code Convert'], [1, 2]],
+    ['undoing one of two', ['Code Convert', 'Error Solve', 'Error Solve'], [1]],
+    ['the later of two equal names', ['Business Proposal'], [22]],
+    ['a misspelt chip name', ['Problem Sovler'], [55]],
+    ['the other misspelt chip name', ['HashTag Creator'], [33]],
+    ['one name in two sections', ['Artical Generator', 'Artical Generator'], []],
+  ])('%s', (_, taps, expected) => {
+    const gv = new GetValue();
+    for (const t of taps) expect(toggleChip(gv, t)).toBe(true);
+    expect(gv.favIndices).toEqual(expected);
+    expect(gv.favourites.map((f) => gv.templates.indexOf(f))).toEqual(expected);
+  });
+
+  it('a chip shows whether its template is a favourite, whichever screen made it one', () => {
+    const gv = new GetValue();
+    gv.addFav(16); // the template screen's heart flags the first "Business Proposal"
+    gv.intFav();
+    expect(chipSelected(gv.templates, 'Business Proposal')).toBe(true);
+    toggleChip(gv, 'Business Proposal');
+    expect(chipSelected(gv.templates, 'Business Proposal')).toBe(false);
+    expect(gv.favIndices).toEqual([]);
+  });
+
+  it('a name of no template changes nothing and does not notify', () => {
+    const gv = new GetValue();
+    let notes = 0;
+    gv.addListener(() => notes++);
+    expect(toggleChip(gv, 'No Such Template')).toBe(false);
+    expect(notes).toBe(0);
+    expect(gv.templates.every((t) => !t.value)).toBe(true);
+  });
+
+  it('every chip of every section names a template', () => {
+    const gv = new GetValue();
+    const orphans = pickerSections.flatMap((s) => s.names).filter((n) => !toggleChip(gv, n));
+    expect(orphans).toEqual([]);
+    expect(chipsOf('For Developers')).toEqual(['Code Debugger', 'Code Convert', 'Error Solve']);
+  });
+});
+
+describe('removing a favourite with its heart', () => {
+  it.each([
+    ['the first of three', 0, [3, 32]],
+    ['the middle one', 1, [0, 32]],
+    ['the last one', 2, [0, 3]],
+  ])('%s leaves the others and stays removed after a rebuild from the flags', (_, position, left) => {
+    const gv = new GetValue();
+    for (const p of [0, 3, 32]) gv.addFav(p);
+    gv.intFav();
+    expect(removeFavourite(gv, position)).toBe(true);
+    expect(gv.favIndices).toEqual(left);
+    expect(gv.favourites.map((f) => gv.templates.indexOf(f))).toEqual(left);
+    gv.intFav();
+    expect(gv.favIndices).toEqual(left);
+  });
+
+  it('a position outside the list changes nothing', () => {
+    const gv = new GetValue();
+    gv.addFav(5);
+    gv.intFav();
+    expect(removeFavourite(gv, 1)).toBe(false);
+    expect(removeFavourite(gv, -1)).toBe(false);
+    expect(gv.favIndices).toEqual([5]);
+  });
+});
+
+describe('what the picker and the heart store', () => {
+  const CODE_DEBUGGER = '{"name":"Code Debugger","route":"/CodeDebugger","value":true,"image":"Debug your Code Easily with AI."}';
+  const ERROR_SOLVE = '{"name":"Error Solve","route":"/Error","value":true,"image":"Having so many Erros in your code?, Try to solver."}';
+
+  /** records the order of the writes */
+  function recording() {
+    const prefs = createFakePreferences();
+    const writes: string[] = [];
+    const rec: Preferences = {
+      ...prefs,
+      setString: async (k, v) => {
+        writes.push(k);
+        await prefs.setString(k, v);
+      },
+    };
+    return { prefs, rec, writes };
+  }
+
+  // chip taps, then the stored "myFav" and "indice"
+  it.each<[string, string[], string, string]>([
+    ['one pick', ['Code Debugger'], `[${CODE_DEBUGGER}]`, '[0]'],
+    ['picks in catalogue order', ['Error Solve', 'Code Debugger'], `[${CODE_DEBUGGER},${ERROR_SOLVE}]`, '[0,2]'],
+    ['a pick undone', ['Code Debugger', 'Code Debugger'], '[]', '[]'],
+    ['a pick in a section that used not to save', ['Business Proposal'], '[{"name":"Business Proposal","route":"/BusinessProposal","value":true,"image":"Going to Business Meeting🤝?, Without any Proposal! Try Here"}]', '[22]'],
+  ])('%s', async (_, taps, myFav, indice) => {
+    const gv = new GetValue();
+    const { prefs, rec, writes } = recording();
+    for (const t of taps) expect(await pickChip(gv, rec, t)).toBe(true);
+    expect(prefs.getString('myFav')).toBe(myFav);
+    expect(prefs.getString('indice')).toBe(indice);
+    expect(writes).toEqual(taps.flatMap(() => ['myFav', 'indice']));
+  });
+
+  it('a chip that names no template writes nothing', async () => {
+    const gv = new GetValue();
+    const { rec, writes } = recording();
+    expect(await pickChip(gv, rec, 'Nothing Like It')).toBe(false);
+    expect(writes).toEqual([]);
+  });
+
+  it('the heart stores both lists without the removed favourite', async () => {
+    const gv = new GetValue();
+    const { prefs, rec, writes } = recording();
+    await pickChip(gv, rec, 'Code Debugger');
+    await pickChip(gv, rec, 'Error Solve');
+    writes.length = 0;
+    expect(await removeFavouriteAndSave(gv, rec, 0)).toBe(true);
+    expect(writes).toEqual(['myFav', 'indice']);
+    expect(prefs.getString('myFav')).toBe(`[${ERROR_SOLVE}]`);
+    expect(prefs.getString('indice')).toBe('[2]');
+    expect(await removeFavouriteAndSave(gv, rec, 0)).toBe(true);
+    expect(prefs.getString('myFav')).toBe('[]');
+    expect(prefs.getString('indice')).toBe('[]');
+  });
+});

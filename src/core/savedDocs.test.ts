@@ -1,0 +1,128 @@
+import { createFakeDocuments, createFakePreferences, createFakeShare } from '../platform/fake';
+import { appendRecord, formattedDate, saveAnswer, saveNames, shareAnswer, type SaveNaming } from './savedDocs';
+
+const at = new Date(2024, 2, 5, 23, 59);
+const myList = (prefs: ReturnType<typeof createFakePreferences>) => prefs.getString('myList');
+
+describe('save naming', () => {
+  it.each<[SaveNaming, string, string, string, string]>([
+    ['text', 'notes', '.txt', 'notes.txt', 'notes'],
+    ['type', 'notes', '.txt', 'notes.txt', 'notes'],
+    ['type', 'report', '.md', 'report.md', 'report'],
+    ['typedText', 'notes', '.txt', 'notes.txt', 'notes.txt'],
+    ['fullName', 'fix', '.py', 'fix.py', 'fix.py'],
+    ['text', 'notes.v2', '.txt', 'notes.v2.txt', 'notes.v2'],
+  ])('%s naming: %s with %s is the file %s recorded as %s', (naming, name, type, fileName, docName) => {
+    expect(saveNames(naming, name, type)).toEqual({ fileName, docName });
+  });
+});
+
+describe('formattedDate', () => {
+  it.each([
+    [new Date(2024, 2, 5, 23, 59), '05/03/2024'],
+    [new Date(2023, 11, 31, 0, 0), '31/12/2023'],
+  ])('%s is %s', (d, text) => {
+    expect(formattedDate(d)).toBe(text);
+  });
+});
+
+describe('"myList" append', () => {
+  const rec = { docName: 'notes', catogary: 'Marketing Idea', date: '05/03/2024' };
+  it.each<[string, Record<string, { t: 'string' | 'int'; v: unknown }>, string]>([
+    ['missing', {}, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
+    ['not JSON', { myList: { t: 'string', v: '[{"docName":' } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
+    ['not a list', { myList: { t: 'string', v: '{"docName":"x"}' } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
+    ['stored with another type', { myList: { t: 'int', v: 3 } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
+    [
+      'holding the sample record',
+      { myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' } },
+      '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"},{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]',
+    ],
+    [
+      'already holding the name',
+      {
+        myList: {
+          t: 'string',
+          v: '[{"docName":"notes","catogary":"Marketing Idea","date":"01/01/2024"},{"docName":"b","catogary":"Marketing Idea","date":"02/01/2024"}]',
+        },
+      },
+      '[{"docName":"b","catogary":"Marketing Idea","date":"02/01/2024"},{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]',
+    ],
+  ])('%s', async (_name, seed, expected) => {
+    const prefs = createFakePreferences(seed as never);
+    await appendRecord(prefs, rec);
+    expect(myList(prefs)).toBe(expected);
+  });
+
+  it('two saves started together both keep their record', async () => {
+    const prefs = createFakePreferences();
+    await Promise.all([
+      appendRecord(prefs, { ...rec, docName: 'a' }),
+      appendRecord(prefs, { ...rec, docName: 'b' }),
+    ]);
+    expect(JSON.parse(myList(prefs)!).map((r: { docName: string }) => r.docName)).toEqual(['a', 'b']);
+  });
+
+  it('writes the record keys in their order whatever order they came in', async () => {
+    const prefs = createFakePreferences();
+    await appendRecord(prefs, { date: 'd', catogary: 'c', docName: 'n' });
+    expect(myList(prefs)).toBe('[{"docName":"n","catogary":"c","date":"d"}]');
+  });
+});
+
+describe('saveAnswer', () => {
+  const setup = () => ({ documents: createFakeDocuments(), preferences: createFakePreferences() });
+
+  it('writes exactly the answer into "file" and records it', async () => {
+    const deps = setup();
+    const res = await saveAnswer(deps, { text: 'Hello\nworld', name: 'notes', type: '.txt', naming: 'text', now: at });
+    expect(res.path).toBe('file/notes.txt');
+    expect(deps.documents.textOf('file', 'notes.txt')).toBe('Hello\nworld');
+    expect(myList(deps.preferences)).toBe('[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]');
+  });
+
+  it('saving again under the same name replaces the file and the record', async () => {
+    const deps = setup();
+    await saveAnswer(deps, { text: 'one', name: 'notes', type: '.txt', naming: 'text', now: at });
+    await saveAnswer(deps, { text: 'two', name: 'notes', type: '.txt', naming: 'text', now: at });
+    expect(deps.documents.textOf('file', 'notes.txt')).toBe('two');
+    expect(JSON.parse(myList(deps.preferences)!)).toHaveLength(1);
+  });
+
+  it.each(['', '   ', '../x', 'a/b', 'a\\b', 'tab\there', 'x'.repeat(201)])('refuses the name %j and writes nothing', async (name) => {
+    const deps = setup();
+    await expect(saveAnswer(deps, { text: 't', name, type: '.txt', naming: 'text' })).rejects.toThrow(/name/i);
+    expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
+    expect(myList(deps.preferences)).toBeUndefined();
+  });
+
+  it('a failed write is reported and adds no record', async () => {
+    const deps = setup();
+    deps.documents.failWrites = new Error('disk full');
+    await expect(saveAnswer(deps, { text: 't', name: 'n', type: '.txt', naming: 'text' })).rejects.toThrow('disk full');
+    expect(myList(deps.preferences)).toBeUndefined();
+  });
+
+  it('a failed record is reported, not taken for success', async () => {
+    const deps = setup();
+    deps.preferences.storage.quota = 10;
+    await expect(saveAnswer(deps, { text: 't', name: 'n', type: '.txt', naming: 'text' })).rejects.toThrow();
+  });
+});
+
+describe('shareAnswer', () => {
+  it.each(['QuintaveloAi', 'val'])('writes %s.txt, replacing the last one, shares it, and records nothing', async (name) => {
+    const deps = { documents: createFakeDocuments(), share: createFakeShare(), preferences: createFakePreferences() };
+    await shareAnswer(deps, 'first', name);
+    await shareAnswer(deps, 'second', name);
+    expect(deps.documents.textOf('file', `${name}.txt`)).toBe('second');
+    expect(deps.documents.folders.get('file')?.size).toBe(1);
+    expect(myList(deps.preferences)).toBeUndefined();
+    expect(deps.share.requests.at(-1)).toEqual({
+      kind: 'files',
+      files: [{ name: `${name}.txt`, mimeType: 'text/plain', data: 'second' }],
+      subject: 'Check.txt',
+      text: 'Check out this image!',
+    });
+  });
+});

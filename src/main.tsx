@@ -1,0 +1,32 @@
+// Entry point: platform, ads started in the background, Firebase core awaited, then the root.
+import { createRoot } from 'react-dom/client';
+import { loadConfig } from './core/config';
+import { initI18n } from './i18n';
+import { createWebPlatform } from './platform/context';
+import { StartApp } from './App';
+
+async function main(): Promise<void> {
+  const config = await loadConfig();
+  const platform = createWebPlatform(config);
+
+  // not awaited: the app does not wait for the ad service
+  try {
+    void platform.ads.initialize().catch((e: unknown) => console.log('Ads initialisation failed', e));
+  } catch (e) {
+    console.log('Ads initialisation failed', e);
+  }
+
+  try {
+    await platform.firebase.initialize();
+  } catch (e) {
+    // nothing uses Firebase afterwards, so a failure must not keep the app from starting
+    console.error('Firebase initialisation failed', e);
+  }
+
+  initI18n();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<StartApp platform={platform} config={config} />);
+}
+
+void main();

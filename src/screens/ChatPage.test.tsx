@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createFakePlatform } from '../platform/context';
+import { renderWithApp } from '../ui/chatTestApp';
+import { ChatPage } from './ChatPage';
+
+interface Call {
+  body: { model: string; messages: { role: string; content: string }[]; max_tokens: number };
+  answer(res: unknown, status?: number): void;
+  fail(e: Error): void;
+  signal?: AbortSignal;
+}
+
+let calls: Call[];
+beforeEach(() => {
+  calls = [];
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    return new Promise<Response>((resolve, reject) => {
+      calls.push({
+        body: JSON.parse(String(init.body)),
+        signal: init.signal ?? undefined,
+        answer: (res, status = 200) => resolve(new Response(JSON.stringify(res), { status })),
+        fail: reject,
+      });
+    });
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const completion = (content: string) => ({ id: 'x', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] });
+const input = () => screen.getByRole('textbox', { name: 'Message' });
+const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+const send = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  });
+};
+const answer = async (i: number, res: unknown, status?: number) => {
+  await act(async () => {
+    calls[i].answer(res, status);
+  });
+};
+const bubbles = () => screen.queryAllByTestId('chat-bubble').map((b) => b.dataset.type);
+
+describe('ChatPage', () => {
+  it('opens with the header and the welcome card and no entries', () => {
+    renderWithApp(<ChatPage />);
+    expect(screen.getByText('Quintavelo AI')).toBeInTheDocument();
+    expect(screen.getByTestId('welcome-card')).toHaveTextContent('Hello User,');
+    expect(screen.queryByTestId('chat-title')).toBeNull();
+    expect(bubbles()).toEqual([]);
+  });
+
+  it('sends the whole conversation as user messages and adds each answer', async () => {
+    renderWithApp(<ChatPage />);
+    type('Hi there');
+    await send();
+    expect(bubbles()).toEqual(['you']);
+    expect(screen.getByText('Thinking...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(input()).toHaveValue('');
+    expect(screen.queryByTestId('welcome-card')).toBeNull();
+    expect(screen.getByTestId('chat-title')).toBeInTheDocument();
+
+    await answer(0, completion('Hello!'));
+    expect(bubbles()).toEqual(['you', 'bot']);
+    expect(screen.queryByText('Thinking...')).toBeNull();
+
+    type('And again');
+    await send();
+    expect(calls.map((c) => c.body.messages)).toEqual([
+      [{ role: 'user', content: 'Hi there' }],
+      [
+        { role: 'user', content: 'Hi there' },
+        { role: 'user', content: 'Hello!' },
+        { role: 'user', content: 'And again' },
+      ],
+    ]);
+    expect(calls[0].body).toMatchObject({ model: 'gpt-3.5-turbo', max_tokens: 1200 });
+  });
+
+  it('sends the text as typed, an empty one included', async () => {
+    renderWithApp(<ChatPage />);
+    type('  spaced  ');
+    await send();
+    await answer(0, completion('ok'));
+    await send();
+    expect(calls.map((c) => c.body.messages.at(-1)!.content)).toEqual(['  spaced  ', '']);
+  });
+
+  it('clears text typed while waiting when the answer arrives', async () => {
+    renderWithApp(<ChatPage />);
+    type('first');
+    await send();
+    type('typed meanwhile');
+    await answer(0, completion('ok'));
+    expect(input()).toHaveValue('');
+  });
+
+  it.each([
+    ['an error answer', (c: Call) => c.answer({ error: { message: 'Rate limit reached' } }, 429), 'Rate limit reached'],
+    ['a failed connection', (c: Call) => c.fail(new TypeError('Failed to fetch')), 'Could not reach the chat service: Failed to fetch'],
+  ])('after %s the waiting ends, the reason shows and the typed text is back', async (_name, fail, message) => {
+    renderWithApp(<ChatPage />);
+    type('my question');
+    await send();
+    await act(async () => fail(calls[0]));
+    expect(screen.queryByText('Thinking...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(input()).toHaveValue('my question');
+    // the entry stays in the conversation and goes again with the next message
+    expect(bubbles()).toEqual(['you']);
+    await send();
+    expect(calls[1].body.messages.map((m) => m.content)).toEqual(['my question', 'my question']);
+  });
+
+  it('keeps what was typed meanwhile when a request fails', async () => {
+    renderWithApp(<ChatPage />);
+    type('first');
+    await send();
+    type('second');
+    await answer(0, { error: { message: 'boom' } }, 500);
+    expect(input()).toHaveValue('second');
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = renderWithApp(<ChatPage />);
+    type('q');
+    await send();
+    unmount();
+    expect(calls[0].signal?.aborted).toBe(true);
+    await act(async () => calls[0].answer(completion('late')));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows the opening time as H:M on every bubble, also later', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(2024, 0, 1, 14, 5, 30));
+    renderWithApp(<ChatPage />);
+    type('q');
+    await send();
+    await answer(0, completion('a'));
+    act(() => vi.advanceTimersByTime(60 * 60 * 1000));
+    expect(screen.getAllByTestId('chat-bubble-time').map((t) => t.textContent)).toEqual(['14:5', '14:5']);
+  });
+
+  it('puts the banner above the first answer once it has loaded', async () => {
+    const { platform } = renderWithApp(<ChatPage />);
+    type('q');
+    await send();
+    expect(platform.ads.banners).toHaveLength(0);
+    await answer(0, completion('a'));
+    act(() => platform.ads.pendingBanner()!.succeed());
+    const items = screen.getByTestId('chat-list').children;
+    expect(within(items[1] as HTMLElement).getByTestId('banner-ad')).toHaveAttribute('data-loaded', 'true');
+    expect(within(items[0] as HTMLElement).queryByTestId('banner-ad')).toBeNull();
+  });
+
+  describe('microphone', () => {
+    const mic = () => screen.getByRole('button', { name: 'Microphone' });
+    const tapMic = async () => {
+      await act(async () => {
+        fireEvent.click(mic());
+      });
+    };
+
+    it('fills the field with the final words, replacing what it held', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('old text');
+      await tapMic();
+      expect(mic()).toHaveAttribute('data-listening', 'true');
+      act(() => platform.speech.emit('hello', false));
+      expect(input()).toHaveValue('old text');
+      act(() => platform.speech.emit('hello world', true));
+      expect(input()).toHaveValue('hello world');
+    });
+
+    it('changes its icon and starts a recognition on every tap', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      await tapMic();
+      await tapMic();
+      expect(mic()).toHaveAttribute('data-listening', 'false');
+      expect(platform.speech.sessions).toHaveLength(2);
+      expect(platform.speech.sessions[0].stopped).toBe(true);
+    });
+
+    it('says so when speech recognition is unavailable and leaves the field', async () => {
+      const platform = createFakePlatform();
+      platform.speech.available = false;
+      renderWithApp(<ChatPage />, { platform });
+      type('keep me');
+      await tapMic();
+      expect(screen.getByText('Speech recognition is not available in this browser')).toBeInTheDocument();
+      expect(input()).toHaveValue('keep me');
+    });
+
+    it('stops listening when the page closes', async () => {
+      const { platform, unmount } = renderWithApp(<ChatPage />);
+      await tapMic();
+      unmount();
+      expect(platform.speech.listening).toBe(false);
+    });
+  });
+});

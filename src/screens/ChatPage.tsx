@@ -1,0 +1,367 @@
+// The free chat with the model: type or dictate a message, send it, and the answer is typed out
+// below it. The conversation lives only as long as the page.
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Mic from '@mui/icons-material/Mic';
+import MicOff from '@mui/icons-material/MicOff';
+import Send from '@mui/icons-material/Send';
+import { keyframes } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { ChatApi, ChatMessage, ChatMessageType } from '../core/chat';
+import { listenInto } from '../core/fieldMenu';
+import { usePlatform } from '../platform/context';
+import type { Argb, SpeechSession } from '../platform/types';
+import { BannerAd } from '../ui/ads';
+import { ChatMessageWidget } from '../ui/ChatMessageWidget';
+import { AppLogo } from './home/pictures';
+import { argbToCss, BLACK, BLACK45, WHITE60, withOpacity } from '../ui/color';
+import { useGetValue } from '../ui/getValueContext';
+import { useSnackbar } from '../ui/snackbar';
+import { clockLabel } from '../ui/template/clock';
+import { textStyleToCss, themeMode } from '../ui/theme';
+import { TypeWriterText } from '../ui/TypeWriterText';
+
+export const WELCOME_TEXT =
+  "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
+export const SCROLL_MS = 1000;
+
+const css = argbToCss;
+const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
+const BLACK38: Argb = withOpacity(BLACK, 0.38);
+const BLACK87: Argb = withOpacity(BLACK, 0.87);
+
+const rise = keyframes`
+  from { opacity: 0; transform: translateY(100px); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** Scrolls `el` to its end over `ms`; returns a cancel function. */
+function animateScrollToEnd(el: HTMLElement, ms: number): () => void {
+  const from = el.scrollTop;
+  const to = Math.max(0, el.scrollHeight - el.clientHeight);
+  if (to === from || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = to;
+    return () => {};
+  }
+  const start = performance.now();
+  let frame = 0;
+  const step = () => {
+    const p = Math.min(1, (performance.now() - start) / ms);
+    el.scrollTop = from + (to - from) * easeInOut(p);
+    if (p < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function ChatPage() {
+  const gv = useGetValue();
+  const { fonts, speech } = usePlatform();
+  const snackbar = useSnackbar();
+  const { t } = useTranslation();
+
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const messagesRef = useRef(messages);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isListening, setIsListening] = useState(false);
+  const [text, setText] = useState('');
+  const textRef = useRef(text);
+  const updateText = (v: string) => {
+    textRef.current = v;
+    setText(v);
+  };
+
+  // every bubble shows the hour and minute the page was opened at
+  const [openedAt] = useState(() => new Date());
+  const [time, setTime] = useState(() => clockLabel(openedAt));
+  useEffect(() => {
+    const id = setInterval(() => setTime(clockLabel(openedAt)), 1000);
+    return () => clearInterval(id);
+  }, [openedAt]);
+
+  const alive = useRef(true);
+  const pending = useRef<AbortController | null>(null);
+  const session = useRef<SpeechSession | undefined>(undefined);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      pending.current?.abort();
+      pending.current = null;
+      session.current?.stop();
+      session.current = undefined;
+    };
+  }, []);
+
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (messages.length === 0 || !listRef.current) return;
+    return animateScrollToEnd(listRef.current, SCROLL_MS);
+  }, [messages.length]);
+
+  const setConversation = (next: ChatMessage[]) => {
+    messagesRef.current = next;
+    setMessages(next);
+  };
+
+  const send = () => {
+    const typed = textRef.current;
+    // sent as typed: nothing trimmed, an empty field sends an empty message
+    const conversation = [...messagesRef.current, new ChatMessage(typed, ChatMessageType.you)];
+    setConversation(conversation);
+    setIsLoading(true);
+    updateText('');
+    const ctrl = new AbortController();
+    pending.current = ctrl;
+    new ChatApi().completeChat(conversation, { signal: ctrl.signal }).then(
+      (answer) => {
+        if (!alive.current || ctrl.signal.aborted) return;
+        pending.current = null;
+        setIsLoading(false);
+        setConversation([...messagesRef.current, new ChatMessage(answer, ChatMessageType.bot)]);
+        updateText('');
+      },
+      (e: unknown) => {
+        if (!alive.current || ctrl.signal.aborted) return;
+        pending.current = null;
+        setIsLoading(false);
+        snackbar.show(messageOf(e));
+        // what was typed comes back, unless something new has been typed meanwhile
+        if (textRef.current === '') updateText(typed);
+      },
+    );
+  };
+
+  const listen = async () => {
+    session.current?.stop();
+    session.current = undefined;
+    const s = await listenInto(
+      speech,
+      (words) => {
+        if (alive.current) updateText(words);
+      },
+      (message) => {
+        if (alive.current) snackbar.show(message);
+      },
+    );
+    if (!s) return;
+    if (alive.current) session.current = s;
+    else s.stop();
+  };
+
+  const onMic = () => {
+    setIsListening((v) => !v);
+    void listen();
+  };
+
+  const mode = themeMode(gv);
+  const dim = mode !== 'light';
+  const [g0, g1] = [css(gv.gradientColors[0] ?? 0xffffffff), css(gv.gradientColors[1] ?? gv.gradientColors[0] ?? 0xffffffff)];
+  const pageBg = mode === 'dark' ? css(0xff161621) : mode === 'gradient' ? `linear-gradient(to bottom, ${g0}, ${g1})` : '#ffffff';
+  const headerBg: [string, string] = mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
+  const cardBg =
+    mode === 'dark'
+      ? `linear-gradient(to bottom, ${css(0xff161621)}, ${css(0x22787891)})`
+      : mode === 'gradient'
+        ? `linear-gradient(to bottom, ${g0}, ${g1})`
+        : css(0xffddd9d9);
+  const fieldText = dim ? 0xffbdbdbd : 0xff161621;
+  const fieldFill = gv.isGradient ? g1 : mode === 'light' ? 'transparent' : css(0x22787891);
+
+  const style = useMemo(() => {
+    const f = (family: string, size: number, weight: number | undefined, color: Argb, extra: CSSProperties = {}): CSSProperties => ({
+      ...textStyleToCss(fonts.textStyle(family, { size, weight, color })),
+      ...extra,
+    });
+    return {
+      appName: f('Sora', 23, 600, dim ? WHITE60 : BLACK45, { margin: 0 }),
+      tagline: f('Roboto', 14, undefined, dim ? WHITE54 : BLACK38, { fontStyle: 'italic', margin: 0 }),
+      hello: f('Sora', 18, 600, dim ? WHITE60 : 0xff353535, { margin: 0 }),
+      thinking: f('Montserrat', 12, 400, dim ? WHITE60 : BLACK, { fontStyle: 'italic' }),
+      title: f('Sora', 23, 800, dim ? WHITE60 : BLACK45, { margin: 0 }),
+      titleTagline: f('Roboto', 14, undefined, dim ? WHITE60 : BLACK45, { fontStyle: 'italic', margin: 0 }),
+      field: f('Montserrat', 15, undefined, fieldText),
+      hint: f('Montserrat', 15, 500, dim ? 0xffa3a2a2 : BLACK45),
+    };
+  }, [fonts, dim, fieldText]);
+
+  const empty = messages.length === 0;
+
+  return (
+    <div
+      data-testid="chat-page"
+      data-theme={mode}
+      style={{ position: 'relative', flex: 1, width: '100%', height: '100%', background: pageBg, overflow: 'hidden' }}
+    >
+      {empty && (
+        <div data-testid="chat-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 180 }}>
+          <svg width="100%" height="180" viewBox="0 0 100 180" preserveAspectRatio="none" style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+            <defs>
+              <linearGradient id="q-chat-header" x1="0" y1="0" x2="0" y2="1">
+                <stop offset="0" stopColor={headerBg[0]} />
+                <stop offset="1" stopColor={headerBg[1]} />
+              </linearGradient>
+            </defs>
+            {/* the lower edge bows down to touch the bottom in the middle */}
+            <path d="M0 0 L0 140 Q50 220 100 140 L100 0 Z" fill="url(#q-chat-header)" />
+          </svg>
+          <div
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              padding: '40px 20px 0',
+              animation: `${rise} 800ms ease-out both`,
+            }}
+          >
+            <AppLogo size={37} />
+            <div>
+              <h1 style={style.appName}>{t('Quintavelo AI')}</h1>
+              <p style={style.tagline}>{t('Smart productivity assistant')}</p>
+            </div>
+          </div>
+        </div>
+      )}
+
+      {empty && (
+        <div
+          data-testid="welcome-card"
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: 300,
+            maxWidth: 'calc(100% - 20px)',
+            height: 200,
+            borderRadius: 25,
+            background: cardBg,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: '0 5% 0 10%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <p style={style.hello}>Hello User,</p>
+          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={dim ? WHITE60 : BLACK87} />
+        </div>
+      )}
+
+      {isLoading && (
+        <div
+          data-testid="thinking"
+          role="status"
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress size={35} sx={{ color: css(0xff917afd) }} />
+          <span style={style.thinking}>Thinking...</span>
+        </div>
+      )}
+
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', padding: '15px 3px 0' }}>
+        {!empty && (
+          <div data-testid="chat-title" style={{ padding: '0 10px' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <h1 style={style.title}>{t('Quintavelo')}</h1>
+              <AppLogo size={35} />
+            </div>
+            <p style={style.titleTagline}>{t('Smart productivity assistant')}</p>
+          </div>
+        )}
+
+        <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {messages.map((m, i) => (
+            <div key={i}>
+              {i === 1 && <BannerAd />}
+              <ChatMessageWidget variant="chat" time={time} text={m.text} type={m.type} />
+            </div>
+          ))}
+        </div>
+
+        <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={5}
+            value={text}
+            onChange={(e) => updateText(e.target.value)}
+            placeholder={t('Type Somthing...')}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'Message',
+                autoCorrect: 'off',
+                spellCheck: true,
+                enterKeyHint: 'enter',
+                style: { ...style.field, caretColor: css(fieldText) },
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <span style={{ width: 30, height: 30, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                      <ChatBubble sx={{ fontSize: 22, color: css(0xff917afd) }} />
+                    </span>
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Microphone"
+                      data-listening={isListening ? 'true' : 'false'}
+                      onClick={onMic}
+                      sx={{ color: css(fieldText) }}
+                    >
+                      {isListening ? <MicOff /> : <Mic />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{
+              '& .MuiOutlinedInput-root': {
+                borderRadius: '20px',
+                background: fieldFill,
+                py: '10px',
+                '& fieldset': { border: `0.5px solid ${css(0xffbdbdbd)}` },
+                '&:hover fieldset, &.Mui-focused fieldset': { border: `0.5px solid ${css(0xffbdbdbd)}` },
+              },
+              '& textarea::placeholder': { ...style.hint, opacity: 1 },
+            }}
+          />
+          {!isLoading && (
+            <IconButton aria-label="Send" onClick={send} sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}>
+              <span
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  background: `linear-gradient(to bottom right, ${css(0xff917afd)}, ${css(0xff6246ea)})`,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Send sx={{ color: '#fff', fontSize: 20 }} />
+              </span>
+            </IconButton>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// The splash: shows the typed title for two seconds while the stored settings are seeded
+// and loaded, then replaces the whole stack with the first screen of the run.
+import { useEffect, useMemo, useState } from 'react';
+import { Box } from '@mui/material';
+import { usePlatform } from '../platform/context';
+import { useGetValue } from '../ui/getValueContext';
+import { useNavigator } from '../ui/navigation';
+import { textStyleToCss } from '../ui/theme';
+import { runStartup } from '../core/startup';
+import { isFirstRun, readFirstRunFlag } from '../core/prefs';
+import { Onboarding } from './onboarding/Onboarding';
+import { BottomNaviBar } from './home/BottomNaviBar';
+
+export const SPLASH_MS = 2000;
+export const TITLE = 'Quintavelo';
+const TITLE_COLOR = 0xff4985fd;
+const CHAR_MS = 30;
+/** character times the cursor blinks after the last character */
+const BLINK_TICKS = 8;
+const PAUSE_MS = 1000;
+const RUNS = 3;
+
+export interface TitleFrame {
+  text: string;
+  cursor: boolean;
+}
+
+/** Total time of the title animation; afterwards the full title stands. */
+export function titleDuration(title: string): number {
+  return RUNS * (title.length + BLINK_TICKS) * CHAR_MS + (RUNS - 1) * PAUSE_MS;
+}
+
+/**
+ * What the typed title shows `elapsed` ms after it started: a character every 30 ms behind a
+ * "_" cursor, then the cursor on every second of eight character times, then a one-second
+ * pause with the full title; three runs, then the full title stays.
+ */
+export function titleFrame(title: string, elapsed: number): TitleFrame {
+  const runMs = (title.length + BLINK_TICKS) * CHAR_MS;
+  const cycle = runMs + PAUSE_MS;
+  const run = Math.floor(Math.max(0, elapsed) / cycle);
+  const within = Math.max(0, elapsed) - run * cycle;
+  if (run >= RUNS || within >= runMs) return { text: title, cursor: false };
+  const tick = Math.floor(within / CHAR_MS);
+  if (tick <= title.length) return { text: title.slice(0, tick), cursor: true };
+  return { text: title, cursor: (tick - title.length) % 2 === 0 };
+}
+
+function SplashTitle() {
+  const platform = usePlatform();
+  const [elapsed, setElapsed] = useState(0);
+  const total = titleDuration(TITLE);
+  useEffect(() => {
+    const started = Date.now();
+    const timer = setInterval(() => {
+      const now = Date.now() - started;
+      setElapsed(now);
+      if (now >= total) clearInterval(timer);
+    }, CHAR_MS);
+    return () => clearInterval(timer);
+  }, [total]);
+  const style = useMemo(
+    () => textStyleToCss(platform.fonts.textStyle('Sora', { weight: 800, size: 40, color: TITLE_COLOR })),
+    [platform],
+  );
+  const frame = titleFrame(TITLE, elapsed);
+  return (
+    <Box
+      component="h1"
+      aria-label={TITLE}
+      onClick={() => console.log('Tap Event')}
+      sx={{ m: 0, textAlign: 'center', whiteSpace: 'pre', userSelect: 'none', cursor: 'default' }}
+      style={style}
+    >
+      {frame.text}
+      {/* the cursor keeps its place while it blinks so the title does not shift */}
+      <span style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>_</span>
+    </Box>
+  );
+}
+
+/** Resolves after the next frame has been drawn (or soon, when frames are not drawn). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (!done) {
+        done = true;
+        resolve();
+      }
+    };
+    requestAnimationFrame(() => setTimeout(finish, 0));
+    setTimeout(finish, 100);
+  });
+}
+
+export function MyHomePage() {
+  const platform = usePlatform();
+  const gv = useGetValue();
+  const nav = useNavigator();
+
+  useEffect(() => {
+    let alive = true;
+    const prefs = platform.preferences;
+    const started = runStartup(prefs, gv, { afterFrame, log: (...a) => console.log(...a) }).catch((e) => {
+      console.error('Start-up failed', e);
+      return readFirstRunFlag(prefs);
+    });
+    // the choice waits for the first-run flag, also when the store is slower than the timer
+    const timer = setTimeout(() => {
+      void started.then((val) => {
+        if (alive) nav.replaceAll(<MyApp val={val} />);
+      });
+    }, SPLASH_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [platform, gv, nav]);
+
+  return (
+    <Box
+      data-testid="splash"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ height: '1dvh' }} />
+      <SplashTitle />
+      <Box sx={{ height: '0.3dvh' }} />
+      <Box component="img" src="/assets/openai.svg" alt="" sx={{ width: 100, height: 100, display: 'block' }} />
+    </Box>
+  );
+}
+
+/** The first screen after the splash: onboarding on a first run, the main screen otherwise. */
+export function MyApp({ val }: { val?: number }) {
+  return isFirstRun(val) ? <App /> : <BottomNaviBar />;
+}
+
+export function App() {
+  return <Onboarding screenHeight={window.innerHeight} />;
+}

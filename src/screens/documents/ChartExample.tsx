@@ -1,0 +1,143 @@
+// The "Documents" tab: the two folder cards and the saved-document history.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import FileCopyIcon from '@mui/icons-material/FileCopy';
+import { useTranslation } from 'react-i18next';
+import { readDocRecords, type DocRecord } from '../../core/prefs';
+import { usePlatform } from '../../platform/context';
+import { BannerAd, useInterstitial } from '../../ui/ads';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { surfaceBackground, themeMode } from '../../ui/theme';
+import { FileListWidget } from './FileListWidget';
+import { ImagesFiles } from './ImagesFiles';
+import { FolderArt, PictureArt } from './pictures';
+import { FadeInFromBelow, secondaryText } from './widgets';
+import './RecentUsed';
+
+function FolderCard({ picture, caption, label, colour, onOpen }: { picture: ReactNode; caption: string; label: string; colour: string; onOpen: () => void }) {
+  return (
+    <Paper
+      elevation={2}
+      sx={{
+        flex: '0 0 auto',
+        width: 170,
+        height: '100%',
+        borderRadius: 3,
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: 'transparent',
+        boxSizing: 'border-box',
+      }}
+    >
+      {picture}
+      <Typography sx={{ color: colour, fontSize: 13, textAlign: 'center' }}>{caption}</Typography>
+      <Button variant="contained" size="small" onClick={onOpen} sx={{ textTransform: 'none', borderRadius: 5 }}>
+        {label}
+      </Button>
+    </Paper>
+  );
+}
+
+function HistoryRow({ record, index, body, muted, edge }: { record: DocRecord; index: number; body: React.CSSProperties; muted: string; edge: string }) {
+  return (
+    <FadeInFromBelow ms={1000 + 100 * index} from={50}>
+      <Box
+        data-testid="history-row"
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, border: `1px solid ${edge}`, borderRadius: 2, px: 1, py: 1, mb: 1 }}
+      >
+        <FileCopyIcon sx={{ color: muted, fontSize: 20, flexShrink: 0 }} />
+        {/* the user's own name: never looked up in the translations */}
+        <Typography style={body} sx={{ flex: 2, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+          {record.docName}
+        </Typography>
+        <Typography sx={{ flex: 2, minWidth: 0, color: muted, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>{record.catogary}</Typography>
+        <Typography sx={{ flex: 1.5, color: muted, fontSize: 13, textAlign: 'right' }}>{record.date}</Typography>
+      </Box>
+    </FadeInFromBelow>
+  );
+}
+
+/** The tab's screen; its state starts afresh each time the tab is shown. */
+export function ChartExample() {
+  const gv = useGetValue();
+  const { preferences } = usePlatform();
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  const interstitial = useInterstitial();
+  const [data, setData] = useState<DocRecord[]>([]);
+
+  useEffect(() => {
+    // a missing or unreadable history reads as an empty one
+    setData(readDocRecords(preferences));
+  }, [preferences]);
+
+  const muted = secondaryText(gv);
+  const edge = themeMode(gv) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
+
+  const countedOpen = (open: () => void) => () => {
+    gv.setCount();
+    if (gv.count === 4) interstitial.showIfReady();
+    open();
+  };
+
+  return (
+    <Box data-testid="documents-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(gv) }}>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <Typography component="h2" style={heading} sx={{ m: 0 }}>
+          My Documents
+        </Typography>
+        <Typography sx={{ fontStyle: 'italic', color: muted, fontSize: 14, mb: 1 }}>All Downloads and Documents</Typography>
+        <Box sx={{ height: '33.33vh', display: 'flex', gap: 2, overflowX: 'auto', overflowY: 'hidden', py: 1, boxSizing: 'border-box' }}>
+          <FolderCard
+            picture={<PictureArt size={96} />}
+            caption={t('Your images stored here.')}
+            label={t('Image')}
+            colour={muted}
+            onOpen={countedOpen(() => nav.push(<ImagesFiles folder="images/" />, 'ImagesFiles'))}
+          />
+          <FolderCard
+            picture={<FolderArt size={96} />}
+            caption={t('Your Saved Files')}
+            label={t('Files')}
+            colour={muted}
+            onOpen={countedOpen(() => nav.push(<FileListWidget folder="file/" />, 'FileListWidget'))}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pb: 2 }}>
+        <BannerAd />
+        <Box sx={{ px: 2, width: '100%', boxSizing: 'border-box' }}>
+          <Typography component="h2" style={heading} sx={{ m: 0, mt: 1 }}>
+            {t('Download Document History')}
+          </Typography>
+          <FadeInFromBelow ms={1000} from={100}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
+              <Typography style={heading}>{''}</Typography>
+              <Typography style={body}>{t('File Name')}</Typography>
+              <Typography style={body}>{t('TempName')}</Typography>
+              <Typography style={body}>{t('Date')}</Typography>
+              <Typography style={body}>{''}</Typography>
+            </Box>
+          </FadeInFromBelow>
+          {data.length === 0 ? (
+            <Typography style={heading} sx={{ textAlign: 'center', mt: 2 }}>
+              Data Not Found
+            </Typography>
+          ) : (
+            <Box data-testid="history-list">
+              {data.map((r, i) => (
+                <HistoryRow key={i} record={r} index={i} body={body} muted={muted} edge={edge} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+// "Downloads Files": the text files of the folder "file", each with "View" and a share menu.
+import { useEffect, useMemo, useState } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../../platform/context';
+import { BannerAd } from '../../ui/ads';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { folderName, listFiles, pathOf, readUtf8, type DocFile } from './files';
+import { EmptyFolderArt, RoundFolder } from './pictures';
+import { shareTextFile } from './share';
+import { TileMenu, type TileMenuItem } from './TileMenu';
+import { DocAppBar, DocScreen, secondaryText, viewerText } from './widgets';
+
+const menuItems: readonly TileMenuItem[] = [{ name: 'share', icon: ShareIcon }];
+
+export function EmptyFolder() {
+  return (
+    <Box data-testid="empty-folder" sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, boxSizing: 'border-box' }}>
+      <EmptyFolderArt />
+    </Box>
+  );
+}
+
+export function FileListWidget({ folder }: { folder: string }) {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const dir = useMemo(() => folderName(folder), [folder]);
+  const [files, setFiles] = useState<DocFile[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void listFiles(platform.documents, dir).then((list) => {
+      if (alive) setFiles(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [platform, dir]);
+
+  const muted = secondaryText(gv);
+
+  return (
+    <DocScreen
+      gv={gv}
+      testId="file-list"
+      bar={<DocAppBar gv={gv} title="Downloads Files" titleStyle={heading} />}
+      bottom={<BannerAd />}
+    >
+      {files.length === 0 ? (
+        <EmptyFolder />
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, p: 1.5 }}>
+          {files.map((f) => (
+            <Box
+              key={f.name}
+              data-testid="file-tile"
+              sx={{
+                position: 'relative',
+                width: 'calc(50% - 6px)',
+                boxSizing: 'border-box',
+                border: `1px solid ${muted}`,
+                borderRadius: 3,
+                p: 1.5,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
+              <RoundFolder size={64} />
+              {/* the file's own name: never looked up in the translations */}
+              <Typography data-testid="file-name" style={heading} sx={{ textAlign: 'center', overflowWrap: 'anywhere', width: '100%' }}>
+                {f.name}
+              </Typography>
+              <Button size="small" variant="outlined" sx={{ textTransform: 'none' }} onClick={() => nav.push(<FileViewer path={pathOf(f)} name={f.name} />, 'fileViewer')}>
+                {t('View')}
+              </Button>
+              <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
+                <TileMenu items={menuItems} label={`Menu of ${f.name}`} colour={muted} onChoose={(i) => i === 0 && void shareTextFile(platform, f)} />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </DocScreen>
+  );
+}
+
+/** One saved text file, shown as plain text. */
+export function FileViewer({ path, name }: { path: string; name: string }) {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const heading = useHeadingStyle();
+  const [content, setContent] = useState<string | null>(null);
+  const file = useMemo<DocFile>(() => {
+    const at = path.lastIndexOf('/');
+    return { folder: path.slice(0, at), name: path.slice(at + 1) };
+  }, [path]);
+
+  useEffect(() => {
+    let alive = true;
+    void readUtf8(platform.documents, file).then((text) => {
+      if (alive && text !== null) setContent(text);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [platform, file]);
+
+  return (
+    <DocScreen
+      gv={gv}
+      testId="file-viewer"
+      bar={
+        <DocAppBar
+          gv={gv}
+          title={name}
+          titleStyle={heading}
+          actions={
+            <IconButton aria-label="Share" onClick={() => void shareTextFile(platform, file)} sx={{ color: secondaryText(gv) }}>
+              <ShareIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
+      {/* a text node, so whatever the file holds is never read as markup */}
+      <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: viewerText(gv), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
+        {content ?? ''}
+      </Typography>
+    </DocScreen>
+  );
+}
+
+export const fileViewer = FileViewer;

@@ -1,0 +1,140 @@
+// "Download Images": the pictures of the folder "images", each enlargeable, shareable and
+// uploadable to the user's Google Drive.
+import { useEffect, useMemo, useState } from 'react';
+import { Box, ButtonBase, Dialog, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import DriveFileMoveIcon from '@mui/icons-material/DriveFileMove';
+import ClearIcon from '@mui/icons-material/Clear';
+import { useTranslation } from 'react-i18next';
+import { DriveError } from '../../core/drive';
+import { usePlatform } from '../../platform/context';
+import { BannerAd } from '../../ui/ads';
+import { argbToCss, BLACK45, WHITE } from '../../ui/color';
+import { useGoogleDrive } from '../../ui/driveUpload';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useSnackbar } from '../../ui/snackbar';
+import { themeMode } from '../../ui/theme';
+import { folderName, listPictures, type Picture } from './files';
+import { EmptyFolder } from './FileListWidget';
+import { sharePicture } from './share';
+import { TileMenu, type TileMenuItem } from './TileMenu';
+import { DocAppBar, DocScreen } from './widgets';
+
+const menuItems: readonly TileMenuItem[] = [
+  { name: 'share', icon: ShareIcon },
+  { name: 'G-Drive', icon: DriveFileMoveIcon },
+];
+
+interface Shown extends Picture {
+  url: string;
+}
+
+/** Object addresses of the pictures' bytes, released when the list goes. */
+function usePictureUrls(pictures: Picture[]): Shown[] {
+  const shown = useMemo(() => pictures.map((p) => ({ ...p, url: URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) })), [pictures]);
+  useEffect(() => () => shown.forEach((s) => URL.revokeObjectURL(s.url)), [shown]);
+  return shown;
+}
+
+export function uploadMessage(e: unknown): string {
+  if (e instanceof DriveError) return e.message;
+  return `Google Drive upload failed: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+export function ImagesFiles({ folder }: { folder: string }) {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const snackbar = useSnackbar();
+  const googleDrive = useGoogleDrive();
+  const dir = useMemo(() => folderName(folder), [folder]);
+  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [open, setOpen] = useState<Shown | null>(null);
+  const files = usePictureUrls(pictures);
+
+  useEffect(() => {
+    let alive = true;
+    void listPictures(platform.documents, dir).then((list) => {
+      if (alive) setPictures(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [platform, dir]);
+
+  const nameColour = argbToCss(themeMode(gv) === 'light' ? BLACK45 : WHITE);
+
+  const upload = async (p: Picture) => {
+    try {
+      await googleDrive.upload({ name: p.name, bytes: p.bytes });
+      snackbar.show(`"${p.name}" was uploaded to Google Drive`);
+    } catch (e) {
+      console.log(e);
+      snackbar.show(uploadMessage(e));
+    }
+  };
+
+  const choose = (p: Picture, index: number) => {
+    if (index === 0) void sharePicture(platform, p);
+    else if (index === 1) void upload(p);
+  };
+
+  return (
+    <DocScreen
+      gv={gv}
+      testId="image-list"
+      bar={<DocAppBar gv={gv} title={t('Download Images')} titleStyle={heading} />}
+      bottom={
+        <Box sx={{ height: 60, flexShrink: 0 }}>
+          <BannerAd />
+        </Box>
+      }
+    >
+      {files.length === 0 ? (
+        <EmptyFolder />
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 1 }}>
+          {files.map((p) => (
+            <Box key={p.name} data-testid="image-tile" sx={{ position: 'relative', width: 'calc(50% - 4px)', height: 250 }}>
+              <ButtonBase
+                aria-label={`Open ${p.name}`}
+                onClick={() => setOpen(p)}
+                sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}
+              >
+                <Box component="img" src={p.url} alt={p.name} sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+                {/* the file's own name: never looked up in the translations */}
+                <Typography sx={{ color: nameColour, fontSize: 12, width: '100%', px: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {p.name}
+                </Typography>
+              </ButtonBase>
+              <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
+                <TileMenu items={menuItems} label={`Menu of ${p.name}`} colour={nameColour} onChoose={(i) => choose(p, i)} />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Dialog open={open !== null} onClose={() => setOpen(null)} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: "100%" } } }}>
+        {open && (
+          <>
+            <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
+              <Typography component="span" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}>
+                {open.name}
+              </Typography>
+              <IconButton aria-label="Share" onClick={() => void sharePicture(platform, open)}>
+                <ShareIcon />
+              </IconButton>
+              <IconButton aria-label="Close" onClick={() => setOpen(null)}>
+                <ClearIcon />
+              </IconButton>
+            </DialogTitle>
+            <DialogContent sx={{ p: 0 }}>
+              <Box component="img" src={open.url} alt={open.name} sx={{ display: 'block', width: '100%', height: 400, objectFit: 'contain' }} />
+            </DialogContent>
+          </>
+        )}
+      </Dialog>
+    </DocScreen>
+  );
+}

@@ -1,0 +1,38 @@
+// "Recent Used Words": nothing ever fills its list, so it shows the headings and "Data Not Found".
+import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { screenRegistry } from '../registry';
+import { DocAppBar, DocScreen, FadeInFromBelow } from './widgets';
+
+export function recentused() {
+  const gv = useGetValue();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  const words: string[] = [];
+  return (
+    <DocScreen gv={gv} testId="recent-used" bar={<DocAppBar gv={gv} title="Document" titleStyle={heading} />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 1 }}>
+        <FadeInFromBelow ms={1000} from={100} style={{ width: '100%' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
+            <Typography style={heading}>{t('Recent Used Word')}</Typography>
+            <Typography style={body}>{t('Words')}</Typography>
+            <Typography style={body}>{''}</Typography>
+            <Typography style={body}>{''}</Typography>
+          </Box>
+        </FadeInFromBelow>
+        {words.length === 0 && (
+          <Typography style={heading} sx={{ alignSelf: 'center', textAlign: 'center', mt: 2 }}>
+            Data Not Found
+          </Typography>
+        )}
+      </Box>
+    </DocScreen>
+  );
+}
+
+export const RecentUsed = recentused;
+
+// the settings tab finds this screen by name
+screenRegistry.recentused = recentused;

@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { GetValue } from '../../core/GetValue';
+import { addLocale, i18n, initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import { ConfigProvider } from '../../ui/config';
+import { defaultConfig } from '../../core/config';
+import { GetValueProvider } from '../../ui/getValueContext';
+import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
+import { SnackbarProvider } from '../../ui/snackbar';
+import { ChartExample } from './ChartExample';
+import { FileListWidget, FileViewer } from './FileListWidget';
+import { ImagesFiles } from './ImagesFiles';
+import { recentused } from './RecentUsed';
+import { screenComponentFor } from '../registry';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+function setup(ui: ReactElement, prep: (p: FakePlatform, gv: GetValue) => void = () => {}) {
+  const platform = createFakePlatform();
+  const gv = new GetValue();
+  gv.initFonts();
+  gv.initHeadingFonts();
+  prep(platform, gv);
+  const stack = new ScreenStack(<div />);
+  render(
+    <PlatformProvider platform={platform}>
+      <ConfigProvider config={defaultConfig}>
+        <GetValueProvider value={gv}>
+          <SnackbarProvider>
+            <NavigatorProvider navigator={stack}>{ui}</NavigatorProvider>
+          </SnackbarProvider>
+        </GetValueProvider>
+      </ConfigProvider>
+    </PlatformProvider>,
+  );
+  return { platform, gv, stack };
+}
+
+const flush = () => act(async () => {});
+
+beforeAll(() => {
+  initI18n();
+  let n = 0;
+  URL.createObjectURL = () => `blob:test/${++n}`;
+  URL.revokeObjectURL = () => {};
+});
+afterEach(async () => {
+  cleanup();
+  await i18n.changeLanguage('en');
+});
+
+describe('documents tab history', () => {
+  it.each([
+    ['missing', undefined],
+    ['an empty list', '[]'],
+    ['not JSON', '[{"docName":'],
+    ['JSON that is no list', '{"docName":"a","catogary":"b","date":"c"}'],
+  ])('"myList" %s shows "Data Not Found"', async (_, stored) => {
+    setup(<ChartExample />, (p) => {
+      if (stored !== undefined) p.preferences.seed({ myList: { t: 'string', v: stored } });
+    });
+    await flush();
+    expect(screen.getByText('Data Not Found')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+  });
+
+  it('lists the records oldest first, names as the user wrote them, also where a translation exists', async () => {
+    addLocale('de', { Image: 'Bild', Files: 'Dateien' });
+    await i18n.changeLanguage('de');
+    const records = [
+      { docName: 'Value.txt', catogary: 'Text Message', date: '23/08/2023' },
+      { docName: 'Image', catogary: 'Marketing Idea', date: '01/02/2024' },
+      { docName: '<b>bold</b>', catogary: 'Marketing Idea', date: '02/02/2024' },
+    ];
+    setup(<ChartExample />, (p) => p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(records) } }));
+    await flush();
+    const rows = screen.getAllByTestId('history-row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Value.txtText Message23/08/2023',
+      'ImageMarketing Idea01/02/2024',
+      '<b>bold</b>Marketing Idea02/02/2024',
+    ]);
+    expect(screen.getByRole('button', { name: 'Bild' })).toBeInTheDocument();
+    expect(screen.queryByText('Data Not Found')).toBeNull();
+  });
+
+  it.each([
+    [3, 4, 1],
+    [4, 0, 0],
+    [0, 1, 0],
+  ])('a tile tap with the counter at %i makes it %i and shows %i ads, and always opens the screen', async (before, after, shown) => {
+    const { platform, gv, stack } = setup(<ChartExample />, (_p, g) => {
+      while (g.count !== before) g.setCount();
+    });
+    await flush();
+    const ad = platform.ads.pendingInterstitial()!.succeed();
+    fireEvent.click(screen.getByRole('button', { name: 'Files' }));
+    expect(gv.count).toBe(after);
+    expect(ad.shown).toBe(shown);
+    expect(stack.snapshot()).toHaveLength(2);
+  });
+});
+
+describe('saved files screen', () => {
+  it.each([
+    ['no folder', [] as string[], []],
+    ['files and a sub-folder', ['b.txt', 'a.txt', 'sub/'], ['a.txt', 'b.txt']],
+  ])('with %s lists only the files', async (_, entries, tiles) => {
+    setup(<FileListWidget folder="file/" />, (p) => {
+      const list = p.documents.list.bind(p.documents);
+      for (const e of entries) if (!e.endsWith('/')) void p.documents.writeText('file', e, 'x');
+      p.documents.list = async (folder) => [
+        ...(await list(folder)),
+        ...entries.filter((e) => e.endsWith('/')).map((e) => ({ name: e.slice(0, -1), kind: 'folder' as const })),
+      ];
+    });
+    await flush();
+    expect(screen.queryAllByTestId('file-name').map((t) => t.textContent)).toEqual(tiles);
+    expect(screen.queryByTestId('empty-folder') !== null).toBe(tiles.length === 0);
+  });
+
+  it('a folder that cannot be listed shows as empty', async () => {
+    setup(<FileListWidget folder="file/" />, (p) => {
+      p.documents.list = async () => {
+        throw new Error('denied');
+      };
+    });
+    await flush();
+    expect(screen.getByTestId('empty-folder')).toBeInTheDocument();
+  });
+
+  it('shares a file with its subject and text', async () => {
+    const { platform } = setup(<FileListWidget folder="file/" />, (p) => void p.documents.writeText('file', 'notes.txt', 'hello'));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of notes.txt' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
+    await flush();
+    expect(platform.share.requests).toEqual([
+      { kind: 'files', files: [{ name: 'notes.txt', mimeType: 'text/plain', data: 'hello' }], subject: 'Quintavelo.txt', text: 'Check out this file!' },
+    ]);
+  });
+});
+
+describe('text viewer', () => {
+  it.each([
+    ['markup as text', new TextEncoder().encode('<img src=x onerror=alert(1)>\n<script>x()</script>'), '<img src=x onerror=alert(1)>\n<script>x()</script>'],
+    ['a file that is not UTF-8 as empty', Uint8Array.from([0xc3, 0x28, 0xff]), ''],
+    ['a missing file as empty', null, ''],
+  ])('shows %s', async (_, bytes, text) => {
+    setup(<FileViewer path="file/a.txt" name="a.txt" />, (p) => {
+      if (bytes) void p.documents.writeBytes('file', 'a.txt', bytes);
+    });
+    await flush();
+    const body = screen.getByTestId('file-content');
+    expect(body.textContent).toBe(text);
+    expect(body.querySelector('img, script')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'a.txt' })).toBeInTheDocument();
+  });
+});
+
+describe('saved images screen', () => {
+  it('tiles only the files whose content is a picture', async () => {
+    setup(<ImagesFiles folder="images/" />, (p) => {
+      void p.documents.writeBytes('images', 'sun.png', PNG);
+      void p.documents.writeBytes('images', 'fake.png', new TextEncoder().encode('<svg onload=alert(1)>'));
+      void p.documents.writeText('images', 'notes.txt', 'text');
+    });
+    await flush();
+    const tiles = screen.getAllByTestId('image-tile');
+    expect(tiles).toHaveLength(1);
+    expect(within(tiles[0]).getByRole('img', { name: 'sun.png' })).toBeInTheDocument();
+  });
+
+  it('shares a picture and makes its folder; an upload that cannot start says why in a snack bar', async () => {
+    const { platform } = setup(<ImagesFiles folder="images/" />, (p) => void p.documents.writeBytes('images', 'sun.png', PNG));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
+    await flush();
+    expect(platform.share.requests).toEqual([
+      { kind: 'files', files: [{ name: 'sun.png', mimeType: 'image/png', data: PNG }], subject: 'Quintavelo.png', text: 'Check out this image!, Quintavelo AI Image' },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));
+    await flush();
+    expect(await screen.findByText('Google Drive is not configured for this app')).toBeInTheDocument();
+  });
+});
+
+describe('recent used words', () => {
+  it('shows the headings and "Data Not Found", and the settings tab finds it by name', () => {
+    expect(screenComponentFor('recentused')).toBe(recentused);
+    const Recent = recentused;
+    setup(<Recent />);
+    expect(screen.getByText('Recent Used Word')).toBeInTheDocument();
+    expect(screen.getByText('Words')).toBeInTheDocument();
+    expect(screen.getByText('Data Not Found')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Document' })).toBeInTheDocument();
+  });
+});

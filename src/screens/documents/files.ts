@@ -1,0 +1,83 @@
+// Folder listings and file reads of the documents screens.
+import type { Documents } from '../../platform/types';
+import { checkFileName } from '../../core/safeName';
+
+export const TEXT_SHARE_SUBJECT = 'Quintavelo.txt';
+export const TEXT_SHARE_TEXT = 'Check out this file!';
+export const IMAGE_SHARE_SUBJECT = 'Quintavelo.png';
+export const IMAGE_SHARE_TEXT = 'Check out this image!, Quintavelo AI Image';
+
+/** "file/" names the documents folder "file". */
+export function folderName(folder: string): string {
+  return checkFileName(folder.replace(/\/+$/, ''));
+}
+
+/** A saved file's place: its folder and its base name. */
+export interface DocFile {
+  folder: string;
+  name: string;
+}
+
+export function pathOf(f: DocFile): string {
+  return `${f.folder}/${f.name}`;
+}
+
+/** The files of a folder in listing order; sub-folders are not files, a missing or unreadable folder is empty. */
+export async function listFiles(documents: Documents, folder: string): Promise<DocFile[]> {
+  try {
+    const entries = await documents.list(folder);
+    return entries.filter((e) => e.kind === 'file').map((e) => ({ folder, name: e.name }));
+  } catch (e) {
+    console.log(e);
+    return [];
+  }
+}
+
+/** The whole file as UTF-8 text, or null when it cannot be read or is not UTF-8. */
+export async function readUtf8(documents: Documents, f: DocFile): Promise<string | null> {
+  try {
+    const bytes = await documents.readBytes(f.folder, f.name);
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (e) {
+    console.log(e);
+    return null;
+  }
+}
+
+const signatures: readonly [string, (b: Uint8Array) => boolean][] = [
+  ['image/png', (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+  ['image/jpeg', (b) => starts(b, [0xff, 0xd8, 0xff])],
+  ['image/gif', (b) => starts(b, [0x47, 0x49, 0x46, 0x38]) && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61],
+  ['image/webp', (b) => starts(b, [0x52, 0x49, 0x46, 0x46]) && starts(b.subarray(8), [0x57, 0x45, 0x42, 0x50])],
+  ['image/bmp', (b) => starts(b, [0x42, 0x4d]) && b.length > 14],
+];
+
+function starts(b: Uint8Array, sig: readonly number[]): boolean {
+  return b.length >= sig.length && sig.every((v, i) => b[i] === v);
+}
+
+/** The picture type the bytes are, judged by their content, or null when they are no picture. */
+export function pictureType(bytes: Uint8Array): string | null {
+  for (const [type, test] of signatures) if (test(bytes)) return type;
+  return null;
+}
+
+export interface Picture extends DocFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The pictures of a folder; files whose content is no picture are left out. */
+export async function listPictures(documents: Documents, folder: string): Promise<Picture[]> {
+  const out: Picture[] = [];
+  for (const f of await listFiles(documents, folder)) {
+    try {
+      const bytes = await documents.readBytes(f.folder, f.name);
+      const type = pictureType(bytes);
+      if (type) out.push({ ...f, type, bytes });
+    } catch (e) {
+      console.log(e);
+    }
+  }
+  return out;
+}

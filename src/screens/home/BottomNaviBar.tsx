@@ -1,0 +1,342 @@
+// The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
+// the drawer with its theme chips, and the "Exit App" question on back at the root.
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppBar,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Paper,
+  SwipeableDrawer,
+  Toolbar,
+  type SvgIconProps,
+} from '@mui/material';
+import AutoAwesomeMosaic from '@mui/icons-material/AutoAwesomeMosaic';
+import AutoAwesomeMosaicOutlined from '@mui/icons-material/AutoAwesomeMosaicOutlined';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ClearAllSharp from '@mui/icons-material/ClearAllSharp';
+import DocumentScanner from '@mui/icons-material/DocumentScanner';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import EditDocument from '@mui/icons-material/EditDocument';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Help from '@mui/icons-material/Help';
+import LightMode from '@mui/icons-material/LightMode';
+import MarkChatUnread from '@mui/icons-material/MarkChatUnread';
+import Menu from '@mui/icons-material/Menu';
+import NightsStaySharp from '@mui/icons-material/NightsStaySharp';
+import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
+import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
+import { tutorialStarts } from '../../core/home';
+import { prefKeys, readTutorial } from '../../core/prefs';
+import { usePlatform } from '../../platform/context';
+import type { Argb } from '../../platform/types';
+import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from '../../ui/color';
+import { useBodyStyle, useGetValue } from '../../ui/getValueContext';
+import { useRootBackHandler } from '../../ui/navigation';
+import { themeMode } from '../../ui/theme';
+import { CoachMark, type CoachTarget } from './CoachMark';
+import { AppLogo } from './pictures';
+import { tabPages } from './tabs';
+import { GradientIcon, useFixedFont } from './widgets';
+
+type Icon = ComponentType<SvgIconProps>;
+
+const DARK = 0xff161621;
+
+const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
+  { label: 'Chats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
+  { label: 'Templates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
+  { label: 'Documents', on: DocumentScanner, off: DocumentScannerOutlined },
+  { label: 'Profile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
+];
+
+const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
+  { label: 'Chats', icon: MarkChatUnread, from: 0xff7aa7fd, to: 0xff1b69ff, tab: 0 },
+  { label: 'All Templetes', icon: ClearAllSharp, from: 0xff3e91ef, to: 0xff3e91ef, tab: 1 },
+  { label: 'Documents', icon: EditDocument, from: 0xff3cc870, to: 0xff1b69ff, tab: 2 },
+  { label: 'Appereance', icon: FavoriteBorder, from: 0xff7f6379, to: 0xff1b69ff, tab: 3 },
+  { label: 'Help', icon: Help, from: 0xff7aa7fd, to: 0xff1b69ff, tab: null },
+];
+
+const themeChips: readonly { Icon: Icon; name: string }[] = [
+  { Icon: LightMode, name: 'Light' },
+  { Icon: NightsStaySharp, name: 'Dark' },
+];
+
+export function BottomNaviBar() {
+  const gv = useGetValue();
+  const { preferences } = usePlatform();
+  const { t } = useTranslation();
+  const body = useBodyStyle();
+  const mode = themeMode(gv);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
+  const [tutorial, setTutorial] = useState(false);
+  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const templatesTabKey = useRef<HTMLButtonElement>(null);
+
+  const muted = argbToCss(mode === 'light' ? BLACK45 : WHITE60);
+  const titleStyle = useFixedFont('Sora', 23, 800, mode === 'light' ? BLACK45 : WHITE60);
+  const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
+  const entryStyle = useFixedFont('Sora', 14, 500, mode === 'light' ? BLACK45 : WHITE60);
+  const chipStyle = useFixedFont('Montserrat', 13, 500, mode === 'light' ? BLACK45 : WHITE60);
+  const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
+  const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
+
+  useEffect(() => {
+    const flag = readTutorial(preferences);
+    if (!tutorialStarts(flag)) return;
+    console.log(flag);
+    const timer = setTimeout(() => setTutorial(true), 0);
+    return () => clearTimeout(timer);
+  }, [preferences]);
+
+  // back at the root asks first; a second ask replaces an unanswered one
+  useRootBackHandler(
+    () =>
+      new Promise<boolean>((resolve) => {
+        setExitAnswer((previous: ((leave: boolean) => void) | null) => {
+          previous?.(false);
+          return resolve;
+        });
+      }),
+  );
+  const answerExit = useCallback(
+    (leave: boolean) => {
+      exitAnswer?.(leave);
+      setExitAnswer(null);
+    },
+    [exitAnswer],
+  );
+
+  const flat = (c: Argb) => `linear-gradient(to left, ${argbToCss(c)}, ${argbToCss(c)})`;
+  const barBackground =
+    mode === 'dark'
+      ? flat(DARK)
+      : mode === 'gradient'
+        ? `linear-gradient(to left, ${argbToCss(gv.gradientColors[0])}, ${argbToCss(gv.gradientColors[1])})`
+        : flat(WHITE);
+
+  const tapThemeChip = (i: number) => {
+    setSelectedThemeChip(i);
+    gv.isGradient = false;
+    gv.isDark = themeChips[i].name === 'Light';
+    gv.setTheme();
+    gv.setFontColor(gv.isDark ? WHITE : BLACK);
+    gv.initFonts();
+    gv.initColor();
+    gv.initHeadingFonts();
+    void (async () => {
+      try {
+        await preferences.setBool(prefKeys.them, gv.isDark);
+        await preferences.setBool(prefKeys.gredint, gv.isGradient);
+      } catch {
+        // the theme stays changed for this run
+      }
+    })();
+  };
+
+  const Page = tabPages[currentIndex];
+  const shellTargets: CoachTarget[] = [
+    {
+      id: 'keyBottomNavigation1',
+      target: templatesTabKey,
+      shape: 'circle',
+      skipAt: 'topRight',
+      align: 'top',
+      content: () => (
+        <div>
+          <div style={tutorialTitle}>Templets</div>
+          <div style={{ ...tutorialText, marginTop: 10 }}>
+            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of designs and
+            formats to help you create professional-looking documents, presentations, and more.
+          </div>
+        </div>
+      ),
+    },
+  ];
+
+  return (
+    <div
+      ref={setFrame}
+      data-testid="bottom-navi-bar"
+      data-tab={currentIndex}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', width: '100%', overflow: 'hidden' }}
+    >
+      {currentIndex !== 0 && (
+        <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: muted }}>
+              <Menu />
+            </IconButton>
+            {currentIndex === 1 ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+                <AppLogo size={27} />
+                <span style={titleStyle}>{t('Quintavelo')}</span>
+              </span>
+            ) : (
+              <span style={titleStyle}>{t(currentIndex === 2 ? 'Documents' : 'Setting')}</span>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Page key={currentIndex} />
+      </div>
+
+      <nav style={{ height: 70, flex: 'none', background: barBackground, display: 'flex', justifyContent: 'space-between', padding: '0 20px', boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+        {tabs.map((tab, i) => (
+          <ButtonBase
+            key={tab.label}
+            ref={i === 1 ? templatesTabKey : undefined}
+            aria-label={tab.label}
+            aria-current={currentIndex === i ? 'page' : undefined}
+            onClick={() => setCurrentIndex(i)}
+            sx={{ height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 56, px: 0.5 }}
+          >
+            <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
+            <span style={body}>{tab.label}</span>
+          </ButtonBase>
+        ))}
+      </nav>
+
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        swipeAreaWidth={16}
+        container={frame}
+        ModalProps={{ sx: { position: 'absolute' } }}
+        slotProps={{
+          backdrop: { sx: { position: 'absolute' } },
+          paper: { elevation: 8, sx: { position: 'absolute', width: '78%', maxWidth: 320, background: 'transparent', boxShadow: 'none' } },
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ background: mode === 'light' ? '#ffffff' : argbToCss(DARK), flex: 'none' }}>
+            <div
+              style={{
+                height: 150,
+                background: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
+                borderRadius: '0 0 20px 20px',
+                boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '0 16px',
+              }}
+            >
+              <AppLogo size={37} />
+              <div>
+                <div style={drawerTitle}>{t('Quintavelo AI')}</div>
+                <div style={{ fontStyle: 'italic', fontSize: 14, color: argbToCss(mode === 'light' ? withOpacity(WHITE, 0.54) : WHITE60) }}>
+                  {t('Smart productivity assistant')}
+                </div>
+              </div>
+            </div>
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: mode === 'light' ? 'rgba(255,255,255,0.38)' : argbToCss(DARK), backdropFilter: 'blur(8px)' }}>
+            <div style={{ height: 30 }} />
+            {drawerEntries.map((entry) => (
+              <ButtonBase
+                key={entry.label}
+                onClick={() => {
+                  if (entry.tab !== null) setCurrentIndex(entry.tab);
+                  setDrawerOpen(false);
+                }}
+                sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
+              >
+                <GradientIcon icon={entry.icon} from={entry.from} to={entry.to} size={24} />
+                <span style={entryStyle}>{entry.label}</span>
+              </ButtonBase>
+            ))}
+            <div style={{ flex: 1 }} />
+            <div
+              data-testid="theme-chips"
+              style={{
+                height: 50,
+                margin: '5px 10px 15px',
+                borderRadius: 10,
+                border: `0.5px solid ${mode === 'light' ? '#C3C3C9' : '#464649'}`,
+                background:
+                  mode === 'dark'
+                    ? argbToCss(DARK)
+                    : mode === 'gradient'
+                      ? `linear-gradient(135deg, ${argbToCss(gv.gradientColors[0])}, ${argbToCss(gv.gradientColors[1])})`
+                      : 'linear-gradient(135deg, #F0EEEE, #F7F5F5)',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                paddingLeft: '3%',
+                boxSizing: 'border-box',
+              }}
+            >
+              {themeChips.map((chip, i) => {
+                const selected = selectedThemeChip === i;
+                return (
+                  <Paper
+                    key={chip.name}
+                    component={ButtonBase}
+                    elevation={selected ? 4 : 0}
+                    aria-pressed={selected}
+                    onClick={() => tapThemeChip(i)}
+                    sx={{
+                      borderRadius: '8px',
+                      px: 1.5,
+                      height: 36,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '10px',
+                      minWidth: 0,
+                      bgcolor: mode === 'light' ? '#F7F5F5' : selected ? '#232336' : argbToCss(DARK),
+                      color: muted,
+                    }}
+                  >
+                    <chip.Icon sx={{ color: muted, fontSize: 20 }} />
+                    <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chip.name}</span>
+                  </Paper>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </SwipeableDrawer>
+
+      <Dialog open={exitAnswer !== null} onClose={() => answerExit(false)} container={frame}>
+        <DialogTitle>Exit App</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Do you really have to leave?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" onClick={() => answerExit(false)}>
+            No
+          </Button>
+          <Button variant="contained" onClick={() => answerExit(true)}>
+            Yes
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      {tutorial && (
+        <CoachMark
+          targets={shellTargets}
+          onClickTarget={() => setCurrentIndex(1)}
+          onFinish={() => console.log('finish')}
+          onSkip={() => console.log('skip')}
+          onClose={() => setTutorial(false)}
+        />
+      )}
+    </div>
+  );
+}

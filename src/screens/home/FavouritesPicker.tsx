@@ -1,0 +1,76 @@
+// "Add To Favorites": name chips by audience; a chip shows and toggles its own template.
+import { Chip, IconButton } from '@mui/material';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import { chipSelected, pickChip, pickerSections, pickerTitle } from '../../core/home';
+import { usePlatform } from '../../platform/context';
+import { argbToCss } from '../../ui/color';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { foreground, surfaceBackground } from '../../ui/theme';
+
+const BLUE_GREY = '#607d8b';
+
+/** A wrapping group of choice chips; `isSelected` says which show filled. */
+export function MultiSelectChip({
+  nameList,
+  isSelected,
+  onToggle,
+}: {
+  nameList: readonly string[];
+  isSelected(name: string): boolean;
+  onToggle(name: string): void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      {nameList.map((name, i) => {
+        const selected = isSelected(name);
+        return (
+          <Chip
+            key={i}
+            label={name}
+            clickable
+            color={selected ? 'primary' : 'default'}
+            variant={selected ? 'filled' : 'outlined'}
+            aria-pressed={selected}
+            onClick={() => onToggle(name)}
+            sx={{ m: '2px', ...(selected ? {} : { bgcolor: 'rgba(255,255,255,0.85)' }) }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function FavouritesPicker() {
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const nav = useNavigator();
+  const { preferences } = usePlatform();
+  const subtitleColour = argbToCss(foreground(gv));
+
+  const toggle = (name: string) => {
+    pickChip(gv, preferences, name).catch(() => {
+      // a failed write keeps the change in memory; nothing to tell the user
+    });
+  };
+
+  return (
+    <div data-testid="favourites-picker" style={{ minHeight: '100%', background: surfaceBackground(gv), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+          <ArrowBackIos />
+        </IconButton>
+        <span style={heading}>{pickerTitle}</span>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
+        {pickerSections.map((section) => (
+          <section key={section.title} aria-label={section.title} style={{ marginTop: 14 }}>
+            <div style={heading}>{section.title}</div>
+            <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>{section.subtitle}</div>
+            <MultiSelectChip nameList={section.names} isSelected={(n) => chipSelected(gv.templates, n)} onToggle={toggle} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,503 @@
+// The "Templates" tab: search, trending, banner, AI image banner, latest, favourites and
+// the sixteen category sections.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Autocomplete, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Favorite from '@mui/icons-material/Favorite';
+import Search from '@mui/icons-material/Search';
+import useEmblaCarousel from 'embla-carousel-react';
+import {
+  aiBannerReportRule,
+  aiBannerRoute,
+  countedTap,
+  homeSections,
+  latestCards,
+  latestReportRule,
+  removeFavouriteAndSave,
+  searchRoute,
+  searchSuggestions,
+  trendingTiles,
+  tutorialStarts,
+  TUTORIAL_DONE,
+  type CardEntry,
+  type ReportRule,
+  type SeeAllId,
+  type TrendingTile,
+} from '../../core/home';
+import type { CatalogueEntry } from '../../core/catalogue';
+import { readTutorial, writeTutorial } from '../../core/prefs';
+import { resolveRoute } from '../../core/routes';
+import { addTranding, getHotTranding } from '../../core/stats';
+import { usePlatform } from '../../platform/context';
+import { BannerAd, useInterstitial } from '../../ui/ads';
+import { argbToCss } from '../../ui/color';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
+import { CoachMark, type CoachController, type CoachTarget } from './CoachMark';
+import { FavouritesPicker } from './FavouritesPicker';
+import { CardPicture } from './pictures';
+import { SeeAllPage } from './SeeAllPage';
+import { GradientButton, useFixedFont } from './widgets';
+
+/** Reports the use of a route the table holds, without waiting; failures stay here. */
+function report(route: string): void {
+  if (!resolveRoute(route)) return;
+  addTranding(route).catch(() => {});
+}
+
+function tileColours(mode: ThemeMode, gradient: number[]) {
+  switch (mode) {
+    case 'dark':
+      return { tile: 'linear-gradient(135deg, #23232E, #1C1C2C)', circle: argbToCss(0xff161621), shadow: 2 };
+    case 'gradient':
+      return {
+        tile: `linear-gradient(135deg, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1])})`,
+        circle: argbToCss(gradient[0]),
+        shadow: 2,
+      };
+    default:
+      return { tile: 'linear-gradient(135deg, #F0F0F3, #F7F5F5)', circle: '#EFEFF1', shadow: 15 };
+  }
+}
+
+function Heading({ picture, text, anchor, pictureSize = [40, 35] }: { picture: string; text: string; anchor?: RefObject<HTMLSpanElement | null>; pictureSize?: [number, number] }) {
+  const heading = useHeadingStyle();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '14px 12px 8px' }}>
+      <span style={{ width: pictureSize[0], height: pictureSize[1], display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CardPicture name={picture} size={Math.min(...pictureSize) - 4} />
+      </span>
+      <span ref={anchor} style={heading}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export function HomePage() {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  const interstitial = useInterstitial();
+  const mode = themeMode(gv);
+  const surface = surfaceBackground(gv);
+  const own = mode === 'light' ? '#000000' : '#ffffff';
+  const seeAllColour = argbToCss(mode === 'light' ? 0x73000000 : 0x99ffffff);
+  const colours = tileColours(mode, gv.gradientColors);
+  const hintStyle = useFixedFont('Poppins', 13, 500, mode === 'light' ? 0x8a000000 : 0x99ffffff);
+  const addFavStyle = useFixedFont('Montserrat', 15, 500, mode === 'light' ? 0xff000000 : 0xffffffff);
+
+  const [trending, setTrending] = useState<TrendingTile[]>([]);
+  const [adAsks, setAdAsks] = useState(0);
+  const [tutorial, setTutorial] = useState(false);
+  const hotTrendingKey = useRef<HTMLSpanElement>(null);
+  const latestKey = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    getHotTranding()
+      .then((list) => {
+        if (alive) setTrending(trendingTiles(list));
+      })
+      .catch(() => {
+        // the row stays as it was; the next visit asks again
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const flag = readTutorial(platform.preferences);
+    if (!tutorialStarts(flag)) return;
+    console.log(flag);
+    const timer = setTimeout(() => setTutorial(true), 0);
+    return () => clearTimeout(timer);
+  }, [platform]);
+
+  // ---- taps ----
+
+  const counted = (route: string, rule: ReportRule) => {
+    const plan = countedTap(gv, rule);
+    if (plan.showAd) {
+      interstitial.showIfReady();
+      setAdAsks((n) => n + 1);
+    }
+    nav.pushNamed(route);
+    if (plan.report) report(route);
+  };
+  const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
+  const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);
+  const openHotTrending = (item: TrendingTile) => {
+    if (item.routname) nav.pushNamed(item.routname);
+  };
+  const openSeeAll = (page: SeeAllId) => nav.push(<SeeAllPage page={page} />, page);
+  const openAddFavourites = () => nav.push(<FavouritesPicker />, 'Add To Favorites');
+  const removeFavourite = (position: number) => {
+    removeFavouriteAndSave(gv, platform.preferences, position).catch(() => {});
+  };
+
+  // ---- search ----
+
+  const [searchText, setSearchText] = useState('');
+  const searchInput = useRef<HTMLInputElement>(null);
+  const submitSearch = (text: string) => {
+    setSearchText('');
+    nav.pushNamed(searchRoute(text));
+  };
+
+  // ---- coach mark ----
+
+  const tutorialTitle = useFixedFont('Poppins', 20, 700, 0xffffffff);
+  const tutorialText = useFixedFont('Montserrat', 14, undefined, 0xffffffff);
+  const storeDone = () => writeTutorial(platform.preferences, TUTORIAL_DONE);
+  const explanation = (title: string, text: string, onNext: (ctl: CoachController) => void) => (ctl: CoachController) => (
+    <div>
+      <div style={tutorialTitle}>{title}</div>
+      <div style={{ ...tutorialText, marginTop: 10 }}>{text}</div>
+      <div style={{ padding: 8 }}>
+        <GradientButton onClick={() => onNext(ctl)}>{t('Next')}</GradientButton>
+      </div>
+    </div>
+  );
+  const targets: CoachTarget[] = [
+    {
+      id: 'Target 1',
+      target: hotTrendingKey,
+      shape: 'rrect',
+      radius: 5,
+      color: 'rgb(125, 219, 36)',
+      skipAt: 'bottomRight',
+      align: 'bottom',
+      content: explanation(
+        'Hot Trending',
+        "Discover what's hot and trending in Quintavelo AI. Our hot trending section features the most popular items and activities in the app, as determined by our users",
+        (ctl) => ctl.next(),
+      ),
+    },
+    {
+      id: 'Target 2',
+      target: latestKey,
+      shape: 'rrect',
+      radius: 5,
+      color: 'rgb(219, 170, 36)',
+      skipAt: 'bottomRight',
+      align: 'bottom',
+      content: explanation(
+        'Latest Templates',
+        'Get inspired and streamline your workflow with our latest templates Quintavelo AI.',
+        (ctl) => {
+          storeDone()
+            .catch(() => {})
+            .finally(() => ctl.skip());
+        },
+      ),
+    },
+  ];
+
+  const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)' };
+
+  return (
+    <div
+      data-testid="home-page"
+      data-ad-count={gv.count}
+      data-interstitial-asks={adAsks}
+      style={{ height: '100%', overflowY: 'auto', background: surface, color: own, paddingBottom: 16, boxSizing: 'border-box' }}
+    >
+      {/* search */}
+      <div style={{ padding: '12px 12px 0' }}>
+        <Autocomplete
+          freeSolo
+          disableClearable
+          options={searchSuggestions(searchText)}
+          filterOptions={(o) => o}
+          inputValue={searchText}
+          value={null as unknown as string}
+          onInputChange={(_, v, reason) => {
+            if (reason === 'input') setSearchText(v);
+          }}
+          onChange={(_, v, reason) => {
+            if (typeof v !== 'string') return;
+            if (reason === 'selectOption') searchInput.current?.blur();
+            submitSearch(v);
+          }}
+          renderOption={(props, option, state) => {
+            const { key: _key, ...rest } = props as typeof props & { key?: string };
+            return (
+              <li {...rest} key={state.index} style={{ ...body }}>
+                {option}
+              </li>
+            );
+          }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              inputRef={searchInput}
+              placeholder="Search Template"
+              variant="filled"
+              hiddenLabel
+              slotProps={{
+                ...params.slotProps,
+                input: {
+                  ...params.slotProps.input,
+                  disableUnderline: true,
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search sx={{ color: own, opacity: 0.6 }} />
+                    </InputAdornment>
+                  ),
+                },
+                htmlInput: {
+                  ...params.slotProps.htmlInput,
+                  'aria-label': 'Search Template',
+                  autoCapitalize: 'sentences',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  enterKeyHint: 'done',
+                },
+              }}
+              sx={{
+                '& .MuiFilledInput-root': {
+                  height: 37,
+                  borderRadius: '10px',
+                  paddingTop: 0,
+                  paddingBottom: 0,
+                  background: mode === 'light' ? '#EFEFF1' : 'rgba(255,255,255,0.08)',
+                  color: own,
+                },
+                '& input::placeholder': { ...hintStyle, opacity: 1 },
+              }}
+            />
+          )}
+        />
+      </div>
+
+      {/* trending */}
+      <Heading picture="fire" text={t('Hot Trending')} anchor={hotTrendingKey} />
+      <div data-testid="trending-row" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '0 12px 6px' }}>
+        {trending.map((item, i) => (
+          <div
+            key={i}
+            data-testid="trending-tile"
+            style={{ ...roundCard, flex: '0 0 45%', height: '28vh', minHeight: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+          >
+            <span style={{ width: 90, height: 90, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CardPicture name={item.icon} size={80} />
+            </span>
+            <span style={{ ...body, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
+            <GradientButton onClick={() => openHotTrending(item)}>{t('Try Now')}</GradientButton>
+          </div>
+        ))}
+      </div>
+
+      {/* banner */}
+      <BannerAd />
+
+      {/* AI image banner */}
+      <div style={{ position: 'relative', margin: '12px 12px 0', height: 150 }}>
+        <ButtonBase onClick={openAiBanner} aria-label="AI Image Generator" sx={{ width: '100%', height: 150, borderRadius: '20px', overflow: 'hidden', display: 'block' }}>
+          <AiBannerPicture />
+        </ButtonBase>
+        <GradientButton onClick={openAiBanner} width={80} height={25} style={{ position: 'absolute', bottom: 15, left: 'calc(40% - 40px)' }}>
+          {t('Try Now')}
+        </GradientButton>
+      </div>
+
+      {/* latest */}
+      <Heading picture="new" text={t('Latest')} anchor={latestKey} pictureSize={[40, 40]} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: 25 }}>
+        {latestCards.map((card, i) => (
+          <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 80 }}>
+            <ButtonBase
+              aria-label={t(card.name)}
+              data-testid="latest-circle"
+              onClick={() => openCategoryCard(card, latestReportRule)}
+              sx={{ width: 68, height: 68, borderRadius: '50%', background: colours.circle }}
+            >
+              <CardPicture name={card.icon} size={35} />
+            </ButtonBase>
+            <span style={{ ...body, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
+          </div>
+        ))}
+      </div>
+
+      {/* favourites */}
+      <Heading picture="fav" text={t('Favourites')} />
+      <div style={{ margin: '15px 0' }}>
+        {gv.favourites.length === 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <ButtonBase
+              onClick={openAddFavourites}
+              sx={{
+                width: 'calc(100% - 25px)',
+                height: 35,
+                borderRadius: '10px',
+                background: surface,
+                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                gap: 1,
+              }}
+            >
+              <Add sx={{ color: own }} />
+              <span style={addFavStyle}>Add To Favourite</span>
+            </ButtonBase>
+          </div>
+        ) : (
+          <FavouritesCarousel
+            favourites={gv.favourites}
+            onUse={(route) => nav.pushNamed(route)}
+            onRemove={removeFavourite}
+            useNow={t('Use Now')}
+            translate={t}
+          />
+        )}
+      </div>
+
+      {/* all templates */}
+      <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>
+      {homeSections.map((section) => (
+        <section
+          key={section.title}
+          aria-label={section.title}
+          style={{ width: 'calc(100% - 25px)', margin: '0 auto 14px', borderRadius: 16, background: surface, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', padding: '10px 0 12px' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+            <span style={heading}>{t(section.title)}</span>
+            <ButtonBase onClick={() => openSeeAll(section.seeAll)} sx={{ fontSize: 12, fontWeight: 500, color: seeAllColour, padding: '4px' }}>
+              {t('See All')}
+            </ButtonBase>
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
+            {section.cards.map((card, i) => (
+              <ButtonBase
+                key={i}
+                data-testid="category-tile"
+                data-nav={card.nav}
+                aria-label={t(card.name)}
+                onClick={() => openCategoryCard(card, section.report)}
+                sx={{ width: 76, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', borderRadius: '12px' }}
+              >
+                <span
+                  style={{
+                    width: 70,
+                    height: 70,
+                    borderRadius: 23,
+                    background: colours.tile,
+                    boxShadow: `0 ${colours.shadow / 5}px ${colours.shadow}px rgba(0,0,0,${mode === 'light' ? 0.12 : 0.3})`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <CardPicture name={card.icon} size={35} />
+                </span>
+                <span style={{ ...body, textAlign: 'center', marginTop: 4, wordBreak: 'break-word' }}>{t(card.name)}</span>
+              </ButtonBase>
+            ))}
+          </div>
+        </section>
+      ))}
+
+      {tutorial && (
+        <CoachMark
+          targets={targets}
+          onClickTargetWithTapPosition={(target, local, global) => {
+            console.log('target: ' + target.id);
+            console.log(`clicked at position local: ${local.x}, ${local.y} - global: ${global.x}, ${global.y}`);
+          }}
+          onClickTarget={() => {
+            storeDone().catch(() => {});
+          }}
+          onSkip={() => {
+            storeDone().catch(() => {});
+          }}
+          onFinish={() => console.log('finish')}
+          onClose={() => setTutorial(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** "assets/AiBanner.png": drawn here. */
+function AiBannerPicture() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: '100%',
+        height: '100%',
+        background: 'linear-gradient(120deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)',
+        position: 'relative',
+      }}
+    >
+      <span style={{ position: 'absolute', right: 18, top: 22 }}>
+        <CardPicture name="Vector-15" size={84} style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }} />
+      </span>
+      <span style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
+        <CardPicture name="logo" size={38} />
+      </span>
+      <span style={{ position: 'absolute', left: 22, top: 22, width: 120, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.7)' }} />
+      <span style={{ position: 'absolute', left: 22, top: 42, width: 80, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.45)' }} />
+    </div>
+  );
+}
+
+function FavouritesCarousel({
+  favourites,
+  onUse,
+  onRemove,
+  useNow,
+  translate,
+}: {
+  favourites: CatalogueEntry[];
+  onUse(route: string): void;
+  onRemove(position: number): void;
+  useNow: string;
+  translate(text: string): string;
+}) {
+  const [emblaRef] = useEmblaCarousel({ loop: true, align: 'center', containScroll: false });
+  return (
+    <div ref={emblaRef} data-testid="favourites-carousel" style={{ overflow: 'hidden' }}>
+      <div style={{ display: 'flex' }}>
+        {favourites.map((fav, i) => (
+          <div key={`${i}-${fav.name}`} style={{ flex: '0 0 80%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}>
+            <FavouriteCard entry={fav} onUse={() => onUse(fav.route)} onRemove={() => onRemove(i)} useNow={useNow} name={translate(fav.name)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FavouriteCard({ entry, name, onUse, onRemove, useNow }: { entry: CatalogueEntry; name: string; onUse(): void; onRemove(): void; useNow: ReactNode }) {
+  return (
+    <div
+      data-testid="favourite-card"
+      style={{
+        position: 'relative',
+        aspectRatio: '16 / 9',
+        maxHeight: 200,
+        borderRadius: 15,
+        overflow: 'hidden',
+        background: 'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
+      }}
+    >
+      <IconButton aria-label="Remove favourite" onClick={onRemove} sx={{ position: 'absolute', top: '10px', right: '10px', color: '#E45C5C', p: 0 }}>
+        <Favorite />
+      </IconButton>
+      <div style={{ position: 'absolute', left: 15, bottom: 30, right: 15 }}>
+        <div style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{name}</div>
+        <div style={{ color: argbToCss(0xa9ffffff), fontSize: 10, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {entry.image}
+        </div>
+        <div style={{ height: 10 }} />
+        <GradientButton onClick={onUse}>{useNow}</GradientButton>
+      </div>
+    </div>
+  );
+}

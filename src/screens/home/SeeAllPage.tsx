@@ -1,0 +1,107 @@
+// One audience's templates as large cards; one component for every see-all page.
+import { useTranslation } from 'react-i18next';
+import { IconButton } from '@mui/material';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/home';
+import { resolveRoute } from '../../core/routes';
+import { addTranding } from '../../core/stats';
+import { argbToCss } from '../../ui/color';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { themeMode } from '../../ui/theme';
+import { CardPicture } from './pictures';
+
+const BLUE_GREY = '#607d8b';
+
+export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
+  const mode = themeMode(gv);
+  const [from, to] =
+    mode === 'dark' ? [0xff161621, 0xff161621] : mode === 'gradient' ? [gv.gradientColors[0], gv.gradientColors[1]] : [0xffffffff, 0xffffffff];
+  return {
+    background: `linear-gradient(to bottom, ${argbToCss(from)}, ${argbToCss(to)})`,
+    secondary: argbToCss(mode === 'light' ? 0x73000000 : 0x99ffffff),
+    border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
+  };
+}
+
+/** Reports a see-all tap: on every page but the blogger one, and only for a route the table holds. */
+export function reportSeeAllTap(pageReports: boolean, nav: string): void {
+  if (!pageReports || !resolveRoute(nav)) return;
+  addTranding(nav).catch(() => {
+    // a failed report never reaches the page
+  });
+}
+
+export function SeeAllPage({ page }: { page: SeeAllId }) {
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const data = seeAllPages[page];
+  const theme = seeAllTheme(gv);
+
+  const open = (card: CardEntry) => {
+    nav.pushNamed(card.nav);
+    reportSeeAllTap(data.reports, card.nav);
+  };
+
+  return (
+    <div data-testid="see-all-page" data-page={page} style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+          <ArrowBackIos />
+        </IconButton>
+        <span style={heading} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ ...heading, margin: '15px 16px 0' }}>{data.title}</div>
+        <div style={{ fontSize: 14, color: theme.secondary, margin: '5px 16px 10px' }}>{seeAllSubtitle}</div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 45%)', justifyContent: 'center', paddingBottom: 16 }}>
+          {data.cards.map((card, i) => (
+            <button
+              key={i}
+              type="button"
+              data-testid="see-all-card"
+              onClick={() => open(card)}
+              style={{
+                height: '28vh',
+                margin: 5,
+                borderRadius: 23,
+                border: `0.5px solid ${theme.border}`,
+                background: theme.background,
+                boxShadow: '0 1px 3px rgba(0,0,0,0.18)',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 0,
+                cursor: 'pointer',
+                overflow: 'hidden',
+                textAlign: 'center',
+              }}
+            >
+              <CardPicture name={card.icon} size={90} />
+              <div style={{ height: '5vw', maxHeight: 21, flex: 'none' }} />
+              <div style={{ ...heading, paddingLeft: 10 }}>{t(card.name)}</div>
+              <div style={{ height: '1vw', maxHeight: 4, flex: 'none' }} />
+              <div
+                style={{
+                  fontSize: 11,
+                  fontWeight: 400,
+                  color: theme.secondary,
+                  margin: 3,
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {seeAllDescription}
+              </div>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

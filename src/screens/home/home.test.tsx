@@ -1,0 +1,303 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetValue } from '../../core/GetValue';
+import { initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import { GetValueProvider } from '../../ui/getValueContext';
+import { ScreenNavigator } from '../../ui/navigation';
+import { BottomNaviBar } from './BottomNaviBar';
+import { HomePage } from './HomePage';
+
+// the other tabs belong to other screens; stand-ins keep these tests about the shell
+vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
+vi.mock('../ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
+
+// the screens the route table opens are stood in for by markers; a few open nothing,
+// so the home page stays in view for repeated taps
+const opened: string[] = [];
+const unbuilt = new Set(['stretegyanalyzer']);
+vi.mock('../registry', () => ({
+  screenRegistry: {},
+  screenComponentFor: (name: string) =>
+    unbuilt.has(name)
+      ? undefined
+      : function Stub() {
+          opened.push(name);
+          return <div data-testid="opened">{name}</div>;
+        },
+}));
+
+let reports: string[] = [];
+let trendingBody: unknown = [];
+let trendingCalls = 0;
+
+beforeEach(() => {
+  opened.length = 0;
+  // the carousel asks for these, which jsdom lacks
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  for (const name of ['ResizeObserver', 'IntersectionObserver']) {
+    vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+  }
+  reports = [];
+  trendingCalls = 0;
+  trendingBody = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) => {
+      if (url.endsWith('/HotTranding')) {
+        trendingCalls++;
+        return new Response(JSON.stringify(trendingBody), { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+      }
+      if (url.endsWith('/incrementcount')) {
+        reports.push(JSON.parse(String(init?.body)).routname);
+        return new Response('{}', { status: 200 });
+      }
+      return new Response('', { status: 404 });
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function setup(home: ReactElement, tutorial: string | null = '2') {
+  const platform: FakePlatform = createFakePlatform();
+  if (tutorial !== null) platform.preferences.seed({ tutorial: { t: 'string', v: tutorial } });
+  const gv = new GetValue();
+  gv.initFonts();
+  gv.initHeadingFonts();
+  const i18n = initI18n();
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <GetValueProvider value={gv}>
+        <I18nextProvider i18n={i18n}>
+          <ScreenNavigator home={home} history={false} />
+        </I18nextProvider>
+      </GetValueProvider>
+    </PlatformProvider>,
+  );
+  return { platform, gv, view };
+}
+
+const flush = () => act(async () => {});
+
+function tileOf(section: string, name: string) {
+  return within(screen.getByRole('region', { name: section })).getByRole('button', { name: new RegExp(name) });
+}
+
+describe('counted taps on the home page', () => {
+  it('the fourth counted tap shows the loaded interstitial, the fifth none', async () => {
+    const { platform, gv } = setup(<HomePage />);
+    await flush();
+    const request = platform.ads.pendingInterstitial();
+    expect(request).toBeDefined();
+    const ad = request!.succeed();
+    for (let i = 0; i < 3; i++) fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    expect(ad.shown).toBe(0);
+    fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    expect(gv.count).toBe(4);
+    expect(ad.shown).toBe(1);
+    fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    expect(gv.count).toBe(0);
+    expect(ad.shown).toBe(1);
+  });
+
+  // counter before the tap, control, expected report
+  it.each<[number, string, string, string[]]>([
+    [0, 'For Businesses', 'Marketing Idea', ['/Market_sales']],
+    [0, 'For Bloggers', 'Blog Content', []],
+    [3, 'For Bloggers', 'Blog Content', ['/Blogger']],
+    [3, 'For Traders', 'Strategy Analyzer', []],
+  ])('counter %i, a tile of %s (%s) reports %j', async (before, section, name, expected) => {
+    const { gv } = setup(<HomePage />);
+    gv.count = before;
+    await flush();
+    fireEvent.click(tileOf(section, name));
+    await flush();
+    expect(reports).toEqual(expected);
+  });
+
+  it.each([
+    [0, ['/ImageGenerator']],
+    [3, []],
+  ])('counter %i, the AI banner reports %j', async (before, expected) => {
+    const { gv } = setup(<HomePage />);
+    gv.count = before;
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'AI Image Generator' }));
+    await flush();
+    expect(opened).toContain('ImageGenerator');
+    expect(reports).toEqual(expected);
+  });
+
+  it('a "Latest" circle counts but never reports', async () => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    const circle = screen.getAllByTestId('latest-circle')[0];
+    expect(circle).toHaveAccessibleName('Caption Creator');
+    fireEvent.click(circle);
+    await flush();
+    expect(gv.count).toBe(1);
+    expect(opened).toEqual(['CaptionCreator']);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('uncounted taps', () => {
+  it('a trending "Try Now" opens its route without counting or reporting', async () => {
+    trendingBody = [{ icon: 'articel', tempName: 'Blog Writer', routname: '/Blogger' }];
+    const { gv } = setup(<HomePage />);
+    await waitFor(() => expect(screen.getByText('Blog Writer')).toBeInTheDocument());
+    const tile = screen.getByTestId('trending-tile');
+    fireEvent.click(within(tile).getByRole('button', { name: 'Try Now' }));
+    await flush();
+    expect(opened).toEqual(['Bloggcontent']);
+    expect(gv.count).toBe(0);
+    expect(reports).toEqual([]);
+  });
+
+  it('a trending list that fails leaves the row empty', async () => {
+    trendingBody = { not: 'a list' };
+    setup(<HomePage />);
+    await flush();
+    expect(screen.getByText('Hot Trending')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('trending-tile')).toHaveLength(0);
+  });
+
+  it('search suggests from the typed text and opens the chosen name', async () => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    const field = screen.getByRole('combobox', { name: 'Search Template' });
+    fireEvent.change(field, { target: { value: 'blog' } });
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['BloggNameSuggetion', 'BloggNameSuggetion', 'Blogger']);
+    fireEvent.click(options[2]);
+    await flush();
+    expect(opened).toEqual(['Bloggcontent']);
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(gv.count).toBe(0);
+  });
+
+  it('a see-all page card opens and reports; the blogger page does not report', async () => {
+    setup(<HomePage />);
+    await flush();
+    fireEvent.click(within(screen.getByRole('region', { name: 'For Bloggers' })).getByRole('button', { name: 'See All' }));
+    const page = await screen.findByTestId('see-all-page');
+    expect(within(page).getByText('For Blogger')).toBeInTheDocument();
+    fireEvent.click(within(page).getByRole('button', { name: /Idea Generation/ }));
+    await flush();
+    expect(opened).toEqual(['ideageneration']);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('favourites', () => {
+  it('a chip picked in the picker shows as a favourite card and is stored', async () => {
+    const { platform } = setup(<HomePage />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /Add To Favourite/ }));
+    const picker = await screen.findByTestId('favourites-picker');
+    const chip = within(within(picker).getByRole('region', { name: 'For Developers' })).getByRole('button', { name: 'Code Debugger' });
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(chip);
+    await flush();
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(platform.preferences.getString('indice')).toBe('[0]');
+    fireEvent.click(within(picker).getByRole('button', { name: 'Back' }));
+    await flush();
+    const card = screen.getByTestId('favourite-card');
+    expect(within(card).getByText('Code Debugger')).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole('button', { name: 'Remove favourite' }));
+    await flush();
+    expect(screen.queryByTestId('favourite-card')).toBeNull();
+    expect(platform.preferences.getString('myFav')).toBe('[]');
+    expect(platform.preferences.getString('indice')).toBe('[]');
+  });
+});
+
+describe('bottom navigation', () => {
+  it('starts on "Chats" without an app bar and builds the home page afresh on each visit', async () => {
+    setup(<BottomNaviBar />);
+    await flush();
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(trendingCalls).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    await flush();
+    expect(screen.getByRole('banner')).toHaveTextContent('Quintavelo');
+    expect(trendingCalls).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    await flush();
+    expect(trendingCalls).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Documents' }));
+    expect(screen.getByRole('banner')).toHaveTextContent('Documents');
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    await flush();
+    expect(trendingCalls).toBe(2);
+  });
+
+  it.each([
+    ['Dark', { gradient: true }, true],
+    ['Light', { gradient: false }, false],
+  ])('the drawer chip %s sets the theme and stores it', async (chip, start, dark) => {
+    const { gv, platform } = setup(<BottomNaviBar />);
+    act(() => {
+      if (start.gradient) gv.setGradint();
+      else gv.setThemeS(true);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: chip }));
+    await flush();
+    expect(gv.isDark).toBe(dark);
+    expect(gv.isGradient).toBe(false);
+    expect(platform.preferences.getBool('them')).toBe(dark);
+    expect(platform.preferences.getBool('gredint')).toBe(false);
+  });
+
+  it('"Appereance" opens the Profile tab and "Help" only closes the drawer', async () => {
+    setup(<BottomNaviBar />);
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Appereance' }));
+    expect(await screen.findByRole('banner')).toHaveTextContent('Setting');
+    expect(screen.getByTestId('settings-tab')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Help' }));
+    expect(await screen.findByRole('banner')).toHaveTextContent('Setting');
+  });
+});
+
+describe('coach marks', () => {
+  it('without the preference the shell shows its coach mark; SKIP closes it and stores nothing', async () => {
+    const { platform } = setup(<BottomNaviBar />, null);
+    expect(await screen.findByText('Templets')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(screen.queryByText('Templets')).toBeNull();
+    expect(platform.preferences.getString('tutorial')).toBeUndefined();
+  });
+
+  it('the home coach mark: Next, Next stores "2" and closes', async () => {
+    const { platform } = setup(<HomePage />, '1');
+    expect(await screen.findByText('Hot Trending', { selector: 'div' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Latest Templates')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Tutorial' })).toBeNull());
+    expect(platform.preferences.getString('tutorial')).toBe('2');
+  });
+
+  it.each(['2', 'x'])('"tutorial" %j starts neither coach mark', async (value) => {
+    setup(<BottomNaviBar />, value);
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.queryByRole('dialog', { name: 'Tutorial' })).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+import { Typography } from '@mui/material';
+
+/** The letter "Q" in bold blue, turned 45 degrees anticlockwise. */
+export function Logo() {
+  return (
+    <Typography
+      component="span"
+      sx={{ color: '#2196F3', fontWeight: 700, fontSize: 32, display: 'inline-block', transform: 'rotate(-45deg)', lineHeight: 1 }}
+    >
+      Q
+    </Typography>
+  );
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import VerifiedUserSharpIcon from '@mui/icons-material/VerifiedUserSharp';
+import CottageIcon from '@mui/icons-material/Cottage';
+import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
+import CodeIcon from '@mui/icons-material/Code';
+import CreateIcon from '@mui/icons-material/Create';
+import PaletteIcon from '@mui/icons-material/Palette';
+import GavelIcon from '@mui/icons-material/Gavel';
+import SchoolIcon from '@mui/icons-material/School';
+import RssFeedIcon from '@mui/icons-material/RssFeed';
+import WorkIcon from '@mui/icons-material/Work';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import YouTubeIcon from '@mui/icons-material/YouTube';
+import ShowChartIcon from '@mui/icons-material/ShowChart';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { usePlatform } from '../../platform/context';
+import { useNavigator } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { BottomNaviBar } from '../home/BottomNaviBar';
+import { decrement, initialCards, progressPercent, surveyWrites, toggleCard, type InterestCard, type SurveyProgress } from './survey';
+
+// The category pictures are drawn as icons, keyed by the picture's name.
+const PICTURES: Record<string, SvgIconComponent> = {
+  'business.png': BusinessCenterIcon,
+  'developer.png': CodeIcon,
+  'content creator.png': CreateIcon,
+  'designer.png': PaletteIcon,
+  'lawyer.png': GavelIcon,
+  'students.png': SchoolIcon,
+  'blogger.png': RssFeedIcon,
+  'freelancer.png': WorkIcon,
+  'shopify.png': StorefrontIcon,
+  'youtuber.png': YouTubeIcon,
+  'trader.png': ShowChartIcon,
+};
+
+type ButtonState = 'idle' | 'loading' | 'success' | 'error';
+
+/** A button that narrows to a spinner while it works and then shows its outcome. */
+function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: () => void }) {
+  const narrow = state !== 'idle';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <ButtonBase
+        onClick={() => {
+          if (state === 'idle') onPressed();
+        }}
+        aria-label="Continue"
+        data-state={state}
+        sx={{
+          height: 50,
+          width: narrow ? 50 : '85%',
+          borderRadius: 25,
+          bgcolor: state === 'error' ? '#e53935' : '#1B69FF',
+          color: '#fff',
+          fontSize: 17,
+          fontWeight: 600,
+          overflow: 'hidden',
+          transition: 'width 500ms cubic-bezier(0.785, 0.135, 0.15, 0.86)',
+        }}
+      >
+        {state === 'idle' && 'Continue'}
+        {state === 'loading' && <CircularProgress size={24} sx={{ color: '#fff' }} />}
+        {state === 'success' && (
+          <VerifiedUserSharpIcon
+            sx={{
+              animation: 'qSpring 1s forwards',
+              '@keyframes qSpring': {
+                '0%': { transform: 'scale(0)' },
+                '40%': { transform: 'scale(1.25)' },
+                '60%': { transform: 'scale(0.9)' },
+                '80%': { transform: 'scale(1.05)' },
+                '100%': { transform: 'scale(1)' },
+              },
+            }}
+          />
+        )}
+        {state === 'error' && <CottageIcon />}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
+  const ticked = card.val === '2';
+  const Picture = PICTURES[card.selected_image] ?? BusinessCenterIcon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={ticked}
+      data-testid="interest-card"
+      sx={{
+        position: 'relative',
+        aspectRatio: '1',
+        bgcolor: '#fff',
+        borderRadius: 2,
+        border: '2px solid',
+        borderColor: ticked ? '#2196F3' : 'transparent',
+        boxShadow: ticked ? '0 2px 8px rgba(33,150,243,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        p: 0.5,
+      }}
+    >
+      <CheckCircleIcon sx={{ position: 'absolute', top: 4, right: 4, fontSize: 20, color: ticked ? '#2196F3' : '#fff' }} />
+      <Picture sx={{ fontSize: 36, color: '#1B69FF' }} />
+      <Typography sx={{ fontSize: 12, color: '#000', textAlign: 'center', lineHeight: 1.2 }}>{card.name}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The last first-run screen: interests to tick, then "Continue" ends the first run. */
+export function SurveyPage() {
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const [survey, setSurvey] = useState<SurveyProgress>({ progress: 0.0, step: 1 });
+  const [cards, setCards] = useState<InterestCard[]>(initialCards);
+  const [button, setButton] = useState<ButtonState>('idle');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (ms: number, fn: () => void) => {
+    timers.current.push(setTimeout(fn, ms));
+  };
+
+  // Whatever "Back" did to the step, "Continue" ends the first run: a step below 1 would
+  // otherwise leave the button spent and the survey impossible to finish.
+  const increaseProgress = () => {
+    const prefs = platform.preferences;
+    for (const w of surveyWrites()) {
+      const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
+      done.catch((e: unknown) => console.log(e));
+    }
+    snackbar.show('Login Successfully', { background: '#4CAF50', color: '#fff' });
+    nav.replaceAll(<BottomNaviBar />);
+  };
+
+  const onContinue = () => {
+    setButton('loading');
+    // the narrowing takes 500 ms, then one more second of work before the outcome
+    later(500, () =>
+      later(1000, () => {
+        setButton('success');
+        increaseProgress();
+      }),
+    );
+  };
+
+  return (
+    <Box sx={{ bgcolor: '#fff', flex: 1, minHeight: 0, overflowY: 'auto', color: '#000' }} data-testid="survey" data-step={survey.step}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
+        <ArrowBackIcon sx={{ color: '#000' }} />
+        <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
+          Back
+        </ButtonBase>
+        <LinearProgress variant="determinate" value={progressPercent(survey.progress)} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+        <Typography sx={{ fontSize: 16 }}>Cancel</Typography>
+      </Box>
+      <Box sx={{ minHeight: '80vh', px: 2, pt: 3 }}>
+        <Typography variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
+          Select Category
+        </Typography>
+        <Typography sx={{ color: 'rgba(0,0,0,0.6)', mb: 2 }}>
+          Use our category selection to quickly find content related to your interests or needs.
+        </Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+          {cards.map((c, i) => (
+            <CardCell key={i} card={c} onTap={() => setCards((cs) => toggleCard(cs, i))} />
+          ))}
+        </Box>
+      </Box>
+      <ProgressButton state={button} onPressed={onContinue} />
+    </Box>
+  );
+}

@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { GetValue } from '../../core/GetValue';
+import { i18n, initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import { GetValueProvider } from '../../ui/getValueContext';
+import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
+import { Appearance } from './Appearance';
+
+function setup(seed: Record<string, { t: 'int' | 'bool'; v: number | boolean }> = { fontSize: { t: 'int', v: 12 }, headingSize: { t: 'int', v: 16 } }) {
+  const platform: FakePlatform = createFakePlatform();
+  platform.preferences.seed(seed);
+  const gv = new GetValue();
+  gv.setFontColor(0xff000000);
+  gv.headingColor(0xff000000);
+  gv.initFonts();
+  gv.initHeadingFonts();
+  const stack = new ScreenStack(<div />);
+  render(
+    <PlatformProvider platform={platform}>
+      <GetValueProvider value={gv}>
+        <NavigatorProvider navigator={stack}>
+          <Appearance />
+        </NavigatorProvider>
+      </GetValueProvider>
+    </PlatformProvider>,
+  );
+  const stored = (key: string) => platform.preferences.raw(key)?.v;
+  return { platform, gv, stored };
+}
+
+const flush = () => act(async () => {});
+
+beforeAll(() => {
+  initI18n();
+});
+afterEach(async () => {
+  cleanup();
+  await i18n.changeLanguage('en');
+});
+
+describe('appearance steppers', () => {
+  it('show the stored sizes and store after every tap, also at a bound', async () => {
+    const { gv, stored } = setup({ fontSize: { t: 'int', v: 18 }, headingSize: { t: 'int', v: 10 } });
+    const body = screen.getByTestId('body-stepper');
+    const head = screen.getByTestId('heading-stepper');
+    expect(screen.getByTestId('body-stepper-value').textContent).toBe('18');
+    fireEvent.click(within(body).getByLabelText('plus'));
+    fireEvent.click(within(body).getByLabelText('plus'));
+    fireEvent.click(within(head).getByLabelText('minus'));
+    await flush();
+    expect(screen.getByTestId('body-stepper-value').textContent).toBe('19');
+    expect(gv.fontSize).toBe(19);
+    expect(gv.fonts[gv.fontIndex].font.fontSize).toBe(19);
+    expect(stored('fontSize')).toBe(19);
+    expect(stored('headingSize')).toBe(10);
+  });
+
+  it('count from 0 when no size is stored', async () => {
+    const { gv, stored } = setup({});
+    expect(screen.getByTestId('body-stepper-value').textContent).toBe('0');
+    fireEvent.click(within(screen.getByTestId('body-stepper')).getByLabelText('minus'));
+    fireEvent.click(within(screen.getByTestId('heading-stepper')).getByLabelText('plus'));
+    await flush();
+    expect(stored('fontSize')).toBe(0);
+    expect(gv.fontSize).toBe(10);
+    expect(gv.headingSize).toBe(1);
+  });
+});
+
+describe('appearance theme switches', () => {
+  it('dark on, then gradient: the chooser opens and both flags are stored', async () => {
+    const { gv, stored } = setup();
+    fireEvent.click(screen.getByLabelText('Dark mode'));
+    await flush();
+    expect([gv.isDark, stored('them'), stored('gredint')]).toEqual([true, true, false]);
+    expect(screen.queryByTestId('gradient-chooser')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
+    await flush();
+    expect([gv.isDark, gv.isGradient, stored('them'), stored('gredint')]).toEqual([false, true, false, true]);
+    expect(screen.getByTestId('gradient-chooser')).toBeInTheDocument();
+  });
+
+  it('turning gradient off opens no chooser', async () => {
+    const { stored } = setup();
+    fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
+    await flush();
+    fireEvent.keyDown(screen.getByTestId('gradient-chooser'), { key: 'Escape' });
+    await flush();
+    fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
+    await flush();
+    expect(stored('gredint')).toBe(false);
+    expect(screen.queryByTestId('gradient-chooser')).toBeNull();
+  });
+
+  it('a gradient tile sets the pair at once and is the only one marked', async () => {
+    const { gv } = setup();
+    fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
+    await flush();
+    const chooser = screen.getByTestId('gradient-chooser');
+    expect(within(chooser).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(within(chooser).getByLabelText('gradient 24'));
+    expect(gv.gradientColors).toEqual([0xff1488cc, 0xff2b32b2]);
+    expect(within(chooser).getByLabelText('pick gradient 24')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(chooser).queryAllByRole('button', { pressed: true })).toHaveLength(1);
+  });
+});
+
+describe('appearance pickers', () => {
+  it('the body picker marks nothing at first; a pick sets and stores the index', async () => {
+    const { gv, stored } = setup();
+    fireEvent.click(screen.getByTestId('body-font-label'));
+    const list = await screen.findByTestId('body-font-list');
+    expect(within(list).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(within(list).getByLabelText('lobster'));
+    await flush();
+    expect(gv.fontIndex).toBe(32);
+    expect(stored('fontSelect')).toBe(32);
+    expect(screen.getByTestId('body-font-label').textContent).toBe('lobster');
+  });
+
+  it('the heading picker marks its first row whatever the current heading font', async () => {
+    const { gv, stored } = setup();
+    gv.headingSelectFont(5);
+    fireEvent.click(screen.getByTestId('heading-font-label'));
+    const list = await screen.findByTestId('heading-font-list');
+    const marked = within(list).getAllByRole('button', { pressed: true });
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toHaveAccessibleName('heebo');
+    fireEvent.click(within(list).getByLabelText('ooohBaby'));
+    await flush();
+    expect([gv.headingFontIndex, stored('headingSelect')]).toEqual([70, 70]);
+  });
+
+  it('a heading colour reaches the heading styles at once and is not stored', async () => {
+    const { gv, platform } = setup();
+    fireEvent.click(screen.getByLabelText('Heading Color'));
+    const sheet = await screen.findByTestId('heading-colour-sheet');
+    expect(within(sheet).getByLabelText('red')).toHaveAttribute('aria-pressed', 'true');
+    const before = platform.preferences.storage.length;
+    fireEvent.click(within(sheet).getByLabelText('indigo'));
+    expect(gv.headingFonts[gv.headingFontIndex].font.color).toBe(0xff3f51b5);
+    expect(platform.preferences.storage.length).toBe(before);
+  });
+});
+
+describe('language chooser', () => {
+  it.each([
+    ['French', 'fr'],
+    ['Hebrew', 'en'],
+    ['Chinese (Traditional)', 'en'],
+    ['German', 'de'],
+  ])('picking %s switches the translations to %s and marks only that row', async (name, lang) => {
+    setup();
+    fireEvent.click(screen.getByTestId('row-language'));
+    const chooser = await screen.findByTestId('language-chooser');
+    fireEvent.click(within(chooser).getAllByLabelText(`pick ${name}`)[0]);
+    await flush();
+    expect(i18n.language).toBe(lang);
+    expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1);
+  });
+
+  it('a looked-up text follows the language, and a code without a table shows English', async () => {
+    i18n.addResourceBundle('fr', 'translation', { 'Change Language': 'Changer de langue' }, true, true);
+    setup();
+    fireEvent.click(screen.getByTestId('row-language'));
+    const chooser = await screen.findByTestId('language-chooser');
+    fireEvent.click(within(chooser).getAllByLabelText('pick French')[1]);
+    await flush();
+    expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue');
+    fireEvent.click(within(chooser).getByLabelText('pick German'));
+    await flush();
+    expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language');
+  });
+});

@@ -1,0 +1,277 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import GradientIcon_ from '@mui/icons-material/Gradient';
+import LanguageIcon from '@mui/icons-material/Language';
+import FontDownloadIcon from '@mui/icons-material/FontDownload';
+import StyleIcon from '@mui/icons-material/Style';
+import ArtTrackIcon from '@mui/icons-material/ArtTrack';
+import LineStyleIcon from '@mui/icons-material/LineStyle';
+import AbcIcon from '@mui/icons-material/Abc';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDirection } from '../../core/appearance';
+import type { Argb } from '../../platform/types';
+import { usePlatform } from '../../platform/context';
+import { argbToCss } from '../../ui/color';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { surfaceBackground } from '../../ui/theme';
+import { appearanceColours } from './appearanceTheme';
+import { GradientChooser, LanguageChooser } from './Choosers';
+import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
+import { HeadingColourSheet } from './HeadingColourSheet';
+import { GradientIcon, ScreenAppBar } from './widgets';
+
+function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
+  return (
+    <Typography component="h2" style={style} sx={{ px: 2, pt: 2, pb: 0.5, m: 0 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function SettingsTile({
+  icon,
+  end,
+  title,
+  titleStyle,
+  trailing,
+  onTap,
+  testId,
+}: {
+  icon: SvgIconComponent;
+  end: Argb;
+  title: string;
+  titleStyle: CSSProperties;
+  trailing: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, cursor: onTap ? 'pointer' : 'default' }}
+    >
+      <GradientIcon icon={icon} from={0xffe2e8f1} to={end} size={35} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap style={titleStyle}>
+          {title}
+        </Typography>
+        <Typography noWrap sx={{ color: 'grey.500', fontSize: 13 }}>
+          {t('Automatic')}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} onClick={(e) => e.stopPropagation()}>
+        {trailing}
+      </Box>
+    </Box>
+  );
+}
+
+function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDirection) => void; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'primary.main', color: '#fff', borderRadius: 1, px: 0.5 }}
+    >
+      <IconButton size="small" aria-label="minus" onClick={() => onStep('minus')} sx={{ color: '#fff' }}>
+        <RemoveIcon fontSize="small" />
+      </IconButton>
+      <Typography data-testid={`${testId}-value`} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 600 }}>
+        {value}
+      </Typography>
+      <IconButton size="small" aria-label="plus" onClick={() => onStep('plus')} sx={{ color: '#fff' }}>
+        <AddIcon fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+type Open = 'none' | 'bodyFonts' | 'headingFonts' | 'headingColour' | 'gradient' | 'language';
+
+/** The look of the whole app: themes, language, fonts and sizes, heading colour. */
+export function Appearance() {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const { t } = useTranslation();
+  const body = useBodyStyle();
+  const heading = useHeadingStyle();
+  const store = useStore();
+  const colours = appearanceColours(gv);
+  const fill = surfaceBackground(gv);
+
+  // the counters show 15 until the stored sizes are read
+  const [fontSize, setFontSize] = useState(15);
+  const [headingSize, setHeadingSize] = useState(15);
+  const sizes = useRef({ body: 15, heading: 15 });
+  const [open, setOpen] = useState<Open>('none');
+
+  useEffect(() => {
+    const prefs = platform.preferences;
+    sizes.current = { body: prefs.getInt('fontSize') ?? 0, heading: prefs.getInt('headingSize') ?? 0 };
+    setFontSize(sizes.current.body);
+    setHeadingSize(sizes.current.heading);
+  }, [platform]);
+
+  const onDark = () => {
+    const writes = toggleDark(gv);
+    console.log(gv.isDark, gv.isGradient);
+    store(writes);
+  };
+
+  const onGradient = () => {
+    const { writes, openChooser } = toggleGradient(gv);
+    if (openChooser) setOpen('gradient');
+    console.log(gv.isGradient, gv.isDark);
+    store(writes);
+  };
+
+  const onBodyStep = (d: StepDirection) => {
+    const r = stepBodySize(gv, sizes.current.body, d);
+    sizes.current.body = r.counter;
+    setFontSize(r.counter);
+    console.log(r.counter);
+    store(r.writes);
+  };
+
+  const onHeadingStep = (d: StepDirection) => {
+    const r = stepHeadingSize(gv, sizes.current.heading, d);
+    sizes.current.heading = r.counter;
+    setHeadingSize(r.counter);
+    if (d === 'plus') console.log(r.counter);
+    store(r.writes);
+  };
+
+  const divider = <Box sx={{ height: '0.5px', bgcolor: argbToCss(colours.divider), mx: 2, my: 1 }} />;
+  const arrow = <KeyboardArrowDownIcon sx={{ color: argbToCss(colours.downArrow) }} />;
+  const close = () => setOpen('none');
+
+  return (
+    <Box data-testid="appearance" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill }}>
+      <ScreenAppBar title="My Appearance" titleStyle={heading} background={fill} iconColour={colours.appBarIcon} />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+        <SectionHeader text={t('Themes')} style={heading} />
+        <SettingsTile
+          testId="row-dark"
+          icon={DarkModeIcon}
+          end={0xff1b69ff}
+          title={t('Dark mode')}
+          titleStyle={body}
+          onTap={onDark}
+          trailing={<Switch checked={gv.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />}
+        />
+        <SettingsTile
+          testId="row-gradient"
+          icon={GradientIcon_}
+          end={0xff721bff}
+          title={t('Use Gradient Theme')}
+          titleStyle={body}
+          onTap={onGradient}
+          trailing={
+            <Switch checked={gv.isGradient} onChange={onGradient} slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }} />
+          }
+        />
+        {divider}
+        <SectionHeader text={t('Language')} style={heading} />
+        <SettingsTile
+          testId="row-language"
+          icon={LanguageIcon}
+          end={0xff7d7e3c}
+          title={t('Change Language')}
+          titleStyle={body}
+          onTap={() => setOpen('language')}
+          trailing={
+            <ButtonBase onClick={() => setOpen('language')}>
+              <span style={body}>{t('English')}</span>
+            </ButtonBase>
+          }
+        />
+        {divider}
+        <SectionHeader text={t('Fonts Mode')} style={heading} />
+        <SettingsTile
+          testId="row-font-size"
+          icon={FontDownloadIcon}
+          end={0xff2eff1b}
+          title={t('Set FontSize')}
+          titleStyle={body}
+          trailing={<Stepper value={fontSize} onStep={onBodyStep} testId="body-stepper" />}
+        />
+        <SettingsTile
+          testId="row-font-style"
+          icon={StyleIcon}
+          end={0xff1bd1ff}
+          title={t('Font Style')}
+          titleStyle={body}
+          onTap={() => setOpen('bodyFonts')}
+          trailing={
+            <ButtonBase onClick={() => setOpen('bodyFonts')} sx={{ gap: 0.5 }}>
+              <span style={body} data-testid="body-font-label">
+                {gv.fonts[gv.fontIndex]?.fontNAme}
+              </span>
+              {arrow}
+            </ButtonBase>
+          }
+        />
+        {divider}
+        <SectionHeader text={t('Heading')} style={heading} />
+        <SettingsTile
+          testId="row-heading-colour"
+          icon={ArtTrackIcon}
+          end={0xffff1bd9}
+          title={t('Heading Color')}
+          titleStyle={heading}
+          onTap={() => setOpen('headingColour')}
+          trailing={
+            <ButtonBase
+              aria-label="Heading Color"
+              onClick={() => setOpen('headingColour')}
+              sx={{ width: 43, height: 43, borderRadius: '50%', bgcolor: argbToCss(0xff08ebdf) }}
+            />
+          }
+        />
+        <SettingsTile
+          testId="row-heading-font-style"
+          icon={LineStyleIcon}
+          end={0xffffb71b}
+          title={t('Heading Font Style')}
+          titleStyle={heading}
+          onTap={() => setOpen('headingFonts')}
+          trailing={
+            <ButtonBase onClick={() => setOpen('headingFonts')} sx={{ gap: 0.5 }}>
+              <span style={heading} data-testid="heading-font-label">
+                {gv.headingFonts[gv.headingFontIndex]?.fontNAme}
+              </span>
+              {arrow}
+            </ButtonBase>
+          }
+        />
+        <SettingsTile
+          testId="row-heading-size"
+          icon={AbcIcon}
+          end={0xff0516f7}
+          title={t('Set Heading FontSize')}
+          titleStyle={heading}
+          trailing={<Stepper value={headingSize} onStep={onHeadingStep} testId="heading-stepper" />}
+        />
+      </Box>
+
+      <Sheet open={open === 'bodyFonts'} onClose={close} height="56.25vh" testId="body-font-sheet">
+        <MyFontsList />
+      </Sheet>
+      <Sheet open={open === 'headingFonts'} onClose={close} height="90vh" testId="heading-font-sheet">
+        <HeadingColor />
+      </Sheet>
+      <Sheet open={open === 'headingColour'} onClose={close} height="auto" testId="heading-colour-sheet-paper">
+        <HeadingColourSheet />
+      </Sheet>
+      {open === 'gradient' && <GradientChooser onClose={close} />}
+      {open === 'language' && <LanguageChooser onClose={close} />}
+    </Box>
+  );
+}

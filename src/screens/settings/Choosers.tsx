@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Dialog, Divider, Typography } from '@mui/material';
+import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, pickGradient } from '../../core/appearance';
+import { i18n } from '../../i18n';
+import { argbToCss } from '../../ui/color';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { appearanceColours } from './appearanceTheme';
+import { PickMarker } from './widgets';
+
+/** Switches the shown language at once; a code that names no table shows English. Nothing is stored. */
+export function updateLanguage(locale: string): void {
+  void i18n.changeLanguage(languageForLocale(locale));
+}
+
+function ChooserDialog({ title, onClose, testId, children }: { title: string; onClose: () => void; testId: string; children: ReactNode }) {
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const bg = argbToCss(appearanceColours(gv).dialog);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      scroll="paper"
+      slotProps={{ paper: { sx: { background: bg, m: 2, width: 'calc(100% - 32px)', maxWidth: 398 } } }}
+    >
+      <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '80vh' }}>
+        <Typography style={heading} sx={{ px: 2, pt: 2, pb: 1 }}>
+          {title}
+        </Typography>
+        <Box sx={{ overflowY: 'auto', background: bg, px: 1, pb: 1 }}>{children}</Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** The 204 preset tiles; a tap sets the pair at once and the dialog stays open. */
+export function GradientChooser({ onClose }: { onClose: () => void }) {
+  const gv = useGetValue();
+  // nothing is marked when the dialog opens, not even the current pair
+  const [picked, setPicked] = useState(-1);
+  const pick = (i: number) => {
+    pickGradient(gv, GRADIENT_PRESETS[i]);
+    setPicked(i);
+  };
+  return (
+    <ChooserDialog title="Choose Gradient" onClose={onClose} testId="gradient-chooser">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+        {GRADIENT_PRESETS.map((p, i) => (
+          <Box key={i} sx={{ position: 'relative' }} data-tile={i}>
+            <ButtonBase
+              onClick={() => pick(i)}
+              aria-label={`gradient ${i}`}
+              sx={{ m: 0.5, borderRadius: 1, overflow: 'hidden', boxShadow: 1 }}
+            >
+              <Box
+                sx={{
+                  width: 'min(18vw, 77px)',
+                  height: '8vh',
+                  background: `linear-gradient(to bottom, ${argbToCss(p.colors[0])}, ${argbToCss(p.colors[1])})`,
+                }}
+              />
+            </ButtonBase>
+            <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+              <PickMarker
+                picked={picked === i}
+                pickedSize={25}
+                pickedIcon={25}
+                size={20}
+                icon={20}
+                onTap={() => pick(i)}
+                label={`pick gradient ${i}`}
+              />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </ChooserDialog>
+  );
+}
+
+/** The 159 language rows; a tap switches the language at once and the dialog stays open. */
+export function LanguageChooser({ onClose }: { onClose: () => void }) {
+  const body = useBodyStyle();
+  const [picked, setPicked] = useState(-1);
+  const pick = (i: number) => {
+    const row = LANGUAGE_ROWS[i];
+    setPicked(i);
+    console.log(row.name);
+    updateLanguage(row.locale);
+  };
+  return (
+    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
+      {LANGUAGE_ROWS.map((row, i) => (
+        <Box key={i}>
+          {i > 0 && <Divider sx={{ borderColor: '#2196F3' }} />}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }} data-language-row={i}>
+            <ButtonBase onClick={() => pick(i)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
+              <span style={body}>{row.name}</span>
+            </ButtonBase>
+            <PickMarker
+              picked={picked === i}
+              pickedSize={35}
+              pickedIcon={30}
+              size={25}
+              icon={25}
+              onTap={() => pick(i)}
+              label={`pick ${row.name}`}
+            />
+          </Box>
+        </Box>
+      ))}
+    </ChooserDialog>
+  );
+}

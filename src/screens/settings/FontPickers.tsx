@@ -1,0 +1,143 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../../core/appearance';
+import { usePlatform } from '../../platform/context';
+import { argbToCss } from '../../ui/color';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { surfaceBackground, textStyleToCss } from '../../ui/theme';
+import { appearanceColours } from './appearanceTheme';
+import { PickMarker } from './widgets';
+
+export function useStore(): (writes: PrefWrite[]) => void {
+  const platform = usePlatform();
+  return (writes) => {
+    storeWrites(platform.preferences, writes).catch((e: unknown) => console.log(e));
+  };
+}
+
+/** A bottom sheet within the app's column; `height` is the sheet's own height. */
+export function Sheet({
+  open,
+  onClose,
+  height,
+  children,
+  testId,
+}: {
+  open: boolean;
+  onClose: () => void;
+  height: string;
+  children: ReactNode;
+  testId: string;
+}) {
+  const gv = useGetValue();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'data-testid': testId,
+          sx: {
+            maxWidth: 430,
+            mx: 'auto',
+            height,
+            bgcolor: argbToCss(appearanceColours(gv).sheet),
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          },
+        } as object,
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** The body-font list: each label in its own style; nothing is marked when it opens. */
+export function MyFontsList() {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const store = useStore();
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+
+  useEffect(() => {
+    for (const e of gv.fonts) platform.fonts.ensureLoaded(e.font);
+  }, [gv.fonts, platform]);
+
+  const pick = (i: number) => {
+    setSelectedIndex(i);
+    store(pickBodyFont(gv, i));
+  };
+
+  // the header follows the heading list at the body index
+  const headerStyle = textStyleToCss(gv.headingFonts[gv.fontIndex]?.font);
+  return (
+    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+      <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
+        Font Name
+      </Typography>
+      {gv.fonts.map((entry, i) => (
+        <ButtonBase
+          key={i}
+          onClick={() => pick(i)}
+          data-font-row={i}
+          sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1 }}
+        >
+          <span style={textStyleToCss(entry.font)}>{entry.fontNAme}</span>
+          <PickMarker
+            picked={selectedIndex === i}
+            pickedSize={30}
+            pickedIcon={23}
+            size={23}
+            icon={20}
+            onTap={() => pick(i)}
+            label={entry.fontNAme}
+          />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** The heading-font list, all rows in the current heading style; the first row is marked when it opens. */
+export function HeadingColor() {
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const store = useStore();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const pick = (i: number) => {
+    setSelectedIndex(i);
+    const writes = pickHeadingFont(gv, i);
+    console.log(i);
+    store(writes);
+  };
+
+  return (
+    <Box data-testid="heading-font-list" sx={{ height: '90vh', overflowY: 'auto', background: surfaceBackground(gv) }}>
+      <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
+        Font Name
+      </Typography>
+      {gv.headingFonts.map((entry, i) => (
+        <ButtonBase
+          key={i}
+          onClick={() => pick(i)}
+          data-font-row={i}
+          sx={{ width: '100%', height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}
+        >
+          <span style={heading}>{entry.fontNAme}</span>
+          <PickMarker
+            picked={selectedIndex === i}
+            pickedSize={35}
+            pickedIcon={30}
+            size={25}
+            icon={25}
+            onTap={() => pick(i)}
+            label={entry.fontNAme}
+          />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

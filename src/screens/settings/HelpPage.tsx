@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Box, Button, InputBase, Paper, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
+import { FieldMenu } from '../../ui/FieldMenu';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { themeMode, type ThemeSource } from '../../ui/theme';
+import { ScreenAppBar } from './widgets';
+
+/** The theme pair as a CSS gradient in the given direction. */
+function themePair(s: ThemeSource, direction: 'to bottom' | 'to left'): string {
+  const mode = themeMode(s);
+  const [a, b] = mode === 'dark' ? [0xff161621, 0xff161621] : mode === 'gradient' ? s.gradientColors : [0xffffffff, 0xffffffff];
+  return `linear-gradient(${direction}, ${argbToCss(a)}, ${argbToCss(b)})`;
+}
+
+function HelpField({
+  label,
+  labelColour,
+  hint,
+  value,
+  onChange,
+  multiline = false,
+  autoCapitalize,
+  testId,
+}: {
+  label: string;
+  labelColour: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  multiline?: boolean;
+  autoCapitalize: 'sentences' | 'none';
+  testId: string;
+}) {
+  return (
+    <Box sx={{ mb: 2, ...(multiline ? { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 180 } : {}) }}>
+      <Typography sx={{ color: labelColour, fontWeight: 600, mb: 0.75 }}>{label}</Typography>
+      <Paper
+        data-testid={testId}
+        elevation={1}
+        sx={{ position: 'relative', borderRadius: 2, pl: 1.5, pr: 5, py: 1, ...(multiline ? { flex: 1, display: 'flex' } : {}) }}
+      >
+        <InputBase
+          fullWidth
+          multiline={multiline}
+          minRows={multiline ? 6 : undefined}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          inputProps={{ autoCapitalize, 'aria-label': label, type: 'text', inputMode: 'text' }}
+          sx={multiline ? { alignItems: 'flex-start', flex: 1 } : undefined}
+        />
+        <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+          <FieldMenu value={value} onChange={onChange} />
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+/** Where a user describes a problem. What is typed lives only while the page is open. */
+export function HelpPage() {
+  const gv = useGetValue();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [issue, setIssue] = useState('');
+  const mode = themeMode(gv);
+  const labelColour = argbToCss(mode === 'light' ? BLACK : WHITE60);
+
+  return (
+    <Box data-testid="help-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <ScreenAppBar
+        title={t('Help')}
+        titleStyle={heading}
+        background={themePair(gv, 'to left')}
+        // only the dark theme lightens the arrow; the gradient theme leaves it black
+        iconColour={mode === 'dark' ? WHITE60 : BLACK}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', background: themePair(gv, 'to bottom'), px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column' }}>
+        <HelpField
+          testId="help-name"
+          label="Full Name"
+          labelColour={labelColour}
+          hint="Enter your name"
+          value={name}
+          onChange={setName}
+          autoCapitalize="sentences"
+        />
+        <HelpField
+          testId="help-email"
+          label="Email Id"
+          labelColour={labelColour}
+          hint="Enter your email"
+          value={email}
+          onChange={setEmail}
+          autoCapitalize="sentences"
+        />
+        <HelpField
+          testId="help-issue"
+          label="Write Your Issue"
+          labelColour={labelColour}
+          hint={t("Tell us what's wrong ?")}
+          value={issue}
+          onChange={setIssue}
+          multiline
+          autoCapitalize="none"
+        />
+        {/* nothing is sent or stored: there is no destination for a help request */}
+        <Button variant="contained" onClick={() => {}} sx={{ mx: 'auto', width: '92%', py: 1.25, borderRadius: 2 }}>
+          {t('Submit')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

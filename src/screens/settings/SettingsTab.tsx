@@ -1,0 +1,142 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import HistoryIcon from '@mui/icons-material/History';
+import HelpIcon from '@mui/icons-material/Help';
+import DetailsIcon from '@mui/icons-material/Details';
+import ShareIcon from '@mui/icons-material/Share';
+import WebIcon from '@mui/icons-material/Web';
+import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { usePlatform } from '../../platform/context';
+import { argbToCss, BLACK, BLACK45, WHITE60 } from '../../ui/color';
+import { useConfig } from '../../ui/config';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { surfaceBackground, themeMode } from '../../ui/theme';
+import { screenComponentFor } from '../registry';
+import { AboutUs } from './AboutUs';
+import { Appearance } from './Appearance';
+import { HelpPage } from './HelpPage';
+import { errorText, openWebApp, shareApp } from './shareApp';
+import { GradientIcon } from './widgets';
+
+interface Row {
+  icon: SvgIconComponent;
+  name: string;
+  open: () => void;
+}
+
+function SettingsRow({ row, colour }: { row: Row; colour: string }) {
+  return (
+    <ButtonBase
+      onClick={row.open}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, justifyContent: 'flex-start' }}
+    >
+      <GradientIcon icon={row.icon} from={0xff3cc870} to={0xff1b69ff} size={26} />
+      <Typography sx={{ flex: 1, textAlign: 'left', color: colour, fontSize: 16, whiteSpace: 'pre' }}>{row.name}</Typography>
+      <ArrowForwardIosRoundedIcon sx={{ color: colour, fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+function Card({ edge, title, titleStyle, children }: { edge: string; title?: string; titleStyle: CSSProperties; children: ReactNode }) {
+  return (
+    <Box sx={{ border: `1px solid ${edge}`, borderRadius: 3, mx: 2, my: 1.5, py: 1, overflow: 'hidden' }}>
+      {title !== undefined && (
+        <Typography component="h2" style={titleStyle} sx={{ px: 2, pt: 1, pb: 0.5, m: 0 }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/** The "Profile" tab: greeting, the settings rows and the two product actions. */
+export function SettingsTab() {
+  const gv = useGetValue();
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const nav = useNavigator();
+  const platform = usePlatform();
+  const config = useConfig();
+  const snackbar = useSnackbar();
+
+  const themed = themeMode(gv) !== 'light';
+  const greetingColour = argbToCss(themed ? WHITE60 : BLACK);
+  const rowColour = argbToCss(themed ? WHITE60 : BLACK45);
+  const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
+
+  const openRecent = () => {
+    // the recently used words screen comes with the documents screens
+    const Recent = screenComponentFor('recentused');
+    if (Recent) nav.push(createElement(Recent), 'recentused');
+  };
+
+  const basic: Row[] = [
+    { icon: FavoriteBorderIcon, name: 'Appearance', open: () => nav.push(<Appearance />, 'Appearance') },
+    { icon: HistoryIcon, name: 'Recent Used Words', open: openRecent },
+  ];
+  const second: Row[] = [
+    { icon: HelpIcon, name: 'Help', open: () => nav.push(<HelpPage />, 'helpPage') },
+    { icon: DetailsIcon, name: 'About Us  ', open: () => nav.push(<AboutUs />, 'aboutus') },
+  ];
+
+  const share = async () => {
+    try {
+      await shareApp({ fetchFn: fetch, documents: platform.documents, share: platform.share, config });
+    } catch (e) {
+      console.log('Error downloading image: ' + String(e));
+      snackbar.show('Error downloading image: ' + errorText(e));
+    }
+  };
+
+  const webApp = async () => {
+    const address = config.webAppUrl;
+    let opened = false;
+    try {
+      opened = await openWebApp(platform.urlLauncher, address);
+    } catch (e) {
+      console.log(e);
+    }
+    if (!opened) {
+      console.log('Could not launch ' + address);
+      snackbar.show('Could not launch ' + address);
+    }
+  };
+
+  const product: Row[] = [
+    { icon: ShareIcon, name: 'Share App', open: () => void share() },
+    { icon: WebIcon, name: 'Access Web App', open: () => void webApp() },
+  ];
+
+  return (
+    <Box data-testid="settings-tab" sx={{ background: surfaceBackground(gv), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 1 }}>
+        <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(0xffb9f6ca), flexShrink: 0 }} aria-hidden />
+        <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>Hello, User</Typography>
+      </Box>
+      <Card edge={edge} title={t('Basic')} titleStyle={heading}>
+        {basic.map((r) => (
+          <SettingsRow key={r.name} row={r} colour={rowColour} />
+        ))}
+      </Card>
+      <Card edge={edge} titleStyle={heading}>
+        {second.map((r) => (
+          <SettingsRow key={r.name} row={r} colour={rowColour} />
+        ))}
+      </Card>
+      <Card edge={edge} title={t('Product')} titleStyle={heading}>
+        {product.map((r) => (
+          <SettingsRow key={r.name} row={r} colour={rowColour} />
+        ))}
+      </Card>
+    </Box>
+  );
+}
+
+/** The name the shell's tab list knows this screen by. */
+export const Setting = SettingsTab;

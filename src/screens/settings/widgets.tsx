@@ -1,0 +1,102 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import AddIcon from '@mui/icons-material/Add';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { Argb } from '../../platform/types';
+import { argbToCss } from '../../ui/color';
+import { useNavigator } from '../../ui/navigation';
+
+/** An icon whose shape masks a diagonal gradient, top left to bottom right. */
+export function GradientIcon({ icon: Icon, from, to, size = 24 }: { icon: SvgIconComponent; from: Argb; to: Argb; size?: number }) {
+  const id = 'qg' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', width: size, height: size, flexShrink: 0 }}>
+      <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
+        <defs>
+          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor={argbToCss(from)} />
+            <stop offset="1" stopColor={argbToCss(to)} />
+          </linearGradient>
+        </defs>
+      </svg>
+      <Icon sx={{ fontSize: size, fill: `url(#${id})` }} />
+    </Box>
+  );
+}
+
+/** A screen's own app bar: back arrow and title over the given background. */
+export function ScreenAppBar({
+  title,
+  titleStyle,
+  background,
+  iconColour,
+}: {
+  title: string;
+  titleStyle: CSSProperties;
+  background: string;
+  iconColour: Argb;
+}) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}>
+      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Typography component="h1" style={titleStyle} sx={{ m: 0 }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The round pick marker: a blue disc with a check when picked, a white disc with a plus otherwise. */
+export function PickMarker({
+  picked,
+  pickedSize,
+  pickedIcon,
+  size,
+  icon,
+  onTap,
+  label,
+}: {
+  picked: boolean;
+  pickedSize: number;
+  pickedIcon: number;
+  size: number;
+  icon: number;
+  onTap: () => void;
+  label: string;
+}) {
+  const d = picked ? pickedSize : size;
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={picked}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        width: d,
+        height: d,
+        borderRadius: '50%',
+        bgcolor: picked ? '#2196F3' : '#fff',
+        flexShrink: 0,
+        transition: 'width 300ms, height 300ms, background-color 300ms',
+        boxShadow: picked ? 0 : '0 0 0 1px rgba(0,0,0,0.12)',
+      }}
+    >
+      {picked ? (
+        <CheckCircleIcon sx={{ color: '#fff', fontSize: pickedIcon, transition: 'font-size 300ms' }} />
+      ) : (
+        <AddIcon sx={{ color: '#000', fontSize: icon, transition: 'font-size 300ms' }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+export function Spacer({ children }: { children?: ReactNode }) {
+  return <Box sx={{ flex: 1 }}>{children}</Box>;
+}

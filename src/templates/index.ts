@@ -1,0 +1,19 @@
+// Every built template, found by its screen name (what the route table names) or by its route.
+import { bloggerTemplates } from './blogger';
+import type { TemplateDefinition } from './types';
+
+export const templateDefinitions: readonly TemplateDefinition[] = [...bloggerTemplates];
+
+const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
+const byRoute = new Map(templateDefinitions.map((d) => [d.route, d]));
+
+/** Exact, case-sensitive lookups. */
+export function templateById(id: string): TemplateDefinition | undefined {
+  return byId.get(id);
+}
+
+export function templateByRoute(route: string): TemplateDefinition | undefined {
+  return byRoute.get(route);
+}
+
+export type { TemplateDefinition, FormValues, FormBlock } from './types';

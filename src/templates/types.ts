@@ -1,0 +1,185 @@
+// The data of one chat template. The engine screen (src/ui/template) renders any template from
+// this alone, so a new template is a new definition and nothing else.
+import type { SaveNaming } from '../core/savedDocs';
+
+/** A text the screen shows. A plain string is shown as written; `translated(...)` goes through the translations table. */
+export type UiText = string | { readonly text: string; readonly translate: true };
+
+export function translated(text: string): UiText {
+  return { text, translate: true };
+}
+
+export function uiTextOf(t: UiText): string {
+  return typeof t === 'string' ? t : t.text;
+}
+
+export function isTranslated(t: UiText): boolean {
+  return typeof t !== 'string';
+}
+
+/** What the prompt builder receives when "Apply" is tapped. */
+export interface FormValues {
+  /** text and text-area blocks, under their `key`, exactly as typed */
+  fields: Record<string, string>;
+  /** the output language: the language block's pick, else its default */
+  language: string;
+  creativity: string;
+  toneOfVoice: string;
+  /** the tag editor's tags in entry order */
+  tags: string[];
+  /** the app-wide slider value (a whole number held as a float) */
+  sliderValue: number;
+  /** the other dropdowns' picks under their `key`; a dropdown without pick and without default is absent */
+  choices: Record<string, string>;
+}
+
+export interface LabelBlock {
+  kind: 'label';
+  text: UiText;
+}
+
+/** One-line field in a 50-px box, sentences capitalised. */
+export interface TextBlock {
+  kind: 'text';
+  key: string;
+  hint: UiText;
+  /** box height in px; 50 unless given */
+  height?: number;
+  /** the three-dot paste/speak/clear menu; on unless false */
+  menu?: boolean;
+}
+
+/** Multi-line field. */
+export interface TextAreaBlock {
+  kind: 'textarea';
+  key: string;
+  hint: UiText;
+  /** box height in px; 100 unless given */
+  height?: number;
+  menu?: boolean;
+}
+
+/** The output-language dropdown with a search box; its value is `FormValues.language`. */
+export interface LanguageBlock {
+  kind: 'language';
+  hint: UiText;
+  /** OUTPUT_LANGUAGES unless given */
+  options?: readonly string[];
+  /** "English" unless given */
+  default?: string;
+}
+
+/** The "Creativity" and "Tone Of Voice" dropdowns side by side; picks are always stored and used. */
+export interface CreativityToneBlock {
+  kind: 'creativityTone';
+}
+
+/** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */
+export interface TagsBlock {
+  kind: 'tags';
+  hint: UiText;
+  /** ["sports"] unless given */
+  default?: readonly string[];
+}
+
+/** The app-wide length slider (0 to 200). */
+export interface SliderBlock {
+  kind: 'slider';
+}
+
+/** Any other dropdown; its pick goes to `FormValues.choices[key]`. */
+export interface DropdownBlock {
+  kind: 'dropdown';
+  key: string;
+  hint: UiText;
+  options: readonly string[];
+  /** shown and used until a pick; without one the dropdown starts empty */
+  default?: string;
+}
+
+export type FormBlock =
+  | LabelBlock
+  | TextBlock
+  | TextAreaBlock
+  | LanguageBlock
+  | CreativityToneBlock
+  | TagsBlock
+  | SliderBlock
+  | DropdownBlock;
+
+/**
+ * How a saved answer is named: the file is always the typed name followed by the chosen type;
+ * "text" and "type" record the name alone, "typedText" and "fullName" the name with the type.
+ */
+export type { SaveNaming };
+
+export interface SaveSettings {
+  /** the file types the "Save as" menu offers, e.g. [".txt"] */
+  types: readonly string[];
+  /** hint of the type dropdown, e.g. ".txt" or ".js" */
+  typeHint: string;
+  /** the template's own initial choice; when it is not among `types`, the first offered type is used */
+  initialType: string;
+  naming: SaveNaming;
+  /** the "File Name" field keeps the last typed name while the screen is open (else it starts empty each time) */
+  keepFileName?: boolean;
+  /** "Submit" closes the "Save As" dialog; true unless false */
+  submitClosesDialog?: boolean;
+}
+
+/** Departures of single templates from the common screen. */
+export interface EngineOptions {
+  /** when the form sheet closes on "Apply": right away (default) or only after the answer */
+  closeSheet?: 'beforeRequest' | 'afterAnswer';
+  /** scroll the conversation to its end after an answer; true unless false */
+  scrollAfterAnswer?: boolean;
+  /** the "Edit Response" toolbar at first; expanded unless given */
+  editorToolbar?: 'expanded' | 'collapsed';
+}
+
+export interface TemplateDefinition {
+  /** the screen name the route table gives, e.g. "BloggNameSuggetion" */
+  id: string;
+  route: string;
+  /** "name" of the template's catalogue entry, looked up for the heart */
+  catalogueName: string;
+  title: UiText;
+  buttonLabel: UiText;
+  sheetHeading: UiText;
+  /** the whole text of the first (bot) entry, verbatim; never translated */
+  intro: string;
+  /** the sheet's button text; "Apply" as written unless given */
+  applyLabel?: UiText;
+  form: readonly FormBlock[];
+  /** pure: the prompt text for the form's values */
+  buildPrompt(values: FormValues): string;
+  /** keys of the text blocks emptied after an answer, in order */
+  clearAfterAnswer: readonly string[];
+  save: SaveSettings;
+  options?: EngineOptions;
+}
+
+/** The output languages most templates offer, spelt as the app has them. */
+export const OUTPUT_LANGUAGES: readonly string[] = ['Hindi', 'English', 'Spanish', 'Chinees', 'Japanees', 'Arbic'];
+export const DEFAULT_LANGUAGE = 'English';
+export const CREATIVITY_OPTIONS: readonly string[] = ['High', 'Low', 'Average'];
+export const TONE_OPTIONS: readonly string[] = ['Professional', 'Authoritative', 'Friendly'];
+export const DEFAULT_TAGS: readonly string[] = ['sports'];
+
+export const TOOLS_HINT = '＊   Long press on the response for accessing the tools.';
+export const TOOLS_HINT_RESPONE = '＊   Long press on a Respone for accessing the tools.';
+
+/** The intro entry: a line break, the sentence (with its own trailing blank), two line breaks, the tools hint. */
+export function introText(sentence: string, hint: string = TOOLS_HINT): string {
+  return `\n${sentence}\n\n${hint}`;
+}
+
+/** A float written as the prompts write it: whole numbers with one decimal ("120.0", "0.0"). */
+export function sliderText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A list written as the prompts write it: "[a, b]". */
+export function listText(items: readonly string[]): string {
+  return `[${items.join(', ')}]`;
+}

@@ -1,0 +1,64 @@
+import { articalGenrat, bloggcontent } from './blogger';
+import { listText, sliderText } from './types';
+import { clearedAfterAnswer, initialFormValues, initialSaveType } from './values';
+
+describe('prompt number and list forms', () => {
+  it.each([
+    [0, '0.0'],
+    [120, '120.0'],
+    [200, '200.0'],
+    [37.5, '37.5'],
+  ])('slider %s is written %s', (v, text) => {
+    expect(sliderText(v)).toBe(text);
+  });
+
+  it.each([
+    [[], '[]'],
+    [['a', 'b'], '[a, b]'],
+    [['sports', ''], '[sports, ]'],
+  ])('tags %j are written %s', (tags, text) => {
+    expect(listText(tags)).toBe(text);
+  });
+});
+
+describe('form start and answer', () => {
+  it('a screen with tags, creativity and tone starts from sports, English, High, Professional', () => {
+    expect(initialFormValues(articalGenrat, 30)).toEqual({
+      fields: { topic: '' },
+      language: 'English',
+      creativity: 'High',
+      toneOfVoice: 'Professional',
+      tags: ['sports'],
+      sliderValue: 30,
+      choices: {},
+    });
+  });
+
+  it('a dropdown default is a choice; one without default is absent', () => {
+    const v = initialFormValues({
+      form: [
+        { kind: 'dropdown', key: 'from', hint: 'From', options: ['C', 'Dart'] },
+        { kind: 'dropdown', key: 'kind', hint: 'Kind', options: ['A', 'B'], default: 'B' },
+      ],
+    });
+    expect(v.choices).toEqual({ kind: 'B' });
+  });
+
+  it('an answer empties the named fields and keeps the rest', () => {
+    const v = { ...initialFormValues(bloggcontent), language: 'Arbic', fields: { blogName: 'x', description: 'y' } };
+    const after = clearedAfterAnswer(v, bloggcontent.clearAfterAnswer);
+    expect(after.fields).toEqual({ blogName: '', description: '' });
+    expect(after.language).toBe('Arbic');
+    expect(clearedAfterAnswer(v, []).fields).toEqual({ blogName: 'x', description: 'y' });
+  });
+});
+
+describe('initial save type', () => {
+  it.each([
+    [{ types: ['.txt'], initialType: 'JavaScript' }, '.txt'],
+    [{ types: ['.txt'], initialType: 'c' }, '.txt'],
+    [{ types: ['.c', '.py', '.txt'], initialType: '.py' }, '.py'],
+  ])('%j starts as %s', (save, type) => {
+    expect(initialSaveType(save)).toBe(type);
+  });
+});

@@ -1,0 +1,62 @@
+// The form state of a template screen: its start values, and what an answer clears.
+import {
+  DEFAULT_LANGUAGE,
+  DEFAULT_TAGS,
+  OUTPUT_LANGUAGES,
+  type FormValues,
+  type LanguageBlock,
+  type SaveSettings,
+  type TemplateDefinition,
+} from './types';
+
+export const INITIAL_CREATIVITY = 'High';
+export const INITIAL_TONE = 'Professional';
+
+export function languageOptions(block: LanguageBlock): readonly string[] {
+  return block.options ?? OUTPUT_LANGUAGES;
+}
+
+/** The values a freshly opened screen starts from (the slider is app-wide and passed in). */
+export function initialFormValues(def: Pick<TemplateDefinition, 'form'>, sliderValue = 0): FormValues {
+  const values: FormValues = {
+    fields: {},
+    language: DEFAULT_LANGUAGE,
+    creativity: INITIAL_CREATIVITY,
+    toneOfVoice: INITIAL_TONE,
+    tags: [],
+    sliderValue,
+    choices: {},
+  };
+  for (const b of def.form) {
+    switch (b.kind) {
+      case 'text':
+      case 'textarea':
+        values.fields[b.key] = '';
+        break;
+      case 'language':
+        values.language = b.default ?? DEFAULT_LANGUAGE;
+        break;
+      case 'tags':
+        values.tags = [...(b.default ?? DEFAULT_TAGS)];
+        break;
+      case 'dropdown':
+        if (b.default !== undefined) values.choices[b.key] = b.default;
+        break;
+      default:
+        break;
+    }
+  }
+  return values;
+}
+
+/** The values after an answer: the named fields empty, everything else kept. */
+export function clearedAfterAnswer<T extends Pick<FormValues, 'fields'>>(values: T, keys: readonly string[]): T {
+  const fields = { ...values.fields };
+  for (const k of keys) fields[k] = '';
+  return { ...values, fields };
+}
+
+/** The type chosen before any pick: the template's own when offered, else the first offered type. */
+export function initialSaveType(save: Pick<SaveSettings, 'types' | 'initialType'>): string {
+  return save.types.includes(save.initialType) ? save.initialType : (save.types[0] ?? '.txt');
+}

@@ -1,0 +1,320 @@
+// One entry of a conversation drawn as a chat bubble: the typed-out text, the time label,
+// the sender mark and, on answers, the action icons.
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Avatar, IconButton } from '@mui/material';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Edit from '@mui/icons-material/Edit';
+import Share from '@mui/icons-material/Share';
+import Stop from '@mui/icons-material/Stop';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import type { ChatMessageType } from '../core/chat';
+import { usePlatform } from '../platform/context';
+import { AppLogo } from '../screens/home/pictures';
+import type { Argb, TextToSpeech } from '../platform/types';
+import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from './color';
+import { useGetValue } from './getValueContext';
+import { useSnackbar } from './snackbar';
+import { textStyleToCss, themeMode, type ThemeMode } from './theme';
+import { TypeWriterText } from './TypeWriterText';
+
+export interface ChatMessageWidgetProps {
+  /** the screen's clock text, shown under the card */
+  time: string;
+  /** the entry's text */
+  text: string;
+  /** the sender; the template variant draws nothing for `you` */
+  type: ChatMessageType;
+  /**
+   * 'template' (default): answers only, "Bot" avatar, edit/speak/copy/share icons.
+   * 'chat': the free chat page's bubble for both senders, speak/copy/share without edit.
+   */
+  variant?: 'template' | 'chat';
+  /** edit icon (template variant) */
+  onEdit?: () => void;
+  /** share icon; the chat variant shows the icon even without it */
+  onShare?: () => void;
+  /** true (default): the speak icon toggles to stop while speaking; false: it only ever starts speaking */
+  speakToggle?: boolean;
+}
+
+export const SPEECH_LANGUAGE = 'en-US';
+export const SPEECH_PITCH = 1.0;
+const GREEN: Argb = 0xff4caf50;
+const WHITE70: Argb = withOpacity(WHITE, 0.7);
+const YOU_LABEL: Argb = 0x60ffffff;
+const ACCENT_A: Argb = 0xff917afd;
+const ACCENT_B: Argb = 0xff7962ee;
+
+/** Speaks a text with the app's speech settings. */
+export function speakText(tts: TextToSpeech, text: string): Promise<void> {
+  return tts.speak(text, { language: SPEECH_LANGUAGE, pitch: SPEECH_PITCH });
+}
+
+/**
+ * Puts a text on the clipboard as plain text and says so ("Clipboard Copy", with an "Undo" that
+ * does nothing); a clipboard that refuses shows why instead.
+ */
+export function useCopyToClipboard(): (text: string) => Promise<void> {
+  const { clipboard } = usePlatform();
+  const snackbar = useSnackbar();
+  return useCallback(
+    async (text: string) => {
+      try {
+        await clipboard.writeText(text);
+      } catch (e) {
+        snackbar.show(e instanceof Error ? e.message : String(e));
+        return;
+      }
+      snackbar.show('Clipboard Copy', {
+        background: argbToCss(GREEN),
+        color: '#ffffff',
+        action: { label: 'Undo', onClick: () => {} },
+      });
+    },
+    [clipboard, snackbar],
+  );
+}
+
+/**
+ * A bubble's speech: `isSpeaking` is true only while this bubble's text is being spoken (it goes
+ * back when the speech ends, is stopped, or another text takes over); speech still running when
+ * the bubble goes away is stopped.
+ */
+export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): void; speak(): void } {
+  const { tts } = usePlatform();
+  const snackbar = useSnackbar();
+  const [isSpeaking, setIsSpeaking] = useState(false);
+  const speakingRef = useRef(false);
+  // the end event a new utterance fires for the one it replaces is not ours
+  const startingRef = useRef(false);
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  useEffect(() => {
+    const off = tts.onEnd(() => {
+      if (startingRef.current || !speakingRef.current) return;
+      speakingRef.current = false;
+      setIsSpeaking(false);
+    });
+    return () => {
+      off();
+      if (speakingRef.current) {
+        speakingRef.current = false;
+        void tts.stop();
+      }
+    };
+  }, [tts]);
+
+  const speak = useCallback(() => {
+    startingRef.current = true;
+    let started: Promise<void>;
+    try {
+      started = speakText(tts, textRef.current);
+    } catch (e) {
+      started = Promise.reject(e);
+    } finally {
+      startingRef.current = false;
+    }
+    started.catch((e: unknown) => {
+      speakingRef.current = false;
+      setIsSpeaking(false);
+      snackbar.show(e instanceof Error ? e.message : String(e));
+    });
+  }, [tts, snackbar]);
+
+  const toggle = useCallback(() => {
+    if (speakingRef.current) {
+      speakingRef.current = false;
+      setIsSpeaking(false);
+      void tts.stop();
+    } else {
+      speakingRef.current = true;
+      setIsSpeaking(true);
+      speak();
+    }
+  }, [tts, speak]);
+
+  return { isSpeaking, toggle, speak };
+}
+
+const css = argbToCss;
+
+interface Palette {
+  border: string;
+  text: Argb;
+  fg: string;
+  box: string;
+}
+
+function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat', type: ChatMessageType): Palette {
+  const dim = mode !== 'light';
+  const border = dim ? css(0xff161621) : css(0xffbdbdbd);
+  const fg = dim ? css(WHITE60) : css(BLACK45);
+  const [g0, g1] = [css(gradient[0] ?? WHITE), css(gradient[1] ?? gradient[0] ?? WHITE)];
+  if (variant === 'chat' && type === 'you') {
+    const box =
+      mode === 'dark'
+        ? css(0xff161621)
+        : mode === 'gradient'
+          ? `linear-gradient(to bottom right, ${g0}, ${g1})`
+          : `linear-gradient(to bottom right, ${css(ACCENT_A)}, ${css(ACCENT_B)})`;
+    return { border, fg, box, text: dim ? WHITE60 : WHITE70 };
+  }
+  // answers: the gradient runs from the bottom right to the bottom left
+  const box =
+    mode === 'dark'
+      ? variant === 'chat'
+        ? css(0xff464647)
+        : `linear-gradient(to left, ${css(0xff42424e)}, ${css(0xff51515f)})`
+      : mode === 'gradient'
+        ? `linear-gradient(to left, ${g0}, ${g1})`
+        : '#ffffff';
+  return { border, fg, box, text: dim ? WHITE60 : BLACK45 };
+}
+
+function ActionIcon(props: { label: string; size: number; color: string; gapAfter: number; onClick?: () => void; children: ReactNode }) {
+  const { label, size, color, gapAfter, onClick, children } = props;
+  return (
+    <IconButton aria-label={label} onClick={onClick} sx={{ p: 0, mr: `${gapAfter}px`, color, '& svg': { fontSize: size } }}>
+      {children}
+    </IconButton>
+  );
+}
+
+export function ChatMessageWidget({ time, text, type, variant = 'template', onEdit, onShare, speakToggle = true }: ChatMessageWidgetProps) {
+  const gv = useGetValue();
+  const { fonts } = usePlatform();
+  const speech = useBubbleSpeech(text);
+  const copyToClipboard = useCopyToClipboard();
+  const gradientId = 'q-account-' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+
+  if (variant === 'template' && type === 'you') return null;
+
+  const mode = themeMode(gv);
+  const p = palette(mode, gv.gradientColors, variant, type);
+  const isBot = type === 'bot';
+  const isChat = variant === 'chat';
+  const speaking = speakToggle && speech.isSpeaking;
+
+  const boxRadius = isChat && !isBot ? '11px 11px 0 11px' : '11px 11px 11px 0';
+  const card: CSSProperties = {
+    margin: '10px 14px',
+    borderRadius: 23,
+    boxShadow: isChat
+      ? '0 8px 18px rgba(158, 158, 158, 0.5)'
+      : '0 3px 6px rgba(158, 158, 158, 0.5)',
+    alignSelf: isBot ? 'stretch' : 'flex-end',
+    maxWidth: 'calc(100% - 28px)',
+    minWidth: isBot ? undefined : 130,
+    position: 'relative',
+  };
+  const box: CSSProperties = {
+    padding: 16,
+    borderRadius: boxRadius,
+    border: `0.5px solid ${p.border}`,
+    boxShadow: `0 3px 5px 2px ${css(withOpacity(0xfffcfcfc, 0.5))}`,
+    background: p.box,
+  };
+  const timeCss: CSSProperties = {
+    fontSize: 13,
+    fontWeight: 600,
+    fontStyle: 'italic',
+    color: p.fg,
+    marginBottom: 5,
+    alignSelf: isChat && !isBot ? 'flex-start' : 'flex-end',
+    marginLeft: isChat && !isBot ? 35 : 0,
+    marginRight: isChat && !isBot ? 0 : isChat ? 35 : 38,
+  };
+
+  const icons = isBot && (
+    <div style={{ position: 'absolute', top: 15, right: 35, display: 'flex', alignItems: 'center' }}>
+      {!isChat && (
+        <ActionIcon label="Edit" size={23} color={p.fg} gapAfter={5} onClick={onEdit}>
+          <Edit />
+        </ActionIcon>
+      )}
+      <ActionIcon
+        label={speaking ? 'Stop' : 'Speak'}
+        size={25}
+        color={p.fg}
+        gapAfter={isChat ? 0 : 5}
+        onClick={speakToggle ? speech.toggle : speech.speak}
+      >
+        {speaking ? <Stop /> : <VolumeUp />}
+      </ActionIcon>
+      <ActionIcon label="Copy" size={18} color={p.fg} gapAfter={isChat ? 5 : 7} onClick={() => void copyToClipboard(text)}>
+        <ContentCopy />
+      </ActionIcon>
+      <ActionIcon label="Share" size={18} color={p.fg} gapAfter={0} onClick={onShare}>
+        <Share />
+      </ActionIcon>
+    </div>
+  );
+
+  const chatLabel = isChat && (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: isBot ? 0 : undefined,
+        right: isBot ? undefined : 0,
+        padding: '10px 40px',
+        fontSize: 16,
+        fontWeight: 500,
+        fontStyle: 'italic',
+        color: css(isBot ? ACCENT_A : YOU_LABEL),
+        whiteSpace: 'pre',
+        pointerEvents: 'none',
+      }}
+    >
+      {isBot ? 'AI  ' : type}
+    </div>
+  );
+
+  const senderMark = !isChat ? (
+    <Avatar sx={{ position: 'absolute', top: 16, left: 16, bgcolor: css(0xff10a37f), fontSize: 14 }}>Bot</Avatar>
+  ) : isBot ? (
+    <div style={{ position: 'absolute', top: 16, left: 21, height: 35, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <AppLogo size={28} />
+      <span style={{ ...textStyleToCss(fonts.textStyle('Sora', { size: 9, weight: 200, color: mode === 'light' ? BLACK : WHITE60 })) }}>
+        QuintaveloAi
+      </span>
+    </div>
+  ) : (
+    <span style={{ position: 'absolute', top: 16, right: 16, lineHeight: 0 }} aria-hidden="true">
+      <svg width="0" height="0" style={{ position: 'absolute' }}>
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor={css(ACCENT_A)} />
+            <stop offset="1" stopColor={css(ACCENT_B)} />
+          </linearGradient>
+        </defs>
+      </svg>
+      <AccountCircle sx={{ fontSize: 45, fill: `url(#${gradientId})` }} />
+    </span>
+  );
+
+  return (
+    <div
+      data-testid="chat-bubble"
+      data-type={type}
+      data-speaking={speaking ? 'true' : 'false'}
+      style={{ padding: 16, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
+      {/* room for the sender mark, which overlaps the card's top corner */}
+      <div style={{ height: 24 }} />
+      <div style={card}>
+        <div data-testid="chat-bubble-box" style={box}>
+          <TypeWriterText text={text} type={type} textColor={p.text} />
+        </div>
+        {chatLabel}
+        {icons}
+      </div>
+      <div data-testid="chat-bubble-time" style={timeCss}>
+        {time}
+      </div>
+      {senderMark}
+    </div>
+  );
+}

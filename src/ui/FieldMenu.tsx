@@ -1,0 +1,129 @@
+// The three-dot icon of a text field and its pop-up menu: "Paste Data" appends the clipboard,
+// "Speak" replaces the text with the final recognised words, "Clear" empties the field.
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import Clear from '@mui/icons-material/Clear';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import Mic from '@mui/icons-material/Mic';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { getMenuItemString, MenuItemType, menuItemTypes, runMenuAction } from '../core/fieldMenu';
+import { usePlatform } from '../platform/context';
+import type { SpeechSession } from '../platform/types';
+import { useSnackbar } from './snackbar';
+import { textStyleToCss } from './theme';
+
+export interface FieldMenuProps {
+  /** the field's current text */
+  value: string;
+  /** called with the field's new text */
+  onChange: (text: string) => void;
+  /** family of the item labels: "Sora" (default) or "Poppins" */
+  fontFamily?: string;
+  /** colour of the three-dot icon (CSS) */
+  iconColor?: string;
+}
+
+const ICONS = {
+  [MenuItemType.past]: ContentPaste,
+  [MenuItemType.speak]: Mic,
+  [MenuItemType.clear]: Clear,
+} as const;
+
+export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: FieldMenuProps) {
+  const { clipboard, speech, fonts } = usePlatform();
+  const snackbar = useSnackbar();
+  const [at, setAt] = useState<{ top: number; left: number } | null>(null);
+  // paste and speech answer later: they act on the text of that moment
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const session = useRef<SpeechSession | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      session.current?.stop();
+      session.current = undefined;
+    };
+  }, []);
+
+  const labelCss = useMemo(
+    () => textStyleToCss(fonts.textStyle(fontFamily, { size: 15, weight: 400, color: 0xff000000 })),
+    [fonts, fontFamily],
+  );
+
+  const openAtPointer = (e: PointerEvent) => {
+    // the menu opens on the press itself, at the pressed point
+    e.preventDefault();
+    setAt({ top: e.clientY, left: e.clientX });
+  };
+  const openFromKeyboard = (e: MouseEvent<HTMLElement>) => {
+    if (e.detail !== 0) return; // pointer presses were handled on the way down
+    const r = e.currentTarget.getBoundingClientRect();
+    setAt({ top: r.bottom, left: r.left });
+  };
+
+  const choose = (type: MenuItemType) => {
+    setAt(null);
+    if (type === MenuItemType.speak) {
+      session.current?.stop();
+      session.current = undefined;
+    }
+    void runMenuAction(
+      type,
+      {
+        get: () => valueRef.current,
+        set: (text) => {
+          if (!alive.current) return;
+          valueRef.current = text;
+          onChangeRef.current(text);
+        },
+      },
+      {
+        clipboard,
+        speech,
+        onError: (message) => {
+          if (alive.current) snackbar.show(message);
+        },
+      },
+    ).then((s) => {
+      if (!s) return;
+      if (alive.current) session.current = s;
+      else s.stop();
+    });
+  };
+
+  return (
+    <>
+      <IconButton
+        aria-label="Field menu"
+        size="small"
+        onPointerDown={openAtPointer}
+        onClick={openFromKeyboard}
+        sx={{ color: iconColor }}
+      >
+        <MoreVert fontSize="small" />
+      </IconButton>
+      <Menu
+        open={at !== null}
+        onClose={() => setAt(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={at ?? { top: 0, left: 0 }}
+        slotProps={{ paper: { sx: { borderRadius: '10px', overflow: 'hidden' } } }}
+      >
+        {menuItemTypes.map((type) => {
+          const Icon = ICONS[type];
+          return (
+            <MenuItem key={type} onClick={() => choose(type)} sx={{ height: 48, gap: '5px' }}>
+              <Icon fontSize="small" />
+              <span style={labelCss}>{getMenuItemString(type)}</span>
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,220 @@
+// A chat entry's text typed out letter by letter, with a blinking cursor and a code box.
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { keyframes } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import type { ChatMessageType } from '../core/chat';
+import {
+  COPY_TICK_MS,
+  CURSOR_CYCLE_MS,
+  REVEAL_DELAY_MS,
+  REVEAL_DURATION_MS,
+  revealLength,
+  shownText,
+  splitCode,
+} from '../core/typewriter';
+import { usePlatform } from '../platform/context';
+import type { Argb } from '../platform/types';
+import { argbToCss } from './color';
+import { useSnackbar } from './snackbar';
+import { textStyleToCss } from './theme';
+
+export interface TypeWriterTextProps {
+  /** the full text to reveal; always shown as text, never as markup */
+  text: string;
+  /** `bot` starts on a fresh line and stands at the left; `you` stands at the right with 20 px above */
+  type: ChatMessageType;
+  /** colour of the prose (the cursor and the code box have their own) */
+  textColor: Argb;
+}
+
+const blink = keyframes`
+  0% { opacity: 0; }
+  50% { opacity: 1; }
+  100% { opacity: 1; }
+`;
+
+// a new letter shows at most once per frame
+const FRAME_MS = 16;
+
+/** Units of `length` revealed so far; runs once per mounted element, the whole text once done. */
+function useRevealed(length: number): number {
+  const lengthRef = useRef(length);
+  lengthRef.current = length;
+  const [n, setN] = useState(0);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    const start = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = REVEAL_DELAY_MS + REVEAL_DURATION_MS;
+    const tick = () => {
+      const elapsed = performance.now() - start;
+      const len = lengthRef.current;
+      const n = revealLength(len, elapsed);
+      setN(n);
+      if (elapsed >= end) {
+        setDone(true);
+        return;
+      }
+      // wake when the next unit is due, so the text shown always matches the time
+      const nextAt = n >= len ? end : REVEAL_DELAY_MS + (REVEAL_DURATION_MS * (n + 0.5)) / len;
+      timer = setTimeout(tick, Math.max(FRAME_MS, Math.ceil(nextAt - elapsed)));
+    };
+    timer = setTimeout(tick, REVEAL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return done ? length : Math.min(n, length);
+}
+
+export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
+  const { fonts } = usePlatform();
+  const n = useRevealed(text.length);
+  const parts = splitCode(shownText(text, n, type));
+
+  const proseCss = useMemo<CSSProperties>(
+    () => textStyleToCss(fonts.textStyle('Cantarell', { size: 15, color: textColor })),
+    [fonts, textColor],
+  );
+  const cursorCss = useMemo<CSSProperties>(
+    () => textStyleToCss(fonts.textStyle('Roboto Mono', { size: 15, color: 0xffffffff })),
+    [fonts],
+  );
+
+  const isYou = type === 'you';
+  return (
+    <div
+      data-testid="typewriter"
+      style={{
+        display: 'flex',
+        justifyContent: isYou ? 'flex-end' : 'flex-start',
+        alignItems: 'flex-end',
+        paddingTop: isYou ? 20 : 0,
+      }}
+    >
+      <div data-testid="typewriter-text" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        {parts.map((part, i) =>
+          part.kind === 'code' ? (
+            <CodeBox key={i} code={part.text} />
+          ) : part.text === '' ? null : (
+            <div key={i} style={{ ...proseCss, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {part.text}
+            </div>
+          ),
+        )}
+      </div>
+      <span
+        aria-hidden="true"
+        data-testid="typewriter-cursor"
+        style={{ ...cursorCss, animation: `${blink} ${CURSOR_CYCLE_MS}ms step-end infinite`, flexShrink: 0 }}
+      >
+        _
+      </span>
+    </div>
+  );
+}
+
+/** The dark box of a fenced passage; a tap anywhere on it (its chip included) copies the code. */
+function CodeBox({ code }: { code: string }) {
+  const { clipboard, fonts } = usePlatform();
+  const snackbar = useSnackbar();
+  const [copied, setCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const chipCss = useMemo<CSSProperties>(
+    () => textStyleToCss(fonts.textStyle('Cantarell', { size: 12, color: 0xffffffff })),
+    [fonts],
+  );
+  const snackFont = useMemo(() => textStyleToCss(fonts.textStyle('Cantarell', { size: 15, color: 0xff000000 })), [fonts]);
+
+  const copy = async () => {
+    try {
+      await clipboard.writeText(code);
+    } catch (e) {
+      if (alive.current) snackbar.show(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!alive.current) return;
+    // each tap flips the tick and starts its own timer that flips it back
+    setCopied((c) => !c);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      if (alive.current) setCopied((c) => !c);
+    }, COPY_TICK_MS);
+    timers.current.add(t);
+    snackbar.show('Data Copid!', { background: argbToCss(0xffdce2fa), color: snackFont.color as string });
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      void copy();
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="Copy code"
+      data-testid="code-box"
+      onClick={() => void copy()}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        borderRadius: 11,
+        border: `0.5px solid ${argbToCss(0xff161621)}`,
+        background: `linear-gradient(to bottom right, ${argbToCss(0xff696970)}, ${argbToCss(0xff0c0c0e)})`,
+        boxShadow: '0 2px 6px rgba(255, 255, 255, 0.25)',
+        padding: 8,
+        margin: '4px 0',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <span
+          data-testid="code-copy-chip"
+          data-copied={copied ? 'true' : 'false'}
+          style={{
+            ...chipCss,
+            width: 53,
+            height: 21,
+            borderRadius: 11,
+            background: `linear-gradient(to bottom right, ${argbToCss(0xff917afd)}, ${argbToCss(0xff7962ee)})`,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          {copied && <Check data-testid="code-copied-tick" sx={{ fontSize: 12, color: '#fff' }} />}
+          Copy
+        </span>
+      </div>
+      <pre
+        data-testid="code-text"
+        style={{
+          margin: 0,
+          color: '#ffffff',
+          fontSize: 14,
+          fontFamily: 'monospace',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {code}
+      </pre>
+    </div>
+  );
+}

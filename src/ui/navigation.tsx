@@ -1,0 +1,339 @@
+// The screen stack. Screens below the top stay mounted (hidden), so going back shows them as
+// they were. The browser's history follows the stack: one entry per screen above a guard entry,
+// so the browser's back button closes the top screen and, at the root, reaches the guard, where
+// the root screen may ask before the app is left. Route names are resolved with our own table.
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  createElement,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { resolveRoute } from '../core/routes';
+import { screenComponentFor } from '../screens/registry';
+
+export interface Navigator {
+  /** Opens the screen of a route name above the current one; false when nothing was opened. */
+  pushNamed(name: string): boolean;
+  /** Opens a screen given as an element; `label` becomes the address shown. */
+  push(screen: ReactElement, label?: string): void;
+  /** Closes the top screen; does nothing on the last one. */
+  pop(): void;
+  /** Replaces the whole stack: nothing is left to go back to. */
+  replaceAll(screen: ReactElement, label?: string): void;
+  canPop(): boolean;
+}
+
+/** Asked when the back button is pressed on the root screen; true lets the app be left. */
+export type RootBackHandler = () => boolean | Promise<boolean>;
+
+interface StackEntry {
+  key: string;
+  element: ReactElement;
+  url: string;
+  /** route name the screen was opened by */
+  route?: string;
+}
+
+interface HistoryState {
+  q: string;
+  key: string;
+  depth: number;
+}
+
+const GUARD = '#guard';
+
+function urlFor(label: string): string {
+  const clean = label.replace(/[?#]/g, '').replace(/^\/+/, '');
+  return encodeURI('/' + clean);
+}
+
+let keySeq = 0;
+function nextKey(): string {
+  keySeq += 1;
+  return 's' + keySeq;
+}
+
+/** The stack and its history entries; independent of React so its rules can be followed exactly. */
+export class ScreenStack implements Navigator {
+  private entries: StackEntry[];
+  private listeners = new Set<() => void>();
+  private rootHandlers: RootBackHandler[] = [];
+  private readonly session = Math.random().toString(36).slice(2);
+  private win: Window | null = null;
+  /** keys of our history entries at depths 0.. up to the current one; empty at the guard */
+  private known: string[] = [];
+  /** a traversal we started and whose popstate has not arrived yet */
+  private pendingTarget: number | null = null;
+  private leaving = false;
+
+  constructor(home: ReactElement, label = '/') {
+    this.entries = [{ key: nextKey(), element: home, url: urlFor(label) }];
+  }
+
+  // ---- React side ----
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  snapshot = (): readonly StackEntry[] => this.entries;
+
+  private setEntries(next: StackEntry[]): void {
+    this.entries = next;
+    for (const fn of [...this.listeners]) fn();
+    this.sync();
+  }
+
+  addRootBackHandler(handler: RootBackHandler): () => void {
+    this.rootHandlers.push(handler);
+    return () => {
+      const i = this.rootHandlers.lastIndexOf(handler);
+      if (i >= 0) this.rootHandlers.splice(i, 1);
+    };
+  }
+
+  // ---- the navigator ----
+
+  pushNamed = (name: string): boolean => {
+    const route = resolveRoute(name);
+    if (!route) return false;
+    const Screen = screenComponentFor(route.screen);
+    if (!Screen) return false;
+    // the route already on top opens nothing
+    if (this.top().route === route.name) return false;
+    this.setEntries([...this.entries, { key: nextKey(), element: createElement(Screen), url: urlFor(route.name), route: route.name }]);
+    return true;
+  };
+
+  push = (screen: ReactElement, label?: string): void => {
+    const url = label !== undefined ? urlFor(label) : this.top().url;
+    this.setEntries([...this.entries, { key: nextKey(), element: screen, url }]);
+  };
+
+  pop = (): void => {
+    if (this.entries.length <= 1) return;
+    this.setEntries(this.entries.slice(0, -1));
+  };
+
+  replaceAll = (screen: ReactElement, label = '/'): void => {
+    this.setEntries([{ key: nextKey(), element: screen, url: urlFor(label) }]);
+  };
+
+  canPop = (): boolean => this.entries.length > 1;
+
+  private top(): StackEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  // ---- browser history ----
+
+  attach(win: Window): () => void {
+    this.win = win;
+    this.known = [];
+    this.pendingTarget = null;
+    this.leaving = false;
+    // whatever address the app was opened at, it starts from its first screen
+    win.history.replaceState(this.state(GUARD, -1), '', this.entries[0].url);
+    win.addEventListener('popstate', this.onPopState);
+    this.sync();
+    return () => {
+      win.removeEventListener('popstate', this.onPopState);
+      if (this.win === win) this.win = null;
+    };
+  }
+
+  private state(key: string, depth: number): HistoryState {
+    return { q: this.session, key, depth };
+  }
+
+  private isOurs(s: unknown): s is HistoryState {
+    return !!s && typeof s === 'object' && (s as HistoryState).q === this.session;
+  }
+
+  /** Makes the history entries match the stack: go back over the dropped ones, push the new ones. */
+  private sync(): void {
+    const win = this.win;
+    if (!win || this.pendingTarget !== null || this.leaving) return;
+    const h = win.history;
+    const want = this.entries;
+    let common = 0;
+    while (common < this.known.length && common < want.length && this.known[common] === want[common].key) common++;
+    if (common < this.known.length) {
+      const target = Math.max(common - 1, 0);
+      const steps = this.known.length - 1 - target;
+      if (steps > 0) {
+        this.pendingTarget = target;
+        h.go(-steps);
+        return;
+      }
+      // the one entry left is the old root: it becomes the new root
+      h.replaceState(this.state(want[0].key, 0), '', want[0].url);
+      this.known = [want[0].key];
+    }
+    for (let i = this.known.length; i < want.length; i++) {
+      h.pushState(this.state(want[i].key, i), '', want[i].url);
+      this.known.push(want[i].key);
+    }
+  }
+
+  private onPopState = (e: PopStateEvent): void => {
+    if (this.leaving || !this.isOurs(e.state)) return;
+    const { key, depth } = e.state;
+    if (this.pendingTarget !== null) {
+      this.pendingTarget = null;
+      this.known = this.known.slice(0, Math.max(depth, -1) + 1);
+      this.sync();
+      return;
+    }
+    const top = this.known.length - 1;
+    if (key === GUARD) {
+      this.known = [];
+      if (top > 0) {
+        // jumped back over several screens at once: close them, the root stays
+        this.setEntries(this.entries.slice(0, 1));
+        return;
+      }
+      void this.backAtRoot();
+      return;
+    }
+    if (depth < top && this.known[depth] === key) {
+      // the browser's back button: close every screen above the one shown now
+      this.known = this.known.slice(0, depth + 1);
+      this.setEntries(this.entries.slice(0, depth + 1));
+      return;
+    }
+    if (depth === top + 1 && this.entries[depth]?.key === key) {
+      // forward onto the entry the stack still has
+      this.known.push(key);
+      return;
+    }
+    if (depth > top) {
+      // forward onto a screen that has been closed: stay where we are
+      this.pendingTarget = top;
+      this.win?.history.go(top - depth);
+      return;
+    }
+    this.known = this.known.slice(0, Math.max(depth, 0));
+    this.sync();
+  };
+
+  private async backAtRoot(): Promise<void> {
+    const handler = this.rootHandlers[this.rootHandlers.length - 1];
+    if (!handler) {
+      this.leave();
+      return;
+    }
+    // put the screens' entries back at once, so a second back press asks again
+    this.sync();
+    let goOn = false;
+    try {
+      goOn = await handler();
+    } catch (e) {
+      console.error(e);
+    }
+    if (goOn) this.leave();
+  }
+
+  /** Leaves the app: back past the guard to whatever was before it. */
+  private leave(): void {
+    const win = this.win;
+    if (!win) return;
+    const steps = this.known.length + 1;
+    this.leaving = true;
+    win.history.go(-steps);
+    // with nothing before the app to go back to the browser stays put, and so does the app
+    setTimeout(() => {
+      this.leaving = false;
+    }, 500);
+  }
+}
+
+// ---- React bindings ----
+
+type NavigatorWithRoot = Navigator & { addRootBackHandler?(handler: RootBackHandler): () => void };
+const NavigatorContext = createContext<NavigatorWithRoot | null>(null);
+
+interface ScreenInfo {
+  active: boolean;
+  index: number;
+}
+const ScreenContext = createContext<ScreenInfo>({ active: true, index: 0 });
+
+const Layer = memo(function Layer({ element, active, index }: { element: ReactElement; active: boolean; index: number }) {
+  const info = useMemo(() => ({ active, index }), [active, index]);
+  return (
+    <div
+      data-screen-layer={index}
+      style={{ position: 'absolute', inset: 0, display: active ? 'flex' : 'none', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <ScreenContext.Provider value={info}>{element}</ScreenContext.Provider>
+    </div>
+  );
+});
+
+/** The screen stack, starting with `home`. Renders every screen, showing only the top one. */
+export function ScreenNavigator({ home, history = true }: { home: ReactElement; history?: boolean }) {
+  const [stack] = useState(() => new ScreenStack(home));
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  useEffect(() => {
+    if (!history || typeof window === 'undefined') return;
+    return stack.attach(window);
+  }, [stack, history]);
+  return (
+    <NavigatorContext.Provider value={stack}>
+      {entries.map((e, i) => (
+        <Layer key={e.key} element={e.element} active={i === entries.length - 1} index={i} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** For tests and special wrappers: provides a given stack without rendering it. */
+export function NavigatorProvider({ navigator, children }: { navigator: NavigatorWithRoot; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator needs a ScreenNavigator above it');
+  return nav;
+}
+
+/** False while another screen covers the calling screen. */
+export function useScreenActive(): boolean {
+  return useContext(ScreenContext).active;
+}
+
+/** Runs `fn` when the calling component goes away, which includes its screen being closed. */
+export function useOnScreenClose(fn: () => void): void {
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  useEffect(() => () => ref.current(), []);
+}
+
+/**
+ * Registers what the back button does on the root screen (e.g. ask "Exit App").
+ * Only the root screen's handler counts; the latest registered one is asked.
+ */
+export function useRootBackHandler(handler: RootBackHandler): void {
+  const nav = useContext(NavigatorContext);
+  const { index } = useContext(ScreenContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!nav?.addRootBackHandler || index !== 0) return;
+    return nav.addRootBackHandler(() => ref.current());
+  }, [nav, index]);
+}

@@ -1,0 +1,293 @@
+// The input form in a bottom sheet, built from a template's blocks. The values live in the
+// screen, so a reopened sheet shows what was left in it.
+import type { CSSProperties, ReactNode } from 'react';
+import { Autocomplete, Box, ButtonBase, Card, Chip, Divider, Drawer, IconButton, InputBase, MenuItem, Select, TextField } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import { useTranslation } from 'react-i18next';
+import type { FormBlock, FormValues, UiText } from '../../templates/types';
+import { isTranslated, uiTextOf, CREATIVITY_OPTIONS, TONE_OPTIONS } from '../../templates/types';
+import { languageOptions } from '../../templates/values';
+import { FieldMenu } from '../FieldMenu';
+import { SliderWidget } from '../SliderWidget';
+import { argbToCss, BLACK45, WHITE60 } from '../color';
+import { useGetValue } from '../getValueContext';
+import { themeMode } from '../theme';
+import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
+
+export const SHEET_DARK = argbToCss(0xff161621);
+export const BLUE_GRADIENT = `linear-gradient(to bottom right, ${argbToCss(0xff7aa7fd)}, ${argbToCss(0xff0058ff)})`;
+
+/** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
+export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
+
+/** Resolves a template text: through the translations table only when it says so. */
+export function useUiText(): (t: UiText) => string {
+  const { t } = useTranslation();
+  return (text) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text));
+}
+
+/** Items beginning with "I" are listed but cannot be picked. */
+export const isDropdownItemDisabled = (item: string) => item.startsWith('I');
+
+interface BlockProps {
+  values: SheetValues;
+  update(patch: Partial<SheetValues>): void;
+  text(t: UiText): string;
+  dim: boolean;
+}
+
+const fieldText: CSSProperties = { fontFamily: "'Montserrat', sans-serif", fontSize: 14, fontWeight: 600, color: '#20242c' };
+
+function FieldCard({ height, children, menu }: { height: number; children: ReactNode; menu?: ReactNode }) {
+  return (
+    <Card elevation={5} sx={{ m: '10px', borderRadius: '15px', position: 'relative', overflow: 'visible' }}>
+      <Box sx={{ height, border: '1px solid #bdbdbd', borderRadius: '10px', px: 1, display: 'flex', alignItems: 'stretch', bgcolor: '#fff' }}>
+        {children}
+      </Box>
+      {menu && <Box sx={{ position: 'absolute', top: 4, right: 4 }}>{menu}</Box>}
+    </Card>
+  );
+}
+
+function TextInput({ block, values, update, text }: BlockProps & { block: Extract<FormBlock, { kind: 'text' | 'textarea' }> }) {
+  const multiline = block.kind === 'textarea';
+  const value = values.fields[block.key] ?? '';
+  const set = (v: string) => update({ fields: { ...values.fields, [block.key]: v } });
+  const hint = text(block.hint);
+  return (
+    <FieldCard
+      height={block.height ?? (multiline ? 100 : 50)}
+      menu={block.menu === false ? undefined : <FieldMenu value={value} onChange={set} iconColor={argbToCss(BLACK45)} />}
+    >
+      <InputBase
+        value={value}
+        onChange={(e) => set(e.target.value)}
+        placeholder={hint}
+        multiline={multiline}
+        fullWidth
+        inputProps={{
+          'aria-label': hint,
+          autoCapitalize: multiline ? 'none' : 'sentences',
+          style: { ...fieldText, height: multiline ? '100%' : undefined, overflow: 'auto' },
+        }}
+        sx={{
+          alignItems: multiline ? 'flex-start' : 'center',
+          pr: block.menu === false ? 0 : 4,
+          py: multiline ? 1 : 0,
+          '& textarea': { height: '100% !important' },
+          '& ::placeholder': { color: argbToCss(BLACK45), opacity: 1 },
+        }}
+      />
+    </FieldCard>
+  );
+}
+
+function SearchDropdown(props: { options: readonly string[]; value: string | null; hint: string; label: string; onPick(v: string): void }) {
+  return (
+    <Card elevation={5} sx={{ m: '10px', borderRadius: '15px' }}>
+      <Autocomplete
+        // nothing to clear: what shows is what the prompt will use
+        disableClearable
+        options={[...props.options]}
+        value={props.value as string}
+        onChange={(_, v) => {
+          if (v !== null) props.onPick(v);
+        }}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            placeholder={props.hint}
+            slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'aria-label': props.label } }}
+            sx={{ '& fieldset': { borderColor: '#bdbdbd', borderRadius: '15px' }, '& input': fieldText }}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+function ChoiceColumn(props: { label: string; options: readonly string[]; value: string; onPick(v: string): void; labelColor: string }) {
+  return (
+    <Box sx={{ width: '42%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box component="span" sx={{ ...fieldText, color: props.labelColor, ml: '12px', mb: '5px' }}>
+        {props.label}
+      </Box>
+      <Card elevation={5} sx={{ width: '100%', height: 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}>
+        <Select
+          value={props.value}
+          onChange={(e) => props.onPick(e.target.value)}
+          variant="standard"
+          disableUnderline
+          fullWidth
+          inputProps={{ 'aria-label': props.label }}
+          sx={{ px: 2, ...fieldText }}
+        >
+          {props.options.map((o) => (
+            <MenuItem key={o} value={o} disabled={isDropdownItemDisabled(o)}>
+              {o}
+            </MenuItem>
+          ))}
+        </Select>
+      </Card>
+    </Box>
+  );
+}
+
+function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
+  const apply = (r: { text: string; tag?: string }) =>
+    update({ tagDraft: r.text, ...(r.tag !== undefined ? { tags: [...values.tags, r.tag] } : {}) });
+  return (
+    <Box sx={{ mx: '10px' }}>
+      <Box sx={{ height: 100, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: '4px', py: 0.5 }}>
+        {values.tags.map((tag, i) => (
+          <Chip
+            // tags may repeat; the position is what a delete removes
+            key={i}
+            label={tag}
+            sx={{ '& .MuiChip-label': { pl: '8px' } }}
+            deleteIcon={<Close sx={{ fontSize: 18 }} aria-label={`Delete ${tag}`} />}
+            onDelete={() => update({ tags: values.tags.filter((_, j) => j !== i) })}
+          />
+        ))}
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 160, flex: 1, border: '1px solid #bdbdbd', borderRadius: 1, pl: 1 }}>
+          <InputBase
+            value={values.tagDraft}
+            onChange={(e) => apply(tagInputChange(values.tagDraft, e.target.value))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                apply(tagFromSubmit(values.tagDraft));
+              }
+            }}
+            placeholder={hint}
+            inputProps={{ 'aria-label': hint, autoCapitalize: 'none', autoCorrect: 'off' }}
+            sx={{ flex: 1, ...fieldText }}
+          />
+          <IconButton aria-label="Add tag" size="small" onClick={() => apply(tagFromAddButton(values.tagDraft))}>
+            <Add fontSize="small" />
+          </IconButton>
+        </Box>
+      </Box>
+      <Divider />
+    </Box>
+  );
+}
+
+const CHOICES: readonly { label: string; options: readonly string[]; key: 'creativity' | 'toneOfVoice' }[] = [
+  { label: 'Creativity', options: CREATIVITY_OPTIONS, key: 'creativity' },
+  { label: 'Tone Of Voice', options: TONE_OPTIONS, key: 'toneOfVoice' },
+];
+
+function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
+  const labelColor = p.dim ? argbToCss(WHITE60) : '#000';
+  switch (block.kind) {
+    case 'label':
+      return (
+        <Box component="span" sx={{ ...fieldText, color: labelColor, display: 'block', ml: '12px', mt: 1 }}>
+          {p.text(block.text)}
+        </Box>
+      );
+    case 'text':
+    case 'textarea':
+      return <TextInput block={block} {...p} />;
+    case 'language': {
+      const hint = p.text(block.hint);
+      return (
+        <SearchDropdown
+          options={languageOptions(block)}
+          value={p.values.language}
+          hint={hint}
+          label={hint}
+          onPick={(language) => {
+            console.log(language);
+            p.update({ language });
+          }}
+        />
+      );
+    }
+    case 'dropdown': {
+      const hint = p.text(block.hint);
+      return (
+        <SearchDropdown
+          options={block.options}
+          value={p.values.choices[block.key] ?? null}
+          hint={hint}
+          label={hint}
+          onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
+        />
+      );
+    }
+    case 'creativityTone':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }}>
+          {CHOICES.map(({ label, options, key }) => (
+            <ChoiceColumn
+              key={key}
+              label={label}
+              options={options}
+              value={p.values[key]}
+              onPick={(v) => p.update({ [key]: v })}
+              labelColor={labelColor}
+            />
+          ))}
+        </Box>
+      );
+    case 'tags':
+      return <TagEditor hint={p.text(block.hint)} {...p} />;
+    case 'slider':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: '12px' }}>
+          <SliderWidget sliderHeight={48} min={0} fullWidth={false} />
+        </Box>
+      );
+  }
+}
+
+export interface FormSheetProps {
+  open: boolean;
+  onClose(): void;
+  heading: UiText;
+  applyLabel: UiText;
+  form: readonly FormBlock[];
+  values: SheetValues;
+  update(patch: Partial<SheetValues>): void;
+  onApply(): void;
+}
+
+export function FormSheet({ open, onClose, heading, applyLabel, form, values, update, onApply }: FormSheetProps) {
+  const gv = useGetValue();
+  const text = useUiText();
+  const dim = themeMode(gv) !== 'light';
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': text(heading),
+          sx: { height: '90%', maxWidth: 430, mx: 'auto', borderRadius: '20px 20px 0 0', bgcolor: dim ? SHEET_DARK : '#fff', overflowY: 'auto' },
+        } as object,
+      }}
+    >
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: "'Sora', sans-serif", fontSize: 22, fontWeight: 400, color: dim ? '#fff' : '#000' }}>
+        {text(heading)}
+      </Box>
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      {form.map((block, i) => (
+        <Block key={i} block={block} values={values} update={update} text={text} dim={dim} />
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <ButtonBase
+          onClick={onApply}
+          sx={{ width: 200, height: 50, borderRadius: '20px', background: BLUE_GRADIENT, color: '#fff', fontSize: 15, fontWeight: 500, flexShrink: 0 }}
+        >
+          {text(applyLabel)}
+        </ButtonBase>
+      </Box>
+      <Box sx={{ height: 30, flexShrink: 0 }} />
+    </Drawer>
+  );
+}

@@ -1,0 +1,273 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GetValue } from '../../core/GetValue';
+import { addLocale, i18n, initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import { articalGenrat, bloggNameSuggetion } from '../../templates/blogger';
+import type { TemplateDefinition } from '../../templates/types';
+import { GetValueProvider } from '../getValueContext';
+import { ScreenNavigator } from '../navigation';
+import { SnackbarProvider } from '../snackbar';
+import { TemplateScreen } from './TemplateScreen';
+
+interface ChatCall {
+  messages: { role: string; content: string }[];
+  resolve(answer: string): void;
+  fail(status: number, message: string): void;
+}
+
+/** fetch that holds every chat request until the test answers it */
+function stubChat() {
+  const calls: ChatCall[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          calls.push({
+            messages: JSON.parse(String(init.body)).messages,
+            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
+            fail: (status, message) => resolve(new Response(JSON.stringify({ error: { message } }), { status })),
+          });
+        }),
+    ),
+  );
+  return calls;
+}
+
+function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
+  initI18n();
+  const platform: FakePlatform = createFakePlatform();
+  const gv = new GetValue();
+  const calls = stubChat();
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <GetValueProvider value={gv}>
+        <SnackbarProvider>
+          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
+        </SnackbarProvider>
+      </GetValueProvider>
+    </PlatformProvider>,
+  );
+  return { platform, gv, calls, view, user: userEvent.setup() };
+}
+
+const entries = () => screen.getAllByTestId('conversation-entry');
+const sheetOpen = async (user: ReturnType<typeof userEvent.setup>, label: string) => {
+  // the page is hidden from assistive tech until a closing sheet has gone
+  await user.click(await screen.findByRole('button', { name: label }));
+  return screen.findByRole('button', { name: 'Apply' });
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('Apply', () => {
+  it('sends intro and prompt as user messages, shows the answer, empties the tips and keeps the language', async () => {
+    const { calls, gv, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.type(screen.getByLabelText('e.d I have...'), 'cats');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+
+    expect(gv.isLoading).toBe(true);
+    expect(await screen.findByText("Just a sec, I'm thinking...")).toBeInTheDocument();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].messages).toEqual([
+      { role: 'user', content: bloggNameSuggetion.intro },
+      {
+        role: 'user',
+        content:
+          ' please suggest me names for my blog. here are some tips for it cats. please give me the response in English language. the response length should not exceed 0.0 words.',
+      },
+    ]);
+
+    await act(async () => calls[0].resolve('Catopia'));
+    expect(gv.isLoading).toBe(false);
+    expect(entries()).toHaveLength(2);
+
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
+    expect(screen.getByLabelText('Select Language')).toHaveValue('English');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(calls[1].messages.map((m) => m.content)).toEqual([
+      bloggNameSuggetion.intro,
+      calls[0].messages[1].content,
+      'Catopia',
+      calls[0].messages[1].content.replace('it cats.', 'it .'),
+    ]);
+  });
+
+  it('a failed request ends the waiting, says why and keeps what was typed; the prompt goes out again', async () => {
+    const { calls, gv, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await act(async () => calls[0].fail(500, 'The model is overloaded'));
+
+    expect(gv.isLoading).toBe(false);
+    expect(await screen.findByText('The model is overloaded')).toBeInTheDocument();
+    expect(screen.queryByText("Just a sec, I'm thinking...")).not.toBeInTheDocument();
+    expect(entries()).toHaveLength(1);
+
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(calls[1].messages).toHaveLength(3);
+  });
+
+  it('an answer after the screen has closed only ends the waiting', async () => {
+    const { calls, gv, user, view } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    view.unmount();
+    const errors = vi.spyOn(console, 'error');
+    await act(async () => calls[0].resolve('late'));
+    expect(gv.isLoading).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('tags typed with delimiters go into the prompt; "/" is not taken', async () => {
+    const { calls, user } = renderScreen(articalGenrat);
+    await sheetOpen(user, 'Create Article');
+    await user.type(screen.getByLabelText('e.g Java, C++, C#'), 'tra/vel,go ');
+    await user.click(screen.getByLabelText('Delete sports'));
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(calls[0].messages[1].content).toContain('tags for script like [travel, go], Please');
+  });
+});
+
+describe('heart', () => {
+  it('marks the template a favourite and writes "myFav" and "indice"', async () => {
+    const { gv, platform, user } = renderScreen();
+    const index = gv.templates.findIndex((e) => e.name === 'Blog Name Suggetion');
+    await user.click(screen.getByRole('button', { name: 'Favourite' }));
+    expect(gv.templates[index].value).toBe(true);
+    expect(screen.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() =>
+      expect(platform.preferences.getString('myFav')).toBe(
+        `[{"name":"Blog Name Suggetion","route":"/BloggNameSuggetion","value":true,"image":"${gv.templates[index].image}"}]`,
+      ),
+    );
+    expect(platform.preferences.getString('indice')).toBe(`[${index}]`);
+
+    await user.click(screen.getByRole('button', { name: 'Favourite' }));
+    await waitFor(() => expect(platform.preferences.getString('myFav')).toBe('[]'));
+    expect(platform.preferences.getString('indice')).toBe('[]');
+  });
+});
+
+describe('answer tools', () => {
+  const openTools = async () => {
+    fireEvent.doubleClick(entries()[0]);
+    return screen.findByRole('menu', { name: 'Answer tools' });
+  };
+
+  it('copy, share and speak act on the entry text', async () => {
+    const { platform, user } = renderScreen();
+    const menu = await openTools();
+    await user.click(within(menu).getByRole('button', { name: 'Copy' }));
+    expect(platform.clipboard.text).toBe(bloggNameSuggetion.intro);
+    await user.click(within(menu).getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(platform.documents.textOf('file', 'val.txt')).toBe(bloggNameSuggetion.intro));
+    await user.click(within(menu).getByRole('button', { name: 'Speak' }));
+    expect(platform.tts.spoken.at(-1)).toMatchObject({ text: bloggNameSuggetion.intro });
+  });
+
+  async function saveAs(user: ReturnType<typeof userEvent.setup>, name: string) {
+    const menu = await openTools();
+    await user.click(within(menu).getByRole('button', { name: 'Save as' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+    await user.type(within(dialog).getByLabelText('File Name'), name);
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    return dialog;
+  }
+
+  it('saves the entry as the typed name with the chosen type and records it', async () => {
+    const { platform, user } = renderScreen(articalGenrat);
+    await saveAs(user, 'report');
+    expect(await screen.findByText('Image downloaded to file/report.txt')).toBeInTheDocument();
+    expect(platform.documents.textOf('file', 'report.txt')).toBe(articalGenrat.intro);
+    expect(JSON.parse(platform.preferences.getString('myList')!)).toEqual([
+      { docName: 'report', catogary: 'Marketing Idea', date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
+    ]);
+  });
+
+  it('refuses a name that would leave the folder, writes nothing and keeps the dialog', async () => {
+    const { platform, user } = renderScreen();
+    const dialog = await saveAs(user, '../notes');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('A name cannot contain "/" or "\\".');
+    expect(screen.getByRole('dialog', { name: 'Save As' })).toBeInTheDocument();
+    expect(platform.documents.folders.get('file')?.size ?? 0).toBe(0);
+    expect(platform.preferences.getString('myList')).toBeUndefined();
+  });
+
+  it('the editor takes the answer as text and saves its HTML', async () => {
+    const { platform, calls, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await act(async () => calls[0].resolve('<b>bold?</b>\nsecond line'));
+
+    await user.click(await within(entries()[1]).findByRole('button', { name: 'Edit' }));
+    const editor = await screen.findByRole('dialog', { name: 'Edit Response' });
+    await waitFor(() => expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'));
+    expect(editor.querySelector('b')).toBeNull();
+
+    await user.click(within(editor).getByRole('button', { name: 'Save as' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+    await user.type(within(dialog).getByLabelText('File Name'), 'edited');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.documents.textOf('file', 'edited.txt')).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'));
+  });
+});
+
+describe('template options', () => {
+  it('a sheet that closes after the answer stays open while the request runs', async () => {
+    const { calls, user } = renderScreen({ ...bloggNameSuggetion, options: { closeSheet: 'afterAnswer' } });
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
+    await act(async () => calls[0].resolve('done'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
+  });
+
+  it('a kept file name is offered again, and a dialog that stays open after "Submit" keeps it', async () => {
+    const { platform, user } = renderScreen({
+      ...bloggNameSuggetion,
+      save: { ...bloggNameSuggetion.save, keepFileName: true, submitClosesDialog: false },
+    });
+    fireEvent.doubleClick(entries()[0]);
+    await user.click(within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+    await user.type(within(dialog).getByLabelText('File Name'), 'kept');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.documents.textOf('file', 'kept.txt')).toBe(bloggNameSuggetion.intro));
+    expect(within(dialog).getByLabelText('File Name')).toHaveValue('kept');
+
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.keyboard('{Escape}');
+    await user.click(within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(within(await screen.findByRole('dialog', { name: 'Save As' })).getByLabelText('File Name')).toHaveValue('kept');
+  });
+});
+
+describe('translations', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it('only the texts a template marks go through the translations table', async () => {
+    const { user } = renderScreen(articalGenrat);
+    addLocale('de', { 'Create Article': 'Artikel erstellen', 'Article generator': 'Artikelgenerator', 'Add Tag :': 'Schlagwort :' });
+    await act(() => i18n.changeLanguage('de'));
+    expect(screen.getByRole('heading', { name: 'Article generator' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Create Article' }));
+    expect(await screen.findByRole('heading', { name: 'Artikel erstellen' })).toBeInTheDocument();
+    expect(screen.getByText('Add Tag :')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,56 @@
+// The answer tools at the tap position: save, copy, share, speak, edit. The menu stays open
+// while its tools run; a tap outside closes it.
+import type { ReactNode } from 'react';
+import { Box, Card, IconButton, Popover } from '@mui/material';
+import Download from '@mui/icons-material/Download';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Share from '@mui/icons-material/Share';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import Edit from '@mui/icons-material/Edit';
+import type { Point } from './SaveAs';
+
+export interface AnswerTools {
+  save(): void;
+  copy(): void;
+  share(): void;
+  speak(): void;
+  edit(): void;
+}
+
+const TOOLS: readonly { label: string; key: keyof AnswerTools; Icon: typeof Download; size: number; pad: number }[] = [
+  { label: 'Save as', key: 'save', Icon: Download, size: 20, pad: 8 },
+  { label: 'Copy', key: 'copy', Icon: ContentCopy, size: 21, pad: 8 },
+  { label: 'Share', key: 'share', Icon: Share, size: 21, pad: 8 },
+  { label: 'Speak', key: 'speak', Icon: VolumeUp, size: 21, pad: 8 },
+  { label: 'Edit', key: 'edit', Icon: Edit, size: 21, pad: 5 },
+];
+
+function Tool({ label, pad, onClick, children }: { label: string; pad: number; onClick(): void; children: ReactNode }) {
+  return (
+    <Card elevation={2} sx={{ mr: '2px', borderRadius: '8px' }}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ p: `${pad}px`, color: '#000', borderRadius: '8px' }}>
+        {children}
+      </IconButton>
+    </Card>
+  );
+}
+
+export function ToolsMenu({ at, tools, onClose }: { at: Point; tools: AnswerTools; onClose(): void }) {
+  return (
+    <Popover
+      open
+      onClose={onClose}
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: at.y, left: at.x }}
+      slotProps={{ paper: { elevation: 8, sx: { borderRadius: '10px' }, role: 'menu', 'aria-label': 'Answer tools' } as object }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 48, px: 1 }}>
+        {TOOLS.map(({ label, key, Icon, size, pad }) => (
+          <Tool key={key} label={label} pad={pad} onClick={tools[key]}>
+            <Icon sx={{ fontSize: size }} />
+          </Tool>
+        ))}
+      </Box>
+    </Popover>
+  );
+}
