@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness';
 
 // the first screens after the splash, as built or as their stand-ins
-const ONBOARDING = '[data-testid="onboarding"], [data-testid="onboarding-placeholder"]';
-const MAIN = '[data-testid="bottom-navi-bar"], [data-testid="main-placeholder"]';
+const ONBOARDING = '[data-testid="onboarding"]';
+const MAIN = '[data-testid="bottom-navi-bar"]';
 
 /** Every preference of the app, as stored in the browser. */
 async function storedPrefs(page: Page): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 // One entry of a conversation drawn as a chat bubble: the typed-out text, the time label,
 // the sender mark and, on answers, the action icons.
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Avatar, IconButton } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -12,6 +12,7 @@ import type { ChatMessageType } from '../core/chat';
 import { usePlatform } from '../platform/context';
 import { AppLogo } from '../screens/home/pictures';
 import type { Argb, TextToSpeech } from '../platform/types';
+import { GradientIcon } from './GradientIcon';
 import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from './color';
 import { useGetValue } from './getValueContext';
 import { useSnackbar } from './snackbar';
@@ -187,7 +188,6 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
   const { fonts } = usePlatform();
   const speech = useBubbleSpeech(text);
   const copyToClipboard = useCopyToClipboard();
-  const gradientId = 'q-account-' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
 
   if (variant === 'template' && type === 'you') return null;
 
@@ -283,15 +283,7 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
     </div>
   ) : (
     <span style={{ position: 'absolute', top: 16, right: 16, lineHeight: 0 }} aria-hidden="true">
-      <svg width="0" height="0" style={{ position: 'absolute' }}>
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={css(ACCENT_A)} />
-            <stop offset="1" stopColor={css(ACCENT_B)} />
-          </linearGradient>
-        </defs>
-      </svg>
-      <AccountCircle sx={{ fontSize: 45, fill: `url(#${gradientId})` }} />
+      <GradientIcon icon={AccountCircle} from={ACCENT_A} to={ACCENT_B} size={45} />
     </span>
   );
 

@@ -1,40 +1,18 @@
 // Small pieces shared by the home screens: gradient icons, the gradient button, fixed text styles.
-import { useId, useMemo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, type SvgIconProps } from '@mui/material';
 import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../platform/types';
 import { argbToCss } from '../../ui/color';
 import { textStyleToCss } from '../../ui/theme';
+import { GradientIcon as SharedGradientIcon } from '../../ui/GradientIcon';
 
 export const BLUE_FROM = 0xff7aa7fd;
 export const BLUE_TO = 0xff1b69ff;
 
-/** A Material icon painted with a diagonal gradient, top left to bottom right. */
-export function GradientIcon({
-  icon: Glyph,
-  from = BLUE_FROM,
-  to = BLUE_TO,
-  size,
-}: {
-  icon: ComponentType<SvgIconProps>;
-  from?: Argb;
-  to?: Argb;
-  size: number;
-}) {
-  const id = 'g' + useId().replace(/[^a-zA-Z0-9]/g, '');
-  return (
-    <>
-      <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
-        <defs>
-          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={argbToCss(from)} />
-            <stop offset="1" stopColor={argbToCss(to)} />
-          </linearGradient>
-        </defs>
-      </svg>
-      <Glyph sx={{ fontSize: size, fill: `url(#${id})` }} />
-    </>
-  );
+/** The shared gradient icon in the home screens' blue unless told otherwise. */
+export function GradientIcon({ from = BLUE_FROM, to = BLUE_TO, ...rest }: { icon: ComponentType<SvgIconProps>; from?: Argb; to?: Argb; size: number }) {
+  return <SharedGradientIcon from={from} to={to} {...rest} />;
 }
 
 /** A text style of a downloadable family with a fixed size and weight, as CSS. */

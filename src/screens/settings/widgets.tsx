@@ -1,30 +1,13 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AddIcon from '@mui/icons-material/Add';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { Argb } from '../../platform/types';
 import { argbToCss } from '../../ui/color';
 import { useNavigator } from '../../ui/navigation';
 
-/** An icon whose shape masks a diagonal gradient, top left to bottom right. */
-export function GradientIcon({ icon: Icon, from, to, size = 24 }: { icon: SvgIconComponent; from: Argb; to: Argb; size?: number }) {
-  const id = 'qg' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  return (
-    <Box component="span" sx={{ display: 'inline-flex', width: size, height: size, flexShrink: 0 }}>
-      <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
-        <defs>
-          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={argbToCss(from)} />
-            <stop offset="1" stopColor={argbToCss(to)} />
-          </linearGradient>
-        </defs>
-      </svg>
-      <Icon sx={{ fontSize: size, fill: `url(#${id})` }} />
-    </Box>
-  );
-}
+export { GradientIcon } from '../../ui/GradientIcon';
 
 /** A screen's own app bar: back arrow and title over the given background. */
 export function ScreenAppBar({
