@@ -390,7 +390,7 @@ describe('secrets', () => {
     const config = await app.inject({ method: 'GET', url: '/config.json' });
     expect(config.json()).toEqual(publicConfig(settingsWith()));
     expect(Object.keys(config.json()).sort()).toEqual(
-      ['bannerAdUnitId', 'contactEmail', 'firebase', 'fontsCssUrl', 'googleAuthUrl', 'googleClientId', 'interstitialAdUnitId', 'shareImageUrl', 'shareSubject', 'shareText', 'storeLink', 'webAppUrl'],
+      ['bannerAdUnitId', 'contactEmail', 'firebase', 'fontsCssUrl', 'googleAuthUrl', 'googleClientId', 'interstitialAdUnitId', 'shareImageUrl', 'shareSubject', 'shareText', 'storeLink', 'surveyIdentity', 'webAppUrl'],
     );
 
     fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });

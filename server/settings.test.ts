@@ -72,9 +72,13 @@ describe('settings', () => {
     // every documented name changes the result when set to a distinct valid value
     const base = JSON.stringify(loadSettings({}));
     for (const doc of settingDocs) {
-      const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? 'true' : 'changed';
+      const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? 'true' : doc.name === 'SURVEY_IDENTITY' ? '456' : 'changed';
       expect(JSON.stringify(loadSettings({ [doc.name]: value })), doc.name).not.toBe(base);
     }
+  });
+
+  it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {
+    expect(() => loadSettings({ SURVEY_IDENTITY: v })).toThrow(/SURVEY_IDENTITY must be three decimal digits/);
   });
 
   it('lists every setting with its default in .env.example and in the README', () => {

@@ -42,6 +42,7 @@ export interface Settings {
   shareSubject: string;
   webAppUrl: string;
   fontsCssUrl: string;
+  surveyIdentity: string;
   firebase: Record<string, string> | null;
 
   rateLimitPerMinute: number;
@@ -98,6 +99,7 @@ export const settingDocs: SettingDoc[] = [
   { name: 'SHARE_TEXT', default: defaultShareText, meaning: 'text of "Share App" and of shared pictures' },
   { name: 'SHARE_SUBJECT', default: 'Quintavelo.png', meaning: 'subject of "Share App"' },
   { name: 'WEB_APP_URL', default: '', meaning: 'address that "Access Web App" opens' },
+  { name: 'SURVEY_IDENTITY', default: '123', meaning: 'placeholder identity (three digits) the first-run survey stores' },
   { name: 'FONTS_CSS_URL', default: 'https://fonts.googleapis.com/css2', meaning: 'stylesheet base of the downloadable fonts; empty loads none' },
   { name: 'FIREBASE_API_KEY', default: '', meaning: 'Firebase web options (public); none set skips Firebase' },
   { name: 'FIREBASE_AUTH_DOMAIN', default: '', meaning: 'Firebase option' },
@@ -162,6 +164,11 @@ export function loadSettings(env: Env = readEnv()): Settings {
     return text.replace(/\/+$/, '');
   };
 
+  const identity = (text: string): string => {
+    if (!/^\d{3}$/.test(text)) throw new SettingsError(`SURVEY_IDENTITY must be three decimal digits, not "${text}"`);
+    return text;
+  };
+
   const firebase: Record<string, string> = {};
   for (const [envName, key] of firebaseKeys) {
     const v = str(envName);
@@ -202,6 +209,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     shareSubject: str('SHARE_SUBJECT'),
     webAppUrl: str('WEB_APP_URL'),
     fontsCssUrl: url('FONTS_CSS_URL'),
+    surveyIdentity: identity(str('SURVEY_IDENTITY')),
     firebase: Object.keys(firebase).length ? firebase : null,
     rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 1, 1_000_000),
   };
@@ -219,6 +227,7 @@ export function publicConfig(s: Settings): PublicConfig {
     shareImageUrl: s.shareImageUrl,
     webAppUrl: s.webAppUrl,
     fontsCssUrl: s.fontsCssUrl,
+    surveyIdentity: s.surveyIdentity,
     googleAuthUrl: s.googleAuthUrl,
     googleClientId: s.googleClientId,
     firebase: s.firebase ? { ...s.firebase } : null,

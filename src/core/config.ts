@@ -14,6 +14,8 @@ export interface PublicConfig {
   /** OAuth consent page and public client id (the secret stays on the server) */
   googleAuthUrl: string;
   googleClientId: string;
+  /** three digits the first-run survey stores under its identity keys */
+  surveyIdentity: string;
   firebase: Record<string, string> | null;
 }
 
@@ -29,6 +31,7 @@ export const defaultConfig: PublicConfig = {
   fontsCssUrl: '',
   googleAuthUrl: '',
   googleClientId: '',
+  surveyIdentity: '123',
   firebase: null,
 };
 

@@ -17,6 +17,7 @@ import YouTubeIcon from '@mui/icons-material/YouTube';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { usePlatform } from '../../platform/context';
+import { useConfig } from '../../ui/config';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { BottomNaviBar } from '../home/BottomNaviBar';
@@ -124,6 +125,7 @@ export function SurveyPage() {
   const [cards, setCards] = useState<InterestCard[]>(initialCards);
   const [button, setButton] = useState<ButtonState>('idle');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const config = useConfig();
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -135,7 +137,7 @@ export function SurveyPage() {
   // otherwise leave the button spent and the survey impossible to finish.
   const increaseProgress = () => {
     const prefs = platform.preferences;
-    for (const w of surveyWrites()) {
+    for (const w of surveyWrites(config.surveyIdentity)) {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
       done.catch((e: unknown) => console.log(e));
     }

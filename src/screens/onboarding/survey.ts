@@ -28,16 +28,13 @@ export function toggleCard(cards: InterestCard[], index: number): InterestCard[]
   return cards.map((c, i) => (i === index ? { ...c, val: c.val === '2' ? '1' : '2' } : c));
 }
 
-/**
- * The fixed three-digit identity stored under the four identity keys. No screen shows it;
- * only its presence matters to what reads these keys.
- */
-export const PLACEHOLDER_IDENTITY = '123';
-
 export type SurveyWrite = { key: string; kind: 'string'; value: string } | { key: string; kind: 'int'; value: number };
 
-/** What "Continue" stores, in order; "value" 2 marks the first run as done. */
-export function surveyWrites(identity: string = PLACEHOLDER_IDENTITY): SurveyWrite[] {
+/**
+ * What "Continue" stores, in order; "value" 2 marks the first run as done. The identity is the
+ * configured three-digit placeholder stored under the four identity keys; no screen shows it.
+ */
+export function surveyWrites(identity: string): SurveyWrite[] {
   return [
     { key: 'token', kind: 'string', value: identity },
     { key: 'type', kind: 'string', value: identity },
