@@ -1,23 +1,14 @@
 // The free chat page in a real browser against the local fakes: the conversation sent to the
 // model, the typed-out answer, speaking, copying, a failed answer and the bubbles' theme colours.
 import type { Page } from '@playwright/test';
-import { expect, test, type PrefValue } from './harness';
-
-type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
+import { expect, laterStart, test, type Seed } from './harness';
 
 /** A later start with the coach marks done; the "Chats" tab opens first and shows the chat page. */
 async function openChat(page: Page, seedPrefs: Seed, theme: { them?: boolean; gredint?: boolean } = {}) {
   await seedPrefs({
-    value: { t: 'int', v: 2 },
-    fontSelect: { t: 'int', v: 0 },
-    headingSelect: { t: 'int', v: 0 },
-    fontSize: { t: 'int', v: 10 },
-    headingSize: { t: 'int', v: 16 },
+    ...laterStart,
     them: { t: 'bool', v: theme.them ?? false },
     gredint: { t: 'bool', v: theme.gredint ?? false },
-    myFav: { t: 'string', v: '[]' },
-    indice: { t: 'string', v: '[]' },
-    tutorial: { t: 'string', v: '2' },
   });
   await page.goto('/');
   const chat = page.getByTestId('chat-page');

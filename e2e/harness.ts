@@ -68,6 +68,22 @@ export type PrefValue =
   | { t: 'string'; v: string }
   | { t: 'stringList'; v: string[] };
 
+export type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
+
+/** What a finished first run leaves in the store, with the coach marks already shown. */
+export const laterStart: Readonly<Record<string, PrefValue>> = {
+  value: { t: 'int', v: 2 },
+  tutorial: { t: 'string', v: '2' },
+  fontSelect: { t: 'int', v: 0 },
+  headingSelect: { t: 'int', v: 0 },
+  fontSize: { t: 'int', v: 10 },
+  headingSize: { t: 'int', v: 16 },
+  them: { t: 'bool', v: false },
+  gredint: { t: 'bool', v: false },
+  myFav: { t: 'string', v: '[]' },
+  indice: { t: 'string', v: '[]' },
+};
+
 export interface HarnessServer {
   url: string;
   settings: Settings;

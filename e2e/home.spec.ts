@@ -1,25 +1,11 @@
 // The bottom navigation, the home page, the see-all pages and the favourites picker in a real
 // browser against the local fakes.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type PrefValue } from './harness';
-
-type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
+import { expect, laterStart, test, type PrefValue, type Seed } from './harness';
 
 /** A later start (what an earlier run stored) with the coach marks already done. */
 async function start(page: Page, seedPrefs: Seed, extra: Record<string, PrefValue> = {}, tutorialDone = true) {
-  const prefs: Record<string, PrefValue> = {
-    value: { t: 'int', v: 2 },
-    fontSelect: { t: 'int', v: 0 },
-    headingSelect: { t: 'int', v: 0 },
-    fontSize: { t: 'int', v: 10 },
-    headingSize: { t: 'int', v: 16 },
-    them: { t: 'bool', v: false },
-    gredint: { t: 'bool', v: false },
-    myFav: { t: 'string', v: '[]' },
-    indice: { t: 'string', v: '[]' },
-    tutorial: { t: 'string', v: '2' },
-    ...extra,
-  };
+  const prefs: Record<string, PrefValue> = { ...laterStart, ...extra };
   if (!tutorialDone) delete prefs.tutorial;
   await seedPrefs(prefs);
   await page.goto('/');

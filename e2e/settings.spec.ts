@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { expect, laterStart, test } from './harness';
 
 test.use({ serverSettings: { WEB_APP_URL: 'https://app.example.test/start', CONTACT_EMAIL: 'help@example.test' } });
 
-/** What a finished first run leaves in the store. */
-const LATER_START = {
-  value: { t: 'int', v: 2 },
-  tutorial: { t: 'string', v: '2' },
-  fontSelect: { t: 'int', v: 0 },
-  headingSelect: { t: 'int', v: 0 },
-  fontSize: { t: 'int', v: 10 },
-  headingSize: { t: 'int', v: 16 },
-  them: { t: 'bool', v: false },
-  gredint: { t: 'bool', v: false },
-} as const;
 
 const DARK = 'rgb(22, 22, 33)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -120,7 +109,7 @@ test.describe('first run', () => {
 
 test.describe('settings and appearance', () => {
   test.beforeEach(async ({ seedPrefs }) => {
-    await seedPrefs(LATER_START);
+    await seedPrefs(laterStart);
   });
 
   test('dark, gradient with a preset, and back to light change the colours and survive a reload', async ({ page }) => {
@@ -297,7 +286,7 @@ test.describe('settings and appearance', () => {
 
 test.describe('configured addresses', () => {
   test.beforeEach(async ({ seedPrefs }) => {
-    await seedPrefs(LATER_START);
+    await seedPrefs(laterStart);
   });
 
   test('"Access Web App" opens the configured address', async ({ page, context }) => {

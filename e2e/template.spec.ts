@@ -1,11 +1,9 @@
 // A template screen end to end: opened by its route, the form, the request to the fake model,
 // the answer, a failed request, saving an answer and the favourite heart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type PrefValue } from './harness';
+import { expect, laterStart, test, type Seed } from './harness';
 import { bloggNameSuggetion } from '../src/templates/blogger';
 import { initialFormValues } from '../src/templates/values';
-
-type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
 
 const INTRO = bloggNameSuggetion.intro;
 const promptFor = (tips: string, language = 'English') =>
@@ -14,17 +12,8 @@ const promptFor = (tips: string, language = 'English') =>
 /** A later start with the coach marks done. */
 async function start(page: Page, seedPrefs: Seed) {
   await seedPrefs({
-    value: { t: 'int', v: 2 },
-    fontSelect: { t: 'int', v: 0 },
-    headingSelect: { t: 'int', v: 0 },
-    fontSize: { t: 'int', v: 10 },
-    headingSize: { t: 'int', v: 16 },
-    them: { t: 'bool', v: false },
-    gredint: { t: 'bool', v: false },
-    myFav: { t: 'string', v: '[]' },
-    indice: { t: 'string', v: '[]' },
+    ...laterStart,
     myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' },
-    tutorial: { t: 'string', v: '2' },
   });
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });

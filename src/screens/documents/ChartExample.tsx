@@ -1,5 +1,5 @@
 // The "Documents" tab: the two folder cards and the saved-document history.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import FileCopyIcon from '@mui/icons-material/FileCopy';
 import { useTranslation } from 'react-i18next';
@@ -42,7 +42,7 @@ function FolderCard({ picture, caption, label, colour, onOpen }: { picture: Reac
   );
 }
 
-function HistoryRow({ record, index, body, muted, edge }: { record: DocRecord; index: number; body: React.CSSProperties; muted: string; edge: string }) {
+function HistoryRow({ record, index, body, muted, edge }: { record: DocRecord; index: number; body: CSSProperties; muted: string; edge: string }) {
   return (
     <FadeInFromBelow ms={1000 + 100 * index} from={50}>
       <Box

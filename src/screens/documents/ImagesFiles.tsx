@@ -31,8 +31,12 @@ interface Shown extends Picture {
 
 /** Object addresses of the pictures' bytes, released when the list goes. */
 function usePictureUrls(pictures: Picture[]): Shown[] {
-  const shown = useMemo(() => pictures.map((p) => ({ ...p, url: URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) })), [pictures]);
-  useEffect(() => () => shown.forEach((s) => URL.revokeObjectURL(s.url)), [shown]);
+  const [shown, setShown] = useState<Shown[]>([]);
+  useEffect(() => {
+    const list = pictures.map((p) => ({ ...p, url: URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) }));
+    setShown(list);
+    return () => list.forEach((s) => URL.revokeObjectURL(s.url));
+  }, [pictures]);
   return shown;
 }
 

@@ -5,11 +5,6 @@ import { ChartExample } from '../documents/ChartExample';
 import { SettingsTab } from '../settings/SettingsTab';
 import { HomePage } from './HomePage';
 
-/** Stands in for the documents screen until it is built. */
-export function DocumentsTabPlaceholder() {
-  return <div data-testid="documents-tab" style={{ flex: 1 }} />;
-}
-
 export const tabPages: readonly [ComponentType, ComponentType, ComponentType, ComponentType] = [
   ChatPage,
   HomePage,
