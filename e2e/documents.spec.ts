@@ -142,7 +142,19 @@ test.describe('saved answers', () => {
       return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
     });
     await expect(rows).toHaveText([`firstMarketing Idea${today}`, `secondMarketing Idea${today}`]);
+    // once the entrances have ended, each heading sits over its field and above the first row
+    await tab.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: 'e2e/artifacts/documents-tab.png' });
+    const headings = tab.getByTestId('history-headings');
+    const first = rows.first();
+    const headingBox = (await headings.boundingBox())!;
+    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual((await first.boundingBox())!.y);
+    for (const [i, label] of [[1, 'File Name'], [2, 'TempName'], [3, 'Date']] as const) {
+      const heading = headings.locator(':scope > *').nth(i);
+      await expect(heading).toHaveText(label);
+      const field = first.locator(':scope > *').nth(i);
+      expect(Math.round((await heading.boundingBox())!.x)).toBe(Math.round((await field.boundingBox())!.x));
+    }
 
     await tab.getByRole('button', { name: 'Files', exact: true }).click();
     const files = page.getByTestId('file-list');
@@ -194,7 +206,10 @@ test.describe('Drive upload', () => {
     // tokens that are near their end from the start: the next upload renews first
     fakes.oauth.setTokenLifetime(30);
     const screen = await imageScreen(page);
-    await expect(screen.getByTestId('image-tile')).toHaveCount(1);
+    // the sub-folder gets no tile; the file that is no picture gets one without a picture
+    await expect(screen.getByTestId('image-tile')).toHaveCount(2);
+    await expect(screen.getByTestId('image-tile').filter({ hasText: 'notes.png' }).locator('img')).toHaveCount(0);
+    await expect(screen.getByTestId('image-tile').filter({ hasText: 'sun.png' }).locator('img')).toHaveCount(1);
     await page.screenshot({ path: 'e2e/artifacts/documents-images.png' });
 
     await uploadWithConsent(page, screen, 'sun.png');

@@ -220,6 +220,24 @@ test('skipping the shell coach mark stores nothing; the home page still shows it
   await expect.poll(() => page.evaluate(() => localStorage.getItem('q.tutorial'))).toBe(JSON.stringify({ t: 'string', v: '2' }));
 });
 
+test('a tap on the lit "Hot Trending" heading stores the tutorial as done at once', async ({ page, seedPrefs }) => {
+  await start(page, seedPrefs, {}, false);
+  const coach = page.getByRole('dialog', { name: 'Tutorial' });
+  await coach.getByRole('button', { name: 'SKIP' }).click();
+  await openTemplates(page);
+  await expect(coach).toHaveAttribute('data-coach-target', 'Target 1');
+  await coach.getByTestId('coach-hole').click();
+  await expect(coach).toHaveAttribute('data-coach-target', 'Target 2');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('q.tutorial'))).toBe(JSON.stringify({ t: 'string', v: '2' }));
+
+  // left before the end: neither coach mark comes back
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await openTemplates(page);
+  await expect(page.getByTestId('trending-tile').first()).toBeVisible();
+  await expect(coach).toHaveCount(0);
+});
+
 for (const [mode, prefs] of [
   ['light', {}],
   ['dark', { them: { t: 'bool', v: true } }],

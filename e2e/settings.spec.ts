@@ -300,6 +300,22 @@ test.describe('configured addresses', () => {
     await expect(page.getByText(/^Could not launch /)).toHaveCount(0);
   });
 
+  test('each row of the first two cards opens its screen over the tab, and back returns', async ({ page }) => {
+    await openSettings(page);
+    for (const [row, screen] of [
+      ['Appearance', 'appearance'],
+      ['Recent Used Words', 'recent-used'],
+      ['Help', 'help-page'],
+      ['About Us', 'about-page'],
+    ]) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+    }
+  });
+
   test('the about page shows the configured contact address', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: 'About Us' }).click();

@@ -95,6 +95,38 @@ test('Apply sends intro and prompt, shows the answer above a banner slot and sen
   await page.screenshot({ path: 'e2e/artifacts/template-answer.png' });
 });
 
+test('the slider carries its value inside its thumb on the track, and the prompt takes it', async ({ page, seedPrefs, fakes }) => {
+  await start(page, seedPrefs);
+  const screen = await openRoute(page, '/BloggNameSuggetion');
+  const sheet = await openSheet(screen, 'Suggest BlogName');
+  const label = sheet.getByTestId('slider-thumb-label');
+  // where the label's centre stands on the track: 0 at its left end, 1 at its right; dy off its middle line
+  const onTrack = () =>
+    label.evaluate((el) => {
+      const l = el.getBoundingClientRect();
+      const rail = el.closest('[data-testid="length-slider"]')!.querySelector('.MuiSlider-rail')!.getBoundingClientRect();
+      const x = (l.left + l.width / 2 - rail.left) / rail.width;
+      const dy = l.top + l.height / 2 - (rail.top + rail.height / 2);
+      return { x: Math.round(x * 20) / 20, dy: Math.abs(dy) < 3 };
+    });
+  await expect(label).toHaveText('0');
+  // the sheet slides in and the thumb glides: wait for it to settle
+  await expect.poll(onTrack).toEqual({ x: 0, dy: true });
+
+  await sheet.getByRole('slider', { name: 'Length' }).focus();
+  await page.keyboard.press('End');
+  await expect(label).toHaveText('200');
+  await expect.poll(onTrack).toEqual({ x: 1, dy: true });
+  await page.screenshot({ path: 'e2e/artifacts/template-slider.png' });
+
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(() => fakes.openai.requests.length).toBe(1);
+  expect(fakes.openai.lastContents().at(-1)).toBe(
+    bloggNameSuggetion.buildPrompt({ ...initialFormValues(bloggNameSuggetion), sliderValue: 200 }),
+  );
+  expect(fakes.openai.lastContents().at(-1)).toContain('should not exceed 200.0 words.');
+});
+
 test('an error answer ends the waiting everywhere, tells the user and keeps the typed text', async ({ page, seedPrefs, fakes }) => {
   fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' });
   await start(page, seedPrefs);

@@ -68,8 +68,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     wildcard: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      // hashed build assets never change; everything else is checked on each load
-      const immutable = filePath.startsWith(path.join(staticRoot, 'assets') + path.sep);
+      // hashed build assets never change; everything else (the pictures copied as they are
+      // from public/, which share the assets folder) is checked on each load
+      const immutable = filePath.startsWith(path.join(staticRoot, 'assets') + path.sep) && hashedName.test(path.basename(filePath));
       res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
@@ -90,6 +91,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   return app;
 }
+
+// what the bundler names its output: "index-Dn4ZeCjn.js", "index.esm-B0pNL6Gw.js"
+const hashedName = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 function describeError(error: FastifyError): string {
   switch (error.code) {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -411,6 +411,18 @@ describe('secrets', () => {
 });
 
 describe('client pages', () => {
+  it.each([
+    ['a hashed bundle', 'assets/index-Dn4ZeCjn.js', 'public, max-age=31536000, immutable'],
+    ['a picture copied as it is', 'assets/openai.svg', 'no-cache'],
+    ['a file at the top', 'manifest.webmanifest', 'no-cache'],
+  ])('caches %s as %s', async (_, file, cache) => {
+    mkdirSync(path.dirname(path.join(staticDir, file)), { recursive: true });
+    writeFileSync(path.join(staticDir, file), 'x');
+    const res = await server().inject({ method: 'GET', url: `/${file}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
   it('serves index.html for app paths and 503 with a hint when the client is not built', async () => {
     const page = await server().inject({ method: 'GET', url: '/settings/appearance' });
     expect(page.statusCode).toBe(200);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeSecureStore } from '../platform/fake/secureStore';
 import {
   codeChallengeS256,
@@ -451,6 +451,34 @@ describe('upload', () => {
     expect(log.consents).toHaveLength(1);
     expect(log.tokens).toHaveLength(1);
     expect(log.uploads.map((u) => u.authorization)).toEqual(['Bearer fresh-1', 'Bearer fresh-1']);
+  });
+
+  it('a renewal asked for while another upload reads the stored token still renews', async () => {
+    const refused = { status: 401, body: { error: { message: 'Invalid Credentials' } } };
+    let answerFirst!: () => void;
+    const firstAnswer = new Promise<HttpAnswer>((r) => (answerFirst = () => r(refused)));
+    const { store, log, drive } = harness({
+      upload: ((a: string) => (log.uploads.length === 1 ? firstAnswer : a === 'Bearer old' ? refused : { status: 200, body: {} })) as Script['upload'],
+    });
+    await seedStore(store, stored('2023-08-23 10:30:00.000Z'));
+    let finishSecondRead!: () => void;
+    const readAll = store.readAll.bind(store);
+    let reads = 0;
+    store.readAll = async () => {
+      if (++reads === 2) await new Promise<void>((r) => (finishSecondRead = r));
+      return readAll();
+    };
+    // the first upload's token is refused while the second upload is still reading the record
+    const first = drive.upload(file);
+    await vi.waitFor(() => expect(log.uploads).toHaveLength(1));
+    const second = drive.upload({ name: 'b.png', bytes: new Uint8Array([9]) });
+    await vi.waitFor(() => expect(reads).toBe(2));
+    answerFirst();
+    await new Promise((r) => setTimeout(r, 0));
+    finishSecondRead();
+    await Promise.all([first, second]);
+    expect(log.tokens).toEqual([{ grant_type: 'refresh_token', refresh_token: 'r0' }]);
+    expect(log.uploads.map((u) => u.authorization)).toEqual(['Bearer old', 'Bearer old', 'Bearer fresh-1', 'Bearer fresh-1']);
   });
 
   it('a Drive error answer fails with its message', async () => {

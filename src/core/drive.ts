@@ -397,7 +397,8 @@ export class GoogleDrive {
   private session(forceRefresh: boolean): Promise<Session> {
     const store = this.storage.storage;
     const running = pending.get(store);
-    if (running) return running;
+    // a renewal that was asked for must not settle for a stored token another upload is reading
+    if (running) return forceRefresh ? running.then((s) => (s.fresh ? s : this.session(true))) : running;
     const next = this.obtain(forceRefresh).finally(() => {
       if (pending.get(store) === next) pending.delete(store);
     });

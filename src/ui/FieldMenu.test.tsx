@@ -56,13 +56,13 @@ describe('FieldMenu', () => {
     expect(field()).toHaveValue('two words');
   });
 
-  it('Speak without recognition leaves the text and says why', async () => {
+  it('Speak without recognition leaves the text and shows nothing', async () => {
     const platform = createFakePlatform();
     platform.speech.available = false;
     renderWithApp(<Field initial="abc" />, { platform });
     await choose('Speak');
     expect(field()).toHaveValue('abc');
-    expect(screen.getByText(/not available/)).toBeInTheDocument();
+    expect(screen.queryByText(/not available/)).toBeNull();
   });
 
   it('closing the menu without a choice changes nothing', async () => {

@@ -85,9 +85,13 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
       {
         clipboard,
         speech,
-        onError: (message) => {
-          if (alive.current) snackbar.show(message);
-        },
+        // recognition that cannot start leaves the field as it was, without a word
+        onError:
+          type === MenuItemType.speak
+            ? undefined
+            : (message) => {
+                if (alive.current) snackbar.show(message);
+              },
       },
     ).then((s) => {
       if (!s) return;

@@ -1,7 +1,7 @@
 // The answer-length slider of the template forms. It keeps no value of its own: it shows and sets
 // the app-wide GetValue.sliderValue, so every form shows the length last chosen anywhere.
 import { forwardRef, type HTMLAttributes, type ReactNode } from 'react';
-import { Slider } from '@mui/material';
+import { Slider, SliderThumb } from '@mui/material';
 import { argbToCss } from './color';
 import { useGetValue } from './getValueContext';
 
@@ -27,13 +27,14 @@ export function thumbLabel(position: number, min = SLIDER_MIN, max = SLIDER_MAX)
   return String(roundSliderValue(min + (max - min) * position));
 }
 
+// The thumb carries the current value as a whole number. It is the slider's own thumb with the
+// label added, so it keeps its place on the track (centred on it, moved along with the value).
 type ThumbProps = HTMLAttributes<HTMLSpanElement> & { children?: ReactNode; ownerState?: unknown };
 
-// The thumb carries the current value as a whole number.
-const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children, ownerState: _ownerState, ...rest }, ref) {
+const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children, ...rest }, ref) {
   const gv = useGetValue();
   return (
-    <span ref={ref} {...rest}>
+    <SliderThumb ref={ref} {...(rest as object)}>
       {children}
       <span
         aria-hidden="true"
@@ -42,7 +43,7 @@ const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children,
       >
         {thumbLabel((gv.sliderValue - SLIDER_MIN) / (SLIDER_MAX - SLIDER_MIN))}
       </span>
-    </span>
+    </SliderThumb>
   );
 });
 

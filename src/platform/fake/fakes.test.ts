@@ -174,11 +174,37 @@ describe('fake url launcher', () => {
 });
 
 describe('fake fonts', () => {
-  it('records each face once', () => {
+  it('records each face drawn once', () => {
     const { fonts } = createFakePlatform();
     fonts.textStyle('Lato', { weight: 600, size: 10, color: 0 });
-    fonts.textStyle('Lato', { weight: 600, size: 12, color: 0 });
-    fonts.ensureLoaded({ fontFamily: 'Lato', fontWeight: 800, fontSize: 16, color: 0 });
-    expect(fonts.loaded).toEqual(['Lato:600', 'Lato:800']);
+    fonts.textStyle('Lato', { weight: 700, size: 12, color: 0 });
+    fonts.ensureLoaded({ fontFamily: 'Lato', fontWeight: 900, fontSize: 16, color: 0 });
+    fonts.textStyle('Lobster', { weight: 800, size: 10, color: 0 });
+    // Lato has 700 but no 600; Lobster only its regular face
+    expect(fonts.loaded).toEqual(['Lato:700', 'Lato:900', 'Lobster:400']);
+  });
+});
+
+describe('fake clipboard', () => {
+  it('holds the last text written, and a test can make reads fail', async () => {
+    const { clipboard } = createFakePlatform();
+    expect(await clipboard.readText()).toBe('');
+    await clipboard.writeText('first');
+    await clipboard.writeText('second');
+    expect(await clipboard.readText()).toBe('second');
+    clipboard.failReads = new Error('Read permission denied');
+    await expect(clipboard.readText()).rejects.toThrow('Read permission denied');
+    expect(clipboard.text).toBe('second');
+  });
+});
+
+describe('fake firebase core', () => {
+  it('counts initialisations and can fail like a bad configuration', async () => {
+    const { firebase } = createFakePlatform();
+    await firebase.initialize();
+    expect(firebase.initialized).toBe(1);
+    firebase.failWith = new Error('invalid api key');
+    await expect(firebase.initialize()).rejects.toThrow('invalid api key');
+    expect(firebase.initialized).toBe(1);
   });
 });

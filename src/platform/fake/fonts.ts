@@ -1,15 +1,16 @@
 import type { Fonts, TextStyle } from '../types';
 import { buildTextStyle } from '../web/fonts';
+import { faceWeight } from '../../core/fonts';
 
 export interface FakeFonts extends Fonts {
-  /** "Family:weight" of every face asked for, once each, in order */
+  /** "Family:weight" of every face asked for (the weight as drawn), once each, in order */
   readonly loaded: string[];
 }
 
 export function createFakeFonts(): FakeFonts {
   const loaded: string[] = [];
   const ensureLoaded = (style: TextStyle) => {
-    const id = `${style.fontFamily}:${style.fontWeight ?? 400}`;
+    const id = `${style.fontFamily}:${faceWeight(style.fontFamily, style.fontWeight)}`;
     if (!loaded.includes(id)) loaded.push(id);
   };
   return {

@@ -59,6 +59,25 @@ describe('web fonts', () => {
     ]);
   });
 
+  it.each([
+    // [family, options, style drawn, stylesheet weight]
+    ['Kalam', { weight: 600 }, { fontWeight: 700 }, 700],
+    ['Lobster', { weight: 800 }, { fontWeight: 400 }, 400],
+    ['Sora', {}, {}, 400],
+    ['Kalam', { weight: 600, lineHeight: 0 }, { fontWeight: 700 }, 700],
+    ['Kalam', { weight: 600, lineHeight: 1.4 }, { fontWeight: 700, lineHeight: 1.4 }, 700],
+    ['Poppins', { weight: 500 }, { fontWeight: 500 }, 500],
+  ] as const)('%s %j is drawn with the face the family offers', (family, opts, drawn, sheetWeight) => {
+    const style = createWebFonts('https://fonts.example/css2').textStyle(family, { ...opts, size: 12, color: 0 });
+    expect(style).toEqual({ fontFamily: family, fontSize: 12, color: 0, ...drawn });
+    expect(links()).toEqual([fontCssHref('https://fonts.example/css2', family, sheetWeight)]);
+  });
+
+  it('a hand-made style with a weight the family lacks asks for the face it has', () => {
+    createWebFonts('https://fonts.example/css2').ensureLoaded({ fontFamily: 'Lobster', fontWeight: 600, fontSize: 10, color: 0 });
+    expect(links()).toEqual(['https://fonts.example/css2?family=Lobster:wght@400&display=swap']);
+  });
+
   it('loads nothing when no stylesheet address is configured', () => {
     createWebFonts('').textStyle('Lato', { weight: 600, size: 10, color: 0 });
     expect(links()).toEqual([]);

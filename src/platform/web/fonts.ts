@@ -1,13 +1,12 @@
 import type { Fonts, TextStyle } from '../types';
+import { faceWeight, makeTextStyle } from '../../core/fonts';
 
+/** The face rules: nearest offered weight, no weight the regular face, a line-height of 0 none. */
 export function buildTextStyle(
   family: string,
   options: { weight?: number; size: number; color: number; lineHeight?: number },
 ): TextStyle {
-  const style: TextStyle = { fontFamily: family, fontSize: options.size, color: options.color };
-  if (options.weight !== undefined) style.fontWeight = options.weight;
-  if (options.lineHeight !== undefined) style.lineHeight = options.lineHeight;
-  return style;
+  return makeTextStyle(family, options);
 }
 
 /** Stylesheet address of one face in the css2 format: `?family=Open+Sans:wght@600&display=swap`. */
@@ -21,7 +20,8 @@ export function createWebFonts(fontsCssUrl: string, doc: Document | undefined = 
   const requested = new Set<string>();
   const ensureLoaded = (style: TextStyle) => {
     if (!fontsCssUrl || !doc || !style.fontFamily.trim()) return;
-    const weight = style.fontWeight ?? 400;
+    // a style built by hand may name a weight the family lacks; the stylesheet would refuse it
+    const weight = faceWeight(style.fontFamily, style.fontWeight);
     const id = `${style.fontFamily}:${weight}`;
     if (requested.has(id)) return;
     requested.add(id);

@@ -42,20 +42,28 @@ function FolderCard({ picture, caption, label, colour, onOpen }: { picture: Reac
   );
 }
 
+// The column headings and the rows share one grid, so each heading sits over its field:
+// icon, name, category, date, and the headings' trailing empty column.
+const historyColumns = {
+  display: 'grid',
+  gridTemplateColumns: '24px minmax(0, 1.2fr) minmax(0, 1fr) 76px 0px',
+  columnGap: 1,
+  alignItems: 'center',
+  px: 1,
+  boxSizing: 'border-box',
+} as const;
+
 function HistoryRow({ record, index, body, muted, edge }: { record: DocRecord; index: number; body: CSSProperties; muted: string; edge: string }) {
   return (
     <FadeInFromBelow ms={1000 + 100 * index} from={50}>
-      <Box
-        data-testid="history-row"
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, border: `1px solid ${edge}`, borderRadius: 2, px: 1, py: 1, mb: 1 }}
-      >
-        <FileCopyIcon sx={{ color: muted, fontSize: 20, flexShrink: 0 }} />
+      <Box data-testid="history-row" sx={{ ...historyColumns, border: `1px solid ${edge}`, borderRadius: 2, py: 1, mb: 1 }}>
+        <FileCopyIcon sx={{ color: muted, fontSize: 20 }} />
         {/* the user's own name: never looked up in the translations */}
-        <Typography style={body} sx={{ flex: 2, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+        <Typography style={body} sx={{ minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
           {record.docName}
         </Typography>
-        <Typography sx={{ flex: 2, minWidth: 0, color: muted, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>{record.catogary}</Typography>
-        <Typography sx={{ flex: 1.5, color: muted, fontSize: 13, textAlign: 'right' }}>{record.date}</Typography>
+        <Typography sx={{ minWidth: 0, color: muted, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>{record.catogary}</Typography>
+        <Typography sx={{ minWidth: 0, color: muted, fontSize: 13 }}>{record.date}</Typography>
       </Box>
     </FadeInFromBelow>
   );
@@ -117,7 +125,7 @@ export function ChartExample() {
             {t('Download Document History')}
           </Typography>
           <FadeInFromBelow ms={1000} from={100}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
+            <Box data-testid="history-headings" sx={{ ...historyColumns, border: '1px solid transparent', py: 1 }}>
               <Typography style={heading}>{''}</Typography>
               <Typography style={body}>{t('File Name')}</Typography>
               <Typography style={body}>{t('TempName')}</Typography>

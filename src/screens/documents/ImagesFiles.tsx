@@ -26,16 +26,17 @@ const menuItems: readonly TileMenuItem[] = [
 ];
 
 interface Shown extends Picture {
-  url: string;
+  /** object address of the bytes, only for a picture */
+  url: string | null;
 }
 
 /** Object addresses of the pictures' bytes, released when the list goes. */
 function usePictureUrls(pictures: Picture[]): Shown[] {
   const [shown, setShown] = useState<Shown[]>([]);
   useEffect(() => {
-    const list = pictures.map((p) => ({ ...p, url: URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) }));
+    const list = pictures.map((p) => ({ ...p, url: p.type ? URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) : null }));
     setShown(list);
-    return () => list.forEach((s) => URL.revokeObjectURL(s.url));
+    return () => list.forEach((s) => s.url && URL.revokeObjectURL(s.url));
   }, [pictures]);
   return shown;
 }
@@ -106,7 +107,11 @@ export function ImagesFiles({ folder }: { folder: string }) {
                 onClick={() => setOpen(p)}
                 sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}
               >
-                <Box component="img" src={p.url} alt={p.name} sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+                {p.url ? (
+                  <Box component="img" src={p.url} alt={p.name} sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+                ) : (
+                  <Box sx={{ flex: 1 }} />
+                )}
                 {/* the file's own name: never looked up in the translations */}
                 <Typography sx={{ color: nameColour, fontSize: 12, width: '100%', px: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {p.name}
@@ -134,7 +139,11 @@ export function ImagesFiles({ folder }: { folder: string }) {
               </IconButton>
             </DialogTitle>
             <DialogContent sx={{ p: 0 }}>
-              <Box component="img" src={open.url} alt={open.name} sx={{ display: 'block', width: '100%', height: 400, objectFit: 'contain' }} />
+              {open.url ? (
+                <Box component="img" src={open.url} alt={open.name} sx={{ display: 'block', width: '100%', height: 400, objectFit: 'contain' }} />
+              ) : (
+                <Box sx={{ height: 400 }} />
+              )}
             </DialogContent>
           </>
         )}

@@ -161,7 +161,7 @@ describe('text viewer', () => {
 });
 
 describe('saved images screen', () => {
-  it('tiles only the files whose content is a picture', async () => {
+  it('gives every file a tile and shows a picture only where the content is one', async () => {
     setup(<ImagesFiles folder="images/" />, (p) => {
       void p.documents.writeBytes('images', 'sun.png', PNG);
       void p.documents.writeBytes('images', 'fake.png', new TextEncoder().encode('<svg onload=alert(1)>'));
@@ -169,8 +169,12 @@ describe('saved images screen', () => {
     });
     await flush();
     const tiles = screen.getAllByTestId('image-tile');
-    expect(tiles).toHaveLength(1);
-    expect(within(tiles[0]).getByRole('img', { name: 'sun.png' })).toBeInTheDocument();
+    expect(tiles.map((t) => [t.textContent, within(t).queryAllByRole('img').map((i) => i.getAttribute('alt'))])).toEqual([
+      ['fake.png', []],
+      ['notes.txt', []],
+      ['sun.png', ['sun.png']],
+    ]);
+    expect(document.querySelector('svg[onload]')).toBeNull();
   });
 
   it('shares a picture and makes its folder; an upload that cannot start says why in a snack bar', async () => {

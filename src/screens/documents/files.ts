@@ -63,18 +63,23 @@ export function pictureType(bytes: Uint8Array): string | null {
 }
 
 export interface Picture extends DocFile {
-  type: string;
+  /** the picture type judged from the bytes; null when the file is no picture (its tile shows none) */
+  type: string | null;
   bytes: Uint8Array;
 }
 
-/** The pictures of a folder; files whose content is no picture are left out. */
+/** The type a picture file is offered to the share sheet with. */
+export function shareType(p: Picture): string {
+  return p.type ?? 'application/octet-stream';
+}
+
+/** Every file of a folder with its bytes; a file that cannot be read is left out. */
 export async function listPictures(documents: Documents, folder: string): Promise<Picture[]> {
   const out: Picture[] = [];
   for (const f of await listFiles(documents, folder)) {
     try {
       const bytes = await documents.readBytes(f.folder, f.name);
-      const type = pictureType(bytes);
-      if (type) out.push({ ...f, type, bytes });
+      out.push({ ...f, type: pictureType(bytes), bytes });
     } catch (e) {
       console.log(e);
     }

@@ -219,7 +219,9 @@ export function HomePage() {
           inputValue={searchText}
           value={null as unknown as string}
           onInputChange={(_, v, reason) => {
-            if (reason === 'input') setSearchText(v);
+            if (reason !== 'input') return;
+            console.log(v);
+            setSearchText(v);
           }}
           onChange={(_, v, reason) => {
             if (typeof v !== 'string') return;

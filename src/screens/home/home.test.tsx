@@ -283,14 +283,20 @@ describe('coach marks', () => {
     expect(platform.preferences.getString('tutorial')).toBeUndefined();
   });
 
-  it('the home coach mark: Next, Next stores "2" and closes', async () => {
-    const { platform } = setup(<HomePage />, '1');
+  // buttons pressed on the home coach mark, what "tutorial" then holds, whether it is still up
+  it.each<[string[], string | undefined, boolean]>([
+    [['Next', 'Next'], '2', false],
+    [['SKIP'], '2', false],
+    [['Next', 'SKIP'], '2', false],
+    [['Next'], undefined, true],
+  ])('the home coach mark: %j leaves "tutorial" %j', async (presses, stored, stillUp) => {
+    const { platform } = setup(<HomePage />, null);
     expect(await screen.findByText('Hot Trending', { selector: 'div' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByText('Latest Templates')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Tutorial' })).toBeNull());
-    expect(platform.preferences.getString('tutorial')).toBe('2');
+    for (const name of presses) fireEvent.click(screen.getByRole('button', { name }));
+    await flush();
+    if (stillUp) expect(await screen.findByText('Latest Templates')).toBeInTheDocument();
+    else await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Tutorial' })).toBeNull());
+    expect(platform.preferences.getString('tutorial')).toBe(stored);
   });
 
   it.each(['2', 'x'])('"tutorial" %j starts neither coach mark', async (value) => {

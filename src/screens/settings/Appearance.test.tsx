@@ -107,29 +107,51 @@ describe('appearance theme switches', () => {
 });
 
 describe('appearance pickers', () => {
-  it('the body picker marks nothing at first; a pick sets and stores the index', async () => {
+  it.each([
+    {
+      name: 'body',
+      label: 'body-font-label',
+      list: 'body-font-list',
+      choose: (gv: GetValue) => gv.setFont(27),
+      current: 'libreBarcode128',
+      pick: 'lobster',
+      index: (gv: GetValue) => gv.fontIndex,
+      key: 'fontSelect',
+      picked: 32,
+    },
+    {
+      name: 'heading',
+      label: 'heading-font-label',
+      list: 'heading-font-list',
+      choose: (gv: GetValue) => gv.headingSelectFont(5),
+      current: 'indieFlower',
+      pick: 'ooohBaby',
+      index: (gv: GetValue) => gv.headingFontIndex,
+      key: 'headingSelect',
+      picked: 70,
+    },
+  ])('the $name picker opens with the current choice marked; a pick sets, stores and marks it', async (c) => {
     const { gv, stored } = setup();
-    fireEvent.click(screen.getByTestId('body-font-label'));
-    const list = await screen.findByTestId('body-font-list');
-    expect(within(list).queryAllByRole('button', { pressed: true })).toHaveLength(0);
-    fireEvent.click(within(list).getByLabelText('lobster'));
-    await flush();
-    expect(gv.fontIndex).toBe(32);
-    expect(stored('fontSelect')).toBe(32);
-    expect(screen.getByTestId('body-font-label').textContent).toBe('lobster');
-  });
-
-  it('the heading picker marks its first row whatever the current heading font', async () => {
-    const { gv, stored } = setup();
-    gv.headingSelectFont(5);
-    fireEvent.click(screen.getByTestId('heading-font-label'));
-    const list = await screen.findByTestId('heading-font-list');
+    act(() => c.choose(gv));
+    fireEvent.click(screen.getByTestId(c.label));
+    const list = await screen.findByTestId(c.list);
     const marked = within(list).getAllByRole('button', { pressed: true });
     expect(marked).toHaveLength(1);
-    expect(marked[0]).toHaveAccessibleName('heebo');
-    fireEvent.click(within(list).getByLabelText('ooohBaby'));
+    expect(marked[0]).toHaveAccessibleName(c.current);
+    fireEvent.click(within(list).getByLabelText(c.pick));
     await flush();
-    expect([gv.headingFontIndex, stored('headingSelect')]).toEqual([70, 70]);
+    expect([c.index(gv), stored(c.key)]).toEqual([c.picked, c.picked]);
+    expect(within(list).getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual([c.pick]);
+    expect(screen.getByTestId(c.label).textContent).toBe(c.pick);
+  });
+
+  it('the heading picker takes its labels from the heading list', async () => {
+    setup();
+    fireEvent.click(screen.getByTestId('heading-font-label'));
+    const list = await screen.findByTestId('heading-font-list');
+    const rows = within(list).getAllByRole('button');
+    expect(rows).toHaveLength(71);
+    expect([rows[0], rows[23]].map((r) => r.getAttribute('aria-label'))).toEqual(['heebo', 'heebo']);
   });
 
   it('a heading colour reaches the heading styles at once and is not stored', async () => {

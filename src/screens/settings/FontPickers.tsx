@@ -54,12 +54,13 @@ export function Sheet({
   );
 }
 
-/** The body-font list: each label in its own style; nothing is marked when it opens. */
+/** The body-font list: each label in its own style; the current choice is marked when it opens. */
 export function MyFontsList() {
   const gv = useGetValue();
   const platform = usePlatform();
   const store = useStore();
-  const [selectedIndex, setSelectedIndex] = useState(-1);
+  // a list that opened with no row (or the wrong row) marked would hide what is in use
+  const [selectedIndex, setSelectedIndex] = useState(() => gv.fontIndex);
 
   useEffect(() => {
     for (const e of gv.fonts) platform.fonts.ensureLoaded(e.font);
@@ -81,31 +82,25 @@ export function MyFontsList() {
         <ButtonBase
           key={i}
           onClick={() => pick(i)}
+          aria-label={entry.fontNAme}
+          aria-pressed={selectedIndex === i}
           data-font-row={i}
           sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1 }}
         >
           <span style={textStyleToCss(entry.font)}>{entry.fontNAme}</span>
-          <PickMarker
-            picked={selectedIndex === i}
-            pickedSize={30}
-            pickedIcon={23}
-            size={23}
-            icon={20}
-            onTap={() => pick(i)}
-            label={entry.fontNAme}
-          />
+          <PickMarker picked={selectedIndex === i} pickedSize={30} pickedIcon={23} size={23} icon={20} />
         </ButtonBase>
       ))}
     </Box>
   );
 }
 
-/** The heading-font list, all rows in the current heading style; the first row is marked when it opens. */
+/** The heading-font list, all rows in the current heading style; the current choice is marked when it opens. */
 export function HeadingColor() {
   const gv = useGetValue();
   const heading = useHeadingStyle();
   const store = useStore();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => gv.headingFontIndex);
 
   const pick = (i: number) => {
     setSelectedIndex(i);
@@ -123,19 +118,13 @@ export function HeadingColor() {
         <ButtonBase
           key={i}
           onClick={() => pick(i)}
+          aria-label={entry.fontNAme}
+          aria-pressed={selectedIndex === i}
           data-font-row={i}
           sx={{ width: '100%', height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}
         >
           <span style={heading}>{entry.fontNAme}</span>
-          <PickMarker
-            picked={selectedIndex === i}
-            pickedSize={35}
-            pickedIcon={30}
-            size={25}
-            icon={25}
-            onTap={() => pick(i)}
-            label={entry.fontNAme}
-          />
+          <PickMarker picked={selectedIndex === i} pickedSize={35} pickedIcon={30} size={25} icon={25} />
         </ButtonBase>
       ))}
     </Box>

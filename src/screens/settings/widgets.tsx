@@ -49,10 +49,35 @@ export function PickMarker({
   pickedIcon: number;
   size: number;
   icon: number;
-  onTap: () => void;
-  label: string;
+  /** without it the marker is only drawn: the row around it is the button */
+  onTap?: () => void;
+  label?: string;
 }) {
   const d = picked ? pickedSize : size;
+  const sx = {
+    width: d,
+    height: d,
+    borderRadius: '50%',
+    bgcolor: picked ? '#2196F3' : '#fff',
+    flexShrink: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transition: 'width 300ms, height 300ms, background-color 300ms',
+    boxShadow: picked ? 0 : '0 0 0 1px rgba(0,0,0,0.12)',
+  } as const;
+  const sign = picked ? (
+    <CheckCircleIcon sx={{ color: '#fff', fontSize: pickedIcon, transition: 'font-size 300ms' }} />
+  ) : (
+    <AddIcon sx={{ color: '#000', fontSize: icon, transition: 'font-size 300ms' }} />
+  );
+  if (!onTap) {
+    return (
+      <Box component="span" aria-hidden sx={sx}>
+        {sign}
+      </Box>
+    );
+  }
   return (
     <ButtonBase
       aria-label={label}
@@ -61,21 +86,9 @@ export function PickMarker({
         e.stopPropagation();
         onTap();
       }}
-      sx={{
-        width: d,
-        height: d,
-        borderRadius: '50%',
-        bgcolor: picked ? '#2196F3' : '#fff',
-        flexShrink: 0,
-        transition: 'width 300ms, height 300ms, background-color 300ms',
-        boxShadow: picked ? 0 : '0 0 0 1px rgba(0,0,0,0.12)',
-      }}
+      sx={sx}
     >
-      {picked ? (
-        <CheckCircleIcon sx={{ color: '#fff', fontSize: pickedIcon, transition: 'font-size 300ms' }} />
-      ) : (
-        <AddIcon sx={{ color: '#000', fontSize: icon, transition: 'font-size 300ms' }} />
-      )}
+      {sign}
     </ButtonBase>
   );
 }

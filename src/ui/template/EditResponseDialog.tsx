@@ -1,7 +1,7 @@
 // "Edit Response": the answer in a rich-text editor. The answer goes in as text (line breaks
 // kept, never parsed as markup); the download icon hands the editor's HTML to the "Save as" menu.
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { Box, Dialog, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
 import { EditorContent, useEditor, type Editor, type JSONContent } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Download from '@mui/icons-material/Download';
@@ -10,15 +10,21 @@ import FormatBold from '@mui/icons-material/FormatBold';
 import FormatItalic from '@mui/icons-material/FormatItalic';
 import FormatUnderlined from '@mui/icons-material/FormatUnderlined';
 import StrikethroughS from '@mui/icons-material/StrikethroughS';
-import Code from '@mui/icons-material/Code';
+import Superscript from '@mui/icons-material/Superscript';
+import Subscript from '@mui/icons-material/Subscript';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import FormatQuote from '@mui/icons-material/FormatQuote';
-import HorizontalRule from '@mui/icons-material/HorizontalRule';
-import Undo from '@mui/icons-material/Undo';
-import Redo from '@mui/icons-material/Redo';
+import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatAlignCenter from '@mui/icons-material/FormatAlignCenter';
+import FormatAlignRight from '@mui/icons-material/FormatAlignRight';
+import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
+import FormatIndentIncrease from '@mui/icons-material/FormatIndentIncrease';
+import FormatIndentDecrease from '@mui/icons-material/FormatIndentDecrease';
+import InsertLink from '@mui/icons-material/InsertLink';
+import InsertPhoto from '@mui/icons-material/InsertPhoto';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
+import { ALIGNED_TYPES, editorExtensions, isSafeImageSource, type Alignment, type StyleAttribute } from './editorExtensions';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -59,19 +65,64 @@ function ToolButton({ label, active, onClick, children }: { label: string; activ
 
 type Chain = ReturnType<Editor['chain']>;
 
-/** The toolbar's buttons; `more` ones show only while the toolbar is expanded. */
-const TOOLS: readonly { label: string; Icon: typeof FormatBold; mark?: string; command(c: Chain): Chain; more?: boolean }[] = [
-  { label: 'Bold', Icon: FormatBold, mark: 'bold', command: (c) => c.toggleBold() },
-  { label: 'Italic', Icon: FormatItalic, mark: 'italic', command: (c) => c.toggleItalic() },
-  { label: 'Underline', Icon: FormatUnderlined, mark: 'underline', command: (c) => c.toggleUnderline(), more: true },
-  { label: 'Strikethrough', Icon: StrikethroughS, mark: 'strike', command: (c) => c.toggleStrike(), more: true },
-  { label: 'Code', Icon: Code, mark: 'code', command: (c) => c.toggleCode(), more: true },
-  { label: 'Bulleted list', Icon: FormatListBulleted, mark: 'bulletList', command: (c) => c.toggleBulletList(), more: true },
-  { label: 'Numbered list', Icon: FormatListNumbered, mark: 'orderedList', command: (c) => c.toggleOrderedList(), more: true },
-  { label: 'Quote', Icon: FormatQuote, mark: 'blockquote', command: (c) => c.toggleBlockquote(), more: true },
-  { label: 'Horizontal line', Icon: HorizontalRule, command: (c) => c.setHorizontalRule(), more: true },
-  { label: 'Undo', Icon: Undo, command: (c) => c.undo(), more: true },
-  { label: 'Redo', Icon: Redo, command: (c) => c.redo(), more: true },
+interface Tool {
+  label: string;
+  Icon: typeof FormatBold;
+  /** mark or node whose presence lights the button */
+  active?: (e: Editor) => boolean;
+  command(c: Chain): Chain;
+  /** shown while the toolbar is collapsed too */
+  always?: boolean;
+}
+
+const align = (a: Alignment) => (c: Chain) => ALIGNED_TYPES.reduce((chain, type) => chain.updateAttributes(type, { textAlign: a }), c);
+
+// font, lists, paragraph: in the toolbar's order
+const FONT_TOOLS: readonly Tool[] = [
+  { label: 'Bold', Icon: FormatBold, active: (e) => e.isActive('bold'), command: (c) => c.toggleBold(), always: true },
+  { label: 'Italic', Icon: FormatItalic, active: (e) => e.isActive('italic'), command: (c) => c.toggleItalic(), always: true },
+  { label: 'Underline', Icon: FormatUnderlined, active: (e) => e.isActive('underline'), command: (c) => c.toggleUnderline(), always: true },
+  { label: 'Strikethrough', Icon: StrikethroughS, active: (e) => e.isActive('strike'), command: (c) => c.toggleStrike() },
+  { label: 'Superscript', Icon: Superscript, active: (e) => e.isActive('superscript'), command: (c) => c.toggleMark('superscript') },
+  { label: 'Subscript', Icon: Subscript, active: (e) => e.isActive('subscript'), command: (c) => c.toggleMark('subscript') },
+];
+const LIST_TOOLS: readonly Tool[] = [
+  { label: 'Bulleted list', Icon: FormatListBulleted, active: (e) => e.isActive('bulletList'), command: (c) => c.toggleBulletList() },
+  { label: 'Numbered list', Icon: FormatListNumbered, active: (e) => e.isActive('orderedList'), command: (c) => c.toggleOrderedList() },
+];
+const PARAGRAPH_TOOLS: readonly Tool[] = [
+  ...([
+    ['Align left', FormatAlignLeft, 'left'],
+    ['Align center', FormatAlignCenter, 'center'],
+    ['Align right', FormatAlignRight, 'right'],
+    ['Justify', FormatAlignJustify, 'justify'],
+  ] as const).map(([label, Icon, a]): Tool => ({
+    label,
+    Icon,
+    active: (e) => ALIGNED_TYPES.some((type) => e.isActive(type, { textAlign: a })),
+    command: align(a),
+  })),
+  { label: 'Indent', Icon: FormatIndentIncrease, command: (c) => c.sinkListItem('listItem') },
+  { label: 'Outdent', Icon: FormatIndentDecrease, command: (c) => c.liftListItem('listItem') },
+];
+
+export const FONT_FAMILIES: readonly string[] = ['Sora', 'Montserrat', 'Roboto', 'Poppins', 'Cantarell', 'Roboto Mono'];
+export const FONT_SIZES: readonly string[] = ['12px', '14px', '16px', '18px', '20px', '24px', '28px', '32px'];
+export const TEXT_COLOURS: readonly [string, string][] = [
+  ['Black', '#000000'],
+  ['Grey', '#757575'],
+  ['Red', '#e53935'],
+  ['Orange', '#fb8c00'],
+  ['Green', '#43a047'],
+  ['Blue', '#1e88e5'],
+  ['Purple', '#917afd'],
+];
+export const HIGHLIGHT_COLOURS: readonly [string, string][] = [
+  ['Yellow', '#fff59d'],
+  ['Green', '#c5e1a5'],
+  ['Blue', '#bbdefb'],
+  ['Pink', '#f8bbd0'],
+  ['Grey', '#e0e0e0'],
 ];
 
 type Style = 'p' | 1 | 2 | 3;
@@ -81,13 +132,89 @@ function currentStyle(editor: Editor): Style {
   return 'p';
 }
 
+/** A dropdown that sets one inline style of the selection; "Default" takes it off. */
+function StyleSelect(props: { editor: Editor; attribute: StyleAttribute; label: string; options: readonly [string, string][] }) {
+  const { editor, attribute, label, options } = props;
+  const current = (editor.getAttributes('textStyle')[attribute] as string | null | undefined) ?? '';
+  const set = (value: string) => editor.chain().focus().setMark('textStyle', { [attribute]: value === '' ? null : value }).run();
+  const swatch = attribute === 'color' || attribute === 'backgroundColor';
+  return (
+    <Select
+      size="small"
+      variant="standard"
+      displayEmpty
+      value={options.some(([, v]) => v === current) ? current : ''}
+      onChange={(e) => set(String(e.target.value))}
+      inputProps={{ 'aria-label': label }}
+      sx={{ minWidth: 72, fontSize: 14 }}
+    >
+      <MenuItem value="">{label}</MenuItem>
+      {options.map(([name, value]) => (
+        <MenuItem key={value} value={value} sx={attribute === 'fontFamily' ? { fontFamily: `'${value}'` } : undefined}>
+          {swatch && <Box component="span" sx={{ width: 14, height: 14, mr: 1, borderRadius: '3px', border: '1px solid #bdbdbd', bgcolor: value }} />}
+          {name}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** Asks for a web address; `check` says what is wrong with one, if anything. */
+function AddressDialog(props: { title: string; label: string; check(address: string): string | null; onDone(address: string): void; onClose(): void }) {
+  const [address, setAddress] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const problem = props.check(address.trim());
+    if (problem) return setError(problem);
+    props.onDone(address.trim());
+  };
+  return (
+    <Dialog open onClose={props.onClose} aria-labelledby="editor-address-title">
+      <DialogTitle id="editor-address-title">{props.title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={address}
+          onChange={(e) => {
+            setAddress(e.target.value);
+            setError(null);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit();
+          }}
+          error={error !== null}
+          helperText={error ?? ' '}
+          slotProps={{ htmlInput: { 'aria-label': props.label } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onClose}>Cancel</Button>
+        <Button onClick={submit}>Insert</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const isLinkAddress = (a: string) => /^(https?:\/\/|mailto:)[^\s]+$/i.test(a);
+
 function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpanded: boolean }) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [asking, setAsking] = useState<'link' | 'picture' | null>(null);
   const run = (command: (c: Chain) => Chain) => () => command(editor.chain().focus()).run();
   const setStyle = (s: Style) => {
     const c = editor.chain().focus();
     (s === 'p' ? c.setParagraph() : c.setHeading({ level: s })).run();
   };
+  const buttons = (tools: readonly Tool[]) =>
+    tools
+      .filter((tool) => expanded || tool.always)
+      .map(({ label, Icon, active, command }) => (
+        <ToolButton key={label} label={label} active={active?.(editor)} onClick={run(command)}>
+          <Icon fontSize="small" />
+        </ToolButton>
+      ));
   return (
     <Box role="toolbar" aria-label="Editor toolbar" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, borderBottom: '1px solid #e0e0e0' }}>
       <Select
@@ -103,21 +230,71 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
         <MenuItem value={2}>Heading 2</MenuItem>
         <MenuItem value={3}>Heading 3</MenuItem>
       </Select>
-      {TOOLS.filter((tool) => expanded || !tool.more).map(({ label, Icon, mark, command }) => (
-        <ToolButton key={label} label={label} active={mark ? editor.isActive(mark) : undefined} onClick={run(command)}>
-          <Icon fontSize="small" />
-        </ToolButton>
-      ))}
+      {expanded && (
+        <>
+          <StyleSelect editor={editor} attribute="fontFamily" label="Font" options={FONT_FAMILIES.map((f) => [f, f])} />
+          <StyleSelect editor={editor} attribute="fontSize" label="Size" options={FONT_SIZES.map((f) => [f, f])} />
+        </>
+      )}
+      {buttons(FONT_TOOLS)}
+      {expanded && (
+        <>
+          <StyleSelect editor={editor} attribute="color" label="Text colour" options={TEXT_COLOURS} />
+          <StyleSelect editor={editor} attribute="backgroundColor" label="Highlight colour" options={HIGHLIGHT_COLOURS} />
+        </>
+      )}
+      {buttons(LIST_TOOLS)}
+      {buttons(PARAGRAPH_TOOLS)}
+      {expanded && (
+        <>
+          <ToolButton label="Insert link" active={editor.isActive('link')} onClick={() => setAsking('link')}>
+            <InsertLink fontSize="small" />
+          </ToolButton>
+          <ToolButton label="Insert picture" onClick={() => setAsking('picture')}>
+            <InsertPhoto fontSize="small" />
+          </ToolButton>
+        </>
+      )}
       <ToolButton label={expanded ? 'Fewer tools' : 'More tools'} onClick={() => setExpanded((x) => !x)}>
         {expanded ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
       </ToolButton>
+      {asking === 'link' && (
+        <AddressDialog
+          title="Insert link"
+          label="Link address"
+          check={(a) => (isLinkAddress(a) ? null : 'Enter an address starting with http://, https:// or mailto:')}
+          onClose={() => setAsking(null)}
+          onDone={(href) => {
+            setAsking(null);
+            const c = editor.chain().focus().extendMarkRange('link');
+            // with nothing selected the address itself becomes the link's text
+            (editor.state.selection.empty && !editor.isActive('link')
+              ? c.insertContent({ type: 'text', text: href, marks: [{ type: 'link', attrs: { href } }] })
+              : c.setLink({ href })
+            ).run();
+          }}
+        />
+      )}
+      {asking === 'picture' && (
+        <AddressDialog
+          title="Insert picture"
+          label="Picture address"
+          check={(a) => (isSafeImageSource(a) ? null : 'Enter a picture address starting with http:// or https://')}
+          onClose={() => setAsking(null)}
+          onDone={(src) => {
+            setAsking(null);
+            editor.chain().focus().insertContent({ type: 'image', attrs: { src } }).run();
+          }}
+        />
+      )}
     </Box>
   );
 }
 
 export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded' }: EditResponseDialogProps) {
   const editor = useEditor({
-    extensions: [StarterKit],
+    // links stay in the editor when tapped; only web and mail addresses are taken
+    extensions: [StarterKit.configure({ link: { openOnClick: false } }), ...editorExtensions],
     content: textToDoc(text),
     shouldRerenderOnTransaction: true,
   });

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { EditResponseDialog } from './EditResponseDialog';
+import { isSafeImageSource } from './editorExtensions';
+
+// the editor measures its selection to scroll it into view; jsdom has no layout
+beforeAll(() => {
+  Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+  Range.prototype.getBoundingClientRect = () => new DOMRect();
+});
+
+function open(text: string, toolbar?: 'expanded' | 'collapsed') {
+  const saved: string[] = [];
+  render(<EditResponseDialog text={text} toolbar={toolbar} onClose={() => {}} onSave={(html) => saved.push(html)} />);
+  const dialog = screen.getByRole('dialog', { name: 'Edit Response' });
+  return { dialog, saved, user: userEvent.setup() };
+}
+
+const toolbar = () => screen.getByRole('toolbar', { name: 'Editor toolbar' });
+const labels = () => within(toolbar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+
+async function selectAll(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) {
+  const doc = await waitFor(() => {
+    const el = dialog.querySelector<HTMLElement>('.ProseMirror');
+    expect(el).not.toBeNull();
+    return el!;
+  });
+  doc.focus();
+  await user.keyboard('{Control>}a{/Control}');
+}
+
+async function saveHtml(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, saved: string[]) {
+  await user.click(within(dialog).getByRole('button', { name: 'Save as' }));
+  return saved.at(-1);
+}
+
+describe('Edit Response toolbar', () => {
+  it('offers style, font settings, font, colours, lists, paragraph and insert when expanded', () => {
+    open('Hello');
+    const all = labels();
+    for (const l of [
+      'Bold', 'Italic', 'Underline', 'Strikethrough', 'Superscript', 'Subscript',
+      'Bulleted list', 'Numbered list', 'Align left', 'Align center', 'Align right', 'Justify', 'Indent', 'Outdent',
+      'Insert link', 'Insert picture',
+    ]) {
+      expect(all).toContain(l);
+    }
+    for (const name of ['Paragraph style', 'Font', 'Size', 'Text colour', 'Highlight colour']) {
+      expect(within(toolbar()).getByRole('combobox', { name })).toBeInTheDocument();
+    }
+  });
+
+  it('starts collapsed where asked and expands on demand', async () => {
+    const { user } = open('Hello', 'collapsed');
+    expect(labels()).not.toContain('Superscript');
+    await user.click(within(toolbar()).getByRole('button', { name: 'More tools' }));
+    expect(labels()).toContain('Superscript');
+  });
+
+  it.each([
+    ['Superscript', '<p><sup>Hello</sup></p>'],
+    ['Subscript', '<p><sub>Hello</sub></p>'],
+    ['Align center', '<p style="text-align: center;">Hello</p>'],
+  ])('%s reaches the saved HTML', async (tool, html) => {
+    const { dialog, saved, user } = open('Hello');
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('button', { name: tool }));
+    expect(await saveHtml(user, dialog, saved)).toBe(html);
+  });
+
+  it('a text colour and a highlight go into one styled span', async () => {
+    const { dialog, saved, user } = open('Hello');
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('combobox', { name: 'Text colour' }));
+    await user.click(screen.getByRole('option', { name: 'Red' }));
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('combobox', { name: 'Highlight colour' }));
+    await user.click(screen.getByRole('option', { name: 'Yellow' }));
+    const html = (await saveHtml(user, dialog, saved)) ?? '';
+    const spans = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p > span');
+    expect([...spans].map((e) => [e.textContent, (e as HTMLElement).style.color, (e as HTMLElement).style.backgroundColor])).toEqual([
+      ['Hello', 'rgb(229, 57, 53)', 'rgb(255, 245, 157)'],
+    ]);
+  });
+
+  it('refuses a picture address that is not a web picture and inserts nothing', async () => {
+    const { dialog, saved, user } = open('Hello');
+    await user.click(within(toolbar()).getByRole('button', { name: 'Insert picture' }));
+    const ask = screen.getByRole('dialog', { name: 'Insert picture' });
+    await user.type(within(ask).getByRole('textbox', { name: 'Picture address' }), 'javascript:alert(1)');
+    await user.click(within(ask).getByRole('button', { name: 'Insert' }));
+    expect(within(ask).getByText(/starting with http/)).toBeInTheDocument();
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    expect(await saveHtml(user, dialog, saved)).toBe('<p>Hello</p>');
+  });
+});
+
+describe('picture sources', () => {
+  it.each([
+    ['https://example.com/a.png', true],
+    ['http://example.com/a b.png', false],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['javascript:alert(1)', false],
+    ['/local/file.png', false],
+  ])('%s is taken: %s', (src, ok) => {
+    expect(isSafeImageSource(src)).toBe(ok);
+  });
+});
