@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, Drawer, Typography, type SxProps, type Theme } from '@mui/material';
 import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../../core/appearance';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
@@ -79,17 +79,9 @@ export function MyFontsList() {
         Font Name
       </Typography>
       {gv.fonts.map((entry, i) => (
-        <ButtonBase
-          key={i}
-          onClick={() => pick(i)}
-          aria-label={entry.fontNAme}
-          aria-pressed={selectedIndex === i}
-          data-font-row={i}
-          sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1 }}
-        >
-          <span style={textStyleToCss(entry.font)}>{entry.fontNAme}</span>
+        <FontRow key={i} index={i} label={entry.fontNAme} style={textStyleToCss(entry.font)} picked={selectedIndex === i} onPick={pick} rowSx={{ py: 1 }}>
           <PickMarker picked={selectedIndex === i} pickedSize={30} pickedIcon={23} size={23} icon={20} />
-        </ButtonBase>
+        </FontRow>
       ))}
     </Box>
   );
@@ -115,18 +107,42 @@ export function HeadingColor() {
         Font Name
       </Typography>
       {gv.headingFonts.map((entry, i) => (
-        <ButtonBase
-          key={i}
-          onClick={() => pick(i)}
-          aria-label={entry.fontNAme}
-          aria-pressed={selectedIndex === i}
-          data-font-row={i}
-          sx={{ width: '100%', height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}
-        >
-          <span style={heading}>{entry.fontNAme}</span>
+        <FontRow key={i} index={i} label={entry.fontNAme} style={heading} picked={selectedIndex === i} onPick={pick} rowSx={{ height: 40 }}>
           <PickMarker picked={selectedIndex === i} pickedSize={35} pickedIcon={30} size={25} icon={25} />
-        </ButtonBase>
+        </FontRow>
       ))}
     </Box>
+  );
+}
+
+/** One row of a font list: the whole row is the button, its marker only shows the state. */
+function FontRow({
+  index,
+  label,
+  style,
+  picked,
+  onPick,
+  rowSx,
+  children,
+}: {
+  index: number;
+  label: string;
+  style: CSSProperties;
+  picked: boolean;
+  onPick: (i: number) => void;
+  rowSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => onPick(index)}
+      aria-label={label}
+      aria-pressed={picked}
+      data-font-row={index}
+      sx={[{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }, ...(Array.isArray(rowSx) ? rowSx : [rowSx])]}
+    >
+      <span style={style}>{label}</span>
+      {children}
+    </ButtonBase>
   );
 }
