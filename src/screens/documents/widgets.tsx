@@ -1,16 +1,15 @@
 // Pieces the document screens share: their app bar, the rise-into-place entrance and colours.
 import { type CSSProperties, type ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { GetValue } from '../../core/GetValue';
-import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from '../../ui/color';
-import { useNavigator } from '../../ui/navigation';
-import { surfaceBackground, themeMode } from '../../ui/theme';
+import { argbToCss, BLACK, WHITE, WHITE60, withOpacity } from '../../ui/color';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { foreground, surfaceBackground, themeMode } from '../../ui/theme';
 
 /** White at 60 % on dark and gradient surfaces, black at 45 % on light ones. */
 export function secondaryText(gv: GetValue): string {
-  return argbToCss(themeMode(gv) === 'light' ? BLACK45 : WHITE60);
+  return argbToCss(foreground(gv));
 }
 
 /** The viewer's text: white on dark and gradient surfaces, black at 87 % otherwise. */
@@ -33,35 +32,15 @@ export function FadeInFromBelow({ ms, from, children, style }: { ms: number; fro
 }
 
 /** App bar of the document screens: back arrow (white 60 % in dark mode, else black), title, actions. */
-export function DocAppBar({
-  gv,
-  title,
-  titleStyle,
-  actions,
-}: {
-  gv: GetValue;
-  title: string;
-  titleStyle: CSSProperties;
-  actions?: ReactNode;
-}) {
-  const nav = useNavigator();
-  const iconColour = argbToCss(gv.isDark ? WHITE60 : BLACK);
+export function DocAppBar({ gv, title, titleStyle, actions }: { gv: GetValue; title: string; titleStyle: CSSProperties; actions?: ReactNode }) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, flexShrink: 0, background: surfaceBackground(gv) }}
-    >
-      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography
-        component="h1"
-        style={titleStyle}
-        sx={{ m: 0, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {title}
-      </Typography>
-      {actions}
-    </Box>
+    <ScreenAppBar
+      title={title}
+      titleStyle={titleStyle}
+      background={surfaceBackground(gv)}
+      iconColour={gv.isDark ? WHITE60 : BLACK}
+      actions={actions}
+    />
   );
 }
 

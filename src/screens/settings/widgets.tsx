@@ -1,38 +1,11 @@
-import { type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { type ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AddIcon from '@mui/icons-material/Add';
-import type { Argb } from '../../platform/types';
-import { argbToCss } from '../../ui/color';
-import { useNavigator } from '../../ui/navigation';
 
 export { GradientIcon } from '../../ui/GradientIcon';
 
-/** A screen's own app bar: back arrow and title over the given background. */
-export function ScreenAppBar({
-  title,
-  titleStyle,
-  background,
-  iconColour,
-}: {
-  title: string;
-  titleStyle: CSSProperties;
-  background: string;
-  iconColour: Argb;
-}) {
-  const nav = useNavigator();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}>
-      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography component="h1" style={titleStyle} sx={{ m: 0 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
+export { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 /** The round pick marker: a blue disc with a check when picked, a white disc with a plus otherwise. */
 export function PickMarker({

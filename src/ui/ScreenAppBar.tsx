@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { Argb } from '../platform/types';
+import { argbToCss } from './color';
+import { useNavigator } from './navigation';
+
+/** A screen's own app bar: a back arrow that closes the screen, the title, and optional actions at the end. */
+export function ScreenAppBar({
+  title,
+  titleStyle,
+  background,
+  iconColour,
+  actions,
+}: {
+  title: string;
+  titleStyle: CSSProperties;
+  background: string;
+  iconColour: Argb;
+  actions?: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}>
+      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Typography
+        component="h1"
+        style={titleStyle}
+        sx={{ m: 0, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {title}
+      </Typography>
+      {actions}
+    </Box>
+  );
+}
