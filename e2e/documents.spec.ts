@@ -282,6 +282,21 @@ test.describe('Drive upload', () => {
     expect(fakes.oauth.tokenRequests).toHaveLength(1);
   });
 
+  test('upload code that cannot be fetched is reported; the next upload fetches it and goes through', async ({ page, seedPrefs, fakes }) => {
+    await start(page, seedPrefs);
+    await putFiles(page, 'images', { 'sun.png': PNG });
+    const screen = await imageScreen(page);
+    const uploadCode = /\/assets\/driveUpload-[^/]*\.js$/;
+    await page.route(uploadCode, (r) => r.abort());
+    await chooseDrive(page, screen, 'sun.png');
+    await expect(page.getByText(/^Google Drive upload failed: /)).toBeVisible();
+    expect(fakes.oauth.authorizeRequests).toHaveLength(0);
+
+    await page.unroute(uploadCode);
+    await uploadWithConsent(page, screen, 'sun.png');
+    await expect.poll(() => fakes.drive.files.map((f) => f.name)).toEqual(['sun.png']);
+  });
+
   test('a refused consent stores nothing and says so', async ({ page, seedPrefs, fakes }) => {
     await start(page, seedPrefs);
     await putFiles(page, 'images', { 'sun.png': PNG });

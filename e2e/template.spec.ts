@@ -201,3 +201,57 @@ test('the heart marks the template a favourite that survives a reload', async ({
   screen = await openRoute(page, '/BloggNameSuggetion');
   await expect(heart()).toHaveAttribute('aria-pressed', 'true');
 });
+
+test.describe('code fetched on first use', () => {
+  const chunk = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js$`);
+
+  test('the editor comes with "Edit Response" and holds the answer as text', async ({ page, seedPrefs }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await start(page, seedPrefs);
+    const screen = await openRoute(page, '/BloggNameSuggetion');
+    await applyWith(screen, 'bold <b>words</b>');
+    const entry = screen.getByTestId('conversation-entry').nth(1);
+    await expect(entry).toContainText('Answer to:');
+    expect(fetched.filter((p) => chunk('EditResponseDialog').test(p))).toEqual([]);
+
+    await entry.getByRole('button', { name: 'Edit' }).click();
+    const editor = page.getByRole('dialog', { name: 'Edit Response' });
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('.ProseMirror')).toContainText(`Answer to: ${promptFor('bold <b>words</b>')}`.split('\n')[0]);
+    await expect(editor.locator('.ProseMirror b')).toHaveCount(0);
+    expect(fetched.filter((p) => chunk('EditResponseDialog').test(p))).toHaveLength(1);
+  });
+
+  test('an editor that cannot be fetched is reported, and the next "Edit Response" fetches it again', async ({ page, seedPrefs }) => {
+    await start(page, seedPrefs);
+    const screen = await openRoute(page, '/BloggNameSuggetion');
+    await applyWith(screen, 'line one');
+    const entry = screen.getByTestId('conversation-entry').nth(1);
+    await expect(entry).toContainText('Answer to:');
+
+    await page.route(chunk('EditResponseDialog'), (r) => r.abort());
+    await entry.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByText(/^The editor could not be opened: /)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Edit Response' })).toHaveCount(0);
+
+    await page.unroute(chunk('EditResponseDialog'));
+    await entry.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Edit Response' })).toBeVisible();
+  });
+
+  test('a template screen that cannot be fetched says so; "Try again" opens it', async ({ page, seedPrefs }) => {
+    await start(page, seedPrefs);
+    await page.route(chunk('TemplateScreen'), (r) => r.abort());
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    const search = page.getByRole('combobox', { name: 'Search Template' });
+    await search.fill('BloggNameSuggetion');
+    await search.press('Enter');
+    const failed = page.getByRole('alert').filter({ hasText: 'This screen could not be shown: ' });
+    await expect(failed).toBeVisible();
+
+    await page.unroute(chunk('TemplateScreen'));
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('[data-testid="template-screen"]:visible')).toBeVisible();
+  });
+});

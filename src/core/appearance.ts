@@ -2,9 +2,7 @@
 // which preferences it writes afterwards, and the rows of the gradient and language choosers.
 // No DOM, no React: the screens call these and then write the returned preferences.
 import type { Argb } from '../platform/types';
-
-const WHITE: Argb = 0xffffffff;
-const BLACK: Argb = 0xff000000;
+import { BLACK, WHITE } from './GetValue';
 
 /** The part of the app-wide state the appearance controls touch. */
 export interface AppearanceTarget {

@@ -1,5 +1,6 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
+import { errorMessage } from './errors';
 
 export const ChatMessageType = {
   you: 'you',
@@ -99,7 +100,7 @@ export class ChatApi {
       });
     } catch (e) {
       if (options.signal?.aborted) throw e;
-      throw new ChatApiError(`Could not reach the chat service: ${e instanceof Error ? e.message : String(e)}`);
+      throw new ChatApiError(`Could not reach the chat service: ${errorMessage(e)}`);
     }
     let text: string;
     try {
@@ -107,7 +108,7 @@ export class ChatApi {
       text = new TextDecoder('utf-8').decode(await res.arrayBuffer());
     } catch (e) {
       if (options.signal?.aborted) throw e;
-      throw new ChatApiError(`The chat service's answer was cut off: ${e instanceof Error ? e.message : String(e)}`, res.status);
+      throw new ChatApiError(`The chat service's answer was cut off: ${errorMessage(e)}`, res.status);
     }
     const content = parseChatAnswer(text, res.status);
     console.log(content);

@@ -6,7 +6,6 @@ import {
   createCodeVerifier,
   DRIVE_SCOPE,
   driveMultipart,
-  DriveError,
   formatExpiry,
   GoogleDrive,
   isValidCodeVerifier,
@@ -21,6 +20,7 @@ import {
   type HttpAnswer,
   type MultipartBody,
 } from './drive';
+import { DriveError } from './driveError';
 
 // RFC 7636, appendix B
 const RFC_OCTETS = [

@@ -2,13 +2,14 @@
 // browser consent, the token answers, refresh-before-upload and the Drive v3 multipart body.
 // No network and no DOM here; the flow in the client wires these to fetch and a popup.
 import type { SecureStore } from '../platform/types';
+import { DriveError, type DriveErrorCode } from './driveError';
+import { errorMessage } from './errors';
 
 /** Full access to the user's Drive files: the only scope asked for. */
 export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive';
 
 /** The secure store's keys, in the order they are written. */
 export const credentialKeys = ['type', 'data', 'expiry', 'refreshToken'] as const;
-export type CredentialKey = (typeof credentialKeys)[number];
 
 export const TOKEN_TYPE = 'Bearer';
 
@@ -26,31 +27,6 @@ export interface DriveCredentials {
   accessToken: AccessToken;
   refreshToken: string;
 }
-
-/** A failure of the upload or its sign-in, with a message meant for the user. */
-export class DriveError extends Error {
-  readonly code: DriveErrorCode;
-  constructor(code: DriveErrorCode, message: string) {
-    super(message);
-    this.name = 'DriveError';
-    this.code = code;
-  }
-}
-
-export type DriveErrorCode =
-  | 'notConfigured'
-  | 'popupBlocked'
-  | 'cancelled'
-  | 'refused'
-  | 'badState'
-  | 'exchange'
-  | 'noRefreshToken'
-  | 'damagedRecord'
-  | 'revoked'
-  | 'refresh'
-  | 'denied'
-  | 'upload'
-  | 'network';
 
 // ---- expiry text ----
 
@@ -389,7 +365,7 @@ export class GoogleDrive {
     try {
       return await this.deps.transport.upload(`${session.accessToken.type} ${session.accessToken.data}`, body);
     } catch (e) {
-      throw new DriveError('network', `Google Drive could not be reached: ${messageOf(e)}`);
+      throw new DriveError('network', `Google Drive could not be reached: ${errorMessage(e)}`);
     }
   }
 
@@ -471,11 +447,7 @@ export class GoogleDrive {
     try {
       return await this.deps.transport.token(grant);
     } catch (e) {
-      throw new DriveError(code === 'refresh' ? 'network' : code, `The sign-in service could not be reached: ${messageOf(e)}`);
+      throw new DriveError(code === 'refresh' ? 'network' : code, `The sign-in service could not be reached: ${errorMessage(e)}`);
     }
   }
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,5 +1,6 @@
 // The three actions of a text field's pop-up menu, and speech input into a field.
 import type { Clipboard, SpeechRecognition, SpeechSession } from '../platform/types';
+import { errorMessage } from './errors';
 
 export const MenuItemType = {
   past: 'past',
@@ -50,8 +51,6 @@ export interface FieldActionDeps {
   onError?(message: string): void;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * Speech into a field: only the final result counts and replaces the field's text.
  * Resolves with the running session, or undefined when recognition could not start.
@@ -69,7 +68,7 @@ export async function listenInto(
       onError,
     });
   } catch (e) {
-    onError?.(messageOf(e));
+    onError?.(errorMessage(e));
     return undefined;
   }
 }
@@ -86,7 +85,7 @@ export async function runMenuAction(
       try {
         text = await deps.clipboard.readText();
       } catch (e) {
-        deps.onError?.(messageOf(e));
+        deps.onError?.(errorMessage(e));
         return undefined;
       }
       if (text !== '') field.set(pasteIntoField(field.get(), text));

@@ -465,9 +465,6 @@ export function searchRoute(text: string): string {
 // ---------------------------------------------------------------------------
 // Pictures and trending items
 
-/** Picture names the app draws itself, besides the card icons. */
-export const fixedPictureNames = ['logo', 'fire', 'new', 'fav', 'AiBanner', 'photo'] as const;
-
 /** Every card icon name of the home lists and the see-all pages. */
 export const cardIconNames: ReadonlySet<string> = new Set(
   [...Object.values(homeCardLists), ...Object.values(seeAllPages).map((p) => p.cards)].flatMap((l) =>

@@ -3,7 +3,7 @@ import { catalogue } from './catalogue';
 import {
   decodeDocRecords, decodeFavourites, decodeIndices, encodeDocRecords, encodeFavourites, encodeIndices,
   prefKeys, prefSpecs, readAppearance, readDocRecords, readFavourites, readFirstRunFlag, readSelectedIndices,
-  readTutorial, seedAppearance, seedDocRecords, seedFavourites, writeFavourites, writeSelectedIndices, writeSurveyResult,
+  readTutorial, seedAppearance, seedDocRecords, seedFavourites, writeFavourites, writeSelectedIndices, surveyWrites,
 } from './prefs';
 
 type Stored = { t: 'int' | 'bool' | 'string' | 'stringList'; v: unknown };
@@ -169,12 +169,14 @@ describe('reads', () => {
     expect(readSelectedIndices(prefs)).toEqual([4, 5]);
   });
 
-  it('the survey writes its keys in order, "id" and "value" as integers', async () => {
-    const { prefs, writes, data } = memoryPrefs();
-    await writeSurveyResult(prefs, '123');
-    expect(writes).toEqual(['token', 'type', 'userna', 'id', 'value', 'name']);
-    expect(data.get('id')).toEqual({ t: 'int', v: 12 });
-    expect(data.get('value')).toEqual({ t: 'int', v: 2 });
-    expect(data.get('name')).toEqual({ t: 'string', v: '123' });
+  it('the survey stores the identity keys and the first-run flag in order, "id" and "value" as integers', () => {
+    expect(surveyWrites('123').map((w) => [w.key, w.kind, w.value])).toEqual([
+      ['token', 'string', '123'],
+      ['type', 'string', '123'],
+      ['userna', 'string', '123'],
+      ['id', 'int', 12],
+      ['value', 'int', 2],
+      ['name', 'string', '123'],
+    ]);
   });
 });

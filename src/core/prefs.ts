@@ -231,15 +231,19 @@ export async function writeSelectedIndices(prefs: Preferences, indices: Iterable
   await prefs.setStringList(prefKeys.selectedIndices, [...new Set(indices)].map((i) => String(i)));
 }
 
+export type SurveyWrite = { key: PrefKey; kind: 'string'; value: string } | { key: PrefKey; kind: 'int'; value: number };
+
 /**
- * The survey's end: the placeholder identity under "token", "type" and "userna",
- * "id" 12, the first-run flag 2, then "name", in this order.
+ * What the survey's "Continue" stores, in this order: the placeholder identity under "token",
+ * "type" and "userna", "id" 12, the first-run flag 2 (the first run is done), then "name".
  */
-export async function writeSurveyResult(prefs: Preferences, identity: string): Promise<void> {
-  await prefs.setString(prefKeys.token, identity);
-  await prefs.setString(prefKeys.type, identity);
-  await prefs.setString(prefKeys.userna, identity);
-  await prefs.setInt(prefKeys.id, SURVEY_ID);
-  await prefs.setInt(prefKeys.value, FIRST_RUN_DONE);
-  await prefs.setString(prefKeys.name, identity);
+export function surveyWrites(identity: string): SurveyWrite[] {
+  return [
+    { key: prefKeys.token, kind: 'string', value: identity },
+    { key: prefKeys.type, kind: 'string', value: identity },
+    { key: prefKeys.userna, kind: 'string', value: identity },
+    { key: prefKeys.id, kind: 'int', value: SURVEY_ID },
+    { key: prefKeys.value, kind: 'int', value: FIRST_RUN_DONE },
+    { key: prefKeys.name, kind: 'string', value: identity },
+  ];
 }

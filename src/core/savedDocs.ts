@@ -2,10 +2,8 @@
 // and the text files written for sharing.
 import { format } from 'date-fns';
 import type { Documents, Preferences, Share, ShareOutcome } from '../platform/types';
-import { decodeDocRecords, encodeDocRecords, prefKeys, type DocRecord } from './prefs';
+import { readDocRecords, writeDocRecords, type DocRecord } from './prefs';
 import { checkFileName } from './safeName';
-
-export type { DocRecord } from './prefs';
 
 export const FILE_FOLDER = 'file';
 /** "catogary" of every record a template screen saves. */
@@ -42,8 +40,7 @@ export function withRecord(list: readonly DocRecord[], record: DocRecord): DocRe
 /** Adds one record to "myList"; a missing or unreadable history counts as empty. */
 export async function appendRecord(prefs: Preferences, record: DocRecord): Promise<void> {
   // read and hand over in one step, so saves in quick succession all keep their record
-  const list = decodeDocRecords(prefs.getString(prefKeys.myList));
-  await prefs.setString(prefKeys.myList, encodeDocRecords(withRecord(list, record)));
+  await writeDocRecords(prefs, withRecord(readDocRecords(prefs), record));
 }
 
 export interface SaveRequest {

@@ -1,5 +1,7 @@
 // The two calls to the statistics server (through the app's own server): the trending
 // list and the per-route opening counter.
+import { errorMessage } from './errors';
+import { resolveRoute } from './routes';
 
 export interface TrendingItem {
   icon: string;
@@ -60,7 +62,7 @@ async function send(fetchFn: typeof fetch, url: string, init: RequestInit): Prom
   try {
     return await fetchFn(url, init);
   } catch (e) {
-    throw new Error(`Could not reach the statistics server: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    throw new Error(`Could not reach the statistics server: ${errorMessage(e)}`, { cause: e });
   }
 }
 
@@ -99,4 +101,10 @@ export async function addTranding(route: unknown, options: StatsOptions = {}): P
   if (res.status !== 200) throw new Error(STATS_FAILED);
   console.log('Data added...');
   return decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'));
+}
+
+/** Reports a tap that opened a route the table holds, without waiting; a failed report reaches no screen. */
+export function reportRouteUse(route: string): void {
+  if (!resolveRoute(route)) return;
+  addTranding(route).catch(() => {});
 }

@@ -6,21 +6,23 @@ import ChatBubble from '@mui/icons-material/ChatBubble';
 import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
-import { keyframes } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { ChatApi, ChatMessage, ChatMessageType } from '../core/chat';
 import { listenInto } from '../core/fieldMenu';
 import { usePlatform } from '../platform/context';
-import type { Argb, SpeechSession } from '../platform/types';
+import type { Argb } from '../platform/types';
 import { BannerAd } from '../ui/ads';
 import { ChatMessageWidget } from '../ui/ChatMessageWidget';
-import { AppLogo } from './home/pictures';
+import { AppLogo } from '../ui/pictures';
 import { argbToCss, BLACK, BLACK45, WHITE60, withOpacity } from '../ui/color';
 import { useGetValue } from '../ui/getValueContext';
 import { useSnackbar } from '../ui/snackbar';
-import { clockLabel } from '../ui/template/clock';
-import { textStyleToCss, themeMode } from '../ui/theme';
+import { clockLabel } from '../core/clock';
+import { surfaceBackground, textStyleToCss, themeMode } from '../ui/theme';
+import { FadeInFromBelow } from '../ui/FadeInFromBelow';
+import { useSpeechSession } from '../ui/useSpeechSession';
 import { TypeWriterText } from '../ui/TypeWriterText';
+import { errorMessage } from '../core/errors';
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -30,11 +32,6 @@ const css = argbToCss;
 const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
 const BLACK38: Argb = withOpacity(BLACK, 0.38);
 const BLACK87: Argb = withOpacity(BLACK, 0.87);
-
-const rise = keyframes`
-  from { opacity: 0; transform: translateY(100px); }
-  to { opacity: 1; transform: translateY(0); }
-`;
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -57,8 +54,6 @@ function animateScrollToEnd(el: HTMLElement, ms: number): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export function ChatPage() {
   const gv = useGetValue();
   const { fonts, speech } = usePlatform();
@@ -76,27 +71,20 @@ export function ChatPage() {
     setText(v);
   };
 
-  // every bubble shows the hour and minute the page was opened at
+  // every bubble shows the hour and minute the page was opened at, however long it stays open
   const [openedAt] = useState(() => new Date());
-  const [time, setTime] = useState(() => clockLabel(openedAt));
-  useEffect(() => {
-    const id = setInterval(() => setTime(clockLabel(openedAt)), 1000);
-    return () => clearInterval(id);
-  }, [openedAt]);
+  const time = clockLabel(openedAt);
 
-  const alive = useRef(true);
+  const speechSession = useSpeechSession();
+  const alive = speechSession.alive;
   const pending = useRef<AbortController | null>(null);
-  const session = useRef<SpeechSession | undefined>(undefined);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       pending.current?.abort();
       pending.current = null;
-      session.current?.stop();
-      session.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -130,7 +118,7 @@ export function ChatPage() {
         if (!alive.current || ctrl.signal.aborted) return;
         pending.current = null;
         setIsLoading(false);
-        snackbar.show(messageOf(e));
+        snackbar.show(errorMessage(e));
         // what was typed comes back, unless something new has been typed meanwhile
         if (textRef.current === '') updateText(typed);
       },
@@ -138,8 +126,7 @@ export function ChatPage() {
   };
 
   const listen = async () => {
-    session.current?.stop();
-    session.current = undefined;
+    speechSession.stop();
     const s = await listenInto(
       speech,
       (words) => {
@@ -149,9 +136,7 @@ export function ChatPage() {
         if (alive.current) snackbar.show(message);
       },
     );
-    if (!s) return;
-    if (alive.current) session.current = s;
-    else s.stop();
+    speechSession.keep(s);
   };
 
   const onMic = () => {
@@ -162,7 +147,7 @@ export function ChatPage() {
   const mode = themeMode(gv);
   const dim = mode !== 'light';
   const [g0, g1] = [css(gv.gradientColors[0] ?? 0xffffffff), css(gv.gradientColors[1] ?? gv.gradientColors[0] ?? 0xffffffff)];
-  const pageBg = mode === 'dark' ? css(0xff161621) : mode === 'gradient' ? `linear-gradient(to bottom, ${g0}, ${g1})` : '#ffffff';
+  const pageBg = surfaceBackground(gv);
   const headerBg: [string, string] = mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
   const cardBg =
     mode === 'dark'
@@ -210,22 +195,13 @@ export function ChatPage() {
             {/* the lower edge bows down to touch the bottom in the middle */}
             <path d="M0 0 L0 140 Q50 220 100 140 L100 0 Z" fill="url(#q-chat-header)" />
           </svg>
-          <div
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              padding: '40px 20px 0',
-              animation: `${rise} 800ms ease-out both`,
-            }}
-          >
+          <FadeInFromBelow ms={800} from={100} style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: '40px 20px 0' }}>
             <AppLogo size={37} />
             <div>
               <h1 style={style.appName}>{t('Quintavelo AI')}</h1>
               <p style={style.tagline}>{t('Smart productivity assistant')}</p>
             </div>
-          </div>
+          </FadeInFromBelow>
         </div>
       )}
 

@@ -1,11 +1,11 @@
 // The splash: shows the typed title for two seconds while the stored settings are seeded
 // and loaded, then replaces the whole stack with the first screen of the run.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValue } from '../ui/getValueContext';
 import { useNavigator } from '../ui/navigation';
-import { textStyleToCss } from '../ui/theme';
+import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
 import { Onboarding } from './onboarding/Onboarding';
@@ -47,7 +47,6 @@ export function titleFrame(title: string, elapsed: number): TitleFrame {
 }
 
 function SplashTitle() {
-  const platform = usePlatform();
   const [elapsed, setElapsed] = useState(0);
   const total = titleDuration(TITLE);
   useEffect(() => {
@@ -59,10 +58,7 @@ function SplashTitle() {
     }, CHAR_MS);
     return () => clearInterval(timer);
   }, [total]);
-  const style = useMemo(
-    () => textStyleToCss(platform.fonts.textStyle('Sora', { weight: 800, size: 40, color: TITLE_COLOR })),
-    [platform],
-  );
+  const style = useFixedFont('Sora', 40, 800, TITLE_COLOR);
   const frame = titleFrame(TITLE, elapsed);
   return (
     <Box

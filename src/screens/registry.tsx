@@ -1,13 +1,54 @@
 import type { ComponentType } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { errorMessage } from '../core/errors';
 import { ChatPage } from './ChatPage';
 import { templateById } from '../templates';
-import { TemplateScreen } from '../ui/template/TemplateScreen';
+import type { TemplateDefinition } from '../templates/types';
+import { useGetValue } from '../ui/getValueContext';
+import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
+import { useNavigator } from '../ui/navigation';
+import { surfaceBackground } from '../ui/theme';
 
 // Screens opened by route name, keyed by the screen name the route table gives.
 // Template screens are not listed here: they are found among the template definitions.
 export const screenRegistry: Record<string, ComponentType> = {
   ChatPage,
 };
+
+// the template engine's code comes with the first template screen opened
+const TemplateScreen = lazyComponent<{ definition: TemplateDefinition }>(() =>
+  import('../ui/template/TemplateScreen').then((m) => m.TemplateScreen),
+);
+
+function ScreenLoading() {
+  const gv = useGetValue();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: surfaceBackground(gv) }}>
+      <CircularProgress size={35} aria-label="Loading" />
+    </Box>
+  );
+}
+
+function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
+  const gv = useGetValue();
+  const nav = useNavigator();
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, background: surfaceBackground(gv) }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="outlined" onClick={() => nav.pop()}>
+          Back
+        </Button>
+        <Button variant="contained" onClick={retry}>
+          Try again
+        </Button>
+      </Box>
+    </Box>
+  );
+}
 
 // one component per template, made once, so a screen keeps its identity across renders
 const templateScreens = new Map<string, ComponentType>();
@@ -18,7 +59,11 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
   let Screen = templateScreens.get(definition.id);
   if (!Screen) {
     Screen = function Template() {
-      return <TemplateScreen definition={definition} />;
+      return (
+        <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+          <TemplateScreen definition={definition} />
+        </LoadBoundary>
+      );
     };
     templateScreens.set(definition.id, Screen);
   }

@@ -10,7 +10,7 @@ import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ChatMessageType } from '../core/chat';
 import { usePlatform } from '../platform/context';
-import { AppLogo } from '../screens/home/pictures';
+import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../platform/types';
 import { GradientIcon } from './GradientIcon';
 import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from './color';
@@ -18,6 +18,7 @@ import { useGetValue } from './getValueContext';
 import { useSnackbar } from './snackbar';
 import { textStyleToCss, themeMode, type ThemeMode } from './theme';
 import { TypeWriterText } from './TypeWriterText';
+import { errorMessage } from '../core/errors';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -64,7 +65,7 @@ export function useCopyToClipboard(): (text: string) => Promise<void> {
       try {
         await clipboard.writeText(text);
       } catch (e) {
-        snackbar.show(e instanceof Error ? e.message : String(e));
+        snackbar.show(errorMessage(e));
         return;
       }
       snackbar.show('Clipboard Copy', {
@@ -120,7 +121,7 @@ export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): 
     started.catch((e: unknown) => {
       speakingRef.current = false;
       setIsSpeaking(false);
-      snackbar.show(e instanceof Error ? e.message : String(e));
+      snackbar.show(errorMessage(e));
     });
   }, [tts, snackbar]);
 

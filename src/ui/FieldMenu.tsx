@@ -1,6 +1,6 @@
 // The three-dot icon of a text field and its pop-up menu: "Paste Data" appends the clipboard,
 // "Speak" replaces the text with the final recognised words, "Clear" empties the field.
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import ContentPaste from '@mui/icons-material/ContentPaste';
@@ -8,9 +8,9 @@ import Mic from '@mui/icons-material/Mic';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { getMenuItemString, MenuItemType, menuItemTypes, runMenuAction } from '../core/fieldMenu';
 import { usePlatform } from '../platform/context';
-import type { SpeechSession } from '../platform/types';
 import { useSnackbar } from './snackbar';
-import { textStyleToCss } from './theme';
+import { useFixedFont } from './useFixedFont';
+import { useSpeechSession } from './useSpeechSession';
 
 export interface FieldMenuProps {
   /** the field's current text */
@@ -30,7 +30,7 @@ const ICONS = {
 } as const;
 
 export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: FieldMenuProps) {
-  const { clipboard, speech, fonts } = usePlatform();
+  const { clipboard, speech } = usePlatform();
   const snackbar = useSnackbar();
   const [at, setAt] = useState<{ top: number; left: number } | null>(null);
   // paste and speech answer later: they act on the text of that moment
@@ -38,22 +38,10 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
   valueRef.current = value;
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const session = useRef<SpeechSession | undefined>(undefined);
-  const alive = useRef(true);
+  const speechSession = useSpeechSession();
+  const alive = speechSession.alive;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      session.current?.stop();
-      session.current = undefined;
-    };
-  }, []);
-
-  const labelCss = useMemo(
-    () => textStyleToCss(fonts.textStyle(fontFamily, { size: 15, weight: 400, color: 0xff000000 })),
-    [fonts, fontFamily],
-  );
+  const labelCss = useFixedFont(fontFamily, 15, 400, 0xff000000);
 
   const openAtPointer = (e: PointerEvent) => {
     // the menu opens on the press itself, at the pressed point
@@ -68,10 +56,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
 
   const choose = (type: MenuItemType) => {
     setAt(null);
-    if (type === MenuItemType.speak) {
-      session.current?.stop();
-      session.current = undefined;
-    }
+    if (type === MenuItemType.speak) speechSession.stop();
     void runMenuAction(
       type,
       {
@@ -93,11 +78,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
                 if (alive.current) snackbar.show(message);
               },
       },
-    ).then((s) => {
-      if (!s) return;
-      if (alive.current) session.current = s;
-      else s.stop();
-    });
+    ).then((s) => speechSession.keep(s));
   };
 
   return (

@@ -1,5 +1,5 @@
 // A chat entry's text typed out letter by letter, with a blinking cursor and a code box.
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { keyframes } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import type { ChatMessageType } from '../core/chat';
@@ -16,7 +16,8 @@ import { usePlatform } from '../platform/context';
 import type { Argb } from '../platform/types';
 import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
-import { textStyleToCss } from './theme';
+import { useFixedFont } from './useFixedFont';
+import { errorMessage } from '../core/errors';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -68,18 +69,11 @@ function useRevealed(length: number): number {
 }
 
 export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
-  const { fonts } = usePlatform();
   const n = useRevealed(text.length);
   const parts = splitCode(shownText(text, n, type));
 
-  const proseCss = useMemo<CSSProperties>(
-    () => textStyleToCss(fonts.textStyle('Cantarell', { size: 15, color: textColor })),
-    [fonts, textColor],
-  );
-  const cursorCss = useMemo<CSSProperties>(
-    () => textStyleToCss(fonts.textStyle('Roboto Mono', { size: 15, color: 0xffffffff })),
-    [fonts],
-  );
+  const proseCss = useFixedFont('Cantarell', 15, undefined, textColor);
+  const cursorCss = useFixedFont('Roboto Mono', 15, undefined, 0xffffffff);
 
   const isYou = type === 'you';
   return (
@@ -116,7 +110,7 @@ export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
 
 /** The dark box of a fenced passage; a tap anywhere on it (its chip included) copies the code. */
 function CodeBox({ code }: { code: string }) {
-  const { clipboard, fonts } = usePlatform();
+  const { clipboard } = usePlatform();
   const snackbar = useSnackbar();
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -132,17 +126,14 @@ function CodeBox({ code }: { code: string }) {
     };
   }, []);
 
-  const chipCss = useMemo<CSSProperties>(
-    () => textStyleToCss(fonts.textStyle('Cantarell', { size: 12, color: 0xffffffff })),
-    [fonts],
-  );
-  const snackFont = useMemo(() => textStyleToCss(fonts.textStyle('Cantarell', { size: 15, color: 0xff000000 })), [fonts]);
+  const chipCss = useFixedFont('Cantarell', 12, undefined, 0xffffffff);
+  const snackFont = useFixedFont('Cantarell', 15, undefined, 0xff000000);
 
   const copy = async () => {
     try {
       await clipboard.writeText(code);
     } catch (e) {
-      if (alive.current) snackbar.show(e instanceof Error ? e.message : String(e));
+      if (alive.current) snackbar.show(errorMessage(e));
       return;
     }
     if (!alive.current) return;

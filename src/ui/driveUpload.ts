@@ -1,11 +1,10 @@
 // The browser side of the Drive upload: the consent in a popup that comes back to our own
 // callback page, and the two calls to our server (code exchange and renewal, the upload).
-import { useMemo } from 'react';
+// Screens reach it through useGoogleDrive, which loads it with the first upload.
 import type { PublicConfig } from '../core/config';
-import { DriveError, GoogleDrive, type DriveTransport, type HttpAnswer } from '../core/drive';
-import { usePlatform } from '../platform/context';
+import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../core/drive';
+import { DriveError } from '../core/driveError';
 import type { SecureStore } from '../platform/types';
-import { useConfig } from './config';
 
 export const CALLBACK_PATH = '/oauth-callback.html';
 const POPUP_NAME = 'q-google-consent';
@@ -92,11 +91,4 @@ export function createGoogleDrive(store: SecureStore, config: PublicConfig, win:
     random: (n) => win.crypto.getRandomValues(new Uint8Array(n)),
     subtle: win.crypto.subtle,
   });
-}
-
-/** One GoogleDrive for the calling screen, over the platform's secure store. */
-export function useGoogleDrive(): GoogleDrive {
-  const { secureStore } = usePlatform();
-  const config = useConfig();
-  return useMemo(() => createGoogleDrive(secureStore, config), [secureStore, config]);
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Argb, TextStyle } from '../platform/types';
-import { argbToCss, BLACK45, DARK_SURFACE, WHITE60 } from './color';
+import { argbToCss, BLACK, BLACK45, DARK_SURFACE, WHITE, WHITE60, withOpacity } from './color';
 
 export interface ThemeSource {
   isDark: boolean;
@@ -29,9 +29,25 @@ export function surfaceBackground(s: ThemeSource): string {
   }
 }
 
+/**
+ * The theme as a two-stop CSS gradient: the dark surface twice, the gradient pair, or white
+ * twice, running in `direction`.
+ */
+export function themePair(s: ThemeSource, direction: string): string {
+  const mode = themeMode(s);
+  const [from, to] =
+    mode === 'dark' ? [DARK_SURFACE, DARK_SURFACE] : mode === 'gradient' ? [s.gradientColors[0], s.gradientColors[1]] : [WHITE, WHITE];
+  return `linear-gradient(${direction}, ${argbToCss(from)}, ${argbToCss(to)})`;
+}
+
 /** Texts and icons a screen colours itself: white60 on dark and gradient, black45 on light. */
 export function foreground(s: ThemeSource): Argb {
   return themeMode(s) === 'light' ? BLACK45 : WHITE60;
+}
+
+/** Running text a screen colours itself: white on dark and gradient, black at 87 % on light. */
+export function primaryText(s: ThemeSource): Argb {
+  return themeMode(s) === 'light' ? withOpacity(BLACK, 0.87) : WHITE;
 }
 
 export function textStyleToCss(style: TextStyle | undefined): CSSProperties {

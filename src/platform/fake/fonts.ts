@@ -1,6 +1,5 @@
 import type { Fonts, TextStyle } from '../types';
-import { buildTextStyle } from '../web/fonts';
-import { faceWeight } from '../../core/fonts';
+import { faceWeight, makeTextStyle } from '../../core/fonts';
 
 export interface FakeFonts extends Fonts {
   /** "Family:weight" of every face asked for (the weight as drawn), once each, in order */
@@ -16,7 +15,7 @@ export function createFakeFonts(): FakeFonts {
   return {
     loaded,
     textStyle(family, options) {
-      const style = buildTextStyle(family, options);
+      const style = makeTextStyle(family, options);
       ensureLoaded(style);
       return style;
     },

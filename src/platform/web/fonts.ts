@@ -1,14 +1,6 @@
 import type { Fonts, TextStyle } from '../types';
 import { faceWeight, makeTextStyle } from '../../core/fonts';
 
-/** The face rules: nearest offered weight, no weight the regular face, a line-height of 0 none. */
-export function buildTextStyle(
-  family: string,
-  options: { weight?: number; size: number; color: number; lineHeight?: number },
-): TextStyle {
-  return makeTextStyle(family, options);
-}
-
 /** Stylesheet address of one face in the css2 format: `?family=Open+Sans:wght@600&display=swap`. */
 export function fontCssHref(baseUrl: string, family: string, weight: number): string {
   const fam = encodeURIComponent(family.trim()).replace(/%20/g, '+');
@@ -32,7 +24,7 @@ export function createWebFonts(fontsCssUrl: string, doc: Document | undefined = 
   };
   return {
     textStyle(family, options) {
-      const style = buildTextStyle(family, options);
+      const style = makeTextStyle(family, options);
       ensureLoaded(style);
       return style;
     },

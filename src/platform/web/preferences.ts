@@ -1,4 +1,5 @@
 import type { Preferences } from '../types';
+import { errorMessage } from '../../core/errors';
 
 // Stored as localStorage["q." + key] = JSON.stringify({ t, v }).
 export const PREF_PREFIX = 'q.';
@@ -56,7 +57,7 @@ export function createStoragePreferences(storage: () => Storage | null): Prefere
     try {
       s.setItem(PREF_PREFIX + key, JSON.stringify({ t, v }));
     } catch (e) {
-      throw new Error(`Could not save preference "${key}": ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`Could not save preference "${key}": ${errorMessage(e)}`);
     }
   };
 

@@ -12,7 +12,8 @@ import { surfaceBackground, themeMode } from '../../ui/theme';
 import { FileListWidget } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
 import { FolderArt, PictureArt } from './pictures';
-import { FadeInFromBelow, secondaryText } from './widgets';
+import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
+import { secondaryText } from './widgets';
 import './RecentUsed';
 
 function FolderCard({ picture, caption, label, colour, onOpen }: { picture: ReactNode; caption: string; label: string; colour: string; onOpen: () => void }) {

@@ -11,7 +11,9 @@ import { folderName, listFiles, pathOf, readUtf8, type DocFile } from './files';
 import { EmptyFolderArt, RoundFolder } from './pictures';
 import { shareTextFile } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
-import { DocAppBar, DocScreen, secondaryText, viewerText } from './widgets';
+import { argbToCss } from '../../ui/color';
+import { primaryText } from '../../ui/theme';
+import { DocAppBar, DocScreen, secondaryText } from './widgets';
 
 const menuItems: readonly TileMenuItem[] = [{ name: 'share', icon: ShareIcon }];
 
@@ -130,11 +132,9 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
       }
     >
       {/* a text node, so whatever the file holds is never read as markup */}
-      <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: viewerText(gv), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
+      <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: argbToCss(primaryText(gv)), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
         {content ?? ''}
       </Typography>
     </DocScreen>
   );
 }
-
-export const fileViewer = FileViewer;

@@ -6,11 +6,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import DriveFileMoveIcon from '@mui/icons-material/DriveFileMove';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useTranslation } from 'react-i18next';
-import { DriveError } from '../../core/drive';
+import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, BLACK45, WHITE } from '../../ui/color';
-import { useGoogleDrive } from '../../ui/driveUpload';
+import { useGoogleDrive } from '../../ui/useGoogleDrive';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
 import { themeMode } from '../../ui/theme';
@@ -19,6 +19,7 @@ import { EmptyFolder } from './FileListWidget';
 import { sharePicture } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
 import { DocAppBar, DocScreen } from './widgets';
+import { errorMessage } from '../../core/errors';
 
 const menuItems: readonly TileMenuItem[] = [
   { name: 'share', icon: ShareIcon },
@@ -43,7 +44,7 @@ function usePictureUrls(pictures: Picture[]): Shown[] {
 
 export function uploadMessage(e: unknown): string {
   if (e instanceof DriveError) return e.message;
-  return `Google Drive upload failed: ${e instanceof Error ? e.message : String(e)}`;
+  return `Google Drive upload failed: ${errorMessage(e)}`;
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {

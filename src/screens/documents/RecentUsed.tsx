@@ -3,7 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { screenRegistry } from '../registry';
-import { DocAppBar, DocScreen, FadeInFromBelow } from './widgets';
+import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
+import { DocAppBar, DocScreen } from './widgets';
 
 export function recentused() {
   const gv = useGetValue();
@@ -31,8 +32,6 @@ export function recentused() {
     </DocScreen>
   );
 }
-
-export const RecentUsed = recentused;
 
 // the settings tab finds this screen by name
 screenRegistry.recentused = recentused;

@@ -1,6 +1,6 @@
 // The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
 // the drawer with its theme chips, and the "Exit App" question on back at the root.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppBar,
@@ -33,22 +33,20 @@ import Menu from '@mui/icons-material/Menu';
 import NightsStaySharp from '@mui/icons-material/NightsStaySharp';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
-import { tutorialStarts } from '../../core/home';
-import { prefKeys, readTutorial } from '../../core/prefs';
+import { storeWrites, toggleDark } from '../../core/appearance';
 import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../platform/types';
-import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from '../../ui/color';
+import { argbToCss, DARK_SURFACE, WHITE, WHITE60, withOpacity } from '../../ui/color';
 import { useBodyStyle, useGetValue } from '../../ui/getValueContext';
 import { useRootBackHandler } from '../../ui/navigation';
-import { themeMode } from '../../ui/theme';
-import { CoachMark, type CoachTarget } from './CoachMark';
-import { AppLogo } from './pictures';
+import { foreground, themeMode, themePair } from '../../ui/theme';
+import { CoachMark, useCoachMarksStart, type CoachTarget } from './CoachMark';
+import { AppLogo } from '../../ui/pictures';
 import { tabPages } from './tabs';
-import { GradientIcon, useFixedFont } from './widgets';
+import { GradientIcon } from './widgets';
+import { useFixedFont } from '../../ui/useFixedFont';
 
 type Icon = ComponentType<SvgIconProps>;
-
-const DARK = 0xff161621;
 
 const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
   { label: 'Chats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
@@ -79,26 +77,19 @@ export function BottomNaviBar() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedThemeChip, setSelectedThemeChip] = useState(0);
-  const [tutorial, setTutorial] = useState(false);
+  const [tutorial, setTutorial] = useCoachMarksStart();
   const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const templatesTabKey = useRef<HTMLButtonElement>(null);
 
-  const muted = argbToCss(mode === 'light' ? BLACK45 : WHITE60);
-  const titleStyle = useFixedFont('Sora', 23, 800, mode === 'light' ? BLACK45 : WHITE60);
+  const fg = foreground(gv);
+  const muted = argbToCss(fg);
+  const titleStyle = useFixedFont('Sora', 23, 800, fg);
   const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
-  const entryStyle = useFixedFont('Sora', 14, 500, mode === 'light' ? BLACK45 : WHITE60);
-  const chipStyle = useFixedFont('Montserrat', 13, 500, mode === 'light' ? BLACK45 : WHITE60);
+  const entryStyle = useFixedFont('Sora', 14, 500, fg);
+  const chipStyle = useFixedFont('Montserrat', 13, 500, fg);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
-
-  useEffect(() => {
-    const flag = readTutorial(preferences);
-    if (!tutorialStarts(flag)) return;
-    console.log(flag);
-    const timer = setTimeout(() => setTutorial(true), 0);
-    return () => clearTimeout(timer);
-  }, [preferences]);
 
   // back at the root asks first; a second ask replaces an unanswered one
   useRootBackHandler(
@@ -118,31 +109,16 @@ export function BottomNaviBar() {
     [exitAnswer],
   );
 
-  const flat = (c: Argb) => `linear-gradient(to left, ${argbToCss(c)}, ${argbToCss(c)})`;
-  const barBackground =
-    mode === 'dark'
-      ? flat(DARK)
-      : mode === 'gradient'
-        ? `linear-gradient(to left, ${argbToCss(gv.gradientColors[0])}, ${argbToCss(gv.gradientColors[1])})`
-        : flat(WHITE);
+  const barBackground = themePair(gv, 'to left');
 
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
     gv.isGradient = false;
     gv.isDark = themeChips[i].name === 'Light';
-    gv.setTheme();
-    gv.setFontColor(gv.isDark ? WHITE : BLACK);
-    gv.initFonts();
-    gv.initColor();
-    gv.initHeadingFonts();
-    void (async () => {
-      try {
-        await preferences.setBool(prefKeys.them, gv.isDark);
-        await preferences.setBool(prefKeys.gredint, gv.isGradient);
-      } catch {
-        // the theme stays changed for this run
-      }
-    })();
+    // then the dark switch's own steps: the flag flips, colours and lists follow, both flags are stored
+    storeWrites(preferences, toggleDark(gv)).catch(() => {
+      // the theme stays changed for this run
+    });
   };
 
   const Page = tabPages[currentIndex];
@@ -224,7 +200,7 @@ export function BottomNaviBar() {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ background: mode === 'light' ? '#ffffff' : argbToCss(DARK), flex: 'none' }}>
+          <div style={{ background: mode === 'light' ? '#ffffff' : argbToCss(DARK_SURFACE), flex: 'none' }}>
             <div
               style={{
                 height: 150,
@@ -246,7 +222,7 @@ export function BottomNaviBar() {
               </div>
             </div>
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: mode === 'light' ? 'rgba(255,255,255,0.38)' : argbToCss(DARK), backdropFilter: 'blur(8px)' }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: mode === 'light' ? 'rgba(255,255,255,0.38)' : argbToCss(DARK_SURFACE), backdropFilter: 'blur(8px)' }}>
             <div style={{ height: 30 }} />
             {drawerEntries.map((entry) => (
               <ButtonBase
@@ -271,7 +247,7 @@ export function BottomNaviBar() {
                 border: `0.5px solid ${mode === 'light' ? '#C3C3C9' : '#464649'}`,
                 background:
                   mode === 'dark'
-                    ? argbToCss(DARK)
+                    ? argbToCss(DARK_SURFACE)
                     : mode === 'gradient'
                       ? `linear-gradient(135deg, ${argbToCss(gv.gradientColors[0])}, ${argbToCss(gv.gradientColors[1])})`
                       : 'linear-gradient(135deg, #F0EEEE, #F7F5F5)',
@@ -299,7 +275,7 @@ export function BottomNaviBar() {
                       alignItems: 'center',
                       gap: '10px',
                       minWidth: 0,
-                      bgcolor: mode === 'light' ? '#F7F5F5' : selected ? '#232336' : argbToCss(DARK),
+                      bgcolor: mode === 'light' ? '#F7F5F5' : selected ? '#232336' : argbToCss(DARK_SURFACE),
                       color: muted,
                     }}
                   >

@@ -2,6 +2,9 @@
 // an explanation above or below it and a "SKIP" button in a corner.
 import { useCallback, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { tutorialStarts } from '../../core/home';
+import { readTutorial } from '../../core/prefs';
+import { usePlatform } from '../../platform/context';
 
 export interface CoachController {
   next(): void;
@@ -34,6 +37,23 @@ export interface CoachMarkProps {
   onFinish?(): void;
   /** the overlay has gone (finished or skipped) */
   onClose(): void;
+}
+
+/**
+ * Whether a screen's coach marks are up: they come up just after the screen opens when the
+ * stored "tutorial" flag asks for them; the setter takes them down.
+ */
+export function useCoachMarksStart(): [boolean, (up: boolean) => void] {
+  const { preferences } = usePlatform();
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const flag = readTutorial(preferences);
+    if (!tutorialStarts(flag)) return;
+    console.log(flag);
+    const timer = setTimeout(() => setUp(true), 0);
+    return () => clearTimeout(timer);
+  }, [preferences]);
+  return [up, setUp];
 }
 
 const HOLE_MARGIN = 10;

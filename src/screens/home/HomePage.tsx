@@ -18,7 +18,6 @@ import {
   searchRoute,
   searchSuggestions,
   trendingTiles,
-  tutorialStarts,
   TUTORIAL_DONE,
   type CardEntry,
   type ReportRule,
@@ -26,26 +25,20 @@ import {
   type TrendingTile,
 } from '../../core/home';
 import type { CatalogueEntry } from '../../core/catalogue';
-import { readTutorial, writeTutorial } from '../../core/prefs';
-import { resolveRoute } from '../../core/routes';
-import { addTranding, getHotTranding } from '../../core/stats';
+import { writeTutorial } from '../../core/prefs';
+import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
-import { CoachMark, type CoachController, type CoachTarget } from './CoachMark';
+import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
-import { CardPicture } from './pictures';
+import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton, useFixedFont } from './widgets';
-
-/** Reports the use of a route the table holds, without waiting; failures stay here. */
-function report(route: string): void {
-  if (!resolveRoute(route)) return;
-  addTranding(route).catch(() => {});
-}
+import { GradientButton } from './widgets';
+import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
   switch (mode) {
@@ -94,7 +87,7 @@ export function HomePage() {
 
   const [trending, setTrending] = useState<TrendingTile[]>([]);
   const [adAsks, setAdAsks] = useState(0);
-  const [tutorial, setTutorial] = useState(false);
+  const [tutorial, setTutorial] = useCoachMarksStart();
   const hotTrendingKey = useRef<HTMLSpanElement>(null);
   const latestKey = useRef<HTMLSpanElement>(null);
 
@@ -112,14 +105,6 @@ export function HomePage() {
     };
   }, []);
 
-  useEffect(() => {
-    const flag = readTutorial(platform.preferences);
-    if (!tutorialStarts(flag)) return;
-    console.log(flag);
-    const timer = setTimeout(() => setTutorial(true), 0);
-    return () => clearTimeout(timer);
-  }, [platform]);
-
   // ---- taps ----
 
   const counted = (route: string, rule: ReportRule) => {
@@ -129,7 +114,7 @@ export function HomePage() {
       setAdAsks((n) => n + 1);
     }
     nav.pushNamed(route);
-    if (plan.report) report(route);
+    if (plan.report) reportRouteUse(route);
   };
   const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
   const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);

@@ -3,33 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/home';
-import { resolveRoute } from '../../core/routes';
-import { addTranding } from '../../core/stats';
+import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
-import { themeMode } from '../../ui/theme';
-import { CardPicture } from './pictures';
+import { themeMode, themePair } from '../../ui/theme';
+import { CardPicture } from '../../ui/pictures';
 
 const BLUE_GREY = '#607d8b';
 
 export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
   const mode = themeMode(gv);
-  const [from, to] =
-    mode === 'dark' ? [0xff161621, 0xff161621] : mode === 'gradient' ? [gv.gradientColors[0], gv.gradientColors[1]] : [0xffffffff, 0xffffffff];
   return {
-    background: `linear-gradient(to bottom, ${argbToCss(from)}, ${argbToCss(to)})`,
+    background: themePair(gv, 'to bottom'),
     secondary: argbToCss(mode === 'light' ? 0x73000000 : 0x99ffffff),
     border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
   };
-}
-
-/** Reports a see-all tap: on every page but the blogger one, and only for a route the table holds. */
-export function reportSeeAllTap(pageReports: boolean, nav: string): void {
-  if (!pageReports || !resolveRoute(nav)) return;
-  addTranding(nav).catch(() => {
-    // a failed report never reaches the page
-  });
 }
 
 export function SeeAllPage({ page }: { page: SeeAllId }) {
@@ -42,7 +31,8 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
 
   const open = (card: CardEntry) => {
     nav.pushNamed(card.nav);
-    reportSeeAllTap(data.reports, card.nav);
+    // every page but the blogger one reports
+    if (data.reports) reportRouteUse(card.nav);
   };
 
   return (

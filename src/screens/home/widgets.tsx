@@ -1,10 +1,8 @@
-// Small pieces shared by the home screens: gradient icons, the gradient button, fixed text styles.
-import { useMemo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+// Small pieces shared by the home screens: gradient icons and the gradient button.
+import { type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, type SvgIconProps } from '@mui/material';
-import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../platform/types';
 import { argbToCss } from '../../ui/color';
-import { textStyleToCss } from '../../ui/theme';
 import { GradientIcon as SharedGradientIcon } from '../../ui/GradientIcon';
 
 export const BLUE_FROM = 0xff7aa7fd;
@@ -13,12 +11,6 @@ export const BLUE_TO = 0xff1b69ff;
 /** The shared gradient icon in the home screens' blue unless told otherwise. */
 export function GradientIcon({ from = BLUE_FROM, to = BLUE_TO, ...rest }: { icon: ComponentType<SvgIconProps>; from?: Argb; to?: Argb; size: number }) {
   return <SharedGradientIcon from={from} to={to} {...rest} />;
-}
-
-/** A text style of a downloadable family with a fixed size and weight, as CSS. */
-export function useFixedFont(family: string, size: number, weight: number | undefined, color: Argb): CSSProperties {
-  const { fonts } = usePlatform();
-  return useMemo(() => textStyleToCss(fonts.textStyle(family, { size, weight, color })), [fonts, family, size, weight, color]);
 }
 
 /** "Try Now", "Use Now", "Next": rounded, blue diagonal gradient, white text. */

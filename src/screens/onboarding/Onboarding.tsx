@@ -6,7 +6,7 @@ import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { tweenAt } from './animation';
 import { OnboardingFlow } from './onboardingFlow';
 import { GRADIENT_TOP, pageData } from './pages';
-import { Logo } from './Logo';
+import { Logo } from '../../ui/Logo';
 import { SurveyPage } from './SurveyPage';
 
 const BUTTON = 60;

@@ -21,7 +21,8 @@ import { useConfig } from '../../ui/config';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { BottomNaviBar } from '../home/BottomNaviBar';
-import { decrement, initialCards, progressPercent, surveyWrites, toggleCard, type InterestCard, type SurveyProgress } from './survey';
+import { surveyWrites } from '../../core/prefs';
+import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -134,7 +135,8 @@ export function SurveyPage() {
   };
 
   // Whatever "Back" did to the step, "Continue" ends the first run: a step below 1 would
-  // otherwise leave the button spent and the survey impossible to finish.
+  // otherwise leave the button spent and the survey impossible to finish. The configured
+  // identity goes under the identity keys; each write starts at once and is not waited for.
   const increaseProgress = () => {
     const prefs = platform.preferences;
     for (const w of surveyWrites(config.surveyIdentity)) {

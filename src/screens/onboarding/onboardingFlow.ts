@@ -2,8 +2,6 @@
 // tweens they drive, and the rules for when the next button and "Skip" act.
 import { AnimationController, easeIn, easeOut, frameTicker, type Ticker, type Tween } from './animation';
 
-export type PageNumber = 1 | 2 | 3;
-
 export interface OnboardingExits {
   /** page 3's next button: the survey replaces everything */
   replaceWithSurvey(): void;

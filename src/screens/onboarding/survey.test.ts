@@ -1,17 +1,6 @@
-import { decrement, initialCards, progressPercent, surveyWrites, toggleCard } from './survey';
+import { decrement, initialCards, progressPercent, toggleCard } from './survey';
 
 describe('survey', () => {
-  it('stores the identity keys and the first-run flag in order', () => {
-    expect(surveyWrites('123').map((w) => [w.key, w.kind, w.value])).toEqual([
-      ['token', 'string', '123'],
-      ['type', 'string', '123'],
-      ['userna', 'string', '123'],
-      ['id', 'int', 12],
-      ['value', 'int', 2],
-      ['name', 'string', '123'],
-    ]);
-  });
-
   it('starts with only "Developer" ticked, and a tap flips one card', () => {
     const cards = initialCards();
     expect(cards.filter((c) => c.val === '2').map((c) => c.name)).toEqual(['Developer']);

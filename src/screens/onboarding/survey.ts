@@ -28,23 +28,6 @@ export function toggleCard(cards: InterestCard[], index: number): InterestCard[]
   return cards.map((c, i) => (i === index ? { ...c, val: c.val === '2' ? '1' : '2' } : c));
 }
 
-export type SurveyWrite = { key: string; kind: 'string'; value: string } | { key: string; kind: 'int'; value: number };
-
-/**
- * What "Continue" stores, in order; "value" 2 marks the first run as done. The identity is the
- * configured three-digit placeholder stored under the four identity keys; no screen shows it.
- */
-export function surveyWrites(identity: string): SurveyWrite[] {
-  return [
-    { key: 'token', kind: 'string', value: identity },
-    { key: 'type', kind: 'string', value: identity },
-    { key: 'userna', kind: 'string', value: identity },
-    { key: 'id', kind: 'int', value: 12 },
-    { key: 'value', kind: 'int', value: 2 },
-    { key: 'name', kind: 'string', value: identity },
-  ];
-}
-
 export interface SurveyProgress {
   progress: number;
   step: number;

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from '../../ui/color';
+import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { surfaceBackground, themeMode } from '../../ui/theme';
-import { Logo } from '../onboarding/Logo';
-import { ScreenAppBar } from './widgets';
+import { foreground, primaryText, surfaceBackground, themeMode } from '../../ui/theme';
+import { Logo } from '../../ui/Logo';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 export const ABOUT_TEXT = [
   'Our AI-based application is revolutionizing the way individuals and organizations approach task management, efficiency, and productivity. With over 100 pre-built AI templates, our application streamlines and automates everyday tasks, freeing up time for users to focus on high-value work.',
@@ -20,8 +20,8 @@ export function AboutUs() {
   const config = useConfig();
   const themed = themeMode(gv) !== 'light';
   const fill = surfaceBackground(gv);
-  const text = argbToCss(themed ? WHITE : withOpacity(BLACK, 0.87));
-  const muted = argbToCss(themed ? WHITE60 : BLACK45);
+  const text = argbToCss(primaryText(gv));
+  const muted = argbToCss(foreground(gv));
 
   return (
     <Box data-testid="about-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill, overflowY: 'auto' }}>

@@ -23,7 +23,8 @@ import { appearanceColours } from './appearanceTheme';
 import { GradientChooser, LanguageChooser } from './Choosers';
 import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
-import { GradientIcon, ScreenAppBar } from './widgets';
+import { GradientIcon } from '../../ui/GradientIcon';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (

@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, Drawer, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, Typography, type SxProps, type Theme } from '@mui/material';
 import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../../core/appearance';
 import { usePlatform } from '../../platform/context';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { surfaceBackground, textStyleToCss } from '../../ui/theme';
@@ -31,26 +32,16 @@ export function Sheet({
 }) {
   const gv = useGetValue();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'data-testid': testId,
-          sx: {
-            maxWidth: 430,
-            mx: 'auto',
-            height,
-            bgcolor: argbToCss(appearanceColours(gv).sheet),
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-          },
-        } as object,
-      }}
+      testId={testId}
+      height={height}
+      background={argbToCss(appearanceColours(gv).sheet)}
+      paperSx={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
       {children}
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -4,15 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { FieldMenu } from '../../ui/FieldMenu';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { themeMode, type ThemeSource } from '../../ui/theme';
-import { ScreenAppBar } from './widgets';
-
-/** The theme pair as a CSS gradient in the given direction. */
-function themePair(s: ThemeSource, direction: 'to bottom' | 'to left'): string {
-  const mode = themeMode(s);
-  const [a, b] = mode === 'dark' ? [0xff161621, 0xff161621] : mode === 'gradient' ? s.gradientColors : [0xffffffff, 0xffffffff];
-  return `linear-gradient(${direction}, ${argbToCss(a)}, ${argbToCss(b)})`;
-}
+import { themeMode, themePair } from '../../ui/theme';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 function HelpField({
   label,

@@ -10,18 +10,19 @@ import WebIcon from '@mui/icons-material/Web';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { usePlatform } from '../../platform/context';
-import { argbToCss, BLACK, BLACK45, WHITE60 } from '../../ui/color';
+import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { surfaceBackground, themeMode } from '../../ui/theme';
+import { foreground, surfaceBackground, themeMode } from '../../ui/theme';
 import { screenComponentFor } from '../registry';
 import { AboutUs } from './AboutUs';
 import { Appearance } from './Appearance';
 import { HelpPage } from './HelpPage';
-import { errorText, openWebApp, shareApp } from './shareApp';
-import { GradientIcon } from './widgets';
+import { openWebApp, shareApp } from './shareApp';
+import { GradientIcon } from '../../ui/GradientIcon';
+import { errorMessage } from '../../core/errors';
 
 interface Row {
   icon: SvgIconComponent;
@@ -67,7 +68,7 @@ export function SettingsTab() {
 
   const themed = themeMode(gv) !== 'light';
   const greetingColour = argbToCss(themed ? WHITE60 : BLACK);
-  const rowColour = argbToCss(themed ? WHITE60 : BLACK45);
+  const rowColour = argbToCss(foreground(gv));
   const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
 
   const openRecent = () => {
@@ -90,7 +91,7 @@ export function SettingsTab() {
       await shareApp({ fetchFn: fetch, documents: platform.documents, share: platform.share, config });
     } catch (e) {
       console.log('Error downloading image: ' + String(e));
-      snackbar.show('Error downloading image: ' + errorText(e));
+      snackbar.show('Error downloading image: ' + errorMessage(e));
     }
   };
 
@@ -137,6 +138,3 @@ export function SettingsTab() {
     </Box>
   );
 }
-
-/** The name the shell's tab list knows this screen by. */
-export const Setting = SettingsTab;

@@ -65,7 +65,3 @@ export async function openWebApp(launcher: UrlLauncher, address: string): Promis
   if (!address || !(await launcher.canLaunch(address))) return false;
   return launcher.launch(address);
 }
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

@@ -1,11 +1,6 @@
-import { type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AddIcon from '@mui/icons-material/Add';
-
-export { GradientIcon } from '../../ui/GradientIcon';
-
-export { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 /** The round pick marker: a blue disc with a check when picked, a white disc with a plus otherwise. */
 export function PickMarker({
@@ -64,8 +59,4 @@ export function PickMarker({
       {sign}
     </ButtonBase>
   );
-}
-
-export function Spacer({ children }: { children?: ReactNode }) {
-  return <Box sx={{ flex: 1 }}>{children}</Box>;
 }

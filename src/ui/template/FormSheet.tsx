@@ -1,13 +1,14 @@
 // The input form in a bottom sheet, built from a template's blocks. The values live in the
 // screen, so a reopened sheet shows what was left in it.
 import type { CSSProperties, ReactNode } from 'react';
-import { Autocomplete, Box, ButtonBase, Card, Chip, Divider, Drawer, IconButton, InputBase, MenuItem, Select, TextField } from '@mui/material';
+import { Autocomplete, Box, ButtonBase, Card, Chip, Divider, IconButton, InputBase, MenuItem, Select, TextField } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
 import { isTranslated, uiTextOf, CREATIVITY_OPTIONS, TONE_OPTIONS } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
+import { BottomSheet } from '../BottomSheet';
 import { FieldMenu } from '../FieldMenu';
 import { SliderWidget } from '../SliderWidget';
 import { argbToCss, BLACK45, WHITE60 } from '../color';
@@ -260,16 +261,13 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
   const text = useUiText();
   const dim = themeMode(gv) !== 'light';
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': text(heading),
-          sx: { height: '90%', maxWidth: 430, mx: 'auto', borderRadius: '20px 20px 0 0', bgcolor: dim ? SHEET_DARK : '#fff', overflowY: 'auto' },
-        } as object,
-      }}
+      label={text(heading)}
+      height="90%"
+      background={dim ? SHEET_DARK : '#fff'}
+      paperSx={{ borderRadius: '20px 20px 0 0', overflowY: 'auto' }}
     >
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: "'Sora', sans-serif", fontSize: 22, fontWeight: 400, color: dim ? '#fff' : '#000' }}>
@@ -288,6 +286,6 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
         </ButtonBase>
       </Box>
       <Box sx={{ height: 30, flexShrink: 0 }} />
-    </Drawer>
+    </BottomSheet>
   );
 }

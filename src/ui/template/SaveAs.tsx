@@ -7,6 +7,7 @@ import Close from '@mui/icons-material/Close';
 import { saveNames, type SaveNaming } from '../../core/savedDocs';
 import { checkFileName } from '../../core/safeName';
 import { argbToCss } from '../color';
+import { errorMessage } from '../../core/errors';
 
 export interface Point {
   x: number;
@@ -102,7 +103,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
       check(fileName);
     } catch (e) {
       // nothing is written; the typed name stays for the user to correct
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorMessage(e));
       return;
     }
     setError(null);

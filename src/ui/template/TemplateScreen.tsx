@@ -1,7 +1,7 @@
 // The one chat-template screen: any template definition rendered as app bar with heart,
 // conversation, waiting indicator, floating button and form sheet, with the answer tools.
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
+import { Backdrop, Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Favorite from '@mui/icons-material/Favorite';
@@ -14,16 +14,20 @@ import type { FormValues, TemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, initialSaveType } from '../../templates/values';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget, speakText, useCopyToClipboard } from '../ChatMessageWidget';
-import { argbToCss, BLACK45, WHITE60 } from '../color';
+import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
 import { useNavigator } from '../navigation';
 import { useSnackbar } from '../snackbar';
-import { surfaceBackground, themeMode } from '../theme';
-import { clockLabel } from './clock';
-import { EditResponseDialog } from './EditResponseDialog';
+import { foreground, surfaceBackground } from '../theme';
+import { clockLabel } from '../../core/clock';
 import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu, type Point } from './SaveAs';
 import { ToolsMenu } from './ToolsMenu';
+import { lazyComponent, LoadBoundary } from '../lazyLoad';
+import { errorMessage } from '../../core/errors';
+
+// the rich-text editor's code comes with the first "Edit Response"
+const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
 
 export const WAITING_TEXT = "Just a sec, I'm thinking...";
 export const SAVED_PREFIX = 'Image downloaded to ';
@@ -33,11 +37,29 @@ const SCROLL_MS = 300;
 /** the "Save as" menu opens this far below the tools menu */
 const SAVE_MENU_DROP = 70;
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 function startValues(def: TemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
   return { ...rest, tagDraft: '' };
+}
+
+/** While the editor's code loads the screen dims under a spinner. */
+function EditorLoading() {
+  return (
+    <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal }}>
+      <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
+    </Backdrop>
+  );
+}
+
+/** The editor could not be loaded: the snack bar says why and the screen stays as it was. */
+function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    snackbar.show(`The editor could not be opened: ${errorMessage(error)}`);
+    onClose();
+    // once, when the failure shows
+  }, []);
+  return null;
 }
 
 /** Animates `el` to its end with an ease-out curve; returns a cancel. */
@@ -111,7 +133,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     if (catalogueIndex < 0) return;
     gv.addFav(catalogueIndex);
     gv.intFav();
-    writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) => snackbar.show(messageOf(e)));
+    writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
 
   const setConversation = (next: ChatMessage[]) => {
@@ -144,7 +166,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       (e: unknown) => {
         // the prompt stays in the conversation and the form keeps what was typed
         gv.waiting(false);
-        if (alive.current) snackbar.show(messageOf(e));
+        if (alive.current) snackbar.show(errorMessage(e));
       },
     );
   };
@@ -157,12 +179,12 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     setSaveFor({ text: entryText, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
   };
   const share = (entryText: string, name: string) => {
-    shareAnswer(platform, entryText, name).catch((e: unknown) => snackbar.show(messageOf(e)));
+    shareAnswer(platform, entryText, name).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
   const submitSave = (saveText: string, name: string) => {
     saveAnswer(platform, { text: saveText, name, type: saveType, naming: def.save.naming }).then(
       (r) => snackbar.show(SAVED_PREFIX + r.path),
-      (e: unknown) => snackbar.show(messageOf(e)),
+      (e: unknown) => snackbar.show(errorMessage(e)),
     );
   };
 
@@ -175,8 +197,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   };
   const endPress = () => clearTimeout(pending.current.press);
 
-  const mode = themeMode(gv);
-  const fg = argbToCss(mode === 'light' ? BLACK45 : WHITE60);
+  const fg = argbToCss(foreground(gv));
   const background = surfaceBackground(gv);
 
   const entry = (m: ChatMessage, i: number) =>
@@ -287,7 +308,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             share: () => share(toolsFor.text, MENU_SHARE_NAME),
             speak: () => {
               pending.current.spoke = true;
-              speakText(platform.tts, toolsFor.text).catch((e: unknown) => snackbar.show(messageOf(e)));
+              speakText(platform.tts, toolsFor.text).catch((e: unknown) => snackbar.show(errorMessage(e)));
             },
             edit: () => setEditing(toolsFor.text),
           }}
@@ -295,12 +316,14 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       )}
 
       {editing !== null && (
-        <EditResponseDialog
-          text={editing}
-          toolbar={options.editorToolbar}
-          onClose={() => setEditing(null)}
-          onSave={(html) => openSaveMenu(html)}
-        />
+        <LoadBoundary fallback={<EditorLoading />} failed={(error) => <EditorFailed error={error} onClose={() => setEditing(null)} />}>
+          <EditResponseDialog
+            text={editing}
+            toolbar={options.editorToolbar}
+            onClose={() => setEditing(null)}
+            onSave={(html) => openSaveMenu(html)}
+          />
+        </LoadBoundary>
       )}
 
       {saveFor && (

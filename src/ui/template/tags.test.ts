@@ -1,4 +1,3 @@
-import { clockLabel } from './clock';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 
 describe('tag field', () => {
@@ -23,16 +22,5 @@ describe('tag field', () => {
     [tagFromSubmit, ' go ', { text: '', tag: ' go ' }],
   ])('%# add button and Enter', (fn, text, expected) => {
     expect(fn(text)).toEqual(expected);
-  });
-});
-
-describe('clock label', () => {
-  it.each([
-    [9, 5, '9:5'],
-    [14, 15, '14:15'],
-    [0, 0, '0:0'],
-    [23, 59, '23:59'],
-  ])('%s:%s reads %s', (h, m, text) => {
-    expect(clockLabel(new Date(2024, 0, 1, h, m))).toBe(text);
   });
 });
