@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { parse } from 'dotenv';
 import type { PublicConfig } from '../src/core/config';
 
-export interface Settings {
+// The public settings are declared once, with the client's config type; the rest never leave the server.
+export interface Settings extends PublicConfig {
   port: number;
   host: string;
   staticDir: string;
@@ -27,23 +28,9 @@ export interface Settings {
   imageApiUrl: string;
   imageApiKey: string;
 
-  googleClientId: string;
   googleClientSecret: string;
-  googleAuthUrl: string;
   googleTokenUrl: string;
   googleDriveUploadUrl: string;
-
-  shareImageUrl: string;
-  bannerAdUnitId: string;
-  interstitialAdUnitId: string;
-  contactEmail: string;
-  storeLink: string;
-  shareText: string;
-  shareSubject: string;
-  webAppUrl: string;
-  fontsCssUrl: string;
-  surveyIdentity: string;
-  firebase: Record<string, string> | null;
 
   rateLimitPerMinute: number;
 }
