@@ -15,7 +15,7 @@
  * Fixtures
  *   page, context   Playwright's, viewport 390 x 844, non-local requests aborted.
  *   baseURL         the server's address (http://127.0.0.1:<port>).
- *   fakes           the fakes of this worker, reset before every test (see e2e/fakes/index.ts):
+ *   fakes           the fakes of this worker, reset before every test (see server/demo/index.ts):
  *     fakes.openai.requests                [{ method, path, headers, rawHeaders, body, bodyText, raw }]
  *     fakes.openai.setMode(mode, { once? })  { kind: 'answer', content? } | { kind: 'error', message }
  *                                            | { kind: 'status', status, body?, contentType? } | { kind: 'delay', ms } | { kind: 'drop' }
@@ -49,7 +49,7 @@ import { test as base, expect } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
-import { startFakes, type Fakes } from './fakes/index';
+import { startFakes, type Fakes } from '../server/demo/index';
 
 export { expect };
 

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { startFakes } from '../e2e/fakes/index';
+import { startFakes } from '../server/demo/index';
 
 const requests = 200;
 const concurrencies = [1, 20];

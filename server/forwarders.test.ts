@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from './app';
 import { loadSettings, publicConfig, type Settings } from './settings';
-import { startFakes, type Fakes } from '../e2e/fakes/index';
+import { startFakes, type Fakes } from './demo/index';
 
 const secrets = {
   OPENAI_API_KEY: 'sk-unit-test-key-7f3a9c',

@@ -1,7 +1,6 @@
 // Starts the server. Without OPENAI_API_KEY every upstream is a local fake (offline demo).
 import { buildServer } from './app';
 import { loadSettings, readEnv, SettingsError, type Settings } from './settings';
-import { startDemo, demoNotice } from './demo';
 
 async function main(): Promise<void> {
   const env = readEnv();
@@ -18,6 +17,8 @@ async function main(): Promise<void> {
 
   let closeFakes: (() => Promise<void>) | undefined;
   if (!settings.openaiApiKey) {
+    // the fakes are loaded only in demo mode, never on a configured server
+    const { startDemo, demoNotice } = await import('./demo/demo');
     const demo = await startDemo(env);
     settings = demo.settings;
     closeFakes = demo.fakes.close;

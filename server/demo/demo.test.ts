@@ -1,4 +1,4 @@
-import { buildServer } from './app';
+import { buildServer } from '../app';
 import { startDemo } from './demo';
 
 describe('offline demo', () => {

@@ -1,6 +1,6 @@
 // Offline demo: every hosted service is a local fake, so all screens work without accounts.
-import { loadSettings, type Settings } from './settings';
-import { startFakes, type Fakes } from '../e2e/fakes/index';
+import { loadSettings, type Settings } from '../settings';
+import { startFakes, type Fakes } from './index';
 
 export const demoNotice = 'No OPENAI_API_KEY set: offline demo mode, answers come from local fakes';
 
