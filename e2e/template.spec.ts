@@ -2,7 +2,7 @@
 // the answer, a failed request, saving an answer and the favourite heart.
 import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, test, type Seed } from './harness';
-import { bloggNameSuggetion } from '../src/templates/blogger';
+import { bloggNameSuggetion } from '../src/templates/families/blogger';
 import { initialFormValues } from '../src/templates/values';
 
 const INTRO = bloggNameSuggetion.intro;

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../core/errors';
 import { ChatPage } from './ChatPage';
-import { templateById } from '../templates';
-import type { TemplateDefinition } from '../templates/types';
+import { hasTemplate, loadTemplate } from '../templates/manifest';
 import { useGetValue } from '../ui/getValueContext';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
@@ -15,10 +14,6 @@ export const screenRegistry: Record<string, ComponentType> = {
   ChatPage,
 };
 
-// the template engine's code comes with the first template screen opened
-const TemplateScreen = lazyComponent<{ definition: TemplateDefinition }>(() =>
-  import('../ui/template/TemplateScreen').then((m) => m.TemplateScreen),
-);
 
 function ScreenLoading() {
   const gv = useGetValue();
@@ -54,18 +49,26 @@ function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
 const templateScreens = new Map<string, ComponentType>();
 
 function templateScreenFor(screenName: string): ComponentType | undefined {
-  const definition = templateById(screenName);
-  if (!definition) return undefined;
-  let Screen = templateScreens.get(definition.id);
+  if (!hasTemplate(screenName)) return undefined;
+  let Screen = templateScreens.get(screenName);
   if (!Screen) {
+    // the engine's code and the template's family come together with the first such screen
+    const Loaded = lazyComponent(() =>
+      Promise.all([import('../ui/template/TemplateScreen'), loadTemplate(screenName)]).then(([m, definition]) => {
+        const Engine = m.TemplateScreen;
+        return function LoadedTemplate() {
+          return <Engine definition={definition} />;
+        };
+      }),
+    );
     Screen = function Template() {
       return (
         <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
-          <TemplateScreen definition={definition} />
+          <Loaded />
         </LoadBoundary>
       );
     };
-    templateScreens.set(definition.id, Screen);
+    templateScreens.set(screenName, Screen);
   }
   return Screen;
 }

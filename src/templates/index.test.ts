@@ -2,6 +2,7 @@ import { catalogue } from '../core/catalogue';
 import { resolveRoute } from '../core/routes';
 import { templateById, templateByRoute, templateDefinitions } from './index';
 import { initialSaveType } from './values';
+import { hasTemplate, loadTemplate, templateFamilyOf } from './manifest';
 
 describe('template definitions', () => {
   it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s opens by its route and finds its catalogue entry', (id, def) => {
@@ -24,5 +25,21 @@ describe('template definitions', () => {
 
   it.each(['bloggNameSuggetion', '/bloggnamesuggetion', 'Shopify'])('no template for %s', (name) => {
     expect(templateById(name) ?? templateByRoute(name)).toBeUndefined();
+  });
+
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s loads through the family manifest', async (id, def) => {
+    expect(hasTemplate(id)).toBe(true);
+    await expect(loadTemplate(id)).resolves.toBe(def);
+  });
+
+  it('every template the manifest can load is among the definitions', async () => {
+    const loadable = Object.keys(templateFamilyOf).filter(hasTemplate);
+    const loaded = await Promise.all(loadable.map(loadTemplate));
+    expect(loaded.every((d) => templateDefinitions.includes(d))).toBe(true);
+  });
+
+  it.each(['bloggNameSuggetion', 'toString', '__proto__', ''])('the manifest has no template %j', async (name) => {
+    expect(hasTemplate(name)).toBe(false);
+    await expect(loadTemplate(name)).rejects.toThrow('No template screen named');
   });
 });

@@ -1,5 +1,5 @@
 // Every built template, found by its screen name (what the route table names) or by its route.
-import { bloggerTemplates } from './blogger';
+import { bloggerTemplates } from './families/blogger';
 import type { TemplateDefinition } from './types';
 
 export const templateDefinitions: readonly TemplateDefinition[] = [...bloggerTemplates];

@@ -69,9 +69,25 @@ export interface LanguageBlock {
   default?: string;
 }
 
-/** The "Creativity" and "Tone Of Voice" dropdowns side by side; picks are always stored and used. */
+/** One of the two columns of a creativity-and-tone row. */
+export interface ChoiceColumn {
+  /** shown as written above the box */
+  label: string;
+  options: readonly string[];
+  /** shown and used until a pick; must be one of `options` */
+  default: string;
+}
+
+/**
+ * The "Creativity" and "Tone Of Voice" dropdowns side by side; picks are always stored and used.
+ * Either column may carry the template's own label, list and start value.
+ */
 export interface CreativityToneBlock {
   kind: 'creativityTone';
+  /** "Creativity": "High", "Low", "Average", starting at "High", unless given */
+  creativity?: ChoiceColumn;
+  /** "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given */
+  tone?: ChoiceColumn;
 }
 
 /** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */
@@ -87,14 +103,37 @@ export interface SliderBlock {
   kind: 'slider';
 }
 
-/** Any other dropdown; its pick goes to `FormValues.choices[key]`. */
+/**
+ * Any other dropdown; its pick goes to `FormValues.choices[key]`. One without `default` shows
+ * its hint greyed until a pick, and "Apply" asks for a pick instead of sending.
+ */
 export interface DropdownBlock {
   kind: 'dropdown';
   key: string;
   hint: UiText;
   options: readonly string[];
-  /** shown and used until a pick; without one the dropdown starts empty */
+  /** shown and used until a pick */
   default?: string;
+  /** "search": a field that filters the list as one types (default); "plain": a plain list */
+  style?: 'search' | 'plain';
+  /** what "Please choose …" names when the dropdown is still unset; its hint unless given */
+  label?: string;
+}
+
+/** One labelled selection of a `selectRow`; its pick goes to `FormValues.choices[key]`. */
+export interface RowSelection {
+  key: string;
+  label: UiText;
+  options: readonly string[];
+  /** shown and used until a pick; without one it shows `hint` greyed and "Apply" asks for a pick */
+  default?: string;
+  hint?: UiText;
+}
+
+/** Labelled plain selections side by side in one row, each with its own key. */
+export interface SelectRowBlock {
+  kind: 'selectRow';
+  items: readonly RowSelection[];
 }
 
 export type FormBlock =
@@ -105,7 +144,13 @@ export type FormBlock =
   | CreativityToneBlock
   | TagsBlock
   | SliderBlock
-  | DropdownBlock;
+  | DropdownBlock
+  | SelectRowBlock;
+
+/** For the `default:` of a switch over a union: a new member then fails to compile. */
+export function assertNever(value: never): never {
+  throw new Error(`Unexpected value: ${JSON.stringify(value)}`);
+}
 
 /**
  * How a saved answer is named: the file is always the typed name followed by the chosen type;
@@ -141,8 +186,8 @@ export interface TemplateDefinition {
   /** the screen name the route table gives, e.g. "BloggNameSuggetion" */
   id: string;
   route: string;
-  /** "name" of the template's catalogue entry, looked up for the heart */
-  catalogueName: string;
+  /** "name" of the template's own catalogue entry, looked up for the heart; a screen without one shows no heart */
+  catalogueName?: string;
   title: UiText;
   buttonLabel: UiText;
   sheetHeading: UiText;
@@ -164,6 +209,8 @@ export const OUTPUT_LANGUAGES: readonly string[] = ['Hindi', 'English', 'Spanish
 export const DEFAULT_LANGUAGE = 'English';
 export const CREATIVITY_OPTIONS: readonly string[] = ['High', 'Low', 'Average'];
 export const TONE_OPTIONS: readonly string[] = ['Professional', 'Authoritative', 'Friendly'];
+export const CREATIVITY_COLUMN: ChoiceColumn = { label: 'Creativity', options: CREATIVITY_OPTIONS, default: 'High' };
+export const TONE_COLUMN: ChoiceColumn = { label: 'Tone Of Voice', options: TONE_OPTIONS, default: 'Professional' };
 export const DEFAULT_TAGS: readonly string[] = ['sports'];
 
 export const TOOLS_HINT = '＊   Long press on the response for accessing the tools.';

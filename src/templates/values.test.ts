@@ -1,6 +1,7 @@
-import { articalGenrat, bloggcontent } from './blogger';
+import { articalGenrat, bloggcontent } from './families/blogger';
 import { listText, sliderText } from './types';
-import { clearedAfterAnswer, initialFormValues, initialSaveType } from './values';
+import type { FormBlock } from './types';
+import { clearedAfterAnswer, initialFormValues, initialSaveType, missingChoice } from './values';
 
 describe('prompt number and list forms', () => {
   it.each([
@@ -44,6 +45,26 @@ describe('form start and answer', () => {
     expect(v.choices).toEqual({ kind: 'B' });
   });
 
+  it('own creativity and tone lists start at their own values; a row of selections starts at its defaults', () => {
+    const v = initialFormValues({
+      form: [
+        {
+          kind: 'creativityTone',
+          creativity: { label: 'Creativity', options: ['high', 'Low', 'Avrage'], default: 'Low' },
+          tone: { label: 'Tone Of Voice', options: ['Professional', 'Warning', 'Polite'], default: 'Polite' },
+        },
+        {
+          kind: 'selectRow',
+          items: [
+            { key: 'count', label: 'No. of Items', options: ['1', '2'], default: '2' },
+            { key: 'diet', label: 'Veg or Non-Veg', options: ['Veg', 'Non-Veg'] },
+          ],
+        },
+      ],
+    });
+    expect([v.creativity, v.toneOfVoice, v.choices]).toEqual(['Low', 'Polite', { count: '2' }]);
+  });
+
   it('an answer empties the named fields and keeps the rest', () => {
     const v = { ...initialFormValues(bloggcontent), language: 'Arbic', fields: { blogName: 'x', description: 'y' } };
     const after = clearedAfterAnswer(v, bloggcontent.clearAfterAnswer);
@@ -60,5 +81,22 @@ describe('initial save type', () => {
     [{ types: ['.c', '.py', '.txt'], initialType: '.py' }, '.py'],
   ])('%j starts as %s', (save, type) => {
     expect(initialSaveType(save)).toBe(type);
+  });
+});
+
+describe('a pick that Apply waits for', () => {
+  const form: readonly FormBlock[] = [
+    { kind: 'dropdown', key: 'from', hint: 'Auto Select', label: 'From Language', options: ['C', 'Dart'] },
+    { kind: 'dropdown', key: 'to', hint: 'To Language', options: ['C', 'Dart'], style: 'plain' },
+    { kind: 'selectRow', items: [{ key: 'diet', label: 'Veg or Non-Veg', options: ['Veg', 'Non-Veg'] }] },
+    { kind: 'dropdown', key: 'set', hint: 'Set', options: ['A'], default: 'A' },
+  ];
+  it.each([
+    [{}, 'Please choose From Language'],
+    [{ from: 'C' }, 'Please choose To Language'],
+    [{ from: 'C', to: 'Dart' }, 'Please choose Veg or Non-Veg'],
+    [{ from: 'C', to: 'Dart', diet: 'Veg' }, undefined],
+  ])('with %j it asks %j', (choices, message) => {
+    expect(missingChoice(form, { ...initialFormValues({ form }).choices, ...choices })).toBe(message);
   });
 });

@@ -1,16 +1,21 @@
 // The form state of a template screen: its start values, and what an answer clears.
 import {
+  assertNever,
+  CREATIVITY_COLUMN,
   DEFAULT_LANGUAGE,
   DEFAULT_TAGS,
   OUTPUT_LANGUAGES,
+  TONE_COLUMN,
+  uiTextOf,
+  type FormBlock,
   type FormValues,
   type LanguageBlock,
   type SaveSettings,
   type TemplateDefinition,
 } from './types';
 
-export const INITIAL_CREATIVITY = 'High';
-export const INITIAL_TONE = 'Professional';
+export const INITIAL_CREATIVITY = CREATIVITY_COLUMN.default;
+export const INITIAL_TONE = TONE_COLUMN.default;
 
 export function languageOptions(block: LanguageBlock): readonly string[] {
   return block.options ?? OUTPUT_LANGUAGES;
@@ -42,11 +47,38 @@ export function initialFormValues(def: Pick<TemplateDefinition, 'form'>, sliderV
       case 'dropdown':
         if (b.default !== undefined) values.choices[b.key] = b.default;
         break;
-      default:
+      case 'selectRow':
+        for (const item of b.items) if (item.default !== undefined) values.choices[item.key] = item.default;
         break;
+      case 'creativityTone':
+        values.creativity = (b.creativity ?? CREATIVITY_COLUMN).default;
+        values.toneOfVoice = (b.tone ?? TONE_COLUMN).default;
+        break;
+      case 'label':
+      case 'slider':
+        break;
+      default:
+        assertNever(b);
     }
   }
   return values;
+}
+
+export const PLEASE_CHOOSE = 'Please choose ';
+
+/**
+ * What "Apply" must ask for before it sends: "Please choose " and the first still-unset
+ * dropdown's label (or hint), in form order; undefined when every dropdown has a value.
+ */
+export function missingChoice(form: readonly FormBlock[], choices: Readonly<Record<string, string>>): string | undefined {
+  for (const b of form) {
+    if (b.kind === 'dropdown' && choices[b.key] === undefined) return PLEASE_CHOOSE + (b.label ?? uiTextOf(b.hint));
+    if (b.kind === 'selectRow') {
+      const unset = b.items.find((item) => choices[item.key] === undefined);
+      if (unset) return PLEASE_CHOOSE + uiTextOf(unset.label);
+    }
+  }
+  return undefined;
 }
 
 /** The values after an answer: the named fields empty, everything else kept. */

@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
-import { isTranslated, uiTextOf, CREATIVITY_OPTIONS, TONE_OPTIONS } from '../../templates/types';
+import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
 import { BottomSheet } from '../BottomSheet';
 import { FieldMenu } from '../FieldMenu';
@@ -27,9 +27,6 @@ export function useUiText(): (t: UiText) => string {
   const { t } = useTranslation();
   return (text) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text));
 }
-
-/** Items beginning with "I" are listed but cannot be picked. */
-export const isDropdownItemDisabled = (item: string) => item.startsWith('I');
 
 interface BlockProps {
   values: SheetValues;
@@ -108,29 +105,39 @@ function SearchDropdown(props: { options: readonly string[]; value: string | nul
   );
 }
 
-function ChoiceColumn(props: { label: string; options: readonly string[]; value: string; onPick(v: string): void; labelColor: string }) {
+/** A plain list in a rounded box; an unset one shows its hint greyed until a pick. */
+function PlainSelect(props: { label: string; hint?: string; options: readonly string[]; value: string | undefined; onPick(v: string): void; height?: number }) {
+  return (
+    <Card elevation={5} sx={{ width: '100%', height: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}>
+      <Select
+        value={props.value ?? ''}
+        onChange={(e) => props.onPick(e.target.value)}
+        displayEmpty
+        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: argbToCss(BLACK45) }}>{props.hint ?? ''}</Box> : v)}
+        variant="standard"
+        disableUnderline
+        fullWidth
+        inputProps={{ 'aria-label': props.label }}
+        sx={{ px: 2, ...fieldText }}
+      >
+        {props.options.map((o) => (
+          <MenuItem key={o} value={o}>
+            {o}
+          </MenuItem>
+        ))}
+      </Select>
+    </Card>
+  );
+}
+
+/** A label above a plain list, one of several side by side. */
+function LabelledSelect(props: { label: string; hint?: string; options: readonly string[]; value: string | undefined; onPick(v: string): void; labelColor: string }) {
   return (
     <Box sx={{ width: '42%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box component="span" sx={{ ...fieldText, color: props.labelColor, ml: '12px', mb: '5px' }}>
         {props.label}
       </Box>
-      <Card elevation={5} sx={{ width: '100%', height: 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}>
-        <Select
-          value={props.value}
-          onChange={(e) => props.onPick(e.target.value)}
-          variant="standard"
-          disableUnderline
-          fullWidth
-          inputProps={{ 'aria-label': props.label }}
-          sx={{ px: 2, ...fieldText }}
-        >
-          {props.options.map((o) => (
-            <MenuItem key={o} value={o} disabled={isDropdownItemDisabled(o)}>
-              {o}
-            </MenuItem>
-          ))}
-        </Select>
-      </Card>
+      <PlainSelect label={props.label} hint={props.hint} options={props.options} value={props.value} onPick={props.onPick} />
     </Box>
   );
 }
@@ -175,11 +182,6 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
   );
 }
 
-const CHOICES: readonly { label: string; options: readonly string[]; key: 'creativity' | 'toneOfVoice' }[] = [
-  { label: 'Creativity', options: CREATIVITY_OPTIONS, key: 'creativity' },
-  { label: 'Tone Of Voice', options: TONE_OPTIONS, key: 'toneOfVoice' },
-];
-
 function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
   const labelColor = p.dim ? argbToCss(WHITE60) : '#000';
   switch (block.kind) {
@@ -209,6 +211,18 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
     }
     case 'dropdown': {
       const hint = p.text(block.hint);
+      if (block.style === 'plain')
+        return (
+          <Box sx={{ m: '10px' }}>
+            <PlainSelect
+              label={hint}
+              hint={hint}
+              options={block.options}
+              value={p.values.choices[block.key]}
+              onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
+            />
+          </Box>
+        );
       return (
         <SearchDropdown
           options={block.options}
@@ -219,16 +233,37 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
         />
       );
     }
-    case 'creativityTone':
+    case 'creativityTone': {
+      const columns = [
+        { column: block.creativity ?? CREATIVITY_COLUMN, key: 'creativity' as const },
+        { column: block.tone ?? TONE_COLUMN, key: 'toneOfVoice' as const },
+      ];
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }}>
-          {CHOICES.map(({ label, options, key }) => (
-            <ChoiceColumn
+          {columns.map(({ column, key }) => (
+            <LabelledSelect
               key={key}
-              label={label}
-              options={options}
+              label={column.label}
+              options={column.options}
               value={p.values[key]}
               onPick={(v) => p.update({ [key]: v })}
+              labelColor={labelColor}
+            />
+          ))}
+        </Box>
+      );
+    }
+    case 'selectRow':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }}>
+          {block.items.map((item) => (
+            <LabelledSelect
+              key={item.key}
+              label={p.text(item.label)}
+              hint={item.hint === undefined ? undefined : p.text(item.hint)}
+              options={item.options}
+              value={p.values.choices[item.key]}
+              onPick={(v) => p.update({ choices: { ...p.values.choices, [item.key]: v } })}
               labelColor={labelColor}
             />
           ))}
@@ -242,6 +277,8 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           <SliderWidget sliderHeight={48} min={0} fullWidth={false} />
         </Box>
       );
+    default:
+      return assertNever(block);
   }
 }
 

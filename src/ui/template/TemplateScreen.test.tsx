@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
 import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
-import { articalGenrat, bloggNameSuggetion } from '../../templates/blogger';
+import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
 import type { TemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../getValueContext';
 import { ScreenNavigator } from '../navigation';
@@ -269,5 +269,45 @@ describe('translations', () => {
     await user.click(screen.getByRole('button', { name: 'Create Article' }));
     expect(await screen.findByRole('heading', { name: 'Artikel erstellen' })).toBeInTheDocument();
     expect(screen.getByText('Add Tag :')).toBeInTheDocument();
+  });
+});
+
+describe('dropdowns that start unset and own option lists', () => {
+  const def: TemplateDefinition = {
+    ...bloggNameSuggetion,
+    id: 'Picks',
+    form: [
+      { kind: 'dropdown', key: 'lang', hint: 'Code Language', options: ['Dart', 'Ink'], style: 'plain' },
+      {
+        kind: 'creativityTone',
+        tone: { label: 'Tone Of Voice', options: ['Professional', 'Warning', 'Polite'], default: 'Professional' },
+      },
+    ],
+    buildPrompt: (v) => `${v.choices.lang}|${v.creativity}|${v.toneOfVoice}`,
+    clearAfterAnswer: [],
+  };
+
+  it('Apply with an unset dropdown sends nothing, keeps the sheet and asks for the pick; after the picks it sends them', async () => {
+    const { calls, user } = renderScreen(def);
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('Code Language')).toHaveTextContent('Code Language');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Please choose Code Language')).toBeInTheDocument();
+    expect(calls).toHaveLength(0);
+
+    // every item can be picked, also one beginning with "I"
+    await user.click(screen.getByLabelText('Code Language'));
+    await user.click(await screen.findByRole('option', { name: 'Ink' }));
+    await user.click(screen.getByLabelText('Tone Of Voice'));
+    await user.click(await screen.findByRole('option', { name: 'Warning' }));
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].messages.at(-1)?.content).toBe('Ink|High|Warning');
+  });
+
+  it('a screen without a catalogue entry shows no heart', async () => {
+    renderScreen({ ...def, catalogueName: undefined });
+    await screen.findByRole('button', { name: 'Suggest BlogName' });
+    expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, saveAnswer, shareAnswer } from '../../core/savedDocs';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, TemplateDefinition } from '../../templates/types';
-import { clearedAfterAnswer, initialFormValues, initialSaveType } from '../../templates/values';
+import { clearedAfterAnswer, initialFormValues, initialSaveType, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget, speakText, useCopyToClipboard } from '../ChatMessageWidget';
 import { argbToCss } from '../color';
@@ -114,7 +114,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   useEffect(() => {
     alive.current = true;
     // the heart and whoever reads the open template find this screen's catalogue entry
-    gv.intAddFav(def.catalogueName);
+    if (def.catalogueName !== undefined) gv.intAddFav(def.catalogueName);
     const p = pending.current;
     return () => {
       alive.current = false;
@@ -142,6 +142,12 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   };
 
   const apply = () => {
+    const missing = missingChoice(def.form, values.choices);
+    if (missing !== undefined) {
+      // nothing is sent and the sheet stays open for the pick
+      snackbar.show(missing);
+      return;
+    }
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     const prompt = def.buildPrompt(formValues);
     const sent = [...messagesRef.current, new ChatMessage(prompt, ChatMessageType.you)];
@@ -239,14 +245,16 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
           {text(def.title)}
         </Box>
-        <IconButton
-          aria-label="Favourite"
-          aria-pressed={isFavourite}
-          onClick={toggleFavourite}
-          sx={{ color: isFavourite ? 'red' : argbToCss(0xff817d7d) }}
-        >
-          {isFavourite ? <Favorite /> : <FavoriteBorder />}
-        </IconButton>
+        {def.catalogueName !== undefined && (
+          <IconButton
+            aria-label="Favourite"
+            aria-pressed={isFavourite}
+            onClick={toggleFavourite}
+            sx={{ color: isFavourite ? 'red' : argbToCss(0xff817d7d) }}
+          >
+            {isFavourite ? <Favorite /> : <FavoriteBorder />}
+          </IconButton>
+        )}
       </Box>
 
       <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>

@@ -1,14 +1,6 @@
 import { articalGenrat, blogSummery, bloggcontent, bloggNameSuggetion, faqGenratorBlog, ideageneration } from './blogger';
-import type { FormValues, TemplateDefinition } from './types';
-import { initialFormValues } from './values';
-
-type Change = Partial<Omit<FormValues, 'fields'>> & { fields?: Record<string, string> };
-
-/** The prompt a freshly opened screen builds after the given changes. */
-function promptOf(def: TemplateDefinition, change: Change = {}): string {
-  const start = initialFormValues(def);
-  return def.buildPrompt({ ...start, ...change, fields: { ...start.fields, ...change.fields } });
-}
+import type { TemplateDefinition } from '../types';
+import { promptOf, type FormChange as Change } from '../testPrompt';
 
 describe.each(([
   [

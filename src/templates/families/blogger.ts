@@ -1,13 +1,6 @@
 // The six blogger templates.
-import { introText, listText, sliderText, translated, type FormValues, type SaveSettings, type TemplateDefinition } from './types';
-
-const textSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'text' };
-
-const field = (v: FormValues, key: string) => v.fields[key] ?? '';
-
-/** The common ending: `lead`, the language, " language. the response length should not exceed ", the length, `closing`. */
-const languageAndLength = (v: FormValues, lead: string, closing: string) =>
-  lead + v.language + ' language. the response length should not exceed ' + sliderText(v.sliderValue) + closing;
+import { introText, sliderText, translated, type TemplateDefinition } from '../types';
+import { articlePrompt, field, languageAndLength, textSave } from '../prompt';
 
 export const bloggNameSuggetion: TemplateDefinition = {
   id: 'BloggNameSuggetion',
@@ -56,20 +49,7 @@ export const articalGenrat: TemplateDefinition = {
     { kind: 'label', text: 'Max Words Length' },
     { kind: 'slider' },
   ],
-  buildPrompt: (v) =>
-    'Write me an article, where my article is about ' +
-    field(v, 'topic') +
-    '. moreover for the reference you can use some hints or tags for script like ' +
-    listText(v.tags) +
-    ', Please keep creativity level ' +
-    v.creativity +
-    ', and tone of voice should be ' +
-    v.toneOfVoice +
-    ' and output result should be in ' +
-    sliderText(v.sliderValue) +
-    ', and response language should be ' +
-    v.language +
-    '. ',
+  buildPrompt: articlePrompt,
   clearAfterAnswer: ['topic'],
   save: { types: ['.txt'], typeHint: '.txt', initialType: 'c', naming: 'type' },
   options: { editorToolbar: 'collapsed' },
@@ -200,3 +180,5 @@ export const bloggerTemplates: readonly TemplateDefinition[] = [
   ideageneration,
   faqGenratorBlog,
 ];
+
+export default bloggerTemplates;
