@@ -1,9 +1,10 @@
 // Every built template, found by its screen name (what the route table names) or by its route.
 import { bloggerTemplates } from './families/blogger';
+import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
 import type { TemplateDefinition } from './types';
 
-export const templateDefinitions: readonly TemplateDefinition[] = [...bloggerTemplates, ...designerTemplates];
+export const templateDefinitions: readonly TemplateDefinition[] = [...bloggerTemplates, ...businessTemplates, ...designerTemplates];
 
 const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
 const byRoute = new Map(templateDefinitions.map((d) => [d.route, d]));
