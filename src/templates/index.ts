@@ -2,9 +2,15 @@
 import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
+import { grammarTemplates } from './families/grammar';
 import type { TemplateDefinition } from './types';
 
-export const templateDefinitions: readonly TemplateDefinition[] = [...bloggerTemplates, ...businessTemplates, ...designerTemplates];
+export const templateDefinitions: readonly TemplateDefinition[] = [
+  ...bloggerTemplates,
+  ...businessTemplates,
+  ...designerTemplates,
+  ...grammarTemplates,
+];
 
 const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
 const byRoute = new Map(templateDefinitions.map((d) => [d.route, d]));

@@ -304,7 +304,8 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
       label={text(heading)}
       height="90%"
       background={dim ? SHEET_DARK : '#fff'}
-      paperSx={{ borderRadius: '20px 20px 0 0', overflowY: 'auto' }}
+      // the sheet is a flex column: a long form scrolls instead of squeezing its fields
+      paperSx={{ borderRadius: '20px 20px 0 0', overflowY: 'auto', '& > *': { flexShrink: 0 } }}
     >
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: "'Sora', sans-serif", fontSize: 22, fontWeight: 400, color: dim ? '#fff' : '#000' }}>
