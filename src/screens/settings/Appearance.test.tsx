@@ -78,14 +78,14 @@ describe('appearance theme switches', () => {
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
     expect([gv.isDark, gv.isGradient, stored('them'), stored('gredint')]).toEqual([false, true, false, true]);
-    expect(screen.getByTestId('gradient-chooser')).toBeInTheDocument();
+    expect(await screen.findByTestId('gradient-chooser')).toBeInTheDocument();
   });
 
   it('turning gradient off opens no chooser', async () => {
     const { stored } = setup();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
-    fireEvent.keyDown(screen.getByTestId('gradient-chooser'), { key: 'Escape' });
+    fireEvent.keyDown(await screen.findByTestId('gradient-chooser'), { key: 'Escape' });
     await flush();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
@@ -97,7 +97,7 @@ describe('appearance theme switches', () => {
     const { gv } = setup();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
-    const chooser = screen.getByTestId('gradient-chooser');
+    const chooser = await screen.findByTestId('gradient-chooser');
     expect(within(chooser).queryAllByRole('button', { pressed: true })).toHaveLength(0);
     fireEvent.click(within(chooser).getByLabelText('gradient 24'));
     expect(gv.gradientColors).toEqual([0xff1488cc, 0xff2b32b2]);
