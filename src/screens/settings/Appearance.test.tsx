@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GetValue } from '../../core/GetValue';
 import { i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
@@ -177,21 +177,18 @@ describe('language chooser', () => {
     fireEvent.click(screen.getByTestId('row-language'));
     const chooser = await screen.findByTestId('language-chooser');
     fireEvent.click(within(chooser).getAllByLabelText(`pick ${name}`)[0]);
-    await flush();
+    // the row is marked once the app has switched, its map loaded
+    await waitFor(() => expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1));
     expect(i18n.language).toBe(lang);
-    expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1);
   });
 
   it('a looked-up text follows the language, and a code without a table shows English', async () => {
-    i18n.addResourceBundle('fr', 'translation', { 'Change Language': 'Changer de langue' }, true, true);
     setup();
     fireEvent.click(screen.getByTestId('row-language'));
     const chooser = await screen.findByTestId('language-chooser');
     fireEvent.click(within(chooser).getAllByLabelText('pick French')[1]);
-    await flush();
-    expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue');
+    await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue'));
     fireEvent.click(within(chooser).getByLabelText('pick German'));
-    await flush();
-    expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language');
+    await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language'));
   });
 });

@@ -95,12 +95,14 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
     const row = LANGUAGE_ROWS[i];
     console.log(row.name);
     setWaiting(i);
-    updateLanguage(row.locale).then(
-      (switched) => {
-        if (switched) setPicked(i);
-      },
-      () => snack.show(languageLoadFailed),
-    ).finally(() => setWaiting((w) => (w === i ? -1 : w)));
+    void updateLanguage(row.locale)
+      .then(
+        (switched) => {
+          if (switched) setPicked(i);
+        },
+        () => snack.show(languageLoadFailed),
+      )
+      .finally(() => setWaiting((w) => (w === i ? -1 : w)));
   };
   return (
     <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
