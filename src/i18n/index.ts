@@ -18,6 +18,9 @@ export function initI18n(): typeof i18n {
       nsSeparator: false,
       returnEmptyString: false,
       interpolation: { escapeValue: false },
+      // a text is shown as written or as stored: "{{…}}" and "$t(…)" in a looked-up text (a
+      // template name from the statistics server, say) are not placeholders
+      overloadTranslationOptionHandler: () => ({ skipInterpolation: true }),
       initAsync: false,
     });
     // a switch made straight on the engine (tests do) still moves the current locale
@@ -34,7 +37,7 @@ export function addLocale(code: string, table: Record<string, string>): void {
 
 /** Plain lookup outside React. */
 export function tr(text: string): string {
-  return i18n.isInitialized ? i18n.t(text, { defaultValue: text }) : text;
+  return i18n.isInitialized ? i18n.t(text, { defaultValue: text, skipInterpolation: true }) : text;
 }
 
 export type LocaleMap = Readonly<Record<string, string>>;

@@ -1,5 +1,8 @@
+// @vitest-environment jsdom
 // The lookup through the app's translation engine, with the maps loaded the way the app
 // loads them. Cases that need a map not written yet are skipped until it is.
+import { renderHook } from '@testing-library/react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { hasLocaleMap, i18n, initI18n, switchLocale, tr } from '.';
 import { isRightToLeft, readLocale } from './manifest';
 
@@ -43,6 +46,14 @@ describe('lookup', () => {
       'جمع الأموال',
       'Payment Request Letter',
     ]);
+  });
+
+  it('shows a text that looks like a placeholder or a nested key as written', async () => {
+    await switchLocale('fr');
+    const { result } = renderHook(() => useTranslation(), { wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider> });
+    for (const lookUpText of [tr, result.current.t]) {
+      expect(['See $t(Apply) now', 'Hi {{name}}', 'Apply'].map((text) => lookUpText(text))).toEqual(['See $t(Apply) now', 'Hi {{name}}', 'Appliquer']);
+    }
   });
 
   it('returns the stored string unchanged, combining marks included', async () => {
