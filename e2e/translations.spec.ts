@@ -80,7 +80,7 @@ test('picking French translates the settings and the template sheet headings', a
 const applyLookedUp = templateDefinitions.find((d) => d.applyLabel && isTranslated(d.applyLabel) && uiTextOf(d.applyLabel) === 'Apply');
 
 test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page }) => {
-  test.skip(!applyLookedUp, 'no template screen looks "Apply" up yet');
+  expect(applyLookedUp, 'a template screen that looks "Apply" up').toBeDefined();
   const def = applyLookedUp!;
   await openAppearance(page);
   await pick(await openChooser(page), 'French');
