@@ -1,7 +1,7 @@
 // The root: the one app-wide state and the providers every screen reaches, the phone-width
 // column, and the screen stack starting at the splash.
 import { useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, type ThemeOptions } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
 import { GetValue } from './core/GetValue';
 import type { PublicConfig } from './core/config';
@@ -9,6 +9,7 @@ import { initI18n } from './i18n';
 import type { Platform } from './platform/types';
 import { PlatformProvider } from './platform/context';
 import { ConfigProvider } from './ui/config';
+import { BrowserLanguage, LocaleLayout } from './ui/locale';
 import { GetValueProvider, useGetValue } from './ui/getValueContext';
 import { ScreenNavigator } from './ui/navigation';
 import { SnackbarProvider } from './ui/snackbar';
@@ -17,7 +18,7 @@ import { MyHomePage } from './screens/Splash';
 
 // The default light theme only: the app's own dark and gradient modes come from GetValue,
 // so the system's dark mode changes nothing.
-const muiTheme = createTheme({ palette: { mode: 'light' } });
+const themeOptions: ThemeOptions = { palette: { mode: 'light' } };
 
 /** The phone column; carries the current theme mode for styling and tests. */
 function PhoneColumn({ children }: { children: ReactNode }) {
@@ -51,14 +52,15 @@ export function StartApp({ platform, config, getValue, history = true }: StartAp
       <ConfigProvider config={config}>
         <GetValueProvider value={gv}>
           <I18nextProvider i18n={i18n}>
-            <ThemeProvider theme={muiTheme}>
+            <LocaleLayout theme={themeOptions}>
               <CssBaseline />
               <SnackbarProvider>
+                <BrowserLanguage />
                 <PhoneColumn>
                   <ScreenNavigator home={home} history={history} />
                 </PhoneColumn>
               </SnackbarProvider>
-            </ThemeProvider>
+            </LocaleLayout>
           </I18nextProvider>
         </GetValueProvider>
       </ConfigProvider>

@@ -1,10 +1,7 @@
 import {
   BODY_SIZE_BOUNDS,
-  GRADIENT_PRESETS,
   HEADING_COLOUR_CHOICES,
   HEADING_SIZE_BOUNDS,
-  LANGUAGE_ROWS,
-  languageForLocale,
   pickBodyFont,
   pickGradient,
   pickHeadingColour,
@@ -18,6 +15,7 @@ import {
   type AppearanceTarget,
   type PrefWrite,
 } from './appearance';
+import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from './chooserRows';
 import { GetValue } from './GetValue';
 
 // Records every call with its argument and keeps the two theme flags the way the state object does.

@@ -1,5 +1,6 @@
 // The translations table's shape: its locale codes and keys, in table order. The values live
 // in locales/<code>.json, one file per distinct map; "en" is the identity and has no file.
+import { localeAliases } from './manifest';
 
 export const localeCodes = [
   'en', 'hi', 'kn', 'af', 'sq', 'am', 'ar', 'hy', 'ay', 'ceb', 'bs', 'ca',
@@ -179,8 +180,7 @@ export const tableKeys: readonly string[] = [
   'Transfer',
 ];
 
-/** Codes whose map is another code's map, value for value. */
-export const localeAliases = { ay: 'hy', ds: 'cs', gl: 'fil', tl: 'fil' } as const;
+export { localeAliases };
 
 /** Codes that have a file of their own under locales/. */
 export const localeFileCodes: readonly LocaleCode[] = localeCodes.filter((c) => c !== 'en' && !(c in localeAliases));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GetValue } from '../../core/GetValue';
 import { i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
@@ -30,6 +30,8 @@ function setup(seed: Record<string, { t: 'int' | 'bool'; v: number | boolean }> 
 }
 
 const flush = () => act(async () => {});
+// the choosers and the locale maps load on first use, slowly on a busy machine
+const loading = { timeout: 5000 };
 
 beforeAll(() => {
   initI18n();
@@ -78,14 +80,14 @@ describe('appearance theme switches', () => {
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
     expect([gv.isDark, gv.isGradient, stored('them'), stored('gredint')]).toEqual([false, true, false, true]);
-    expect(screen.getByTestId('gradient-chooser')).toBeInTheDocument();
+    expect(await screen.findByTestId('gradient-chooser', {}, loading)).toBeInTheDocument();
   });
 
   it('turning gradient off opens no chooser', async () => {
     const { stored } = setup();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
-    fireEvent.keyDown(screen.getByTestId('gradient-chooser'), { key: 'Escape' });
+    fireEvent.keyDown(await screen.findByTestId('gradient-chooser', {}, loading), { key: 'Escape' });
     await flush();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
@@ -97,7 +99,7 @@ describe('appearance theme switches', () => {
     const { gv } = setup();
     fireEvent.click(screen.getByLabelText('Use Gradient Theme'));
     await flush();
-    const chooser = screen.getByTestId('gradient-chooser');
+    const chooser = await screen.findByTestId('gradient-chooser', {}, loading);
     expect(within(chooser).queryAllByRole('button', { pressed: true })).toHaveLength(0);
     fireEvent.click(within(chooser).getByLabelText('gradient 24'));
     expect(gv.gradientColors).toEqual([0xff1488cc, 0xff2b32b2]);
@@ -175,23 +177,20 @@ describe('language chooser', () => {
   ])('picking %s switches the translations to %s and marks only that row', async (name, lang) => {
     setup();
     fireEvent.click(screen.getByTestId('row-language'));
-    const chooser = await screen.findByTestId('language-chooser');
+    const chooser = await screen.findByTestId('language-chooser', {}, loading);
     fireEvent.click(within(chooser).getAllByLabelText(`pick ${name}`)[0]);
-    await flush();
+    // the row is marked once the app has switched, its map loaded
+    await waitFor(() => expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1), loading);
     expect(i18n.language).toBe(lang);
-    expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1);
   });
 
   it('a looked-up text follows the language, and a code without a table shows English', async () => {
-    i18n.addResourceBundle('fr', 'translation', { 'Change Language': 'Changer de langue' }, true, true);
     setup();
     fireEvent.click(screen.getByTestId('row-language'));
-    const chooser = await screen.findByTestId('language-chooser');
+    const chooser = await screen.findByTestId('language-chooser', {}, loading);
     fireEvent.click(within(chooser).getAllByLabelText('pick French')[1]);
-    await flush();
-    expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue');
+    await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue'), loading);
     fireEvent.click(within(chooser).getByLabelText('pick German'));
-    await flush();
-    expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language');
+    await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language'), loading);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, IconButton, Switch, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import GradientIcon_ from '@mui/icons-material/Gradient';
@@ -13,6 +13,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { errorMessage } from '../../core/errors';
 import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDirection } from '../../core/appearance';
 import type { Argb } from '../../platform/types';
 import { usePlatform } from '../../platform/context';
@@ -20,7 +21,7 @@ import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { surfaceBackground } from '../../ui/theme';
 import { appearanceColours } from './appearanceTheme';
-import { GradientChooser, LanguageChooser } from './Choosers';
+import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
@@ -91,6 +92,24 @@ function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDir
         <AddIcon fontSize="small" />
       </IconButton>
     </Box>
+  );
+}
+
+// the choosers and their 363 rows load when one is first opened
+const GradientChooser = lazyComponent<{ onClose: () => void }>(() => import('./Choosers').then((m) => m.GradientChooser));
+const LanguageChooser = lazyComponent<{ onClose: () => void }>(() => import('./Choosers').then((m) => m.LanguageChooser));
+
+function ChooserFailed({ error, onClose, retry }: { error: unknown; onClose: () => void; retry: () => void }) {
+  return (
+    <Dialog open onClose={onClose}>
+      <DialogContent role="alert">{`This list could not be shown: ${errorMessage(error)}`}</DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+        <Button variant="contained" onClick={retry}>
+          Try again
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -271,8 +290,13 @@ export function Appearance() {
       <Sheet open={open === 'headingColour'} onClose={close} height="auto" testId="heading-colour-sheet-paper">
         <HeadingColourSheet />
       </Sheet>
-      {open === 'gradient' && <GradientChooser onClose={close} />}
-      {open === 'language' && <LanguageChooser onClose={close} />}
+      <LoadBoundary
+        fallback={<CircularProgress size={35} aria-label="Loading" sx={{ position: 'fixed', top: '50%', left: '50%', ml: '-17px' }} />}
+        failed={(error, retry) => (open === 'gradient' || open === 'language' ? <ChooserFailed error={error} onClose={close} retry={retry} /> : null)}
+      >
+        {open === 'gradient' && <GradientChooser onClose={close} />}
+        {open === 'language' && <LanguageChooser onClose={close} />}
+      </LoadBoundary>
     </Box>
   );
 }

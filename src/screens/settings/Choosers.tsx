@@ -1,15 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Dialog, Divider, Typography } from '@mui/material';
-import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, pickGradient } from '../../core/appearance';
-import { i18n } from '../../i18n';
+import { Box, ButtonBase, CircularProgress, Dialog, Divider, Typography } from '@mui/material';
+import { pickGradient } from '../../core/appearance';
+import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
+import { useSnackbar } from '../../ui/snackbar';
 import { appearanceColours } from './appearanceTheme';
 import { PickMarker } from './widgets';
 
-/** Switches the shown language at once; a code that names no table shows English. Nothing is stored. */
-export function updateLanguage(locale: string): void {
-  void i18n.changeLanguage(languageForLocale(locale));
+/**
+ * Switches the shown language as soon as its map is in; a code that names no map shows
+ * English. Nothing is stored. False when a later pick overtook this one; rejects when the map
+ * could not be loaded, keeping the current language.
+ */
+export function updateLanguage(locale: string): Promise<boolean> {
+  return switchAppLocale(languageForLocale(locale));
 }
 
 function ChooserDialog({ title, onClose, testId, children }: { title: string; onClose: () => void; testId: string; children: ReactNode }) {
@@ -81,12 +87,22 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
 /** The 159 language rows; a tap switches the language at once and the dialog stays open. */
 export function LanguageChooser({ onClose }: { onClose: () => void }) {
   const body = useBodyStyle();
+  const snack = useSnackbar();
   const [picked, setPicked] = useState(-1);
+  // the row whose map is loading; it is marked once the app has switched
+  const [waiting, setWaiting] = useState(-1);
   const pick = (i: number) => {
     const row = LANGUAGE_ROWS[i];
-    setPicked(i);
     console.log(row.name);
-    updateLanguage(row.locale);
+    setWaiting(i);
+    void updateLanguage(row.locale)
+      .then(
+        (switched) => {
+          if (switched) setPicked(i);
+        },
+        () => snack.show(languageLoadFailed),
+      )
+      .finally(() => setWaiting((w) => (w === i ? -1 : w)));
   };
   return (
     <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
@@ -97,6 +113,7 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
             <ButtonBase onClick={() => pick(i)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
               <span style={body}>{row.name}</span>
             </ButtonBase>
+            {waiting === i && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
             <PickMarker
               picked={picked === i}
               pickedSize={35}

@@ -1,0 +1,183 @@
+// The interface language: picking a language in the appearance settings, right-to-left layout,
+// a map that fails to load, the browser's language changing while the app runs, and the first
+// load carrying no map.
+import type { Locator, Page } from '@playwright/test';
+import { expect, laterStart, test } from './harness';
+import { localeFileCodes } from '../src/i18n/keys';
+import { templateDefinitions } from '../src/templates';
+import { isTranslated, uiTextOf } from '../src/templates/types';
+
+const mapChunk = new RegExp(`/assets/(${localeFileCodes.join('|')})-[\\w-]+\\.js$`);
+
+test.beforeEach(async ({ seedPrefs }) => {
+  await seedPrefs(laterStart);
+});
+
+async function openAppearance(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await expect(page.getByTestId('appearance')).toBeVisible();
+}
+
+async function openChooser(page: Page): Promise<Locator> {
+  await page.getByTestId('row-language').click();
+  const chooser = page.getByTestId('language-chooser');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
+/** Picks a row and waits until the app has switched to it. */
+async function pick(chooser: Locator, name: string) {
+  const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
+  await marker.click();
+  await expect(marker).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** From the appearance page, with the chooser closed, back to the bottom navigation. */
+async function backToTabs(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-chooser')).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
+}
+
+/** Opens a template screen by its route, typed into the home page's search box. */
+async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const search = page.getByRole('combobox', { name: 'Search Template' });
+  await search.fill(route.replace(/^\//, ''));
+  await search.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  const screen = page.locator('[data-testid="template-screen"]:visible');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const html = (page: Page) => page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+
+test('picking French translates the settings and the template sheet headings', async ({ page }) => {
+  await openAppearance(page);
+  await expect(page.getByTestId('row-language')).toContainText('Change Language');
+  await pick(await openChooser(page), 'French');
+  await expect(page.getByTestId('row-language')).toContainText('Changer de langue');
+  // the row's label is the current locale's word for English, not the picked language's name
+  await expect(page.getByTestId('row-language')).toContainText('Anglais');
+  await expect(page.getByTestId('row-dark')).toContainText('Mode sombre');
+  await expect(page.getByTestId('row-dark')).toContainText('Automatique');
+  await expect(page.getByTestId('row-gradient')).toContainText('Utiliser le thème dégradé');
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'fr' });
+
+  await backToTabs(page);
+  const screen = await openRoute(page, '/ArticalGenrat');
+  await screen.getByRole('button', { name: 'Create Article' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('Créer un article');
+});
+
+// The screens that look "Apply" up in the table (the designer, developer and seller families)
+const applyLookedUp = templateDefinitions.find((d) => d.applyLabel && isTranslated(d.applyLabel) && uiTextOf(d.applyLabel) === 'Apply');
+
+test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page }) => {
+  expect(applyLookedUp, 'a template screen that looks "Apply" up').toBeDefined();
+  const def = applyLookedUp!;
+  await openAppearance(page);
+  await pick(await openChooser(page), 'French');
+  await backToTabs(page);
+  const screen = await openRoute(page, def.route);
+  await screen.getByRole('button', { name: uiTextOf(def.buttonLabel) }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Appliquer' })).toBeVisible();
+});
+
+test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays out left to right', async ({ page }) => {
+  await openAppearance(page);
+  const chooser = await openChooser(page);
+  await pick(chooser, 'Arabic');
+  expect(await html(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+  await expect(page.getByTestId('row-language')).toContainText('تغيير اللغة');
+  // the row's icon now sits at the right of its texts
+  const row = page.getByTestId('row-dark');
+  const icon = await row.locator('svg').first().boundingBox();
+  const title = await row.getByText('الوضع الداكن').boundingBox();
+  expect(icon!.x).toBeGreaterThan(title!.x);
+  await page.screenshot({ path: 'e2e/artifacts/rtl-appearance.png' });
+
+  await backToTabs(page);
+  // the bottom navigation runs from the right: "Chats" first
+  const chats = await page.getByRole('button', { name: 'Chats', exact: true }).boundingBox();
+  const profile = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  expect(chats!.x).toBeGreaterThan(profile!.x);
+  await page.screenshot({ path: 'e2e/artifacts/rtl-tabs.png' });
+
+  // the drawer opens from the right
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await expect(drawer).toBeVisible();
+  await page.waitForTimeout(400); // let the slide-in end before measuring
+  const box = await drawer.boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(Math.round(box!.x + box!.width)).toBe(width);
+  expect(box!.x).toBeGreaterThan(0);
+  await page.screenshot({ path: 'e2e/artifacts/rtl-drawer.png' });
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  // a template's button sits at the left; its sheet reads from the right
+  const screen = await openRoute(page, '/ArticalGenrat');
+  const fab = screen.getByRole('button', { name: 'Create Article' });
+  expect((await fab.boundingBox())!.x).toBeLessThan(width / 2);
+  await fab.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('إنشاء مقال');
+  const field = sheet.getByRole('textbox').first();
+  expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await page.screenshot({ path: 'e2e/artifacts/rtl-sheet.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Uyghur: no map yet shows the texts as written, and the layout runs left to right again
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await pick(await openChooser(page), 'Uyghur');
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'ug' });
+  await backToTabs(page);
+  const chatsLtr = await page.getByRole('button', { name: 'Chats', exact: true }).boundingBox();
+  const profileLtr = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  expect(chatsLtr!.x).toBeLessThan(profileLtr!.x);
+});
+
+test('a map that fails to load keeps the current language and says so', async ({ page }) => {
+  await page.route(mapChunk, (route) => route.abort('internetdisconnected'));
+  await openAppearance(page);
+  const chooser = await openChooser(page);
+  await chooser.getByLabel('pick French', { exact: true }).first().click();
+  await expect(page.getByText('This language could not be loaded. Check your connection and try again.')).toBeVisible();
+  await expect(chooser.getByLabel('pick French', { exact: true }).first()).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('row-language')).toContainText('Change Language');
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+});
+
+test('the app follows a change of the browser language while it runs', async ({ page }) => {
+  await openAppearance(page);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'fr-FR' });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByTestId('row-language')).toContainText('Changer de langue');
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'fr-FR' });
+});
+
+test('the first load fetches no locale map, and its script holds none', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  expect(fetched.filter((p) => mapChunk.test(p))).toEqual([]);
+  const entry = await page.evaluate(() => (document.querySelector('script[type="module"]') as HTMLScriptElement).src);
+  const source = await (await page.request.get(entry)).text();
+  expect(source).not.toContain('Changer de langue');
+  expect(source).not.toContain('تغيير اللغة');
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+});

@@ -1,0 +1,39 @@
+// What the app needs to know about a locale before its map is loaded: which map it reads,
+// which way its layout runs, and how a locale tag splits into language and country.
+// Kept apart from the table's keys so that none of this pulls table data into the first load.
+
+/** Codes whose map is another code's map, value for value. */
+export const localeAliases = { ay: 'hy', ds: 'cs', gl: 'fil', tl: 'fil' } as const;
+
+// Our own rule, not the script of the values: "sd", "ug" and "yi" are written right to left
+// but lay out left to right.
+const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** Whether the layout runs right to left under a language code. */
+export function isRightToLeft(language: string): boolean {
+  return rightToLeft.has(language);
+}
+
+// Retired language codes read as their current ones.
+const replacedCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export interface Locale {
+  /** lower-case language code, retired codes replaced */
+  language: string;
+  /** upper-case region code, when the tag has one */
+  country?: string;
+}
+
+/** Splits a tag such as "fr", "fr-FR", "fr_FR" or "sr-Latn-RS"; the script part is dropped. */
+export function readLocale(tag: string): Locale {
+  const [first, ...rest] = tag.split(/[-_]/);
+  const lower = first.toLowerCase();
+  const language = replacedCodes[lower] ?? lower;
+  const country = rest.find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase();
+  return country ? { language, country } : { language };
+}
+
+/** The BCP 47 form the translation engine and the page's lang attribute take. */
+export function localeTag(locale: Locale): string {
+  return locale.country ? `${locale.language}-${locale.country}` : locale.language;
+}

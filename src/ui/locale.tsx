@@ -1,0 +1,72 @@
+// The app's language and layout direction: switching the locale, mirroring the whole app for
+// right-to-left languages, and following the browser's language when it changes.
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { currentLocale, switchLocale } from '../i18n';
+import { isRightToLeft, localeTag } from '../i18n/manifest';
+import { loadOnce } from '../core/loadOnce';
+import { useSnackbar } from './snackbar';
+
+export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
+
+const ltrCache = createCache({ key: 'mui' });
+let rtlCache: EmotionCache | undefined;
+const loadRtlCache = loadOnce(() =>
+  import('./rtlCache').then((m) => {
+    rtlCache = m.rtlCache;
+    return m.rtlCache;
+  }),
+);
+
+/**
+ * Switches the app to `tag` ("fr", "fr-FR") once everything it needs has loaded, so the app
+ * redraws once, wholly in the new language and direction. False when a later switch overtook
+ * it; rejects, keeping the current language, when a load failed.
+ */
+export function switchAppLocale(tag: string): Promise<boolean> {
+  return switchLocale(tag, (locale) => (isRightToLeft(locale.language) ? loadRtlCache() : undefined));
+}
+
+/** Theme direction and style cache of the current language, and the page's dir and lang. */
+export function LocaleLayout({ theme, children }: { theme: ThemeOptions; children: ReactNode }) {
+  // re-renders with every language change, in the same pass as every looked-up text
+  const { i18n } = useTranslation();
+  const wantsRtl = isRightToLeft(i18n.language);
+  const [, setCacheReady] = useState(0);
+  const rtl = wantsRtl && rtlCache !== undefined;
+  const direction = rtl ? 'rtl' : 'ltr';
+  const muiTheme = useMemo(() => createTheme({ ...theme, direction }), [theme, direction]);
+
+  // a switch made straight on the engine did not load the cache first: mirror once it is in
+  useEffect(() => {
+    if (wantsRtl && !rtlCache) void loadRtlCache().then(() => setCacheReady((n) => n + 1), () => {});
+  }, [wantsRtl]);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dir = direction;
+    html.lang = localeTag(currentLocale());
+  }, [direction, i18n.language]);
+
+  return (
+    <CacheProvider value={rtl ? rtlCache! : ltrCache}>
+      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** Follows a change of the browser's language while the app runs; a failed load says so. */
+export function BrowserLanguage() {
+  const snack = useSnackbar();
+  useEffect(() => {
+    const follow = () => {
+      switchAppLocale(navigator.language).catch(() => snack.show(languageLoadFailed));
+    };
+    window.addEventListener('languagechange', follow);
+    return () => window.removeEventListener('languagechange', follow);
+  }, [snack]);
+  return null;
+}
