@@ -17,7 +17,6 @@ test('the job rejection letter sends every box and pick, and keeps all but the p
 
   await screen.getByRole('button', { name: 'Job Rejection Latter' }).click();
   const sheet = page.getByRole('dialog', { name: 'Job Rejection Latter' });
-  const lang = sheet.getByRole('combobox', { name: 'Select Output Language' });
   await sheet.getByRole('combobox', { name: 'Select Output Language' }).click();
   await page.getByRole('option', { name: 'Franches' }).click();
   const boxes: [string, string][] = [
