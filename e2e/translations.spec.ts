@@ -1,6 +1,7 @@
 // The interface language: picking a language in the appearance settings, right-to-left layout,
 // a map that fails to load, the browser's language changing while the app runs, and the first
 // load carrying no map.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, test } from './harness';
 import { localeFileCodes } from '../src/i18n/keys';
@@ -137,7 +138,7 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // Uyghur: no map yet shows the texts as written, and the layout runs left to right again
+  // Uyghur, although written right to left, lays the app out left to right again
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'Appearance', exact: true }).click();
   await pick(await openChooser(page), 'Uyghur');
@@ -180,4 +181,28 @@ test('the first load fetches no locale map, and its script holds none', async ({
   expect(source).not.toContain('Changer de langue');
   expect(source).not.toContain('تغيير اللغة');
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+});
+
+const mapOf = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
+
+test.describe('one language after another', () => {
+  test.describe.configure({ timeout: 60_000 });
+  const cases = [
+    ['Japanese then Persian', [['Japanese', 'ja', 'ltr'], ['Persian', 'fa', 'rtl']]],
+    ['Urdu then Yiddish', [['Urdu', 'ur', 'rtl'], ['Yiddish', 'yi', 'ltr']]],
+  ] as const;
+  for (const [title, picks] of cases) {
+    test(`${title}: the texts change and the layout follows each language`, async ({ page }) => {
+      await openAppearance(page);
+      for (const [name, code, dir] of picks) {
+        await pick(await openChooser(page), name);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('language-chooser')).toBeHidden();
+        const map = mapOf(code);
+        await expect(page.getByTestId('row-language')).toContainText(map['Change Language']);
+        await expect(page.getByTestId('row-dark')).toContainText(map['Dark mode']);
+        expect(await html(page)).toEqual({ dir, lang: code });
+      }
+    });
+  }
 });

@@ -170,6 +170,14 @@ describe('the table', () => {
     }
     for (const code of present) expect(table.get(code)).toEqual(read(code));
   });
+
+  it('is complete: all 100 maps in code order, 15,999 entries, "en" the identity and all four aliases', () => {
+    const table = buildTable();
+    expect([...table.keys()]).toEqual([...localeCodes]);
+    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_999);
+    expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, k]));
+    for (const [alias, source] of Object.entries(localeAliases)) expect(table.get(alias as never)).toEqual(table.get(source as never));
+  });
 });
 
 describe.each(present)('the "%s" map', (code) => {

@@ -28,7 +28,7 @@ describe('lookup', () => {
     expect(await lookUp(tag, 'Apply', 'Change Language')).toEqual(['Appliquer', 'Changer de langue']);
   });
 
-  it.each(['de', 'ug', 'he', 'zh-CN', 'xx'])('under %s, which has no map, every text shows as written', async (tag) => {
+  it.each(['de', 'he', 'zh-CN', 'xx'])('under %s, which has no map, every text shows as written', async (tag) => {
     expect(await lookUp(tag, 'Apply', 'Automatic', 'Themes')).toEqual(['Apply', 'Automatic', 'Themes']);
   });
 
