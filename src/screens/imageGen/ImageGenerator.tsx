@@ -173,7 +173,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
           height: 50,
           borderRadius: 3,
           boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-          ...shimmer('#fff 0%, #ffc107 30%, #ffe082 50%, #ffc107 70%, #fff 100%'),
+          ...shimmer('#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%'),
         }}
       >
         <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}>
