@@ -153,17 +153,30 @@ test('Generate asks for a description first, then for a photo', async ({ page, s
 test('a downloaded result is written into "images" and the saved images screen shows it', async ({ page, seedPrefs, fakes }) => {
   const screen = await openGenerator(page, seedPrefs);
   await page.screenshot({ path: 'e2e/artifacts/image-generator.png' });
-  await screen.getByTestId('result').first().getByRole('button', { name: 'Download' }).click();
+  await fillForm(page, screen);
+  await generate(screen).click();
+  const result = screen.getByTestId('result').first();
+  await expect(result).toHaveAttribute('data-address', /\/output\/\d+\.png$/);
+  const name = `${fakes.image.generations[0].id}.png`;
+  await result.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('🖼 Image Download Successfully !!!')).toBeVisible();
-  expect(await savedImage(page, '4.png')).toEqual([0x89, 0x50, 0x4e, 0x47]);
-  expect(fakes.samples.requests.map((r) => r.path)).toContain('/generator/4.png');
+  expect(await savedImage(page, name)).toEqual([0x89, 0x50, 0x4e, 0x47]);
 
   await page.goBack();
   await page.goBack();
   await page.getByRole('button', { name: 'Documents', exact: true }).click();
   await page.getByTestId('documents-tab').getByRole('button', { name: 'Image', exact: true }).click();
   const list = page.getByTestId('image-list');
-  await expect(list.getByRole('button', { name: 'Open 4.png' })).toBeVisible();
+  await expect(list.getByRole('button', { name: `Open ${name}` })).toBeVisible();
+  await expect(list.getByRole('img', { name })).toBeVisible();
+});
+
+test('a sample that cannot be fetched is said, and nothing is written', async ({ page, seedPrefs, fakes }) => {
+  const screen = await openGenerator(page, seedPrefs);
+  fakes.samples.setMode({ kind: 'status', status: 404, body: 'gone', contentType: 'text/plain' });
+  await screen.getByTestId('result').nth(1).getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('The picture could not be downloaded: The picture host answered with status 404')).toBeVisible();
+  expect(await savedImage(page, '3.png')).toBeNull();
 });
 
 test('the gallery opens from the home banner; a sample\'s page downloads it and "Publish" shares it', async ({ page, seedPrefs, fakes }) => {

@@ -292,6 +292,12 @@ describe('downloadPicture', () => {
   it.each<[string, string, Response | Error, RegExp]>([
     ['another host', 'https://evil.example/a.png', new Response(''), /cannot be downloaded/],
     ['status 404', 'https://cdn.example.com/a.png', new Response('', { status: 404 }), /status 404/],
+    [
+      'the server\'s refusal',
+      'https://cdn.example.com/a.png',
+      new Response('{"error":{"message":"The picture host answered with status 404"}}', { status: 502 }),
+      /^The picture could not be downloaded: The picture host answered with status 404$/,
+    ],
     ['a page instead of a picture', 'https://cdn.example.com/a.png', new Response('<html>', { headers: { 'content-type': 'text/html' } }), /no picture/],
     ['no connection', 'https://cdn.example.com/a.png', new TypeError('Failed to fetch'), /could not be reached: Failed to fetch/],
   ])('refuses %s and writes nothing', async (_name, address, res, message) => {

@@ -301,7 +301,15 @@ export async function downloadPicture({ fetchFn, documents, pictureHosts, now }:
   } catch (e) {
     throw new ImageGenError(`The picture could not be reached: ${errorMessage(e)}`);
   }
-  if (res.status !== 200) throw new ImageGenError(`The picture could not be downloaded (status ${res.status})`);
+  if (res.status !== 200) {
+    let detail: string | undefined;
+    try {
+      detail = answerMessage(JSON.parse(await res.text()));
+    } catch {
+      // not JSON: the status says enough
+    }
+    throw new ImageGenError(`The picture could not be downloaded${detail ? `: ${detail}` : ` (status ${res.status})`}`);
+  }
   const mimeType = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (!mimeType.startsWith('image/')) throw new ImageGenError('The address sent no picture');
   const bytes = new Uint8Array(await res.arrayBuffer());

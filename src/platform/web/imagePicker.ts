@@ -27,12 +27,14 @@ export function createWebImagePicker(doc: Document = document): ImagePicker {
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           if (!file) return cancel();
-          finish(() =>
-            file.arrayBuffer().then(
-              (buffer) => resolve({ name: file.name, type: file.type, bytes: new Uint8Array(buffer) }),
-              (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
-            ),
-          );
+          finish(() => {
+            Promise.resolve()
+              .then(() => file.arrayBuffer())
+              .then(
+                (buffer) => resolve({ name: file.name, type: file.type, bytes: new Uint8Array(buffer) }),
+                (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
+              );
+          });
         });
         input.click();
       });
