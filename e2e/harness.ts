@@ -33,6 +33,8 @@
  *     fakes.oauth.setTokenLifetime(s); .expireTokens(); .revokeRefreshTokens(); .issueAccessToken();
  *                  .issueCode(redirectUri, challenge?); .checkAccessToken(t); .authorizeRequests; .tokenRequests
  *     fakes.drive.files                    [{ id, name, metadata, mimeType, bytes }]; .requests; .setMode(status | delay | drop)
+ *     fakes.samples.generatorSamples / .gallerySamples / .busyUrl   the pictures of the image screens (the
+ *                                          server's IMAGE_SAMPLES, GALLERY_SAMPLES, IMAGE_BUSY_URL); .requests; .setMode(status | delay | drop)
  *   seedPrefs(prefs)  prefs: { [key]: { t: 'int'|'bool'|'string'|'stringList', v } }, the web preferences format.
  *   server          { url, settings } of this worker's server (settings.openaiApiKey etc. are `testSecrets`).
  *

@@ -57,44 +57,84 @@ export function checkChatBody(body: Record<string, unknown>, rules: ChatRules): 
   return { ok: true, value: { model: rules.model, messages: out, max_tokens: rules.maxTokens } };
 }
 
-// Members the app's image requests carry; the key is added by the server.
-const img2imgMembers = [
-  'prompt',
-  'negative_prompt',
-  'init_image',
-  'width',
-  'height',
-  'samples',
-  'num_inference_steps',
-  'safety_checker',
-  'enhance_prompt',
-  'guidance_scale',
-  'strength',
-  'seed',
-  'webhook',
-  'track_id',
-];
-const fetchMembers = ['request_id'];
+export const NEGATIVE_PROMPT =
+  'strictly avoids any form of nudity, pornography, sexual content, violence. images should adhere to safe and family-friendly standards, promoting a positive and inclusive experience for all users.';
 
-/** Puts the service key first, as the service expects, followed by the client's members in order. */
-export function withImageKey(
-  body: Record<string, unknown>,
-  kind: 'img2img' | 'fetch',
-  key: string,
-): Checked<Record<string, unknown>> {
-  const allowed = kind === 'img2img' ? img2imgMembers : fetchMembers;
-  const members = Object.keys(body).filter((k) => k !== 'key');
-  const unknown = members.filter((k) => !allowed.includes(k));
-  if (unknown.length) return { ok: false, message: `Unknown member "${unknown[0]}"` };
-  if (kind === 'fetch' && typeof body.request_id !== 'string') {
-    return { ok: false, message: '"request_id" must be a string' };
+export const MAX_PROMPT_LENGTH = 4000;
+export const MAX_ADDRESS_LENGTH = 2048;
+export const MAX_REQUEST_ID_LENGTH = 128;
+
+export interface Img2imgRules {
+  key: string;
+  /** "yes" runs the service's safety checker on the result */
+  safetyChecker: boolean;
+  /** the host (hostname) the uploaded photo's address must be on; empty accepts none */
+  uploadHost: string;
+}
+
+const onlyMembers = (body: Record<string, unknown>, allowed: string[]): string | undefined => {
+  const extra = Object.keys(body).find((k) => !allowed.includes(k));
+  return extra === undefined ? undefined : `Unknown member "${extra}": only ${allowed.map((a) => `"${a}"`).join(' and ')} may be sent`;
+};
+
+/** An http(s) address on `host`, or a message saying why not. */
+export function checkPictureAddress(value: unknown, host: string, what: string): string | undefined {
+  if (typeof value !== 'string' || value.length === 0) return `${what} must be a non-empty string`;
+  if (value.length > MAX_ADDRESS_LENGTH) return `${what} may be at most ${MAX_ADDRESS_LENGTH} characters long`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${what} is not a valid address`;
   }
-  if (kind === 'img2img' && (typeof body.prompt !== 'string' || typeof body.init_image !== 'string')) {
-    return { ok: false, message: '"prompt" and "init_image" must be strings' };
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `${what} must be an http or https address`;
+  if (url.username || url.password) return `${what} must not carry a user name or password`;
+  if (!host || url.hostname.toLowerCase() !== host.toLowerCase()) return `${what} must be an address on the upload server`;
+  return undefined;
+}
+
+/**
+ * The img2img body the service receives: its fixed members in the service's order, with the
+ * key, the checker setting, and the two values the app lets vary (prompt and photo address).
+ */
+export function img2imgBody(body: Record<string, unknown>, rules: Img2imgRules): Checked<Record<string, unknown>> {
+  const extra = onlyMembers(body, ['prompt', 'init_image']);
+  if (extra) return { ok: false, message: extra };
+  if (typeof body.prompt !== 'string') return { ok: false, message: '"prompt" must be a string' };
+  if (body.prompt.length > MAX_PROMPT_LENGTH) return { ok: false, message: `"prompt" may be at most ${MAX_PROMPT_LENGTH} characters long` };
+  const bad = checkPictureAddress(body.init_image, rules.uploadHost, '"init_image"');
+  if (bad) return { ok: false, message: bad };
+  return {
+    ok: true,
+    value: {
+      key: rules.key,
+      prompt: body.prompt,
+      negative_prompt: NEGATIVE_PROMPT,
+      init_image: body.init_image,
+      width: '1080',
+      height: '720',
+      samples: '1',
+      num_inference_steps: '30',
+      safety_checker: rules.safetyChecker ? 'yes' : 'no',
+      enhance_prompt: 'yes',
+      guidance_scale: 7.5,
+      strength: 0.7,
+      seed: null,
+      webhook: null,
+      track_id: null,
+    },
+  };
+}
+
+/** The fetch body: the key, then the request id the app sends. */
+export function fetchBody(body: Record<string, unknown>, key: string): Checked<{ key: string; request_id: string }> {
+  const extra = onlyMembers(body, ['request_id']);
+  if (extra) return { ok: false, message: extra };
+  const id = body.request_id;
+  if (typeof id !== 'string' || !/^[\x21-\x7e]+$/.test(id) || id.length > MAX_REQUEST_ID_LENGTH) {
+    return { ok: false, message: `"request_id" must be a string of 1 to ${MAX_REQUEST_ID_LENGTH} visible characters` };
   }
-  const out: Record<string, unknown> = { key };
-  for (const k of members) out[k] = body[k];
-  return { ok: true, value: out };
+  return { ok: true, value: { key, request_id: id } };
 }
 
 export type TokenGrant =

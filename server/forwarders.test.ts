@@ -259,32 +259,80 @@ describe('pass-through forwarders', () => {
     expect(fakes.upload.requests).toHaveLength(0);
   });
 
-  it('puts the service key first in both image requests and passes the answers through', async () => {
+  it('builds the img2img body from its fixed members with the key and the checker setting, and the fetch body with the key', async () => {
     const app = server();
-    const img2img = {
-      key: 'a key from the browser',
-      prompt: 'a red fox. "Female". Painting',
-      negative_prompt: 'none',
-      init_image: 'http://example.test/p.png',
-      width: '1080',
-      guidance_scale: 7.5,
-      seed: null,
-    };
-    const first = await app.inject(postJson('/api/v3/img2img', img2img));
+    fakes.upload.setMode({ kind: 'ok' });
+    const photo = `${fakes.upload.url}/images/1-photo.png`;
+    const first = await app.inject(postJson('/api/v3/img2img', { prompt: 'a red fox. "Female". Painting', init_image: photo }));
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ status: 'processing' });
-    const sent = fakes.image.requests[0].body as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['key', 'prompt', 'negative_prompt', 'init_image', 'width', 'guidance_scale', 'seed']);
-    expect(sent).toEqual({ ...img2img, key: secrets.IMAGE_API_KEY });
+    expect(fakes.image.requests[0].bodyText).toBe(
+      JSON.stringify({
+        key: secrets.IMAGE_API_KEY,
+        prompt: 'a red fox. "Female". Painting',
+        negative_prompt:
+          'strictly avoids any form of nudity, pornography, sexual content, violence. images should adhere to safe and family-friendly standards, promoting a positive and inclusive experience for all users.',
+        init_image: photo,
+        width: '1080',
+        height: '720',
+        samples: '1',
+        num_inference_steps: '30',
+        safety_checker: 'yes',
+        enhance_prompt: 'yes',
+        guidance_scale: 7.5,
+        strength: 0.7,
+        seed: null,
+        webhook: null,
+        track_id: null,
+      }),
+    );
 
     const fetched = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: String(first.json().id) }));
     expect(fetched.json()).toMatchObject({ status: 'success', output: [expect.stringMatching(/\/output\/\d+\.png$/)] });
     expect(fakes.image.requests[1].bodyText).toBe(`{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`);
 
-    expect((await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: 7 }))).statusCode).toBe(400);
-    expect((await app.inject(postJson('/api/v3/img2img', { ...img2img, webhook: 'http://evil.test', extra: 1 }))).statusCode).toBe(400);
-    expect((await server({ IMAGE_API_KEY: '' }).inject(postJson('/api/v3/img2img', img2img))).statusCode).toBe(503);
-    expect(fakes.image.requests).toHaveLength(2);
+    await server({ IMAGE_SAFETY_CHECKER: 'no' }).inject(postJson('/api/v3/img2img', { prompt: 'p', init_image: photo }));
+    expect((fakes.image.requests[2].body as Record<string, unknown>).safety_checker).toBe('no');
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a member the app does not send', '/api/v3/img2img', { prompt: 'p', init_image: 'UPLOAD', webhook: 'http://evil.test' }],
+    ['the key from the browser', '/api/v3/img2img', { key: 'k', prompt: 'p', init_image: 'UPLOAD' }],
+    ['a fixed member changed', '/api/v3/img2img', { prompt: 'p', init_image: 'UPLOAD', safety_checker: 'no' }],
+    ['a prompt that is not a string', '/api/v3/img2img', { prompt: 7, init_image: 'UPLOAD' }],
+    ['an overlong prompt', '/api/v3/img2img', { prompt: 'x'.repeat(4001), init_image: 'UPLOAD' }],
+    ['a photo on another host', '/api/v3/img2img', { prompt: 'p', init_image: 'http://example.test/p.png' }],
+    ['a photo address that is no web address', '/api/v3/img2img', { prompt: 'p', init_image: 'file:///etc/passwd' }],
+    ['a numeric request id', '/api/v4/dreambooth/fetch', { request_id: 7 }],
+    ['a request id with blanks', '/api/v4/dreambooth/fetch', { request_id: '1 2' }],
+    ['an overlong request id', '/api/v4/dreambooth/fetch', { request_id: '1'.repeat(129) }],
+    ['another member beside the id', '/api/v4/dreambooth/fetch', { request_id: '1', track_id: 'x' }],
+  ])('refuses an image request with %s', async (_name, url, body) => {
+    const sent = JSON.parse(JSON.stringify(body).replace('UPLOAD', `${fakes.upload.url}/images/1-a.png`));
+    const res = await server().inject(postJson(url, sent));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toMatch(/\w/);
+    expect(fakes.image.requests).toHaveLength(0);
+  });
+
+  it('serves a picture from a listed host with its type, and refuses other hosts and non-pictures', async () => {
+    const app = server();
+    const get = (address: string) => app.inject({ method: 'GET', url: `/download/picture?url=${encodeURIComponent(address)}` });
+    const ok = await get(fakes.samples.gallerySamples[0]);
+    expect(ok.statusCode).toBe(200);
+    expect(ok.headers['content-type']).toBe('image/png');
+    expect(ok.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(ok.headers['content-security-policy']).toContain('sandbox');
+
+    expect((await get(`${fakes.upload.shareImageUrl}`)).statusCode).toBe(400);
+    expect((await get('http://example.test/a.png')).json().error.message).toBe('Pictures from example.test are not allowed');
+    expect((await get(`${fakes.samples.url.replace('http:', 'ftp:')}/gallery/1.png`)).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/download/picture' })).statusCode).toBe(400);
+    expect((await get(`${fakes.samples.url}/gallery/99.png`)).statusCode).toBe(502);
+    fakes.samples.setMode({ kind: 'status', status: 200, body: '<html>', contentType: 'text/html' }, { once: true });
+    const notPicture = await get(fakes.samples.gallerySamples[1]);
+    expect(notPicture.statusCode).toBe(502);
+    expect(notPicture.json().error.message).toBe('The picture host sent no picture (text/html)');
   });
 
   it('adds the client id and secret to a code exchange and passes the token answer back', async () => {
@@ -365,6 +413,7 @@ describe('pass-through forwarders', () => {
     ['STATS_URL', { method: 'GET', url: '/HotTranding' } as InjectOptions],
     ['UPLOAD_URL', { method: 'POST', url: '/upload', headers: { 'content-type': 'multipart/form-data; boundary=b' }, payload: multipart('b', [{ name: 'image', filename: 'a.png', data: 'a' }]) } as InjectOptions],
     ['IMAGE_API_URL', postJson('/api/v3/img2img', { prompt: 'p', init_image: 'i' })],
+    ['IMAGE_API_KEY', postJson('/api/v4/dreambooth/fetch', { request_id: '1' })],
   ])('answers 503 naming %s when it is unset', async (setting, request) => {
     const res = await server({ [setting]: '' }).inject(request);
     expect(res.statusCode).toBe(503);
@@ -390,7 +439,26 @@ describe('secrets', () => {
     const config = await app.inject({ method: 'GET', url: '/config.json' });
     expect(config.json()).toEqual(publicConfig(settingsWith()));
     expect(Object.keys(config.json()).sort()).toEqual(
-      ['bannerAdUnitId', 'contactEmail', 'firebase', 'fontsCssUrl', 'googleAuthUrl', 'googleClientId', 'interstitialAdUnitId', 'shareImageUrl', 'shareSubject', 'shareText', 'storeLink', 'surveyIdentity', 'webAppUrl'],
+      [
+        'bannerAdUnitId',
+        'contactEmail',
+        'firebase',
+        'fontsCssUrl',
+        'gallerySamples',
+        'googleAuthUrl',
+        'googleClientId',
+        'imageBusyUrl',
+        'imageSamples',
+        'interstitialAdUnitId',
+        'pictureHosts',
+        'shareImageUrl',
+        'shareSubject',
+        'shareText',
+        'storeLink',
+        'surveyIdentity',
+        'uploadHost',
+        'webAppUrl',
+      ],
     );
 
     fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });

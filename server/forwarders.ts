@@ -8,10 +8,13 @@ import {
   checkCounterReport,
   checkSingleImagePart,
   checkTokenGrant,
+  fetchBody,
+  img2imgBody,
   parseJsonObject,
-  withImageKey,
+  type Checked,
 } from './bodies';
 import { errorBody } from './errors';
+import { registerPictureRoute } from './pictures';
 
 /** Paths that belong to the server; they never fall back to the client's page. */
 export const apiPrefixes = ['/v1', '/api', '/oauth', '/drive', '/download', '/HotTranding', '/incrementcount', '/upload', '/config.json'];
@@ -137,13 +140,14 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     });
   });
 
-  const imageRoute = (routePath: string, kind: 'img2img' | 'fetch') =>
+  // the server builds both bodies; the browser sends only the values that vary
+  const imageRoute = (routePath: string, build: (body: Record<string, unknown>, key: string) => Checked<unknown>) =>
     scope.post(routePath, { bodyLimit: smallBodyBytes }, async (request, reply) => {
       const body = jsonBody(request, reply);
       if (!body) return reply;
       if (!s.imageApiKey) return unset(request, reply, services.image, 'IMAGE_API_KEY');
       if (!s.imageApiUrl) return unset(request, reply, services.image);
-      const checked = withImageKey(body, kind, s.imageApiKey);
+      const checked = build(body, s.imageApiKey);
       if (!checked.ok) return refuse(request, reply, 400, checked.message);
       return relay(request, reply, services.image, {
         url: `${s.imageApiUrl}${routePath}`,
@@ -155,8 +159,10 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
         body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
       });
     });
-  imageRoute('/api/v3/img2img', 'img2img');
-  imageRoute('/api/v4/dreambooth/fetch', 'fetch');
+  imageRoute('/api/v3/img2img', (body, key) => img2imgBody(body, { key, safetyChecker: s.imageSafetyChecker, uploadHost: s.uploadHost }));
+  imageRoute('/api/v4/dreambooth/fetch', fetchBody);
+
+  registerPictureRoute(scope, s);
 
   scope.post('/oauth/token', { bodyLimit: smallBodyBytes }, async (request, reply) => {
     const body = jsonBody(request, reply);

@@ -71,14 +71,59 @@ describe('settings', () => {
     expect(new Set(names).size).toBe(names.length);
     // every documented name changes the result when set to a distinct valid value
     const base = JSON.stringify(loadSettings({}));
+    // picture addresses must be on a listed host
+    const special: Record<string, Record<string, string>> = {
+      IMAGE_SAFETY_CHECKER: { IMAGE_SAFETY_CHECKER: 'no' },
+      IMAGE_SAMPLES: { IMAGE_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
+      GALLERY_SAMPLES: { GALLERY_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
+      IMAGE_BUSY_URL: { IMAGE_BUSY_URL: 'https://changed.example/busy.gif', PICTURE_HOSTS: 'changed.example' },
+    };
+    const withHostsOnly = JSON.stringify(loadSettings({ PICTURE_HOSTS: 'changed.example' }));
     for (const doc of settingDocs) {
       const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? 'true' : doc.name === 'SURVEY_IDENTITY' ? '456' : 'changed';
-      expect(JSON.stringify(loadSettings({ [doc.name]: value })), doc.name).not.toBe(base);
+      const env = special[doc.name] ?? { [doc.name]: value };
+      const changed = JSON.stringify(loadSettings(env));
+      expect(changed, doc.name).not.toBe(base);
+      if (env.PICTURE_HOSTS) expect(changed, doc.name).not.toBe(withHostsOnly);
     }
   });
 
   it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {
     expect(() => loadSettings({ SURVEY_IDENTITY: v })).toThrow(/SURVEY_IDENTITY must be three decimal digits/);
+  });
+
+  it('turns the safety checker on unless it is turned off on purpose', () => {
+    expect(loadSettings({}).imageSafetyChecker).toBe(true);
+    expect(loadSettings({ IMAGE_SAFETY_CHECKER: '' }).imageSafetyChecker).toBe(true);
+    expect(loadSettings({ IMAGE_SAFETY_CHECKER: 'no' }).imageSafetyChecker).toBe(false);
+    expect(() => loadSettings({ IMAGE_SAFETY_CHECKER: 'off' })).toThrow(/IMAGE_SAFETY_CHECKER must be true or false/);
+  });
+
+  it('takes sample pictures only from the listed picture hosts, and serves them with the upload host', () => {
+    const s = loadSettings({
+      PICTURE_HOSTS: 'CDN.example.com, pics.example:8443',
+      IMAGE_SAMPLES: 'https://cdn.example.com/a.png,\nhttps://pics.example:8443/b.jpg',
+      GALLERY_SAMPLES: 'https://cdn.example.com/g1.png https://cdn.example.com/g2.png',
+      UPLOAD_URL: 'http://Maker.example:1500',
+    });
+    expect(publicConfig(s)).toMatchObject({
+      pictureHosts: ['cdn.example.com', 'pics.example:8443'],
+      imageSamples: ['https://cdn.example.com/a.png', 'https://pics.example:8443/b.jpg'],
+      gallerySamples: ['https://cdn.example.com/g1.png', 'https://cdn.example.com/g2.png'],
+      imageBusyUrl: '',
+      uploadHost: 'maker.example',
+    });
+  });
+
+  it.each([
+    [{ IMAGE_SAMPLES: 'https://cdn.example.com/a.png' }, /IMAGE_SAMPLES holds "https:\/\/cdn.example.com\/a.png", whose host cdn.example.com is not on PICTURE_HOSTS/],
+    [{ PICTURE_HOSTS: 'cdn.example.com', GALLERY_SAMPLES: 'https://pics.example.com/a.png' }, /GALLERY_SAMPLES .* not on PICTURE_HOSTS/],
+    [{ PICTURE_HOSTS: 'cdn.example.com', IMAGE_BUSY_URL: 'javascript:alert(1)' }, /IMAGE_BUSY_URL .* not an http or https address/],
+    [{ PICTURE_HOSTS: 'cdn.example.com', IMAGE_SAMPLES: 'a.png' }, /IMAGE_SAMPLES holds "a.png", which is not a valid address/],
+    [{ PICTURE_HOSTS: 'https://cdn.example.com/' }, /PICTURE_HOSTS must list host names/],
+  ])('refuses picture settings %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
   });
 
   it('lists every setting with its default in .env.example and in the README', () => {

@@ -27,6 +27,8 @@ export interface Settings extends PublicConfig {
   uploadMaxBytes: number;
   imageApiUrl: string;
   imageApiKey: string;
+  /** "safety_checker" of every img2img request */
+  imageSafetyChecker: boolean;
 
   googleClientSecret: string;
   googleTokenUrl: string;
@@ -69,6 +71,19 @@ export const settingDocs: SettingDoc[] = [
   { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest upload (photo or Drive file)' },
   { name: 'IMAGE_API_URL', default: '', meaning: 'image-generation service origin' },
   { name: 'IMAGE_API_KEY', default: '', meaning: 'image-generation service key, added to each request body', secret: true },
+  {
+    name: 'IMAGE_SAFETY_CHECKER',
+    default: 'yes',
+    meaning: '"safety_checker" of every img2img request: yes has the service check the pictures made from people\'s photos, no turns that off',
+  },
+  {
+    name: 'PICTURE_HOSTS',
+    default: '',
+    meaning: 'the only hosts (comma-separated, e.g. cdn.example.com) whose pictures the app shows and downloads: the samples and the generated results',
+  },
+  { name: 'IMAGE_SAMPLES', default: '', meaning: 'the image generator\'s sample pictures (four addresses on PICTURE_HOSTS, comma-separated)' },
+  { name: 'GALLERY_SAMPLES', default: '', meaning: 'the AI image gallery\'s sample pictures (38 addresses on PICTURE_HOSTS, comma-separated)' },
+  { name: 'IMAGE_BUSY_URL', default: '', meaning: 'animated picture on "Generate" while a picture is made (on PICTURE_HOSTS); empty shows a spinner' },
   { name: 'GOOGLE_CLIENT_ID', default: '', meaning: 'OAuth client id for the Drive upload' },
   { name: 'GOOGLE_CLIENT_SECRET', default: '', meaning: 'OAuth client secret, added to token requests', secret: true },
   { name: 'GOOGLE_AUTH_URL', default: 'https://accounts.google.com/o/oauth2/v2/auth', meaning: 'OAuth consent page' },
@@ -156,6 +171,48 @@ export function loadSettings(env: Env = readEnv()): Settings {
     return text;
   };
 
+  const hostList = (name: string): string[] => {
+    const hosts = str(name)
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map((h) => h.toLowerCase());
+    for (const h of hosts) {
+      if (!/^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/.test(h)) {
+        throw new SettingsError(`${name} must list host names such as cdn.example.com, not "${h}"`);
+      }
+    }
+    return [...new Set(hosts)];
+  };
+  const pictureHosts = hostList('PICTURE_HOSTS');
+  // a picture address must be http(s) and on one of the picture hosts
+  const picture = (name: string, text: string): string => {
+    let parsed: URL;
+    try {
+      parsed = new URL(text);
+    } catch {
+      throw new SettingsError(`${name} holds "${text}", which is not a valid address`);
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      throw new SettingsError(`${name} holds "${text}", which is not an http or https address`);
+    }
+    if (!pictureHosts.includes(parsed.host.toLowerCase())) {
+      throw new SettingsError(`${name} holds "${text}", whose host ${parsed.host} is not on PICTURE_HOSTS`);
+    }
+    return text;
+  };
+  const pictures = (name: string): string[] =>
+    str(name)
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map((text) => picture(name, text));
+  const busy = str('IMAGE_BUSY_URL');
+  const safetyChecker = (): boolean => {
+    // an empty value keeps the default: the checker stays on unless turned off on purpose
+    if (str('IMAGE_SAFETY_CHECKER') === '') return true;
+    return bool('IMAGE_SAFETY_CHECKER');
+  };
+  const uploadUrl = url('UPLOAD_URL');
+
   const firebase: Record<string, string> = {};
   for (const [envName, key] of firebaseKeys) {
     const v = str(envName);
@@ -177,10 +234,16 @@ export function loadSettings(env: Env = readEnv()): Settings {
     chatMaxBodyBytes: int('CHAT_MAX_BODY_BYTES', 1024, 100 * 1024 * 1024),
     upstreamTimeoutMs: int('UPSTREAM_TIMEOUT_MS', 1, 3_600_000),
     statsUrl: url('STATS_URL'),
-    uploadUrl: url('UPLOAD_URL'),
+    uploadUrl,
     uploadMaxBytes: int('UPLOAD_MAX_BYTES', 1024, 1024 * 1024 * 1024),
     imageApiUrl: url('IMAGE_API_URL'),
     imageApiKey: str('IMAGE_API_KEY'),
+    imageSafetyChecker: safetyChecker(),
+    imageSamples: pictures('IMAGE_SAMPLES'),
+    gallerySamples: pictures('GALLERY_SAMPLES'),
+    imageBusyUrl: busy ? picture('IMAGE_BUSY_URL', busy) : '',
+    pictureHosts,
+    uploadHost: uploadUrl ? new URL(uploadUrl).hostname.toLowerCase() : '',
     googleClientId: str('GOOGLE_CLIENT_ID'),
     googleClientSecret: str('GOOGLE_CLIENT_SECRET'),
     googleAuthUrl: url('GOOGLE_AUTH_URL'),
@@ -218,6 +281,11 @@ export function publicConfig(s: Settings): PublicConfig {
     googleAuthUrl: s.googleAuthUrl,
     googleClientId: s.googleClientId,
     firebase: s.firebase ? { ...s.firebase } : null,
+    imageSamples: [...s.imageSamples],
+    gallerySamples: [...s.gallerySamples],
+    imageBusyUrl: s.imageBusyUrl,
+    pictureHosts: [...s.pictureHosts],
+    uploadHost: s.uploadHost,
   };
 }
 

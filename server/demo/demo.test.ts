@@ -17,6 +17,13 @@ describe('offline demo', () => {
       ];
       for (const url of services) expect(new URL(url).hostname).toBe('127.0.0.1');
       expect(settings.googleAuthUrl).toBe(fakes.oauth.authorizeUrl);
+      // every sample and the busy picture are drawn by a local fake on a listed host
+      expect([settings.imageSamples.length, settings.gallerySamples.length]).toEqual([4, 38]);
+      for (const url of [...settings.imageSamples, ...settings.gallerySamples, settings.imageBusyUrl]) {
+        expect(settings.pictureHosts).toContain(new URL(url).host);
+        expect(new URL(url).hostname).toBe('127.0.0.1');
+      }
+      expect(settings.pictureHosts).toContain(new URL(settings.imageApiUrl).host);
 
       const app = buildServer(settings, { logger: false });
       const res = await app.inject({

@@ -1,7 +1,7 @@
 // Fake of the image-generation service: img2img answers "processing" and the fetch that
 // follows answers "success" with the picture's address, unless told otherwise.
 import { FakeServer, corsHeaders, json, type CommonMode, type RecordedRequest, type Reply } from './base';
-import { solidPng } from './pictures';
+import { drawnPng } from './pictures';
 
 export type ImageStatus = 'processing' | 'success' | 'failed';
 
@@ -22,8 +22,6 @@ export interface GenerationRecord {
   output: string;
 }
 
-const palette = [0x3cc870, 0x1b69ff, 0xff7043, 0xab47bc, 0xffca28, 0x26c6da];
-
 export class FakeImage extends FakeServer<ImageMode> {
   generations: GenerationRecord[] = [];
   private nextId = 1000;
@@ -39,7 +37,7 @@ export class FakeImage extends FakeServer<ImageMode> {
       /^\/output\/\d+\.png$/,
       (req) => {
         const id = Number(/(\d+)\.png$/.exec(req.path)?.[1]);
-        return { status: 200, body: solidPng(palette[id % palette.length]), contentType: 'image/png', headers: corsHeaders };
+        return { status: 200, body: drawnPng(id), contentType: 'image/png', headers: corsHeaders };
       },
       { record: false },
     );

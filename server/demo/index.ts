@@ -7,6 +7,7 @@
 //   fakes.image.setMode({ kind: 'flow', img2img, fetch })   img2img and fetch
 //   fakes.oauth.setConsent('refuse') / .expireTokens()      consent page and token endpoint
 //   fakes.drive.files                         files uploaded to Drive
+//   fakes.samples.requests / .setMode(...)    the sample pictures' host
 //   fakes.upstreamEnv()                       settings that point a server at all of them
 //   fakes.reset(); await fakes.close();
 import { FakeOpenAi, type OpenAiMode } from './openai';
@@ -15,10 +16,11 @@ import { FakeUpload, shareImageName, type UploadMode, type UploadedFile } from '
 import { FakeImage, type ImageMode, type ImageStatus, type GenerationRecord } from './image';
 import { FakeOAuth, driveScope, type OAuthMode, type Consent, type TokenState } from './oauth';
 import { FakeDrive, type DriveMode, type DriveFile } from './drive';
+import { FakeSamples, type SamplesMode } from './samples';
 
 export type { RecordedRequest, CommonMode, MultipartPart } from './base';
 export { parseMultipart } from './base';
-export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, defaultTrending, shareImageName, driveScope };
+export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, FakeSamples, defaultTrending, shareImageName, driveScope };
 export type {
   OpenAiMode,
   StatsMode,
@@ -33,6 +35,7 @@ export type {
   TokenState,
   DriveMode,
   DriveFile,
+  SamplesMode,
 };
 
 export interface FakeOptions {
@@ -50,6 +53,8 @@ export interface Fakes {
   image: FakeImage;
   oauth: FakeOAuth;
   drive: FakeDrive;
+  /** the picture host of the samples and the busy picture */
+  samples: FakeSamples;
   /** environment settings (OPENAI_BASE_URL, STATS_URL, ...) that point a server at these fakes */
   upstreamEnv(): Record<string, string>;
   /** normal modes, nothing recorded, trending list back to `defaultTrending` */
@@ -64,7 +69,8 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
   const image = new FakeImage({ apiKey: options.imageApiKey });
   const oauth = new FakeOAuth({ clientId: options.googleClientId, clientSecret: options.googleClientSecret });
   const drive = new FakeDrive(oauth);
-  const all = [openai, stats, upload, image, oauth, drive];
+  const samples = new FakeSamples();
+  const all = [openai, stats, upload, image, oauth, drive, samples];
   await Promise.all(all.map((f) => f.start()));
   return {
     openai,
@@ -73,6 +79,7 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
     image,
     oauth,
     drive,
+    samples,
     upstreamEnv: () => ({
       OPENAI_BASE_URL: openai.url,
       STATS_URL: stats.url,
@@ -82,6 +89,10 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
       GOOGLE_TOKEN_URL: oauth.tokenUrl,
       GOOGLE_DRIVE_UPLOAD_URL: drive.uploadUrl,
       SHARE_IMAGE_URL: upload.shareImageUrl,
+      PICTURE_HOSTS: [samples.host, new URL(image.url).host].join(','),
+      IMAGE_SAMPLES: samples.generatorSamples.join(','),
+      GALLERY_SAMPLES: samples.gallerySamples.join(','),
+      IMAGE_BUSY_URL: samples.busyUrl,
     }),
     reset: () => {
       for (const f of all) f.reset();

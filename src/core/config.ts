@@ -17,6 +17,16 @@ export interface PublicConfig {
   /** three digits the first-run survey stores under its identity keys */
   surveyIdentity: string;
   firebase: Record<string, string> | null;
+  /** the image generator's sample pictures, in order */
+  imageSamples: string[];
+  /** the AI image gallery's sample pictures, in order */
+  gallerySamples: string[];
+  /** animated picture on "Generate" while a picture is made; empty shows a spinner */
+  imageBusyUrl: string;
+  /** the only hosts pictures are fetched from (through the server at /download/picture) */
+  pictureHosts: string[];
+  /** host name an uploaded photo's address must be on */
+  uploadHost: string;
 }
 
 export const defaultConfig: PublicConfig = {
@@ -33,6 +43,11 @@ export const defaultConfig: PublicConfig = {
   googleClientId: '',
   surveyIdentity: '123',
   firebase: null,
+  imageSamples: [],
+  gallerySamples: [],
+  imageBusyUrl: '',
+  pictureHosts: [],
+  uploadHost: '',
 };
 
 /** Reads /config.json; unknown or missing fields fall back to the defaults. */
@@ -46,6 +61,8 @@ export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<PublicC
       const v = body[key];
       if (key === 'firebase') {
         if (v && typeof v === 'object') out.firebase = v as Record<string, string>;
+      } else if (Array.isArray(defaultConfig[key])) {
+        if (Array.isArray(v)) (out as unknown as Record<string, string[]>)[key] = v.filter((x): x is string => typeof x === 'string');
       } else if (typeof v === 'string') {
         (out as unknown as Record<string, string>)[key] = v;
       }

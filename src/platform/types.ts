@@ -127,6 +127,18 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** A picture chosen from the device: its file name, its type and its bytes. */
+export interface PickedImage {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export interface ImagePicker {
+  /** one picture from the device's photos; null when the pick is cancelled */
+  pickImage(): Promise<PickedImage | null>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -139,4 +151,5 @@ export interface Platform {
   fonts: Fonts;
   firebase: FirebaseCore;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
 }

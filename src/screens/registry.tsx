@@ -12,8 +12,20 @@ import { surfaceBackground } from '../ui/theme';
 // Template screens are not listed here: they are found among the template definitions.
 export const screenRegistry: Record<string, ComponentType> = {
   ChatPage,
+  ImageGenerator: ImageGeneratorScreen,
 };
 
+
+// the image screens' code comes when the gallery is first opened
+const LazyImageGenerator = lazyComponent(() => import('./imageGen/ImageGenerator').then((m) => m.ImageGenerator));
+
+function ImageGeneratorScreen() {
+  return (
+    <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+      <LazyImageGenerator />
+    </LoadBoundary>
+  );
+}
 
 function ScreenLoading() {
   const gv = useGetValue();

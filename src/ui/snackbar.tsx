@@ -7,6 +7,8 @@ export interface SnackOptions {
   /** CSS colours of the bar and its text; the theme's when absent */
   background?: string;
   color?: string;
+  /** raises the bar by this many pixels, clear of a screen's floating button */
+  lift?: number;
 }
 
 interface SnackApi {
@@ -36,6 +38,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         open={snack !== null}
         message={snack?.message}
         autoHideDuration={snack?.options?.durationMs ?? 4000}
+        sx={snack?.options?.lift ? { bottom: { xs: 8 + snack.options.lift, sm: 24 + snack.options.lift } } : undefined}
         slotProps={{ content: { sx: { background: snack?.options?.background, color: snack?.options?.color } } }}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnack(null);

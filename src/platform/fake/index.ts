@@ -10,6 +10,7 @@ import { createFakeShare, type FakeShare } from './share';
 import { createFakeSpeech, type FakeSpeech } from './speech';
 import { createFakeTts, type FakeTts } from './tts';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
+import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 
 export * from './ads';
 export * from './clipboard';
@@ -22,6 +23,7 @@ export * from './share';
 export * from './speech';
 export * from './tts';
 export * from './urlLauncher';
+export * from './imagePicker';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -35,6 +37,7 @@ export interface FakePlatform extends Platform {
   fonts: FakeFonts;
   firebase: FakeFirebase;
   urlLauncher: FakeUrlLauncher;
+  imagePicker: FakeImagePicker;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -51,5 +54,6 @@ export function createFakePlatform(): FakePlatform {
     fonts: createFakeFonts(),
     firebase: createFakeFirebase(),
     urlLauncher: createFakeUrlLauncher(),
+    imagePicker: createFakeImagePicker(),
   };
 }

@@ -2,6 +2,7 @@
 import { createWebAds } from './ads';
 import { createWebDocuments } from './documents';
 import { createWebFonts, fontCssHref } from './fonts';
+import { createWebImagePicker } from './imagePicker';
 import { createWebShare } from './share';
 import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
@@ -272,5 +273,32 @@ describe('web documents', () => {
     await expect(docs.writeText('file', '../x.txt', 'x')).rejects.toThrow('A name cannot contain "/" or "\\".');
     await expect(docs.list('..')).rejects.toThrow('A name cannot contain "..".');
     expect(getRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('web image picker', () => {
+  const chooser = () => document.body.querySelector<HTMLInputElement>('input[type="file"]')!;
+
+  it('offers one picture and hands back its name, type and bytes', async () => {
+    const pick = createWebImagePicker().pickImage();
+    const input = chooser();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(false);
+    const file = { name: 'me.png', type: 'image/png', arrayBuffer: async () => new Uint8Array([7, 8, 9]).buffer };
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    const picked = await pick;
+    expect({ ...picked, bytes: [...picked!.bytes] }).toEqual({ name: 'me.png', type: 'image/png', bytes: [7, 8, 9] });
+    expect(document.body.querySelector('input')).toBeNull();
+  });
+
+  it('answers null for a cancelled pick, and for one left open when the next begins', async () => {
+    const picker = createWebImagePicker();
+    const first = picker.pickImage();
+    const second = picker.pickImage();
+    expect(await first).toBeNull();
+    expect(document.body.querySelectorAll('input')).toHaveLength(1);
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(await second).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { createWebShare } from './share';
 import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
+import { createWebImagePicker } from './imagePicker';
 
 export function createWebPlatform(config: PublicConfig): Platform {
   return {
@@ -25,5 +26,6 @@ export function createWebPlatform(config: PublicConfig): Platform {
     fonts: createWebFonts(config.fontsCssUrl),
     firebase: createWebFirebase(config.firebase),
     urlLauncher: createWebUrlLauncher(),
+    imagePicker: createWebImagePicker(),
   };
 }

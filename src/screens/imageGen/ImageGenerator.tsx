@@ -1,0 +1,185 @@
+// The AI image gallery: a headline, the sample pictures in two columns and "Get Started",
+// which opens the image generator. A sample opens its own page with download and "Publish".
+import { useEffect, useId, useRef, type ComponentType, type CSSProperties } from 'react';
+import { Box, ButtonBase, IconButton, Typography, type SvgIconProps } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DownloadIcon from '@mui/icons-material/Download';
+import { useTranslation } from 'react-i18next';
+import { getStartedTap, readSelectedIndices, writeSelectedIndices } from '../../core/imageGen';
+import { usePlatform } from '../../platform/context';
+import { BannerAd, useInterstitial } from '../../ui/ads';
+import { argbToCss } from '../../ui/color';
+import { useConfig } from '../../ui/config';
+import { useGetValue } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { foreground, primaryText, surfaceBackground } from '../../ui/theme';
+import { useFixedFont } from '../../ui/useFixedFont';
+import { usePictureActions } from './actions';
+import { AIIamge } from './AIIamge';
+import { RemotePicture } from './RemotePicture';
+
+const sweep = keyframes`
+  from { background-position: 200% 0; }
+  to { background-position: -200% 0; }
+`;
+
+const shimmer = (colours: string) => ({
+  backgroundImage: `linear-gradient(100deg, ${colours})`,
+  backgroundSize: '200% 100%',
+  animation: `${sweep} 3s linear infinite`,
+});
+
+const GOLD_TO_ORANGE = '#ffd54f 0%, #ff9800 25%, #fff3c4 50%, #ff9800 75%, #ffd54f 100%';
+
+/** Draws an icon through a radial gradient, its colour at the centre darkening to black at the edge, mirrored beyond. */
+export function RadiantGradientMask({ icon: Glyph, colour, size = 30 }: { icon: ComponentType<SvgIconProps>; colour: string; size?: number }) {
+  const id = 'qr' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  return (
+    <span style={{ display: 'inline-flex', width: size, height: size }}>
+      <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
+        <defs>
+          <radialGradient id={id} cx="0.5" cy="0.5" r="0.5" spreadMethod="reflect">
+            <stop offset="0" stopColor={colour} />
+            <stop offset="1" stopColor="#000" />
+          </radialGradient>
+        </defs>
+      </svg>
+      <Glyph sx={{ fontSize: size, fill: `url(#${id})` }} />
+    </span>
+  );
+}
+
+export function ImageGenerator() {
+  const gv = useGetValue();
+  const platform = usePlatform();
+  const config = useConfig();
+  const nav = useNavigator();
+  const interstitial = useInterstitial();
+  const { t } = useTranslation();
+  const art = useFixedFont('Cinzel Decorative', 44, 700, 0xffff9800);
+  const selected = useRef<Set<number>>(new Set());
+
+  // read once per opening and written back once per closing; nothing between changes it
+  useEffect(() => {
+    const prefs = platform.preferences;
+    selected.current = readSelectedIndices(prefs);
+    return () => {
+      writeSelectedIndices(prefs, selected.current).catch((e: unknown) => console.log(e));
+    };
+  }, [platform]);
+
+  const onGetStarted = () => {
+    const { showAd } = getStartedTap(gv);
+    nav.push(<AIIamge />, 'AIIamge');
+    if (showAd) interstitial.showIfReady();
+  };
+
+  const openImagePage = (i: number) => nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
+
+  const textColour = argbToCss(primaryText(gv));
+  const headline: CSSProperties = { color: textColour, fontSize: 30, fontWeight: 800, lineHeight: 1.15, margin: 0 };
+
+  return (
+    <Box data-testid="image-gallery" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: surfaceBackground(gv), position: 'relative' }}>
+      <Box sx={{ px: 0.5, pt: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Box>
+      <Box component="h1" sx={{ px: 2, pb: 1.5, m: 0 }} style={headline}>
+        <span style={{ whiteSpace: 'pre' }}>{t('Turn Imagination ')}</span>
+        <br />
+        <span style={{ whiteSpace: 'pre' }}>{t(' into ')}</span>
+        <Box
+          component="span"
+          style={{ ...art, color: undefined }}
+          sx={{ ...shimmer(GOLD_TO_ORANGE), backgroundClip: 'text', WebkitBackgroundClip: 'text', color: 'transparent' }}
+        >
+          {t('ART')}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+        <Box data-testid="gallery-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pb: '100px' }}>
+          {config.gallerySamples.map((address, i) => (
+            <ButtonBase
+              key={`${i}-${address}`}
+              aria-label={`Sample ${i + 1}`}
+              data-testid="gallery-cell"
+              onClick={() => openImagePage(i)}
+              sx={{ aspectRatio: '1 / 1', borderRadius: '20px', overflow: 'hidden', background: '#607d8b' }}
+            >
+              <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+      <ButtonBase
+        onClick={onGetStarted}
+        sx={{
+          position: 'absolute',
+          left: 40,
+          right: 40,
+          bottom: 20,
+          height: 60,
+          borderRadius: 3,
+          ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
+        }}
+      >
+        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
+          {t('Get Started')}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+const PARAGRAPH =
+  '\n I recommend exploring image generation techniques such as GANs, image-to-text synthesis models, or other state-of-the-art image generation approaches to achieve image generation capabilities in your app alongside Quintavelo AI.';
+
+/** One sample on its own page: the picture, download and "Publish". */
+function ImagePage({ address, index }: { address: string; index: number }) {
+  const gv = useGetValue();
+  // snack bars stand above the Publish bar
+  const actions = usePictureActions(80);
+  const { t } = useTranslation();
+  const textColour = primaryText(gv);
+  const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
+  return (
+    <Box data-testid="image-page" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: surfaceBackground(gv), position: 'relative' }}>
+      <ScreenAppBar title="Ai Images" titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }} background="transparent" iconColour={foreground(gv)} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RemotePicture address={address} alt={`Sample ${index + 1}`} fit="fill" sx={{ m: '15px', height: '50dvh', borderRadius: '20px' }} />
+        <BannerAd />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
+          <Typography sx={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}>Quintavelo Ai Image</Typography>
+          <IconButton aria-label="Download" onClick={() => void actions.download(address)}>
+            <RadiantGradientMask icon={DownloadIcon} colour="#1b69ff" />
+          </IconButton>
+        </Box>
+        <Typography style={paragraph} sx={{ px: 2, whiteSpace: 'pre-wrap' }}>
+          {PARAGRAPH}
+        </Typography>
+        <Box sx={{ height: 110 }} />
+      </Box>
+      <ButtonBase
+        onClick={() => void actions.share(address)}
+        sx={{
+          position: 'absolute',
+          left: 40,
+          right: 40,
+          bottom: 20,
+          height: 50,
+          borderRadius: 3,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          ...shimmer('#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%'),
+        }}
+      >
+        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}>
+          {t('Publish')}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}

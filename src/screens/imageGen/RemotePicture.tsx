@@ -1,0 +1,47 @@
+// A picture fetched by address through the app's server, with a shimmer until it is there.
+import { useState } from 'react';
+import { Box, Skeleton, type SxProps, type Theme } from '@mui/material';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { pictureRoute } from '../../core/imageGen';
+
+export function RemotePicture({
+  address,
+  alt,
+  fit = 'cover',
+  lazy = false,
+  sx,
+}: {
+  address: string;
+  alt: string;
+  fit?: 'cover' | 'fill';
+  lazy?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', ...sx }} data-picture-state={state}>
+      {state === 'loading' && (
+        <Skeleton
+          variant="rectangular"
+          animation="wave"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', '&::after': { animationDuration: '1.5s' } }}
+        />
+      )}
+      {state === 'failed' ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#cfd8dc' }}>
+          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: '#607d8b' }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={pictureRoute(address)}
+          alt={alt}
+          loading={lazy ? 'lazy' : undefined}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </Box>
+  );
+}

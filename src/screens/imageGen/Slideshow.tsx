@@ -1,0 +1,72 @@
+// The full-screen slideshow over a list of pictures: a new slide every 6 seconds, position
+// dots at the bottom left, a close button.
+import { useCallback, useEffect, useState } from 'react';
+import { Box, Dialog, IconButton } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import useEmblaCarousel from 'embla-carousel-react';
+import { RemotePicture } from './RemotePicture';
+
+export const SLIDE_INTERVAL_MS = 6000;
+
+export function Slideshow({ open, addresses, onClose }: { open: boolean; addresses: readonly string[]; onClose: () => void }) {
+  return (
+    <Dialog open={open} onClose={onClose} fullScreen slotProps={{ paper: { sx: { background: '#000' } } }} aria-label="Slideshow">
+      {open && <Slides addresses={addresses} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose: () => void }) {
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true });
+  const [current, setCurrent] = useState(0);
+
+  const onSelect = useCallback(() => {
+    if (embla) setCurrent(embla.selectedScrollSnap());
+  }, [embla]);
+
+  useEffect(() => {
+    if (!embla) return;
+    embla.on('select', onSelect);
+    const timer = setInterval(() => embla.scrollNext(), SLIDE_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      embla.off('select', onSelect);
+    };
+  }, [embla, onSelect]);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }} data-testid="slideshow">
+      <Box ref={emblaRef} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          {addresses.map((address, i) => (
+            <Box
+              key={`${i}-${address}`}
+              data-testid="slide"
+              data-address={address}
+              onClick={() => console.log('CLICKED ' + i)}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            >
+              <RemotePicture address={address} alt={`Picture ${i + 1}`} fit="fill" sx={{ width: '100%', height: '100%' }} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', left: 16, bottom: 16, display: 'flex', gap: 0.75 }} aria-hidden>
+        {addresses.map((address, i) => (
+          <Box
+            key={`${i}-${address}`}
+            data-current={i === current ? 'true' : 'false'}
+            sx={{ width: 8, height: 8, borderRadius: '50%', background: i === current ? '#4caf50' : '#9e9e9e' }}
+          />
+        ))}
+      </Box>
+      <IconButton
+        aria-label="Close"
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 12, right: 12, color: '#fff', background: 'rgba(0,0,0,0.4)', '&:hover': { background: 'rgba(0,0,0,0.6)' } }}
+      >
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
