@@ -3,6 +3,7 @@ import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
 import { grammarTemplates } from './families/grammar';
+import { socialTemplates } from './families/social';
 import type { TemplateDefinition } from './types';
 
 export const templateDefinitions: readonly TemplateDefinition[] = [
@@ -10,6 +11,7 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...businessTemplates,
   ...designerTemplates,
   ...grammarTemplates,
+  ...socialTemplates,
 ];
 
 const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
