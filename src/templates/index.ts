@@ -2,6 +2,7 @@
 import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
+import { freelancerTemplates } from './families/freelancer';
 import { grammarTemplates } from './families/grammar';
 import type { TemplateDefinition } from './types';
 
@@ -9,6 +10,7 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...bloggerTemplates,
   ...businessTemplates,
   ...designerTemplates,
+  ...freelancerTemplates,
   ...grammarTemplates,
 ];
 
