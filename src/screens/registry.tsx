@@ -8,11 +8,24 @@ import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
 import { surfaceBackground } from '../ui/theme';
 
+// A screen whose code loads the first time it opens.
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Loaded = lazyComponent(load);
+  return function LazyScreen() {
+    return (
+      <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+        <Loaded />
+      </LoadBoundary>
+    );
+  };
+}
+
 // Screens opened by route name, keyed by the screen name the route table gives.
 // Template screens are not listed here: they are found among the template definitions.
 export const screenRegistry: Record<string, ComponentType> = {
   ChatPage,
   ImageGenerator: ImageGeneratorScreen,
+  Freelancer: lazyScreen(() => import('./Freelancer').then((m) => m.Freelancer)),
 };
 
 

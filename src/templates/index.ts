@@ -2,6 +2,7 @@
 import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
+import { freelancerTemplates } from './families/freelancer';
 import { grammarTemplates } from './families/grammar';
 import { socialTemplates } from './families/social';
 import type { TemplateDefinition } from './types';
@@ -10,6 +11,7 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...bloggerTemplates,
   ...businessTemplates,
   ...designerTemplates,
+  ...freelancerTemplates,
   ...grammarTemplates,
   ...socialTemplates,
 ];
