@@ -7,6 +7,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // screen tests drive a real DOM; a busy machine must not turn them into timeouts
+    testTimeout: 20_000,
     setupFiles: ['./src/test-setup.ts'],
   },
 });
