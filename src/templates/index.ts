@@ -3,6 +3,8 @@ import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
 import { grammarTemplates } from './families/grammar';
+import { storeTemplates } from './families/store';
+import { traderTemplates } from './families/trader';
 import type { TemplateDefinition } from './types';
 
 export const templateDefinitions: readonly TemplateDefinition[] = [
@@ -10,6 +12,8 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...businessTemplates,
   ...designerTemplates,
   ...grammarTemplates,
+  ...traderTemplates,
+  ...storeTemplates,
 ];
 
 const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
