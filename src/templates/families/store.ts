@@ -74,6 +74,7 @@ export const wordPress: TemplateDefinition = {
     languageCreativityToneLength(v, '. Please give me the response in ', ' words. '),
   clearAfterAnswer: ['projectName', 'profileName', 'experience'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const shopify: TemplateDefinition = {
@@ -107,7 +108,7 @@ export const shopify: TemplateDefinition = {
   // the experience keeps its text for the next request
   clearAfterAnswer: ['projectName', 'profileName'],
   save: textSave,
-  options: { bubbleSpeakToggle: false },
+  options: { bubbleSpeakToggle: false, toolsMenuClosesOnTapBeside: true },
 };
 
 export const faqGenrator: TemplateDefinition = {
@@ -134,6 +135,7 @@ export const faqGenrator: TemplateDefinition = {
     languageCreativityToneLength(v, '.please give me the response in ', ' words. '),
   clearAfterAnswer: ['productName'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const articalGenratshopify: TemplateDefinition = {
