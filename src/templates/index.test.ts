@@ -7,7 +7,9 @@ import { hasTemplate, loadTemplate, templateFamilyOf } from './manifest';
 describe('template definitions', () => {
   it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s opens by its route and finds its catalogue entry', (id, def) => {
     expect(resolveRoute(def.route)?.screen).toBe(id);
-    expect(catalogue.some((e) => e.name === def.catalogueName)).toBe(true);
+    if (def.catalogueName !== undefined) expect(catalogue.some((e) => e.name === def.catalogueName)).toBe(true);
+    // a screen without a heart has no entry that a heart could mark
+    else expect(catalogue.some((e) => e.route === def.route)).toBe(false);
     expect(templateById(id)).toBe(def);
     expect(templateByRoute(def.route)).toBe(def);
   });
@@ -23,7 +25,7 @@ describe('template definitions', () => {
     expect(new Set(templateDefinitions.map((d) => d.route)).size).toBe(templateDefinitions.length);
   });
 
-  it.each(['bloggNameSuggetion', '/bloggnamesuggetion', 'Shopify'])('no template for %s', (name) => {
+  it.each(['bloggNameSuggetion', '/bloggnamesuggetion', 'shopify', '/shopify'])('no template for %s', (name) => {
     expect(templateById(name) ?? templateByRoute(name)).toBeUndefined();
   });
 

@@ -5,6 +5,8 @@ import { designerTemplates } from './families/designer';
 import { freelancerTemplates } from './families/freelancer';
 import { grammarTemplates } from './families/grammar';
 import { socialTemplates } from './families/social';
+import { storeTemplates } from './families/store';
+import { traderTemplates } from './families/trader';
 import type { TemplateDefinition } from './types';
 
 export const templateDefinitions: readonly TemplateDefinition[] = [
@@ -14,6 +16,8 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...freelancerTemplates,
   ...grammarTemplates,
   ...socialTemplates,
+  ...storeTemplates,
+  ...traderTemplates,
 ];
 
 const byId = new Map(templateDefinitions.map((d) => [d.id, d]));

@@ -180,6 +180,10 @@ export interface EngineOptions {
   scrollAfterAnswer?: boolean;
   /** the "Edit Response" toolbar at first; expanded unless given */
   editorToolbar?: 'expanded' | 'collapsed';
+  /** the bubble's speak icon turns into stop while speaking; true unless false (then every tap speaks again) */
+  bubbleSpeakToggle?: boolean;
+  /** a tap inside the long-press menu beside its tools closes the menu; false unless true */
+  toolsMenuClosesOnTapBeside?: boolean;
 }
 
 export interface TemplateDefinition {

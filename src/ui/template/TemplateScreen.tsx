@@ -232,6 +232,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           type={m.type}
           onEdit={() => setEditing(m.text)}
           onShare={() => share(m.text, BUBBLE_SHARE_NAME)}
+          speakToggle={options.bubbleSpeakToggle}
         />
       </div>
     );
@@ -310,6 +311,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         <ToolsMenu
           at={toolsFor.at}
           onClose={() => setToolsFor(null)}
+          closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
           tools={{
             save: () => openSaveMenu(toolsFor.text),
             copy: () => void copyToClipboard(toolsFor.text),

@@ -35,7 +35,18 @@ function Tool({ label, pad, onClick, children }: { label: string; pad: number; o
   );
 }
 
-export function ToolsMenu({ at, tools, onClose }: { at: Point; tools: AnswerTools; onClose(): void }) {
+export function ToolsMenu({
+  at,
+  tools,
+  onClose,
+  closesOnTapBeside = false,
+}: {
+  at: Point;
+  tools: AnswerTools;
+  onClose(): void;
+  /** a tap in the menu's row beside the tools closes it, as a tap outside does */
+  closesOnTapBeside?: boolean;
+}) {
   return (
     <Popover
       open
@@ -44,7 +55,16 @@ export function ToolsMenu({ at, tools, onClose }: { at: Point; tools: AnswerTool
       anchorPosition={{ top: at.y, left: at.x }}
       slotProps={{ paper: { elevation: 8, sx: { borderRadius: '10px' }, role: 'menu', 'aria-label': 'Answer tools' } as object }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 48, px: 1 }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', height: 48, px: 1 }}
+        onClick={
+          closesOnTapBeside
+            ? (e) => {
+                if (e.target === e.currentTarget) onClose();
+              }
+            : undefined
+        }
+      >
         {TOOLS.map(({ label, key, Icon, size, pad }) => (
           <Tool key={key} label={label} pad={pad} onClick={tools[key]}>
             <Icon sx={{ fontSize: size }} />
