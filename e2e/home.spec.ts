@@ -114,9 +114,10 @@ test('the fourth counted tap asks for the interstitial, the fifth does not', asy
   const seeAll = page.getByTestId('see-all-page');
   await expect(seeAll).toContainText('For Trader');
   await seeAll.getByTestId('see-all-card').first().click();
+  await expect(page.locator('[data-testid="template-screen"]:visible')).toBeVisible();
   await page.goBack();
-  await expect(seeAll.or(home).first()).toBeVisible();
-  if (await seeAll.isVisible()) await seeAll.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(seeAll).toBeVisible();
+  await seeAll.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(home).toHaveAttribute('data-ad-count', '0');
 });
 
