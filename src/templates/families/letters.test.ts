@@ -14,6 +14,7 @@ import {
   promotionlattergenerator,
   uniqrecipe,
 } from './letters';
+import { jobapproverlatter, jobregisnationlatter, jobrejectionlatter, leaverequestlatter, transferlattergenerator } from './grammar';
 
 const tricky = 'He said, "I\'m fine."\nThen he left.';
 const picks = { creativity: 'Low', toneOfVoice: 'Friendly', sliderValue: 120 };
@@ -284,5 +285,23 @@ describe('departures of the family', () => {
 
   it('the GDPR intro is 191 characters', () => {
     expect(gdppolicy.intro).toHaveLength(191);
+  });
+});
+
+describe('the six job letters share one start state', () => {
+  const jobLetters = [jobapproverlatter, jobregisnationlatter, jobrejectionlatter, leaverequestlatter, promotionlattergenerator, transferlattergenerator];
+
+  it.each(jobLetters.map((d) => [d.id, d] as const))('%s starts on English, High and Professional, saves name + ".txt" and keeps the name', (_id, def) => {
+    const start = initialFormValues(def);
+    expect([start.language, start.creativity, start.toneOfVoice]).toEqual(['English', 'High', 'Professional']);
+    expect(def.save).toEqual(promotionlattergenerator.save);
+    // the first box of the form is the one an answer empties
+    expect(def.clearAfterAnswer).toEqual([def.form.find((b) => b.kind === 'textarea' && 'key' in b)?.key]);
+  });
+
+  it('the promotion letter is the transfer letter\'s form with positions in place of locations', () => {
+    const shape = (def: TemplateDefinition) => def.form.map((b) => (b.kind === 'label' ? b.text : b.kind === 'textarea' ? [b.hint, b.height] : b));
+    const swap = (t: unknown) => (t && typeof t === 'object' && 'text' in t ? { ...t, text: String(t.text).replace('Location', 'Position') } : t);
+    expect(shape(promotionlattergenerator)).toEqual(shape(transferlattergenerator).map(swap));
   });
 });
