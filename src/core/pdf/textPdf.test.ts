@@ -34,7 +34,7 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
   const fonts = page.node.Resources()!.lookup(PDFName.of('Font'), PDFDict);
   const toUnicode = new Map<string, Map<string, string>>();
   for (const [name, ref] of fonts.entries()) {
-    const cmap = decode(doc.context.lookup(ref, PDFDict).lookup(PDFName.of('ToUnicode'), PDFRawStream));
+    const cmap = decode(doc.context.lookup(doc.context.lookup(ref, PDFDict).get(PDFName.of('ToUnicode'))) as PDFRawStream);
     const map = new Map<string, string>();
     for (const [, gid, uni] of cmap.matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/gi)) {
       map.set(gid.toLowerCase(), String.fromCodePoint(...(uni.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
@@ -42,7 +42,7 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
     toUnicode.set(name.asString(), map);
   }
   const contents = page.node.Contents()!;
-  const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r, PDFRawStream)) : [contents as PDFRawStream];
+  const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r) as PDFRawStream) : [contents as PDFRawStream];
   const out: string[] = [];
   let font = '';
   for (const m of streams.map(decode).join('\n').matchAll(/(\/\S+) [\d.]+ Tf|<([0-9a-f]*)> Tj/gi)) {
