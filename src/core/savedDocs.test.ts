@@ -1,4 +1,4 @@
-import { createFakeDocuments, createFakePreferences, createFakeShare } from '../platform/fake';
+import { createFakeDocuments, createFakePdf, createFakePreferences, createFakeShare } from '../platform/fake';
 import { appendRecord, formattedDate, saveAnswer, saveNames, shareAnswer, type SaveNaming } from './savedDocs';
 
 const at = new Date(2024, 2, 5, 23, 59);
@@ -71,7 +71,7 @@ describe('"myList" append', () => {
 });
 
 describe('saveAnswer', () => {
-  const setup = () => ({ documents: createFakeDocuments(), preferences: createFakePreferences() });
+  const setup = () => ({ documents: createFakeDocuments(), preferences: createFakePreferences(), pdf: createFakePdf() });
 
   it('writes exactly the answer into "file" and records it', async () => {
     const deps = setup();
@@ -100,6 +100,23 @@ describe('saveAnswer', () => {
     const deps = setup();
     deps.documents.failWrites = new Error('disk full');
     await expect(saveAnswer(deps, { text: 't', name: 'n', type: '.txt', naming: 'text' })).rejects.toThrow('disk full');
+    expect(myList(deps.preferences)).toBeUndefined();
+  });
+
+  it('".pdf" writes the answer as a PDF document, not as text', async () => {
+    const deps = setup();
+    const res = await saveAnswer(deps, { text: 'Sworn\nhere', name: 'deed', type: '.pdf', naming: 'typedText', now: at });
+    expect(res.path).toBe('file/deed.pdf');
+    expect(deps.pdf.written).toEqual(['Sworn\nhere']);
+    expect(deps.documents.textOf('file', 'deed.pdf')).toBe('%PDF-fake\nSworn\nhere');
+    expect(myList(deps.preferences)).toBe('[{"docName":"deed.pdf","catogary":"Marketing Idea","date":"05/03/2024"}]');
+  });
+
+  it('a PDF that cannot be made is reported and leaves no file and no record', async () => {
+    const deps = setup();
+    deps.pdf.failWith = 'The font x could not be loaded (404)';
+    await expect(saveAnswer(deps, { text: 't', name: 'deed', type: '.pdf', naming: 'typedText' })).rejects.toThrow('could not be loaded');
+    expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
     expect(myList(deps.preferences)).toBeUndefined();
   });
 

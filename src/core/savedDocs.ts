@@ -1,7 +1,7 @@
 // Saved answers: the file in the documents folder "file", its record in the history "myList",
 // and the text files written for sharing.
 import { format } from 'date-fns';
-import type { Documents, Preferences, Share, ShareOutcome } from '../platform/types';
+import type { Documents, PdfWriter, Preferences, Share, ShareOutcome } from '../platform/types';
 import { readDocRecords, writeDocRecords, type DocRecord } from './prefs';
 import { checkFileName } from './safeName';
 
@@ -60,19 +60,25 @@ export interface SaveResult {
   record: DocRecord;
 }
 
+export const PDF_TYPE = '.pdf';
+
 /**
  * Writes the answer and then its record. Completes only when both are written; an unsafe
- * name rejects with a clear message before anything is written.
+ * name rejects with a clear message before anything is written. A ".pdf" type writes the
+ * text as a PDF document.
  */
 export async function saveAnswer(
-  deps: { documents: Documents; preferences: Preferences },
+  deps: { documents: Documents; preferences: Preferences; pdf: PdfWriter },
   req: SaveRequest,
 ): Promise<SaveResult> {
   checkFileName(req.name);
   const { fileName, docName } = saveNames(req.naming, req.name, req.type);
   checkFileName(fileName);
+  // the document is made before anything is written, so a failure leaves no file behind
+  const pdf = req.type === PDF_TYPE ? await deps.pdf.textToPdf(req.text) : null;
   await deps.documents.createFolder(FILE_FOLDER);
-  await deps.documents.writeText(FILE_FOLDER, fileName, req.text);
+  if (pdf) await deps.documents.writeBytes(FILE_FOLDER, fileName, pdf);
+  else await deps.documents.writeText(FILE_FOLDER, fileName, req.text);
   const record: DocRecord = { docName, catogary: SAVE_CATEGORY, date: formattedDate(req.now) };
   await appendRecord(deps.preferences, record);
   const path = `${FILE_FOLDER}/${fileName}`;

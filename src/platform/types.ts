@@ -139,6 +139,11 @@ export interface ImagePicker {
   pickImage(): Promise<PickedImage | null>;
 }
 
+/** Writes a plain text as a PDF document; its code and fonts load on the first use. */
+export interface PdfWriter {
+  textToPdf(text: string): Promise<Uint8Array>;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -152,4 +157,5 @@ export interface Platform {
   firebase: FirebaseCore;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  pdf: PdfWriter;
 }

@@ -4,6 +4,7 @@ import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
 import { freelancerTemplates } from './families/freelancer';
 import { grammarTemplates } from './families/grammar';
+import { lettersTemplates } from './families/letters';
 import { socialTemplates } from './families/social';
 import { storeTemplates } from './families/store';
 import { traderTemplates } from './families/trader';
@@ -15,6 +16,7 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...designerTemplates,
   ...freelancerTemplates,
   ...grammarTemplates,
+  ...lettersTemplates,
   ...socialTemplates,
   ...storeTemplates,
   ...traderTemplates,

@@ -11,6 +11,7 @@ import { createFakeSpeech, type FakeSpeech } from './speech';
 import { createFakeTts, type FakeTts } from './tts';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
+import { createFakePdf, type FakePdf } from './pdf';
 
 export * from './ads';
 export * from './clipboard';
@@ -24,6 +25,7 @@ export * from './speech';
 export * from './tts';
 export * from './urlLauncher';
 export * from './imagePicker';
+export * from './pdf';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
+  pdf: FakePdf;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -55,5 +58,6 @@ export function createFakePlatform(): FakePlatform {
     firebase: createFakeFirebase(),
     urlLauncher: createFakeUrlLauncher(),
     imagePicker: createFakeImagePicker(),
+    pdf: createFakePdf(),
   };
 }

@@ -5,6 +5,7 @@ import { createWebClipboard } from './clipboard';
 import { createWebDocuments } from './documents';
 import { createWebFirebase } from './firebase';
 import { createWebFonts } from './fonts';
+import { createWebPdf } from './pdf';
 import { createWebPreferences } from './preferences';
 import { createWebSecureStore } from './secureStore';
 import { createWebShare } from './share';
@@ -27,5 +28,6 @@ export function createWebPlatform(config: PublicConfig): Platform {
     firebase: createWebFirebase(config.firebase),
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
+    pdf: createWebPdf(),
   };
 }

@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
-import { folderName, listFiles, pathOf, readUtf8, type DocFile } from './files';
+import { folderName, listFiles, pathOf, readSaved, type DocFile, type SavedContent } from './files';
 import { EmptyFolderArt, RoundFolder } from './pictures';
 import { shareTextFile } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
@@ -93,12 +93,23 @@ export function FileListWidget({ folder }: { folder: string }) {
   );
 }
 
-/** One saved text file, shown as plain text. */
+/** A saved PDF in the browser's own viewer; the document's address lives as long as the view. */
+function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  return url ? <Box component="iframe" data-testid="file-pdf" src={url} title={name} sx={{ display: 'block', width: '100%', height: '100%', minHeight: 480, border: 0 }} /> : null;
+}
+
+/** One saved file: a PDF in the browser's viewer, anything else as plain text. */
 export function FileViewer({ path, name }: { path: string; name: string }) {
   const gv = useGetValue();
   const platform = usePlatform();
   const heading = useHeadingStyle();
-  const [content, setContent] = useState<string | null>(null);
+  const [content, setContent] = useState<SavedContent | null>(null);
   const file = useMemo<DocFile>(() => {
     const at = path.lastIndexOf('/');
     return { folder: path.slice(0, at), name: path.slice(at + 1) };
@@ -106,8 +117,8 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
 
   useEffect(() => {
     let alive = true;
-    void readUtf8(platform.documents, file).then((text) => {
-      if (alive && text !== null) setContent(text);
+    void readSaved(platform.documents, file).then((saved) => {
+      if (alive) setContent(saved);
     });
     return () => {
       alive = false;
@@ -131,10 +142,14 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
         />
       }
     >
-      {/* a text node, so whatever the file holds is never read as markup */}
-      <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: argbToCss(primaryText(gv)), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
-        {content ?? ''}
-      </Typography>
+      {content?.kind === 'pdf' ? (
+        <PdfView bytes={content.bytes} name={name} />
+      ) : (
+        // a text node, so whatever the file holds is never read as markup
+        <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: argbToCss(primaryText(gv)), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
+          {content?.kind === 'text' ? (content.text ?? '') : ''}
+        </Typography>
+      )}
     </DocScreen>
   );
 }

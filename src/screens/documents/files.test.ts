@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeDocuments } from '../../platform/fake/documents';
-import { folderName, listFiles, pictureType } from './files';
+import { folderName, listFiles, pictureType, readSaved } from './files';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -44,5 +44,24 @@ describe('folder listing', () => {
       { folder: 'file', name: 'b.txt' },
     ]);
     expect(await listFiles(docs, 'images')).toEqual([]);
+  });
+});
+
+describe('reading a saved file', () => {
+  it.each([
+    ['a PDF save', new TextEncoder().encode('%PDF-1.7\n...'), 'pdf'],
+    ['text that merely mentions PDF', new TextEncoder().encode('about %PDF- files'), 'text'],
+    ['text', new TextEncoder().encode('Hello'), 'text'],
+  ] as const)('%s is read as %s', async (_name, bytes, kind) => {
+    const documents = createFakeDocuments();
+    await documents.writeBytes('file', 'x', bytes);
+    expect((await readSaved(documents, { folder: 'file', name: 'x' })).kind).toBe(kind);
+  });
+
+  it('bytes that are no UTF-8 and a missing file read as no text', async () => {
+    const documents = createFakeDocuments();
+    await documents.writeBytes('file', 'bad', new Uint8Array([0xff, 0xfe, 0x00]));
+    expect(await readSaved(documents, { folder: 'file', name: 'bad' })).toEqual({ kind: 'text', text: null });
+    expect(await readSaved(documents, { folder: 'file', name: 'missing' })).toEqual({ kind: 'text', text: null });
   });
 });

@@ -33,14 +33,22 @@ export async function listFiles(documents: Documents, folder: string): Promise<D
   }
 }
 
-/** The whole file as UTF-8 text, or null when it cannot be read or is not UTF-8. */
-export async function readUtf8(documents: Documents, f: DocFile): Promise<string | null> {
+/** True for the bytes of a PDF document (a ".pdf" save). */
+export function isPdf(bytes: Uint8Array): boolean {
+  return starts(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d]);
+}
+
+/** What a saved file holds: a PDF document, or text (null when it cannot be read or is not UTF-8). */
+export type SavedContent = { kind: 'pdf'; bytes: Uint8Array } | { kind: 'text'; text: string | null };
+
+export async function readSaved(documents: Documents, f: DocFile): Promise<SavedContent> {
   try {
     const bytes = await documents.readBytes(f.folder, f.name);
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    if (isPdf(bytes)) return { kind: 'pdf', bytes };
+    return { kind: 'text', text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch (e) {
     console.log(e);
-    return null;
+    return { kind: 'text', text: null };
   }
 }
 

@@ -1,13 +1,17 @@
 // Offering a saved text file or picture to the share sheet.
 import type { Documents, Share } from '../../platform/types';
-import { IMAGE_SHARE_SUBJECT, IMAGE_SHARE_TEXT, pathOf, shareType, TEXT_SHARE_SUBJECT, TEXT_SHARE_TEXT, type DocFile, type Picture } from './files';
+import { IMAGE_SHARE_SUBJECT, IMAGE_SHARE_TEXT, isPdf, pathOf, shareType, TEXT_SHARE_SUBJECT, TEXT_SHARE_TEXT, type DocFile, type Picture } from './files';
 
 /** Failures are printed, as for every share of these screens; nothing is shown. */
 export async function shareTextFile(deps: { documents: Documents; share: Share }, f: DocFile): Promise<void> {
   try {
     await deps.documents.createFolder(f.folder);
-    const text = await deps.documents.readText(f.folder, f.name);
-    await deps.share.shareFiles({ files: [{ name: f.name, mimeType: 'text/plain', data: text }], subject: TEXT_SHARE_SUBJECT, text: TEXT_SHARE_TEXT });
+    const bytes = await deps.documents.readBytes(f.folder, f.name);
+    // a saved PDF goes out as the document it is, never as text
+    const file = isPdf(bytes)
+      ? { name: f.name, mimeType: 'application/pdf', data: bytes }
+      : { name: f.name, mimeType: 'text/plain', data: await deps.documents.readText(f.folder, f.name) };
+    await deps.share.shareFiles({ files: [file], subject: TEXT_SHARE_SUBJECT, text: TEXT_SHARE_TEXT });
   } catch (e) {
     console.log('Error downloading image: ' + String(e));
   }

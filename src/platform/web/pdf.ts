@@ -1,0 +1,11 @@
+import type { PdfWriter } from '../types';
+
+/** The PDF library and its fonts are fetched from our own origin only when a PDF is first written. */
+export function createWebPdf(): PdfWriter {
+  return {
+    async textToPdf(text) {
+      const { textToPdf } = await import('./pdfFonts');
+      return textToPdf(text);
+    },
+  };
+}

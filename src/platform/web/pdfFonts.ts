@@ -1,0 +1,39 @@
+// The fonts a saved PDF is written with: Noto Sans for Latin, Greek, Cyrillic and Devanagari,
+// then Arabic, Simplified Chinese and Japanese. Each family comes split by script into small
+// files served from our own origin; a PDF fetches only the files its characters need. The WOFF
+// files are used, not WOFF2: the font engine can subset the one and not the other.
+import { parseFontFaces, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
+import notoSans from '@fontsource/noto-sans/400.css?raw';
+import notoSansArabic from '@fontsource/noto-sans-arabic/400.css?raw';
+import notoSansSc from '@fontsource/noto-sans-sc/400.css?raw';
+import notoSansJp from '@fontsource/noto-sans-jp/400.css?raw';
+
+const fileUrls = import.meta.glob<string>(
+  [
+    '/node_modules/@fontsource/noto-sans/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-arabic/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-sc/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-jp/files/*-400-normal.woff',
+  ],
+  { query: '?url', import: 'default', eager: true, exhaustive: true },
+);
+
+const urlOf = new Map(Object.entries(fileUrls).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
+
+// faces whose file is not bundled are left out
+const faces: PdfFontFace[] = [notoSans, notoSansArabic, notoSansSc, notoSansJp]
+  .flatMap((css) => parseFontFaces(css))
+  .map((f) => ({ ...f, file: f.file.slice(f.file.lastIndexOf('/') + 1) }))
+  .filter((f) => urlOf.has(f.file));
+
+async function load(file: string): Promise<Uint8Array> {
+  const url = urlOf.get(file);
+  if (!url) throw new Error(`The font ${file} is missing`);
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`The font ${file} could not be loaded (${res.status})`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+export function textToPdf(text: string): Promise<Uint8Array> {
+  return textPdf(text, { faces, load });
+}
