@@ -94,7 +94,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     // the build writes .br and .gz beside each text file; the best one the browser takes is sent
     preCompressed: true,
     dotfiles: 'ignore',
-    setHeaders: (res, filePath) => {
+    setHeaders: (res, sentPath) => {
+      // the path of the copy sent: "x.js.br" stands for "x.js"
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
       if (compressibleFile.test(filePath)) res.setHeader('vary', 'Accept-Encoding');
       // hashed build assets never change; everything else (the pictures copied as they are
       // from public/, which share the assets folder) is checked on each load
