@@ -2,7 +2,7 @@
 // The browser never holds a service secret; the server adds them on the way out.
 import path from 'node:path';
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { publicConfig, type Settings } from './settings';
@@ -40,7 +40,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     bodyLimit: settings.chatMaxBodyBytes,
     logger,
     // a line per request costs half the throughput; it is there when debugging only
-    disableRequestLogging: !['debug', 'trace'].includes(settings.logLevel),
+    logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(settings.logLevel) }),
     // a client has this long to send its whole request; a stalled body is closed
     requestTimeout: settings.requestTimeoutMs,
     // no connection stays silent longer than a request and its forwarded call may take
