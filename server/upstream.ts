@@ -1,9 +1,11 @@
-// One outgoing call to a configured service. node:http is used rather than fetch so the
-// headers go out exactly in the order given.
+// One outgoing call to a configured service. Headers go out exactly in the order given.
+// Calls to the configured services go through one pooled client (undici, the fastest
+// here); calls that must reach public addresses only use node:http with a checking lookup.
 import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import { isIP } from 'node:net';
+import { Agent as Pool, errors as poolErrors } from 'undici';
 import { isPublicAddress } from './security';
 
 export interface UpstreamRequest {
@@ -45,8 +47,11 @@ const agents = {
   'https:': new https.Agent({ keepAlive: true }),
 };
 
+const pool = new Pool({ keepAliveTimeout: 10_000, connections: 256 });
+
 export async function callUpstream(req: UpstreamRequest): Promise<UpstreamResponse> {
   const first = new URL(req.url);
+  if (!req.maxRedirects) return pooled(req, first);
   let url = first;
   for (let redirects = 0; ; redirects++) {
     const res = await once(req, url, url.origin !== first.origin);
@@ -150,6 +155,72 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
     }
     outgoing.end(req.body);
   });
+}
+
+async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutMs);
+  const onAbort = () => controller.abort();
+  req.signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
+    const headers: string[] = [];
+    for (const [name, value] of req.headers) headers.push(name, value);
+    const res = await pool.request({
+      origin: target.origin,
+      path: target.pathname + target.search,
+      method: req.method,
+      headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+    const header = (name: string) => {
+      const v = res.headers[name];
+      return Array.isArray(v) ? v.join(', ') : v;
+    };
+    const contentType = header('content-type');
+    if (!req.acceptType(contentType)) {
+      res.body.destroy();
+      throw new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`);
+    }
+    const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
+    if (Number(header('content-length')) > req.maxResponseBytes) {
+      res.body.destroy();
+      throw tooLarge();
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of res.body as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > req.maxResponseBytes) {
+        res.body.destroy();
+        throw tooLarge();
+      }
+      chunks.push(chunk);
+    }
+    return {
+      status: res.statusCode,
+      contentType,
+      headers: res.headers as http.IncomingHttpHeaders,
+      body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
+    };
+  } catch (err) {
+    if (err instanceof UpstreamError) throw err;
+    if (timedOut) throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
+    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
+    const code = (err as NodeJS.ErrnoException).code;
+    if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+      throw new UpstreamError('unreachable', 'the connection to the service broke');
+    }
+    throw new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+  } finally {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  }
 }
 
 function formatBytes(n: number): string {
