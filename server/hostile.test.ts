@@ -257,7 +257,7 @@ describe('hostile answers', () => {
     });
     const answers = [
       await app.inject(json('/v1/chat/completions', chatBody)),
-      await app.inject(json('/api/v3/img2img', { prompt: 'p', init_image: 'i' })),
+      await app.inject(json('/api/v3/img2img', { prompt: 'p', init_image: `${fakes.upload.url}/images/1-a.png` })),
       await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' })),
       await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
     ];
@@ -473,7 +473,7 @@ describe('response headers', () => {
     expect((await over('http')).headers['strict-transport-security']).toBeUndefined();
   });
 
-  it('lets the configured services in: the fonts, Firebase, the upload and image hosts', async () => {
+  it('lets the configured services in (the fonts, Firebase) and pictures from this origin only', async () => {
     const s = settingsWith({
       FONTS_CSS_URL: 'https://fonts.example/css2',
       FONTS_FILES_URL: 'https://files.fonts.example',
@@ -485,7 +485,7 @@ describe('response headers', () => {
     const directives = Object.fromEntries(policy(res).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.example']);
     expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://files.fonts.example']);
-    expect(directives['img-src']).toEqual(expect.arrayContaining(['http://uploads.example:1500', 'https://images.example']));
+    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://*.googleapis.com']));
     expect(directives['script-src']).toEqual(["'self'"]);
   });

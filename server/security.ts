@@ -16,8 +16,7 @@ const originOf = (address: string): string | undefined => {
 /**
  * The policy the app runs under. Scripts come from this origin only (no inline code, no
  * eval); styles may be inline because the style engine writes them at run time. Pictures
- * may come from any https host (the image service hands out addresses on hosts of its own)
- * and from the configured upload and image hosts, which may be plain http.
+ * come from this origin only: those of other hosts come through /download/picture.
  */
 export function contentSecurityPolicy(s: Settings): string {
   const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((v): v is string => !!v))].join(' ');
@@ -27,7 +26,7 @@ export function contentSecurityPolicy(s: Settings): string {
     "script-src 'self'",
     `style-src ${list("'self'", "'unsafe-inline'", originOf(s.fontsCssUrl))}`,
     `font-src ${list("'self'", 'data:', s.fontsCssUrl ? originOf(s.fontsFilesUrl) : undefined)}`,
-    `img-src ${list("'self'", 'data:', 'blob:', 'https:', originOf(s.uploadUrl), originOf(s.imageApiUrl))}`,
+    "img-src 'self' data: blob:",
     `connect-src ${list("'self'", ...firebase)}`,
     "object-src 'none'",
     "base-uri 'none'",
