@@ -1,13 +1,44 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
+
+// .br and .gz copies of every text file of the build, served as they are by the server
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'quintavelo-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompress(outDir);
+    },
+  };
+}
+
+// Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
+const vendorGroups: [string, RegExp][] = [
+  ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
+  ['mui', /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion|stylis|@babel[\\/]runtime|hoist-non-react-statics|react-is|clsx|prop-types)[\\/]/],
+  ['i18n', /[\\/]node_modules[\\/](i18next|react-i18next|html-parse-stringify|void-elements|use-sync-external-store)[\\/]/],
+];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressed()],
   build: {
     outDir: 'dist',
     sourcemap: false,
     // font files stay files: fetched from our own origin, never inlined as data addresses
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: vendorGroups.map(([name, test]) => ({ name: `vendor-${name}`, test })),
+        },
+      },
+    },
   },
   server: {
     // in dev the Fastify server (npm run serve) answers the API paths

@@ -35,6 +35,7 @@
  *     fakes.drive.files                    [{ id, name, metadata, mimeType, bytes }]; .requests; .setMode(status | delay | drop)
  *     fakes.samples.generatorSamples / .gallerySamples / .busyUrl   the pictures of the image screens (the
  *                                          server's IMAGE_SAMPLES, GALLERY_SAMPLES, IMAGE_BUSY_URL); .requests; .setMode(status | delay | drop)
+ *   policyViolations  security-policy violations seen so far (every page of the test); any at the end fails the test.
  *   seedPrefs(prefs)  prefs: { [key]: { t: 'int'|'bool'|'string'|'stringList', v } }, the web preferences format.
  *   server          { url, settings } of this worker's server (settings.openaiApiKey etc. are `testSecrets`).
  *
@@ -47,7 +48,7 @@
  * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).
  */
 import path from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
@@ -97,6 +98,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** every security-policy violation of any page of the test; a test with one fails */
+  policyViolations: string[];
   fakes: Fakes;
   server: HarnessServer;
   seedPrefs: (prefs: Record<string, PrefValue>) => Promise<void>;
@@ -154,6 +157,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ harness }, use) => {
       harness.fakes.reset();
       await use(harness.fakes);
+    },
+    { auto: true },
+  ],
+
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      // the browser reports a violation as an event in the page and as a console error
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          const text = message.text();
+          if (/Security policy violation|Content Security Policy/.test(text)) violations.push(`${page.url()}: ${text}`);
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(violations);
+      expect(violations, 'security-policy violations').toEqual([]);
     },
     { auto: true },
   ],

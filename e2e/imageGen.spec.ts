@@ -72,7 +72,8 @@ test('Generate uploads the photo, asks img2img with the server\'s key and checke
   const upload = fakes.upload.requests[0];
   const parts = parseMultipart(upload.raw, upload.headers['content-type'])!;
   expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([['image', 'me.png', 'application/octet-stream']]);
+  // the page sends application/octet-stream; the server passes on the picture type the bytes bear out
+  expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([['image', 'me.png', 'image/png']]);
   expect(parts[0].data.equals(PHOTO)).toBe(true);
 
   const [img2img, fetched, ...more] = fakes.image.requests;

@@ -23,7 +23,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-test('a chat request goes through the server, which alone holds the key', async ({ page, fakes, server }) => {
+test('a chat request goes through the server, which alone holds the key', async ({ page, fakes, server, policyViolations }) => {
   const responseTexts: Promise<string>[] = [];
   page.on('response', (res) => responseTexts.push(res.text().catch(() => '')));
 
@@ -69,8 +69,10 @@ test('a chat request goes through the server, which alone holds the key', async 
     expect(answers.some((a) => a.includes(secret)), 'an answer carries a secret').toBe(false);
   }
 
-  // the harness keeps every test off the internet
+  // the harness keeps every test off the internet (and the page's own policy refuses the address)
   expect(await page.evaluate(() => fetch('https://example.com/').then(() => 'reached', () => 'blocked'))).toBe('blocked');
+  await expect.poll(() => policyViolations.some((v) => v.includes('example.com'))).toBe(true);
+  policyViolations.length = 0;
 
   const built = filesUnder(server.settings.staticDir);
   expect(built.length).toBeGreaterThan(0);

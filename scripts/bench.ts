@@ -1,125 +1,27 @@
-// `npm run bench`: what the chat forwarder adds over calling the fake service directly,
-// and the gzip size of the JavaScript the client loads first. Prints; asserts nothing.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: in one run, side by side,
+//   1. the first load's bytes over the wire (as the server sends them) and raw,
+//   2. Lighthouse's mobile performance score and paint times of a cold first visit,
+//   3. the chat forwarder's throughput and added latency against calling the upstream directly.
+// Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
+import autocannon from 'autocannon';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
+import { benchKey as key } from './bench-target';
 
-const requests = 200;
-const concurrencies = [1, 20];
-const key = 'sk-bench-key';
+const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35 };
+const connections = [1, 20, 100];
+const secondsPerRun = 5;
+const staticDir = path.resolve(process.env.STATIC_DIR || 'dist');
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-const body = JSON.stringify({
-  model: 'gpt-3.5-turbo',
-  messages: [
-    { role: 'user', content: 'Write a blog post title about phones.' },
-    { role: 'user', content: 'Answer to: Write a blog post title about phones.' },
-    { role: 'user', content: 'Make it shorter.' },
-  ],
-  max_tokens: 1200,
-});
-
-interface Run {
-  meanMs: number;
-  p95Ms: number;
-  perSecond: number;
-}
-
-async function measure(url: string, headers: Record<string, string>, concurrency: number): Promise<Run> {
-  const call = async () => {
-    const res = await fetch(url, { method: 'POST', headers, body });
-    if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
-    await res.arrayBuffer();
-  };
-  for (let i = 0; i < 20; i++) await call(); // warm up connections and code paths
-
-  const latencies: number[] = [];
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (next < requests) {
-        next++;
-        const t0 = performance.now();
-        await call();
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const elapsed = performance.now() - started;
-  latencies.sort((a, b) => a - b);
-  return {
-    meanMs: latencies.reduce((a, b) => a + b, 0) / latencies.length,
-    p95Ms: latencies[Math.floor(latencies.length * 0.95)],
-    perSecond: (requests / elapsed) * 1000,
-  };
-}
-
-async function forwarderTable(): Promise<void> {
-  const fakes = await startFakes({ openaiApiKey: key });
-  const app = buildServer(
-    loadSettings({ ...fakes.upstreamEnv(), OPENAI_API_KEY: key, RATE_LIMIT_PER_MINUTE: '1000000', STATIC_DIR: 'dist' }),
-    { logger: false },
-  );
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const serverUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/v1/chat/completions`;
-  const directUrl = `${fakes.openai.url}/v1/chat/completions`;
-
-  const rows: string[][] = [];
-  for (const c of concurrencies) {
-    const direct = await measure(directUrl, { 'content-type': 'application/json', authorization: `Bearer ${key}` }, c);
-    const via = await measure(serverUrl, { 'content-type': 'application/json' }, c);
-    rows.push([
-      String(c),
-      direct.meanMs.toFixed(2),
-      via.meanMs.toFixed(2),
-      (via.meanMs - direct.meanMs).toFixed(2),
-      (via.meanMs / direct.meanMs).toFixed(2),
-      (via.p95Ms - direct.p95Ms).toFixed(2),
-      direct.perSecond.toFixed(0),
-      via.perSecond.toFixed(0),
-      (via.perSecond / direct.perSecond).toFixed(2),
-    ]);
-  }
-  await app.close();
-  await fakes.close();
-
-  console.log(`Chat forwarder, ${requests} requests per row (fake service on loopback)\n`);
-  printTable(
-    ['parallel', 'direct ms', 'server ms', 'added ms', 'latency x', 'added p95 ms', 'direct req/s', 'server req/s', 'throughput x'],
-    rows,
-  );
-}
-
-function firstLoadTable(): void {
-  const staticDir = path.resolve(process.env.STATIC_DIR || 'dist');
-  const index = path.join(staticDir, 'index.html');
-  if (!existsSync(index)) {
-    console.log(`\nNo client build in ${staticDir}: building it first`);
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', staticDir], { stdio: 'inherit' });
-    if (built.status !== 0 || !existsSync(index)) {
-      console.log('The client did not build; no first-load size.');
-      return;
-    }
-  }
-  const html = readFileSync(index, 'utf8');
-  const refs = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
-  const rows = [...new Set(refs)].map((ref) => {
-    const bytes = readFileSync(path.join(staticDir, ref.replace(/^\//, '')));
-    return [ref, (bytes.length / 1024).toFixed(1), (gzipSync(bytes).length / 1024).toFixed(1)];
-  });
-  const sum = (col: number) => rows.reduce((n, r) => n + Number(r[col]), 0).toFixed(1);
-  rows.push(['total', sum(1), sum(2)]);
-  console.log(`\nFirst-load JavaScript of ${path.relative(process.cwd(), staticDir) || staticDir}\n`);
-  printTable(['file', 'KiB', 'gzip KiB'], rows);
-}
+const kib = (n: number) => (n / 1024).toFixed(1);
 
 function printTable(head: string[], rows: string[][]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -129,5 +31,172 @@ function printTable(head: string[], rows: string[][]): void {
   for (const r of rows) console.log(line(r));
 }
 
-await forwarderTable();
-firstLoadTable();
+function ensureBuild(): boolean {
+  if (existsSync(path.join(staticDir, 'index.html'))) return true;
+  console.log(`No client build in ${staticDir}: building it first`);
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--emptyOutDir'], { stdio: 'inherit' });
+  return built.status === 0 && existsSync(path.join(staticDir, 'index.html'));
+}
+
+/** Bytes of a file as sent to a browser that takes Brotli, and as gzip, and raw. */
+function sizes(file: string): { raw: number; br: number; gz: number } {
+  const raw = readFileSync(file).length;
+  const copy = (ext: string) => (existsSync(file + ext) ? readFileSync(file + ext).length : raw);
+  return { raw, br: copy('.br'), gz: copy('.gz') };
+}
+
+function firstLoad(): { jsBrotli: number } {
+  const html = readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const files = ['/index.html', ...new Set(refs)];
+  let jsBrotli = 0;
+  const total = { raw: 0, br: 0, gz: 0 };
+  const rows = files.map((ref) => {
+    const s = sizes(path.join(staticDir, ref.replace(/^\//, '')));
+    if (ref.endsWith('.js')) jsBrotli += s.br;
+    total.raw += s.raw;
+    total.br += s.br;
+    total.gz += s.gz;
+    return [ref, kib(s.raw), kib(s.br), kib(s.gz)];
+  });
+  rows.push(['total', kib(total.raw), kib(total.br), kib(total.gz)]);
+  console.log(`\n1. First load of ${path.relative(process.cwd(), staticDir) || staticDir} (what the page needs before it draws)\n`);
+  printTable(['file', 'raw KiB', 'br KiB (sent)', 'gzip KiB'], rows);
+  console.log(`\nFirst-load JavaScript over the wire: ${kib(jsBrotli)} KiB (target at most ${targets.firstLoadKiB} KiB)`);
+  return { jsBrotli };
+}
+
+async function lighthouseRun(): Promise<number | undefined> {
+  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  // no downloadable fonts: the bench never reaches the internet
+  const app = buildServer(loadSettings({ ...fakes.upstreamEnv(), OPENAI_API_KEY: key, STATIC_DIR: staticDir, FONTS_CSS_URL: '', LOG_LEVEL: 'warn' }), {
+    logger: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
+    const metric = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
+    printTable(
+      ['performance', 'first contentful paint', 'largest contentful paint', 'speed index', 'total blocking time', 'layout shift'],
+      [[String(score), metric('first-contentful-paint'), metric('largest-contentful-paint'), metric('speed-index'), metric('total-blocking-time'), metric('cumulative-layout-shift')]],
+    );
+    console.log(`\nPerformance ${score} (target at least ${targets.lighthouse})`);
+    return score;
+  } finally {
+    chrome.kill();
+    await app.close();
+    await fakes.close();
+  }
+}
+
+const chatBody = JSON.stringify({
+  model: 'gpt-3.5-turbo',
+  messages: [
+    { role: 'user', content: 'Write a blog post title about phones.' },
+    { role: 'user', content: 'Answer to: Write a blog post title about phones.' },
+    { role: 'user', content: 'Make it shorter.' },
+  ],
+  max_tokens: 1200,
+});
+/** Starts one bench process (see bench-target.ts) and waits for its address. */
+async function target(role: 'upstream' | 'server', env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'bench-target.ts'), role], {
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve((JSON.parse(line) as { url: string }).url);
+    });
+    child.on('exit', (code) => reject(new Error(`the bench ${role} ended early (${code})`)));
+  });
+  return { url, stop: () => void child.kill() };
+}
+
+async function load(url: string, headers: Record<string, string>, connections: number, duration: number) {
+  const result = await autocannon({ url, method: 'POST', headers, body: chatBody, connections, duration });
+  if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
+  return result;
+}
+
+async function forwarderRun(): Promise<number | undefined> {
+  // the upstream, the server and the load each get a process of their own, so none slows another
+  const upstream = await target('upstream');
+  const srv = await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir });
+  const via = `${srv.url}/v1/chat/completions`;
+  const direct = `${upstream.url}/v1/chat/completions`;
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${key}` };
+
+  // warm up code paths and connections
+  await load(direct, headers, 10, 1);
+  await load(via, { 'content-type': 'application/json' }, 10, 1);
+
+  let at20: number | undefined;
+  const rows: string[][] = [];
+  for (const c of connections) {
+    const d = await load(direct, headers, c, secondsPerRun);
+    const v = await load(via, { 'content-type': 'application/json' }, c, secondsPerRun);
+    const ratio = v.requests.average / d.requests.average;
+    if (c === 20) at20 = ratio;
+    rows.push([
+      String(c),
+      d.requests.average.toFixed(0),
+      v.requests.average.toFixed(0),
+      ratio.toFixed(2),
+      d.latency.average.toFixed(2),
+      v.latency.average.toFixed(2),
+      (v.latency.average - d.latency.average).toFixed(2),
+      (v.latency.p99 - d.latency.p99).toFixed(2),
+    ]);
+  }
+  srv.stop();
+  upstream.stop();
+
+  console.log(`\n3. Chat forwarder against an instant upstream on loopback, ${secondsPerRun} s per cell (autocannon)\n`);
+  printTable(['connections', 'direct req/s', 'server req/s', 'throughput x', 'direct ms', 'server ms', 'added ms', 'added p99 ms'], rows);
+  console.log(`\nThroughput at 20 connections: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`);
+  return at20;
+}
+
+if (!ensureBuild()) {
+  console.log('The client did not build; nothing measured.');
+  process.exit(1);
+}
+const { jsBrotli } = firstLoad();
+let score: number | undefined;
+try {
+  score = await lighthouseRun();
+} catch (err) {
+  console.log(`Lighthouse failed: ${(err as Error).message}`);
+}
+const at20 = await forwarderRun();
+
+console.log('\nSummary');
+printTable(
+  ['measure', 'measured', 'target', 'met'],
+  [
+    ['first-load JavaScript (KiB over the wire)', kib(jsBrotli), `<= ${targets.firstLoadKiB}`, jsBrotli / 1024 <= targets.firstLoadKiB ? 'yes' : 'no'],
+    ['Lighthouse mobile performance', score === undefined ? 'n/a' : String(score), `>= ${targets.lighthouse}`, score !== undefined && score >= targets.lighthouse ? 'yes' : 'no'],
+    ['forwarder throughput at 20 connections', at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`, `>= ${targets.throughputAt20}x`, at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no'],
+  ],
+);

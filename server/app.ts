@@ -2,12 +2,14 @@
 // The browser never holds a service secret; the server adds them on the way out.
 import path from 'node:path';
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { publicConfig, type Settings } from './settings';
-import { registerForwarders, apiPrefixes } from './forwarders';
+import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
+import { hsts, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
+import { compressibleFile } from '../scripts/precompress';
 
 export interface BuildOptions {
   /** false silences the log (tests); default logs at settings.logLevel */
@@ -33,7 +35,28 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         };
-  const app: FastifyInstance = Fastify({ trustProxy: settings.trustProxy, bodyLimit: settings.chatMaxBodyBytes, logger });
+  const app: FastifyInstance = Fastify({
+    trustProxy: trustProxyOption(settings.trustProxy),
+    bodyLimit: settings.chatMaxBodyBytes,
+    logger,
+    // a line per request costs half the throughput; it is there when debugging only
+    logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(settings.logLevel) }),
+    // a client has this long to send its whole request; a stalled body is closed
+    requestTimeout: settings.requestTimeoutMs,
+    // no connection stays silent longer than a request and its forwarded call may take
+    connectionTimeout: settings.requestTimeoutMs + settings.upstreamTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 1000),
+    },
+  });
+
+  const headers = securityHeaders(settings);
+  app.addHook('onRequest', (request, reply, done) => {
+    void reply.headers(headers);
+    if (request.protocol === 'https') void reply.header('strict-transport-security', hsts);
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
@@ -48,6 +71,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   void app.register(async (scope) => {
+    scope.addHook('onRequest', refuseCrossSite);
     await scope.register(rateLimit, {
       global: true,
       max: settings.rateLimitPerMinute,
@@ -67,7 +91,13 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     index: 'index.html',
     wildcard: true,
     cacheControl: false,
-    setHeaders: (res, filePath) => {
+    // the build writes .br and .gz beside each text file; the best one the browser takes is sent
+    preCompressed: true,
+    dotfiles: 'ignore',
+    setHeaders: (res, sentPath) => {
+      // the path of the copy sent: "x.js.br" stands for "x.js"
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
+      if (compressibleFile.test(filePath)) res.setHeader('vary', 'Accept-Encoding');
       // hashed build assets never change; everything else (the pictures copied as they are
       // from public/, which share the assets folder) is checked on each load
       const immutable = filePath.startsWith(path.join(staticRoot, 'assets') + path.sep) && hashedName.test(path.basename(filePath));
@@ -78,7 +108,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const isApi = apiPrefixes.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi && !path.extname(urlPath);
+    const dotted = urlPath.split('/').some((segment) => segment.startsWith('.'));
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi && !dotted && !path.extname(urlPath);
     if (!wantsPage) return reply.code(404).send(errorBody(urlPath, `No such path: ${request.method} ${urlPath}`, 404));
     if (!existsSync(indexFile)) {
       return reply

@@ -160,39 +160,9 @@ export function checkTokenGrant(body: Record<string, unknown>): Checked<TokenGra
   return { ok: false, message: '"grant_type" must be "authorization_code" or "refresh_token"' };
 }
 
-export function checkCounterReport(body: Record<string, unknown>): Checked<Record<string, unknown>> {
+export function checkCounterReport(body: Record<string, unknown>): Checked<{ routname: string }> {
   if (typeof body.routname !== 'string' || Object.keys(body).length !== 1) {
     return { ok: false, message: 'The body must be {"routname": <route name>}' };
   }
-  return { ok: true, value: body };
-}
-
-/** Checks a multipart/form-data body holds exactly one part, a file part named "image". */
-export function checkSingleImagePart(raw: Buffer, contentType: string): Checked<null> {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!/^multipart\/form-data/i.test(contentType) || !boundary) {
-    return { ok: false, message: 'The upload must be multipart/form-data' };
-  }
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const headerBlocks: string[] = [];
-  let at = raw.indexOf(delimiter);
-  let closed = false;
-  while (at !== -1) {
-    const after = at + delimiter.length;
-    if (raw.subarray(after, after + 2).toString() === '--') {
-      closed = true;
-      break;
-    }
-    const headerEnd = raw.indexOf('\r\n\r\n', after);
-    if (headerEnd === -1) break;
-    headerBlocks.push(raw.subarray(after, headerEnd).toString('latin1'));
-    at = raw.indexOf(delimiter, headerEnd + 4);
-  }
-  if (!closed) return { ok: false, message: 'The multipart body is incomplete' };
-  if (headerBlocks.length !== 1) return { ok: false, message: 'The upload must hold exactly one part' };
-  const disposition = /content-disposition:([^\r\n]*)/i.exec(headerBlocks[0])?.[1] ?? '';
-  if (!/\bname="image"/.test(disposition) || !/\bfilename="/.test(disposition)) {
-    return { ok: false, message: 'The one part must be a file named "image"' };
-  }
-  return { ok: true, value: null };
+  return { ok: true, value: { routname: body.routname } };
 }

@@ -141,7 +141,6 @@ describe('chat forwarder', () => {
     ['an error object with status 200', { kind: 'error', message: 'The server had an error' } as const, 200],
     ['status 500', { kind: 'status', status: 500 } as const, 500],
     ['status 429 with its own body', { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const, 429],
-    ['status 503 with a body that is not JSON', { kind: 'status', status: 503, body: 'upstream sad', contentType: 'text/plain' } as const, 503],
   ])('passes %s through unchanged', async (_name, mode, status) => {
     fakes.openai.setMode(mode);
     const direct = await fetch(`${fakes.openai.url}/v1/chat/completions`, {
@@ -217,12 +216,13 @@ describe('pass-through forwarders', () => {
     expect(fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe('application/json');
   });
 
-  it('passes a counter report byte for byte and a failing status back', async () => {
+  it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {
     const app = server();
-    const payload = '{"routname":"/Say \\"it\\" Grüß"}';
+    const payload = '{ "routname" : "/Say \\"it\\" Grüß" }';
     const res = await app.inject(postJson('/incrementcount', payload));
     expect(res.statusCode).toBe(200);
-    expect(fakes.stats.requests[0].bodyText).toBe(payload);
+    expect(fakes.stats.requests[0].bodyText).toBe('{"routname":"/Say \\"it\\" Grüß"}');
+    expect(fakes.stats.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(fakes.stats.counts).toEqual({ '/Say "it" Grüß': 1 });
 
     fakes.stats.setMode({ kind: 'status', status: 500 });
@@ -230,16 +230,20 @@ describe('pass-through forwarders', () => {
     expect((await app.inject(postJson('/incrementcount', { route: '/x' }))).statusCode).toBe(400);
   });
 
-  it('passes one "image" file part through with its content type and answers the upload address', async () => {
+  it('sends one "image" file part in a body of its own making, typed by its bytes, and answers the upload address', async () => {
     const app = server({ UPLOAD_MAX_BYTES: '4096' });
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255, 13, 10]);
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255, 13, 10, 0x2d, 0x2d]);
     const body = multipart('----b0undary', [{ name: 'image', filename: 'photo.png', type: 'application/octet-stream', data: bytes }]);
     const contentType = 'multipart/form-data; boundary=----b0undary';
     const res = await app.inject({ method: 'POST', url: '/upload', headers: { 'content-type': contentType }, payload: body });
     expect(res.statusCode).toBe(200);
     expect(res.json().imageUrl).toMatch(/\/images\/1-photo\.png$/);
-    expect(fakes.upload.requests[0].raw.equals(body)).toBe(true);
-    expect(fakes.upload.requests[0].headers['content-type']).toBe(contentType);
+    const sent = fakes.upload.requests[0];
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(sent.headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeDefined();
+    expect(boundary).not.toBe('----b0undary');
+    expect(sent.bodyText.split(`--${boundary}`)).toHaveLength(3);
+    expect(fakes.upload.uploads[0]).toMatchObject({ filename: 'photo.png', contentType: 'image/png' });
     expect(fakes.upload.uploads[0].bytes.equals(bytes)).toBe(true);
   });
 
@@ -339,9 +343,11 @@ describe('pass-through forwarders', () => {
     const app = server();
     const verifier = 'v'.repeat(50);
     const challenge = (await import('node:crypto')).createHash('sha256').update(verifier).digest('base64url');
-    const code = fakes.oauth.issueCode('http://localhost:8080/', challenge);
+    // the server's own callback page as the injected requests' Host names it
+    const callback = 'http://localhost:80/oauth-callback.html';
+    const code = fakes.oauth.issueCode(callback, challenge);
     const res = await app.inject(
-      postJson('/oauth/token', { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: 'http://localhost:8080/' }),
+      postJson('/oauth/token', { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: callback }),
     );
     expect(res.statusCode).toBe(200);
     const tokens = res.json();
@@ -352,7 +358,7 @@ describe('pass-through forwarders', () => {
       grant_type: 'authorization_code',
       code,
       code_verifier: verifier,
-      redirect_uri: 'http://localhost:8080/',
+      redirect_uri: callback,
       client_id: 'client-1.apps.example',
       client_secret: secrets.GOOGLE_CLIENT_SECRET,
     });
@@ -411,7 +417,7 @@ describe('pass-through forwarders', () => {
 
   it.each([
     ['STATS_URL', { method: 'GET', url: '/HotTranding' } as InjectOptions],
-    ['UPLOAD_URL', { method: 'POST', url: '/upload', headers: { 'content-type': 'multipart/form-data; boundary=b' }, payload: multipart('b', [{ name: 'image', filename: 'a.png', data: 'a' }]) } as InjectOptions],
+    ['UPLOAD_URL', { method: 'POST', url: '/upload', headers: { 'content-type': 'multipart/form-data; boundary=b' }, payload: multipart('b', [{ name: 'image', filename: 'a.jpg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }]) } as InjectOptions],
     ['IMAGE_API_URL', postJson('/api/v3/img2img', { prompt: 'p', init_image: 'i' })],
     ['IMAGE_API_KEY', postJson('/api/v4/dreambooth/fetch', { request_id: '1' })],
   ])('answers 503 naming %s when it is unset', async (setting, request) => {
@@ -435,7 +441,8 @@ describe('pass-through forwarders', () => {
 describe('secrets', () => {
   it('keeps every secret out of /config.json, of the answers and of the log', async () => {
     const lines: string[] = [];
-    const app = server({}, { write: (line) => void lines.push(line) });
+    // debug logs a line per request, the most a log can hold
+    const app = server({ LOG_LEVEL: 'debug' }, { write: (line) => void lines.push(line) });
     const config = await app.inject({ method: 'GET', url: '/config.json' });
     expect(config.json()).toEqual(publicConfig(settingsWith()));
     expect(Object.keys(config.json()).sort()).toEqual(

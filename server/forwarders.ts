@@ -1,18 +1,19 @@
 // The fixed forwarded paths. Nothing else is forwarded: each route names its upstream,
 // checks what it sends there and passes the answer's status, content type and bytes back.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Settings } from './settings';
+import { secretValues, type Settings } from './settings';
 import { callUpstream, UpstreamError, type UpstreamRequest } from './upstream';
 import {
   checkChatBody,
   checkCounterReport,
-  checkSingleImagePart,
   checkTokenGrant,
   fetchBody,
   img2imgBody,
   parseJsonObject,
   type Checked,
 } from './bodies';
+import { checkImageUpload, imageUploadBody, multipartBoundary } from './upload';
+import { isCrossSite, ownOrigin } from './security';
 import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
 
@@ -20,6 +21,22 @@ import { registerPictureRoute } from './pictures';
 export const apiPrefixes = ['/v1', '/api', '/oauth', '/drive', '/download', '/HotTranding', '/incrementcount', '/upload', '/config.json'];
 
 const smallBodyBytes = 64 * 1024;
+
+/** The page the OAuth consent returns to; the only redirect_uri a code is exchanged for. */
+export const oauthCallbackPath = '/oauth-callback.html';
+
+/** What a route passes back of an answer: its content types and its largest size. */
+interface AnswerRule {
+  accept: (contentType: string | undefined) => boolean;
+  maxBytes: number;
+}
+
+const typeIs = (pattern: RegExp) => (contentType: string | undefined) => pattern.test(contentType ?? '');
+const jsonAnswer: AnswerRule = { accept: typeIs(/^application\/json\s*(;|$)/i), maxBytes: 1024 * 1024 };
+// the statistics server lies outside this system; plain text is as harmless as JSON
+const jsonOrTextAnswer: AnswerRule = { accept: typeIs(/^(application\/json|text\/plain)\s*(;|$)/i), maxBytes: 1024 * 1024 };
+// raster pictures only: an SVG from our origin could carry script
+const pictureAnswer: AnswerRule = { accept: typeIs(/^image\/(?!svg)[a-z0-9.+-]+\s*(;|$)/i), maxBytes: 10 * 1024 * 1024 };
 
 interface Service {
   /** how the user-facing message names it */
@@ -38,6 +55,12 @@ const services = {
   shareImage: { label: 'The share picture', setting: 'SHARE_IMAGE_URL' },
 } satisfies Record<string, Service>;
 
+/** Refuses a browser request from another site before it can reach a service. */
+export function refuseCrossSite(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  if (!isCrossSite(request)) return done();
+  void reply.code(403).send(errorBody(request.url, 'Requests from other sites are refused', 403));
+}
+
 export function registerForwarders(scope: FastifyInstance, s: Settings): void {
   // every forwarded body arrives as bytes; each route checks its own
   scope.removeAllContentTypeParsers();
@@ -51,13 +74,40 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     return refuse(request, reply, 503, `${service.label} is not configured on the server (${setting} is not set)`);
   };
 
-  const relay = async (request: FastifyRequest, reply: FastifyReply, service: Service, up: Omit<UpstreamRequest, 'timeoutMs' | 'signal'>) => {
+  // a service that echoes its request would hand a key to the browser: such an answer is withheld
+  const needles = [
+    ...new Set(secretValues(s).flatMap((v) => [v, JSON.stringify(v).slice(1, -1), encodeURIComponent(v)])),
+  ].map((v) => Buffer.from(v, 'utf8'));
+  const holdsSecret = (body: Buffer, contentType: string | undefined) =>
+    needles.some((n) => body.includes(n) || (contentType !== undefined && contentType.includes(n.toString('utf8'))));
+
+  const relay = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    service: Service,
+    answer: AnswerRule,
+    up: Omit<UpstreamRequest, 'timeoutMs' | 'signal' | 'acceptType' | 'maxResponseBytes'>,
+  ) => {
     const abort = new AbortController();
     reply.raw.on('close', () => {
       if (!reply.raw.writableEnded) abort.abort();
     });
     try {
-      const res = await callUpstream({ ...up, timeoutMs: s.upstreamTimeoutMs, signal: abort.signal });
+      const res = await callUpstream({
+        ...up,
+        acceptType: answer.accept,
+        maxResponseBytes: answer.maxBytes,
+        timeoutMs: s.upstreamTimeoutMs,
+        signal: abort.signal,
+      });
+      if ((res.status < 200 || res.status >= 300) && (res.status < 400 || res.status > 599)) {
+        request.log.warn(`${service.label}: unexpected status ${res.status}`);
+        return refuse(request, reply, 502, `${service.label} answered with the unexpected status ${res.status}`);
+      }
+      if (holdsSecret(res.body, res.contentType)) {
+        request.log.error(`${service.label} echoed a credential of this server; the answer was withheld`);
+        return refuse(request, reply, 502, `${service.label} answered with a credential of this server, so the answer was withheld`);
+      }
       void reply.code(res.status).header('cache-control', 'no-store');
       if (res.contentType) void reply.header('content-type', res.contentType);
       return reply.send(res.body);
@@ -92,7 +142,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
     if (s.openaiOrganization) headers.push(['OpenAI-Organization', s.openaiOrganization]);
     headers.push(['Authorization', `Bearer ${s.openaiApiKey}`]);
-    return relay(request, reply, services.chat, {
+    return relay(request, reply, services.chat, jsonAnswer, {
       url: `${s.openaiBaseUrl}/v1/chat/completions`,
       method: 'POST',
       headers,
@@ -107,7 +157,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
 
   scope.get('/HotTranding', async (request, reply) => {
     if (!s.statsUrl) return unset(request, reply, services.stats);
-    return relay(request, reply, services.stats, { url: `${s.statsUrl}/HotTranding`, method: 'GET', headers: statsHeaders });
+    return relay(request, reply, services.stats, jsonOrTextAnswer, { url: `${s.statsUrl}/HotTranding`, method: 'GET', headers: statsHeaders });
   });
 
   scope.post('/incrementcount', { bodyLimit: smallBodyBytes }, async (request, reply) => {
@@ -116,27 +166,27 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const checked = checkCounterReport(body);
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
     if (!s.statsUrl) return unset(request, reply, services.stats);
-    return relay(request, reply, services.stats, {
+    return relay(request, reply, services.stats, jsonOrTextAnswer, {
       url: `${s.statsUrl}/incrementcount`,
       method: 'POST',
       headers: [
-        ['Content-Type', request.headers['content-type'] ?? 'application/json'],
+        ['Content-Type', 'application/json; charset=utf-8'],
         ['Accept', 'application/json'],
       ],
-      body: bodyOf(request),
+      body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
     });
   });
 
   scope.post('/upload', { bodyLimit: s.uploadMaxBytes }, async (request, reply) => {
-    const contentType = request.headers['content-type'] ?? '';
-    const checked = checkSingleImagePart(bodyOf(request), contentType);
+    const checked = checkImageUpload(bodyOf(request), request.headers['content-type'] ?? '');
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
     if (!s.uploadUrl) return unset(request, reply, services.upload);
-    return relay(request, reply, services.upload, {
+    const { contentType, body } = imageUploadBody(checked.value);
+    return relay(request, reply, services.upload, jsonAnswer, {
       url: `${s.uploadUrl}/upload`,
       method: 'POST',
       headers: [['Content-Type', contentType]],
-      body: bodyOf(request),
+      body,
     });
   });
 
@@ -149,7 +199,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
       if (!s.imageApiUrl) return unset(request, reply, services.image);
       const checked = build(body, s.imageApiKey);
       if (!checked.ok) return refuse(request, reply, 400, checked.message);
-      return relay(request, reply, services.image, {
+      return relay(request, reply, services.image, jsonAnswer, {
         url: `${s.imageApiUrl}${routePath}`,
         method: 'POST',
         headers: [
@@ -169,13 +219,17 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     if (!body) return reply;
     const checked = checkTokenGrant(body);
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
+    const callback = `${ownOrigin(request)}${oauthCallbackPath}`;
+    if (checked.value.grant_type === 'authorization_code' && checked.value.redirect_uri !== callback) {
+      return refuse(request, reply, 400, `"redirect_uri" must be this app's callback address ${callback}`);
+    }
     if (!s.googleClientId) return unset(request, reply, services.oauth, 'GOOGLE_CLIENT_ID');
     if (!s.googleClientSecret) return unset(request, reply, services.oauth, 'GOOGLE_CLIENT_SECRET');
     if (!s.googleTokenUrl) return unset(request, reply, services.oauth);
     const form = new URLSearchParams(Object.entries(checked.value));
     form.append('client_id', s.googleClientId);
     form.append('client_secret', s.googleClientSecret);
-    return relay(request, reply, services.oauth, {
+    return relay(request, reply, services.oauth, jsonAnswer, {
       url: s.googleTokenUrl,
       method: 'POST',
       headers: [
@@ -192,15 +246,14 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     if (!/^Bearer [\x21-\x7e]+$/.test(authorization)) {
       return refuse(request, reply, 401, 'A Drive upload needs "Authorization: Bearer <access token>"');
     }
-    if (!/^multipart\/[a-z-]+;\s*boundary=/i.test(contentType)) {
-      return refuse(request, reply, 400, 'The Drive upload must be a multipart body');
-    }
+    const boundary = multipartBoundary(contentType, 'related');
+    if (!boundary.ok) return refuse(request, reply, 400, `The Drive upload: ${boundary.message}`);
     if (!s.googleDriveUploadUrl) return unset(request, reply, services.drive);
-    return relay(request, reply, services.drive, {
+    return relay(request, reply, services.drive, jsonAnswer, {
       url: s.googleDriveUploadUrl,
       method: 'POST',
       headers: [
-        ['Content-Type', contentType],
+        ['Content-Type', `multipart/related; boundary=${/^[0-9A-Za-z'+_.-]+$/.test(boundary.value) ? boundary.value : `"${boundary.value}"`}`],
         ['Authorization', authorization],
       ],
       body: bodyOf(request),
@@ -209,7 +262,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
 
   scope.get('/download/share-image', async (request, reply) => {
     if (!s.shareImageUrl) return unset(request, reply, services.shareImage);
-    return relay(request, reply, services.shareImage, {
+    return relay(request, reply, services.shareImage, pictureAnswer, {
       url: s.shareImageUrl,
       method: 'GET',
       headers: [['Accept', 'image/*']],

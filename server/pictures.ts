@@ -45,6 +45,8 @@ export function registerPictureRoute(scope: FastifyInstance, s: Settings): void 
         headers: [['Accept', 'image/*']],
         timeoutMs: s.upstreamTimeoutMs,
         maxResponseBytes: PICTURE_MAX_BYTES,
+        // the type is checked below, with a message of this route's own
+        acceptType: () => true,
         signal: abort.signal,
       });
       if (res.status !== 200) return refuse(request, reply, 502, `The picture host answered with status ${res.status}`);

@@ -42,7 +42,10 @@ describe('settings', () => {
     ['RATE_LIMIT_PER_MINUTE', '0', /RATE_LIMIT_PER_MINUTE/],
     ['OPENAI_BASE_URL', 'api.openai.com', /OPENAI_BASE_URL is not a valid address/],
     ['STATS_URL', 'file:///etc/passwd', /STATS_URL must be an http or https address/],
-    ['TRUST_PROXY', 'maybe', /TRUST_PROXY must be true or false/],
+    ['TRUST_PROXY', 'maybe', /TRUST_PROXY must be false, a hop count or a comma list/],
+    ['TRUST_PROXY', 'true', /trusting every hop is not offered/],
+    ['TRUST_PROXY', '10.0.0.1, all', /TRUST_PROXY must be false/],
+    ['TRUST_PROXY', '10.0.0.0/33', /TRUST_PROXY must be false/],
   ])('refuses %s=%s with a message naming it', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(message);
@@ -80,12 +83,22 @@ describe('settings', () => {
     };
     const withHostsOnly = JSON.stringify(loadSettings({ PICTURE_HOSTS: 'changed.example' }));
     for (const doc of settingDocs) {
-      const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? 'true' : doc.name === 'SURVEY_IDENTITY' ? '456' : 'changed';
+      const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? '1' : doc.name === 'SURVEY_IDENTITY' ? '456' : 'changed';
       const env = special[doc.name] ?? { [doc.name]: value };
       const changed = JSON.stringify(loadSettings(env));
       expect(changed, doc.name).not.toBe(base);
       if (env.PICTURE_HOSTS) expect(changed, doc.name).not.toBe(withHostsOnly);
     }
+  });
+
+  it.each([
+    ['false', false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, fd00::/8 ,192.168.1.7', ['10.0.0.0/8', 'fd00::/8', '192.168.1.7']],
+  ])('reads TRUST_PROXY=%s as %j', (text, value) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(value);
   });
 
   it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {

@@ -2,6 +2,7 @@
 // The environment wins over the file. Secrets live only in this object: it is never
 // logged, and only `publicConfig()` picks what the browser may see.
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { parse } from 'dotenv';
 import type { PublicConfig } from '../src/core/config';
 
@@ -11,7 +12,9 @@ export interface Settings extends PublicConfig {
   host: string;
   staticDir: string;
   logLevel: string;
-  trustProxy: boolean;
+  /** no proxy, a count of proxy hops in front of the server, or the proxies' addresses */
+  trustProxy: false | number | string[];
+  requestTimeoutMs: number;
 
   openaiBaseUrl: string;
   openaiApiKey: string;
@@ -35,6 +38,7 @@ export interface Settings extends PublicConfig {
   googleDriveUploadUrl: string;
 
   rateLimitPerMinute: number;
+  fontsFilesUrl: string;
 }
 
 export class SettingsError extends Error {}
@@ -57,7 +61,12 @@ export const settingDocs: SettingDoc[] = [
   { name: 'HOST', default: '0.0.0.0', meaning: 'interface the server listens on' },
   { name: 'STATIC_DIR', default: 'dist', meaning: 'folder of the built client' },
   { name: 'LOG_LEVEL', default: 'info', meaning: 'server log level (fatal, error, warn, info, debug, silent)' },
-  { name: 'TRUST_PROXY', default: 'false', meaning: 'take the client address from X-Forwarded-For (only behind your own proxy)' },
+  {
+    name: 'TRUST_PROXY',
+    default: 'false',
+    meaning:
+      'proxies in front of the server whose X-Forwarded-For is believed: false for none, a hop count (only when the server is reachable through the proxies alone) or a comma list of proxy addresses or subnets',
+  },
   { name: 'OPENAI_BASE_URL', default: 'https://api.openai.com', meaning: 'chat-completion service; "/v1/chat/completions" is appended' },
   { name: 'OPENAI_API_KEY', default: '', meaning: 'chat-completion API key; unset starts the offline demo with local fakes', secret: true },
   { name: 'OPENAI_ORGANIZATION', default: '', meaning: 'OpenAI organization id, sent when set', secret: true },
@@ -66,6 +75,7 @@ export const settingDocs: SettingDoc[] = [
   { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
   { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
   { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },
+  { name: 'REQUEST_TIMEOUT_MS', default: '60000', meaning: 'time a client has to send a whole request; a stalled body is closed' },
   { name: 'STATS_URL', default: '', meaning: 'statistics server, e.g. http://host:5500 (trending list, counters)' },
   { name: 'UPLOAD_URL', default: '', meaning: 'upload server, e.g. http://host:1500' },
   { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest upload (photo or Drive file)' },
@@ -103,6 +113,7 @@ export const settingDocs: SettingDoc[] = [
   { name: 'WEB_APP_URL', default: '', meaning: 'address that "Access Web App" opens' },
   { name: 'SURVEY_IDENTITY', default: '123', meaning: 'placeholder identity (three digits) the first-run survey stores' },
   { name: 'FONTS_CSS_URL', default: 'https://fonts.googleapis.com/css2', meaning: 'stylesheet base of the downloadable fonts; empty loads none' },
+  { name: 'FONTS_FILES_URL', default: 'https://fonts.gstatic.com', meaning: 'origin the font stylesheets load their font files from (allowed by the security policy)' },
   { name: 'FIREBASE_API_KEY', default: '', meaning: 'Firebase web options (public); none set skips Firebase' },
   { name: 'FIREBASE_AUTH_DOMAIN', default: '', meaning: 'Firebase option' },
   { name: 'FIREBASE_PROJECT_ID', default: '', meaning: 'Firebase option' },
@@ -166,6 +177,22 @@ export function loadSettings(env: Env = readEnv()): Settings {
     return text.replace(/\/+$/, '');
   };
 
+  // "true" would believe every hop, so a client could name any address and walk past the rate limit
+  const trustProxy = (text: string): Settings['trustProxy'] => {
+    const lower = text.toLowerCase();
+    if (['', '0', 'false', 'no'].includes(lower)) return false;
+    if (/^\d+$/.test(text)) {
+      const hops = Number(text);
+      if (hops > 100) throw new SettingsError(`TRUST_PROXY must be at most 100 hops, not "${text}"`);
+      return hops;
+    }
+    const list = text.split(',').map((a) => a.trim());
+    if (list.every((a) => isProxyAddress(a))) return list;
+    throw new SettingsError(
+      `TRUST_PROXY must be false, a hop count or a comma list of proxy addresses (such as 10.0.0.1 or 10.0.0.0/8), not "${text}"; trusting every hop is not offered`,
+    );
+  };
+
   const identity = (text: string): string => {
     if (!/^\d{3}$/.test(text)) throw new SettingsError(`SURVEY_IDENTITY must be three decimal digits, not "${text}"`);
     return text;
@@ -224,7 +251,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     host: str('HOST') || '0.0.0.0',
     staticDir: str('STATIC_DIR') || 'dist',
     logLevel: str('LOG_LEVEL') || 'info',
-    trustProxy: bool('TRUST_PROXY'),
+    trustProxy: trustProxy(str('TRUST_PROXY')),
+    requestTimeoutMs: int('REQUEST_TIMEOUT_MS', 1, 3_600_000),
     openaiBaseUrl: url('OPENAI_BASE_URL'),
     openaiApiKey: str('OPENAI_API_KEY'),
     openaiOrganization: str('OPENAI_ORGANIZATION'),
@@ -259,10 +287,19 @@ export function loadSettings(env: Env = readEnv()): Settings {
     shareSubject: str('SHARE_SUBJECT'),
     webAppUrl: str('WEB_APP_URL'),
     fontsCssUrl: url('FONTS_CSS_URL'),
+    fontsFilesUrl: url('FONTS_FILES_URL'),
     surveyIdentity: identity(str('SURVEY_IDENTITY')),
     firebase: Object.keys(firebase).length ? firebase : null,
     rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 1, 1_000_000),
   };
+}
+
+function isProxyAddress(text: string): boolean {
+  const [address, bits, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 /** The settings the browser may read; secrets never appear here. */

@@ -1,7 +1,12 @@
-// One outgoing call to a configured service. node:http is used rather than fetch so the
-// headers go out exactly in the order given.
+// One outgoing call to a configured service. Headers go out exactly in the order given.
+// Calls to the configured services go through one pooled client (undici, the fastest
+// here); calls that must reach public addresses only use node:http with a checking lookup.
+import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
+import { isIP } from 'node:net';
+import { Agent as Pool, errors as poolErrors } from 'undici';
+import { isPublicAddress } from './security';
 
 export interface UpstreamRequest {
   url: string;
@@ -11,8 +16,10 @@ export interface UpstreamRequest {
   body?: Buffer;
   timeoutMs: number;
   /** answers larger than this fail instead of filling memory */
-  maxResponseBytes?: number;
-  /** GET only: follow this many redirects */
+  maxResponseBytes: number;
+  /** answers of any other content type fail before their body is read */
+  acceptType: (contentType: string | undefined) => boolean;
+  /** GET only: follow this many redirects; one that leaves the first address's origin must lead to a public address */
   maxRedirects?: number;
   signal?: AbortSignal;
 }
@@ -24,7 +31,7 @@ export interface UpstreamResponse {
   body: Buffer;
 }
 
-export type UpstreamFailure = 'timeout' | 'unreachable' | 'too-large' | 'aborted';
+export type UpstreamFailure = 'timeout' | 'unreachable' | 'too-large' | 'refused' | 'aborted';
 
 export class UpstreamError extends Error {
   constructor(
@@ -40,35 +47,53 @@ const agents = {
   'https:': new https.Agent({ keepAlive: true }),
 };
 
-const defaultMaxResponse = 32 * 1024 * 1024;
+const pool = new Pool({ keepAliveTimeout: 10_000, connections: 256 });
 
 export async function callUpstream(req: UpstreamRequest): Promise<UpstreamResponse> {
-  let url = req.url;
+  const first = new URL(req.url);
+  if (!req.maxRedirects) return pooled(req, first);
+  let url = first;
   for (let redirects = 0; ; redirects++) {
-    const res = await once({ ...req, url });
+    const res = await once(req, url, url.origin !== first.origin);
     const location = res.headers.location;
     if (req.method === 'GET' && location && res.status >= 300 && res.status < 400 && redirects < (req.maxRedirects ?? 0)) {
-      const next = new URL(location, url);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') return res;
-      url = next.toString();
+      let next: URL;
+      try {
+        next = new URL(location, url);
+      } catch {
+        throw new UpstreamError('refused', 'the service redirected to an address that is not valid');
+      }
+      if (next.protocol !== 'http:' && next.protocol !== 'https:') throw new UpstreamError('refused', 'the service redirected to an address that is not http or https');
+      url = next;
       continue;
     }
     return res;
   }
 }
 
-function once(req: UpstreamRequest): Promise<UpstreamResponse> {
+// A connection that must reach the public internet only: the address is checked when the
+// connection is made, so a name that resolves to an inner address is refused as well.
+const guardedLookup: NonNullable<http.RequestOptions['lookup']> = (hostname, options, callback) => {
+  dns.lookup(hostname, { ...options, all: true }, (err, addresses) => {
+    if (err) return callback(err, '', 4);
+    const list = addresses as dns.LookupAddress[];
+    if (!list.length || !list.every((a) => isPublicAddress(a.address))) {
+      const refused = Object.assign(new Error(`${hostname} is not a public address`), { code: 'ENOTPUBLIC' });
+      return callback(refused, '', 4);
+    }
+    if ((options as dns.LookupOptions).all) return (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, list);
+    callback(null, list[0].address, list[0].family);
+  });
+};
+
+function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<UpstreamResponse> {
   return new Promise((resolve, reject) => {
-    let target: URL;
-    try {
-      target = new URL(req.url);
-    } catch {
-      reject(new UpstreamError('unreachable', 'the service address is not valid'));
+    const host = target.hostname.replace(/^\[|\]$/g, '');
+    if (publicOnly && isIP(host) && !isPublicAddress(host)) {
+      reject(new UpstreamError('refused', 'the service redirected to a loopback, private or link-local address'));
       return;
     }
     const lib = target.protocol === 'https:' ? https : http;
-    const agent = agents[target.protocol as 'http:' | 'https:'];
-    const max = req.maxResponseBytes ?? defaultMaxResponse;
     let settled = false;
     const fail = (err: UpstreamError) => {
       if (settled) return;
@@ -78,13 +103,28 @@ function once(req: UpstreamRequest): Promise<UpstreamResponse> {
       reject(err);
     };
 
-    const outgoing = lib.request(target, { method: req.method, agent }, (incoming) => {
+    const options: http.RequestOptions = publicOnly
+      ? { method: req.method, agent: false, lookup: guardedLookup }
+      : { method: req.method, agent: agents[target.protocol as 'http:' | 'https:'] };
+    const outgoing = lib.request(target, options, (incoming) => {
+      const status = incoming.statusCode ?? 0;
+      const contentType = incoming.headers['content-type'];
+      const redirect = status >= 300 && status < 400 && !!incoming.headers.location;
+      if (!redirect && !req.acceptType(contentType)) {
+        fail(new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`));
+        return;
+      }
+      const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
+      if (Number(incoming.headers['content-length']) > req.maxResponseBytes) {
+        fail(tooLarge());
+        return;
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       incoming.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (size > max) {
-          fail(new UpstreamError('too-large', 'the service answered with more data than allowed'));
+        if (size > req.maxResponseBytes) {
+          fail(tooLarge());
           return;
         }
         chunks.push(chunk);
@@ -93,12 +133,7 @@ function once(req: UpstreamRequest): Promise<UpstreamResponse> {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        resolve({
-          status: incoming.statusCode ?? 502,
-          contentType: incoming.headers['content-type'],
-          headers: incoming.headers,
-          body: Buffer.concat(chunks),
-        });
+        resolve({ status, contentType, headers: incoming.headers, body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks) });
       });
       incoming.on('error', () => fail(new UpstreamError('unreachable', 'the connection to the service broke')));
       incoming.on('aborted', () => fail(new UpstreamError('unreachable', 'the connection to the service broke')));
@@ -111,7 +146,8 @@ function once(req: UpstreamRequest): Promise<UpstreamResponse> {
       req.timeoutMs,
     );
     outgoing.on('error', (err: NodeJS.ErrnoException) => {
-      fail(new UpstreamError('unreachable', `the service could not be reached (${err.code ?? 'connection failed'})`));
+      if (err.code === 'ENOTPUBLIC') fail(new UpstreamError('refused', 'the service redirected to a loopback, private or link-local address'));
+      else fail(new UpstreamError('unreachable', `the service could not be reached (${err.code ?? 'connection failed'})`));
     });
     if (req.signal) {
       if (req.signal.aborted) fail(new UpstreamError('aborted', 'the caller went away'));
@@ -119,6 +155,76 @@ function once(req: UpstreamRequest): Promise<UpstreamResponse> {
     }
     outgoing.end(req.body);
   });
+}
+
+async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutMs);
+  const onAbort = () => controller.abort();
+  req.signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
+    const headers: string[] = [];
+    for (const [name, value] of req.headers) headers.push(name, value);
+    const res = await pool.request({
+      origin: target.origin,
+      path: target.pathname + target.search,
+      method: req.method,
+      headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+    const header = (name: string) => {
+      const v = res.headers[name];
+      return Array.isArray(v) ? v.join(', ') : v;
+    };
+    const contentType = header('content-type');
+    if (!req.acceptType(contentType)) {
+      res.body.destroy();
+      throw new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`);
+    }
+    const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
+    if (Number(header('content-length')) > req.maxResponseBytes) {
+      res.body.destroy();
+      throw tooLarge();
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of res.body as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > req.maxResponseBytes) {
+        res.body.destroy();
+        throw tooLarge();
+      }
+      chunks.push(chunk);
+    }
+    return {
+      status: res.statusCode,
+      contentType,
+      headers: res.headers as http.IncomingHttpHeaders,
+      body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
+    };
+  } catch (err) {
+    if (err instanceof UpstreamError) throw err;
+    if (timedOut) throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
+    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
+    const code = (err as NodeJS.ErrnoException).code;
+    if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+      throw new UpstreamError('unreachable', 'the connection to the service broke');
+    }
+    throw new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+  } finally {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+function formatBytes(n: number): string {
+  return n >= 1024 * 1024 && n % (1024 * 1024) === 0 ? `${n / (1024 * 1024)} MiB` : `${n} bytes`;
 }
 
 function formatDuration(ms: number): string {

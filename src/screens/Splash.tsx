@@ -1,6 +1,6 @@
 // The splash: shows the typed title for two seconds while the stored settings are seeded
 // and loaded, then replaces the whole stack with the first screen of the run.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValue } from '../ui/getValueContext';
@@ -8,8 +8,50 @@ import { useNavigator } from '../ui/navigation';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
-import { Onboarding } from './onboarding/Onboarding';
-import { BottomNaviBar } from './home/BottomNaviBar';
+import { loadOnce } from '../core/loadOnce';
+import { errorMessage } from '../core/errors';
+import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
+
+/**
+ * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
+ * only when the fetch failed does it go through the loading boundary (which offers a retry).
+ */
+function preloaded<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = loadOnce(() => load().then((c) => (loaded = c)));
+  const Lazy = lazyComponent(preload);
+  function Screen(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <LoadBoundary
+        fallback={<Box sx={{ flex: 1, bgcolor: 'background.default' }} />}
+        failed={(error, retry) => (
+          <Box role="alert" sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', gap: 2, justifyContent: 'center', alignItems: 'center' }}>
+            <span>{`The app could not be loaded: ${errorMessage(error)}`}</span>
+            <button type="button" onClick={retry}>
+              Try again
+            </button>
+          </Box>
+        )}
+      >
+        <Lazy {...props} />
+      </LoadBoundary>
+    );
+  }
+  return { preload, Screen };
+}
+
+// the first screen after the splash is not part of the first load: its code comes during the splash
+const onboarding = preloaded(() => import('./onboarding/Onboarding').then((m) => m.Onboarding));
+const mainScreen = preloaded(() => import('./home/BottomNaviBar').then((m) => m.BottomNaviBar));
+const Onboarding = onboarding.Screen;
+const BottomNaviBar = mainScreen.Screen;
+
+/** Starts fetching the screen that follows the splash; a failed fetch shows on that screen. */
+function preloadFirstScreen(val: number | undefined): Promise<unknown> {
+  return (isFirstRun(val) ? onboarding : mainScreen).preload().catch(() => undefined);
+}
 
 export const SPLASH_MS = 2000;
 export const TITLE = 'Quintavelo';
@@ -102,9 +144,13 @@ export function MyHomePage() {
       console.error('Start-up failed', e);
       return readFirstRunFlag(prefs);
     });
-    // the choice waits for the first-run flag, also when the store is slower than the timer
+    const ready = started.then(async (val) => {
+      await preloadFirstScreen(val);
+      return val;
+    });
+    // the choice waits for the first-run flag (and the screen's code), also when they take longer than the timer
     const timer = setTimeout(() => {
-      void started.then((val) => {
+      void ready.then((val) => {
         if (alive) nav.replaceAll(<MyApp val={val} />);
       });
     }, SPLASH_MS);

@@ -1,0 +1,527 @@
+// What the server does with requests and answers meant to do harm: each refused request
+// reaches no service, and no answer carries a secret or a type the browser would run.
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from './app';
+import { loadSettings, type Settings } from './settings';
+import { isPublicAddress } from './security';
+import { startFakes, type Fakes, type RecordedRequest } from './demo/index';
+import { sampleJpeg } from './demo/pictures';
+
+const secrets = {
+  OPENAI_API_KEY: 'sk-hostile-test-key-91c2',
+  OPENAI_ORGANIZATION: 'org-hostile-test-17',
+  IMAGE_API_KEY: 'imgkey-hostile/test+key',
+  GOOGLE_CLIENT_SECRET: 'GOCSPX-hostile-test-secret',
+};
+
+let fakes: Fakes;
+let staticDir: string;
+const apps: FastifyInstance[] = [];
+const closers: (() => Promise<void>)[] = [];
+
+beforeAll(async () => {
+  fakes = await startFakes({
+    openaiApiKey: secrets.OPENAI_API_KEY,
+    imageApiKey: secrets.IMAGE_API_KEY,
+    googleClientId: 'client-1.apps.example',
+    googleClientSecret: secrets.GOOGLE_CLIENT_SECRET,
+  });
+  staticDir = mkdtempSync(path.join(tmpdir(), 'q-hostile-static-'));
+  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
+});
+afterAll(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  await Promise.all(closers.map((c) => c()));
+  await fakes.close();
+});
+beforeEach(() => fakes.reset());
+
+function settingsWith(overrides: Record<string, string> = {}): Settings {
+  return loadSettings({
+    ...fakes.upstreamEnv(),
+    ...secrets,
+    GOOGLE_CLIENT_ID: 'client-1.apps.example',
+    STATIC_DIR: staticDir,
+    RATE_LIMIT_PER_MINUTE: '10000',
+    ...overrides,
+  });
+}
+
+function server(overrides: Record<string, string> = {}, logStream?: { write(line: string): void }): FastifyInstance {
+  const app = buildServer(settingsWith(overrides), logStream ? { logStream } : { logger: false });
+  apps.push(app);
+  return app;
+}
+
+/** A loopback HTTP server of the test's own, recording what reaches it. */
+async function upstream(handle: (req: http.IncomingMessage, body: Buffer, res: http.ServerResponse) => void) {
+  const hits: { method?: string; url?: string; body: Buffer }[] = [];
+  const srv = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      hits.push({ method: req.method, url: req.url, body });
+      handle(req, body, res);
+    });
+  });
+  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve));
+  const close = () =>
+    new Promise<void>((resolve) => {
+      srv.close(() => resolve());
+      srv.closeAllConnections();
+    });
+  closers.push(close);
+  return { url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`, hits };
+}
+
+const chatBody = { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Hello' }], max_tokens: 1200 };
+const json = (url: string, body: unknown, headers: Record<string, string> = {}): InjectOptions => ({
+  method: 'POST',
+  url,
+  headers: { 'content-type': 'application/json', ...headers },
+  payload: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+function multipart(boundary: string, parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): Buffer {
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: ${disposition}\r\n`));
+    if (p.type) chunks.push(Buffer.from(`content-type: ${p.type}\r\n`));
+    chunks.push(Buffer.from('\r\n'), Buffer.from(p.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}
+
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const upload = (contentType: string, body: Buffer, headers: Record<string, string> = {}): InjectOptions => ({
+  method: 'POST',
+  url: '/upload',
+  headers: { 'content-type': contentType, ...headers },
+  payload: body,
+});
+const photo = (parts: Parameters<typeof multipart>[1] = [{ name: 'image', filename: 'a.png', type: 'image/png', data: png }]) =>
+  upload('multipart/form-data; boundary=b0', multipart('b0', parts));
+
+const driveBody = Buffer.from('--d\r\ncontent-type: application/json\r\n\r\n{"name":"a.png"}\r\n--d\r\n\r\nxyz\r\n--d--\r\n');
+const drive = (contentType: string, headers: Record<string, string> = { authorization: 'Bearer t0ken' }): InjectOptions => ({
+  method: 'POST',
+  url: '/drive/upload',
+  headers: { 'content-type': contentType, ...headers },
+  payload: driveBody,
+});
+
+const crossSite = [
+  ['an Origin of another site', { origin: 'https://evil.example' }],
+  ['an Origin on another port', { origin: 'http://localhost:81' }],
+  ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }],
+  ['Sec-Fetch-Site same-site', { 'sec-fetch-site': 'same-site' }],
+  ['Sec-Fetch-Site none', { 'sec-fetch-site': 'none' }],
+  ['our Origin but Sec-Fetch-Site cross-site', { origin: 'http://localhost:80', 'sec-fetch-site': 'cross-site' }],
+] as const;
+
+type Row = [string, InjectOptions, number];
+const crossSiteRows = (make: (headers: Record<string, string>) => InjectOptions): Row[] =>
+  crossSite.map(([name, headers]) => [name, make({ ...headers }), 403]);
+
+const forwarders: [string, () => RecordedRequest[], Row[]][] = [
+  [
+    'chat',
+    () => fakes.openai.requests,
+    [
+      ...crossSiteRows((h) => json('/v1/chat/completions', chatBody, h)),
+      ['a system message', json('/v1/chat/completions', { ...chatBody, messages: [{ role: 'system', content: 'x' }] }), 400],
+      ['a body as text/plain', { ...json('/v1/chat/completions', chatBody), headers: { 'content-type': 'text/plain' } }, 415],
+    ],
+  ],
+  [
+    'trending list',
+    () => fakes.stats.requests.filter((r) => r.path === '/HotTranding'),
+    crossSiteRows((h) => ({ method: 'GET', url: '/HotTranding', headers: h })),
+  ],
+  [
+    'counter report',
+    () => fakes.stats.requests.filter((r) => r.path === '/incrementcount'),
+    [
+      ...crossSiteRows((h) => json('/incrementcount', { routname: '/Shopify' }, h)),
+      ['a route that is not text', json('/incrementcount', { routname: ['/Shopify'] }), 400],
+      ['an extra member', json('/incrementcount', { routname: '/Shopify', count: 1e9 }), 400],
+      ['a form body', { ...json('/incrementcount', 'routname=/Shopify'), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    ],
+  ],
+  [
+    'upload',
+    () => fakes.upload.requests,
+    [
+      ...crossSiteRows((h) => ({ ...photo(), headers: { ...photo().headers, ...h } })),
+      ['two boundary parameters', upload('multipart/form-data; boundary=b0; boundary=zz', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])), 400],
+      ['a text/html part', photo([{ name: 'image', filename: 'a.png', type: 'text/html', data: png }]), 400],
+      ['an SVG part', photo([{ name: 'image', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }]), 400],
+      ['page bytes called a picture', photo([{ name: 'image', filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script>' }]), 400],
+      ['a file name with a path', photo([{ name: 'image', filename: '../a.png', type: 'image/png', data: png }]), 400],
+      ['a text field beside the file', photo([{ name: 'image', filename: 'a.png', data: png }, { name: 'note', data: 'x' }]), 400],
+      ['a multipart/mixed body', upload('multipart/mixed; boundary=b0', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])), 400],
+    ],
+  ],
+  [
+    'image service',
+    () => fakes.image.requests,
+    [
+      ...crossSiteRows((h) => json('/api/v3/img2img', { prompt: 'p', init_image: 'i' }, h)),
+      ...crossSiteRows((h) => json('/api/v4/dreambooth/fetch', { request_id: '1' }, h)),
+    ],
+  ],
+  [
+    'token exchange',
+    () => fakes.oauth.tokenRequests,
+    [
+      ...crossSiteRows((h) => json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }, h)),
+      ...[
+        'https://evil.example/oauth-callback.html',
+        'http://localhost:80/',
+        'http://localhost:80/oauth-callback.html?x=1',
+        'http://localhost:81/oauth-callback.html',
+        'https://localhost:80/oauth-callback.html',
+      ].map((uri): Row => [
+        `a code for redirect_uri ${uri}`,
+        json('/oauth/token', { grant_type: 'authorization_code', code: 'c', code_verifier: 'v'.repeat(50), redirect_uri: uri }),
+        400,
+      ]),
+    ],
+  ],
+  [
+    'Drive upload',
+    () => fakes.drive.requests,
+    [
+      ...crossSiteRows((h) => drive('multipart/related; boundary=d', { authorization: 'Bearer t0ken', ...h })),
+      ['two boundary parameters', drive('multipart/related; boundary=d; boundary=e'), 400],
+      ['a form-data body', drive('multipart/form-data; boundary=d'), 400],
+      ['no bearer token', drive('multipart/related; boundary=d', {}), 401],
+    ],
+  ],
+  [
+    'share picture',
+    () => [],
+    crossSiteRows((h) => ({ method: 'GET', url: '/download/share-image', headers: h })),
+  ],
+];
+
+describe.each(forwarders)('hostile requests to the %s forwarder', (_name, reached, rows) => {
+  it.each(rows)('refuses %s and calls no service', async (_row, request, status) => {
+    const res = await server().inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toMatch(/"(message|error_description)":"[^"]+"/);
+    expect(reached()).toHaveLength(0);
+  });
+});
+
+describe('requests that are not cross-site', () => {
+  it.each([
+    ['neither header (not from a browser)', {}],
+    ['our own Origin', { origin: 'http://localhost:80' }],
+    ['Sec-Fetch-Site same-origin', { 'sec-fetch-site': 'same-origin', origin: 'http://localhost:80' }],
+  ])('passes %s', async (_name, headers) => {
+    const res = await server().inject(json('/v1/chat/completions', chatBody, headers));
+    expect(res.statusCode).toBe(200);
+    expect(fakes.openai.requests).toHaveLength(1);
+  });
+
+  it('judges the own origin by the forwarded host behind a trusted proxy', async () => {
+    const app = server({ TRUST_PROXY: '127.0.0.1' });
+    const behind = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'app.example', origin: 'https://app.example' };
+    expect((await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '127.0.0.1' })).statusCode).toBe(200);
+    // the same headers from a peer that is not the proxy are not believed
+    expect((await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '10.1.1.1' })).statusCode).toBe(403);
+  });
+});
+
+describe('hostile answers', () => {
+  it('withholds every answer of a service that echoes its request, secrets and all', async () => {
+    const echo = await upstream((req, body, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ headers: req.headers, body: body.toString('utf8') }));
+    });
+    const app = server({
+      OPENAI_BASE_URL: echo.url,
+      IMAGE_API_URL: echo.url,
+      GOOGLE_TOKEN_URL: `${echo.url}/token`,
+      GOOGLE_DRIVE_UPLOAD_URL: `${echo.url}/drive`,
+    });
+    const answers = [
+      await app.inject(json('/v1/chat/completions', chatBody)),
+      await app.inject(json('/api/v3/img2img', { prompt: 'p', init_image: `${fakes.upload.url}/images/1-a.png` })),
+      await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' })),
+      await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
+    ];
+    expect(echo.hits).toHaveLength(4);
+    for (const res of answers) {
+      expect(res.statusCode).toBe(502);
+      expect(res.json().error?.message ?? res.json().error_description).toMatch(/answered with a credential of this server, so the answer was withheld/);
+      for (const secret of Object.values(secrets)) {
+        expect(res.body).not.toContain(secret);
+        expect(res.body).not.toContain(encodeURIComponent(secret));
+      }
+    }
+  });
+
+  const big = 'x'.repeat(1024 * 1024 + 1);
+  it.each([
+    ['a web page', { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' }, /content type "text\/html", which is not passed on/],
+    ['an SVG picture', { kind: 'status', status: 200, body: '<svg/>', contentType: 'image/svg+xml' }, /content type "image\/svg\+xml"/],
+    ['a script', { kind: 'status', status: 500, body: 'alert(1)', contentType: 'application/javascript' }, /not passed on/],
+    ['an answer over 1 MiB', { kind: 'status', status: 200, body: `{"a":"${big}"}` }, /more than 1 MiB/],
+    ['the status 600', { kind: 'status', status: 600, body: '{}' }, /unexpected status 600/],
+    ['the status 304', { kind: 'status', status: 304, body: '' }, /unexpected status 304/],
+  ] as const)('answers 502 for %s', async (_name, mode, message) => {
+    fakes.openai.setMode(mode);
+    const res = await server().inject(json('/v1/chat/completions', chatBody));
+    expect(res.statusCode).toBe(502);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json().error.message).toMatch(message);
+  });
+
+  it('gives up on each of many endless answers at the cap instead of buffering them', async () => {
+    const huge = await upstream((_req, _body, res) => {
+      // no length announced: the cap must hold while the bytes stream in
+      res.setHeader('content-type', 'application/json');
+      res.write('{"a":"');
+      // never finishes: the server must give up at the cap, not wait for the whole answer
+      const chunk = Buffer.alloc(256 * 1024, 0x78);
+      const pump = () => {
+        while (res.write(chunk)) if (res.writableLength > 4 * 1024 * 1024) break;
+      };
+      pump();
+      res.on('drain', pump);
+    });
+    const app = server({ STATS_URL: huge.url });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => app.inject({ method: 'GET', url: '/HotTranding' })));
+    for (const res of answers) {
+      expect(res.statusCode).toBe(502);
+      expect(res.json().error.message).toMatch(/more than 1 MiB/);
+    }
+  });
+});
+
+describe('the share picture', () => {
+  async function pictureHost() {
+    const inner = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', 'image/jpeg');
+      res.end(sampleJpeg);
+    });
+    const host = await upstream((req, _body, res) => {
+      const to = new URL(req.url ?? '/', 'http://x').searchParams.get('to');
+      if (req.url?.startsWith('/redirect') && to) {
+        res.statusCode = 302;
+        res.setHeader('location', to);
+        return res.end();
+      }
+      if (req.url === '/loop') {
+        res.statusCode = 301;
+        res.setHeader('location', '/loop');
+        return res.end();
+      }
+      if (req.url === '/page') {
+        res.setHeader('content-type', 'text/html');
+        return res.end('<h1>not a picture</h1>');
+      }
+      res.setHeader('content-type', 'image/jpeg');
+      res.end(sampleJpeg);
+    });
+    return { inner, host };
+  }
+
+  it('follows a redirect within its own host and passes the JPEG on', async () => {
+    const { host } = await pictureHost();
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=/pic.jpg` }).inject({ method: 'GET', url: '/download/share-image' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.rawPayload.equals(sampleJpeg)).toBe(true);
+    expect(host.hits.map((h) => h.url)).toEqual(['/redirect?to=/pic.jpg', '/pic.jpg']);
+  });
+
+  it.each([
+    ['another loopback port', (inner: string) => `${inner}/pic.jpg`],
+    ['localhost by name', (inner: string) => inner.replace('127.0.0.1', 'localhost') + '/pic.jpg'],
+    ['a private address', () => 'http://10.0.0.7/pic.jpg'],
+    ['the link-local metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
+    ['an IPv4-mapped loopback', (inner: string) => inner.replace('127.0.0.1', '[::ffff:127.0.0.1]') + '/pic.jpg'],
+    ['a file address', () => 'file:///etc/passwd'],
+  ])('refuses a redirect to %s and never reaches it', async (_name, target) => {
+    const { inner, host } = await pictureHost();
+    const to = encodeURIComponent(target(inner.url));
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=${to}` }).inject({ method: 'GET', url: '/download/share-image' });
+    expect(res.statusCode).toBe(502);
+    expect(res.json().error.message).toMatch(/The share picture: the service redirected to/);
+    expect(inner.hits).toHaveLength(0);
+  });
+
+  it.each([
+    ['a page instead of a picture', '/page', /content type "text\/html"/],
+    ['endless redirects', '/loop', /unexpected status 301/],
+  ])('answers 502 for %s', async (_name, pathname, message) => {
+    const { host } = await pictureHost();
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}${pathname}` }).inject({ method: 'GET', url: '/download/share-image' });
+    expect(res.statusCode).toBe(502);
+    expect(res.json().error.message).toMatch(message);
+  });
+});
+
+describe('public addresses', () => {
+  it.each([
+    ['8.8.8.8', true],
+    ['2606:4700::1111', true],
+    ['::ffff:8.8.8.8', true],
+    ['127.0.0.1', false],
+    ['10.1.2.3', false],
+    ['172.20.0.1', false],
+    ['192.168.0.10', false],
+    ['169.254.169.254', false],
+    ['100.64.0.1', false],
+    ['0.0.0.0', false],
+    ['::1', false],
+    ['fe80::1', false],
+    ['fd12::1', false],
+    ['::ffff:7f00:1', false],
+    ['::ffff:10.0.0.1', false],
+    ['not an address', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
+  });
+});
+
+describe('connections', () => {
+  it('closes a connection whose body stalls, before anything reaches a service', async () => {
+    const app = server({ REQUEST_TIMEOUT_MS: '300' });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (d) => (answer += d.toString('latin1')));
+    socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"model":');
+    await new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(fakes.openai.requests).toHaveLength(0);
+  });
+
+  it('believes X-Forwarded-For only from the listed proxy, so a forged one does not dodge the rate limit', async () => {
+    const app = server({ TRUST_PROXY: '127.0.0.1', RATE_LIMIT_PER_MINUTE: '1' });
+    const from = (remoteAddress: string, forwarded: string) =>
+      app.inject({ method: 'GET', url: '/HotTranding', remoteAddress, headers: { 'x-forwarded-for': forwarded } });
+    expect((await from('10.9.9.9', '1.1.1.1')).statusCode).toBe(200);
+    expect((await from('10.9.9.9', '2.2.2.2')).statusCode).toBe(429);
+    // through the proxy each client is counted apart
+    expect((await from('127.0.0.1', '3.3.3.3')).statusCode).toBe(200);
+    expect((await from('127.0.0.1', '4.4.4.4')).statusCode).toBe(200);
+    expect((await from('127.0.0.1', '4.4.4.4')).statusCode).toBe(429);
+  });
+
+  it('counts hops: with one proxy the address next to it is the client', async () => {
+    const app = server({ TRUST_PROXY: '1', RATE_LIMIT_PER_MINUTE: '1' });
+    const from = (forwarded: string) => app.inject({ method: 'GET', url: '/HotTranding', remoteAddress: '10.0.0.2', headers: { 'x-forwarded-for': forwarded } });
+    expect((await from('6.6.6.6, 5.5.5.5')).statusCode).toBe(200);
+    // a forged entry in front changes nothing: the proxy's own entry names the client
+    expect((await from('7.7.7.7, 5.5.5.5')).statusCode).toBe(429);
+  });
+
+  it('writes no log line for a request that went well, at the info level', async () => {
+    const lines: string[] = [];
+    const app = server({ LOG_LEVEL: 'info' }, { write: (line) => void lines.push(line) });
+    expect((await app.inject(json('/v1/chat/completions', chatBody))).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(200);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('response headers', () => {
+  const policy = (res: { headers: Record<string, unknown> }) => String(res.headers['content-security-policy']);
+
+  it.each([
+    ['the page', { method: 'GET', url: '/' }],
+    ['an app path', { method: 'GET', url: '/settings' }],
+    ['an asset', { method: 'GET', url: '/assets/app-AbCdEf12.js' }],
+    ['an API answer', json('/v1/chat/completions', chatBody)],
+    ['a refused request', json('/v1/chat/completions', { bad: 1 })],
+    ['/config.json', { method: 'GET', url: '/config.json' }],
+    ['a missing file', { method: 'GET', url: '/assets/none.js' }],
+  ] as [string, InjectOptions][])('sets the security headers on %s', async (_name, request) => {
+    mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(staticDir, 'assets', 'app-AbCdEf12.js'), 'console.log(1)');
+    const res = await server().inject(request);
+    expect(policy(res)).toContain("frame-ancestors 'none'");
+    expect(policy(res)).toContain("script-src 'self';");
+    expect(policy(res)).toContain("object-src 'none'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('adds HSTS only to answers that went over TLS', async () => {
+    const app = server({ TRUST_PROXY: '127.0.0.1' });
+    const over = (proto: string) => app.inject({ method: 'GET', url: '/', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-proto': proto } });
+    expect((await over('https')).headers['strict-transport-security']).toBe('max-age=31536000');
+    expect((await over('http')).headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('lets the configured services in (the fonts, Firebase) and pictures from this origin only', async () => {
+    const s = settingsWith({
+      FONTS_CSS_URL: 'https://fonts.example/css2',
+      FONTS_FILES_URL: 'https://files.fonts.example',
+      FIREBASE_API_KEY: 'AIza-public',
+      UPLOAD_URL: 'http://uploads.example:1500',
+      IMAGE_API_URL: 'https://images.example',
+    });
+    const res = await buildServer(s, { logger: false }).inject({ method: 'GET', url: '/' });
+    const directives = Object.fromEntries(policy(res).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.example']);
+    expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://files.fonts.example']);
+    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directives['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://*.googleapis.com']));
+    expect(directives['script-src']).toEqual(["'self'"]);
+  });
+});
+
+describe('static files', () => {
+  beforeAll(() => {
+    const js = 'export const a = "' + 'abc'.repeat(400) + '";\n';
+    mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js'), js);
+    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js.br'), brotliCompressSync(js));
+    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js.gz'), gzipSync(js));
+    writeFileSync(path.join(staticDir, '.env'), 'SECRET=1');
+    mkdirSync(path.join(staticDir, '.git'), { recursive: true });
+    writeFileSync(path.join(staticDir, '.git', 'config'), '[core]');
+    writeFileSync(path.join(staticDir, 'assets', '.hidden.js'), 'secret()');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('sends the precompressed copy a browser taking %s can read', async (accept, encoding) => {
+    const res = await server().inject({ method: 'GET', url: '/assets/main-Zz12Yy34.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const body = encoding === 'br' ? (await import('node:zlib')).brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? (await import('node:zlib')).gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toMatch(/^export const a/);
+  });
+
+  it.each(['/.env', '/.git/config', '/assets/.hidden.js', '/.git/'])('refuses the dotfile %s', async (url) => {
+    const res = await server().inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toMatch(/SECRET|\[core\]|secret\(\)|<div id="root">/);
+  });
+});
