@@ -16,7 +16,8 @@ const originOf = (address: string): string | undefined => {
 /**
  * The policy the app runs under. Scripts come from this origin only (no inline code, no
  * eval); styles may be inline because the style engine writes them at run time. Pictures
- * come from this origin only: those of other hosts come through /download/picture.
+ * come from this origin only: those of other hosts come through /download/picture. Saved
+ * documents open from blob addresses of this page.
  */
 export function contentSecurityPolicy(s: Settings): string {
   const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((v): v is string => !!v))].join(' ');
@@ -27,7 +28,9 @@ export function contentSecurityPolicy(s: Settings): string {
     `style-src ${list("'self'", "'unsafe-inline'", originOf(s.fontsCssUrl))}`,
     `font-src ${list("'self'", 'data:', s.fontsCssUrl ? originOf(s.fontsFilesUrl) : undefined)}`,
     "img-src 'self' data: blob:",
-    `connect-src ${list("'self'", ...firebase)}`,
+    // saved documents are read back and shown (a PDF in the browser's viewer) from blob addresses
+    `connect-src ${list("'self'", 'blob:', ...firebase)}`,
+    "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
