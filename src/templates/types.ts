@@ -86,8 +86,11 @@ export interface CreativityToneBlock {
   kind: 'creativityTone';
   /** "Creativity": "High", "Low", "Average", starting at "High", unless given */
   creativity?: ChoiceColumn;
-  /** "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given */
-  tone?: ChoiceColumn;
+  /**
+   * "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given;
+   * false leaves the creativity column alone in its row
+   */
+  tone?: ChoiceColumn | false;
 }
 
 /** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */
