@@ -86,11 +86,10 @@ export interface CreativityToneBlock {
   kind: 'creativityTone';
   /** "Creativity": "High", "Low", "Average", starting at "High", unless given */
   creativity?: ChoiceColumn;
-  /**
-   * "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given;
-   * false leaves the creativity column alone in its row
-   */
-  tone?: ChoiceColumn | false;
+  /** "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given */
+  tone?: ChoiceColumn;
+  /** true: the creativity column stands alone in its row, with no tone of voice; false unless given */
+  creativityOnly?: boolean;
 }
 
 /** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */

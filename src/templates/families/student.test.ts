@@ -263,7 +263,7 @@ describe('the student question screen', () => {
     expect(students.form.find((b) => b.kind === 'creativityTone')).toEqual({
       kind: 'creativityTone',
       creativity: { label: 'Creativity', options: ['high', 'Low', 'Avrage'], default: 'Low' },
-      tone: false,
+      creativityOnly: true,
     });
     expect(initialFormValues(students).creativity).toBe('Low');
   });

@@ -265,7 +265,7 @@ export const students: TemplateDefinition = {
     // the same text again: typing, pasting, speaking or clearing in either field changes both
     { kind: 'label', text: 'Enter a question' },
     { kind: 'textarea', key: 'question', hint: 'e.g I Subtracting to 10: There were 3 Pizza in...', height: 120 },
-    { kind: 'creativityTone', creativity: { label: 'Creativity', options: STUDENTS_CREATIVITY, default: 'Low' }, tone: false },
+    { kind: 'creativityTone', creativity: { label: 'Creativity', options: STUDENTS_CREATIVITY, default: 'Low' }, creativityOnly: true },
     { kind: 'label', text: 'Number of Words' },
     { kind: 'slider' },
   ],
