@@ -140,6 +140,31 @@ describe('the student question screen', () => {
   });
 });
 
+describe('the student question screen\'s answer tools', () => {
+  it.each([
+    ['Students', students, 2, 0],
+    ['a family screen', pptcreate, 1, 1],
+  ] as const)('%s: a second tap on the bubble\'s speak icon speaks %i time(s) and stops %i time(s)', async (_name, def, spoken, stops) => {
+    const { platform, user } = renderScreen(def);
+    await user.click(await screen.findByRole('button', { name: 'Speak' }));
+    await user.click(await screen.findByRole('button', { name: stops ? 'Stop' : 'Speak' }));
+    expect(platform.tts.spoken).toHaveLength(spoken);
+    expect(platform.tts.stops > 0 ? 1 : 0).toBe(stops);
+  });
+
+  it.each([
+    ['Students', students, true],
+    ['a family screen', pptcreate, false],
+  ] as const)('%s: a tap beside the tools closes their menu: %s', async (_name, def, closes) => {
+    const { user } = renderScreen(def);
+    await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
+    const menu = await screen.findByRole('menu', { name: 'Answer tools' });
+    fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
+    if (closes) await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
+    else expect(screen.getByRole('menu', { name: 'Answer tools' })).toBeInTheDocument();
+  });
+});
+
 describe('the presentation outline', () => {
   it('empties only the project name after the answer and sends the topics again', async () => {
     const { calls, user } = renderScreen(pptcreate);

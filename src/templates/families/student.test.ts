@@ -277,8 +277,9 @@ describe('the student question screen', () => {
     expect(saveNames(students.save.naming, 'notes', type ?? initialSaveType(students.save))).toEqual({ fileName, docName: fileName });
   });
 
-  it('starts each "Save As" with an empty name and the editor toolbar collapsed', () => {
+  it('starts each "Save As" with an empty name, the editor toolbar collapsed, a speak icon without stop and a menu closed beside its tools', () => {
     expect(students.save.keepFileName).toBeFalsy();
-    expect(students.options).toEqual({ editorToolbar: 'collapsed' });
+    expect(students.options).toEqual({ editorToolbar: 'collapsed', bubbleSpeakToggle: false, toolsMenuClosesOnTapBeside: true });
+    for (const def of family) expect(def.options).toBeUndefined();
   });
 });

@@ -281,7 +281,8 @@ export const students: TemplateDefinition = {
     ' words.',
   clearAfterAnswer: ['question'],
   save: { types: ['.c', '.cpp', '.dart', '.js', '.py', '.r', '.txt'], typeHint: '.js', initialType: 'JavaScript', naming: 'typedText' },
-  options: { editorToolbar: 'collapsed' },
+  // every tap on a bubble's speak icon speaks again; a tap beside the tools closes their menu
+  options: { editorToolbar: 'collapsed', bubbleSpeakToggle: false, toolsMenuClosesOnTapBeside: true },
 };
 
 export const studentTemplates: readonly TemplateDefinition[] = [
