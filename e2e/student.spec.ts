@@ -31,6 +31,7 @@ test('the student question screen sends its one question with its own creativity
   await page.getByRole('option', { name: 'high' }).click();
   await sheet.getByRole('slider', { name: 'Length' }).focus();
   await page.keyboard.press('End');
+  await page.screenshot({ path: 'e2e/artifacts/student-sheet.png' });
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeHidden();
 
