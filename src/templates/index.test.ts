@@ -14,9 +14,18 @@ describe('template definitions', () => {
     expect(templateByRoute(def.route)).toBe(def);
   });
 
-  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s: form keys are unique and the save type is offered', (_id, def) => {
-    const keys = def.form.flatMap((b) => ('key' in b ? [b.key] : []));
+  // text fields that deliberately show one text twice
+  const sharedText: Readonly<Record<string, readonly string[]>> = { Students: ['question'] };
+
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s: form keys are unique and the save type is offered', (id, def) => {
+    const shared = sharedText[id] ?? [];
+    const keys = def.form.flatMap((b) => ('key' in b && !shared.includes(b.key) ? [b.key] : []));
     expect(new Set(keys).size).toBe(keys.length);
+    for (const key of shared) {
+      const blocks = def.form.filter((b) => 'key' in b && b.key === key);
+      expect(blocks.length).toBeGreaterThan(1);
+      expect(blocks.every((b) => b.kind === 'text' || b.kind === 'textarea')).toBe(true);
+    }
     expect(def.save.types).toContain(initialSaveType(def.save));
   });
 

@@ -7,6 +7,7 @@ import { grammarTemplates } from './families/grammar';
 import { lettersTemplates } from './families/letters';
 import { socialTemplates } from './families/social';
 import { storeTemplates } from './families/store';
+import { studentTemplates } from './families/student';
 import { traderTemplates } from './families/trader';
 import type { TemplateDefinition } from './types';
 
@@ -19,6 +20,7 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...lettersTemplates,
   ...socialTemplates,
   ...storeTemplates,
+  ...studentTemplates,
   ...traderTemplates,
 ];
 

@@ -88,6 +88,8 @@ export interface CreativityToneBlock {
   creativity?: ChoiceColumn;
   /** "Tone Of Voice": "Professional", "Authoritative", "Friendly", starting at "Professional", unless given */
   tone?: ChoiceColumn;
+  /** true: the creativity column stands alone in its row, with no tone of voice; false unless given */
+  creativityOnly?: boolean;
 }
 
 /** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */

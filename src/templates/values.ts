@@ -52,7 +52,7 @@ export function initialFormValues(def: Pick<TemplateDefinition, 'form'>, sliderV
         break;
       case 'creativityTone':
         values.creativity = (b.creativity ?? CREATIVITY_COLUMN).default;
-        values.toneOfVoice = (b.tone ?? TONE_COLUMN).default;
+        if (!b.creativityOnly) values.toneOfVoice = (b.tone ?? TONE_COLUMN).default;
         break;
       case 'label':
       case 'slider':

@@ -236,7 +236,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
     case 'creativityTone': {
       const columns = [
         { column: block.creativity ?? CREATIVITY_COLUMN, key: 'creativity' as const },
-        { column: block.tone ?? TONE_COLUMN, key: 'toneOfVoice' as const },
+        ...(block.creativityOnly ? [] : [{ column: block.tone ?? TONE_COLUMN, key: 'toneOfVoice' as const }]),
       ];
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }}>

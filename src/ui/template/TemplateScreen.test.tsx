@@ -305,6 +305,23 @@ describe('dropdowns that start unset and own option lists', () => {
     expect(calls[0].messages.at(-1)?.content).toBe('Ink|High|Warning');
   });
 
+  it('a creativity column alone shows its own list and start, no tone, and sends the pick', async () => {
+    const { calls, user } = renderScreen({
+      ...def,
+      form: [{ kind: 'creativityTone', creativity: { label: 'Creativity', options: ['high', 'Low'], default: 'Low' }, creativityOnly: true }],
+      buildPrompt: (v) => v.creativity,
+    });
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.queryByLabelText('Tone Of Voice')).toBeNull();
+    expect(screen.getByLabelText('Creativity')).toHaveTextContent('Low');
+    await user.click(screen.getByLabelText('Creativity'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['high', 'Low']);
+    await user.click(screen.getByRole('option', { name: 'high' }));
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].messages.at(-1)?.content).toBe('high');
+  });
+
   it('a screen without a catalogue entry shows no heart', async () => {
     renderScreen({ ...def, catalogueName: undefined });
     await screen.findByRole('button', { name: 'Suggest BlogName' });
