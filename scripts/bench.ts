@@ -5,7 +5,9 @@
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import * as chromeLauncher from 'chrome-launcher';
@@ -17,6 +19,8 @@ import { benchKey as key } from './bench-target';
 
 const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35 };
 const connections = [1, 20, 100];
+// the server as deployed for throughput: several processes sharing the port (WORKERS)
+const benchWorkers = Math.max(2, Math.min(4, os.availableParallelism() - 2));
 const secondsPerRun = 5;
 const staticDir = path.resolve(process.env.STATIC_DIR || 'dist');
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -139,42 +143,80 @@ async function load(url: string, headers: Record<string, string>, connections: n
   return result;
 }
 
+/** A free port on loopback. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+/** The real server (server/main.ts) with `workers` processes, forwarding to `upstream`. */
+async function deployedServer(upstream: string, workers: number): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WORKERS: String(workers),
+      OPENAI_BASE_URL: upstream,
+      OPENAI_API_KEY: key,
+      RATE_LIMIT_PER_MINUTE: '1000000',
+      STATIC_DIR: staticDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('Quintavelo is serving on')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`the bench server ended early (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill('SIGTERM') };
+}
+
 async function forwarderRun(): Promise<number | undefined> {
-  // the upstream, the server and the load each get a process of their own, so none slows another
+  // the upstream, the server and the load each get processes of their own, so none slows another
   const upstream = await target('upstream');
-  const srv = await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir });
-  const via = `${srv.url}/v1/chat/completions`;
   const direct = `${upstream.url}/v1/chat/completions`;
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${key}` };
-
-  // warm up code paths and connections
-  await load(direct, headers, 10, 1);
-  await load(via, { 'content-type': 'application/json' }, 10, 1);
-
   let at20: number | undefined;
   const rows: string[][] = [];
-  for (const c of connections) {
-    const d = await load(direct, headers, c, secondsPerRun);
-    const v = await load(via, { 'content-type': 'application/json' }, c, secondsPerRun);
-    const ratio = v.requests.average / d.requests.average;
-    if (c === 20) at20 = ratio;
-    rows.push([
-      String(c),
-      d.requests.average.toFixed(0),
-      v.requests.average.toFixed(0),
-      ratio.toFixed(2),
-      d.latency.average.toFixed(2),
-      v.latency.average.toFixed(2),
-      (v.latency.average - d.latency.average).toFixed(2),
-      (v.latency.p99 - d.latency.p99).toFixed(2),
-    ]);
+  for (const workers of [1, benchWorkers]) {
+    const srv = workers === 1 ? await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir }) : await deployedServer(upstream.url, workers);
+    const via = `${srv.url}/v1/chat/completions`;
+    // warm up code paths and connections
+    await load(direct, headers, 10, 1);
+    await load(via, { 'content-type': 'application/json' }, 10, 1);
+    for (const c of connections) {
+      const d = await load(direct, headers, c, secondsPerRun);
+      const v = await load(via, { 'content-type': 'application/json' }, c, secondsPerRun);
+      const ratio = v.requests.average / d.requests.average;
+      if (c === 20 && workers === benchWorkers) at20 = ratio;
+      rows.push([
+        String(workers),
+        String(c),
+        d.requests.average.toFixed(0),
+        v.requests.average.toFixed(0),
+        ratio.toFixed(2),
+        d.latency.average.toFixed(2),
+        v.latency.average.toFixed(2),
+        (v.latency.average - d.latency.average).toFixed(2),
+        (v.latency.p99 - d.latency.p99).toFixed(2),
+      ]);
+    }
+    srv.stop();
   }
-  srv.stop();
   upstream.stop();
 
   console.log(`\n3. Chat forwarder against an instant upstream on loopback, ${secondsPerRun} s per cell (autocannon)\n`);
-  printTable(['connections', 'direct req/s', 'server req/s', 'throughput x', 'direct ms', 'server ms', 'added ms', 'added p99 ms'], rows);
-  console.log(`\nThroughput at 20 connections: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`);
+  printTable(['processes', 'connections', 'direct req/s', 'server req/s', 'throughput x', 'direct ms', 'server ms', 'added ms', 'added p99 ms'], rows);
+  console.log(`\nThroughput at 20 connections with WORKERS=${benchWorkers}: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`);
   return at20;
 }
 
@@ -197,6 +239,6 @@ printTable(
   [
     ['first-load JavaScript (KiB over the wire)', kib(jsBrotli), `<= ${targets.firstLoadKiB}`, jsBrotli / 1024 <= targets.firstLoadKiB ? 'yes' : 'no'],
     ['Lighthouse mobile performance', score === undefined ? 'n/a' : String(score), `>= ${targets.lighthouse}`, score !== undefined && score >= targets.lighthouse ? 'yes' : 'no'],
-    ['forwarder throughput at 20 connections', at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`, `>= ${targets.throughputAt20}x`, at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no'],
+    [`forwarder throughput at 20 connections (WORKERS=${benchWorkers})`, at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`, `>= ${targets.throughputAt20}x`, at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no'],
   ],
 );

@@ -16,6 +16,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
+  /** where the per-client request counts live (default: this process) */
+  rateLimitStore?: new (...args: never[]) => unknown;
 }
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -74,6 +76,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     scope.addHook('onRequest', refuseCrossSite);
     await scope.register(rateLimit, {
       global: true,
+      ...(options.rateLimitStore ? { store: options.rateLimitStore as never } : {}),
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,
       errorResponseBuilder: (_req, ctx) => ({

@@ -1,6 +1,51 @@
 // Starts the server. Without OPENAI_API_KEY every upstream is a local fake (offline demo).
+// With WORKERS above 1 this process is the primary: it starts the fakes and the shared rate
+// counts, and that many worker processes share the port.
+import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { loadSettings, readEnv, SettingsError, type Settings } from './settings';
+import { RateCounts, sharedRateStore } from './sharedRateLimit';
+
+const RATE_WINDOW_MS = 60_000;
+
+if (cluster.isWorker) void worker();
+else void main();
+
+/** A worker: the primary has already settled the settings (demo upstreams included). */
+async function worker(): Promise<void> {
+  const settings = JSON.parse(process.env.QUINTAVELO_WORKER_SETTINGS ?? '{}') as Settings;
+  const app = buildServer(settings, { rateLimitStore: sharedRateStore() });
+  await app.listen({ port: settings.port, host: settings.host });
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+/** Forks the workers, answers their rate asks and replaces one that dies. */
+function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>): void {
+  const counts = new RateCounts();
+  setInterval(() => counts.sweep(RATE_WINDOW_MS), RATE_WINDOW_MS).unref();
+  let stopping = false;
+  // the settings hold secrets: they go to the workers in their environment, never in a log
+  const env = { QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }) };
+  const fork = () => counts.serve(cluster.fork(env));
+  for (let i = 0; i < settings.workers; i++) fork();
+  cluster.on('exit', (w, code) => {
+    if (stopping) return;
+    console.error(`A server process ended (${code ?? w.process.signalCode}); starting another`);
+    fork();
+  });
+  let listening = 0;
+  cluster.on('listening', () => {
+    if (++listening === settings.workers) console.log(`Quintavelo is serving on http://localhost:${port} (${settings.workers} processes)`);
+  });
+  const stop = async () => {
+    stopping = true;
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
+    await closeFakes?.();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
 
 async function main(): Promise<void> {
   const env = readEnv();
@@ -36,6 +81,15 @@ async function main(): Promise<void> {
     }
   }
 
+  if (settings.workers > 1) {
+    if (settings.port === 0) {
+      console.error('WORKERS above 1 needs a fixed PORT');
+      process.exit(1);
+    }
+    runWorkers(settings, settings.port, closeFakes);
+    return;
+  }
+
   const app = buildServer(settings);
   try {
     await app.listen({ port: settings.port, host: settings.host });
@@ -57,4 +111,3 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 }
 
-void main();

@@ -77,6 +77,7 @@ describe('settings', () => {
     // picture addresses must be on a listed host
     const special: Record<string, Record<string, string>> = {
       IMAGE_SAFETY_CHECKER: { IMAGE_SAFETY_CHECKER: 'no' },
+      WORKERS: { WORKERS: '4' },
       IMAGE_SAMPLES: { IMAGE_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       GALLERY_SAMPLES: { GALLERY_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       IMAGE_BUSY_URL: { IMAGE_BUSY_URL: 'https://changed.example/busy.gif', PICTURE_HOSTS: 'changed.example' },

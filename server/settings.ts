@@ -15,6 +15,8 @@ export interface Settings extends PublicConfig {
   /** no proxy, a count of proxy hops in front of the server, or the proxies' addresses */
   trustProxy: false | number | string[];
   requestTimeoutMs: number;
+  /** server processes sharing the port (1: this process serves alone) */
+  workers: number;
 
   openaiBaseUrl: string;
   openaiApiKey: string;
@@ -75,6 +77,7 @@ export const settingDocs: SettingDoc[] = [
   { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
   { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
   { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },
+  { name: 'WORKERS', default: '1', meaning: 'server processes that share the port; the per-client rate limit is counted across all of them' },
   { name: 'REQUEST_TIMEOUT_MS', default: '60000', meaning: 'time a client has to send a whole request; a stalled body is closed' },
   { name: 'STATS_URL', default: '', meaning: 'statistics server, e.g. http://host:5500 (trending list, counters)' },
   { name: 'UPLOAD_URL', default: '', meaning: 'upload server, e.g. http://host:1500' },
@@ -253,6 +256,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     logLevel: str('LOG_LEVEL') || 'info',
     trustProxy: trustProxy(str('TRUST_PROXY')),
     requestTimeoutMs: int('REQUEST_TIMEOUT_MS', 1, 3_600_000),
+    workers: int('WORKERS', 1, 64),
     openaiBaseUrl: url('OPENAI_BASE_URL'),
     openaiApiKey: str('OPENAI_API_KEY'),
     openaiOrganization: str('OPENAI_ORGANIZATION'),

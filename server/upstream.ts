@@ -184,12 +184,12 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     };
     const contentType = header('content-type');
     if (!req.acceptType(contentType)) {
-      res.body.destroy();
+      discard(res.body);
       throw new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`);
     }
     const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
     if (Number(header('content-length')) > req.maxResponseBytes) {
-      res.body.destroy();
+      discard(res.body);
       throw tooLarge();
     }
     const chunks: Buffer[] = [];
@@ -197,7 +197,7 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     for await (const chunk of res.body as AsyncIterable<Buffer>) {
       size += chunk.length;
       if (size > req.maxResponseBytes) {
-        res.body.destroy();
+        discard(res.body);
         throw tooLarge();
       }
       chunks.push(chunk);
@@ -221,6 +221,12 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     clearTimeout(timer);
     req.signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/** Drops an answer body that is not passed on; the abort it causes is expected, not an error. */
+function discard(body: { on(event: 'error', listener: () => void): unknown; destroy(): unknown }): void {
+  body.on('error', () => undefined);
+  body.destroy();
 }
 
 function formatBytes(n: number): string {
