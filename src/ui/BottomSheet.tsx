@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Drawer, type SxProps, type Theme } from '@mui/material';
+import { useBackLayer } from './navigation';
 
 /**
  * A sheet that slides up from the bottom edge, no wider than the app's column. `paperSx`
@@ -24,6 +25,7 @@ export function BottomSheet({
   testId?: string;
   children: ReactNode;
 }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

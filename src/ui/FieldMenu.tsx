@@ -11,6 +11,7 @@ import { usePlatform } from '../platform/context';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { useSpeechSession } from './useSpeechSession';
+import { useBackLayer } from './navigation';
 
 export interface FieldMenuProps {
   /** the field's current text */
@@ -81,6 +82,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
     ).then((s) => speechSession.keep(s));
   };
 
+  useBackLayer(at !== null, () => setAt(null));
   return (
     <>
       <IconButton

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenNavigator, useNavigator, useOnScreenClose, useRootBackHandler, useScreenActive, type Navigator } from './navigation';
+import { ScreenNavigator, useBackLayer, useNavigator, useOnScreenClose, useRootBackHandler, useScreenActive, type Navigator } from './navigation';
 
 // only the screens a test registers are "built"
 const built: Record<string, ComponentType> = {};
@@ -204,5 +204,78 @@ describe('browser history', () => {
     expect(shown()).toBe('root');
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.queryByTestId('a')).toBeNull();
+  });
+});
+
+/** A screen with two nestable layers (a sheet and a menu inside it), each opened by a button. */
+function WithLayers({ name }: { name: string }) {
+  nav = useNavigator();
+  const [sheet, setSheet] = useState(false);
+  const [menu, setMenu] = useState(false);
+  useBackLayer(sheet, () => setSheet(false));
+  useBackLayer(menu, () => setMenu(false));
+  return (
+    <div data-testid={name}>
+      <button onClick={() => setSheet(true)}>open sheet</button>
+      {sheet && (
+        <div data-testid={`${name} sheet`}>
+          <button onClick={() => setMenu(true)}>open menu</button>
+          <button onClick={() => setSheet(false)}>close sheet</button>
+        </div>
+      )}
+      {menu && <div data-testid={`${name} menu`} />}
+    </div>
+  );
+}
+
+describe('back closes open layers first', () => {
+  const open = (label: string) => act(() => fireEvent.click(screen.getByText(label)));
+
+  it('closes the menu, then the sheet, then the screen; forward brings none of them back', async () => {
+    render(<ScreenNavigator home={<Root ask={() => false} />} />);
+    act(() => nav.push(<WithLayers name="t" />, 't'));
+    open('open sheet');
+    open('open menu');
+    await browserBack();
+    expect(screen.queryByTestId('t menu')).toBeNull();
+    expect(screen.getByTestId('t sheet')).toBeTruthy();
+    await browserBack();
+    expect(screen.queryByTestId('t sheet')).toBeNull();
+    expect(shown()).toBe('t');
+    // forward onto the closed sheet's entry stays where it is
+    const back = popstate();
+    window.history.forward();
+    await act(() => back);
+    await waitFor(() => expect(screen.queryByTestId('t sheet')).toBeNull());
+    expect(shown()).toBe('t');
+    await browserBack();
+    expect(shown()).toBe('root');
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('a layer closed in the app takes its history entry with it, so the next back closes the screen', async () => {
+    render(<ScreenNavigator home={<Root ask={() => false} />} />);
+    act(() => nav.push(<WithLayers name="t" />, 't'));
+    open('open sheet');
+    const settled = popstate();
+    open('close sheet');
+    await act(() => settled);
+    await browserBack();
+    expect(shown()).toBe('root');
+  });
+
+  it('a layer open on the root screen closes on back before the root asks to leave', async () => {
+    const ask = vi.fn(() => false);
+    function RootWithLayers() {
+      useRootBackHandler(ask);
+      return <WithLayers name="r" />;
+    }
+    render(<ScreenNavigator home={<RootWithLayers />} />);
+    open('open sheet');
+    await browserBack();
+    expect(screen.queryByTestId('r sheet')).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
+    await browserBack();
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });

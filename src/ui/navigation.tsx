@@ -1,7 +1,9 @@
 // The screen stack. Screens below the top stay mounted (hidden), so going back shows them as
 // they were. The browser's history follows the stack: one entry per screen above a guard entry,
 // so the browser's back button closes the top screen and, at the root, reaches the guard, where
-// the root screen may ask before the app is left. Route names are resolved with our own table.
+// the root screen may ask before the app is left. Sheets, dialogs, menus and drawers that are
+// open take history entries of their own above their screen's, so back closes the topmost of
+// them before the screen. Route names are resolved with our own table.
 import {
   createContext,
   memo,
@@ -41,6 +43,20 @@ interface StackEntry {
   route?: string;
 }
 
+/** An open sheet, dialog, menu or drawer: the back button closes it before its screen. */
+interface BackLayer {
+  key: string;
+  /** key of the screen it was opened on */
+  screen: string;
+  close: () => void;
+}
+
+/** A screen or an open layer: each has one history entry, in this order. */
+interface HistoryItem {
+  key: string;
+  url: string;
+}
+
 interface HistoryState {
   q: string;
   key: string;
@@ -65,6 +81,7 @@ export class ScreenStack implements Navigator {
   private entries: StackEntry[];
   private listeners = new Set<() => void>();
   private rootHandlers: RootBackHandler[] = [];
+  private layers: BackLayer[] = [];
   private readonly session = Math.random().toString(36).slice(2);
   private win: Window | null = null;
   /** keys of our history entries at depths 0.. up to the current one; empty at the guard */
@@ -88,6 +105,9 @@ export class ScreenStack implements Navigator {
 
   private setEntries(next: StackEntry[]): void {
     this.entries = next;
+    // a closed screen takes its layers with it
+    const alive = new Set(next.map((e) => e.key));
+    this.layers = this.layers.filter((l) => alive.has(l.screen));
     for (const fn of [...this.listeners]) fn();
     this.sync();
   }
@@ -98,6 +118,44 @@ export class ScreenStack implements Navigator {
       const i = this.rootHandlers.lastIndexOf(handler);
       if (i >= 0) this.rootHandlers.splice(i, 1);
     };
+  }
+
+  /**
+   * Registers an open layer on the screen `screenKey` (the top screen when not given); back
+   * calls `close` instead of closing the screen. The returned function unregisters it, which
+   * its owner does when it closes by any other way.
+   */
+  addLayer(close: () => void, screenKey?: string): () => void {
+    const layer: BackLayer = { key: nextKey(), screen: screenKey ?? this.top().key, close };
+    this.layers = [...this.layers, layer];
+    this.sync();
+    return () => {
+      if (!this.layers.includes(layer)) return;
+      this.layers = this.layers.filter((l) => l !== layer);
+      this.sync();
+    };
+  }
+
+  /** Each screen followed by the layers open on it. */
+  private items(): HistoryItem[] {
+    const out: HistoryItem[] = [];
+    for (const e of this.entries) {
+      out.push({ key: e.key, url: e.url });
+      for (const l of this.layers) if (l.screen === e.key) out.push({ key: l.key, url: e.url });
+    }
+    return out;
+  }
+
+  /** Closes every layer and screen above the history item at `depth`, topmost first. */
+  private closeAbove(depth: number): void {
+    const kept = this.items().slice(0, depth + 1);
+    const keep = new Set(kept.map((i) => i.key));
+    const dropped = this.layers.filter((l) => !keep.has(l.key));
+    this.layers = this.layers.filter((l) => keep.has(l.key));
+    const screens = this.entries.filter((e) => keep.has(e.key)).length;
+    if (screens < this.entries.length) this.setEntries(this.entries.slice(0, Math.max(screens, 1)));
+    else this.sync();
+    for (const l of dropped.reverse()) l.close();
   }
 
   // ---- the navigator ----
@@ -163,7 +221,7 @@ export class ScreenStack implements Navigator {
     const win = this.win;
     if (!win || this.pendingTarget !== null || this.leaving) return;
     const h = win.history;
-    const want = this.entries;
+    const want = this.items();
     let common = 0;
     while (common < this.known.length && common < want.length && this.known[common] === want[common].key) common++;
     if (common < this.known.length) {
@@ -197,20 +255,20 @@ export class ScreenStack implements Navigator {
     if (key === GUARD) {
       this.known = [];
       if (top > 0) {
-        // jumped back over several screens at once: close them, the root stays
-        this.setEntries(this.entries.slice(0, 1));
+        // jumped back over several entries at once: close them, the root screen stays
+        this.closeAbove(0);
         return;
       }
       void this.backAtRoot();
       return;
     }
     if (depth < top && this.known[depth] === key) {
-      // the browser's back button: close every screen above the one shown now
+      // the browser's back button: close every layer and screen above the entry shown now
       this.known = this.known.slice(0, depth + 1);
-      this.setEntries(this.entries.slice(0, depth + 1));
+      this.closeAbove(depth);
       return;
     }
-    if (depth === top + 1 && this.entries[depth]?.key === key) {
+    if (depth === top + 1 && this.items()[depth]?.key === key) {
       // forward onto the entry the stack still has
       this.known.push(key);
       return;
@@ -246,7 +304,8 @@ export class ScreenStack implements Navigator {
   private leave(): void {
     const win = this.win;
     if (!win) return;
-    const steps = this.known.length + 1;
+    // a traversal still on its way lands first; the rest is counted from where it lands
+    const steps = (this.pendingTarget !== null ? this.pendingTarget + 1 : this.known.length) + 1;
     this.leaving = true;
     win.history.go(-steps);
     // with nothing before the app to go back to the browser stays put, and so does the app
@@ -258,17 +317,22 @@ export class ScreenStack implements Navigator {
 
 // ---- React bindings ----
 
-type NavigatorWithRoot = Navigator & { addRootBackHandler?(handler: RootBackHandler): () => void };
+type NavigatorWithRoot = Navigator & {
+  addRootBackHandler?(handler: RootBackHandler): () => void;
+  addLayer?(close: () => void, screenKey?: string): () => void;
+};
 const NavigatorContext = createContext<NavigatorWithRoot | null>(null);
 
 interface ScreenInfo {
   active: boolean;
   index: number;
+  /** the stack entry's key; absent outside a stack */
+  entryKey?: string;
 }
 const ScreenContext = createContext<ScreenInfo>({ active: true, index: 0 });
 
-const Layer = memo(function Layer({ element, active, index }: { element: ReactElement; active: boolean; index: number }) {
-  const info = useMemo(() => ({ active, index }), [active, index]);
+const Layer = memo(function Layer({ element, active, index, entryKey }: { element: ReactElement; active: boolean; index: number; entryKey: string }) {
+  const info = useMemo(() => ({ active, index, entryKey }), [active, index, entryKey]);
   return (
     <div
       data-screen-layer={index}
@@ -290,7 +354,7 @@ export function ScreenNavigator({ home, history = true }: { home: ReactElement; 
   return (
     <NavigatorContext.Provider value={stack}>
       {entries.map((e, i) => (
-        <Layer key={e.key} element={e.element} active={i === entries.length - 1} index={i} />
+        <Layer key={e.key} entryKey={e.key} element={e.element} active={i === entries.length - 1} index={i} />
       ))}
     </NavigatorContext.Provider>
   );
@@ -336,4 +400,22 @@ export function useRootBackHandler(handler: RootBackHandler): void {
     if (!nav?.addRootBackHandler || index !== 0) return;
     return nav.addRootBackHandler(() => ref.current());
   }, [nav, index]);
+}
+
+/**
+ * Makes an open sheet, dialog, menu or drawer the first thing the back button closes:
+ * while `open` is true, back calls `onClose` instead of closing the screen, and forward
+ * does not bring it back.
+ */
+export function useBackLayer(open: boolean, onClose: () => void): void {
+  const nav = useContext(NavigatorContext);
+  const { entryKey } = useContext(ScreenContext);
+  const ref = useRef(onClose);
+  useEffect(() => {
+    ref.current = onClose;
+  });
+  useEffect(() => {
+    if (!open || !nav?.addLayer) return;
+    return nav.addLayer(() => ref.current(), entryKey);
+  }, [open, nav, entryKey]);
 }

@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, BLACK45, WHITE } from '../../ui/color';
 import { useGoogleDrive } from '../../ui/useGoogleDrive';
+import { useBackLayer } from '../../ui/navigation';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
 import { themeMode } from '../../ui/theme';
@@ -57,6 +58,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const dir = useMemo(() => folderName(folder), [folder]);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [open, setOpen] = useState<Shown | null>(null);
+  useBackLayer(open !== null, () => setOpen(null));
   const files = usePictureUrls(pictures);
 
   useEffect(() => {

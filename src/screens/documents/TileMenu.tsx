@@ -2,6 +2,7 @@
 import { useState, type ComponentType } from 'react';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, type SvgIconProps } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useBackLayer } from '../../ui/navigation';
 
 export interface TileMenuItem {
   name: string;
@@ -11,6 +12,7 @@ export interface TileMenuItem {
 /** Calls `onChoose` with the position of the chosen entry. */
 export function TileMenu({ items, onChoose, colour, label }: { items: readonly TileMenuItem[]; onChoose: (index: number) => void; colour: string; label: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton

@@ -38,7 +38,7 @@ import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../platform/types';
 import { argbToCss, DARK_SURFACE, WHITE, WHITE60, withOpacity } from '../../ui/color';
 import { useBodyStyle, useGetValue } from '../../ui/getValueContext';
-import { useRootBackHandler } from '../../ui/navigation';
+import { useBackLayer, useRootBackHandler } from '../../ui/navigation';
 import { foreground, themeMode, themePair } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachTarget } from './CoachMark';
 import { AppLogo } from '../../ui/pictures';
@@ -108,6 +108,8 @@ export function BottomNaviBar() {
     },
     [exitAnswer],
   );
+
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
   const barBackground = themePair(gv, 'to left');
 

@@ -8,6 +8,7 @@ import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { appearanceColours } from './appearanceTheme';
 import { PickMarker } from './widgets';
+import { useBackLayer } from '../../ui/navigation';
 
 /**
  * Switches the shown language as soon as its map is in; a code that names no map shows
@@ -22,6 +23,7 @@ function ChooserDialog({ title, onClose, testId, children }: { title: string; on
   const gv = useGetValue();
   const heading = useHeadingStyle();
   const bg = argbToCss(appearanceColours(gv).dialog);
+  useBackLayer(true, onClose);
   return (
     <Dialog
       open

@@ -25,6 +25,7 @@ import InsertPhoto from '@mui/icons-material/InsertPhoto';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import { ALIGNED_TYPES, editorExtensions, isSafeImageSource, type Alignment, type StyleAttribute } from './editorExtensions';
+import { useBackLayer } from '../navigation';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -163,6 +164,7 @@ function StyleSelect(props: { editor: Editor; attribute: StyleAttribute; label: 
 function AddressDialog(props: { title: string; label: string; check(address: string): string | null; onDone(address: string): void; onClose(): void }) {
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
+  useBackLayer(true, props.onClose);
   const submit = () => {
     const problem = props.check(address.trim());
     if (problem) return setError(problem);
@@ -292,6 +294,7 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
 }
 
 export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded' }: EditResponseDialogProps) {
+  useBackLayer(true, onClose);
   const editor = useEditor({
     // links stay in the editor when tapped; only web and mail addresses are taken
     extensions: [StarterKit.configure({ link: { openOnClick: false } }), ...editorExtensions],

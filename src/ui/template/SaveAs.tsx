@@ -8,6 +8,7 @@ import { saveNames, type SaveNaming } from '../../core/savedDocs';
 import { checkFileName } from '../../core/safeName';
 import { argbToCss } from '../color';
 import { errorMessage } from '../../core/errors';
+import { useBackLayer } from '../navigation';
 
 export interface Point {
   x: number;
@@ -35,6 +36,7 @@ const SAVE_ICON = argbToCss(0xff5f21bb);
 
 export function SaveAsMenu(props: SaveAsMenuProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
+  useBackLayer(true, props.onClose);
   return (
     <>
       <Popover
@@ -98,6 +100,7 @@ interface SaveAsDialogProps {
 
 function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: SaveAsDialogProps) {
   const [error, setError] = useState<string | null>(null);
+  useBackLayer(true, onClose);
   const submit = () => {
     try {
       check(fileName);

@@ -8,6 +8,7 @@ import Share from '@mui/icons-material/Share';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Edit from '@mui/icons-material/Edit';
 import type { Point } from './SaveAs';
+import { useBackLayer } from '../navigation';
 
 export interface AnswerTools {
   save(): void;
@@ -47,6 +48,7 @@ export function ToolsMenu({
   /** a tap in the menu's row beside the tools closes it, as a tap outside does */
   closesOnTapBeside?: boolean;
 }) {
+  useBackLayer(true, onClose);
   return (
     <Popover
       open
