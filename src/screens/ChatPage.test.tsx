@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createFakePlatform } from '../platform/context';
 import { renderWithApp } from '../ui/chatTestApp';
 import { ChatPage } from './ChatPage';
+import { ChatSessionProvider } from '../ui/chatSessionContext';
 
 interface Call {
   body: { model: string; messages: { role: string; content: string }[]; max_tokens: number };
@@ -12,8 +13,12 @@ interface Call {
 }
 
 let calls: Call[];
+// the page's clock: each press of a test is a deliberate one, a second apart
+let now = 0;
 beforeEach(() => {
   calls = [];
+  now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
   vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
     return new Promise<Response>((resolve, reject) => {
       calls.push({
@@ -26,6 +31,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -34,6 +40,7 @@ const completion = (content: string) => ({ id: 'x', choices: [{ index: 0, messag
 const input = () => screen.getByRole('textbox', { name: 'Message' });
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 const send = async () => {
+  now += 1000;
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
   });
@@ -137,6 +144,61 @@ describe('ChatPage', () => {
     await act(async () => calls[0].answer(completion('late')));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('a double click on "Send" sends once', async () => {
+    renderWithApp(<ChatPage />);
+    type('once');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Send' });
+      fireEvent.click(button);
+      now += 200;
+      // the button may still be there for the second click of a double click
+      fireEvent.click(button);
+    });
+    expect(calls).toHaveLength(1);
+  });
+
+  describe('held by the tab shell', () => {
+    function Shell({ shown }: { shown: boolean }) {
+      return <ChatSessionProvider>{shown ? <ChatPage /> : <div data-testid="other tab" />}</ChatSessionProvider>;
+    }
+
+    it('keeps the conversation and the pending answer while another tab shows', async () => {
+      const { rerender } = renderWithApp(<Shell shown />);
+      type('first');
+      await send();
+      await answer(0, completion('one'));
+      type('second');
+      await send();
+      rerender(<Shell shown={false} />);
+      expect(calls[1].signal?.aborted).toBe(false);
+      await answer(1, completion('two'));
+      rerender(<Shell shown />);
+      expect(bubbles()).toEqual(['you', 'bot', 'you', 'bot']);
+      expect(screen.queryByTestId('thinking')).toBeNull();
+      type('third');
+      await send();
+      expect(calls[2].body.messages.map((m) => m.content)).toEqual(['first', 'one', 'second', 'two', 'third']);
+    });
+
+    it('shows the waiting state again when the tab comes back before the answer', async () => {
+      const { rerender } = renderWithApp(<Shell shown />);
+      type('slow');
+      await send();
+      rerender(<Shell shown={false} />);
+      rerender(<Shell shown />);
+      expect(screen.getByTestId('thinking')).toBeInTheDocument();
+      expect(bubbles()).toEqual(['you']);
+    });
+
+    it('keeps the unsent text', () => {
+      const { rerender } = renderWithApp(<Shell shown />);
+      type('half a thought');
+      rerender(<Shell shown={false} />);
+      rerender(<Shell shown />);
+      expect(input()).toHaveValue('half a thought');
+    });
   });
 
   it('shows the opening time as H:M on every bubble, also later', async () => {

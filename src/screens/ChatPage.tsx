@@ -1,13 +1,13 @@
 // The free chat with the model: type or dictate a message, send it, and the answer is typed out
-// below it. The conversation lives only as long as the page.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+// below it. The conversation lives in the chat session, so it outlasts the page's widgets.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
-import { ChatApi, ChatMessage, ChatMessageType } from '../core/chat';
+import { ChatMessageType } from '../core/chat';
 import { listenInto } from '../core/fieldMenu';
 import { usePlatform } from '../platform/context';
 import type { Argb } from '../platform/types';
@@ -22,7 +22,8 @@ import { surfaceBackground, textStyleToCss, themeMode } from '../ui/theme';
 import { FadeInFromBelow } from '../ui/FadeInFromBelow';
 import { useSpeechSession } from '../ui/useSpeechSession';
 import { TypeWriterText } from '../ui/TypeWriterText';
-import { errorMessage } from '../core/errors';
+import { useChatSession } from '../ui/chatSessionContext';
+import { useSinglePress } from '../ui/press';
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -60,70 +61,29 @@ export function ChatPage() {
   const snackbar = useSnackbar();
   const { t } = useTranslation();
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const messagesRef = useRef(messages);
-  const [isLoading, setIsLoading] = useState(false);
+  const session = useChatSession();
+  const { messages, isLoading, draft: text } = useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
   const [isListening, setIsListening] = useState(false);
-  const [text, setText] = useState('');
-  const textRef = useRef(text);
-  const updateText = (v: string) => {
-    textRef.current = v;
-    setText(v);
-  };
+  const updateText = (v: string) => session.setDraft(v);
 
-  // every bubble shows the hour and minute the page was opened at, however long it stays open
-  const [openedAt] = useState(() => new Date());
-  const time = clockLabel(openedAt);
+  const time = clockLabel(session.openedAt);
 
   const speechSession = useSpeechSession();
   const alive = speechSession.alive;
-  const pending = useRef<AbortController | null>(null);
-  useEffect(
-    () => () => {
-      pending.current?.abort();
-      pending.current = null;
-    },
-    [],
-  );
 
   const listRef = useRef<HTMLDivElement>(null);
+  // a page rebuilt over a running conversation starts at its end
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = listRef.current.scrollHeight;
+  }, []);
+  const shownCount = useRef(messages.length);
   useEffect(() => {
-    if (messages.length === 0 || !listRef.current) return;
+    if (messages.length === shownCount.current || !listRef.current) return;
+    shownCount.current = messages.length;
     return animateScrollToEnd(listRef.current, SCROLL_MS);
   }, [messages.length]);
 
-  const setConversation = (next: ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessages(next);
-  };
-
-  const send = () => {
-    const typed = textRef.current;
-    // sent as typed: nothing trimmed, an empty field sends an empty message
-    const conversation = [...messagesRef.current, new ChatMessage(typed, ChatMessageType.you)];
-    setConversation(conversation);
-    setIsLoading(true);
-    updateText('');
-    const ctrl = new AbortController();
-    pending.current = ctrl;
-    new ChatApi().completeChat(conversation, { signal: ctrl.signal }).then(
-      (answer) => {
-        if (!alive.current || ctrl.signal.aborted) return;
-        pending.current = null;
-        setIsLoading(false);
-        setConversation([...messagesRef.current, new ChatMessage(answer, ChatMessageType.bot)]);
-        updateText('');
-      },
-      (e: unknown) => {
-        if (!alive.current || ctrl.signal.aborted) return;
-        pending.current = null;
-        setIsLoading(false);
-        snackbar.show(errorMessage(e));
-        // what was typed comes back, unless something new has been typed meanwhile
-        if (textRef.current === '') updateText(typed);
-      },
-    );
-  };
+  const send = useSinglePress(() => session.send((message) => snackbar.show(message)));
 
   const listen = async () => {
     speechSession.stop();

@@ -43,6 +43,7 @@ import { foreground, themeMode, themePair } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachTarget } from './CoachMark';
 import { AppLogo } from '../../ui/pictures';
 import { tabPages } from './tabs';
+import { ChatSessionProvider } from '../../ui/chatSessionContext';
 import { GradientIcon } from './widgets';
 import { useFixedFont } from '../../ui/useFixedFont';
 
@@ -169,7 +170,10 @@ export function BottomNaviBar() {
       )}
 
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Page key={currentIndex} />
+        {/* the free chat's conversation outlives its tab's page */}
+        <ChatSessionProvider>
+          <Page key={currentIndex} />
+        </ChatSessionProvider>
       </div>
 
       <nav style={{ height: 70, flex: 'none', background: barBackground, display: 'flex', justifyContent: 'space-between', padding: '0 20px', boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>

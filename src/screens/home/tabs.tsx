@@ -1,4 +1,5 @@
-// The screens of the four tabs, in tab order. Each is built afresh whenever its tab is shown.
+// The screens of the four tabs, in tab order. Each is built afresh whenever its tab is shown;
+// the chat's conversation is kept by the shell's chat session.
 import type { ComponentType } from 'react';
 import { ChatPage } from '../ChatPage';
 import { ChartExample } from '../documents/ChartExample';
