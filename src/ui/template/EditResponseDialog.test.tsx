@@ -12,7 +12,7 @@ beforeAll(() => {
 
 function open(text: string, toolbar?: 'expanded' | 'collapsed') {
   const saved: string[] = [];
-  render(<EditResponseDialog text={text} toolbar={toolbar} onClose={() => {}} onSave={(html) => saved.push(html)} />);
+  render(<EditResponseDialog text={text} toolbar={toolbar} onClose={() => {}} onSave={(plain) => saved.push(plain)} />);
   const dialog = screen.getByRole('dialog', { name: 'Edit Response' });
   return { dialog, saved, user: userEvent.setup() };
 }
@@ -30,7 +30,12 @@ async function selectAll(user: ReturnType<typeof userEvent.setup>, dialog: HTMLE
   await user.keyboard('{Control>}a{/Control}');
 }
 
-async function saveHtml(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, saved: string[]) {
+/** The formatting as the editor holds it (a save hands over plain text only). */
+async function editorHtml(dialog: HTMLElement) {
+  return dialog.querySelector('.ProseMirror')?.innerHTML;
+}
+
+async function save(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, saved: string[]) {
   await user.click(within(dialog).getByRole('button', { name: 'Save as' }));
   return saved.at(-1);
 }
@@ -62,22 +67,23 @@ describe('Edit Response toolbar', () => {
     ['Superscript', '<p><sup>Hello</sup></p>'],
     ['Subscript', '<p><sub>Hello</sub></p>'],
     ['Align center', '<p style="text-align: center;">Hello</p>'],
-  ])('%s reaches the saved HTML', async (tool, html) => {
+  ])('%s formats the text, and the save still hands over the plain text', async (tool, html) => {
     const { dialog, saved, user } = open('Hello');
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('button', { name: tool }));
-    expect(await saveHtml(user, dialog, saved)).toBe(html);
+    expect(await editorHtml(dialog)).toBe(html);
+    expect(await save(user, dialog, saved)).toBe('Hello');
   });
 
   it('a text colour and a highlight go into one styled span', async () => {
-    const { dialog, saved, user } = open('Hello');
+    const { dialog, user } = open('Hello');
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('combobox', { name: 'Text colour' }));
     await user.click(screen.getByRole('option', { name: 'Red' }));
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('combobox', { name: 'Highlight colour' }));
     await user.click(screen.getByRole('option', { name: 'Yellow' }));
-    const html = (await saveHtml(user, dialog, saved)) ?? '';
+    const html = (await editorHtml(dialog)) ?? '';
     const spans = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p > span');
     expect([...spans].map((e) => [e.textContent, (e as HTMLElement).style.color, (e as HTMLElement).style.backgroundColor])).toEqual([
       ['Hello', 'rgb(229, 57, 53)', 'rgb(255, 245, 157)'],
@@ -92,7 +98,22 @@ describe('Edit Response toolbar', () => {
     await user.click(within(ask).getByRole('button', { name: 'Insert' }));
     expect(within(ask).getByText(/starting with http/)).toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
-    expect(await saveHtml(user, dialog, saved)).toBe('<p>Hello</p>');
+    expect(await editorHtml(dialog)).toBe('<p>Hello</p>');
+    expect(await save(user, dialog, saved)).toBe('Hello');
+  });
+});
+
+describe('saving from the editor', () => {
+  it.each([
+    ['a bold word', 'Hello world', 'Bold', 'Hello world'],
+    ['lines and an empty line between paragraphs', 'first line\nsecond line\n\nnew paragraph', 'Italic', 'first line\nsecond line\n\nnew paragraph'],
+    ['text that looks like markup', '<b>kept</b> & <i>as typed</i>', 'Bold', '<b>kept</b> & <i>as typed</i>'],
+    ['a bulleted list', 'one\ntwo', 'Bulleted list', 'one\ntwo'],
+  ])('%s gives plain text without markup', async (_, text, tool, expected) => {
+    const { dialog, saved, user } = open(text);
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('button', { name: tool }));
+    expect(await save(user, dialog, saved)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 // "Edit Response": the answer in a rich-text editor. The answer goes in as text (line breaks
-// kept, never parsed as markup); the download icon hands the editor's HTML to the "Save as" menu.
+// kept, never parsed as markup); the download icon hands the editor's plain text to the "Save as"
+// menu, so a saved file never holds markup.
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
 import { EditorContent, useEditor, type Editor, type JSONContent } from '@tiptap/react';
@@ -39,11 +40,28 @@ export function textToDoc(text: string): JSONContent {
   };
 }
 
+/** What the editor holds as plain text: one line per paragraph, line breaks kept, no markup. */
+export function editorPlainText(editor: Editor): string {
+  const doc = editor.state.doc;
+  const last = doc.lastChild;
+  const before = doc.childCount > 1 ? doc.child(doc.childCount - 2) : null;
+  // the editor keeps an empty paragraph after a closing list or picture; it is not the user's line
+  const trailing = last && before && !before.isTextblock && last.isTextblock && last.content.size === 0 ? last : null;
+  const lines: string[] = [];
+  doc.descendants((node) => {
+    if (node === trailing) return false;
+    if (!node.isTextblock) return true;
+    lines.push(node.textBetween(0, node.content.size, undefined, (leaf) => (leaf.type.name === 'hardBreak' ? '\n' : '')));
+    return false;
+  });
+  return lines.join('\n');
+}
+
 export interface EditResponseDialogProps {
   text: string;
   onClose(): void;
-  /** the download icon: the editor's current content as HTML, and the icon that was tapped */
-  onSave(html: string, anchor: HTMLElement): void;
+  /** the download icon: the editor's current content as plain text, and the icon that was tapped */
+  onSave(text: string, anchor: HTMLElement): void;
   toolbar?: 'expanded' | 'collapsed';
 }
 
@@ -309,7 +327,7 @@ export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded'
           <Typography id="edit-response-title" sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}>
             Edit Response
           </Typography>
-          <IconButton aria-label="Save as" sx={{ mr: '8px' }} onClick={(e) => editor && onSave(editor.getHTML(), e.currentTarget)}>
+          <IconButton aria-label="Save as" sx={{ mr: '8px' }} onClick={(e) => editor && onSave(editorPlainText(editor), e.currentTarget)}>
             <Download />
           </IconButton>
           <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>

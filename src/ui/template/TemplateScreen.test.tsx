@@ -204,7 +204,7 @@ describe('answer tools', () => {
     expect(platform.preferences.getString('myList')).toBeUndefined();
   });
 
-  it('the editor takes the answer as text and saves its HTML', async () => {
+  it('the editor takes the answer as text and saves plain text', async () => {
     const { platform, calls, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await user.click(screen.getByRole('button', { name: 'Apply' }));
@@ -220,7 +220,7 @@ describe('answer tools', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Save As' });
     await user.type(within(dialog).getByLabelText('File Name'), 'edited');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(platform.documents.textOf('file', 'edited.txt')).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'));
+    await waitFor(() => expect(platform.documents.textOf('file', 'edited.txt')).toBe('<b>bold?</b>\nsecond line'));
   });
 });
 
@@ -232,6 +232,22 @@ describe('template options', () => {
     expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
     await act(async () => calls[0].resolve('done'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
+  });
+
+  it('on a sheet that stays open a double click on "Apply" sends once, two deliberate presses send twice', async () => {
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { calls, user } = renderScreen({ ...bloggNameSuggetion, options: { closeSheet: 'afterAnswer' } });
+    const apply = await sheetOpen(user, 'Suggest BlogName');
+    now = 10_000;
+    fireEvent.click(apply);
+    now += 150;
+    fireEvent.click(apply);
+    expect(calls).toHaveLength(1);
+    now += 1000;
+    fireEvent.click(apply);
+    expect(calls).toHaveLength(2);
+    clock.mockRestore();
   });
 
   it('a kept file name is offered again, and a dialog that stays open after "Submit" keeps it', async () => {

@@ -25,6 +25,7 @@ import { SaveAsMenu, type Point } from './SaveAs';
 import { ToolsMenu } from './ToolsMenu';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
+import { useSinglePress } from '../press';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -141,7 +142,8 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     setMessages(next);
   };
 
-  const apply = () => {
+  // a double click on "Apply" sends once; two deliberate presses send twice
+  const apply = useSinglePress(() => {
     const missing = missingChoice(def.form, values.choices);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick
@@ -175,7 +177,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         if (alive.current) snackbar.show(errorMessage(e));
       },
     );
-  };
+  });
 
   // ---- answer tools ----
   const openTools = (entryText: string) => setToolsFor({ text: entryText, at: { ...tapPosition.current } });
@@ -331,7 +333,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             text={editing}
             toolbar={options.editorToolbar}
             onClose={() => setEditing(null)}
-            onSave={(html) => openSaveMenu(html)}
+            onSave={(plain) => openSaveMenu(plain)}
           />
         </LoadBoundary>
       )}
