@@ -61,12 +61,14 @@ async function main(): Promise<void> {
   }
 
   let closeFakes: (() => Promise<void>) | undefined;
+  let registerDemo: ((app: ReturnType<typeof buildServer>) => void) | undefined;
   if (!settings.openaiApiKey) {
     // the fakes are loaded only in demo mode, never on a configured server
     const { startDemo, demoNotice } = await import('./demo/demo');
     const demo = await startDemo(env);
     settings = demo.settings;
     closeFakes = demo.fakes.close;
+    registerDemo = demo.register;
     console.log(demoNotice);
   } else {
     for (const [name, value] of [
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
   }
 
   const app = buildServer(settings);
+  registerDemo?.(app);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {

@@ -1,12 +1,21 @@
 // Offline demo: every hosted service is a local fake, so all screens work without accounts.
+import type { FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../settings';
+import { DEMO_CONSENT_PATH, registerDemoConsent } from './consent';
 import { startFakes, type Fakes } from './index';
 
 export const demoNotice = 'No OPENAI_API_KEY set: offline demo mode, answers come from local fakes';
 
-export async function startDemo(env: Record<string, string | undefined>): Promise<{ settings: Settings; fakes: Fakes }> {
+export interface Demo {
+  settings: Settings;
+  fakes: Fakes;
+  /** the demo's own routes on the server (the consent page) */
+  register(app: FastifyInstance): void;
+}
+
+export async function startDemo(env: Record<string, string | undefined>): Promise<Demo> {
   const fakes = await startFakes();
-  const settings = loadSettings({
+  const loaded = loadSettings({
     ...env,
     ...fakes.upstreamEnv(),
     // placeholders the fakes accept; no real credential is involved
@@ -15,6 +24,10 @@ export async function startDemo(env: Record<string, string | undefined>): Promis
     IMAGE_API_KEY: 'demo-key',
     GOOGLE_CLIENT_ID: env.GOOGLE_CLIENT_ID || 'demo-client.apps.example',
     GOOGLE_CLIENT_SECRET: 'demo-secret',
+    // offline: no stylesheet from the internet, the browser's own fonts draw the text
+    FONTS_CSS_URL: '',
   });
-  return { settings, fakes };
+  // every address the browser is given is the server's own: the fakes listen on loopback only
+  const settings: Settings = { ...loaded, googleAuthUrl: DEMO_CONSENT_PATH };
+  return { settings, fakes, register: (app) => registerDemoConsent(app, fakes.oauth.authorizeUrl) };
 }

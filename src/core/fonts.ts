@@ -103,6 +103,12 @@ const range = (from: number, to: number): number[] => {
 /** Upright weights each family offers as downloadable faces. */
 export const familyWeights: Readonly<Record<string, readonly number[]>> = {
   Sora: range(100, 800),
+  // the fixed faces of the screens
+  Poppins: range(100, 900),
+  Montserrat: range(100, 900),
+  Roboto: range(100, 900),
+  'Roboto Mono': range(100, 700),
+  Cantarell: [400, 700],
   Kalam: [300, 400, 700],
   Outfit: range(100, 900),
   Righteous: [400],

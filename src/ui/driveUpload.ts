@@ -83,7 +83,8 @@ export function popupConsent(win: Window): (url: string) => Promise<unknown> {
 export function createGoogleDrive(store: SecureStore, config: PublicConfig, win: Window = window, fetchFn: typeof fetch = fetch.bind(win)): GoogleDrive {
   return new GoogleDrive(store, {
     transport: serverTransport(fetchFn),
-    authUrl: config.googleAuthUrl,
+    // a consent page on our own server may be given as a path
+    authUrl: config.googleAuthUrl ? new URL(config.googleAuthUrl, win.location.origin).toString() : '',
     clientId: config.googleClientId,
     redirectUri: win.location.origin + CALLBACK_PATH,
     openConsent: popupConsent(win),

@@ -3,6 +3,7 @@ import { createWebAds } from './ads';
 import { createWebDocuments } from './documents';
 import { createWebFonts, fontCssHref } from './fonts';
 import { createWebImagePicker } from './imagePicker';
+import { fontRows } from '../../core/fonts';
 import { createWebShare } from './share';
 import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
@@ -46,18 +47,30 @@ describe('web ads', () => {
 describe('web fonts', () => {
   const links = () => [...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'));
 
-  it('asks for each family and weight once, in the css2 format', () => {
+  it('asks once per family, for every face it offers, in the css2 format', () => {
     const fonts = createWebFonts('https://fonts.example/css2');
     const style = fonts.textStyle('Open Sans', { weight: 600, size: 10, color: 0xff000000 });
     expect(style).toEqual({ fontFamily: 'Open Sans', fontWeight: 600, fontSize: 10, color: 0xff000000 });
     fonts.textStyle('Open Sans', { weight: 600, size: 16, color: 0xffffffff });
     fonts.ensureLoaded({ fontFamily: 'Open Sans', fontWeight: 800, fontSize: 16, color: 0 });
     fonts.ensureLoaded({ fontFamily: 'Lato', fontSize: 16, color: 0 });
+    fonts.ensureLoaded({ fontFamily: 'Lato', fontWeight: 900, fontSize: 16, color: 0 });
     expect(links()).toEqual([
-      'https://fonts.example/css2?family=Open+Sans:wght@600&display=swap',
-      'https://fonts.example/css2?family=Open+Sans:wght@800&display=swap',
-      'https://fonts.example/css2?family=Lato:wght@400&display=swap',
+      'https://fonts.example/css2?family=Open+Sans:wght@300;400;500;600;700;800&display=swap',
+      'https://fonts.example/css2?family=Lato:wght@100;300;400;700;900&display=swap',
     ]);
+  });
+
+  it('every family of both font lists and of the screens takes one stylesheet, however many weights are drawn', () => {
+    const fonts = createWebFonts('https://fonts.example/css2');
+    const families = ['Sora', 'Heebo', 'Poppins', 'Montserrat', 'Roboto', 'Roboto Mono', 'Cantarell', ...fontRows.map((r) => r.family)];
+    for (const family of families) for (const weight of [undefined, 200, 500, 600, 800]) fonts.textStyle(family, { weight, size: 10, color: 0 });
+    expect(links()).toHaveLength(new Set(families).size);
+  });
+
+  it('a family it knows nothing about is asked for the weight drawn', () => {
+    createWebFonts('https://fonts.example/css2').ensureLoaded({ fontFamily: 'Unknown Face', fontWeight: 600, fontSize: 10, color: 0 });
+    expect(links()).toEqual(['https://fonts.example/css2?family=Unknown+Face:wght@600&display=swap']);
   });
 
   it.each([
@@ -71,10 +84,10 @@ describe('web fonts', () => {
   ] as const)('%s %j is drawn with the face the family offers', (family, opts, drawn, sheetWeight) => {
     const style = createWebFonts('https://fonts.example/css2').textStyle(family, { ...opts, size: 12, color: 0 });
     expect(style).toEqual({ fontFamily: family, fontSize: 12, color: 0, ...drawn });
-    expect(links()).toEqual([fontCssHref('https://fonts.example/css2', family, sheetWeight)]);
+    expect(links()[0]).toMatch(new RegExp(`wght@([0-9;]*;)?${sheetWeight}(;|&)`));
   });
 
-  it('a hand-made style with a weight the family lacks asks for the face it has', () => {
+  it('a hand-made style with a weight the family lacks asks only for the faces it has', () => {
     createWebFonts('https://fonts.example/css2').ensureLoaded({ fontFamily: 'Lobster', fontWeight: 600, fontSize: 10, color: 0 });
     expect(links()).toEqual(['https://fonts.example/css2?family=Lobster:wght@400&display=swap']);
   });

@@ -1,25 +1,31 @@
 import type { Fonts, TextStyle } from '../types';
-import { faceWeight, makeTextStyle } from '../../core/fonts';
+import { faceWeight, familyWeights, makeTextStyle } from '../../core/fonts';
 
-/** Stylesheet address of one face in the css2 format: `?family=Open+Sans:wght@600&display=swap`. */
-export function fontCssHref(baseUrl: string, family: string, weight: number): string {
+/**
+ * Stylesheet address of a family's faces in the css2 format:
+ * `?family=Open+Sans:wght@300;400;600&display=swap`.
+ */
+export function fontCssHref(baseUrl: string, family: string, weights: number | readonly number[]): string {
   const fam = encodeURIComponent(family.trim()).replace(/%20/g, '+');
   const sep = baseUrl.includes('?') ? '&' : '?';
-  return `${baseUrl}${sep}family=${fam}:wght@${weight}&display=swap`;
+  const list = [...new Set(typeof weights === 'number' ? [weights] : weights)].sort((a, b) => a - b);
+  return `${baseUrl}${sep}family=${fam}:wght@${list.join(';')}&display=swap`;
 }
 
 export function createWebFonts(fontsCssUrl: string, doc: Document | undefined = typeof document !== 'undefined' ? document : undefined): Fonts {
   const requested = new Set<string>();
   const ensureLoaded = (style: TextStyle) => {
     if (!fontsCssUrl || !doc || !style.fontFamily.trim()) return;
-    // a style built by hand may name a weight the family lacks; the stylesheet would refuse it
+    // one stylesheet per known family lists every face it offers; the browser then fetches only
+    // the faces it draws. A family we know nothing about is asked for the one weight drawn.
+    const offered = familyWeights[style.fontFamily];
     const weight = faceWeight(style.fontFamily, style.fontWeight);
-    const id = `${style.fontFamily}:${weight}`;
+    const id = offered ? style.fontFamily : `${style.fontFamily}:${weight}`;
     if (requested.has(id)) return;
     requested.add(id);
     const link = doc.createElement('link');
     link.rel = 'stylesheet';
-    link.href = fontCssHref(fontsCssUrl, style.fontFamily, weight);
+    link.href = fontCssHref(fontsCssUrl, style.fontFamily, offered ?? weight);
     doc.head.appendChild(link);
   };
   return {
