@@ -13,6 +13,7 @@ export class DriveError extends Error {
 export type DriveErrorCode =
   | 'notConfigured'
   | 'popupBlocked'
+  | 'signInRunning'
   | 'cancelled'
   | 'refused'
   | 'badState'

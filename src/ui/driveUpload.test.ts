@@ -65,4 +65,22 @@ describe('consent popup', () => {
     const { win } = fakeWindow('blocked');
     await expect(popupConsent(win)('https://auth.example/auth')).rejects.toMatchObject({ code: 'popupBlocked' });
   });
+
+  it('sends a window opened earlier on the tap to the consent page instead of opening one', async () => {
+    const { win, opened, post } = fakeWindow('blocked');
+    const replaced: string[] = [];
+    const prepared = { closed: false, location: { replace: (u: string) => replaced.push(u) } } as unknown as Window;
+    const answer = popupConsent(win, () => prepared)('https://auth.example/auth?x=1');
+    expect(replaced).toEqual(['https://auth.example/auth?x=1']);
+    expect(opened).toEqual([]);
+    post({ code: 'c', state: 's' }, 'https://app.example', prepared);
+    await expect(answer).resolves.toEqual({ code: 'c', state: 's' });
+  });
+
+  it('a window from the tap that the user closed before the consent cancels, and is not blamed on pop-up settings', async () => {
+    const { win, opened } = fakeWindow();
+    const prepared = { closed: true } as unknown as Window;
+    await expect(popupConsent(win, () => prepared)('https://auth.example/auth')).rejects.toMatchObject({ code: 'cancelled' });
+    expect(opened).toEqual([]);
+  });
 });
