@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Button, Snackbar } from '@mui/material';
 
 export interface SnackOptions {
@@ -13,9 +13,14 @@ export interface SnackOptions {
 
 interface SnackApi {
   show(message: string, options?: SnackOptions): void;
+  /** asks for the snack bar at the top edge until the returned function is called */
+  toTop?(): () => void;
 }
 
 const SnackContext = createContext<SnackApi>({ show: () => {} });
+
+/** How far down from the window's top the snack bar reaches when it shows there. */
+export const SNACKBAR_TOP_BAND = 64;
 
 interface Snack {
   id: number;
@@ -26,16 +31,27 @@ interface Snack {
 /** One app-wide snack bar; a new message replaces the one showing. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
+  const [topAsks, setTopAsks] = useState(0);
   const show = useCallback((message: string, options?: SnackOptions) => {
     setSnack({ id: Date.now() + Math.random(), message, options });
   }, []);
-  const api = useMemo(() => ({ show }), [show]);
+  const toTop = useCallback(() => {
+    setTopAsks((n) => n + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      setTopAsks((n) => n - 1);
+    };
+  }, []);
+  const api = useMemo(() => ({ show, toTop }), [show, toTop]);
   return (
     <SnackContext.Provider value={api}>
       {children}
       <Snackbar
         key={snack?.id}
         open={snack !== null}
+        anchorOrigin={topAsks > 0 ? { vertical: 'top', horizontal: 'center' } : { vertical: 'bottom', horizontal: 'left' }}
         message={snack?.message}
         autoHideDuration={snack?.options?.durationMs ?? 4000}
         sx={snack?.options?.lift ? { bottom: { xs: 8 + snack.options.lift, sm: 24 + snack.options.lift } } : undefined}
@@ -64,4 +80,10 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
 export function useSnackbar(): SnackApi {
   return useContext(SnackContext);
+}
+
+/** While `active`, the snack bar shows at the top edge (an overlay keeps the lower part in use). */
+export function useSnackbarAtTop(active: boolean): void {
+  const { toTop } = useContext(SnackContext);
+  useEffect(() => (active && toTop ? toTop() : undefined), [active, toTop]);
 }

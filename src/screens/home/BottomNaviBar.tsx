@@ -1,6 +1,6 @@
 // The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
 // the drawer with its theme chips, and the "Exit App" question on back at the root.
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppBar,
@@ -82,6 +82,7 @@ export function BottomNaviBar() {
   const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const templatesTabKey = useRef<HTMLButtonElement>(null);
+  const frameRef = useMemo(() => ({ current: frame }), [frame]);
 
   const fg = foreground(gv);
   const muted = argbToCss(fg);
@@ -313,6 +314,7 @@ export function BottomNaviBar() {
       {tutorial && (
         <CoachMark
           targets={shellTargets}
+          bounds={frameRef}
           onClickTarget={() => setCurrentIndex(1)}
           onFinish={() => console.log('finish')}
           onSkip={() => console.log('skip')}

@@ -1,10 +1,13 @@
 // A coach-mark overlay: a coloured shade with a lit hole around one target at a time,
-// an explanation above or below it and a "SKIP" button in a corner.
-import { useCallback, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+// an explanation above or below it and a "SKIP" button in a corner. The explanation and the
+// button are placed where they leave the lit target free and stay on screen; the snack bar
+// moves to the top edge while the overlay is up, out of the way of the targets below.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { tutorialStarts } from '../../core/home';
 import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
+import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';
 
 export interface CoachController {
   next(): void;
@@ -37,6 +40,8 @@ export interface CoachMarkProps {
   onFinish?(): void;
   /** the overlay has gone (finished or skipped) */
   onClose(): void;
+  /** the part of the screen the explanation and "SKIP" stay inside (the whole window when absent) */
+  bounds?: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -59,12 +64,77 @@ export function useCoachMarksStart(): [boolean, (up: boolean) => void] {
 const HOLE_MARGIN = 10;
 const MOVE_MS = 600;
 const PULSE_MS = 500;
+/** gap between the explanation or "SKIP" and the lit hole or an edge */
+const GAP = 8;
+const SKIP_INSET = 16;
+// white text reads on any shade over any page only on a darker panel (4.5:1 over the lightest shade on white)
+export const TEXT_PANEL = 'rgba(0, 0, 0, 0.5)';
 
 interface Hole {
   left: number;
   top: number;
   width: number;
   height: number;
+}
+
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const sameHole = (a: Hole | null, b: Hole | null) =>
+  a === b || (!!a && !!b && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
+
+export interface CoachLayout {
+  skip: { left: number; top: number };
+  /** the explanation: its top edge or its bottom edge (from the window's top), and the height it may take */
+  explanation: { left: number; width: number; top?: number; bottom?: number; maxHeight: number };
+}
+
+const hits = (a: { left: number; top: number; width: number; height: number }, b: Hole) =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
+/**
+ * Where the explanation and "SKIP" go: "SKIP" in its corner of the area, or at the other end
+ * of the right edge when the hole is there; the explanation on its stated side, or on the other
+ * side when that has more room than its own side and its own is too small. Neither covers the
+ * hole, and both stay inside the area (the explanation scrolls when even the larger side is short).
+ */
+export function coachLayout(
+  area: Area,
+  hole: Hole | null,
+  align: CoachTarget['align'],
+  skipAt: NonNullable<CoachTarget['skipAt']>,
+  skipSize: { width: number; height: number },
+  explanationHeight: number,
+): CoachLayout {
+  const top = Math.max(area.top, SNACKBAR_TOP_BAND);
+  let skipTop = skipAt === 'topRight';
+  const skipLeft = area.right - SKIP_INSET - skipSize.width;
+  const skipY = (atTop: boolean) => (atTop ? top + GAP : area.bottom - SKIP_INSET - skipSize.height);
+  if (hole && hits({ left: skipLeft, top: skipY(skipTop), ...skipSize }, hole)) skipTop = !skipTop;
+  const skip = { left: skipLeft, top: skipY(skipTop) };
+
+  const bandTop = skipTop ? skip.top + skipSize.height + GAP : top;
+  const bandBottom = skipTop ? area.bottom : skip.top - GAP;
+  const width = area.right - area.left;
+  if (!hole) {
+    const maxHeight = Math.max(0, bandBottom - bandTop);
+    return { skip, explanation: { left: area.left, width, top: bandTop + Math.max(0, (maxHeight - explanationHeight) / 2), maxHeight } };
+  }
+  const above = Math.max(0, Math.min(hole.top, bandBottom) - GAP - bandTop);
+  const below = Math.max(0, bandBottom - Math.max(hole.top + hole.height, bandTop) - GAP);
+  let putBelow = align === 'bottom';
+  if (putBelow && below < explanationHeight && above > below) putBelow = false;
+  else if (!putBelow && above < explanationHeight && below > above) putBelow = true;
+  return {
+    skip,
+    explanation: putBelow
+      ? { left: area.left, width, top: Math.max(hole.top + hole.height, bandTop) + GAP, maxHeight: below }
+      : { left: area.left, width, bottom: Math.min(hole.top, bandBottom) - GAP, maxHeight: above },
+  };
 }
 
 function holeAround(el: HTMLElement | null, shape: CoachTarget['shape']): Hole | null {
@@ -87,15 +157,42 @@ export function CoachMark({
   onSkip,
   onFinish,
   onClose,
+  bounds,
 }: CoachMarkProps) {
   const [step, setStep] = useState(0);
   const [hole, setHole] = useState<Hole | null>(null);
+  const [area, setArea] = useState<Area>(() => ({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }));
   const [closed, setClosed] = useState(false);
+  const explanationRef = useRef<HTMLDivElement>(null);
+  const skipRef = useRef<HTMLButtonElement>(null);
+  const [sizes, setSizes] = useState({ explanation: 0, skip: { width: 64, height: 40 } });
   const current = targets[step];
+  useSnackbarAtTop(!closed);
 
   const measure = useCallback(() => {
-    if (current) setHole(holeAround(current.target.current, current.shape));
-  }, [current]);
+    if (!current) return;
+    const next = holeAround(current.target.current, current.shape);
+    setHole((h) => (sameHole(h, next) ? h : next));
+    const r = bounds?.current?.getBoundingClientRect();
+    const a: Area = {
+      left: Math.max(0, r?.left ?? 0),
+      top: Math.max(0, r?.top ?? 0),
+      right: Math.min(window.innerWidth, r?.right ?? window.innerWidth),
+      bottom: Math.min(window.innerHeight, r?.bottom ?? window.innerHeight),
+    };
+    setArea((old) => (old.left === a.left && old.top === a.top && old.right === a.right && old.bottom === a.bottom ? old : a));
+  }, [current, bounds]);
+
+  // the explanation's own height decides which side has room for it
+  useLayoutEffect(() => {
+    const e = explanationRef.current;
+    const k = skipRef.current;
+    if (!e || !k) return;
+    const next = { explanation: e.scrollHeight, skip: { width: k.offsetWidth, height: k.offsetHeight } };
+    setSizes((old) =>
+      old.explanation === next.explanation && old.skip.width === next.skip.width && old.skip.height === next.skip.height ? old : next,
+    );
+  });
 
   useLayoutEffect(() => {
     // bring a target below the fold into view before lighting it
@@ -108,11 +205,15 @@ export function CoachMark({
   }, [current, measure]);
 
   useEffect(() => {
+    // content that arrives later (the trending row) moves the targets: follow them every frame
+    let frame = requestAnimationFrame(function follow() {
+      measure();
+      frame = requestAnimationFrame(follow);
+    });
     window.addEventListener('resize', measure);
-    window.addEventListener('scroll', measure, true);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('resize', measure);
-      window.removeEventListener('scroll', measure, true);
     };
   }, [measure]);
 
@@ -154,10 +255,8 @@ export function CoachMark({
   const radius = current.shape === 'circle' ? '50%' : `${current.radius ?? 0}px`;
   const skipAt = current.skipAt ?? 'bottomRight';
   const vh = window.innerHeight;
-  // the explanation goes to the other side when its own side has too little room
-  let below = current.align === 'bottom';
-  if (hole && below && hole.top + hole.height > vh * 0.65) below = false;
-  else if (hole && !below && hole.top < vh * 0.35) below = true;
+  const layout = coachLayout(area, hole, current.align, skipAt, sizes.skip, sizes.explanation);
+  const ex = layout.explanation;
 
   return createPortal(
     <div
@@ -190,32 +289,37 @@ export function CoachMark({
         <div style={{ position: 'absolute', inset: 0, background: shade, opacity }} />
       )}
       <div
+        ref={explanationRef}
+        data-testid="coach-explanation"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: ex.left,
+          width: ex.width,
+          maxHeight: ex.maxHeight,
+          overflowY: 'auto',
           padding: 20,
           boxSizing: 'border-box',
-          ...(below
-            ? { top: hole ? hole.top + hole.height : vh / 2 }
-            : { bottom: hole ? vh - hole.top : vh / 2 }),
+          ...(ex.top !== undefined ? { top: ex.top } : { bottom: vh - (ex.bottom ?? 0) }),
         }}
       >
-        {current.content({ next, skip })}
+        <div style={{ background: TEXT_PANEL, borderRadius: 12, padding: 12 }}>{current.content({ next, skip })}</div>
       </div>
       <button
+        ref={skipRef}
         type="button"
+        data-testid="coach-skip"
         onClick={skip}
         style={{
           position: 'absolute',
-          right: 16,
-          ...(skipAt === 'topRight' ? { top: 16 } : { bottom: 16 }),
-          background: 'transparent',
+          left: layout.skip.left,
+          top: layout.skip.top,
+          background: TEXT_PANEL,
+          borderRadius: 16,
           border: 'none',
           color: '#fff',
           fontSize: 16,
           fontWeight: 600,
-          padding: 8,
+          padding: '8px 14px',
           cursor: 'pointer',
         }}
       >

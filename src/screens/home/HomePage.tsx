@@ -90,6 +90,7 @@ export function HomePage() {
   const [tutorial, setTutorial] = useCoachMarksStart();
   const hotTrendingKey = useRef<HTMLSpanElement>(null);
   const latestKey = useRef<HTMLSpanElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let alive = true;
@@ -189,6 +190,7 @@ export function HomePage() {
 
   return (
     <div
+      ref={pageRef}
       data-testid="home-page"
       data-ad-count={gv.count}
       data-interstitial-asks={adAsks}
@@ -392,6 +394,7 @@ export function HomePage() {
       {tutorial && (
         <CoachMark
           targets={targets}
+          bounds={pageRef}
           onClickTargetWithTapPosition={(target, local, global) => {
             console.log('target: ' + target.id);
             console.log(`clicked at position local: ${local.x}, ${local.y} - global: ${global.x}, ${global.y}`);
