@@ -1,4 +1,4 @@
-import { GetValue, WHITE, BLACK, WHITE60 } from './GetValue';
+import { GetValue, WHITE, BLACK, WHITE60, WHITE83 } from './GetValue';
 
 type Op = [string, (gv: GetValue) => void, ((gv: GetValue) => void)?];
 
@@ -140,7 +140,7 @@ describe('theme and counter', () => {
   it.each([
     [false, false, BLACK],
     [true, false, WHITE60],
-    [false, true, WHITE60],
+    [false, true, WHITE83],
   ])('initColor with dark %s gradient %s', (d, g, want) => {
     const gv = new GetValue();
     gv.isDark = d;

@@ -9,6 +9,8 @@ export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
 /** White at 60 % opacity: heading text on the dark and gradient themes. */
 export const WHITE60: Argb = 0x99ffffff;
+/** white at 83 %: the least that reads at 4.5:1 on the default gradient's lighter end */
+export const WHITE83: Argb = 0xd4ffffff;
 export const DEFAULT_GRADIENT: readonly Argb[] = [0xff536976, 0xff292e49];
 
 export type Listener = () => void;
@@ -114,7 +116,7 @@ export class GetValue {
 
   /** Heading colour by the theme rule; does not notify. */
   initColor(): void {
-    this.headingTextColor = this.isDark || this.isGradient ? WHITE60 : BLACK;
+    this.headingTextColor = this.isDark ? WHITE60 : this.isGradient ? WHITE83 : BLACK;
   }
 
   /** Rebuilds the body list from the body colour and size; does not notify. */

@@ -313,7 +313,7 @@ describe('language rows', () => {
 describe('on the app-wide state itself', () => {
   it.each([
     { name: 'dark', run: (gv: GetValue) => toggleDark(gv), body: 0xffffffff, heading: 0x99ffffff },
-    { name: 'gradient', run: (gv: GetValue) => toggleGradient(gv), body: 0xffffffff, heading: 0x99ffffff },
+    { name: 'gradient', run: (gv: GetValue) => toggleGradient(gv), body: 0xffffffff, heading: 0xd4ffffff },
     { name: 'dark twice', run: (gv: GetValue) => (toggleDark(gv), toggleDark(gv)), body: 0xff000000, heading: 0xff000000 },
   ])('$name: both font lists are rebuilt in the theme colours', ({ run, body, heading }) => {
     const gv = new GetValue();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePreferences, type FakePreferences } from '../platform/fake/preferences';
 import type { StoredPref } from '../platform/web/preferences';
 import type { Preferences } from '../platform/types';
-import { BLACK, GetValue, WHITE, WHITE60 } from './GetValue';
+import { BLACK, GetValue, WHITE, WHITE60, WHITE83 } from './GetValue';
 import { runStartup } from './startup';
 
 const int = (v: number): StoredPref => ({ t: 'int', v });
@@ -135,7 +135,7 @@ describe('later starts load what is stored', () => {
     [
       'gradient theme',
       { ...full, them: bool(false), gredint: bool(true) },
-      { isDark: false, isGradient: true, fontColor: WHITE, headingTextColor: WHITE60 },
+      { isDark: false, isGradient: true, fontColor: WHITE, headingTextColor: WHITE83 },
     ],
     ['"them" true alone', { them: bool(true) }, { isDark: true, isGradient: false, fontColor: WHITE, headingTextColor: WHITE60 }],
     ['"fontSize" missing reads as 0, not 10', { ...full, fontSize: undefined }, { fontSize: 0, headingSize: 20 }],

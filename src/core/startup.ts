@@ -1,7 +1,7 @@
 // What the splash does while it is shown: read the first-run flag, seed the stored
 // settings on a first run, and load them into the app-wide state.
 import type { Preferences } from '../platform/types';
-import { BLACK, WHITE, WHITE60, type GetValue } from './GetValue';
+import { BLACK, WHITE, WHITE60, WHITE83, type GetValue } from './GetValue';
 import { FONT_LIST_LENGTH } from './fonts';
 import {
   isFirstRun,
@@ -47,7 +47,8 @@ export function applyAppearance(gv: GetValue, a: Appearance): void {
   gv.setGradintS(a.gredint);
   gv.setThemeS(a.them);
   gv.setFontColor(coloured ? WHITE : BLACK);
-  gv.headingColor(coloured ? WHITE60 : BLACK);
+  // dark wins over the gradient, whose headings need white at 83 % to read at 4.5:1
+  gv.headingColor(a.them ? WHITE60 : a.gredint ? WHITE83 : BLACK);
   gv.setFont(fontIndex(a.fontSelect));
   gv.headingSelectFont(fontIndex(a.headingSelect));
   gv.setFontSize(a.fontSize);

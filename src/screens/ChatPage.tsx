@@ -14,7 +14,7 @@ import type { Argb } from '../platform/types';
 import { BannerAd } from '../ui/ads';
 import { ChatMessageWidget } from '../ui/ChatMessageWidget';
 import { AppLogo } from '../ui/pictures';
-import { argbToCss, BLACK, BLACK45, WHITE60, withOpacity } from '../ui/color';
+import { argbToCss, BLACK, BLACK54, WHITE60, WHITE83, withOpacity } from '../ui/color';
 import { useGetValue } from '../ui/getValueContext';
 import { useSnackbar } from '../ui/snackbar';
 import { clockLabel } from '../core/clock';
@@ -31,7 +31,6 @@ export const SCROLL_MS = 1000;
 
 const css = argbToCss;
 const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
-const BLACK38: Argb = withOpacity(BLACK, 0.38);
 const BLACK87: Argb = withOpacity(BLACK, 0.87);
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -123,17 +122,19 @@ export function ChatPage() {
       ...textStyleToCss(fonts.textStyle(family, { size, weight, color })),
       ...extra,
     });
+    // light texts at black 54 % and gradient ones at white 83 %: the least that reads at 4.5:1
+    const soft = mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60;
     return {
-      appName: f('Sora', 23, 600, dim ? WHITE60 : BLACK45, { margin: 0 }),
-      tagline: f('Roboto', 14, undefined, dim ? WHITE54 : BLACK38, { fontStyle: 'italic', margin: 0 }),
-      hello: f('Sora', 18, 600, dim ? WHITE60 : 0xff353535, { margin: 0 }),
-      thinking: f('Montserrat', 12, 400, dim ? WHITE60 : BLACK, { fontStyle: 'italic' }),
-      title: f('Sora', 23, 800, dim ? WHITE60 : BLACK45, { margin: 0 }),
-      titleTagline: f('Roboto', 14, undefined, dim ? WHITE60 : BLACK45, { fontStyle: 'italic', margin: 0 }),
+      appName: f('Sora', 23, 600, soft, { margin: 0 }),
+      tagline: f('Roboto', 14, undefined, mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE54, { fontStyle: 'italic', margin: 0 }),
+      hello: f('Sora', 18, 600, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : 0xff353535, { margin: 0 }),
+      thinking: f('Montserrat', 12, 400, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK, { fontStyle: 'italic' }),
+      title: f('Sora', 23, 800, soft, { margin: 0 }),
+      titleTagline: f('Roboto', 14, undefined, soft, { fontStyle: 'italic', margin: 0 }),
       field: f('Montserrat', 15, undefined, fieldText),
-      hint: f('Montserrat', 15, 500, dim ? 0xffa3a2a2 : BLACK45),
+      hint: f('Montserrat', 15, 500, dim ? 0xffa3a2a2 : BLACK54),
     };
-  }, [fonts, dim, fieldText]);
+  }, [fonts, dim, mode, fieldText]);
 
   const empty = messages.length === 0;
 
@@ -186,7 +187,7 @@ export function ChatPage() {
           }}
         >
           <p style={style.hello}>Hello User,</p>
-          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={dim ? WHITE60 : BLACK87} />
+          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK87} />
         </div>
       )}
 

@@ -13,7 +13,7 @@ import { usePlatform } from '../platform/context';
 import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../platform/types';
 import { GradientIcon } from './GradientIcon';
-import { argbToCss, BLACK, BLACK45, WHITE, WHITE60, withOpacity } from './color';
+import { argbToCss, BLACK, BLACK54, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
 import { useGetValue } from './getValueContext';
 import { useSnackbar } from './snackbar';
 import { textStyleToCss, themeMode, type ThemeMode } from './theme';
@@ -152,7 +152,8 @@ interface Palette {
 function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat', type: ChatMessageType): Palette {
   const dim = mode !== 'light';
   const border = dim ? css(0xff161621) : css(0xffbdbdbd);
-  const fg = dim ? css(WHITE60) : css(BLACK45);
+  // the time label and icons lie on the screen's surface
+  const fg = css(mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60);
   const [g0, g1] = [css(gradient[0] ?? WHITE), css(gradient[1] ?? gradient[0] ?? WHITE)];
   if (variant === 'chat' && type === 'you') {
     const box =
@@ -161,7 +162,7 @@ function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat'
         : mode === 'gradient'
           ? `linear-gradient(to bottom right, ${g0}, ${g1})`
           : `linear-gradient(to bottom right, ${css(ACCENT_A)}, ${css(ACCENT_B)})`;
-    return { border, fg, box, text: dim ? WHITE60 : WHITE70 };
+    return { border, fg, box, text: mode === 'gradient' ? WHITE83 : dim ? WHITE60 : WHITE70 };
   }
   // answers: the gradient runs from the bottom right to the bottom left
   const box =
@@ -172,7 +173,9 @@ function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat'
       : mode === 'gradient'
         ? `linear-gradient(to left, ${g0}, ${g1})`
         : '#ffffff';
-  return { border, fg, box, text: dim ? WHITE60 : BLACK45 };
+  // answer text at the least opacity that reads at 4.5:1 on the bubble's lighter end
+  const text = mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : variant === 'template' ? WHITE67 : WHITE60;
+  return { border, fg, box, text };
 }
 
 function ActionIcon(props: { label: string; size: number; color: string; gapAfter: number; onClick?: () => void; children: ReactNode }) {
@@ -274,11 +277,11 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
   );
 
   const senderMark = !isChat ? (
-    <Avatar sx={{ position: 'absolute', top: 16, left: 16, bgcolor: css(0xff10a37f), fontSize: 14 }}>Bot</Avatar>
+    <Avatar sx={{ position: 'absolute', top: 16, left: 16, bgcolor: css(0xff10a37f), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>Bot</Avatar>
   ) : isBot ? (
     <div style={{ position: 'absolute', top: 16, left: 21, height: 35, display: 'flex', alignItems: 'center', gap: 4 }}>
       <AppLogo size={28} />
-      <span style={{ ...textStyleToCss(fonts.textStyle('Sora', { size: 9, weight: 200, color: mode === 'light' ? BLACK : WHITE60 })) }}>
+      <span style={{ ...textStyleToCss(fonts.textStyle('Sora', { size: 9, weight: 200, color: mode === 'light' ? BLACK : mode === 'gradient' ? WHITE83 : WHITE60 })) }}>
         QuintaveloAi
       </span>
     </div>

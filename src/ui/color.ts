@@ -18,4 +18,9 @@ export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
 export const WHITE60: Argb = withOpacity(WHITE, 0.6);
 export const BLACK45: Argb = withOpacity(BLACK, 0.45);
+// the lowest opacities at which text reaches 4.5:1: black on white, white on the default
+// gradient's lighter end, white on the lighter end of the dark answer bubble
+export const BLACK54: Argb = withOpacity(BLACK, 0.54);
+export const WHITE83: Argb = withOpacity(WHITE, 0.83);
+export const WHITE67: Argb = withOpacity(WHITE, 0.67);
 export const DARK_SURFACE: Argb = 0xff161621;

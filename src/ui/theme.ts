@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Argb, TextStyle } from '../platform/types';
-import { argbToCss, BLACK, BLACK45, DARK_SURFACE, WHITE, WHITE60, withOpacity } from './color';
+import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE83, withOpacity } from './color';
 
 export interface ThemeSource {
   isDark: boolean;
@@ -40,9 +40,13 @@ export function themePair(s: ThemeSource, direction: string): string {
   return `linear-gradient(${direction}, ${argbToCss(from)}, ${argbToCss(to)})`;
 }
 
-/** Texts and icons a screen colours itself: white60 on dark and gradient, black45 on light. */
+/**
+ * Texts and icons a screen colours itself: white at 60 % on dark, black at 54 % on light and
+ * white at 83 % on the gradient, the least that reads at 4.5:1 on each surface.
+ */
 export function foreground(s: ThemeSource): Argb {
-  return themeMode(s) === 'light' ? BLACK45 : WHITE60;
+  const mode = themeMode(s);
+  return mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60;
 }
 
 /** Running text a screen colours itself: white on dark and gradient, black at 87 % on light. */

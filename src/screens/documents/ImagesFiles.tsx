@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { argbToCss, BLACK45, WHITE } from '../../ui/color';
+import { argbToCss, BLACK54, WHITE } from '../../ui/color';
 import { useGoogleDrive } from '../../ui/useGoogleDrive';
 import { useBackLayer } from '../../ui/navigation';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
@@ -71,7 +71,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const nameColour = argbToCss(themeMode(gv) === 'light' ? BLACK45 : WHITE);
+  const nameColour = argbToCss(themeMode(gv) === 'light' ? BLACK54 : WHITE);
 
   const upload = async (p: Picture) => {
     try {

@@ -89,7 +89,8 @@ export function BottomNaviBar() {
   const titleStyle = useFixedFont('Sora', 23, 800, fg);
   const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
   const entryStyle = useFixedFont('Sora', 14, 500, fg);
-  const chipStyle = useFixedFont('Montserrat', 13, 500, fg);
+  // on the light chips' own grey the text needs black at 55 % to read at 4.5:1
+  const chipStyle = useFixedFont('Montserrat', 13, 500, mode === 'light' ? withOpacity(0xff000000, 0.55) : fg);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
 
@@ -229,7 +230,8 @@ export function BottomNaviBar() {
               </div>
             </div>
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: mode === 'light' ? 'rgba(255,255,255,0.38)' : argbToCss(DARK_SURFACE), backdropFilter: 'blur(8px)' }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', // the light panel at 93 %: the least that keeps its texts at 4.5:1 over the dimmed screen
+              background: mode === 'light' ? 'rgba(255,255,255,0.93)' : argbToCss(DARK_SURFACE), backdropFilter: 'blur(8px)' }}>
             <div style={{ height: 30 }} />
             {drawerEntries.map((entry) => (
               <ButtonBase

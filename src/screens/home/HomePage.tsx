@@ -80,9 +80,10 @@ export function HomePage() {
   const mode = themeMode(gv);
   const surface = surfaceBackground(gv);
   const own = mode === 'light' ? '#000000' : '#ffffff';
-  const seeAllColour = argbToCss(mode === 'light' ? 0x73000000 : 0x99ffffff);
+  // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
+  const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
   const colours = tileColours(mode, gv.gradientColors);
-  const hintStyle = useFixedFont('Poppins', 13, 500, mode === 'light' ? 0x8a000000 : 0x99ffffff);
+  const hintStyle = useFixedFont('Poppins', 13, 500, mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
   const addFavStyle = useFixedFont('Montserrat', 15, 500, mode === 'light' ? 0xff000000 : 0xffffffff);
 
   const [trending, setTrending] = useState<TrendingTile[]>([]);

@@ -16,7 +16,8 @@ export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradient
   const mode = themeMode(gv);
   return {
     background: themePair(gv, 'to bottom'),
-    secondary: argbToCss(mode === 'light' ? 0x73000000 : 0x99ffffff),
+    // the least opacities that read at 4.5:1 on white and on the gradient
+    secondary: argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff),
     border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
   };
 }

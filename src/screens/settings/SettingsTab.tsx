@@ -10,7 +10,7 @@ import WebIcon from '@mui/icons-material/Web';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { usePlatform } from '../../platform/context';
-import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
+import { argbToCss, BLACK, WHITE60, WHITE83 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
@@ -67,7 +67,7 @@ export function SettingsTab() {
   const snackbar = useSnackbar();
 
   const themed = themeMode(gv) !== 'light';
-  const greetingColour = argbToCss(themed ? WHITE60 : BLACK);
+  const greetingColour = argbToCss(themeMode(gv) === 'gradient' ? WHITE83 : themed ? WHITE60 : BLACK);
   const rowColour = argbToCss(foreground(gv));
   const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
 

@@ -11,7 +11,7 @@ import { languageOptions } from '../../templates/values';
 import { BottomSheet } from '../BottomSheet';
 import { FieldMenu } from '../FieldMenu';
 import { SliderWidget } from '../SliderWidget';
-import { argbToCss, BLACK45, WHITE60 } from '../color';
+import { argbToCss, BLACK45, BLACK54, WHITE60 } from '../color';
 import { useGetValue } from '../getValueContext';
 import { themeMode } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
@@ -74,7 +74,7 @@ function TextInput({ block, values, update, text }: BlockProps & { block: Extrac
           pr: block.menu === false ? 0 : 4,
           py: multiline ? 1 : 0,
           '& textarea': { height: '100% !important' },
-          '& ::placeholder': { color: argbToCss(BLACK45), opacity: 1 },
+          '& ::placeholder': { color: argbToCss(BLACK54), opacity: 1 },
         }}
       />
     </FieldCard>
