@@ -13,7 +13,6 @@ export class DriveError extends Error {
 export type DriveErrorCode =
   | 'notConfigured'
   | 'popupBlocked'
-  | 'signInRunning'
   | 'cancelled'
   | 'refused'
   | 'badState'

@@ -7,7 +7,7 @@ import { createDriveUploader, SIGN_IN_RUNNING } from './useGoogleDrive';
 interface FakeWin {
   closed: boolean;
   focus: ReturnType<typeof vi.fn>;
-  close(): void;
+  close: ReturnType<typeof vi.fn>;
   document: { title: string; body: { style: Record<string, string>; textContent: string } };
 }
 
@@ -19,9 +19,9 @@ function fakeHost(blocked = false) {
       const w: FakeWin = {
         closed: false,
         focus: vi.fn(),
-        close() {
+        close: vi.fn(() => {
           w.closed = true;
-        },
+        }),
         document: { title: '', body: { style: {}, textContent: '' } },
       };
       opened.push(w);
@@ -40,6 +40,8 @@ function setup({ stored = false, blocked = false } = {}) {
   const loaded = new Promise<void>((r) => (release = r));
   const taken: (Window | null)[] = [];
   let finishConsent!: () => void;
+  // uploads started together share one consent, as the real drive's do; the callback page closes the window
+  let consent: Promise<void> | null = null;
   const load = vi.fn(async () => {
     await loaded;
     return {
@@ -47,9 +49,14 @@ function setup({ stored = false, blocked = false } = {}) {
         ({
           upload: async () => {
             if (Object.keys(await store.readAll()).length > 0) return;
-            taken.push(takeWindow());
-            await new Promise<void>((r) => (finishConsent = r));
-            await store.write('type', 'Bearer');
+            consent ??= (async () => {
+              const w = takeWindow();
+              taken.push(w);
+              await new Promise<void>((r) => (finishConsent = r));
+              if (w) (w as unknown as FakeWin).closed = true;
+              await store.write('type', 'Bearer');
+            })();
+            await consent;
           },
         }) as unknown as GoogleDrive,
     };
@@ -72,22 +79,25 @@ describe('the Drive sign-in window', () => {
     await vi.waitFor(() => expect(s.taken).toEqual([s.opened[0]]));
     s.finish();
     await done;
-    expect(s.opened[0].closed).toBe(false);
+    // the callback page closes it; the uploader leaves it alone
+    expect(s.opened[0].close).not.toHaveBeenCalled();
   });
 
-  it('a second tap while the sign-in runs brings its window to the front, says so and uploads nothing more', async () => {
+  it('a second tap while the sign-in runs brings its window to the front, says so and waits for that sign-in', async () => {
     const s = setup();
     await settle();
     const first = s.uploader.upload(file);
-    await expect(s.uploader.upload(file)).rejects.toMatchObject({ code: 'signInRunning', message: SIGN_IN_RUNNING });
+    const told: string[] = [];
+    const second = s.uploader.upload(file, (m) => told.push(m));
+    expect(told).toEqual([SIGN_IN_RUNNING]);
     expect(s.opened).toHaveLength(1);
     expect(s.opened[0].focus).toHaveBeenCalled();
     s.release();
     await vi.waitFor(() => expect(s.taken).toHaveLength(1));
     s.finish();
-    await first;
-    // once it is over, the next upload goes ahead
-    await s.uploader.upload(file);
+    await Promise.all([first, second]);
+    // one consent for both
+    expect(s.taken).toHaveLength(1);
   });
 
   it('opens no window when a sign-in is stored', async () => {

@@ -5,7 +5,6 @@
 // loaded, and closed again when the upload turns out not to need it.
 import { useMemo } from 'react';
 import type { DriveFile, GoogleDrive } from '../core/drive';
-import { DriveError } from '../core/driveError';
 import { loadOnce } from '../core/loadOnce';
 import { usePlatform } from '../platform/context';
 import type { SecureStore } from '../platform/types';
@@ -18,8 +17,11 @@ const loadDriveUpload = loadOnce(() => import('./driveUpload'));
 export const SIGN_IN_RUNNING = 'A Google sign-in is already under way in its own window. Finish it there.';
 
 export interface DriveUploader {
-  /** uploads the file as a new file in the root of the user's Drive, signing in first when needed */
-  upload(file: DriveFile): Promise<void>;
+  /**
+   * Uploads the file as a new file in the root of the user's Drive, signing in first when
+   * needed; `notify` hears that a sign-in already runs (this upload then waits for it).
+   */
+  upload(file: DriveFile, notify?: (message: string) => void): Promise<void>;
 }
 
 export interface UploaderDeps {
@@ -56,21 +58,26 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
 
   return {
     // the part before the first await runs within the user's tap
-    upload: async (file) => {
+    upload: async (file, notify) => {
+      let opened: Window | null = null;
       if (signInWindow && !signInWindow.closed) {
+        // the running sign-in serves this upload too
         signInWindow.focus();
-        throw new DriveError('signInRunning', SIGN_IN_RUNNING);
+        notify?.(SIGN_IN_RUNNING);
+      } else {
+        opened = stored === true ? null : openBlankConsentWindow(win);
+        prepared = opened;
+        signInWindow = opened;
       }
-      const opened = stored === true ? null : openBlankConsentWindow(win);
-      prepared = opened;
-      signInWindow = opened;
       try {
         await (await drive()).upload(file);
       } finally {
         // not needed after all (a stored sign-in, or a failure before the consent)
-        if (prepared && !prepared.closed) prepared.close();
-        prepared = null;
-        if (signInWindow === opened) signInWindow = null;
+        if (opened && prepared === opened) {
+          if (!opened.closed) opened.close();
+          prepared = null;
+        }
+        if (opened && signInWindow === opened) signInWindow = null;
         await learn();
       }
     },

@@ -75,7 +75,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   const upload = async (p: Picture) => {
     try {
-      await googleDrive.upload({ name: p.name, bytes: p.bytes });
+      await googleDrive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
       snackbar.show(`"${p.name}" was uploaded to Google Drive`);
     } catch (e) {
       console.log(e);
