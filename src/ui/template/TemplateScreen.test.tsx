@@ -60,7 +60,19 @@ const sheetOpen = async (user: ReturnType<typeof userEvent.setup>, label: string
   return screen.findByRole('button', { name: 'Apply' });
 };
 
+// the screen's clock: each "Apply" of a test is a deliberate press, a second after the last
+let now = 0;
+beforeEach(() => {
+  now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+const pressApply = async (user: ReturnType<typeof userEvent.setup>) => {
+  now += 1000;
+  await user.click(screen.getByRole('button', { name: 'Apply' }));
+};
+
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
@@ -69,7 +81,7 @@ describe('Apply', () => {
     const { calls, gv, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await user.type(screen.getByLabelText('e.d I have...'), 'cats');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
 
     expect(gv.isLoading).toBe(true);
     expect(await screen.findByText("Just a sec, I'm thinking...")).toBeInTheDocument();
@@ -90,7 +102,7 @@ describe('Apply', () => {
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
     expect(screen.getByLabelText('Select Language')).toHaveValue('English');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     expect(calls[1].messages.map((m) => m.content)).toEqual([
       bloggNameSuggetion.intro,
       calls[0].messages[1].content,
@@ -103,7 +115,7 @@ describe('Apply', () => {
     const { calls, gv, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     await act(async () => calls[0].fail(500, 'The model is overloaded'));
 
     expect(gv.isLoading).toBe(false);
@@ -113,14 +125,14 @@ describe('Apply', () => {
 
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     expect(calls[1].messages).toHaveLength(3);
   });
 
   it('an answer after the screen has closed only ends the waiting', async () => {
     const { calls, gv, user, view } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     view.unmount();
     const errors = vi.spyOn(console, 'error');
     await act(async () => calls[0].resolve('late'));
@@ -133,7 +145,7 @@ describe('Apply', () => {
     await sheetOpen(user, 'Create Article');
     await user.type(screen.getByLabelText('e.g Java, C++, C#'), 'tra/vel,go ');
     await user.click(screen.getByLabelText('Delete sports'));
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     expect(calls[0].messages[1].content).toContain('tags for script like [travel, go], Please');
   });
 });
@@ -207,7 +219,7 @@ describe('answer tools', () => {
   it('the editor takes the answer as text and saves plain text', async () => {
     const { platform, calls, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     await act(async () => calls[0].resolve('<b>bold?</b>\nsecond line'));
 
     await user.click(await within(entries()[1]).findByRole('button', { name: 'Edit' }));
@@ -228,15 +240,13 @@ describe('template options', () => {
   it('a sheet that closes after the answer stays open while the request runs', async () => {
     const { calls, user } = renderScreen({ ...bloggNameSuggetion, options: { closeSheet: 'afterAnswer' } });
     await sheetOpen(user, 'Suggest BlogName');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
     await act(async () => calls[0].resolve('done'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
   });
 
   it('on a sheet that stays open a double click on "Apply" sends once, two deliberate presses send twice', async () => {
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
     const { calls, user } = renderScreen({ ...bloggNameSuggetion, options: { closeSheet: 'afterAnswer' } });
     const apply = await sheetOpen(user, 'Suggest BlogName');
     now = 10_000;
@@ -247,7 +257,6 @@ describe('template options', () => {
     now += 1000;
     fireEvent.click(apply);
     expect(calls).toHaveLength(2);
-    clock.mockRestore();
   });
 
   it('a kept file name is offered again, and a dialog that stays open after "Submit" keeps it', async () => {
