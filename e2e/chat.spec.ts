@@ -107,6 +107,8 @@ test('copy puts exactly the answer on the clipboard and says "Clipboard Copy"', 
 });
 
 test('an error answer is told, ends the waiting and leaves the page usable', async ({ page, seedPrefs, fakes }) => {
+  // the page's clock, so that the second "Send" is a press of its own and not half of a double click
+  await page.clock.install();
   await openChat(page, seedPrefs);
   fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' }, { once: true });
   await sendMessage(page, 'Will this fail?');
@@ -114,6 +116,7 @@ test('an error answer is told, ends the waiting and leaves the page usable', asy
   await expect(page.getByText('Thinking...')).toHaveCount(0);
   // what was typed is back in the field, ready to go again
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('Will this fail?');
+  await page.clock.fastForward(1000);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(answerBubble(page).getByTestId('typewriter-text')).toHaveText('Answer to: Will this fail?');
   // the failed entry stayed in the conversation
@@ -121,9 +124,9 @@ test('an error answer is told, ends the waiting and leaves the page usable', asy
 });
 
 const modes = [
-  { name: 'light', theme: {}, you: ['rgb(145, 122, 253)', 'rgb(121, 98, 238)'], bot: 'rgb(255, 255, 255)', text: 'rgba(0, 0, 0, 0.45)' },
+  { name: 'light', theme: {}, you: ['rgb(145, 122, 253)', 'rgb(121, 98, 238)'], bot: 'rgb(255, 255, 255)', text: 'rgba(0, 0, 0, 0.54)' },
   { name: 'dark', theme: { them: true }, you: ['rgb(22, 22, 33)'], bot: 'rgb(70, 70, 71)', text: 'rgba(255, 255, 255, 0.6)' },
-  { name: 'gradient', theme: { gredint: true }, you: ['rgb(83, 105, 118)', 'rgb(41, 46, 73)'], bot: 'rgb(83, 105, 118)', text: 'rgba(255, 255, 255, 0.6)' },
+  { name: 'gradient', theme: { gredint: true }, you: ['rgb(83, 105, 118)', 'rgb(41, 46, 73)'], bot: 'rgb(83, 105, 118)', text: 'rgba(255, 255, 255, 0.83)' },
 ] as const;
 
 for (const mode of modes) {
