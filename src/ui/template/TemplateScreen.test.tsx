@@ -316,7 +316,7 @@ describe('dropdowns that start unset and own option lists', () => {
     const { calls, user } = renderScreen(def);
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('Code Language')).toHaveTextContent('Code Language');
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     expect(await screen.findByText('Please choose Code Language')).toBeInTheDocument();
     expect(calls).toHaveLength(0);
 
@@ -325,7 +325,7 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(await screen.findByRole('option', { name: 'Ink' }));
     await user.click(screen.getByLabelText('Tone Of Voice'));
     await user.click(await screen.findByRole('option', { name: 'Warning' }));
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].messages.at(-1)?.content).toBe('Ink|High|Warning');
   });
@@ -342,7 +342,7 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(screen.getByLabelText('Creativity'));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['high', 'Low']);
     await user.click(screen.getByRole('option', { name: 'high' }));
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].messages.at(-1)?.content).toBe('high');
   });
