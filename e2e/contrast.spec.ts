@@ -1,12 +1,14 @@
 // Text contrast (WCAG AA) on the main screens in light and dark, checked with axe-core, and the
 // default gradient theme's text colours against the gradient's lighter end.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, laterStart, test, type PrefValue } from './harness';
 import { AA_LARGE_TEXT, AA_TEXT, contrastRatio } from '../src/core/contrast';
 import { DEFAULT_GRADIENT } from '../src/core/GetValue';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// run through the test driver, not as a page script: the app's policy allows no inline scripts
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface ContrastNode {
   target: string[];
@@ -24,7 +26,7 @@ async function settled(page: Page) {
 /** The colour-contrast violations axe finds on the page as it is now. */
 async function contrastViolations(page: Page): Promise<ContrastNode[]> {
   await settled(page);
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { nodes: ContrastNode[] }[] }> } }).axe;
     return axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });

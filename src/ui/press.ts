@@ -14,3 +14,9 @@ export function useSinglePress<A extends unknown[]>(handler: (...args: A) => voi
   });
   return press;
 }
+
+/** A gate for the calling component: true for a press that counts, false for the second half of a double press. */
+export function usePressGate(): () => boolean {
+  const [gate] = useState(() => pressGate(clock));
+  return gate;
+}

@@ -25,7 +25,7 @@ import { SaveAsMenu, type Point } from './SaveAs';
 import { ToolsMenu } from './ToolsMenu';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
-import { useSinglePress } from '../press';
+import { usePressGate } from '../press';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -143,13 +143,15 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   };
 
   // a double click on "Apply" sends once; two deliberate presses send twice
-  const apply = useSinglePress(() => {
+  const firstOfDoublePress = usePressGate();
+  const apply = () => {
     const missing = missingChoice(def.form, values.choices);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick
       snackbar.show(missing);
       return;
     }
+    if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     const prompt = def.buildPrompt(formValues);
     const sent = [...messagesRef.current, new ChatMessage(prompt, ChatMessageType.you)];
@@ -177,7 +179,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         if (alive.current) snackbar.show(errorMessage(e));
       },
     );
-  });
+  };
 
   // ---- answer tools ----
   const openTools = (entryText: string) => setToolsFor({ text: entryText, at: { ...tapPosition.current } });
