@@ -15,17 +15,22 @@ else void main();
 async function worker(): Promise<void> {
   const settings = JSON.parse(process.env.QUINTAVELO_WORKER_SETTINGS ?? '{}') as Settings;
   const app = buildServer(settings, { rateLimitStore: sharedRateStore() });
+  const demoConsent = process.env.QUINTAVELO_DEMO_CONSENT;
+  if (demoConsent) (await import('./demo/consent')).registerDemoConsent(app, demoConsent);
   await app.listen({ port: settings.port, host: settings.host });
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 
 /** Forks the workers, answers their rate asks and replaces one that dies. */
-function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>): void {
+function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>, demoConsent?: string): void {
   const counts = new RateCounts();
   setInterval(() => counts.sweep(RATE_WINDOW_MS), RATE_WINDOW_MS).unref();
   let stopping = false;
   // the settings hold secrets: they go to the workers in their environment, never in a log
-  const env = { QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }) };
+  const env = {
+    QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }),
+    ...(demoConsent ? { QUINTAVELO_DEMO_CONSENT: demoConsent } : {}),
+  };
   const fork = () => counts.serve(cluster.fork(env));
   for (let i = 0; i < settings.workers; i++) fork();
   cluster.on('exit', (w, code) => {
@@ -62,6 +67,7 @@ async function main(): Promise<void> {
 
   let closeFakes: (() => Promise<void>) | undefined;
   let registerDemo: ((app: ReturnType<typeof buildServer>) => void) | undefined;
+  let demoConsent: string | undefined;
   if (!settings.openaiApiKey) {
     // the fakes are loaded only in demo mode, never on a configured server
     const { startDemo, demoNotice } = await import('./demo/demo');
@@ -69,6 +75,7 @@ async function main(): Promise<void> {
     settings = demo.settings;
     closeFakes = demo.fakes.close;
     registerDemo = demo.register;
+    demoConsent = demo.consentUrl;
     console.log(demoNotice);
   } else {
     for (const [name, value] of [
@@ -88,7 +95,7 @@ async function main(): Promise<void> {
       console.error('WORKERS above 1 needs a fixed PORT');
       process.exit(1);
     }
-    runWorkers(settings, settings.port, closeFakes);
+    runWorkers(settings, settings.port, closeFakes, demoConsent);
     return;
   }
 

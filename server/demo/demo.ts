@@ -11,6 +11,8 @@ export interface Demo {
   fakes: Fakes;
   /** the demo's own routes on the server (the consent page) */
   register(app: FastifyInstance): void;
+  /** the fake consent page the server's own one answers from (for worker processes) */
+  consentUrl: string;
 }
 
 export async function startDemo(env: Record<string, string | undefined>): Promise<Demo> {
@@ -29,5 +31,6 @@ export async function startDemo(env: Record<string, string | undefined>): Promis
   });
   // every address the browser is given is the server's own: the fakes listen on loopback only
   const settings: Settings = { ...loaded, googleAuthUrl: DEMO_CONSENT_PATH };
-  return { settings, fakes, register: (app) => registerDemoConsent(app, fakes.oauth.authorizeUrl) };
+  const consentUrl = fakes.oauth.authorizeUrl;
+  return { settings, fakes, consentUrl, register: (app) => registerDemoConsent(app, consentUrl) };
 }
