@@ -22,6 +22,14 @@ import {
   salesBoosts,
 } from './business';
 
+// every press in these tests is deliberate: each reading of the clock is a second after the last,
+// so two presses never fall within one double press
+beforeEach(() => {
+  let t = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
+});
+afterEach(() => vi.restoreAllMocks());
+
 interface ChatCall {
   contents: string[];
   resolve(answer: string): void;

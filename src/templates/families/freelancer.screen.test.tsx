@@ -12,6 +12,14 @@ import { TemplateScreen } from '../../ui/template/TemplateScreen';
 import { uiTextOf, type TemplateDefinition } from '../types';
 import { chatImprove, coverLetter, hardconcepttosimple, translatetotheotherlanguage } from './freelancer';
 
+// every press in these tests is deliberate: each reading of the clock is a second after the last,
+// so two presses never fall within one double press
+beforeEach(() => {
+  let t = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
+});
+afterEach(() => vi.restoreAllMocks());
+
 interface ChatCall {
   contents: string[];
   resolve(answer: string): void;

@@ -13,6 +13,14 @@ import { uiTextOf, type TemplateDefinition } from '../types';
 import { articleSummerysopify, faqGenrator, shopify, wordPress } from './store';
 import { fundamental, strategybacktester, stretegycoder, trailingstoploss } from './trader';
 
+// every press in these tests is deliberate: each reading of the clock is a second after the last,
+// so two presses never fall within one double press
+beforeEach(() => {
+  let t = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
+});
+afterEach(() => vi.restoreAllMocks());
+
 interface ChatCall {
   contents: string[];
   resolve(answer: string): void;
