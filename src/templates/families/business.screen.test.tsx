@@ -1,14 +1,6 @@
 // @vitest-environment jsdom
 // Where the business screens depart from the common template screen, on the rendered screen.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { GetValue } from '../../core/GetValue';
-import { initI18n } from '../../i18n';
-import { createFakePlatform, PlatformProvider } from '../../platform/context';
-import { GetValueProvider } from '../../ui/getValueContext';
-import { ScreenNavigator } from '../../ui/navigation';
-import { SnackbarProvider } from '../../ui/snackbar';
-import { TemplateScreen } from '../../ui/template/TemplateScreen';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { TemplateDefinition } from '../types';
 import {
   adverticement,
@@ -21,61 +13,9 @@ import {
   productName,
   salesBoosts,
 } from './business';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
 
-// every press in these tests is deliberate: each reading of the clock is a second after the last,
-// so two presses never fall within one double press
-beforeEach(() => {
-  let t = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
-});
-afterEach(() => vi.restoreAllMocks());
-
-interface ChatCall {
-  contents: string[];
-  resolve(answer: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
-function renderScreen(def: TemplateDefinition) {
-  initI18n();
-  const platform = createFakePlatform();
-  const gv = new GetValue();
-  const calls = stubChat();
-  render(
-    <PlatformProvider platform={platform}>
-      <GetValueProvider value={gv}>
-        <SnackbarProvider>
-          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
-        </SnackbarProvider>
-      </GetValueProvider>
-    </PlatformProvider>,
-  );
-  return { platform, gv, calls, user: userEvent.setup() };
-}
-
-const label = (t: TemplateDefinition['buttonLabel']) => (typeof t === 'string' ? t : t.text);
-
-async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
-  await user.click(await screen.findByRole('button', { name: label(def.buttonLabel) }));
-  return screen.findByRole('button', { name: 'Apply' });
-}
+deliberatePresses();
 
 // the editor measures its selection to scroll it into view; jsdom has no layout
 beforeAll(() => {
@@ -92,7 +32,7 @@ describe('when the sheet closes', () => {
   it.each(businessTemplates.map((d) => [d.id, d === adverticement ? 'stays open' : 'closes at once', d, d === adverticement] as const))(
     '%s: the sheet %s on Apply and is gone after the answer',
     async (_id, _how, def, staysOpen) => {
-      const { calls, user } = renderScreen(def);
+      const { calls, user } = renderTemplateScreen(def);
       await user.click(await openSheet(user, def));
       await waitFor(() => expect(calls).toHaveLength(1));
       if (staysOpen) expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
@@ -104,7 +44,7 @@ describe('when the sheet closes', () => {
   );
 
   it('the advertisement screen empties "About Business :" after the answer, though it never sends it', async () => {
-    const { calls, user } = renderScreen(adverticement);
+    const { calls, user } = renderTemplateScreen(adverticement);
     await openSheet(user, adverticement);
     await user.type(screen.getByLabelText('e.g. Chat Gpt...'), 'Aqua');
     await user.type(screen.getByLabelText('e.g My Product is water bottle,i want to sales...'), 'We sell bottles');
@@ -125,7 +65,7 @@ describe('when the sheet closes', () => {
 
 describe('the fund-raising language', () => {
   it('shows "Endlish" and sends it until a pick; the list does not offer it', async () => {
-    const { calls, user } = renderScreen(fundRaising);
+    const { calls, user } = renderTemplateScreen(fundRaising);
     await openSheet(user, fundRaising);
     const dropdown = screen.getByLabelText('Select Output Language');
     expect(dropdown).toHaveValue('Endlish');
@@ -149,7 +89,7 @@ describe('the fund-raising language', () => {
 
 describe('the payment request tones', () => {
   it('offers "Professional", "Warning", "Polite" and sends the pick', async () => {
-    const { calls, user } = renderScreen(paymentRequest);
+    const { calls, user } = renderTemplateScreen(paymentRequest);
     await openSheet(user, paymentRequest);
     await user.click(screen.getByLabelText('Tone Of Voice'));
     const list = await screen.findByRole('listbox');
@@ -166,7 +106,7 @@ describe('scrolling after an answer', () => {
     ['Market_sales', 'stays where it was', marketSales, false],
     ['SalesBoosts', 'scrolls to its end', salesBoosts, true],
   ])('%s: after an answer the conversation %s', async (_id, _how, def, scrolls) => {
-    const { calls, user } = renderScreen(def);
+    const { calls, user } = renderTemplateScreen(def);
     const list = screen.getByTestId('conversation');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 200 });
@@ -193,7 +133,7 @@ describe('hearts', () => {
   ].map(([def, name]) => [(def as TemplateDefinition).id, name as string, def as TemplateDefinition] as const))(
     '%s: the heart marks the first entry named %s, and only it, and stores it',
     async (_id, name, def) => {
-    const { gv, platform, user } = renderScreen(def);
+    const { gv, platform, user } = renderTemplateScreen(def);
     const index = gv.templates.findIndex((e) => e.name === name);
     await user.click(screen.getByRole('button', { name: 'Favourite' }));
     expect(gv.templates.flatMap((e, i) => (e.value ? [i] : []))).toEqual([index]);
@@ -211,7 +151,7 @@ describe('answer tools', () => {
     '%s: the "Edit Response" toolbar starts %s',
     async (_id, start, def) => {
       const collapsed = start === 'collapsed';
-      const { user } = renderScreen(def);
+      const { user } = renderTemplateScreen(def);
       await user.click(within(screen.getAllByTestId('conversation-entry')[0]).getByRole('button', { name: 'Edit' }));
       const toolbar = await screen.findByRole('toolbar', { name: 'Editor toolbar' });
       expect(within(toolbar).getByRole('button', { name: collapsed ? 'More tools' : 'Fewer tools' })).toBeInTheDocument();
@@ -222,7 +162,7 @@ describe('answer tools', () => {
     ['Market_sales', '.js', marketSales],
     ['ProductDescription', '.txt', productDescription],
   ])('%s: the "Save as" type list hints %s, shows ".txt" and saves "notes" as notes.txt', async (_id, hint, def) => {
-    const { platform, user } = renderScreen(def);
+    const { platform, user } = renderTemplateScreen(def);
     await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
     const tools = await screen.findByRole('menu', { name: 'Answer tools' });
     await user.click(within(tools).getByRole('button', { name: 'Save as' }));

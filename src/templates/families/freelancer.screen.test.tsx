@@ -1,74 +1,16 @@
 // @vitest-environment jsdom
 // Where the freelancer and general screens depart from the common template screen, on the rendered screen.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { GetValue } from '../../core/GetValue';
-import { initI18n } from '../../i18n';
-import { createFakePlatform, PlatformProvider } from '../../platform/context';
-import { GetValueProvider } from '../../ui/getValueContext';
-import { ScreenNavigator } from '../../ui/navigation';
-import { SnackbarProvider } from '../../ui/snackbar';
-import { TemplateScreen } from '../../ui/template/TemplateScreen';
-import { uiTextOf, type TemplateDefinition } from '../types';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { chatImprove, coverLetter, hardconcepttosimple, translatetotheotherlanguage } from './freelancer';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
 
-// every press in these tests is deliberate: each reading of the clock is a second after the last,
-// so two presses never fall within one double press
-beforeEach(() => {
-  let t = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
-});
-afterEach(() => vi.restoreAllMocks());
-
-interface ChatCall {
-  contents: string[];
-  resolve(answer: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
-function renderScreen(def: TemplateDefinition) {
-  initI18n();
-  const platform = createFakePlatform();
-  const calls = stubChat();
-  render(
-    <PlatformProvider platform={platform}>
-      <GetValueProvider value={new GetValue()}>
-        <SnackbarProvider>
-          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
-        </SnackbarProvider>
-      </GetValueProvider>
-    </PlatformProvider>,
-  );
-  return { platform, calls, user: userEvent.setup() };
-}
-
-async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
-  await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
-  return screen.findByRole('button', { name: 'Apply' });
-}
+deliberatePresses();
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the translation screen', () => {
   it('shows and sends English to Gujrati until a pick, then the picks, which outlive the answer', async () => {
-    const { calls, user } = renderScreen(translatetotheotherlanguage);
+    const { calls, user } = renderTemplateScreen(translatetotheotherlanguage);
     await openSheet(user, translatetotheotherlanguage);
     expect(screen.getByText('From Language :')).toBeInTheDocument();
     expect(screen.getByText('To Language :')).toBeInTheDocument();
@@ -102,7 +44,7 @@ describe('the translation screen', () => {
 
 describe('the cover letter', () => {
   it('sends the fields and tags, empties the three fields after the answer and sends the tags again', async () => {
-    const { calls, user } = renderScreen(coverLetter);
+    const { calls, user } = renderTemplateScreen(coverLetter);
     await openSheet(user, coverLetter);
     await user.type(screen.getByLabelText('e.g. Chat Gpt...'), 'Shop app');
     await user.type(screen.getByLabelText('e.g Java, C++, C#'), 'Design,');
@@ -131,7 +73,7 @@ describe('saving an answer', () => {
     ['ChatImprove', 'notes.txt', 'notes', '', chatImprove],
     ['hardconcepttosimple', 'notes.txt', 'notes.txt', 'notes', hardconcepttosimple],
   ])('%s: "notes" writes %s, records %j, and the next "Save As" offers %j', async (_id, file, docName, offered, def) => {
-    const { platform, user } = renderScreen(def);
+    const { platform, user } = renderTemplateScreen(def);
     const openSaveAs = async () => {
       await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
       const tools = await screen.findByRole('menu', { name: 'Answer tools' });

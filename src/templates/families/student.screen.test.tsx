@@ -1,68 +1,10 @@
 // @vitest-environment jsdom
 // Where the student screens depart from the common template screen, on the rendered screen.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { GetValue } from '../../core/GetValue';
-import { initI18n } from '../../i18n';
-import { createFakePlatform, PlatformProvider } from '../../platform/context';
-import { GetValueProvider } from '../../ui/getValueContext';
-import { ScreenNavigator } from '../../ui/navigation';
-import { SnackbarProvider } from '../../ui/snackbar';
-import { TemplateScreen } from '../../ui/template/TemplateScreen';
-import { uiTextOf, type TemplateDefinition } from '../types';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pptcreate, sayitdifferently, students } from './student';
+import { deliberatePresses, openSheetDialog as openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
 
-// every press in these tests is deliberate: each reading of the clock is a second after the last,
-// so two presses never fall within one double press
-beforeEach(() => {
-  let t = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
-});
-afterEach(() => vi.restoreAllMocks());
-
-interface ChatCall {
-  contents: string[];
-  resolve(answer: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
-function renderScreen(def: TemplateDefinition) {
-  initI18n();
-  const platform = createFakePlatform();
-  const calls = stubChat();
-  render(
-    <PlatformProvider platform={platform}>
-      <GetValueProvider value={new GetValue()}>
-        <SnackbarProvider>
-          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
-        </SnackbarProvider>
-      </GetValueProvider>
-    </PlatformProvider>,
-  );
-  return { platform, calls, user: userEvent.setup() };
-}
-
-async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
-  await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
-  return screen.findByRole('dialog', { name: uiTextOf(def.sheetHeading) });
-}
+deliberatePresses();
 
 /** The field menu of the field with this hint. */
 async function fieldMenu(hint: string, item: string) {
@@ -80,7 +22,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the student question screen', () => {
   it('shows one text in both fields: typing, pasting and clearing in either changes both', async () => {
-    const { platform, user } = renderScreen(students);
+    const { platform, user } = renderTemplateScreen(students);
     await openSheet(user, students);
     await user.type(screen.getByLabelText(PROBLEM), '12 - 5');
     expect(screen.getByLabelText(QUESTION)).toHaveValue('12 - 5');
@@ -94,7 +36,7 @@ describe('the student question screen', () => {
   });
 
   it('sends the question with its language, its own creativity and the length, and empties both fields after the answer', async () => {
-    const { calls, user } = renderScreen(students);
+    const { calls, user } = renderTemplateScreen(students);
     const sheet = await openSheet(user, students);
     expect(within(sheet).getByText('Select Language')).toBeInTheDocument();
     expect(within(sheet).queryByLabelText('Tone Of Voice')).toBeNull();
@@ -120,7 +62,7 @@ describe('the student question screen', () => {
   });
 
   it('saves "notes" as notes.c before a pick, recorded with its type, and offers an empty name next time', async () => {
-    const { platform, user } = renderScreen(students);
+    const { platform, user } = renderTemplateScreen(students);
     const openSaveAs = async () => {
       await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
       const tools = await screen.findByRole('menu', { name: 'Answer tools' });
@@ -153,7 +95,7 @@ describe('the student question screen\'s answer tools', () => {
     ['Students', students, 2, 0],
     ['a family screen', pptcreate, 1, 1],
   ] as const)('%s: a second tap on the bubble\'s speak icon speaks %i time(s) and stops %i time(s)', async (_name, def, spoken, stops) => {
-    const { platform, user } = renderScreen(def);
+    const { platform, user } = renderTemplateScreen(def);
     await user.click(await screen.findByRole('button', { name: 'Speak' }));
     await user.click(await screen.findByRole('button', { name: stops ? 'Stop' : 'Speak' }));
     expect(platform.tts.spoken).toHaveLength(spoken);
@@ -164,7 +106,7 @@ describe('the student question screen\'s answer tools', () => {
     ['Students', students, true],
     ['a family screen', pptcreate, false],
   ] as const)('%s: a tap beside the tools closes their menu: %s', async (_name, def, closes) => {
-    const { user } = renderScreen(def);
+    const { user } = renderTemplateScreen(def);
     await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
     const menu = await screen.findByRole('menu', { name: 'Answer tools' });
     fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
@@ -175,7 +117,7 @@ describe('the student question screen\'s answer tools', () => {
 
 describe('the presentation outline', () => {
   it('empties only the project name after the answer and sends the topics again', async () => {
-    const { calls, user } = renderScreen(pptcreate);
+    const { calls, user } = renderTemplateScreen(pptcreate);
     await openSheet(user, pptcreate);
     await user.type(screen.getByLabelText('e.g. VFX Technology'), 'Films');
     await user.type(screen.getByLabelText('e.g. VFX Technology , Special Effects , Graphics'), 'CGI , Sound');
@@ -194,7 +136,7 @@ describe('the presentation outline', () => {
 
 describe('say it differently', () => {
   it('shows and sends "1" until a pick; the picked count is sent and shown again', async () => {
-    const { calls, user } = renderScreen(sayitdifferently);
+    const { calls, user } = renderTemplateScreen(sayitdifferently);
     const sheet = await openSheet(user, sayitdifferently);
     expect(within(sheet).getByText('No of Responses :')).toBeInTheDocument();
     expect(within(sheet).queryByRole('slider')).toBeNull();

@@ -1,70 +1,12 @@
 // @vitest-environment jsdom
 // Where the trader and store screens depart from the common template screen, on the rendered screen.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { GetValue } from '../../core/GetValue';
-import { initI18n } from '../../i18n';
-import { createFakePlatform, PlatformProvider } from '../../platform/context';
-import { GetValueProvider } from '../../ui/getValueContext';
-import { ScreenNavigator } from '../../ui/navigation';
-import { SnackbarProvider } from '../../ui/snackbar';
-import { TemplateScreen } from '../../ui/template/TemplateScreen';
-import { uiTextOf, type TemplateDefinition } from '../types';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { uiTextOf } from '../types';
 import { articleSummerysopify, faqGenrator, shopify, wordPress } from './store';
 import { fundamental, strategybacktester, stretegycoder, trailingstoploss } from './trader';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
 
-// every press in these tests is deliberate: each reading of the clock is a second after the last,
-// so two presses never fall within one double press
-beforeEach(() => {
-  let t = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
-});
-afterEach(() => vi.restoreAllMocks());
-
-interface ChatCall {
-  contents: string[];
-  resolve(answer: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
-function renderScreen(def: TemplateDefinition) {
-  initI18n();
-  const platform = createFakePlatform();
-  const gv = new GetValue();
-  const calls = stubChat();
-  render(
-    <PlatformProvider platform={platform}>
-      <GetValueProvider value={gv}>
-        <SnackbarProvider>
-          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
-        </SnackbarProvider>
-      </GetValueProvider>
-    </PlatformProvider>,
-  );
-  return { platform, gv, calls, user: userEvent.setup() };
-}
-
-async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
-  await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
-  return screen.findByRole('button', { name: 'Apply' });
-}
+deliberatePresses();
 
 const openTools = async () => {
   fireEvent.doubleClick(screen.getAllByTestId('conversation-entry')[0]);
@@ -79,7 +21,7 @@ describe('the strategy type', () => {
   it.each([strategybacktester, stretegycoder].map((d) => [d.id, d] as const))(
     '%s: Apply without a type sends nothing and asks for it; after a pick it sends',
     async (_id, def) => {
-      const { calls, user } = renderScreen(def);
+      const { calls, user } = renderTemplateScreen(def);
       await user.click(await openSheet(user, def));
       expect(await screen.findByText('Please choose Intraday / Positional')).toBeInTheDocument();
       expect(calls).toHaveLength(0);
@@ -96,13 +38,13 @@ describe('the strategy type', () => {
 
 describe('screens without a catalogue entry', () => {
   it.each([fundamental, stretegycoder].map((d) => [d.id, d] as const))('%s shows no heart', async (_id, def) => {
-    renderScreen(def);
+    renderTemplateScreen(def);
     expect(await screen.findByRole('heading', { name: uiTextOf(def.title) })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Favourite' })).not.toBeInTheDocument();
   });
 
   it('the trailing stop-loss screen, which has one, shows its heart', async () => {
-    renderScreen(trailingstoploss);
+    renderTemplateScreen(trailingstoploss);
     expect(await screen.findByRole('button', { name: 'Favourite' })).toBeInTheDocument();
   });
 });
@@ -112,7 +54,7 @@ describe('the field menus', () => {
     [stretegycoder, 0],
     [strategybacktester, 5],
   ] as const)('%#: the strategy coder fields have none, the backtester fields one each', async (def, count) => {
-    const { user } = renderScreen(def);
+    const { user } = renderTemplateScreen(def);
     await openSheet(user, def);
     expect(screen.queryAllByRole('button', { name: 'Field menu' })).toHaveLength(count);
   });
@@ -120,7 +62,7 @@ describe('the field menus', () => {
 
 describe('the Shopify form', () => {
   it('shows "english" and sends it; its creativity and tone picks are used', async () => {
-    const { calls, user } = renderScreen(shopify);
+    const { calls, user } = renderTemplateScreen(shopify);
     await openSheet(user, shopify);
     expect(screen.getByRole('combobox', { name: 'Select Output Language' })).toHaveValue('english');
     await user.click(screen.getByRole('combobox', { name: 'Creativity' }));
@@ -146,7 +88,7 @@ describe('the Shopify form', () => {
 
 describe('the bubble speak icon', () => {
   it('on Shopify every tap speaks again and the icon never turns to stop', async () => {
-    const { platform, user } = renderScreen(shopify);
+    const { platform, user } = renderTemplateScreen(shopify);
     const speak = await screen.findByRole('button', { name: 'Speak' });
     await user.click(speak);
     await user.click(screen.getByRole('button', { name: 'Speak' }));
@@ -156,7 +98,7 @@ describe('the bubble speak icon', () => {
   });
 
   it('on WordPress a tap while speaking stops', async () => {
-    const { platform, user } = renderScreen(wordPress);
+    const { platform, user } = renderTemplateScreen(wordPress);
     await user.click(await screen.findByRole('button', { name: 'Speak' }));
     await user.click(await screen.findByRole('button', { name: 'Stop' }));
     expect(platform.tts.spoken).toHaveLength(1);
@@ -166,7 +108,7 @@ describe('the bubble speak icon', () => {
 
 describe('the long-press menu', () => {
   it.each([wordPress, shopify, faqGenrator].map((d) => [d.id, d] as const))('%s: a tool leaves it open, a tap beside the tools closes it', async (_id, def) => {
-    const { platform, user } = renderScreen(def);
+    const { platform, user } = renderTemplateScreen(def);
     const menu = await openTools();
     await user.click(within(menu).getByRole('button', { name: 'Copy' }));
     expect(platform.clipboard.text).toBe(def.intro);
@@ -176,7 +118,7 @@ describe('the long-press menu', () => {
   });
 
   it('elsewhere a tap beside the tools leaves it open, and a tool never closes it', async () => {
-    const { platform, user } = renderScreen(articleSummerysopify);
+    const { platform, user } = renderTemplateScreen(articleSummerysopify);
     const menu = await openTools();
     fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
     await user.click(within(menu).getByRole('button', { name: 'Copy' }));

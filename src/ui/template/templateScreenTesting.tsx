@@ -1,0 +1,77 @@
+// For screen tests of template families: a template screen rendered with fake platform
+// adapters and a chat service that holds every request until the test answers it.
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GetValue } from '../../core/GetValue';
+import { initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider } from '../../platform/context';
+import { uiTextOf, type TemplateDefinition } from '../../templates/types';
+import { GetValueProvider } from '../getValueContext';
+import { ScreenNavigator } from '../navigation';
+import { SnackbarProvider } from '../snackbar';
+import { TemplateScreen } from './TemplateScreen';
+
+export interface ChatCall {
+  /** the "content" of every message of the request */
+  contents: string[];
+  resolve(answer: string): void;
+}
+
+/** fetch that holds every chat request until the test answers it */
+export function stubChat(): ChatCall[] {
+  const calls: ChatCall[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          calls.push({
+            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
+            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
+          });
+        }),
+    ),
+  );
+  return calls;
+}
+
+/** Every press of the calling tests is deliberate: each reading of the clock is a second after the last. */
+export function deliberatePresses(): void {
+  beforeEach(() => {
+    let t = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (t += 1000));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+}
+
+export function renderTemplateScreen(def: TemplateDefinition) {
+  initI18n();
+  const platform = createFakePlatform();
+  const gv = new GetValue();
+  const calls = stubChat();
+  render(
+    <PlatformProvider platform={platform}>
+      <GetValueProvider value={gv}>
+        <SnackbarProvider>
+          <ScreenNavigator home={<TemplateScreen definition={def} />} history={false} />
+        </SnackbarProvider>
+      </GetValueProvider>
+    </PlatformProvider>,
+  );
+  return { platform, gv, calls, user: userEvent.setup() };
+}
+
+/** Opens the form sheet with the screen's floating button; resolves to its "Apply" button. */
+export async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
+  await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
+  return screen.findByRole('button', { name: 'Apply' });
+}
+
+/** Opens the form sheet with the screen's floating button; resolves to the sheet itself. */
+export async function openSheetDialog(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
+  await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
+  return screen.findByRole('dialog', { name: uiTextOf(def.sheetHeading) });
+}
