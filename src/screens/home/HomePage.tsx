@@ -32,6 +32,7 @@ import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
+import { useRouteOpener } from '../../ui/routeOpener';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
@@ -73,6 +74,7 @@ export function HomePage() {
   const gv = useGetValue();
   const platform = usePlatform();
   const nav = useNavigator();
+  const routes = useRouteOpener();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
@@ -109,7 +111,12 @@ export function HomePage() {
 
   // ---- taps ----
 
+  // a tap that would open nothing is neither counted nor reported
   const counted = (route: string, rule: ReportRule) => {
+    if (!routes.canOpen(route)) {
+      routes.tellNoScreen(route);
+      return;
+    }
     const plan = countedTap(gv, rule);
     if (plan.showAd) {
       interstitial.showIfReady();
@@ -121,7 +128,7 @@ export function HomePage() {
   const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
   const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);
   const openHotTrending = (item: TrendingTile) => {
-    if (item.routname) nav.pushNamed(item.routname);
+    routes.open(item.routname);
   };
   const openSeeAll = (page: SeeAllId) => nav.push(<SeeAllPage page={page} />, page);
   const openAddFavourites = () => nav.push(<FavouritesPicker />, 'Add To Favorites');
@@ -135,7 +142,7 @@ export function HomePage() {
   const searchInput = useRef<HTMLInputElement>(null);
   const submitSearch = (text: string) => {
     setSearchText('');
-    nav.pushNamed(searchRoute(text));
+    routes.open(searchRoute(text));
   };
 
   // ---- coach mark ----
@@ -339,7 +346,7 @@ export function HomePage() {
         ) : (
           <FavouritesCarousel
             favourites={gv.favourites}
-            onUse={(route) => nav.pushNamed(route)}
+            onUse={(route) => routes.open(route)}
             onRemove={removeFavourite}
             useNow={t('Use Now')}
             translate={t}
