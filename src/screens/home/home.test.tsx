@@ -242,7 +242,7 @@ describe('uncounted taps', () => {
     const page = await screen.findByTestId('see-all-page');
     fireEvent.click(within(page).getByRole('button', { name: /Bussiness Template/ }));
     await flush();
-    const pages = screen.getAllByTestId('see-all-page', { hidden: true });
+    const pages = screen.getAllByTestId('see-all-page');
     expect(pages.map((p) => p.getAttribute('data-page'))).toEqual(['forbussiness', 'forbussiness']);
     expect(opened).toEqual([]);
     expect(reports).toEqual([]);
