@@ -421,26 +421,40 @@ export function HomePage() {
   );
 }
 
-/** "assets/AiBanner.png": drawn here. */
+// the banner's words
+export const AI_BANNER_HEADLINE = 'Create AI Images';
+export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.';
+
+/** "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts. */
 function AiBannerPicture() {
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
   return (
     <div
-      aria-hidden
+      data-testid="ai-banner-art"
       style={{
         width: '100%',
         height: '100%',
         background: 'linear-gradient(120deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)',
         position: 'relative',
+        textAlign: 'left',
       }}
     >
-      <span style={{ position: 'absolute', right: 18, top: 22 }}>
+      <span aria-hidden style={{ position: 'absolute', right: 18, top: 22 }}>
         <CardPicture name="Vector-15" size={84} style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }} />
       </span>
-      <span style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
+      <span aria-hidden style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
         <CardPicture name="logo" size={38} />
       </span>
-      <span style={{ position: 'absolute', left: 22, top: 22, width: 120, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.7)' }} />
-      <span style={{ position: 'absolute', left: 22, top: 42, width: 80, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.45)' }} />
+      <span style={{ position: 'absolute', left: 22, top: 18, right: 130 }}>
+        <span style={{ display: 'block', fontFamily: heading.fontFamily, fontWeight: 800, fontSize: 19, lineHeight: 1.15, color: '#ffffff' }}>
+          {t(AI_BANNER_HEADLINE)}
+        </span>
+        <span style={{ display: 'block', marginTop: 6, fontFamily: body.fontFamily, fontWeight: 600, fontSize: 12, lineHeight: 1.3, color: 'rgba(255,255,255,0.85)' }}>
+          {t(AI_BANNER_LINE)}
+        </span>
+      </span>
     </div>
   );
 }

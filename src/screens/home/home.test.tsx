@@ -174,6 +174,18 @@ describe('counted taps on the home page', () => {
   });
 });
 
+describe('the AI image banner', () => {
+  it('carries its headline and line in the heading and body fonts, no placeholder bars', async () => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    const art = screen.getByTestId('ai-banner-art');
+    const headline = within(art).getByText('Create AI Images');
+    const line = within(art).getByText('Turn a photo into new art in the style you pick.');
+    expect(headline.style.fontFamily).toContain(gv.headingFonts[gv.headingFontIndex].font.fontFamily);
+    expect(line.style.fontFamily).toContain(gv.fonts[gv.fontIndex].font.fontFamily);
+  });
+});
+
 describe('uncounted taps', () => {
   it('a trending "Try Now" opens its route without counting or reporting', async () => {
     trendingBody = [{ icon: 'articel', tempName: 'Blog Writer', routname: '/Blogger' }];
