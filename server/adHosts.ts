@@ -1,4 +1,4 @@
-// What the content-security policy must admit for the ads, and only while an ad unit id is
+// What the content-security policy (security.ts) admits for the ads, and only while an ad unit id is
 // set: the Google Publisher Tag's script (AD_SCRIPT_URL) and the hosts its ads load from.
 import type { Settings } from './settings';
 
