@@ -32,7 +32,7 @@ function blockNames(block: FormBlock): string[] {
     case 'tags':
       return [uiTextOf(block.hint)];
     case 'creativityTone':
-      return [block.creativity?.label ?? 'Creativity', block.tone?.label ?? 'Tone Of Voice'];
+      return [block.creativity?.label ?? 'Creativity', ...(block.creativityOnly ? [] : [block.tone?.label ?? 'Tone Of Voice'])];
     case 'selectRow':
       return block.items.map((i) => uiTextOf(i.label));
     case 'slider':
@@ -86,7 +86,7 @@ async function expectFinishedScreen(page: Page, screenName: string) {
   expect(other, `${screenName} is a screen of the app`).toBeDefined();
   const screen = page.locator(`[data-testid="${other.testId}"]:visible`);
   await expect(screen, `${screenName} opens`).toBeVisible();
-  await expect(screen.getByRole('heading', { level: 1 }).first()).toHaveText(other.heading);
+  await expect(screen.getByRole('heading', { level: 1, name: other.heading })).toBeVisible();
 }
 
 /** Console errors and page errors of the walk, with the entry they came in. */
