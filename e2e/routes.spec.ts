@@ -15,7 +15,7 @@ test.describe.configure({ timeout: 10 * 60_000 });
 const otherScreens: Record<string, { testId: string; heading: RegExp }> = {
   ImageGenerator: { testId: 'image-gallery', heading: /Turn Imagination/ },
   Freelancer: { testId: 'freelancer-page', heading: /^For Freelancer$/ },
-  ChatPage: { testId: 'chat-page', heading: /^Quintavelo$/ },
+  ChatPage: { testId: 'chat-page', heading: /^Quintavelo AI$/ },
 };
 
 const templateOf = (screen: string): TemplateDefinition | undefined => templateDefinitions.find((d) => d.id === screen);
