@@ -35,6 +35,8 @@
  *     fakes.drive.files                    [{ id, name, metadata, mimeType, bytes }]; .requests; .setMode(status | delay | drop)
  *     fakes.samples.generatorSamples / .gallerySamples / .busyUrl   the pictures of the image screens (the
  *                                          server's IMAGE_SAMPLES, GALLERY_SAMPLES, IMAGE_BUSY_URL); .requests; .setMode(status | delay | drop)
+ *     fakes.adTag.requests                 requests for the ad tag's script (AD_SCRIPT_URL); the slots it defined and
+ *                                          showed are in the page: window.__fakeAdTag { defined, displayed, destroyed, fill }
  *   policyViolations  security-policy violations seen so far (every page of the test); any at the end fails the test.
  *   seedPrefs(prefs)  prefs: { [key]: { t: 'int'|'bool'|'string'|'stringList', v } }, the web preferences format.
  *   server          { url, settings } of this worker's server (settings.openaiApiKey etc. are `testSecrets`).

@@ -447,6 +447,7 @@ describe('secrets', () => {
     expect(config.json()).toEqual(publicConfig(settingsWith()));
     expect(Object.keys(config.json()).sort()).toEqual(
       [
+        'adScriptUrl',
         'bannerAdUnitId',
         'contactEmail',
         'firebase',

@@ -1,6 +1,7 @@
 // What the server does with requests and answers meant to do harm: each refused request
 // reaches no service, and no answer carries a secret or a type the browser would run.
 import http from 'node:http';
+import { adTagHosts } from './adHosts';
 import net, { type AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -488,6 +489,21 @@ describe('response headers', () => {
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://*.googleapis.com']));
     expect(directives['script-src']).toEqual(["'self'"]);
+  });
+
+  it("admits the ad tag's script and its ads' hosts only while an ad unit id is set", async () => {
+    const directivesWith = async (env: Record<string, string>) => {
+      const res = await buildServer(settingsWith({ AD_SCRIPT_URL: 'http://127.0.0.1:9/tag/js/gpt.js', ...env }), { logger: false }).inject({ method: 'GET', url: '/' });
+      return Object.fromEntries(policy(res).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    };
+    const without = await directivesWith({});
+    expect(without['script-src']).toEqual(["'self'"]);
+    expect(without['frame-src']).toEqual(["'self'", 'blob:']);
+    const withAds = await directivesWith({ BANNER_AD_UNIT_ID: '/1/banner' });
+    expect(withAds['script-src']).toEqual(["'self'", ...adTagHosts['script-src'], 'http://127.0.0.1:9']);
+    expect(withAds['frame-src']).toEqual(["'self'", 'blob:', ...adTagHosts['frame-src']]);
+    expect(withAds['img-src']).toEqual(["'self'", 'data:', 'blob:', ...adTagHosts['img-src']]);
+    expect(withAds['connect-src']).toEqual(["'self'", 'blob:', ...adTagHosts['connect-src']]);
   });
 });
 

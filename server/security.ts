@@ -3,6 +3,7 @@
 import { BlockList, isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from './settings';
+import { adCspSources } from './adHosts';
 
 const originOf = (address: string): string | undefined => {
   if (!address) return undefined;
@@ -17,20 +18,23 @@ const originOf = (address: string): string | undefined => {
  * The policy the app runs under. Scripts come from this origin only (no inline code, no
  * eval); styles may be inline because the style engine writes them at run time. Pictures
  * come from this origin only: those of other hosts come through /download/picture. Saved
- * documents open from blob addresses of this page.
+ * documents open from blob addresses of this page. With an ad unit id set, the ad tag's
+ * script and the hosts of its ads are admitted too.
  */
 export function contentSecurityPolicy(s: Settings): string {
   const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((v): v is string => !!v))].join(' ');
   const firebase = s.firebase ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com'] : [];
+  const ads = adCspSources(s);
+  const ad = (directive: string) => ads[directive] ?? [];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list("'self'", ...ad('script-src'))}`,
     `style-src ${list("'self'", "'unsafe-inline'", originOf(s.fontsCssUrl))}`,
     `font-src ${list("'self'", 'data:', s.fontsCssUrl ? originOf(s.fontsFilesUrl) : undefined)}`,
-    "img-src 'self' data: blob:",
+    `img-src ${list("'self'", 'data:', 'blob:', ...ad('img-src'))}`,
     // saved documents are read back and shown (a PDF in the browser's viewer) from blob addresses
-    `connect-src ${list("'self'", 'blob:', ...firebase)}`,
-    "frame-src 'self' blob:",
+    `connect-src ${list("'self'", 'blob:', ...firebase, ...ad('connect-src'))}`,
+    `frame-src ${list("'self'", 'blob:', ...ad('frame-src'))}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

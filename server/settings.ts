@@ -109,6 +109,11 @@ export const settingDocs: SettingDoc[] = [
   { name: 'SHARE_IMAGE_URL', default: '', meaning: 'promotional picture that "Share App" shares' },
   { name: 'BANNER_AD_UNIT_ID', default: '', meaning: 'banner ad unit; empty loads no banner' },
   { name: 'INTERSTITIAL_AD_UNIT_ID', default: '', meaning: 'interstitial ad unit; empty loads none' },
+  {
+    name: 'AD_SCRIPT_URL',
+    default: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
+    meaning: 'the Google Publisher Tag script, loaded only when an ad unit id is set',
+  },
   { name: 'CONTACT_EMAIL', default: '', meaning: 'contact address on the About page' },
   { name: 'STORE_LINK', default: '', meaning: 'store link appended to the share text' },
   { name: 'SHARE_TEXT', default: defaultShareText, meaning: 'text of "Share App" and of shared pictures' },
@@ -284,6 +289,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     shareImageUrl: url('SHARE_IMAGE_URL'),
     bannerAdUnitId: str('BANNER_AD_UNIT_ID'),
     interstitialAdUnitId: str('INTERSTITIAL_AD_UNIT_ID'),
+    adScriptUrl: url('AD_SCRIPT_URL'),
     contactEmail: str('CONTACT_EMAIL'),
     storeLink: str('STORE_LINK'),
     // the share text keeps its trailing blank, so it is not trimmed
@@ -311,6 +317,7 @@ export function publicConfig(s: Settings): PublicConfig {
   return {
     bannerAdUnitId: s.bannerAdUnitId,
     interstitialAdUnitId: s.interstitialAdUnitId,
+    adScriptUrl: s.adScriptUrl,
     contactEmail: s.contactEmail,
     storeLink: s.storeLink,
     shareText: s.shareText,

@@ -1,5 +1,5 @@
 // The root: the one app-wide state and the providers every screen reaches, the phone-width
-// column, and the screen stack starting at the splash.
+// column, and the screen stack starting at the splash, with every registered screen.
 import { useState, type ReactNode } from 'react';
 import { CssBaseline, type ThemeOptions } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
@@ -15,6 +15,7 @@ import { ScreenNavigator } from './ui/navigation';
 import { SnackbarProvider } from './ui/snackbar';
 import { themeMode } from './ui/theme';
 import { MyHomePage } from './screens/Splash';
+import { screenComponentFor } from './screens/registry';
 
 // The default light theme only: the app's own dark and gradient modes come from GetValue,
 // so the system's dark mode changes nothing.
@@ -57,7 +58,7 @@ export function StartApp({ platform, config, getValue, history = true }: StartAp
               <SnackbarProvider>
                 <BrowserLanguage />
                 <PhoneColumn>
-                  <ScreenNavigator home={home} history={history} />
+                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} />
                 </PhoneColumn>
               </SnackbarProvider>
             </LocaleLayout>

@@ -8,6 +8,7 @@
 //   fakes.oauth.setConsent('refuse') / .expireTokens()      consent page and token endpoint
 //   fakes.drive.files                         files uploaded to Drive
 //   fakes.samples.requests / .setMode(...)    the sample pictures' host
+//   fakes.adTag.requests                      the ad tag's script (slots are recorded in the page)
 //   fakes.upstreamEnv()                       settings that point a server at all of them
 //   fakes.reset(); await fakes.close();
 import { FakeOpenAi, type OpenAiMode } from './openai';
@@ -17,10 +18,11 @@ import { FakeImage, type ImageMode, type ImageStatus, type GenerationRecord } fr
 import { FakeOAuth, driveScope, type OAuthMode, type Consent, type TokenState } from './oauth';
 import { FakeDrive, type DriveMode, type DriveFile } from './drive';
 import { FakeSamples, type SamplesMode } from './samples';
+import { FakeAdTag, fakeAdTagScript, type AdTagMode } from './adTag';
 
 export type { RecordedRequest, CommonMode, MultipartPart } from './base';
 export { parseMultipart } from './base';
-export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, FakeSamples, defaultTrending, shareImageName, driveScope };
+export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, FakeSamples, FakeAdTag, fakeAdTagScript, defaultTrending, shareImageName, driveScope };
 export type {
   OpenAiMode,
   StatsMode,
@@ -36,6 +38,7 @@ export type {
   DriveMode,
   DriveFile,
   SamplesMode,
+  AdTagMode,
 };
 
 export interface FakeOptions {
@@ -55,6 +58,8 @@ export interface Fakes {
   drive: FakeDrive;
   /** the picture host of the samples and the busy picture */
   samples: FakeSamples;
+  /** the ad tag's script; the page records the slots under window.__fakeAdTag */
+  adTag: FakeAdTag;
   /** environment settings (OPENAI_BASE_URL, STATS_URL, ...) that point a server at these fakes */
   upstreamEnv(): Record<string, string>;
   /** normal modes, nothing recorded, trending list back to `defaultTrending` */
@@ -70,7 +75,8 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
   const oauth = new FakeOAuth({ clientId: options.googleClientId, clientSecret: options.googleClientSecret });
   const drive = new FakeDrive(oauth);
   const samples = new FakeSamples();
-  const all = [openai, stats, upload, image, oauth, drive, samples];
+  const adTag = new FakeAdTag();
+  const all = [openai, stats, upload, image, oauth, drive, samples, adTag];
   await Promise.all(all.map((f) => f.start()));
   return {
     openai,
@@ -80,6 +86,7 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
     oauth,
     drive,
     samples,
+    adTag,
     upstreamEnv: () => ({
       OPENAI_BASE_URL: openai.url,
       STATS_URL: stats.url,
@@ -93,6 +100,7 @@ export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
       IMAGE_SAMPLES: samples.generatorSamples.join(','),
       GALLERY_SAMPLES: samples.gallerySamples.join(','),
       IMAGE_BUSY_URL: samples.busyUrl,
+      AD_SCRIPT_URL: adTag.scriptUrl,
     }),
     reset: () => {
       for (const f of all) f.reset();

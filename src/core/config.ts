@@ -2,6 +2,8 @@
 export interface PublicConfig {
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  /** address of the ad tag's script, loaded only when an ad unit id is set */
+  adScriptUrl: string;
   contactEmail: string;
   storeLink: string;
   shareText: string;
@@ -32,6 +34,7 @@ export interface PublicConfig {
 export const defaultConfig: PublicConfig = {
   bannerAdUnitId: '',
   interstitialAdUnitId: '',
+  adScriptUrl: '',
   contactEmail: '',
   storeLink: '',
   shareText: '',

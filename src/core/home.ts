@@ -378,6 +378,14 @@ export const seeAllPages: Record<SeeAllId, SeeAllPageData> = {
   forlawyers: { id: 'forlawyers', title: 'For Lawyers', cards: lawyerCards, reports: true },
 };
 
+/**
+ * A see-all card whose route has no screen opens a see-all page instead: "Bussiness Template"
+ * opens the business templates. Such a tap is not reported, as no template opened.
+ */
+export function seeAllPageOfCard(card: CardEntry): SeeAllId | undefined {
+  return card.nav === '/BusinnesTemplete' ? 'forbussiness' : undefined;
+}
+
 export const seeAllSubtitle = 'Enjoy your favorite words';
 export const seeAllDescription =
   "Lorem Ipsum is simply dummy text of the printing and typesetting industry. Lorem Ipsum has been the industry's ";

@@ -94,6 +94,9 @@ export interface Share {
   shareText(request: { text: string; subject?: string }): Promise<ShareOutcome>;
 }
 
+/** The failure of a load for a unit that has no id: nothing is asked for, nor again later. */
+export const ADS_NOT_CONFIGURED = 'Ads are not configured';
+
 export interface AdCallbacks {
   onLoaded(): void;
   onFailed(error: string): void;

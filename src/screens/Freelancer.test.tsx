@@ -6,6 +6,7 @@ import { initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider } from '../platform/context';
 import { GetValueProvider } from '../ui/getValueContext';
 import { ScreenNavigator, useNavigator } from '../ui/navigation';
+import { screenComponentFor } from './registry';
 import { SnackbarProvider } from '../ui/snackbar';
 
 function Home() {
@@ -26,7 +27,7 @@ async function openPage() {
     <PlatformProvider platform={createFakePlatform()}>
       <GetValueProvider value={gv}>
         <SnackbarProvider>
-          <ScreenNavigator home={<Home />} history={false} />
+          <ScreenNavigator home={<Home />} screens={screenComponentFor} history={false} />
         </SnackbarProvider>
       </GetValueProvider>
     </PlatformProvider>,

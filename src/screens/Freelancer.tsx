@@ -5,11 +5,10 @@ import { IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { argbToCss } from '../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../ui/getValueContext';
-import { useNavigator } from '../ui/navigation';
+import { useNavigator, useScreenLookup } from '../ui/navigation';
 import { CardPicture } from '../ui/pictures';
 import { foreground, themePair } from '../ui/theme';
 import { GradientButton } from './home/widgets';
-import { screenComponentFor } from './registry';
 
 /** The cards in their order: title, the screen its "Press" opens, and that screen's route. */
 export const freelancerCards: readonly { title: string; screen: string; route: string }[] = [
@@ -25,6 +24,7 @@ const CARD_SUBTITLE = 'Enjoy your favourite word';
 export function Freelancer() {
   const gv = useGetValue();
   const nav = useNavigator();
+  const screens = useScreenLookup();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const background = themePair(gv, 'to bottom');
@@ -32,7 +32,7 @@ export function Freelancer() {
 
   // each press opens a new screen with its own conversation, not the route's
   const open = (screen: string, route: string) => {
-    const Screen = screenComponentFor(screen);
+    const Screen = screens(screen);
     if (Screen) nav.push(createElement(Screen), route);
   };
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../core/errors';
 import { ChatPage } from './ChatPage';
+import { recentused } from './documents/RecentUsed';
 import { hasTemplate, loadTemplate } from '../templates/manifest';
 import { useGetValue } from '../ui/getValueContext';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
@@ -20,12 +21,14 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-// Screens opened by route name, keyed by the screen name the route table gives.
-// Template screens are not listed here: they are found among the template definitions.
-export const screenRegistry: Record<string, ComponentType> = {
+// Every screen opened by name, keyed by the screen name the route table (or the settings
+// tab) gives. Template screens are not listed here: they are found among the template
+// definitions.
+export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   ChatPage,
   ImageGenerator: ImageGeneratorScreen,
   Freelancer: lazyScreen(() => import('./Freelancer').then((m) => m.Freelancer)),
+  recentused,
 };
 
 
@@ -99,5 +102,5 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
 }
 
 export function screenComponentFor(screenName: string): ComponentType | undefined {
-  return screenRegistry[screenName] ?? templateScreenFor(screenName);
+  return (Object.hasOwn(screenRegistry, screenName) ? screenRegistry[screenName] : undefined) ?? templateScreenFor(screenName);
 }

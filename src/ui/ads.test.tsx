@@ -2,7 +2,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../platform/context';
-import { BannerAd, interstitialRetryDelay, useInterstitial } from './ads';
+import { BannerAd, adRetryDelay, useInterstitial } from './ads';
 
 function wrapperFor(platform: FakePlatform) {
   return ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
@@ -26,13 +26,38 @@ describe('BannerAd', () => {
     expect(log).toHaveBeenCalledWith('add Loded');
   });
 
-  it('a failed banner is released, stays empty and is not asked for again', () => {
+  it('a failed banner is released, stays empty, and is asked for again after a growing pause, five times at most', () => {
+    vi.useFakeTimers();
     const platform = createFakePlatform();
-    render(<BannerAd />, { wrapper: wrapperFor(platform) });
+    const { unmount } = render(<BannerAd />, { wrapper: wrapperFor(platform) });
     act(() => platform.ads.banners[0].fail());
     expect(screen.getByTestId('banner-ad')).toHaveStyle({ height: '0px' });
     expect(platform.ads.banners[0].disposed).toBe(true);
+    act(() => vi.advanceTimersByTime(999));
     expect(platform.ads.banners).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(platform.ads.banners).toHaveLength(2);
+    for (const pause of [2000, 4000, 8000]) {
+      act(() => platform.ads.pendingBanner()!.fail());
+      act(() => vi.advanceTimersByTime(pause));
+    }
+    expect(platform.ads.banners).toHaveLength(5);
+    act(() => platform.ads.pendingBanner()!.fail());
+    act(() => vi.advanceTimersByTime(600_000));
+    expect(platform.ads.banners).toHaveLength(5);
+    unmount();
+  });
+
+  it('a unit with no id is not asked for again, banner or interstitial', () => {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    render(<BannerAd />, { wrapper: wrapperFor(platform) });
+    renderHook(() => useInterstitial(), { wrapper: wrapperFor(platform) });
+    act(() => platform.ads.banners[0].fail('Ads are not configured'));
+    act(() => platform.ads.interstitials[0].fail('Ads are not configured'));
+    act(() => vi.advanceTimersByTime(600_000));
+    expect(platform.ads.banners).toHaveLength(1);
+    expect(platform.ads.interstitials).toHaveLength(1);
   });
 
   it('is released when its screen goes, and a late load touches nothing', () => {
@@ -46,7 +71,7 @@ describe('BannerAd', () => {
   });
 });
 
-describe('interstitial retry pause', () => {
+describe('ad retry pause', () => {
   it.each([
     [1, 1000],
     [2, 2000],
@@ -55,7 +80,7 @@ describe('interstitial retry pause', () => {
     [7, 60000],
     [30, 60000],
   ])('after %i failures: %i ms', (failures, ms) => {
-    expect(interstitialRetryDelay(failures)).toBe(ms);
+    expect(adRetryDelay(failures)).toBe(ms);
   });
 });
 

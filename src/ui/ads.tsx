@@ -1,40 +1,50 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/context';
-import type { InterstitialAd } from '../platform/types';
+import { ADS_NOT_CONFIGURED, type InterstitialAd } from '../platform/types';
 
 export const BANNER_WIDTH = 468;
 export const BANNER_HEIGHT = 60;
 
-/** One banner; takes no room until an ad has loaded, and a failed one is not asked for again. */
+/** One banner; takes no room until an ad has loaded. A failed one is asked for again after a growing pause, a few times at most. */
 export function BannerAd() {
   const { ads } = usePlatform();
   const ref = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
-
   useEffect(() => {
     let alive = true;
     let handle: { dispose(): void } | null = null;
-    let failed = false;
-    handle = ads.loadBanner(ref.current, {
-      onLoaded: () => {
-        if (!alive) return;
-        setLoaded(true);
-        console.log('add Loded');
-      },
-      onFailed: () => {
-        if (!alive) return;
-        failed = true;
-        handle?.dispose();
-        setLoaded(false);
-      },
-    });
-    if (failed) handle.dispose();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let failures = 0;
+    const load = () => {
+      let failed = false;
+      const current = ads.loadBanner(ref.current, {
+        onLoaded: () => {
+          if (!alive) return;
+          failures = 0;
+          setLoaded(true);
+          console.log('add Loded');
+        },
+        onFailed: (error) => {
+          if (!alive) return;
+          failed = true;
+          handle?.dispose();
+          handle = null;
+          setLoaded(false);
+          failures++;
+          if (error !== ADS_NOT_CONFIGURED && failures < AD_MAX_ATTEMPTS) timer = setTimeout(load, adRetryDelay(failures));
+        },
+      });
+      // it may have failed before loadBanner returned
+      if (failed) current.dispose();
+      else handle = current;
+    };
+    load();
     return () => {
       alive = false;
+      clearTimeout(timer);
       handle?.dispose();
     };
   }, [ads]);
-
   return (
     <div
       ref={ref}
@@ -52,14 +62,15 @@ export function BannerAd() {
   );
 }
 
-// A failed interstitial is asked for again after a growing pause, a few times at most.
-export const INTERSTITIAL_FIRST_RETRY_MS = 1000;
-export const INTERSTITIAL_MAX_RETRY_MS = 60_000;
-export const INTERSTITIAL_MAX_ATTEMPTS = 5;
+// A failed ad is asked for again after a growing pause, a few times at most; a unit with no
+// id is never asked for again.
+export const AD_FIRST_RETRY_MS = 1000;
+export const AD_MAX_RETRY_MS = 60_000;
+export const AD_MAX_ATTEMPTS = 5;
 
 /** Pause before the next attempt after `failures` failed loads in a row (1, 2, 4 … seconds, capped). */
-export function interstitialRetryDelay(failures: number): number {
-  return Math.min(INTERSTITIAL_FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), INTERSTITIAL_MAX_RETRY_MS);
+export function adRetryDelay(failures: number): number {
+  return Math.min(AD_FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), AD_MAX_RETRY_MS);
 }
 
 interface LoadAttempt {
@@ -107,14 +118,14 @@ export function useInterstitial(): { showIfReady(): void } {
             s.failures = 0;
             s.ad = ad;
           },
-          onFailed: () => {
+          onFailed: (error) => {
             if (!current()) return;
             attempt.done = true;
             s.loading = null;
             attempt.handle?.dispose();
             s.failures++;
-            if (s.failures < INTERSTITIAL_MAX_ATTEMPTS) {
-              s.timer = setTimeout(() => s.load(), interstitialRetryDelay(s.failures));
+            if (error !== ADS_NOT_CONFIGURED && s.failures < AD_MAX_ATTEMPTS) {
+              s.timer = setTimeout(() => s.load(), adRetryDelay(s.failures));
             }
           },
         });

@@ -6,7 +6,7 @@ import { ScreenNavigator, useBackLayer, useNavigator, useOnScreenClose, useRootB
 
 // only the screens a test registers are "built"
 const built: Record<string, ComponentType> = {};
-vi.mock('../screens/registry', () => ({ screenComponentFor: (name: string) => built[name] }));
+const screens = (name: string): ComponentType | undefined => built[name];
 
 const mounts: Record<string, number> = {};
 const closes: string[] = [];
@@ -56,7 +56,7 @@ describe('opening by route name', () => {
     ['with a query', '/BusinessProposal?from=home', 'proposal'],
     ['the social article route', '/ArticalGeneratsocial', 'social'],
   ])('%s opens its screen', (_, name, testId) => {
-    render(<ScreenNavigator home={<Screen name="root" />} history={false} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} history={false} />);
     let opened = false;
     act(() => {
       opened = nav.pushNamed(name);
@@ -72,7 +72,7 @@ describe('opening by route name', () => {
     ['a route whose screen is not built yet', '/Shopify'],
     ['an empty name', ''],
   ])('%s opens nothing and the current screen stays usable', (_, name) => {
-    render(<ScreenNavigator home={<Screen name="root" />} history={false} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} history={false} />);
     let opened = true;
     act(() => {
       opened = nav.pushNamed(name);
@@ -87,7 +87,7 @@ describe('opening by route name', () => {
   });
 
   it('the route already on top opens nothing', () => {
-    render(<ScreenNavigator home={<Screen name="root" />} history={false} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} history={false} />);
     act(() => {
       nav.pushNamed('/BusinessProposal');
     });
@@ -103,7 +103,7 @@ describe('opening by route name', () => {
 
 describe('the stack', () => {
   it('keeps covered screens mounted with their state, and closing runs the top screen’s cleanup', () => {
-    render(<ScreenNavigator home={<Screen name="root" />} history={false} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} history={false} />);
     fireEvent.change(screen.getByLabelText('root field'), { target: { value: 'kept' } });
     act(() => nav.push(<Screen name="a" />, 'see-all/Blogger'));
     expect(screen.getByTestId('root').dataset.active).toBe('false');
@@ -121,7 +121,7 @@ describe('the stack', () => {
   });
 
   it('replacing the whole stack closes every screen and leaves nothing to go back to', () => {
-    render(<ScreenNavigator home={<Screen name="root" />} history={false} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} history={false} />);
     act(() => nav.push(<Screen name="a" />));
     act(() => nav.push(<Screen name="b" />));
     act(() => nav.replaceAll(<Screen name="c" />));
@@ -134,7 +134,7 @@ describe('the stack', () => {
 
 describe('browser history', () => {
   it('the address follows the stack and the back button closes the top screen', async () => {
-    render(<ScreenNavigator home={<Screen name="root" />} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="root" />} />);
     expect(window.location.pathname).toBe('/');
     act(() => {
       nav.pushNamed('/BusinessProposal?x=1');
@@ -152,7 +152,7 @@ describe('browser history', () => {
   });
 
   it('an in-app close takes its history entry with it', async () => {
-    render(<ScreenNavigator home={<Root ask={() => false} />} />);
+    render(<ScreenNavigator screens={screens} home={<Root ask={() => false} />} />);
     act(() => nav.push(<Screen name="a" />, 'a'));
     act(() => nav.pop());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
@@ -163,7 +163,7 @@ describe('browser history', () => {
 
   it('back at the root asks the root screen; "no" keeps the app and asks again next time', async () => {
     const ask = vi.fn(() => Promise.resolve(false));
-    render(<ScreenNavigator home={<Root ask={ask} />} />);
+    render(<ScreenNavigator screens={screens} home={<Root ask={ask} />} />);
     await browserBack();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('root');
@@ -180,7 +180,7 @@ describe('browser history', () => {
 
   it('jumping back over several screens at once closes them and keeps the root without asking', async () => {
     const ask = vi.fn(() => false);
-    render(<ScreenNavigator home={<Root ask={ask} />} />);
+    render(<ScreenNavigator screens={screens} home={<Root ask={ask} />} />);
     act(() => nav.push(<Screen name="a" />, 'a'));
     act(() => nav.push(<Screen name="b" />, 'b'));
     const done = popstate();
@@ -195,7 +195,7 @@ describe('browser history', () => {
 
   it('after the whole stack was replaced, back never shows the replaced screens', async () => {
     const ask = vi.fn(() => false);
-    render(<ScreenNavigator home={<Screen name="splash" />} />);
+    render(<ScreenNavigator screens={screens} home={<Screen name="splash" />} />);
     act(() => nav.push(<Screen name="a" />, 'a'));
     act(() => nav.replaceAll(<Root ask={ask} />));
     await waitFor(() => expect(window.location.pathname).toBe('/'));

@@ -14,11 +14,16 @@ import {
   useState,
   useSyncExternalStore,
   createElement,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { resolveRoute } from '../core/routes';
-import { screenComponentFor } from '../screens/registry';
+
+/** Finds the screen a route table entry names; the app passes its registry in. */
+export type ScreenLookup = (screenName: string) => ComponentType | undefined;
+
+const noScreens: ScreenLookup = () => undefined;
 
 export interface Navigator {
   /** Opens the screen of a route name above the current one; false when nothing was opened. */
@@ -90,7 +95,11 @@ export class ScreenStack implements Navigator {
   private pendingTarget: number | null = null;
   private leaving = false;
 
-  constructor(home: ReactElement, label = '/') {
+  constructor(
+    home: ReactElement,
+    private readonly screens: ScreenLookup = noScreens,
+    label = '/',
+  ) {
     this.entries = [{ key: nextKey(), element: home, url: urlFor(label) }];
   }
 
@@ -163,7 +172,7 @@ export class ScreenStack implements Navigator {
   pushNamed = (name: string): boolean => {
     const route = resolveRoute(name);
     if (!route) return false;
-    const Screen = screenComponentFor(route.screen);
+    const Screen = this.screens(route.screen);
     if (!Screen) return false;
     // the route already on top opens nothing
     if (this.top().route === route.name) return false;
@@ -343,21 +352,39 @@ const Layer = memo(function Layer({ element, active, index, entryKey }: { elemen
   );
 });
 
-/** The screen stack, starting with `home`. Renders every screen, showing only the top one. */
-export function ScreenNavigator({ home, history = true }: { home: ReactElement; history?: boolean }) {
-  const [stack] = useState(() => new ScreenStack(home));
+const ScreenLookupContext = createContext<ScreenLookup>(noScreens);
+
+/**
+ * The screen stack, starting with `home`. Renders every screen, showing only the top one.
+ * `screens` resolves the screen names of the route table.
+ */
+export function ScreenNavigator({ home, screens = noScreens, history = true }: { home: ReactElement; screens?: ScreenLookup; history?: boolean }) {
+  const [stack] = useState(() => new ScreenStack(home, screens));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   useEffect(() => {
     if (!history || typeof window === 'undefined') return;
     return stack.attach(window);
   }, [stack, history]);
   return (
-    <NavigatorContext.Provider value={stack}>
-      {entries.map((e, i) => (
-        <Layer key={e.key} entryKey={e.key} element={e.element} active={i === entries.length - 1} index={i} />
-      ))}
-    </NavigatorContext.Provider>
+    <ScreenLookupContext.Provider value={screens}>
+      <NavigatorContext.Provider value={stack}>
+        {entries.map((e, i) => (
+          <Layer key={e.key} entryKey={e.key} element={e.element} active={i === entries.length - 1} index={i} />
+        ))}
+      </NavigatorContext.Provider>
+    </ScreenLookupContext.Provider>
   );
+}
+
+/** The screens the app registered, by screen name. */
+export function useScreenLookup(): ScreenLookup {
+  return useContext(ScreenLookupContext);
+}
+
+/** True when `name` names a route whose screen is registered. */
+export function routeHasScreen(screens: ScreenLookup, name: string): boolean {
+  const route = resolveRoute(name);
+  return route !== undefined && screens(route.screen) !== undefined;
 }
 
 /** For tests and special wrappers: provides a given stack without rendering it. */

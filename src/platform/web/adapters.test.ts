@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { createWebAds } from './ads';
+import type { InterstitialAd } from '../types';
 import { createWebDocuments } from './documents';
 import { createWebFonts, fontCssHref } from './fonts';
 import { createWebImagePicker } from './imagePicker';
@@ -16,31 +17,123 @@ afterEach(() => {
 });
 
 describe('web ads', () => {
-  it.each([
-    ['no unit ids', { bannerAdUnitId: '', interstitialAdUnitId: '' }, 'Ads are not configured'],
-    ['unit ids', { bannerAdUnitId: 'b-1', interstitialAdUnitId: 'i-1' }, 'Ads are not available in the browser'],
-  ])('with %s every load fails later with a reason', (_l, config, message) => {
-    vi.useFakeTimers();
-    const ads = createWebAds(config);
+  const none = { bannerAdUnitId: '', interstitialAdUnitId: '', adScriptUrl: 'http://127.0.0.1/gpt.js' };
+  const units = { bannerAdUnitId: '/1/banner', interstitialAdUnitId: '/1/inter', adScriptUrl: 'http://127.0.0.1/gpt.js' };
+  const scripts = () => [...document.querySelectorAll('script')].map((s) => s.getAttribute('src'));
+
+  // the tag's script as far as these tests need it: a command queue run at once, slots
+  // that remember what was done with them, and the render event fired by the test
+  function installTag() {
+    const log: string[] = [];
+    let onRender: ((e: { slot: unknown; isEmpty: boolean }) => void) | undefined;
+    const pubads = { addEventListener: (_n: string, fn: typeof onRender) => (onRender = fn) };
+    const slot = (kind: string, unit: string, where: string, size?: unknown) => {
+      log.push(`${kind} ${unit} ${JSON.stringify(size ?? null)} ${where}`);
+      const s = { where, addService: () => s };
+      return s;
+    };
+    const slots: { where: string }[] = [];
+    const gt = {
+      cmd: { push: (fn: () => void) => fn() },
+      pubads: () => pubads,
+      enableServices: () => log.push('enableServices'),
+      defineSlot: (unit: string, size: unknown, where: string) => (slots[slots.length] = slot('slot', unit, where, size)),
+      defineOutOfPageSlot: (unit: string, where: string) => (slots[slots.length] = slot('outOfPage', unit, where)),
+      display: (where: string) => log.push(`display ${where}`),
+      destroySlots: (list: { where: string }[]) => log.push(`destroy ${list.map((s) => s.where).join()}`),
+    };
+    (window as unknown as { googletag: unknown }).googletag = gt;
+    const script = document.querySelector('script')!;
+    script.dispatchEvent(new Event('load'));
+    const render = (i: number, isEmpty: boolean) => onRender?.({ slot: slots[i], isEmpty });
+    return { log, render };
+  }
+  afterEach(() => {
+    delete (window as unknown as { googletag?: unknown }).googletag;
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('with no unit ids loads no script and every load fails later as not configured', async () => {
+    const ads = createWebAds(none);
+    await ads.initialize();
     const banner = { onLoaded: vi.fn(), onFailed: vi.fn() };
     const inter = { onLoaded: vi.fn(), onFailed: vi.fn() };
-    ads.loadBanner(null, banner);
+    ads.loadBanner(document.createElement('div'), banner);
     ads.loadInterstitial(inter);
     // never inside the call: callers set up their handles first
     expect(banner.onFailed).not.toHaveBeenCalled();
-    vi.runAllTimers();
-    expect(banner.onFailed).toHaveBeenCalledWith(message);
-    expect(inter.onFailed).toHaveBeenCalledWith(message);
+    await settle();
+    expect(banner.onFailed).toHaveBeenCalledWith('Ads are not configured');
+    expect(inter.onFailed).toHaveBeenCalledWith('Ads are not configured');
     expect(banner.onLoaded).not.toHaveBeenCalled();
-    expect(document.querySelectorAll('script')).toHaveLength(0);
+    expect(scripts()).toEqual([]);
   });
 
-  it('a disposed load reports nothing', () => {
-    vi.useFakeTimers();
+  it('a disposed load reports nothing', async () => {
     const onFailed = vi.fn();
-    createWebAds({ bannerAdUnitId: '', interstitialAdUnitId: '' }).loadBanner(null, { onLoaded() {}, onFailed }).dispose();
-    vi.runAllTimers();
+    createWebAds(none).loadBanner(null, { onLoaded() {}, onFailed }).dispose();
+    await settle();
     expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it('a banner: the tag loads once from its address, a 468 x 60 slot in the container, loaded when filled', async () => {
+    const ads = createWebAds(units);
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const banner = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    const handle = ads.loadBanner(container, banner);
+    void ads.initialize();
+    expect(scripts()).toEqual(['http://127.0.0.1/gpt.js']);
+    const tag = installTag();
+    await settle();
+    expect(tag.log).toEqual(['enableServices', `slot /1/banner [468,60] ${container.id}`, `display ${container.id}`]);
+    tag.render(0, false);
+    expect(banner.onLoaded).toHaveBeenCalledTimes(1);
+    handle.dispose();
+    expect(tag.log.at(-1)).toBe(`destroy ${container.id}`);
+  });
+
+  it('an empty banner fails, and so does every load while the script cannot be fetched, which is tried again', async () => {
+    const ads = createWebAds(units);
+    const first = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    ads.loadBanner(document.createElement('div'), first);
+    document.querySelector('script')!.dispatchEvent(new Event('error'));
+    await settle();
+    expect(first.onFailed).toHaveBeenCalledWith('The ad tag could not be loaded');
+    expect(scripts()).toEqual([]);
+    const second = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    ads.loadBanner(document.createElement('div'), second);
+    expect(scripts()).toHaveLength(1);
+    const tag = installTag();
+    await settle();
+    tag.render(0, true);
+    expect(second.onFailed).toHaveBeenCalledWith('No ad to show');
+    expect(second.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('an interstitial is asked for when shown, in a layer of its own that an empty answer or the close button removes', async () => {
+    const ads = createWebAds(units);
+    let ad: InterstitialAd | undefined;
+    ads.loadInterstitial({ onLoaded: (a) => (ad = a), onFailed: vi.fn() });
+    const tag = installTag();
+    await settle();
+    expect(ad).toBeDefined();
+    expect(tag.log).toEqual(['enableServices']);
+    ad!.show();
+    const layer = document.querySelector('[data-testid="interstitial-ad"]')!;
+    const holder = layer.querySelector('div')!;
+    expect(tag.log.slice(1)).toEqual([`outOfPage /1/inter null ${holder.id}`, `display ${holder.id}`]);
+    tag.render(0, true);
+    expect(document.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
+    expect(tag.log.at(-1)).toBe(`destroy ${holder.id}`);
+
+    ads.loadInterstitial({ onLoaded: (a) => (ad = a), onFailed: vi.fn() });
+    await settle();
+    ad!.show();
+    tag.render(1, false);
+    const close = document.querySelector<HTMLButtonElement>('[aria-label="Close advertisement"]')!;
+    close.click();
+    expect(document.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
   });
 });
 

@@ -2,7 +2,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { screenRegistry } from '../registry';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { DocAppBar, DocScreen } from './widgets';
 
@@ -32,6 +31,3 @@ export function recentused() {
     </DocScreen>
   );
 }
-
-// the settings tab finds this screen by name
-screenRegistry.recentused = recentused;

@@ -32,6 +32,7 @@ import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
+import { useRouteOpener } from '../../ui/routeOpener';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
@@ -73,6 +74,7 @@ export function HomePage() {
   const gv = useGetValue();
   const platform = usePlatform();
   const nav = useNavigator();
+  const routes = useRouteOpener();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
@@ -109,7 +111,12 @@ export function HomePage() {
 
   // ---- taps ----
 
+  // a tap that would open nothing is neither counted nor reported
   const counted = (route: string, rule: ReportRule) => {
+    if (!routes.canOpen(route)) {
+      routes.tellNoScreen(route);
+      return;
+    }
     const plan = countedTap(gv, rule);
     if (plan.showAd) {
       interstitial.showIfReady();
@@ -121,7 +128,7 @@ export function HomePage() {
   const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
   const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);
   const openHotTrending = (item: TrendingTile) => {
-    if (item.routname) nav.pushNamed(item.routname);
+    routes.open(item.routname);
   };
   const openSeeAll = (page: SeeAllId) => nav.push(<SeeAllPage page={page} />, page);
   const openAddFavourites = () => nav.push(<FavouritesPicker />, 'Add To Favorites');
@@ -135,7 +142,7 @@ export function HomePage() {
   const searchInput = useRef<HTMLInputElement>(null);
   const submitSearch = (text: string) => {
     setSearchText('');
-    nav.pushNamed(searchRoute(text));
+    routes.open(searchRoute(text));
   };
 
   // ---- coach mark ----
@@ -339,7 +346,7 @@ export function HomePage() {
         ) : (
           <FavouritesCarousel
             favourites={gv.favourites}
-            onUse={(route) => nav.pushNamed(route)}
+            onUse={(route) => routes.open(route)}
             onRemove={removeFavourite}
             useNow={t('Use Now')}
             translate={t}
@@ -414,26 +421,40 @@ export function HomePage() {
   );
 }
 
-/** "assets/AiBanner.png": drawn here. */
+// the banner's words
+export const AI_BANNER_HEADLINE = 'Create AI Images';
+export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.';
+
+/** "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts. */
 function AiBannerPicture() {
+  const { t } = useTranslation();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
   return (
     <div
-      aria-hidden
+      data-testid="ai-banner-art"
       style={{
         width: '100%',
         height: '100%',
         background: 'linear-gradient(120deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)',
         position: 'relative',
+        textAlign: 'left',
       }}
     >
-      <span style={{ position: 'absolute', right: 18, top: 22 }}>
+      <span aria-hidden style={{ position: 'absolute', right: 18, top: 22 }}>
         <CardPicture name="Vector-15" size={84} style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }} />
       </span>
-      <span style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
+      <span aria-hidden style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
         <CardPicture name="logo" size={38} />
       </span>
-      <span style={{ position: 'absolute', left: 22, top: 22, width: 120, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.7)' }} />
-      <span style={{ position: 'absolute', left: 22, top: 42, width: 80, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.45)' }} />
+      <span style={{ position: 'absolute', left: 22, top: 18, right: 130 }}>
+        <span style={{ display: 'block', fontFamily: heading.fontFamily, fontWeight: 800, fontSize: 19, lineHeight: 1.15, color: '#ffffff' }}>
+          {t(AI_BANNER_HEADLINE)}
+        </span>
+        <span style={{ display: 'block', marginTop: 6, fontFamily: body.fontFamily, fontWeight: 600, fontSize: 12, lineHeight: 1.3, color: 'rgba(255,255,255,0.85)' }}>
+          {t(AI_BANNER_LINE)}
+        </span>
+      </span>
     </div>
   );
 }

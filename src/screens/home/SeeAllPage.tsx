@@ -2,11 +2,12 @@
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/home';
+import { seeAllDescription, seeAllPageOfCard, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/home';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
+import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 
@@ -26,14 +27,19 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
   const gv = useGetValue();
   const heading = useHeadingStyle();
   const nav = useNavigator();
+  const routes = useRouteOpener();
   const { t } = useTranslation();
   const data = seeAllPages[page];
   const theme = seeAllTheme(gv);
 
   const open = (card: CardEntry) => {
-    nav.pushNamed(card.nav);
-    // every page but the blogger one reports
-    if (data.reports) reportRouteUse(card.nav);
+    const other = seeAllPageOfCard(card);
+    if (other) {
+      nav.push(<SeeAllPage page={other} />, other);
+      return;
+    }
+    // every page but the blogger one reports; a tap that opened nothing does not
+    if (routes.open(card.nav) && data.reports) reportRouteUse(card.nav);
   };
 
   return (

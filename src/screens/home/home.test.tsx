@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetValue } from '../../core/GetValue';
 import { initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
-import { ScreenNavigator } from '../../ui/navigation';
+import { ScreenNavigator, useNavigator } from '../../ui/navigation';
+import { SnackbarProvider } from '../../ui/snackbar';
 import { BottomNaviBar } from './BottomNaviBar';
 import { HomePage } from './HomePage';
 
@@ -15,20 +16,25 @@ import { HomePage } from './HomePage';
 vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
 vi.mock('../ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
 
-// the screens the route table opens are stood in for by markers; a few open nothing,
-// so the home page stays in view for repeated taps
+// the screens the route table opens are stood in for by markers with a way back; one is
+// left out, as a screen that is not there
 const opened: string[] = [];
 const unbuilt = new Set(['stretegyanalyzer']);
-vi.mock('../registry', () => ({
-  screenRegistry: {},
-  screenComponentFor: (name: string) =>
-    unbuilt.has(name)
-      ? undefined
-      : function Stub() {
-          opened.push(name);
-          return <div data-testid="opened">{name}</div>;
-        },
-}));
+function Stub({ name }: { name: string }) {
+  const nav = useNavigator();
+  useEffect(() => {
+    opened.push(name);
+  }, [name]);
+  return (
+    <div data-testid="opened">
+      {name}
+      <button type="button" onClick={() => nav.pop()}>
+        Back from {name}
+      </button>
+    </div>
+  );
+}
+const screens = (name: string) => (unbuilt.has(name) ? undefined : () => <Stub name={name} />);
 
 let reports: string[] = [];
 let trendingBody: unknown = [];
@@ -78,7 +84,9 @@ function setup(home: ReactElement, tutorial: string | null = '2') {
     <PlatformProvider platform={platform}>
       <GetValueProvider value={gv}>
         <I18nextProvider i18n={i18n}>
-          <ScreenNavigator home={home} history={false} />
+          <SnackbarProvider>
+            <ScreenNavigator home={home} screens={screens} history={false} />
+          </SnackbarProvider>
         </I18nextProvider>
       </GetValueProvider>
     </PlatformProvider>,
@@ -99,14 +107,30 @@ describe('counted taps on the home page', () => {
     const request = platform.ads.pendingInterstitial();
     expect(request).toBeDefined();
     const ad = request!.succeed();
-    for (let i = 0; i < 3; i++) fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    const tapAndReturn = () => {
+      fireEvent.click(tileOf('For Traders', 'Stock News Anylyzer'));
+      fireEvent.click(screen.getByRole('button', { name: 'Back from stocknewsanylyzer' }));
+    };
+    for (let i = 0; i < 3; i++) tapAndReturn();
     expect(ad.shown).toBe(0);
-    fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    tapAndReturn();
     expect(gv.count).toBe(4);
     expect(ad.shown).toBe(1);
-    fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    tapAndReturn();
     expect(gv.count).toBe(0);
     expect(ad.shown).toBe(1);
+  });
+
+  it('a tile whose screen is not there opens nothing, counts nothing, reports nothing and says so', async () => {
+    const { gv } = setup(<HomePage />);
+    gv.count = 3;
+    await flush();
+    fireEvent.click(tileOf('For Traders', 'Strategy Analyzer'));
+    await flush();
+    expect(opened).toEqual([]);
+    expect(gv.count).toBe(3);
+    expect(reports).toEqual([]);
+    expect(screen.getByText('There is no screen for "/StretegyAnalyzer"')).toBeInTheDocument();
   });
 
   // counter before the tap, control, expected report
@@ -114,7 +138,7 @@ describe('counted taps on the home page', () => {
     [0, 'For Businesses', 'Marketing Idea', ['/Market_sales']],
     [0, 'For Bloggers', 'Blog Content', []],
     [3, 'For Bloggers', 'Blog Content', ['/Blogger']],
-    [3, 'For Traders', 'Strategy Analyzer', []],
+    [3, 'For Traders', 'Stock News Anylyzer', []],
   ])('counter %i, a tile of %s (%s) reports %j', async (before, section, name, expected) => {
     const { gv } = setup(<HomePage />);
     gv.count = before;
@@ -147,6 +171,18 @@ describe('counted taps on the home page', () => {
     expect(gv.count).toBe(1);
     expect(opened).toEqual(['CaptionCreator']);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('the AI image banner', () => {
+  it('carries its headline and line in the heading and body fonts, no placeholder bars', async () => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    const art = screen.getByTestId('ai-banner-art');
+    const headline = within(art).getByText('Create AI Images');
+    const line = within(art).getByText('Turn a photo into new art in the style you pick.');
+    expect(headline.style.fontFamily).toContain(gv.headingFonts[gv.headingFontIndex].font.fontFamily);
+    expect(line.style.fontFamily).toContain(gv.fonts[gv.fontIndex].font.fontFamily);
   });
 });
 
@@ -183,6 +219,45 @@ describe('uncounted taps', () => {
     expect(opened).toEqual(['Bloggcontent']);
     expect((field as HTMLInputElement).value).toBe('');
     expect(gv.count).toBe(0);
+  });
+
+  it.each(['ForYouTube', 'BusinnesTemplete', 'shopify'])('searching %j opens nothing, moves no counter and says so', async (name) => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    const field = screen.getByRole('combobox', { name: 'Search Template' });
+    fireEvent.change(field, { target: { value: name } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await flush();
+    expect(opened).toEqual([]);
+    expect(gv.count).toBe(0);
+    expect(reports).toEqual([]);
+    expect(screen.getByText(`There is no screen for "/${name}"`)).toBeInTheDocument();
+  });
+
+  it('a favourite without a screen ("Businnes Template") opens nothing and says so', async () => {
+    const { gv } = setup(<HomePage />);
+    await flush();
+    act(() => {
+      gv.addFav(21);
+      gv.intFav();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Use Now' }));
+    await flush();
+    expect(opened).toEqual([]);
+    expect(screen.getByText('There is no screen for "/BusinnesTemplete"')).toBeInTheDocument();
+  });
+
+  it('"Bussiness Template" on the business page opens the business templates, unreported', async () => {
+    setup(<HomePage />);
+    await flush();
+    fireEvent.click(within(screen.getByRole('region', { name: 'For Businesses' })).getByRole('button', { name: 'See All' }));
+    const page = await screen.findByTestId('see-all-page');
+    fireEvent.click(within(page).getByRole('button', { name: /Bussiness Template/ }));
+    await flush();
+    const pages = screen.getAllByTestId('see-all-page');
+    expect(pages.map((p) => p.getAttribute('data-page'))).toEqual(['forbussiness', 'forbussiness']);
+    expect(opened).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it('a see-all page card opens and reports; the blogger page does not report', async () => {

@@ -11,6 +11,7 @@ import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../p
 import { ConfigProvider } from '../../ui/config';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
+import { screenComponentFor } from '../registry';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { AIIamge } from './AIIamge';
 import { ImageGenerator } from './ImageGenerator';
@@ -42,7 +43,7 @@ function setup(home: ReactElement, platform: FakePlatform = createFakePlatform()
         <GetValueProvider value={gv}>
           <I18nextProvider i18n={i18n}>
             <SnackbarProvider>
-              <ScreenNavigator home={home} history={false} />
+              <ScreenNavigator home={home} screens={screenComponentFor} history={false} />
             </SnackbarProvider>
           </I18nextProvider>
         </GetValueProvider>

@@ -13,10 +13,9 @@ import { usePlatform } from '../../platform/context';
 import { argbToCss, BLACK, WHITE60, WHITE83 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { useNavigator } from '../../ui/navigation';
+import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { foreground, surfaceBackground, themeMode } from '../../ui/theme';
-import { screenComponentFor } from '../registry';
 import { AboutUs } from './AboutUs';
 import { Appearance } from './Appearance';
 import { HelpPage } from './HelpPage';
@@ -62,6 +61,7 @@ export function SettingsTab() {
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const nav = useNavigator();
+  const screens = useScreenLookup();
   const platform = usePlatform();
   const config = useConfig();
   const snackbar = useSnackbar();
@@ -72,8 +72,7 @@ export function SettingsTab() {
   const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
 
   const openRecent = () => {
-    // the recently used words screen comes with the documents screens
-    const Recent = screenComponentFor('recentused');
+    const Recent = screens('recentused');
     if (Recent) nav.push(createElement(Recent), 'recentused');
   };
 

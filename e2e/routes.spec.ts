@@ -1,0 +1,184 @@
+// Every route of the table, every home card and every see-all card opens a finished screen.
+// One page walks the whole table: each name is opened through the app's own navigation (the
+// home page's search box, or the card itself) and the app is brought back home in between.
+import type { Locator, Page } from '@playwright/test';
+import { expect, laterStart, test, type Seed } from './harness';
+import { routeTable, resolveRoute } from '../src/core/routes';
+import { homeSections, latestCards, aiBannerRoute, seeAllPages, type SeeAllId } from '../src/core/home';
+import { templateDefinitions, type FormBlock, type TemplateDefinition } from '../src/templates';
+import { uiTextOf } from '../src/templates/types';
+
+// the walk is long by design: one page, 95 entries
+test.describe.configure({ timeout: 10 * 60_000 });
+
+/** The screens that are not templates, each by what it shows first. */
+const otherScreens: Record<string, { testId: string; heading: RegExp }> = {
+  ImageGenerator: { testId: 'image-gallery', heading: /Turn Imagination/ },
+  Freelancer: { testId: 'freelancer-page', heading: /^For Freelancer$/ },
+  ChatPage: { testId: 'chat-page', heading: /^Quintavelo AI$/ },
+};
+
+const templateOf = (screen: string): TemplateDefinition | undefined => templateDefinitions.find((d) => d.id === screen);
+
+/** The names a form block shows: its label, hint or column labels. */
+function blockNames(block: FormBlock): string[] {
+  switch (block.kind) {
+    case 'label':
+      return [uiTextOf(block.text)];
+    case 'text':
+    case 'textarea':
+    case 'language':
+    case 'dropdown':
+    case 'tags':
+      return [uiTextOf(block.hint)];
+    case 'creativityTone':
+      return [block.creativity?.label ?? 'Creativity', ...(block.creativityOnly ? [] : [block.tone?.label ?? 'Tone Of Voice'])];
+    case 'selectRow':
+      return block.items.map((i) => uiTextOf(i.label));
+    case 'slider':
+      return [];
+  }
+}
+
+async function start(page: Page, seedPrefs: Seed) {
+  await seedPrefs(laterStart);
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The Templates tab, reached from whatever is shown: back to the first screen, then the tab. */
+async function home(page: Page): Promise<Locator> {
+  const bar = page.getByTestId('bottom-navi-bar');
+  for (let i = 0; i < 6 && !(await bar.isVisible()); i++) await page.goBack();
+  if (!(await bar.isVisible())) await page.goto('/');
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const homePage = page.getByTestId('home-page');
+  await expect(homePage).toBeVisible();
+  return homePage;
+}
+
+/** The screen on top, checked finished: its title, and for a template its form sheet with every block. */
+async function expectFinishedScreen(page: Page, screenName: string) {
+  const definition = templateOf(screenName);
+  if (definition) {
+    const screen = page.locator(`[data-testid="template-screen"][data-template="${screenName}"]:visible`);
+    await expect(screen, `${screenName} opens its template screen`).toBeVisible();
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(uiTextOf(definition.title));
+    await screen.getByRole('button', { name: uiTextOf(definition.buttonLabel), exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: uiTextOf(definition.sheetHeading) });
+    await expect(sheet).toBeVisible();
+    for (const block of definition.form) {
+      if (block.kind === 'slider') {
+        await expect(sheet.getByRole('slider').first(), `${screenName}: the length slider`).toBeVisible();
+        continue;
+      }
+      for (const name of blockNames(block)) {
+        const shown = sheet.getByLabel(name, { exact: true }).or(sheet.getByText(name, { exact: true })).or(sheet.getByPlaceholder(name, { exact: true }));
+        await expect(shown.first(), `${screenName}: the form shows "${name}"`).toBeVisible();
+      }
+    }
+    await expect(sheet.getByRole('button', { name: uiTextOf(definition.applyLabel ?? 'Apply') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    return;
+  }
+  const other = otherScreens[screenName];
+  expect(other, `${screenName} is a screen of the app`).toBeDefined();
+  const screen = page.locator(`[data-testid="${other.testId}"]:visible`);
+  await expect(screen, `${screenName} opens`).toBeVisible();
+  await expect(screen.getByRole('heading', { level: 1, name: other.heading })).toBeVisible();
+}
+
+/** Console errors and page errors of the walk, with the entry they came in. */
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  let current = '';
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${current}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`));
+  return {
+    at: (label: string) => (current = label),
+    take: () => errors.splice(0),
+  };
+}
+
+test('every entry of the route table opens its finished screen by name', async ({ page, seedPrefs }) => {
+  const errors = watchErrors(page);
+  await start(page, seedPrefs);
+  for (const [position, entry] of routeTable.entries()) {
+    await test.step(`${position} ${entry.name} → ${entry.screen}`, async () => {
+      errors.at(entry.name);
+      const homePage = await home(page);
+      const search = homePage.getByRole('combobox', { name: 'Search Template' });
+      await search.fill(entry.name.slice(1));
+      await search.press('Enter');
+      await expect.soft(page).toHaveURL(new RegExp(`${entry.name}$`));
+      await expectFinishedScreen(page, entry.screen).catch((e: unknown) => expect.soft(e, `${entry.name}`).toBeUndefined());
+      expect.soft(errors.take(), `console errors at ${entry.name}`).toEqual([]);
+    });
+  }
+});
+
+// every card of the home page (the sixteen sections, the "Latest" row and the AI banner) and
+// of the see-all pages, with the screen its route names
+const homeCards: { where: string; name: string; nav: string; tap: (home: Locator) => Promise<void> }[] = [
+  ...homeSections.flatMap((section) =>
+    section.cards.map((card, i) => ({
+      where: section.title,
+      name: card.name,
+      nav: card.nav,
+      tap: (home: Locator) => home.getByRole('region', { name: section.title }).getByTestId('category-tile').nth(i).click(),
+    })),
+  ),
+  ...latestCards.map((card, i) => ({
+    where: 'Latest',
+    name: card.name,
+    nav: card.nav,
+    tap: (home: Locator) => home.getByTestId('latest-circle').nth(i).click(),
+  })),
+  {
+    where: 'AI image banner',
+    name: 'AI Image Generator',
+    nav: aiBannerRoute,
+    tap: (home: Locator) => home.getByRole('button', { name: 'AI Image Generator' }).click(),
+  },
+];
+
+const seeAllOf = Object.fromEntries(homeSections.map((s) => [s.seeAll, s.title])) as Record<SeeAllId, string>;
+
+test('every home card and every see-all card opens its finished screen', async ({ page, seedPrefs }) => {
+  const errors = watchErrors(page);
+  await start(page, seedPrefs);
+  for (const card of homeCards) {
+    await test.step(`home, ${card.where}: ${card.name} → ${card.nav}`, async () => {
+      errors.at(`${card.where} ${card.name}`);
+      const homePage = await home(page);
+      await card.tap(homePage);
+      const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
+      await expectFinishedScreen(page, screenName).catch((e: unknown) => expect.soft(e, `${card.where}: ${card.name}`).toBeUndefined());
+      expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
+    });
+  }
+  for (const [id, data] of Object.entries(seeAllPages) as [SeeAllId, (typeof seeAllPages)[SeeAllId]][]) {
+    for (const [i, card] of data.cards.entries()) {
+      await test.step(`${data.title}: ${card.name} → ${card.nav}`, async () => {
+        errors.at(`${data.title} ${card.name}`);
+        const homePage = await home(page);
+        await homePage.getByRole('region', { name: seeAllOf[id] }).getByRole('button', { name: 'See All' }).click();
+        const seeAll = page.locator(`[data-testid="see-all-page"][data-page="${id}"]:visible`);
+        await expect(seeAll).toBeVisible();
+        await seeAll.getByTestId('see-all-card').nth(i).click();
+        if (card.nav === '/BusinnesTemplete') {
+          // no screen of its own: it opens the business templates
+          await expect(page.locator('[data-testid="see-all-page"][data-page="forbussiness"]:visible')).toHaveCount(1);
+          await expect(page.locator('[data-testid="see-all-page"][data-page="forbussiness"]')).toHaveCount(2);
+        } else {
+          const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
+          await expectFinishedScreen(page, screenName).catch((e: unknown) => expect.soft(e, `${data.title}: ${card.name}`).toBeUndefined());
+        }
+        expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
+      });
+    }
+  }
+});
