@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../core/errors';
-import { ChatPage } from './ChatPage';
-import { recentused } from './documents/RecentUsed';
 import { hasTemplate, loadTemplate } from '../templates/manifest';
 import { useGetValue } from '../ui/getValueContext';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
@@ -25,23 +23,13 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 // tab) gives. Template screens are not listed here: they are found among the template
 // definitions.
 export const screenRegistry: Readonly<Record<string, ComponentType>> = {
-  ChatPage,
-  ImageGenerator: ImageGeneratorScreen,
+  // each screen's code comes the first time it opens, so none of it is in the first load
+  ChatPage: lazyScreen(() => import('./ChatPage').then((m) => m.ChatPage)),
+  ImageGenerator: lazyScreen(() => import('./imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
   Freelancer: lazyScreen(() => import('./Freelancer').then((m) => m.Freelancer)),
-  recentused,
+  recentused: lazyScreen(() => import('./documents/RecentUsed').then((m) => m.recentused)),
 };
 
-
-// the image screens' code comes when the gallery is first opened
-const LazyImageGenerator = lazyComponent(() => import('./imageGen/ImageGenerator').then((m) => m.ImageGenerator));
-
-function ImageGeneratorScreen() {
-  return (
-    <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
-      <LazyImageGenerator />
-    </LoadBoundary>
-  );
-}
 
 function ScreenLoading() {
   const gv = useGetValue();

@@ -194,8 +194,12 @@ describe('saved images screen', () => {
 });
 
 describe('recent used words', () => {
-  it('shows the headings and "Data Not Found", and the settings tab finds it by name', () => {
-    expect(screenComponentFor('recentused')).toBe(recentused);
+  it('shows the headings and "Data Not Found", and the settings tab finds it by name', async () => {
+    // the screen opened by name loads its code first, then shows the same page
+    const ByName = screenComponentFor('recentused')!;
+    setup(<ByName />);
+    expect(await screen.findByText('Recent Used Word')).toBeInTheDocument();
+    cleanup();
     const Recent = recentused;
     setup(<Recent />);
     expect(screen.getByText('Recent Used Word')).toBeInTheDocument();
