@@ -1,4 +1,5 @@
 // The four freelancer templates and the seven general ones.
+import { labelledSlider, translatedBox as generalBox, translatedLabel as generalLabel, translatedScreen, type TranslatedScreenData } from '../blocks';
 import { field, choice, languageCreativityToneLength, textSave } from '../prompt';
 import {
   introText,
@@ -9,7 +10,6 @@ import {
   type FormBlock,
   type SaveSettings,
   type TemplateDefinition,
-  type UiText,
 } from '../types';
 
 // ---- freelancer ----
@@ -186,28 +186,12 @@ const generalLanguage = (hint: string, defaultLanguage?: string): FormBlock => (
   options: GENERAL_LANGUAGES,
   ...(defaultLanguage === undefined ? {} : { default: defaultLanguage }),
 });
-const generalLabel = (text: string): FormBlock => ({ kind: 'label', text: translated(text) });
-const generalBox = (key: string, hint: string, height: number): FormBlock => ({ kind: 'textarea', key, hint: translated(hint), height });
-const maxLength: FormBlock[] = [generalLabel('Max Length :'), { kind: 'slider' }];
+const maxLength: FormBlock[] = labelledSlider(generalLabel('Max Length :'));
 
 /** What every general screen shares: its title translated on the app bar, button and heading, and "Apply" translated. */
-function general(
-  def: Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save' | 'intro'> & {
-    titleText: string;
-    sentence: string;
-  },
-): TemplateDefinition {
-  const { titleText, sentence, ...rest } = def;
-  const title: UiText = translated(titleText);
-  return {
-    ...rest,
-    title,
-    buttonLabel: title,
-    sheetHeading: title,
-    intro: introText(sentence, TOOLS_HINT_RESPONE),
-    applyLabel: translated('Apply'),
-    save: generalSave,
-  };
+function general(def: Omit<TranslatedScreenData, 'intro'> & { sentence: string }): TemplateDefinition {
+  const { sentence, ...rest } = def;
+  return translatedScreen({ ...rest, intro: introText(sentence, TOOLS_HINT_RESPONE) }, generalSave);
 }
 
 export const advancetweeclasifier = general({

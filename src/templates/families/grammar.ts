@@ -1,14 +1,13 @@
 // The grammar templates and the job letters.
+import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
 import { field, languageCreativityToneLength } from '../prompt';
 import {
   introText,
   sliderText,
-  translated,
   TOOLS_HINT_RESPONE,
   type FormBlock,
   type SaveSettings,
   type TemplateDefinition,
-  type UiText,
 } from '../types';
 
 const GRAMMAR_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
@@ -18,18 +17,10 @@ const grammarSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialTy
 
 const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
 const language = (options: readonly string[]): FormBlock => ({ kind: 'language', hint: 'Select Output Language', options });
-const label = (text: string): FormBlock => ({ kind: 'label', text: translated(text) });
-const box = (key: string, hint: string, height: number): FormBlock => ({ kind: 'textarea', key, hint: hint === '' ? '' : translated(hint), height });
-const lengthSlider = (text: string): FormBlock[] => [label(text), { kind: 'slider' }];
+const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
 
-/** What every screen of the family shares: translated title, button, heading and "Apply". */
-function screen(
-  def: Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save'> & { titleText: string },
-): TemplateDefinition {
-  const { titleText, ...rest } = def;
-  const title: UiText = translated(titleText);
-  return { ...rest, title, buttonLabel: title, sheetHeading: title, applyLabel: translated('Apply'), save: grammarSave };
-}
+/** What every screen of the family shares: translated title, button, heading and "Apply", and the save. */
+const screen = (d: TranslatedScreenData) => translatedScreen(d, grammarSave);
 
 export const thirdrdpersontranslate = screen({
   id: 'thirdrdpersontranslate',

@@ -1,10 +1,10 @@
 // The promotion letter, the interview and job proposal screens, the kitchen screens and the
 // affidavit, GDPR policy and lease agreement screens.
+import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
 import { choice, field, languageCreativityToneLength } from '../prompt';
 import {
   introText,
   sliderText,
-  translated,
   TOOLS_HINT_RESPONE,
   type FormBlock,
   type FormValues,
@@ -18,27 +18,13 @@ const lettersSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialTy
 const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
 const language = (options?: readonly string[]): FormBlock =>
   options ? { kind: 'language', hint: 'Select Output Language', options } : { kind: 'language', hint: 'Select Output Language' };
-const label = (text: string): FormBlock => ({ kind: 'label', text: translated(text) });
-const box = (key: string, hint: string, height: number): FormBlock => ({ kind: 'textarea', key, hint: hint === '' ? '' : translated(hint), height });
 /** A labelled box: key, label, hint, height. */
 type Box = readonly [key: string, label: string, hint: string, height: number];
 const boxes = (list: readonly Box[]): FormBlock[] => list.flatMap(([key, text, hint, height]) => [label(text), box(key, hint, height)]);
-const lengthSlider = (text: string): FormBlock[] => [label(text), { kind: 'slider' }];
+const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
 
 /** What every screen of the family shares: translated texts and "Apply", the common save. */
-function screen(
-  def: Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save'> & {
-    titleText: string;
-    /** the floating button's label and the sheet's heading, where they differ from the title */
-    sheetText?: string;
-    save?: SaveSettings;
-  },
-): TemplateDefinition {
-  const { titleText, sheetText, save, ...rest } = def;
-  const title = translated(titleText);
-  const sheet = sheetText === undefined ? title : translated(sheetText);
-  return { ...rest, title, buttonLabel: sheet, sheetHeading: sheet, applyLabel: translated('Apply'), save: save ?? lettersSave };
-}
+const screen = (d: TranslatedScreenData) => translatedScreen(d, lettersSave);
 
 export const promotionlattergenerator = screen({
   id: 'promotionlattergenerator',

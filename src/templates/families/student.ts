@@ -1,15 +1,14 @@
 // The student templates and the student question screen.
+import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
 import { field, choice, languageCreativityToneLength } from '../prompt';
 import {
   introText,
   sliderText,
-  translated,
   TOOLS_HINT_RESPONE,
   type FormBlock,
   type FormValues,
   type SaveSettings,
   type TemplateDefinition,
-  type UiText,
 } from '../types';
 
 const STUDENT_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
@@ -19,22 +18,17 @@ const studentSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialTy
 
 const intro = (sentence: string) => introText(sentence + ' ', TOOLS_HINT_RESPONE);
 const language = (options: readonly string[] = STUDENT_LANGUAGES): FormBlock => ({ kind: 'language', hint: 'Select Output Language', options });
-const label = (text: string): FormBlock => ({ kind: 'label', text: translated(text) });
-const box = (key: string, hint: string, height: number): FormBlock => ({ kind: 'textarea', key, hint: translated(hint), height });
 const labelledBox = (text: string, key: string, hint: string, height = 110): FormBlock[] => [label(text), box(key, hint, height)];
 const creativityTone: FormBlock = { kind: 'creativityTone' };
-const lengthSlider = (text = 'Max Length :'): FormBlock[] => [label(text), { kind: 'slider' }];
+const lengthSlider = (text = 'Max Length :'): FormBlock[] => labelledSlider(label(text));
 
 /** The family's full tail: language, creativity, tone and length. */
 const fullTail = (v: FormValues) => languageCreativityToneLength(v, '. Please give me the response in ', ' words.');
 
 /** What every screen of the family shares: one translated title at three places, "Apply" translated. */
-function screen(
-  def: Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save' | 'intro'> & { titleText: string; sentence: string },
-): TemplateDefinition {
-  const { titleText, sentence, ...rest } = def;
-  const title: UiText = translated(titleText);
-  return { ...rest, title, buttonLabel: title, sheetHeading: title, intro: intro(sentence), applyLabel: translated('Apply'), save: studentSave };
+function screen(def: Omit<TranslatedScreenData, 'intro'> & { sentence: string }): TemplateDefinition {
+  const { sentence, ...rest } = def;
+  return translatedScreen({ ...rest, intro: intro(sentence) }, studentSave);
 }
 
 export const answertoquestion = screen({

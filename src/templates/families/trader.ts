@@ -1,13 +1,12 @@
 // The trader templates.
+import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
 import { choice, field, languageAndLength, languageCreativityToneLength } from '../prompt';
 import {
   introText,
-  translated,
   TOOLS_HINT_RESPONE,
   type FormBlock,
   type SaveSettings,
   type TemplateDefinition,
-  type UiText,
 } from '../types';
 
 const TRADER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
@@ -20,32 +19,10 @@ const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
 const language: FormBlock = { kind: 'language', hint: 'Select Output Language', options: TRADER_LANGUAGES };
 /** Starts unset: its hint is not one of its types, so "Apply" asks for a pick. */
 const strategyType: FormBlock = { kind: 'dropdown', key: 'strategyType', hint: 'Intraday / Positional', options: STRATEGY_TYPES, style: 'plain' };
-const label = (text: string): FormBlock => ({ kind: 'label', text: translated(text) });
-/** The trader fields are multi-line cards of a given height. */
-const box = (key: string, hint: string, height: number, menu = true): FormBlock => ({
-  kind: 'textarea',
-  key,
-  hint: hint === '' ? '' : translated(hint),
-  height,
-  ...(menu ? {} : { menu: false }),
-});
-const lengthSlider: FormBlock[] = [label('Max Length :'), { kind: 'slider' }];
+const lengthSlider: FormBlock[] = labelledSlider(label('Max Length :'));
 
 /** What every trader screen shares: translated title, button, heading and "Apply", and the save. */
-function screen(
-  def: Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save'> & { titleText: string; buttonText?: string },
-): TemplateDefinition {
-  const { titleText, buttonText, ...rest } = def;
-  const title: UiText = translated(titleText);
-  return {
-    ...rest,
-    title,
-    buttonLabel: buttonText === undefined ? title : translated(buttonText),
-    sheetHeading: title,
-    applyLabel: translated('Apply'),
-    save: traderSave,
-  };
-}
+const screen = (d: TranslatedScreenData) => translatedScreen(d, traderSave);
 
 // No catalogue entry of its own, so no heart.
 export const fundamental = screen({
