@@ -1,7 +1,7 @@
 // Ads in the browser, with ad unit ids set, through the local fake of the Google Publisher Tag, which records in the
 // page the slots defined and shown.
 import type { Page } from '@playwright/test';
-import { expect, laterStart, test, type Seed } from './harness';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 
 interface TagRecord {
   defined: { kind: string; unit: string; size: [number, number] | null; div: string }[];
@@ -18,16 +18,6 @@ async function start(page: Page, seedPrefs: Seed) {
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
 }
 
-async function openTemplate(page: Page, route: string) {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill(route.slice(1));
-  await search.press('Enter');
-  const screen = page.locator('[data-testid="template-screen"]:visible');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 async function firstAnswer(page: Page, screen: ReturnType<Page['locator']>) {
   await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
   const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
@@ -41,7 +31,7 @@ test.use({ serverSettings: { BANNER_AD_UNIT_ID: '/1234/banner', INTERSTITIAL_AD_
 test.describe('with ad unit ids', () => {
   test('a template screen shows its 468 x 60 banner from the tag between the intro and the first answer', async ({ page, seedPrefs, fakes }) => {
     await start(page, seedPrefs);
-    const screen = await openTemplate(page, '/BloggNameSuggetion');
+    const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
     await expect(screen.getByTestId('banner-slot')).toBeHidden();
     await firstAnswer(page, screen);
     const banner = screen.getByTestId('banner-ad');

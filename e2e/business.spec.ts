@@ -2,7 +2,7 @@
 // opened by its route, every control of the sheet, the exact prompt the model receives, the
 // answer, its own ".js" hint in "Save as", and a heart that is stored.
 import type { Page } from '@playwright/test';
-import { expect, laterStart, test, type Seed } from './harness';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 import { marketSales } from '../src/templates/families/business';
 
 async function start(page: Page, seedPrefs: Seed) {
@@ -12,12 +12,7 @@ async function start(page: Page, seedPrefs: Seed) {
 }
 
 async function openMarketSales(page: Page) {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('Market_sales');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/Market_sales$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/Market_sales');
   await expect(screen).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Marketing & Sales Idea' })).toBeVisible();
   return screen;

@@ -1,18 +1,13 @@
 // The code-convert screen end to end: two languages that must be picked, the exact prompt,
 // nothing cleared after the answer, and a "Save As" dialog that stays open after Submit.
 import type { Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { codeConvert } from '../src/templates/families/designer';
 
 async function openCodeConvert(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('CodeConvert');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/CodeConvert$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/CodeConvert');
   await expect(screen).toHaveAttribute('data-template', 'CodeConvert');
   return screen;
 }

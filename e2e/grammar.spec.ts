@@ -1,18 +1,13 @@
 // The job rejection letter end to end: it sends its five boxes with the picked language,
 // creativity and tone, shows the answer and empties only the personal details.
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { jobrejectionlatter } from '../src/templates/families/grammar';
 
 test('the job rejection letter sends every box and pick, and keeps all but the personal details', async ({ page, seedPrefs, fakes }) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('JobRejection');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/JobRejection$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/JobRejection');
   await expect(screen).toHaveAttribute('data-template', 'jobrejectionlatter');
 
   await screen.getByRole('button', { name: 'Job Rejection Latter' }).click();

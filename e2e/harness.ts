@@ -50,7 +50,7 @@
  * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).
  */
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
@@ -210,3 +210,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+/**
+ * Opens a route name the way a user can: typed into the home page's search box (from the
+ * bottom navigation). Resolves to the template screen that shows.
+ */
+export async function openTemplateRoute(page: Page, route: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const search = page.getByRole('combobox', { name: 'Search Template' });
+  await search.fill(route.replace(/^\//, ''));
+  await search.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  const screen = page.locator('[data-testid="template-screen"]:visible');
+  await expect(screen).toBeVisible();
+  return screen;
+}

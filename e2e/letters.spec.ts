@@ -1,6 +1,6 @@
 // The affidavit end to end: its prompt reaches the model, and its answer saved as ".pdf" is a
 // real PDF document, written with fonts from our own origin and opened by the saved-files screen.
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { afidevit } from '../src/templates/families/letters';
 
 const ANSWER = 'AFFIDAVIT\nI, Sam Doe, swear: मेरा नाम सैम है। 我叫山姆。 اسمي سام';
@@ -13,12 +13,7 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
   });
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('AfiDevit');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/AfiDevit$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/AfiDevit');
   await expect(screen).toHaveAttribute('data-template', 'afidevit');
 
   fakes.openai.setMode({ kind: 'answer', content: ANSWER });

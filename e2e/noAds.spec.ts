@@ -1,21 +1,11 @@
 // With no ad unit ids, the ad tag is never loaded and no ad takes room.
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test, type Seed } from './harness';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 
 async function start(page: Page, seedPrefs: Seed) {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openTemplate(page: Page, route: string) {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill(route.slice(1));
-  await search.press('Enter');
-  const screen = page.locator('[data-testid="template-screen"]:visible');
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 async function firstAnswer(page: Page, screen: Locator) {
@@ -28,7 +18,7 @@ async function firstAnswer(page: Page, screen: Locator) {
 
 test('with no ad unit ids the tag is never requested and no ad takes room', async ({ page, seedPrefs, fakes }) => {
   await start(page, seedPrefs);
-  const screen = await openTemplate(page, '/BloggNameSuggetion');
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await firstAnswer(page, screen);
   const banner = screen.getByTestId('banner-ad');
   await expect(banner).toHaveAttribute('data-loaded', 'false');

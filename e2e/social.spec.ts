@@ -1,18 +1,13 @@
 // The warning letter end to end: five fields, its own tones, the exact prompt, and only the
 // first field emptied after the answer.
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { warninglatter } from '../src/templates/families/social';
 
 test('the warning letter sends its five fields with its own tone and keeps all but the name', async ({ page, seedPrefs, fakes }) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('WarningLatter');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/WarningLatter$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/WarningLatter');
   await expect(screen).toHaveAttribute('data-template', 'warninglatter');
 
   await screen.getByRole('button', { name: 'Warning Letter' }).click();

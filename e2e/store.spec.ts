@@ -1,19 +1,14 @@
 // The Shopify screen end to end: its language starts as "english", its tags, creativity and
 // tone reach the prompt, and an answer empties the project and profile names but keeps the
 // experience.
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { shopify } from '../src/templates/families/store';
 
 test('Shopify sends its fields, tags and picks and keeps the experience after the answer', async ({ page, seedPrefs, fakes }) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('Shopify');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/Shopify$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/Shopify');
   await expect(screen).toHaveAttribute('data-template', 'Shopify');
 
   await screen.getByRole('button', { name: 'For Shopify' }).click();

@@ -1,18 +1,13 @@
 // The student question screen end to end, the student screen that departs most: texts as
 // written, two fields on one text, a creativity list of its own without a tone, and the back arrow.
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { students } from '../src/templates/families/student';
 
 test('the student question screen sends its one question with its own creativity and empties both fields', async ({ page, seedPrefs, fakes }) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill('Students');
-  await search.press('Enter');
-  await expect(page).toHaveURL(/\/Students$/);
-  const screen = page.locator('[data-testid="template-screen"]:visible');
+  const screen = await openTemplateRoute(page, '/Students');
   await expect(screen).toHaveAttribute('data-template', 'Students');
   await expect(screen.getByRole('heading', { name: 'For Students' })).toBeVisible();
 

@@ -1,7 +1,7 @@
 // A template screen end to end: opened by its route, the form, the request to the fake model,
 // the answer, a failed request, saving an answer and the favourite heart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test, type Seed } from './harness';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 import { bloggNameSuggetion } from '../src/templates/families/blogger';
 import { initialFormValues } from '../src/templates/values';
 
@@ -17,18 +17,6 @@ async function start(page: Page, seedPrefs: Seed) {
   });
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Opens a route name the way a user can: typed into the home page's search box. */
-async function openRoute(page: Page, route: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill(route.replace(/^\//, ''));
-  await search.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
-  const screen = page.locator(`[data-testid="template-screen"]:visible`);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 async function openSheet(screen: Locator, label: string): Promise<Locator> {
@@ -53,7 +41,7 @@ test('Apply sends intro and prompt, shows the answer above a banner slot and sen
   fakes,
 }) => {
   await start(page, seedPrefs);
-  const screen = await openRoute(page, '/BloggNameSuggetion');
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await expect(screen.getByTestId('conversation-entry')).toHaveCount(1);
   await expect(screen.getByTestId('banner-slot')).toBeHidden();
 
@@ -97,7 +85,7 @@ test('Apply sends intro and prompt, shows the answer above a banner slot and sen
 
 test('the slider carries its value inside its thumb on the track, and the prompt takes it', async ({ page, seedPrefs, fakes }) => {
   await start(page, seedPrefs);
-  const screen = await openRoute(page, '/BloggNameSuggetion');
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   const sheet = await openSheet(screen, 'Suggest BlogName');
   const label = sheet.getByTestId('slider-thumb-label');
   // where the label's centre stands on the track: 0 at its left end, 1 at its right; dy off its middle line
@@ -130,7 +118,7 @@ test('the slider carries its value inside its thumb on the track, and the prompt
 test('an error answer ends the waiting everywhere, tells the user and keeps the typed text', async ({ page, seedPrefs, fakes }) => {
   fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' });
   await start(page, seedPrefs);
-  const screen = await openRoute(page, '/BloggNameSuggetion');
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await applyWith(screen, 'kept text');
 
   await expect(page.getByText('The model is overloaded')).toBeVisible();
@@ -142,7 +130,7 @@ test('an error answer ends the waiting everywhere, tells the user and keeps the 
 
   // another template screen is not left waiting either
   await page.goBack();
-  const other = await openRoute(page, '/Blogger');
+  const other = await openTemplateRoute(page, '/Blogger');
   await expect(other.getByText("Just a sec, I'm thinking...")).toHaveCount(0);
 });
 
@@ -152,7 +140,7 @@ test('an answer saved as "notes" is the file notes.txt holding exactly the answe
   fakes,
 }) => {
   await start(page, seedPrefs);
-  const screen = await openRoute(page, '/BloggNameSuggetion');
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await applyWith(screen, 'line one');
   const answer = `Answer to: ${promptFor('line one')}`;
   const entry = screen.getByTestId('conversation-entry').nth(1);
@@ -187,7 +175,7 @@ test('an answer saved as "notes" is the file notes.txt holding exactly the answe
 
 test('the heart marks the template a favourite that survives a reload', async ({ page, seedPrefs }) => {
   await start(page, seedPrefs);
-  let screen = await openRoute(page, '/BloggNameSuggetion');
+  let screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   const heart = () => screen.getByRole('button', { name: 'Favourite' });
   await expect(heart()).toHaveAttribute('aria-pressed', 'false');
   await heart().click();
@@ -198,7 +186,7 @@ test('the heart marks the template a favourite that survives a reload', async ({
 
   await page.reload();
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  screen = await openRoute(page, '/BloggNameSuggetion');
+  screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await expect(heart()).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -209,7 +197,7 @@ test.describe('code fetched on first use', () => {
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await start(page, seedPrefs);
-    const screen = await openRoute(page, '/BloggNameSuggetion');
+    const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
     await applyWith(screen, 'bold <b>words</b>');
     const entry = screen.getByTestId('conversation-entry').nth(1);
     await expect(entry).toContainText('Answer to:');
@@ -225,7 +213,7 @@ test.describe('code fetched on first use', () => {
 
   test('an editor that cannot be fetched is reported, and the next "Edit Response" fetches it again', async ({ page, seedPrefs }) => {
     await start(page, seedPrefs);
-    const screen = await openRoute(page, '/BloggNameSuggetion');
+    const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
     await applyWith(screen, 'line one');
     const entry = screen.getByTestId('conversation-entry').nth(1);
     await expect(entry).toContainText('Answer to:');

@@ -3,7 +3,7 @@
 // load carrying no map.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { localeFileCodes } from '../src/i18n/keys';
 import { templateDefinitions } from '../src/templates';
 import { isTranslated, uiTextOf } from '../src/templates/types';
@@ -44,18 +44,6 @@ async function backToTabs(page: Page) {
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
 }
 
-/** Opens a template screen by its route, typed into the home page's search box. */
-async function openRoute(page: Page, route: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
-  await search.fill(route.replace(/^\//, ''));
-  await search.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
-  const screen = page.locator('[data-testid="template-screen"]:visible');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 const html = (page: Page) => page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
 test('picking French translates the settings and the template sheet headings', async ({ page }) => {
@@ -71,7 +59,7 @@ test('picking French translates the settings and the template sheet headings', a
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'fr' });
 
   await backToTabs(page);
-  const screen = await openRoute(page, '/ArticalGenrat');
+  const screen = await openTemplateRoute(page, '/ArticalGenrat');
   await screen.getByRole('button', { name: 'Create Article' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('Créer un article');
@@ -86,7 +74,7 @@ test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page 
   await openAppearance(page);
   await pick(await openChooser(page), 'French');
   await backToTabs(page);
-  const screen = await openRoute(page, def.route);
+  const screen = await openTemplateRoute(page, def.route);
   await screen.getByRole('button', { name: uiTextOf(def.buttonLabel) }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Appliquer' })).toBeVisible();
 });
@@ -125,7 +113,7 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await expect(drawer).toBeHidden();
 
   // a template's button sits at the left; its sheet reads from the right
-  const screen = await openRoute(page, '/ArticalGenrat');
+  const screen = await openTemplateRoute(page, '/ArticalGenrat');
   const fab = screen.getByRole('button', { name: 'Create Article' });
   expect((await fab.boundingBox())!.x).toBeLessThan(width / 2);
   await fab.click();
