@@ -1,10 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from './app';
-import { loadSettings, publicConfig, type Settings } from './settings';
-import { startFakes, type Fakes } from './demo/index';
+import type { InjectOptions } from 'fastify';
+import { serverFixture } from './testServer';
+import { publicConfig } from './settings';
+import { startFakes } from './demo/index';
 
 const secrets = {
   OPENAI_API_KEY: 'sk-unit-test-key-7f3a9c',
@@ -14,42 +13,8 @@ const secrets = {
 };
 const secretList = Object.values(secrets);
 
-let fakes: Fakes;
-let staticDir: string;
-const apps: FastifyInstance[] = [];
-
-beforeAll(async () => {
-  fakes = await startFakes({
-    openaiApiKey: secrets.OPENAI_API_KEY,
-    imageApiKey: secrets.IMAGE_API_KEY,
-    googleClientId: 'client-1.apps.example',
-    googleClientSecret: secrets.GOOGLE_CLIENT_SECRET,
-  });
-  staticDir = mkdtempSync(path.join(tmpdir(), 'q-server-static-'));
-  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
-});
-afterAll(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  await fakes.close();
-});
-beforeEach(() => fakes.reset());
-
-function settingsWith(overrides: Record<string, string> = {}): Settings {
-  return loadSettings({
-    ...fakes.upstreamEnv(),
-    ...secrets,
-    GOOGLE_CLIENT_ID: 'client-1.apps.example',
-    STATIC_DIR: staticDir,
-    RATE_LIMIT_PER_MINUTE: '10000',
-    ...overrides,
-  });
-}
-
-function server(overrides: Record<string, string> = {}, logStream?: { write(line: string): void }): FastifyInstance {
-  const app = buildServer(settingsWith(overrides), logStream ? { logStream } : { logger: false });
-  apps.push(app);
-  return app;
-}
+const fx = serverFixture(secrets);
+const { settingsWith, server } = fx;
 
 const chatBody = (messages: unknown[] = [{ role: 'user', content: 'Hello' }]) => ({
   model: 'gpt-3.5-turbo',
@@ -89,7 +54,7 @@ describe('chat forwarder', () => {
 
     expect(res.statusCode).toBe(200);
     expect(res.json().choices[0].message.content).toBe('Answer to: Grüße, 你好 🚀');
-    const seen = fakes.openai.requests;
+    const seen = fx.fakes.openai.requests;
     expect(seen).toHaveLength(1);
     expect(seen[0].body).toEqual(chatBody(messages));
     expect(Object.keys(seen[0].body as object)).toEqual(['model', 'messages', 'max_tokens']);
@@ -105,7 +70,7 @@ describe('chat forwarder', () => {
   it('leaves the organization header out when none is set', async () => {
     const res = await server({ OPENAI_ORGANIZATION: '' }).inject(postJson('/v1/chat/completions', chatBody()));
     expect(res.statusCode).toBe(200);
-    expect(fakes.openai.requests[0].headers).not.toHaveProperty('openai-organization');
+    expect(fx.fakes.openai.requests[0].headers).not.toHaveProperty('openai-organization');
   });
 
   const tooMany = Array.from({ length: 201 }, () => ({ role: 'user', content: 'x' }));
@@ -127,14 +92,14 @@ describe('chat forwarder', () => {
     const res = await server().inject(postJson('/v1/chat/completions', body));
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error.message).toBe('string');
-    expect(fakes.openai.requests).toHaveLength(0);
+    expect(fx.fakes.openai.requests).toHaveLength(0);
   });
 
   it('refuses a body that is not JSON', async () => {
     const res = await server().inject({ method: 'POST', url: '/v1/chat/completions', headers: { 'content-type': 'text/plain' }, payload: 'hi' });
     expect(res.statusCode).toBe(415);
     expect(res.json().error.message).toMatch(/application\/json/);
-    expect(fakes.openai.requests).toHaveLength(0);
+    expect(fx.fakes.openai.requests).toHaveLength(0);
   });
 
   it.each([
@@ -142,8 +107,8 @@ describe('chat forwarder', () => {
     ['status 500', { kind: 'status', status: 500 } as const, 500],
     ['status 429 with its own body', { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const, 429],
   ])('passes %s through unchanged', async (_name, mode, status) => {
-    fakes.openai.setMode(mode);
-    const direct = await fetch(`${fakes.openai.url}/v1/chat/completions`, {
+    fx.fakes.openai.setMode(mode);
+    const direct = await fetch(`${fx.fakes.openai.url}/v1/chat/completions`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${secrets.OPENAI_API_KEY}` },
       body: JSON.stringify(chatBody()),
@@ -159,7 +124,7 @@ describe('chat forwarder', () => {
     const res = await server({ OPENAI_API_KEY: '' }).inject(postJson('/v1/chat/completions', chatBody()));
     expect(res.statusCode).toBe(503);
     expect(res.json().error.message).toMatch(/OPENAI_API_KEY/);
-    expect(fakes.openai.requests).toHaveLength(0);
+    expect(fx.fakes.openai.requests).toHaveLength(0);
   });
 
   it('answers an unreachable service, a dropped connection and a late answer with an error', async () => {
@@ -170,12 +135,12 @@ describe('chat forwarder', () => {
     expect(unreachable.statusCode).toBe(502);
     expect(unreachable.json().error.message).toMatch(/could not be reached/);
 
-    fakes.openai.setMode({ kind: 'drop' });
+    fx.fakes.openai.setMode({ kind: 'drop' });
     const dropped = await server().inject(postJson('/v1/chat/completions', chatBody()));
     expect(dropped.statusCode).toBe(502);
     expect(dropped.json().error.message).toMatch(/chat service/);
 
-    fakes.openai.setMode({ kind: 'delay', ms: 5000 });
+    fx.fakes.openai.setMode({ kind: 'delay', ms: 5000 });
     const late = await server({ UPSTREAM_TIMEOUT_MS: '100' }).inject(postJson('/v1/chat/completions', chatBody()));
     expect(late.statusCode).toBe(504);
     expect(late.json().error.message).toMatch(/did not answer within 100 ms/);
@@ -192,7 +157,7 @@ describe('rate limit', () => {
     const limited = await app.inject(postJson('/v1/chat/completions', chatBody(), a));
     expect(limited.statusCode).toBe(429);
     expect(limited.json().error.message).toMatch(/Too many requests/);
-    expect(fakes.openai.requests).toHaveLength(1);
+    expect(fx.fakes.openai.requests).toHaveLength(1);
 
     expect((await app.inject({ method: 'GET', url: '/config.json', ...a })).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/', ...a })).statusCode).toBe(200);
@@ -203,17 +168,17 @@ describe('rate limit', () => {
 describe('pass-through forwarders', () => {
   it('passes the trending list bytes and content type, a declared charset or none', async () => {
     const app = server();
-    fakes.stats.setTrending([{ icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' }]);
+    fx.fakes.stats.setTrending([{ icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' }]);
     for (const mode of [{ kind: 'ok' }, { kind: 'noCharset' }] as const) {
-      fakes.stats.setMode(mode);
-      const direct = await fetch(`${fakes.stats.url}/HotTranding`);
+      fx.fakes.stats.setMode(mode);
+      const direct = await fetch(`${fx.fakes.stats.url}/HotTranding`);
       const directBytes = Buffer.from(await direct.arrayBuffer());
       const res = await app.inject({ method: 'GET', url: '/HotTranding' });
       expect(res.statusCode).toBe(200);
       expect(res.rawPayload.equals(directBytes)).toBe(true);
       expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
     }
-    expect(fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe('application/json');
+    expect(fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe('application/json');
   });
 
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {
@@ -221,11 +186,11 @@ describe('pass-through forwarders', () => {
     const payload = '{ "routname" : "/Say \\"it\\" Grüß" }';
     const res = await app.inject(postJson('/incrementcount', payload));
     expect(res.statusCode).toBe(200);
-    expect(fakes.stats.requests[0].bodyText).toBe('{"routname":"/Say \\"it\\" Grüß"}');
-    expect(fakes.stats.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(fakes.stats.counts).toEqual({ '/Say "it" Grüß': 1 });
+    expect(fx.fakes.stats.requests[0].bodyText).toBe('{"routname":"/Say \\"it\\" Grüß"}');
+    expect(fx.fakes.stats.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(fx.fakes.stats.counts).toEqual({ '/Say "it" Grüß': 1 });
 
-    fakes.stats.setMode({ kind: 'status', status: 500 });
+    fx.fakes.stats.setMode({ kind: 'status', status: 500 });
     expect((await app.inject(postJson('/incrementcount', { routname: '/x' }))).statusCode).toBe(500);
     expect((await app.inject(postJson('/incrementcount', { route: '/x' }))).statusCode).toBe(400);
   });
@@ -238,13 +203,13 @@ describe('pass-through forwarders', () => {
     const res = await app.inject({ method: 'POST', url: '/upload', headers: { 'content-type': contentType }, payload: body });
     expect(res.statusCode).toBe(200);
     expect(res.json().imageUrl).toMatch(/\/images\/1-photo\.png$/);
-    const sent = fakes.upload.requests[0];
+    const sent = fx.fakes.upload.requests[0];
     const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(sent.headers['content-type'] ?? '')?.[1];
     expect(boundary).toBeDefined();
     expect(boundary).not.toBe('----b0undary');
     expect(sent.bodyText.split(`--${boundary}`)).toHaveLength(3);
-    expect(fakes.upload.uploads[0]).toMatchObject({ filename: 'photo.png', contentType: 'image/png' });
-    expect(fakes.upload.uploads[0].bytes.equals(bytes)).toBe(true);
+    expect(fx.fakes.upload.uploads[0]).toMatchObject({ filename: 'photo.png', contentType: 'image/png' });
+    expect(fx.fakes.upload.uploads[0].bytes.equals(bytes)).toBe(true);
   });
 
   it.each([
@@ -260,17 +225,17 @@ describe('pass-through forwarders', () => {
       payload: multipart('xyz', parts),
     });
     expect(res.statusCode).toBe(status);
-    expect(fakes.upload.requests).toHaveLength(0);
+    expect(fx.fakes.upload.requests).toHaveLength(0);
   });
 
   it('builds the img2img body from its fixed members with the key and the checker setting, and the fetch body with the key', async () => {
     const app = server();
-    fakes.upload.setMode({ kind: 'ok' });
-    const photo = `${fakes.upload.url}/images/1-photo.png`;
+    fx.fakes.upload.setMode({ kind: 'ok' });
+    const photo = `${fx.fakes.upload.url}/images/1-photo.png`;
     const first = await app.inject(postJson('/api/v3/img2img', { prompt: 'a red fox. "Female". Painting', init_image: photo }));
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ status: 'processing' });
-    expect(fakes.image.requests[0].bodyText).toBe(
+    expect(fx.fakes.image.requests[0].bodyText).toBe(
       JSON.stringify({
         key: secrets.IMAGE_API_KEY,
         prompt: 'a red fox. "Female". Painting',
@@ -293,10 +258,10 @@ describe('pass-through forwarders', () => {
 
     const fetched = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: String(first.json().id) }));
     expect(fetched.json()).toMatchObject({ status: 'success', output: [expect.stringMatching(/\/output\/\d+\.png$/)] });
-    expect(fakes.image.requests[1].bodyText).toBe(`{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`);
+    expect(fx.fakes.image.requests[1].bodyText).toBe(`{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`);
 
     await server({ IMAGE_SAFETY_CHECKER: 'no' }).inject(postJson('/api/v3/img2img', { prompt: 'p', init_image: photo }));
-    expect((fakes.image.requests[2].body as Record<string, unknown>).safety_checker).toBe('no');
+    expect((fx.fakes.image.requests[2].body as Record<string, unknown>).safety_checker).toBe('no');
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -312,29 +277,29 @@ describe('pass-through forwarders', () => {
     ['an overlong request id', '/api/v4/dreambooth/fetch', { request_id: '1'.repeat(129) }],
     ['another member beside the id', '/api/v4/dreambooth/fetch', { request_id: '1', track_id: 'x' }],
   ])('refuses an image request with %s', async (_name, url, body) => {
-    const sent = JSON.parse(JSON.stringify(body).replace('UPLOAD', `${fakes.upload.url}/images/1-a.png`));
+    const sent = JSON.parse(JSON.stringify(body).replace('UPLOAD', `${fx.fakes.upload.url}/images/1-a.png`));
     const res = await server().inject(postJson(url, sent));
     expect(res.statusCode).toBe(400);
     expect(res.json().error.message).toMatch(/\w/);
-    expect(fakes.image.requests).toHaveLength(0);
+    expect(fx.fakes.image.requests).toHaveLength(0);
   });
 
   it('serves a picture from a listed host with its type, and refuses other hosts and non-pictures', async () => {
     const app = server();
     const get = (address: string) => app.inject({ method: 'GET', url: `/download/picture?url=${encodeURIComponent(address)}` });
-    const ok = await get(fakes.samples.gallerySamples[0]);
+    const ok = await get(fx.fakes.samples.gallerySamples[0]);
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
     expect(ok.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     expect(ok.headers['content-security-policy']).toContain('sandbox');
 
-    expect((await get(`${fakes.upload.shareImageUrl}`)).statusCode).toBe(400);
+    expect((await get(`${fx.fakes.upload.shareImageUrl}`)).statusCode).toBe(400);
     expect((await get('http://example.test/a.png')).json().error.message).toBe('Pictures from example.test are not allowed');
-    expect((await get(`${fakes.samples.url.replace('http:', 'ftp:')}/gallery/1.png`)).statusCode).toBe(400);
+    expect((await get(`${fx.fakes.samples.url.replace('http:', 'ftp:')}/gallery/1.png`)).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/download/picture' })).statusCode).toBe(400);
-    expect((await get(`${fakes.samples.url}/gallery/99.png`)).statusCode).toBe(502);
-    fakes.samples.setMode({ kind: 'status', status: 200, body: '<html>', contentType: 'text/html' }, { once: true });
-    const notPicture = await get(fakes.samples.gallerySamples[1]);
+    expect((await get(`${fx.fakes.samples.url}/gallery/99.png`)).statusCode).toBe(502);
+    fx.fakes.samples.setMode({ kind: 'status', status: 200, body: '<html>', contentType: 'text/html' }, { once: true });
+    const notPicture = await get(fx.fakes.samples.gallerySamples[1]);
     expect(notPicture.statusCode).toBe(502);
     expect(notPicture.json().error.message).toBe('The picture host sent no picture (text/html)');
   });
@@ -345,14 +310,14 @@ describe('pass-through forwarders', () => {
     const challenge = (await import('node:crypto')).createHash('sha256').update(verifier).digest('base64url');
     // the server's own callback page as the injected requests' Host names it
     const callback = 'http://localhost:80/oauth-callback.html';
-    const code = fakes.oauth.issueCode(callback, challenge);
+    const code = fx.fakes.oauth.issueCode(callback, challenge);
     const res = await app.inject(
       postJson('/oauth/token', { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: callback }),
     );
     expect(res.statusCode).toBe(200);
     const tokens = res.json();
     expect(tokens).toMatchObject({ token_type: 'Bearer', expires_in: 3599, refresh_token: expect.any(String) });
-    const form = fakes.oauth.tokenRequests[0];
+    const form = fx.fakes.oauth.tokenRequests[0];
     expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(form.body).toEqual({
       grant_type: 'authorization_code',
@@ -365,7 +330,7 @@ describe('pass-through forwarders', () => {
 
     const refreshed = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
     expect(refreshed.statusCode).toBe(200);
-    fakes.oauth.revokeRefreshTokens();
+    fx.fakes.oauth.revokeRefreshTokens();
     const refused = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({ error: 'invalid_grant', error_description: 'Token has been expired or revoked.' });
@@ -374,12 +339,12 @@ describe('pass-through forwarders', () => {
     expect(bad.statusCode).toBe(400);
     expect(bad.json().error).toBe('invalid_request');
     expect((await server({ GOOGLE_CLIENT_SECRET: '' }).inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }))).statusCode).toBe(503);
-    expect(fakes.oauth.tokenRequests).toHaveLength(3);
+    expect(fx.fakes.oauth.tokenRequests).toHaveLength(3);
   });
 
   it('passes a Drive upload with its bearer token and bytes, and the refusal of a stale token', async () => {
     const app = server();
-    const token = fakes.oauth.issueAccessToken();
+    const token = fx.fakes.oauth.issueAccessToken();
     const contentType = 'multipart/related; boundary=drive-b';
     const media = Buffer.from([1, 2, 3, 0, 255]);
     const body = Buffer.concat([
@@ -393,18 +358,18 @@ describe('pass-through forwarders', () => {
     const res = await upload(`Bearer ${token}`);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ kind: 'drive#file', name: 'pic.png' });
-    expect(fakes.drive.requests[0].raw.equals(body)).toBe(true);
-    expect(fakes.drive.requests[0].headers['content-type']).toBe(contentType);
-    expect(fakes.drive.files[0]).toMatchObject({ name: 'pic.png' });
-    expect(fakes.drive.files[0].bytes.equals(media)).toBe(true);
+    expect(fx.fakes.drive.requests[0].raw.equals(body)).toBe(true);
+    expect(fx.fakes.drive.requests[0].headers['content-type']).toBe(contentType);
+    expect(fx.fakes.drive.files[0]).toMatchObject({ name: 'pic.png' });
+    expect(fx.fakes.drive.files[0].bytes.equals(media)).toBe(true);
 
-    fakes.oauth.expireTokens();
+    fx.fakes.oauth.expireTokens();
     const stale = await upload(`Bearer ${token}`);
     expect(stale.statusCode).toBe(401);
     expect(stale.json().error.status).toBe('UNAUTHENTICATED');
 
     expect((await upload()).statusCode).toBe(401);
-    expect(fakes.drive.requests).toHaveLength(2);
+    expect(fx.fakes.drive.requests).toHaveLength(2);
   });
 
   it('fetches the share picture with its content type', async () => {
@@ -434,7 +399,7 @@ describe('pass-through forwarders', () => {
       expect(res.body).toContain('No such path');
     }
     expect((await app.inject({ method: 'GET', url: '/v1/chat/completions' })).statusCode).toBe(404);
-    expect(fakes.openai.requests).toHaveLength(0);
+    expect(fx.fakes.openai.requests).toHaveLength(0);
   });
 });
 
@@ -469,7 +434,7 @@ describe('secrets', () => {
       ],
     );
 
-    fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });
+    fx.fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });
     const answers = [
       config,
       await app.inject(postJson('/v1/chat/completions', chatBody([{ role: 'user', content: 'my private prompt' }]))),
@@ -492,8 +457,8 @@ describe('client pages', () => {
     ['a picture copied as it is', 'assets/openai.svg', 'no-cache'],
     ['a file at the top', 'manifest.webmanifest', 'no-cache'],
   ])('caches %s as %s', async (_, file, cache) => {
-    mkdirSync(path.dirname(path.join(staticDir, file)), { recursive: true });
-    writeFileSync(path.join(staticDir, file), 'x');
+    mkdirSync(path.dirname(path.join(fx.staticDir, file)), { recursive: true });
+    writeFileSync(path.join(fx.staticDir, file), 'x');
     const res = await server().inject({ method: 'GET', url: `/${file}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
@@ -504,7 +469,7 @@ describe('client pages', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('<div id="root">');
     expect((await server().inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
-    const unbuilt = await server({ STATIC_DIR: path.join(staticDir, 'nothing-here') }).inject({ method: 'GET', url: '/' });
+    const unbuilt = await server({ STATIC_DIR: path.join(fx.staticDir, 'nothing-here') }).inject({ method: 'GET', url: '/' });
     expect(unbuilt.statusCode).toBe(503);
     expect(unbuilt.body).toContain('npm run build');
   });

@@ -3,15 +3,14 @@
 import http from 'node:http';
 import { adTagHosts } from './adHosts';
 import net, { type AddressInfo } from 'node:net';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 import { buildServer } from './app';
-import { loadSettings, type Settings } from './settings';
+import { serverFixture } from './testServer';
 import { isPublicAddress } from './security';
-import { startFakes, type Fakes, type RecordedRequest } from './demo/index';
+import type { RecordedRequest } from './demo/index';
 import { sampleJpeg } from './demo/pictures';
 
 const secrets = {
@@ -21,44 +20,8 @@ const secrets = {
   GOOGLE_CLIENT_SECRET: 'GOCSPX-hostile-test-secret',
 };
 
-let fakes: Fakes;
-let staticDir: string;
-const apps: FastifyInstance[] = [];
-const closers: (() => Promise<void>)[] = [];
-
-beforeAll(async () => {
-  fakes = await startFakes({
-    openaiApiKey: secrets.OPENAI_API_KEY,
-    imageApiKey: secrets.IMAGE_API_KEY,
-    googleClientId: 'client-1.apps.example',
-    googleClientSecret: secrets.GOOGLE_CLIENT_SECRET,
-  });
-  staticDir = mkdtempSync(path.join(tmpdir(), 'q-hostile-static-'));
-  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
-});
-afterAll(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  await Promise.all(closers.map((c) => c()));
-  await fakes.close();
-});
-beforeEach(() => fakes.reset());
-
-function settingsWith(overrides: Record<string, string> = {}): Settings {
-  return loadSettings({
-    ...fakes.upstreamEnv(),
-    ...secrets,
-    GOOGLE_CLIENT_ID: 'client-1.apps.example',
-    STATIC_DIR: staticDir,
-    RATE_LIMIT_PER_MINUTE: '10000',
-    ...overrides,
-  });
-}
-
-function server(overrides: Record<string, string> = {}, logStream?: { write(line: string): void }): FastifyInstance {
-  const app = buildServer(settingsWith(overrides), logStream ? { logStream } : { logger: false });
-  apps.push(app);
-  return app;
-}
+const fx = serverFixture(secrets);
+const { settingsWith, server } = fx;
 
 /** A loopback HTTP server of the test's own, recording what reaches it. */
 async function upstream(handle: (req: http.IncomingMessage, body: Buffer, res: http.ServerResponse) => void) {
@@ -78,7 +41,7 @@ async function upstream(handle: (req: http.IncomingMessage, body: Buffer, res: h
       srv.close(() => resolve());
       srv.closeAllConnections();
     });
-  closers.push(close);
+  fx.onClose(close);
   return { url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`, hits };
 }
 
@@ -136,7 +99,7 @@ const crossSiteRows = (make: (headers: Record<string, string>) => InjectOptions)
 const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   [
     'chat',
-    () => fakes.openai.requests,
+    () => fx.fakes.openai.requests,
     [
       ...crossSiteRows((h) => json('/v1/chat/completions', chatBody, h)),
       ['a system message', json('/v1/chat/completions', { ...chatBody, messages: [{ role: 'system', content: 'x' }] }), 400],
@@ -145,12 +108,12 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   ],
   [
     'trending list',
-    () => fakes.stats.requests.filter((r) => r.path === '/HotTranding'),
+    () => fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding'),
     crossSiteRows((h) => ({ method: 'GET', url: '/HotTranding', headers: h })),
   ],
   [
     'counter report',
-    () => fakes.stats.requests.filter((r) => r.path === '/incrementcount'),
+    () => fx.fakes.stats.requests.filter((r) => r.path === '/incrementcount'),
     [
       ...crossSiteRows((h) => json('/incrementcount', { routname: '/Shopify' }, h)),
       ['a route that is not text', json('/incrementcount', { routname: ['/Shopify'] }), 400],
@@ -160,7 +123,7 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   ],
   [
     'upload',
-    () => fakes.upload.requests,
+    () => fx.fakes.upload.requests,
     [
       ...crossSiteRows((h) => ({ ...photo(), headers: { ...photo().headers, ...h } })),
       ['two boundary parameters', upload('multipart/form-data; boundary=b0; boundary=zz', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])), 400],
@@ -174,7 +137,7 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   ],
   [
     'image service',
-    () => fakes.image.requests,
+    () => fx.fakes.image.requests,
     [
       ...crossSiteRows((h) => json('/api/v3/img2img', { prompt: 'p', init_image: 'i' }, h)),
       ...crossSiteRows((h) => json('/api/v4/dreambooth/fetch', { request_id: '1' }, h)),
@@ -182,7 +145,7 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   ],
   [
     'token exchange',
-    () => fakes.oauth.tokenRequests,
+    () => fx.fakes.oauth.tokenRequests,
     [
       ...crossSiteRows((h) => json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }, h)),
       ...[
@@ -200,7 +163,7 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   ],
   [
     'Drive upload',
-    () => fakes.drive.requests,
+    () => fx.fakes.drive.requests,
     [
       ...crossSiteRows((h) => drive('multipart/related; boundary=d', { authorization: 'Bearer t0ken', ...h })),
       ['two boundary parameters', drive('multipart/related; boundary=d; boundary=e'), 400],
@@ -232,7 +195,7 @@ describe('requests that are not cross-site', () => {
   ])('passes %s', async (_name, headers) => {
     const res = await server().inject(json('/v1/chat/completions', chatBody, headers));
     expect(res.statusCode).toBe(200);
-    expect(fakes.openai.requests).toHaveLength(1);
+    expect(fx.fakes.openai.requests).toHaveLength(1);
   });
 
   it('judges the own origin by the forwarded host behind a trusted proxy', async () => {
@@ -258,7 +221,7 @@ describe('hostile answers', () => {
     });
     const answers = [
       await app.inject(json('/v1/chat/completions', chatBody)),
-      await app.inject(json('/api/v3/img2img', { prompt: 'p', init_image: `${fakes.upload.url}/images/1-a.png` })),
+      await app.inject(json('/api/v3/img2img', { prompt: 'p', init_image: `${fx.fakes.upload.url}/images/1-a.png` })),
       await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' })),
       await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
     ];
@@ -282,7 +245,7 @@ describe('hostile answers', () => {
     ['the status 600', { kind: 'status', status: 600, body: '{}' }, /unexpected status 600/],
     ['the status 304', { kind: 'status', status: 304, body: '' }, /unexpected status 304/],
   ] as const)('answers 502 for %s', async (_name, mode, message) => {
-    fakes.openai.setMode(mode);
+    fx.fakes.openai.setMode(mode);
     const res = await server().inject(json('/v1/chat/completions', chatBody));
     expect(res.statusCode).toBe(502);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
@@ -411,7 +374,7 @@ describe('connections', () => {
     await new Promise<void>((resolve) => socket.on('close', () => resolve()));
     expect(Date.now() - started).toBeLessThan(5000);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
-    expect(fakes.openai.requests).toHaveLength(0);
+    expect(fx.fakes.openai.requests).toHaveLength(0);
   });
 
   it('believes X-Forwarded-For only from the listed proxy, so a forged one does not dodge the rate limit', async () => {
@@ -455,8 +418,8 @@ describe('response headers', () => {
     ['/config.json', { method: 'GET', url: '/config.json' }],
     ['a missing file', { method: 'GET', url: '/assets/none.js' }],
   ] as [string, InjectOptions][])('sets the security headers on %s', async (_name, request) => {
-    mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
-    writeFileSync(path.join(staticDir, 'assets', 'app-AbCdEf12.js'), 'console.log(1)');
+    mkdirSync(path.join(fx.staticDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(fx.staticDir, 'assets', 'app-AbCdEf12.js'), 'console.log(1)');
     const res = await server().inject(request);
     expect(policy(res)).toContain("frame-ancestors 'none'");
     expect(policy(res)).toContain("script-src 'self';");
@@ -510,14 +473,14 @@ describe('response headers', () => {
 describe('static files', () => {
   beforeAll(() => {
     const js = 'export const a = "' + 'abc'.repeat(400) + '";\n';
-    mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
-    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js'), js);
-    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js.br'), brotliCompressSync(js));
-    writeFileSync(path.join(staticDir, 'assets', 'main-Zz12Yy34.js.gz'), gzipSync(js));
-    writeFileSync(path.join(staticDir, '.env'), 'SECRET=1');
-    mkdirSync(path.join(staticDir, '.git'), { recursive: true });
-    writeFileSync(path.join(staticDir, '.git', 'config'), '[core]');
-    writeFileSync(path.join(staticDir, 'assets', '.hidden.js'), 'secret()');
+    mkdirSync(path.join(fx.staticDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(fx.staticDir, 'assets', 'main-Zz12Yy34.js'), js);
+    writeFileSync(path.join(fx.staticDir, 'assets', 'main-Zz12Yy34.js.br'), brotliCompressSync(js));
+    writeFileSync(path.join(fx.staticDir, 'assets', 'main-Zz12Yy34.js.gz'), gzipSync(js));
+    writeFileSync(path.join(fx.staticDir, '.env'), 'SECRET=1');
+    mkdirSync(path.join(fx.staticDir, '.git'), { recursive: true });
+    writeFileSync(path.join(fx.staticDir, '.git', 'config'), '[core]');
+    writeFileSync(path.join(fx.staticDir, 'assets', '.hidden.js'), 'secret()');
   });
 
   it.each([
