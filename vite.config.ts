@@ -21,8 +21,14 @@ function precompressed(): Plugin {
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
-  ['mui', /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion|stylis|@babel[\\/]runtime|hoist-non-react-statics|react-is|clsx|prop-types)[\\/]/],
-  ['i18n', /[\\/]node_modules[\\/](i18next|react-i18next|html-parse-stringify|void-elements|use-sync-external-store)[\\/]/],
+  [
+    'mui',
+    /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|core-downloads-tracker)|@emotion|stylis|@babel[\\/]runtime|hoist-non-react-statics|react-is|clsx|prop-types)[\\/]/,
+  ],
+  [
+    'i18n',
+    /[\\/]node_modules[\\/](i18next|react-i18next|html-parse-stringify|void-elements|use-sync-external-store)[\\/]/,
+  ],
 ];
 
 export default defineConfig({
@@ -43,10 +49,17 @@ export default defineConfig({
   server: {
     // in dev the Fastify server (npm run serve) answers the API paths
     proxy: Object.fromEntries(
-      ['/v1', '/HotTranding', '/incrementcount', '/upload', '/api', '/config.json', '/oauth', '/drive', '/download'].map((p) => [
-        p,
-        'http://localhost:8080',
-      ]),
+      [
+        '/v1',
+        '/HotTranding',
+        '/incrementcount',
+        '/upload',
+        '/api',
+        '/config.json',
+        '/oauth',
+        '/drive',
+        '/download',
+      ].map((p) => [p, 'http://localhost:8080']),
     ),
   },
 });

@@ -29,7 +29,11 @@ async function firstAnswer(page: Page, screen: ReturnType<Page['locator']>) {
 test.use({ serverSettings: { BANNER_AD_UNIT_ID: '/1234/banner', INTERSTITIAL_AD_UNIT_ID: '/1234/interstitial' } });
 
 test.describe('with ad unit ids', () => {
-  test('a template screen shows its 468 x 60 banner from the tag between the intro and the first answer', async ({ page, seedPrefs, fakes }) => {
+  test('a template screen shows its 468 x 60 banner from the tag between the intro and the first answer', async ({
+    page,
+    seedPrefs,
+    fakes,
+  }) => {
     await start(page, seedPrefs);
     const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
     await expect(screen.getByTestId('banner-slot')).toBeHidden();

@@ -18,7 +18,11 @@ async function openMarketSales(page: Page) {
   return screen;
 }
 
-test('the marketing screen sends its exact prompt, shows the answer, hints ".js" and stores its heart', async ({ page, seedPrefs, fakes }) => {
+test('the marketing screen sends its exact prompt, shows the answer, hints ".js" and stores its heart', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await start(page, seedPrefs);
   const screen = await openMarketSales(page);
 
@@ -29,7 +33,9 @@ test('the marketing screen sends its exact prompt, shows the answer, hints ".js"
   await page.getByRole('option', { name: 'Japanees' }).click();
   await sheet.getByRole('textbox', { name: 'e.g. Quintavelo...' }).fill('Quinta "Q", Ltd');
   await sheet.getByRole('textbox', { name: 'e.g. Local, Online, Retail, Wholesale...' }).fill('Local, Online');
-  await sheet.getByRole('textbox', { name: 'e.g My Product is water bottel, i want\n to sale...' }).fill('Steel bottles,\nfor runners');
+  await sheet
+    .getByRole('textbox', { name: 'e.g My Product is water bottel, i want\n to sale...' })
+    .fill('Steel bottles,\nfor runners');
   await sheet.getByRole('combobox', { name: 'Creativity' }).click();
   await page.getByRole('option', { name: 'Average' }).click();
   await sheet.getByRole('combobox', { name: 'Tone Of Voice' }).click();
@@ -46,7 +52,9 @@ test('the marketing screen sends its exact prompt, shows the answer, hints ".js"
 
   const entries = screen.getByTestId('conversation-entry');
   await expect(entries).toHaveCount(2);
-  await expect(entries.nth(1)).toContainText('Answer to: give me marketing and sales ideas for my project, the name of the project is Quinta "Q", Ltd');
+  await expect(entries.nth(1)).toContainText(
+    'Answer to: give me marketing and sales ideas for my project, the name of the project is Quinta "Q", Ltd',
+  );
   await expect(screen.getByRole('status')).toBeHidden();
 
   // the fields are empty again, the picks stay
@@ -70,6 +78,8 @@ test('the marketing screen sends its exact prompt, shows the answer, hints ".js"
   const stored = (key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('q.' + k) ?? 'null')?.v, key);
   await expect
     .poll(() => stored('myFav'))
-    .toBe('[{"name":"Sales Boost Idea","route":"/Market_sales","value":true,"image":"Boost your Sales using AI! Try Here📈"}]');
+    .toBe(
+      '[{"name":"Sales Boost Idea","route":"/Market_sales","value":true,"image":"Boost your Sales using AI! Try Here📈"}]',
+    );
   await page.screenshot({ path: 'e2e/artifacts/business-market-sales.png' });
 });

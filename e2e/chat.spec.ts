@@ -24,7 +24,11 @@ async function sendMessage(page: Page, text: string) {
 const bubbles = (page: Page) => page.getByTestId('chat-bubble');
 const answerBubble = (page: Page, n = 0) => page.locator('[data-testid="chat-bubble"][data-type="bot"]').nth(n);
 
-test('a typed message goes to the model as the whole conversation and the answer types out', async ({ page, seedPrefs, fakes }) => {
+test('a typed message goes to the model as the whole conversation and the answer types out', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await openChat(page, seedPrefs);
   await expect(page.getByTestId('welcome-card')).toContainText('Hello User,');
   await expect(page.getByTestId('welcome-card').getByTestId('typewriter-text')).toContainText('productivity!');
@@ -76,7 +80,9 @@ test('speaking an answer uses en-US and shows stop only while it speaks', async 
   await bubble.getByRole('button', { name: 'Speak' }).click();
   await expect(bubble.getByRole('button', { name: 'Stop' })).toBeVisible();
   const spoken = await page.evaluate(() =>
-    (window as unknown as { __spoken: { text: string; lang: string; pitch: number }[] }).__spoken.map(({ text, lang, pitch }) => ({ text, lang, pitch })),
+    (window as unknown as { __spoken: { text: string; lang: string; pitch: number }[] }).__spoken.map(
+      ({ text, lang, pitch }) => ({ text, lang, pitch }),
+    ),
   );
   expect(spoken).toEqual([{ text: 'Answer to: Read this', lang: 'en-US', pitch: 1 }]);
 
@@ -94,7 +100,12 @@ test('speaking an answer uses en-US and shows stop only while it speaks', async 
   await expect(bubble.getByRole('button', { name: 'Speak' })).toBeVisible();
 });
 
-test('copy puts exactly the answer on the clipboard and says "Clipboard Copy"', async ({ page, context, seedPrefs, baseURL }) => {
+test('copy puts exactly the answer on the clipboard and says "Clipboard Copy"', async ({
+  page,
+  context,
+  seedPrefs,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openChat(page, seedPrefs);
   await sendMessage(page, 'line one\nline two');
@@ -124,9 +135,27 @@ test('an error answer is told, ends the waiting and leaves the page usable', asy
 });
 
 const modes = [
-  { name: 'light', theme: {}, you: ['rgb(145, 122, 253)', 'rgb(121, 98, 238)'], bot: 'rgb(255, 255, 255)', text: 'rgba(0, 0, 0, 0.54)' },
-  { name: 'dark', theme: { them: true }, you: ['rgb(22, 22, 33)'], bot: 'rgb(70, 70, 71)', text: 'rgba(255, 255, 255, 0.6)' },
-  { name: 'gradient', theme: { gredint: true }, you: ['rgb(83, 105, 118)', 'rgb(41, 46, 73)'], bot: 'rgb(83, 105, 118)', text: 'rgba(255, 255, 255, 0.83)' },
+  {
+    name: 'light',
+    theme: {},
+    you: ['rgb(145, 122, 253)', 'rgb(121, 98, 238)'],
+    bot: 'rgb(255, 255, 255)',
+    text: 'rgba(0, 0, 0, 0.54)',
+  },
+  {
+    name: 'dark',
+    theme: { them: true },
+    you: ['rgb(22, 22, 33)'],
+    bot: 'rgb(70, 70, 71)',
+    text: 'rgba(255, 255, 255, 0.6)',
+  },
+  {
+    name: 'gradient',
+    theme: { gredint: true },
+    you: ['rgb(83, 105, 118)', 'rgb(41, 46, 73)'],
+    bot: 'rgb(83, 105, 118)',
+    text: 'rgba(255, 255, 255, 0.83)',
+  },
 ] as const;
 
 for (const mode of modes) {
@@ -136,12 +165,16 @@ for (const mode of modes) {
     await sendMessage(page, 'Show me a bubble');
     await expect(answerBubble(page).getByTestId('typewriter-text')).toHaveText('Answer to: Show me a bubble');
 
-    const box = (type: 'you' | 'bot') => page.locator(`[data-testid="chat-bubble"][data-type="${type}"] [data-testid="chat-bubble-box"]`).first();
+    const box = (type: 'you' | 'bot') =>
+      page.locator(`[data-testid="chat-bubble"][data-type="${type}"] [data-testid="chat-bubble-box"]`).first();
     const look = (type: 'you' | 'bot') =>
       box(type).evaluate((el) => {
         const s = getComputedStyle(el);
         const prose = el.querySelector('[data-testid="typewriter-text"] div');
-        return { background: `${s.backgroundColor} ${s.backgroundImage}`, text: prose ? getComputedStyle(prose).color : '' };
+        return {
+          background: `${s.backgroundColor} ${s.backgroundImage}`,
+          text: prose ? getComputedStyle(prose).color : '',
+        };
       });
     const you = await look('you');
     const bot = await look('bot');

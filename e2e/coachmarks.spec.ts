@@ -11,7 +11,8 @@ interface Box {
   height: number;
 }
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function box(page: Page, selector: string): Promise<Box> {
   const b = await page.locator(selector).first().boundingBox();
@@ -82,7 +83,10 @@ for (const [width, height] of [
       const hole = await settledHole(page);
       expect(overlaps(await box(page, '.MuiSnackbar-root'), hole)).toBe(false);
       expect(overlaps(await box(page, '.MuiSnackbar-root'), await box(page, '[data-testid="coach-skip"]'))).toBe(false);
-      await expectClearOfTarget(page, width, height, ['[data-testid="coach-explanation"]', '[data-testid="coach-skip"]']);
+      await expectClearOfTarget(page, width, height, [
+        '[data-testid="coach-explanation"]',
+        '[data-testid="coach-skip"]',
+      ]);
       await page.screenshot({ path: `e2e/artifacts/coach-shell-${width}.png` });
 
       await page.getByTestId('coach-hole').click();

@@ -19,7 +19,9 @@ interface ContrastNode {
 /** Entrance animations have ended (the spinners and the caret keep going). */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || (a.effect?.getComputedTiming().iterations ?? 1) === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || (a.effect?.getComputedTiming().iterations ?? 1) === Infinity),
   );
 }
 
@@ -28,12 +30,20 @@ async function contrastViolations(page: Page): Promise<ContrastNode[]> {
   await settled(page);
   await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { nodes: ContrastNode[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { nodes: ContrastNode[] }[] }> };
+      }
+    ).axe;
     return axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
   });
   // the element, and axe's account of the colours it measured
   return result.violations.flatMap((v) =>
-    v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160), failureSummary: n.failureSummary?.replace(/^Fix any of the following:\s*/, '') })),
+    v.nodes.map((n) => ({
+      target: n.target,
+      html: n.html.slice(0, 160),
+      failureSummary: n.failureSummary?.replace(/^Fix any of the following:\s*/, ''),
+    })),
   );
 }
 
@@ -85,7 +95,9 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(screen.getByTestId('conversation-entry')).toHaveCount(2);
       // the answer is typed out: check once it is all there
       await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText('Answer to:', { timeout: 10_000 });
-      await expect(screen.getByText('_')).toHaveCount(0, { timeout: 10_000 }).catch(() => {});
+      await expect(screen.getByText('_'))
+        .toHaveCount(0, { timeout: 10_000 })
+        .catch(() => {});
       await page.screenshot({ path: `e2e/artifacts/contrast-template-${mode}.png` });
       expect({ sheet: sheetFound, screen: await contrastViolations(page) }).toEqual({ sheet: [], screen: [] });
     });
@@ -115,7 +127,8 @@ async function textsOnGradient(page: Page, lighterEnd: string): Promise<ShownTex
       seen.add(el);
       const r = el.getBoundingClientRect();
       const cs = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || cs.visibility === 'hidden' || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.width === 0 || r.height === 0 || cs.visibility === 'hidden' || r.bottom < 0 || r.top > innerHeight)
+        continue;
       let opacity = 1;
       let onGradient = false;
       for (let a: Element | null = el; a; a = a.parentElement) {
@@ -135,7 +148,12 @@ async function textsOnGradient(page: Page, lighterEnd: string): Promise<ShownTex
       if (!onGradient || opacity === 0) continue;
       const c = cs.color.match(/[\d.]+/g)!.map(Number);
       const alpha = (c[3] ?? 1) * opacity;
-      out.push({ text: node.textContent.trim().slice(0, 40), color: `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${alpha})`, size: parseFloat(cs.fontSize), weight: Number(cs.fontWeight) });
+      out.push({
+        text: node.textContent.trim().slice(0, 40),
+        color: `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${alpha})`,
+        size: parseFloat(cs.fontSize),
+        weight: Number(cs.fontWeight),
+      });
     }
     return out;
   }, lighterEnd);
@@ -147,7 +165,10 @@ const toArgb = (rgba: string) => {
 };
 const cssRgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
 
-test('in the default gradient every text on the gradient reads at AA against its lighter end', async ({ page, seedPrefs }) => {
+test('in the default gradient every text on the gradient reads at AA against its lighter end', async ({
+  page,
+  seedPrefs,
+}) => {
   await seedPrefs({
     ...laterStart,
     gredint: { t: 'bool', v: true },
@@ -164,7 +185,8 @@ test('in the default gradient every text on the gradient reads at AA against its
     for (const t of texts) {
       const ratio = contrastRatio(toArgb(t.color), lighter);
       const large = t.size >= 24 || (t.size >= 18.66 && t.weight >= 700);
-      if (ratio < (large ? AA_LARGE_TEXT : AA_TEXT)) failing.push({ ...t, ratio: Math.round(ratio * 100) / 100, screen });
+      if (ratio < (large ? AA_LARGE_TEXT : AA_TEXT))
+        failing.push({ ...t, ratio: Math.round(ratio * 100) / 100, screen });
     }
   };
   await tab(page, 'Templates');

@@ -60,7 +60,13 @@ test('code convert asks for both languages, sends the exact prompt, keeps the fo
   await expect(page.getByText('Image downloaded to file/convert.c')).toBeVisible();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() =>
-    page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('q.myList') ?? '{"v":"[]"}').v).map((r: { docName: string }) => r.docName)),
-  ).toContain('convert');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.parse(JSON.parse(localStorage.getItem('q.myList') ?? '{"v":"[]"}').v).map(
+          (r: { docName: string }) => r.docName,
+        ),
+      ),
+    )
+    .toContain('convert');
 });

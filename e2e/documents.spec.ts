@@ -6,9 +6,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, test, testSecrets, type PrefValue, type Seed } from './harness';
 
 const PNG = [
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x01,
-  0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0,
-  0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d, 0x1d, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00,
+  0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49,
+  0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0, 0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d,
+  0x1d, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
 ];
 
 const XSS = '<img src=x onerror=alert(1)>';
@@ -34,7 +35,12 @@ async function openDocuments(page: Page): Promise<Locator> {
 }
 
 /** Writes files (bytes) and empty sub-folders into a documents folder, as the app's own screens would. */
-async function putFiles(page: Page, folder: string, files: Record<string, number[] | string>, subFolders: string[] = []) {
+async function putFiles(
+  page: Page,
+  folder: string,
+  files: Record<string, number[] | string>,
+  subFolders: string[] = [],
+) {
   await page.evaluate(
     async ({ folder, files, subFolders }) => {
       const root = await navigator.storage.getDirectory();
@@ -58,7 +64,7 @@ async function secureEntries(page: Page): Promise<Record<string, string>> {
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error);
     });
-    const get = <T,>(store: string, fn: (s: IDBObjectStore) => IDBRequest<T>) =>
+    const get = <T>(store: string, fn: (s: IDBObjectStore) => IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         if (!db.objectStoreNames.contains(store)) return resolve([] as unknown as T);
         const r = fn(db.transaction(store).objectStore(store));
@@ -72,7 +78,11 @@ async function secureEntries(page: Page): Promise<Record<string, string>> {
     for (let i = 0; i < names.length; i++) {
       const name = String(names[i]);
       const rec = records[i] as { iv: Uint8Array; data: ArrayBuffer };
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource, additionalData: new TextEncoder().encode(name) }, key!, rec.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: rec.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+        key!,
+        rec.data,
+      );
       out[name] = new TextDecoder().decode(plain);
     }
     db.close();
@@ -101,10 +111,17 @@ async function uploadWithConsent(page: Page, screen: Locator, name: string) {
 }
 
 test.describe('saved answers', () => {
-  test('two answers saved from a template show in the history and the files screen; markup shows as text', async ({ page, seedPrefs }) => {
+  test('two answers saved from a template show in the history and the files screen; markup shows as text', async ({
+    page,
+    seedPrefs,
+  }) => {
     const { dialogs } = await start(page, seedPrefs);
     await page.getByRole('button', { name: 'Templates', exact: true }).click();
-    await page.getByTestId('home-page').getByRole('region', { name: 'For Bloggers' }).getByRole('button', { name: 'Blog Name Suggetion', exact: true }).click();
+    await page
+      .getByTestId('home-page')
+      .getByRole('region', { name: 'For Bloggers' })
+      .getByRole('button', { name: 'Blog Name Suggetion', exact: true })
+      .click();
     const template = page.getByTestId('template-screen');
     await expect(template).toBeVisible();
 
@@ -149,7 +166,11 @@ test.describe('saved answers', () => {
     const first = rows.first();
     const headingBox = (await headings.boundingBox())!;
     expect(headingBox.y + headingBox.height).toBeLessThanOrEqual((await first.boundingBox())!.y);
-    for (const [i, label] of [[1, 'File Name'], [2, 'TempName'], [3, 'Date']] as const) {
+    for (const [i, label] of [
+      [1, 'File Name'],
+      [2, 'TempName'],
+      [3, 'Date'],
+    ] as const) {
       const heading = headings.locator(':scope > *').nth(i);
       await expect(heading).toHaveText(label);
       const field = first.locator(':scope > *').nth(i);
@@ -172,8 +193,15 @@ test.describe('saved answers', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a long history scrolls to its last row, names shown as written; missing folders show as empty', async ({ page, seedPrefs }) => {
-    const records = Array.from({ length: 30 }, (_, i) => ({ docName: i === 29 ? 'Image' : `doc ${i}`, catogary: 'Marketing Idea', date: '01/02/2024' }));
+  test('a long history scrolls to its last row, names shown as written; missing folders show as empty', async ({
+    page,
+    seedPrefs,
+  }) => {
+    const records = Array.from({ length: 30 }, (_, i) => ({
+      docName: i === 29 ? 'Image' : `doc ${i}`,
+      catogary: 'Marketing Idea',
+      date: '01/02/2024',
+    }));
     await start(page, seedPrefs, { myList: { t: 'string', v: JSON.stringify(records) } });
     const tab = await openDocuments(page);
     const last = tab.getByTestId('history-row').last();
@@ -228,7 +256,11 @@ test.describe('Drive upload', () => {
     });
     expect(consent[0].query.state).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const [exchange] = fakes.oauth.tokenRequests;
-    expect(exchange.body).toMatchObject({ grant_type: 'authorization_code', client_id: testSecrets.googleClientId, client_secret: testSecrets.googleClientSecret });
+    expect(exchange.body).toMatchObject({
+      grant_type: 'authorization_code',
+      client_id: testSecrets.googleClientId,
+      client_secret: testSecrets.googleClientSecret,
+    });
     expect((exchange.body as Record<string, string>).code_verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
     expect(fakes.drive.files).toHaveLength(1);
@@ -245,7 +277,10 @@ test.describe('Drive upload', () => {
     // the stored token is within a minute of its end: renewed before the upload
     await chooseDrive(page, screen, 'sun.png');
     await expect.poll(() => fakes.drive.files.length).toBe(2);
-    expect(fakes.oauth.tokenRequests.map((r) => (r.body as Record<string, string>).grant_type)).toEqual(['authorization_code', 'refresh_token']);
+    expect(fakes.oauth.tokenRequests.map((r) => (r.body as Record<string, string>).grant_type)).toEqual([
+      'authorization_code',
+      'refresh_token',
+    ]);
     expect(fakes.drive.requests).toHaveLength(2);
 
     // Drive stops taking every token before its stated end: renewed once and repeated
@@ -282,7 +317,11 @@ test.describe('Drive upload', () => {
     expect(fakes.oauth.tokenRequests).toHaveLength(1);
   });
 
-  test('upload code that cannot be fetched is reported; the next upload fetches it and goes through', async ({ page, seedPrefs, fakes }) => {
+  test('upload code that cannot be fetched is reported; the next upload fetches it and goes through', async ({
+    page,
+    seedPrefs,
+    fakes,
+  }) => {
     await start(page, seedPrefs);
     await putFiles(page, 'images', { 'sun.png': PNG });
     const screen = await imageScreen(page);
@@ -354,6 +393,7 @@ test('no built file holds a service secret', () => {
   expect(files.some((f) => f.endsWith('oauth-callback.html'))).toBe(true);
   for (const f of files) {
     const text = readFileSync(f, 'latin1');
-    for (const secret of [testSecrets.googleClientSecret, testSecrets.openaiApiKey, testSecrets.imageApiKey]) expect(text).not.toContain(secret);
+    for (const secret of [testSecrets.googleClientSecret, testSecrets.openaiApiKey, testSecrets.imageApiKey])
+      expect(text).not.toContain(secret);
   }
 });

@@ -37,7 +37,11 @@ async function openSheet(screen: Locator): Promise<Locator> {
 
 const tips = (sheet: Locator) => sheet.getByRole('textbox', { name: 'e.d I have...' });
 
-test('the free chat survives two tab switches and a drawer switch, with its answer arriving while hidden', async ({ page, seedPrefs, fakes }) => {
+test('the free chat survives two tab switches and a drawer switch, with its answer arriving while hidden', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await start(page, seedPrefs);
   const chat = page.getByTestId('chat-page');
   const message = chat.getByRole('textbox', { name: 'Message' });
@@ -64,7 +68,10 @@ test('the free chat survives two tab switches and a drawer switch, with its answ
   expect(fakes.openai.lastContents()).toEqual(['first', 'Answer to: first', 'second']);
 });
 
-test('back closes the form sheet first, keeping what was typed, and then the template screen', async ({ page, seedPrefs }) => {
+test('back closes the form sheet first, keeping what was typed, and then the template screen', async ({
+  page,
+  seedPrefs,
+}) => {
   await start(page, seedPrefs);
   const screen = await openBlogNames(page);
   let sheet = await openSheet(screen);
@@ -87,7 +94,10 @@ test('back closes the form sheet first, keeping what was typed, and then the tem
   await expect(page.locator('[data-testid="template-screen"]')).toHaveCount(0);
 });
 
-test('a save from the editor with a bold word writes the plain text, lines kept, without markup', async ({ page, seedPrefs }) => {
+test('a save from the editor with a bold word writes the plain text, lines kept, without markup', async ({
+  page,
+  seedPrefs,
+}) => {
   await start(page, seedPrefs);
   const screen = await openBlogNames(page);
   const sheet = await openSheet(screen);
@@ -147,7 +157,10 @@ test('the offline demo makes no request to an outside host', async ({ browser })
     const asked: string[] = [];
     context.on('request', (r) => asked.push(r.url()));
     // whatever would leave the machine is stopped, but still counted above
-    await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort('blockedbyclient'),
+    );
     const page = await context.newPage();
     await page.addInitScript((prefs) => {
       if (sessionStorage.getItem('q-seeded')) return;

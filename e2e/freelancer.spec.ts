@@ -15,7 +15,11 @@ async function openRoute(page: Page, seedPrefs: Seed, route: string) {
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }
 
-test('the translation screen sends both picked languages and the text, and keeps the picks', async ({ page, seedPrefs, fakes }) => {
+test('the translation screen sends both picked languages and the text, and keeps the picks', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await openRoute(page, seedPrefs, '/TranslateToOtherLanguage');
   const screen = page.locator('[data-testid="template-screen"]:visible');
   await expect(screen).toHaveAttribute('data-template', 'translatetotheotherlanguage');
@@ -34,7 +38,9 @@ test('the translation screen sends both picked languages and the text, and keeps
   const prompt = 'Please convert this text from Hindi to Spanish Language. Text: He said, "namaste"\nand left ';
   await expect.poll(() => fakes.openai.requests.length).toBe(1);
   expect(fakes.openai.lastContents()).toEqual([translatetotheotherlanguage.intro, prompt]);
-  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText('Answer to: Please convert this text from Hindi to Spanish Language.');
+  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText(
+    'Answer to: Please convert this text from Hindi to Spanish Language.',
+  );
 
   await screen.getByRole('button', { name: 'Translate to Other Languages' }).click();
   await expect(sheet.getByRole('textbox', { name: 'e.g. I am Quintavelo AI' })).toHaveValue('');
@@ -42,7 +48,11 @@ test('the translation screen sends both picked languages and the text, and keeps
   await expect(sheet.getByRole('combobox', { name: 'Select Output Language' })).toHaveValue('Spanish');
 });
 
-test('the freelancer page opens the cover letter, whose prompt carries the tags, and back returns to it', async ({ page, seedPrefs, fakes }) => {
+test('the freelancer page opens the cover letter, whose prompt carries the tags, and back returns to it', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await openRoute(page, seedPrefs, '/Freelancer');
   const freelancer = page.getByTestId('freelancer-page');
   await expect(freelancer.getByRole('heading', { name: 'For Freelancer' })).toBeVisible();
@@ -55,7 +65,9 @@ test('the freelancer page opens the cover letter, whose prompt carries the tags,
   await sheet.getByRole('textbox', { name: 'e.g. Chat Gpt...' }).fill('Shop app');
   await sheet.getByRole('textbox', { name: 'e.g Java, C++, C#' }).pressSequentially('Design ');
   await sheet.getByRole('textbox', { name: 'e.d Future of ai...' }).fill('Ann');
-  await sheet.getByRole('textbox', { name: 'e.g I think this project work more aficient in...' }).fill('fast, "reliable"\ndelivery');
+  await sheet
+    .getByRole('textbox', { name: 'e.g I think this project work more aficient in...' })
+    .fill('fast, "reliable"\ndelivery');
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeHidden();
 
@@ -63,7 +75,9 @@ test('the freelancer page opens the cover letter, whose prompt carries the tags,
     'Please write me a Cover Letter for my Project, where name of the Project is Shop app and here is the fast, "reliable"\ndelivery and my profile name for letterAnn, moreover for the reference you can use some hints or tags for script like [sports, Design]. Please keep creativity level High, and tone of voice should be Professional and output result should be in 0.0, and response language should be English.';
   await expect.poll(() => fakes.openai.requests.length).toBe(1);
   expect(fakes.openai.lastContents()).toEqual([coverLetter.intro, prompt]);
-  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText('Answer to: Please write me a Cover Letter');
+  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText(
+    'Answer to: Please write me a Cover Letter',
+  );
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(freelancer).toBeVisible();

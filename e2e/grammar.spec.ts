@@ -3,7 +3,11 @@
 import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { jobrejectionlatter } from '../src/templates/families/grammar';
 
-test('the job rejection letter sends every box and pick, and keeps all but the personal details', async ({ page, seedPrefs, fakes }) => {
+test('the job rejection letter sends every box and pick, and keeps all but the personal details', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });

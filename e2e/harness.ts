@@ -68,10 +68,7 @@ export const testSecrets = {
 };
 
 export type PrefValue =
-  | { t: 'int'; v: number }
-  | { t: 'bool'; v: boolean }
-  | { t: 'string'; v: string }
-  | { t: 'stringList'; v: string[] };
+  { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string } | { t: 'stringList'; v: string[] };
 
 export type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
 
@@ -169,7 +166,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // the browser reports a violation as an event in the page and as a console error
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(`Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`);
+          console.error(
+            `Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
+          );
         });
       });
       const watch = (page: Page) =>

@@ -31,7 +31,11 @@ async function backToHome(page: Page, home: Locator) {
   }
 }
 
-test('the trending items of the statistics server are shown and open their template', async ({ page, seedPrefs, fakes }) => {
+test('the trending items of the statistics server are shown and open their template', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   fakes.stats.setTrending([
     { icon: 'Blog Content Creator', tempName: 'Blog Trend', routname: '/Blogger' },
     { icon: '../../etc/passwd', tempName: 'Odd Picture', routname: '/Nowhere' },
@@ -139,7 +143,9 @@ test('a favourite picked in the picker shows on the home page and survives a rel
   home = await openTemplates(page);
   await expect(home.getByTestId('favourite-card')).toHaveCount(1);
   await expect(home.getByTestId('favourite-card')).toContainText('Payment Request');
-  await expect(home.getByTestId('favourite-card')).toContainText('Generate professional payment request letters using AI.');
+  await expect(home.getByTestId('favourite-card')).toContainText(
+    'Generate professional payment request letters using AI.',
+  );
 
   // the picker shows it picked; the heart removes it for good
   await home.getByRole('button', { name: 'Remove favourite' }).click();
@@ -218,7 +224,9 @@ test('skipping the shell coach mark stores nothing; the home page still shows it
   await expect(coach).toHaveAttribute('data-coach-target', 'Target 1');
   await coach.getByRole('button', { name: 'SKIP' }).click();
   await expect(coach).toBeHidden();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('q.tutorial'))).toBe(JSON.stringify({ t: 'string', v: '2' }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('q.tutorial')))
+    .toBe(JSON.stringify({ t: 'string', v: '2' }));
 });
 
 test('a tap on the lit "Hot Trending" heading stores the tutorial as done at once', async ({ page, seedPrefs }) => {
@@ -229,7 +237,9 @@ test('a tap on the lit "Hot Trending" heading stores the tutorial as done at onc
   await expect(coach).toHaveAttribute('data-coach-target', 'Target 1');
   await coach.getByTestId('coach-hole').click();
   await expect(coach).toHaveAttribute('data-coach-target', 'Target 2');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('q.tutorial'))).toBe(JSON.stringify({ t: 'string', v: '2' }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('q.tutorial')))
+    .toBe(JSON.stringify({ t: 'string', v: '2' }));
 
   // left before the end: neither coach mark comes back
   await page.reload();

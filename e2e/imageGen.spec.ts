@@ -5,7 +5,8 @@ import { expect, laterStart, test, testSecrets, type Seed } from './harness';
 import { parseMultipart } from '../server/demo/index';
 
 const PHOTO = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c63f8cfc0f01f0005000001ff89993d1d0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c63f8cfc0f01f0005000001ff89993d1d0000000049454e44ae426082',
   'hex',
 );
 
@@ -30,7 +31,11 @@ async function openGenerator(page: Page, seedPrefs: Seed): Promise<Locator> {
   return screen;
 }
 
-async function fillForm(page: Page, screen: Locator, { gender = 'Female', style = 'Deep Dream', description = 'a red fox' } = {}) {
+async function fillForm(
+  page: Page,
+  screen: Locator,
+  { gender = 'Female', style = 'Deep Dream', description = 'a red fox' } = {},
+) {
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Choose Image' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
@@ -54,7 +59,11 @@ async function savedImage(page: Page, name: string): Promise<number[] | null> {
   }, name);
 }
 
-test('Generate uploads the photo, asks img2img with the server\'s key and checker setting, fetches, and shows the result first', async ({ page, seedPrefs, fakes }) => {
+test("Generate uploads the photo, asks img2img with the server's key and checker setting, fetches, and shows the result first", async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   const screen = await openGenerator(page, seedPrefs);
   // the last sample stands first
   await expect(screen.getByTestId('result').first()).toHaveAttribute('data-address', fakes.samples.generatorSamples[3]);
@@ -110,7 +119,11 @@ test('Generate uploads the photo, asks img2img with the server\'s key and checke
   await page.screenshot({ path: 'e2e/artifacts/image-slideshow.png' });
 });
 
-test('"processing" twice, then "success": the fetch is asked again until the picture is ready', async ({ page, seedPrefs, fakes }) => {
+test('"processing" twice, then "success": the fetch is asked again until the picture is ready', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   const stillProcessing = { kind: 'flow', img2img: 'processing', fetch: 'processing' } as const;
   for (let i = 0; i < 3; i++) fakes.image.setMode(stillProcessing, { once: true });
   const screen = await openGenerator(page, seedPrefs);
@@ -118,7 +131,9 @@ test('"processing" twice, then "success": the fetch is asked again until the pic
   await generate(screen).click();
   await expect(generate(screen)).toHaveAttribute('data-busy', 'true');
   await page.screenshot({ path: 'e2e/artifacts/image-busy.png' });
-  await expect(screen.getByTestId('result').first()).toHaveAttribute('data-address', /\/output\/\d+\.png$/, { timeout: 20_000 });
+  await expect(screen.getByTestId('result').first()).toHaveAttribute('data-address', /\/output\/\d+\.png$/, {
+    timeout: 20_000,
+  });
   await expect(generate(screen)).toHaveAttribute('data-busy', 'false');
   expect(fakes.image.requests.map((r) => r.path)).toEqual([
     '/api/v3/img2img',
@@ -151,7 +166,11 @@ test('Generate asks for a description first, then for a photo', async ({ page, s
   expect(fakes.upload.requests).toHaveLength(0);
 });
 
-test('a downloaded result is written into "images" and the saved images screen shows it', async ({ page, seedPrefs, fakes }) => {
+test('a downloaded result is written into "images" and the saved images screen shows it', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   const screen = await openGenerator(page, seedPrefs);
   await page.screenshot({ path: 'e2e/artifacts/image-generator.png' });
   await fillForm(page, screen);
@@ -176,11 +195,17 @@ test('a sample that cannot be fetched is said, and nothing is written', async ({
   const screen = await openGenerator(page, seedPrefs);
   fakes.samples.setMode({ kind: 'status', status: 404, body: 'gone', contentType: 'text/plain' });
   await screen.getByTestId('result').nth(1).getByRole('button', { name: 'Download' }).click();
-  await expect(page.getByText('The picture could not be downloaded: The picture host answered with status 404')).toBeVisible();
+  await expect(
+    page.getByText('The picture could not be downloaded: The picture host answered with status 404'),
+  ).toBeVisible();
   expect(await savedImage(page, '3.png')).toBeNull();
 });
 
-test('the gallery opens from the home banner; a sample\'s page downloads it and "Publish" shares it', async ({ page, seedPrefs, fakes }) => {
+test('the gallery opens from the home banner; a sample\'s page downloads it and "Publish" shares it', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   const gallery = await openGallery(page, seedPrefs);
   await expect(gallery.getByTestId('gallery-cell')).toHaveCount(38);
   await expect(gallery.getByTestId('gallery-cell').first().locator('[data-picture-state="loaded"]')).toBeVisible();

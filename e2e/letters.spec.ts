@@ -5,7 +5,12 @@ import { afidevit } from '../src/templates/families/letters';
 
 const ANSWER = 'AFFIDAVIT\nI, Sam Doe, swear: मेरा नाम सैम है। 我叫山姆。 اسمي سام';
 
-test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" opens as a PDF', async ({ page, seedPrefs, fakes, baseURL }) => {
+test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" opens as a PDF', async ({
+  page,
+  seedPrefs,
+  fakes,
+  baseURL,
+}) => {
   await seedPrefs({ ...laterStart, myList: { t: 'string', v: '[]' } });
   const fontRequests: string[] = [];
   page.on('request', (r) => {
@@ -22,7 +27,9 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
   await sheet.getByRole('combobox', { name: 'Select Output Language' }).click();
   await page.getByRole('option', { name: 'Arbic' }).click();
   await sheet.getByRole('textbox', { name: 'Affidavit of Name Change', exact: true }).fill('a name change, "urgent"');
-  await sheet.getByRole('textbox', { name: 'e.g. \nOld Name : John Dow ,\nNew Name : Don Josh', exact: true }).fill('Old Name : Sam Doe\nNew Name : Sam Roe');
+  await sheet
+    .getByRole('textbox', { name: 'e.g. \nOld Name : John Dow ,\nNew Name : Don Josh', exact: true })
+    .fill('Old Name : Sam Doe\nNew Name : Sam Roe');
   await sheet.getByLabel('Creativity').click();
   await page.getByRole('option', { name: 'Average' }).click();
   await sheet.getByLabel('Tone Of Voice').click();
@@ -39,8 +46,12 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
 
   // the details are emptied, the reason kept
   await screen.getByRole('button', { name: 'Affidavit' }).click();
-  await expect(sheet.getByRole('textbox', { name: 'Affidavit of Name Change', exact: true })).toHaveValue('a name change, "urgent"');
-  await expect(sheet.getByRole('textbox', { name: 'e.g. \nOld Name : John Dow ,\nNew Name : Don Josh', exact: true })).toHaveValue('');
+  await expect(sheet.getByRole('textbox', { name: 'Affidavit of Name Change', exact: true })).toHaveValue(
+    'a name change, "urgent"',
+  );
+  await expect(
+    sheet.getByRole('textbox', { name: 'e.g. \nOld Name : John Dow ,\nNew Name : Don Josh', exact: true }),
+  ).toHaveValue('');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
@@ -57,11 +68,17 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
   const saved = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('file');
     const bytes = new Uint8Array(await (await (await dir.getFileHandle('deed.pdf')).getFile()).arrayBuffer());
-    return { head: String.fromCharCode(...bytes.slice(0, 5)), size: bytes.length, list: localStorage.getItem('q.myList') };
+    return {
+      head: String.fromCharCode(...bytes.slice(0, 5)),
+      size: bytes.length,
+      list: localStorage.getItem('q.myList'),
+    };
   });
   expect(saved.head).toBe('%PDF-');
   expect(saved.size).toBeGreaterThan(1000);
-  expect(JSON.parse(JSON.parse(saved.list!).v)).toEqual([expect.objectContaining({ docName: 'deed.pdf', catogary: 'Marketing Idea' })]);
+  expect(JSON.parse(JSON.parse(saved.list!).v)).toEqual([
+    expect.objectContaining({ docName: 'deed.pdf', catogary: 'Marketing Idea' }),
+  ]);
   // Latin, Devanagari, Chinese and Arabic faces, each fetched from our own origin
   expect(fontRequests.length).toBeGreaterThanOrEqual(4);
   expect(fontRequests.every((u) => u.startsWith(`${baseURL}/`))).toBe(true);

@@ -141,7 +141,8 @@ test.describe('secure store (IndexedDB, AES-GCM)', () => {
         if (typeof v === 'string') texts.push(v);
         else if (v instanceof CryptoKey) keys.push(v);
         else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-          const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+          const bytes =
+            v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
           texts.push(new TextDecoder('latin1').decode(bytes));
         } else if (v && typeof v === 'object') Object.values(v).forEach(walk);
       };
@@ -236,7 +237,9 @@ test.describe('documents folders (Origin Private File System)', () => {
     });
   });
 
-  test('a missing folder lists as empty, a missing file rejects clearly, a subfolder lists as a folder', async ({ page }) => {
+  test('a missing folder lists as empty, a missing file rejects clearly, a subfolder lists as a folder', async ({
+    page,
+  }) => {
     await open(page);
     const got = await page.evaluate(async () => {
       const d = (window as unknown as Win).platformUnderTest.documents;
@@ -287,7 +290,8 @@ test.describe('documents folders (Origin Private File System)', () => {
       }
       const root = await navigator.storage.getDirectory();
       const names: string[] = [];
-      for await (const h of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) names.push(h.name);
+      for await (const h of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values())
+        names.push(h.name);
       return { messages, names };
     });
     expect(got.names).toEqual([]);

@@ -32,7 +32,10 @@ function blockNames(block: FormBlock): string[] {
     case 'tags':
       return [uiTextOf(block.hint)];
     case 'creativityTone':
-      return [block.creativity?.label ?? 'Creativity', ...(block.creativityOnly ? [] : [block.tone?.label ?? 'Tone Of Voice'])];
+      return [
+        block.creativity?.label ?? 'Creativity',
+        ...(block.creativityOnly ? [] : [block.tone?.label ?? 'Tone Of Voice']),
+      ];
     case 'selectRow':
       return block.items.map((i) => uiTextOf(i.label));
     case 'slider':
@@ -73,7 +76,10 @@ async function expectFinishedScreen(page: Page, screenName: string) {
         continue;
       }
       for (const name of blockNames(block)) {
-        const shown = sheet.getByLabel(name, { exact: true }).or(sheet.getByText(name, { exact: true })).or(sheet.getByPlaceholder(name, { exact: true }));
+        const shown = sheet
+          .getByLabel(name, { exact: true })
+          .or(sheet.getByText(name, { exact: true }))
+          .or(sheet.getByPlaceholder(name, { exact: true }));
         await expect(shown.first(), `${screenName}: the form shows "${name}"`).toBeVisible();
       }
     }
@@ -114,7 +120,9 @@ test('every entry of the route table opens its finished screen by name', async (
       await search.fill(entry.name.slice(1));
       await search.press('Enter');
       await expect.soft(page).toHaveURL(new RegExp(`${entry.name}$`));
-      await expectFinishedScreen(page, entry.screen).catch((e: unknown) => expect.soft(e, `${entry.name}`).toBeUndefined());
+      await expectFinishedScreen(page, entry.screen).catch((e: unknown) =>
+        expect.soft(e, `${entry.name}`).toBeUndefined(),
+      );
       expect.soft(errors.take(), `console errors at ${entry.name}`).toEqual([]);
     });
   }
@@ -128,7 +136,8 @@ const homeCards: { where: string; name: string; nav: string; tap: (home: Locator
       where: section.title,
       name: card.name,
       nav: card.nav,
-      tap: (home: Locator) => home.getByRole('region', { name: section.title }).getByTestId('category-tile').nth(i).click(),
+      tap: (home: Locator) =>
+        home.getByRole('region', { name: section.title }).getByTestId('category-tile').nth(i).click(),
     })),
   ),
   ...latestCards.map((card, i) => ({
@@ -156,7 +165,9 @@ test('every home card and every see-all card opens its finished screen', async (
       const homePage = await home(page);
       await card.tap(homePage);
       const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
-      await expectFinishedScreen(page, screenName).catch((e: unknown) => expect.soft(e, `${card.where}: ${card.name}`).toBeUndefined());
+      await expectFinishedScreen(page, screenName).catch((e: unknown) =>
+        expect.soft(e, `${card.where}: ${card.name}`).toBeUndefined(),
+      );
       expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
     });
   }
@@ -175,7 +186,9 @@ test('every home card and every see-all card opens its finished screen', async (
           await expect(page.locator('[data-testid="see-all-page"][data-page="forbussiness"]')).toHaveCount(2);
         } else {
           const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
-          await expectFinishedScreen(page, screenName).catch((e: unknown) => expect.soft(e, `${data.title}: ${card.name}`).toBeUndefined());
+          await expectFinishedScreen(page, screenName).catch((e: unknown) =>
+            expect.soft(e, `${data.title}: ${card.name}`).toBeUndefined(),
+          );
         }
         expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
       });

@@ -4,7 +4,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, laterStart, test } from './harness';
 
-test('the app works end to end under the policy: start, the chat, a template screen and the trending list', async ({ page, seedPrefs, fakes }) => {
+test('the app works end to end under the policy: start, the chat, a template screen and the trending list', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await seedPrefs(laterStart);
   const main = await page.goto('/');
   expect(main?.headers()['content-security-policy']).toContain("script-src 'self'");
@@ -29,7 +33,11 @@ test('the app works end to end under the policy: start, the chat, a template scr
   expect(fakes.stats.requests.some((r) => r.path === '/HotTranding')).toBe(true);
 });
 
-test('inline script, foreign script and framing by another page are refused, and the refusals are seen', async ({ page, policyViolations, baseURL }) => {
+test('inline script, foreign script and framing by another page are refused, and the refusals are seen', async ({
+  page,
+  policyViolations,
+  baseURL,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
 
@@ -65,8 +73,18 @@ test('inline script, foreign script and framing by another page are refused, and
   await expect.poll(() => page.frames().length).toBe(2);
   const inner = page.frames()[1];
   await page.waitForTimeout(500);
-  expect(await inner.locator('#root').count().catch(() => 0)).toBe(0);
-  expect(await inner.locator('text=Quintavelo').count().catch(() => 0)).toBe(0);
+  expect(
+    await inner
+      .locator('#root')
+      .count()
+      .catch(() => 0),
+  ).toBe(0);
+  expect(
+    await inner
+      .locator('text=Quintavelo')
+      .count()
+      .catch(() => 0),
+  ).toBe(0);
 
   expect(policyViolations.some((v) => /script-src/.test(v))).toBe(true);
   // these were the test's own doing; the harness fails a test on any left over

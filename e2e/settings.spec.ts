@@ -3,7 +3,6 @@ import { expect, laterStart, test } from './harness';
 
 test.use({ serverSettings: { WEB_APP_URL: 'https://app.example.test/start', CONTACT_EMAIL: 'help@example.test' } });
 
-
 const DARK = 'rgb(22, 22, 33)';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -37,7 +36,10 @@ async function openAppearance(page: Page) {
 }
 
 test.describe('first run', () => {
-  test('splash, onboarding, survey, bottom navigation; the next start skips to the bottom navigation', async ({ page, seedPrefs }) => {
+  test('splash, onboarding, survey, bottom navigation; the next start skips to the bottom navigation', async ({
+    page,
+    seedPrefs,
+  }) => {
     await seedPrefs({ tutorial: { t: 'string', v: '2' } });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -144,7 +146,9 @@ test.describe('settings and appearance', () => {
     expect(await pref(page, 'gredint')).toEqual({ t: 'bool', v: true });
     expect(await pref(page, 'them')).toEqual({ t: 'bool', v: false });
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(async () => (await background(page.getByTestId('settings-tab'))).image).toContain('rgb(20, 136, 204)');
+    await expect
+      .poll(async () => (await background(page.getByTestId('settings-tab'))).image)
+      .toContain('rgb(20, 136, 204)');
 
     // the picked pair lasts for the run only: after a restart gradient mode shows the default pair
     await page.reload();

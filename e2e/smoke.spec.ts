@@ -23,7 +23,12 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-test('a chat request goes through the server, which alone holds the key', async ({ page, fakes, server, policyViolations }) => {
+test('a chat request goes through the server, which alone holds the key', async ({
+  page,
+  fakes,
+  server,
+  policyViolations,
+}) => {
   const responseTexts: Promise<string>[] = [];
   page.on('response', (res) => responseTexts.push(res.text().catch(() => '')));
 
@@ -66,11 +71,21 @@ test('a chat request goes through the server, which alone holds the key', async 
   const answers = [result.body, result.config, ...(await Promise.all(responseTexts))];
   for (const secret of secrets) {
     expect(pageText.includes(secret), 'page shows a secret').toBe(false);
-    expect(answers.some((a) => a.includes(secret)), 'an answer carries a secret').toBe(false);
+    expect(
+      answers.some((a) => a.includes(secret)),
+      'an answer carries a secret',
+    ).toBe(false);
   }
 
   // the harness keeps every test off the internet (and the page's own policy refuses the address)
-  expect(await page.evaluate(() => fetch('https://example.com/').then(() => 'reached', () => 'blocked'))).toBe('blocked');
+  expect(
+    await page.evaluate(() =>
+      fetch('https://example.com/').then(
+        () => 'reached',
+        () => 'blocked',
+      ),
+    ),
+  ).toBe('blocked');
   await expect.poll(() => policyViolations.some((v) => v.includes('example.com'))).toBe(true);
   policyViolations.length = 0;
 

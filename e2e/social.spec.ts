@@ -3,7 +3,11 @@
 import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { warninglatter } from '../src/templates/families/social';
 
-test('the warning letter sends its five fields with its own tone and keeps all but the name', async ({ page, seedPrefs, fakes }) => {
+test('the warning letter sends its five fields with its own tone and keeps all but the name', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
@@ -19,7 +23,10 @@ test('the warning letter sends its five fields with its own tone and keeps all b
     ['e.g. 28th Feb, 2022', '1st Mar, 2026'],
     ['e.g. Daily Loud Speakers and noise problem', 'Loud "music" at night'],
     ['* Keep Music Lower', 'Keep it down, please'],
-    ['* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.', 'Legal action next'],
+    [
+      '* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.',
+      'Legal action next',
+    ],
   ];
   for (const [hint, text] of fields) await sheet.getByRole('textbox', { name: hint, exact: true }).fill(text);
   await sheet.getByLabel('Tone Of Voice').click();

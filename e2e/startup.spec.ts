@@ -17,7 +17,9 @@ async function storedPrefs(page: Page): Promise<Record<string, string>> {
   });
 }
 
-test('first start on empty storage: splash, then the onboarding, with the settings seeded exactly', async ({ page }) => {
+test('first start on empty storage: splash, then the onboarding, with the settings seeded exactly', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Quintavelo' })).toBeVisible();
@@ -26,7 +28,8 @@ test('first start on empty storage: splash, then the onboarding, with the settin
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme', 'light');
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await storedPrefs(page)).toEqual({
-    'q.myList': '{"t":"string","v":"[{\\"docName\\":\\"Value.txt\\",\\"catogary\\":\\"Text Message\\",\\"date\\":\\"23/08/2023\\"}]"}',
+    'q.myList':
+      '{"t":"string","v":"[{\\"docName\\":\\"Value.txt\\",\\"catogary\\":\\"Text Message\\",\\"date\\":\\"23/08/2023\\"}]"}',
     'q.fontSelect': '{"t":"int","v":0}',
     'q.headingSelect': '{"t":"int","v":0}',
     'q.fontSize': '{"t":"int","v":10}',

@@ -4,7 +4,11 @@
 import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { shopify } from '../src/templates/families/store';
 
-test('Shopify sends its fields, tags and picks and keeps the experience after the answer', async ({ page, seedPrefs, fakes }) => {
+test('Shopify sends its fields, tags and picks and keeps the experience after the answer', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });

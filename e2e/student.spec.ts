@@ -3,7 +3,11 @@
 import { expect, laterStart, openTemplateRoute, test } from './harness';
 import { students } from '../src/templates/families/student';
 
-test('the student question screen sends its one question with its own creativity and empties both fields', async ({ page, seedPrefs, fakes }) => {
+test('the student question screen sends its one question with its own creativity and empties both fields', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
@@ -34,7 +38,9 @@ test('the student question screen sends its one question with its own creativity
     'Please answer the student\'s question given below. Question: Pizza, "slices"\n3 of 10 eaten. Please give me the response in Japanees language, with high creativity. the response length should not exceed 200.0 words.';
   await expect.poll(() => fakes.openai.requests.length).toBe(1);
   expect(fakes.openai.lastContents()).toEqual([students.intro, prompt]);
-  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText('Answer to: Please answer the student\'s question given below.');
+  await expect(screen.getByTestId('conversation-entry').nth(1)).toContainText(
+    "Answer to: Please answer the student's question given below.",
+  );
   await expect(screen.getByRole('status')).toBeHidden();
 
   await screen.getByRole('button', { name: 'Artical Summery' }).click();

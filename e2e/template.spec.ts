@@ -83,7 +83,11 @@ test('Apply sends intro and prompt, shows the answer above a banner slot and sen
   await page.screenshot({ path: 'e2e/artifacts/template-answer.png' });
 });
 
-test('the slider carries its value inside its thumb on the track, and the prompt takes it', async ({ page, seedPrefs, fakes }) => {
+test('the slider carries its value inside its thumb on the track, and the prompt takes it', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   await start(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   const sheet = await openSheet(screen, 'Suggest BlogName');
@@ -92,7 +96,10 @@ test('the slider carries its value inside its thumb on the track, and the prompt
   const onTrack = () =>
     label.evaluate((el) => {
       const l = el.getBoundingClientRect();
-      const rail = el.closest('[data-testid="length-slider"]')!.querySelector('.MuiSlider-rail')!.getBoundingClientRect();
+      const rail = el
+        .closest('[data-testid="length-slider"]')!
+        .querySelector('.MuiSlider-rail')!
+        .getBoundingClientRect();
       const x = (l.left + l.width / 2 - rail.left) / rail.width;
       const dy = l.top + l.height / 2 - (rail.top + rail.height / 2);
       return { x: Math.round(x * 20) / 20, dy: Math.abs(dy) < 3 };
@@ -115,7 +122,11 @@ test('the slider carries its value inside its thumb on the track, and the prompt
   expect(fakes.openai.lastContents().at(-1)).toContain('should not exceed 200.0 words.');
 });
 
-test('an error answer ends the waiting everywhere, tells the user and keeps the typed text', async ({ page, seedPrefs, fakes }) => {
+test('an error answer ends the waiting everywhere, tells the user and keeps the typed text', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' });
   await start(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
@@ -164,13 +175,16 @@ test('an answer saved as "notes" is the file notes.txt holding exactly the answe
     const names: string[] = [];
     for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     const d = new Date();
-    const date = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + d.getFullYear();
+    const date =
+      [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + d.getFullYear();
     return { text, names, myList: JSON.parse(localStorage.getItem('q.myList')!), date };
   });
   expect(saved.text).toBe(answer);
   expect(saved.names).toEqual(['notes.txt']);
   expect(saved.myList.t).toBe('string');
-  expect(saved.myList.v.endsWith(`,{"docName":"notes","catogary":"Marketing Idea","date":"${saved.date}"}]`)).toBe(true);
+  expect(saved.myList.v.endsWith(`,{"docName":"notes","catogary":"Marketing Idea","date":"${saved.date}"}]`)).toBe(
+    true,
+  );
 });
 
 test('the heart marks the template a favourite that survives a reload', async ({ page, seedPrefs }) => {
@@ -206,12 +220,17 @@ test.describe('code fetched on first use', () => {
     await entry.getByRole('button', { name: 'Edit' }).click();
     const editor = page.getByRole('dialog', { name: 'Edit Response' });
     await expect(editor).toBeVisible();
-    await expect(editor.locator('.ProseMirror')).toContainText(`Answer to: ${promptFor('bold <b>words</b>')}`.split('\n')[0]);
+    await expect(editor.locator('.ProseMirror')).toContainText(
+      `Answer to: ${promptFor('bold <b>words</b>')}`.split('\n')[0],
+    );
     await expect(editor.locator('.ProseMirror b')).toHaveCount(0);
     expect(fetched.filter((p) => chunk('EditResponseDialog').test(p))).toHaveLength(1);
   });
 
-  test('an editor that cannot be fetched is reported, and the next "Edit Response" fetches it again', async ({ page, seedPrefs }) => {
+  test('an editor that cannot be fetched is reported, and the next "Edit Response" fetches it again', async ({
+    page,
+    seedPrefs,
+  }) => {
     await start(page, seedPrefs);
     const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
     await applyWith(screen, 'line one');

@@ -4,7 +4,11 @@
 import { expect, laterStart, test } from './harness';
 import { stretegycoder } from '../src/templates/families/trader';
 
-test('the strategy coder opens from a trending item, asks for the strategy type and sends its rules', async ({ page, seedPrefs, fakes }) => {
+test('the strategy coder opens from a trending item, asks for the strategy type and sends its rules', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
   fakes.stats.setTrending([{ icon: 'Strategy Analyzer', tempName: 'Strategy Coder', routname: '/StretegyCoder' }]);
   await seedPrefs(laterStart);
   await page.goto('/');
@@ -47,6 +51,8 @@ test('the strategy coder opens from a trending item, asks for the strategy type 
   // only the exit rule is emptied
   await screen.getByRole('button', { name: 'Strategy Coder' }).click();
   await expect(sheet.getByRole('textbox', { name: 'e.g. At The End of Day ', exact: true })).toHaveValue('');
-  await expect(sheet.getByRole('textbox', { name: 'e.g. If Day High is Broke ', exact: true })).toHaveValue('Day high, "broken"');
+  await expect(sheet.getByRole('textbox', { name: 'e.g. If Day High is Broke ', exact: true })).toHaveValue(
+    'Day high, "broken"',
+  );
   await expect(sheet.getByRole('combobox', { name: 'Intraday / Positional' })).toHaveText('Intraday');
 });

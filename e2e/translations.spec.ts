@@ -44,7 +44,8 @@ async function backToTabs(page: Page) {
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
 }
 
-const html = (page: Page) => page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+const html = (page: Page) =>
+  page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
 test('picking French translates the settings and the template sheet headings', async ({ page }) => {
   await openAppearance(page);
@@ -66,7 +67,9 @@ test('picking French translates the settings and the template sheet headings', a
 });
 
 // The screens that look "Apply" up in the table (the designer, developer and seller families)
-const applyLookedUp = templateDefinitions.find((d) => d.applyLabel && isTranslated(d.applyLabel) && uiTextOf(d.applyLabel) === 'Apply');
+const applyLookedUp = templateDefinitions.find(
+  (d) => d.applyLabel && isTranslated(d.applyLabel) && uiTextOf(d.applyLabel) === 'Apply',
+);
 
 test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page }) => {
   expect(applyLookedUp, 'a template screen that looks "Apply" up').toBeDefined();
@@ -79,7 +82,9 @@ test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page 
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Appliquer' })).toBeVisible();
 });
 
-test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays out left to right', async ({ page }) => {
+test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays out left to right', async ({
+  page,
+}) => {
   await openAppearance(page);
   const chooser = await openChooser(page);
   await pick(chooser, 'Arabic');
@@ -171,13 +176,26 @@ test('the first load fetches no locale map, and its script holds none', async ({
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
 });
 
-const mapOf = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
+const mapOf = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
 
 test.describe('one language after another', () => {
   test.describe.configure({ timeout: 60_000 });
   const cases = [
-    ['Japanese then Persian', [['Japanese', 'ja', 'ltr'], ['Persian', 'fa', 'rtl']]],
-    ['Urdu then Yiddish', [['Urdu', 'ur', 'rtl'], ['Yiddish', 'yi', 'ltr']]],
+    [
+      'Japanese then Persian',
+      [
+        ['Japanese', 'ja', 'ltr'],
+        ['Persian', 'fa', 'rtl'],
+      ],
+    ],
+    [
+      'Urdu then Yiddish',
+      [
+        ['Urdu', 'ur', 'rtl'],
+        ['Yiddish', 'yi', 'ltr'],
+      ],
+    ],
   ] as const;
   for (const [title, picks] of cases) {
     test(`${title}: the texts change and the layout follows each language`, async ({ page }) => {

@@ -29,7 +29,8 @@ const kib = (n: number) => (n / 1024).toFixed(1);
 
 function printTable(head: string[], rows: string[][]): void {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
@@ -68,9 +69,13 @@ function firstLoad(): { jsBrotli: number } {
     return [ref, kib(s.raw), kib(s.br), kib(s.gz)];
   });
   rows.push(['total', kib(total.raw), kib(total.br), kib(total.gz)]);
-  console.log(`\n1. First load of ${path.relative(process.cwd(), staticDir) || staticDir} (what the page needs before it draws)\n`);
+  console.log(
+    `\n1. First load of ${path.relative(process.cwd(), staticDir) || staticDir} (what the page needs before it draws)\n`,
+  );
   printTable(['file', 'raw KiB', 'br KiB (sent)', 'gzip KiB'], rows);
-  console.log(`\nFirst-load JavaScript over the wire: ${kib(jsBrotli)} KiB (target at most ${targets.firstLoadKiB} KiB)`);
+  console.log(
+    `\nFirst-load JavaScript over the wire: ${kib(jsBrotli)} KiB (target at most ${targets.firstLoadKiB} KiB)`,
+  );
   return { jsBrotli };
 }
 
@@ -82,24 +87,61 @@ async function lighthouseRun(): Promise<number | undefined> {
   }
   const fakes = await startFakes({ openaiApiKey: key });
   // no downloadable fonts: the bench never reaches the internet
-  const app = buildServer(loadSettings({ ...fakes.upstreamEnv(), OPENAI_API_KEY: key, STATIC_DIR: staticDir, FONTS_CSS_URL: '', LOG_LEVEL: 'warn' }), {
-    logger: false,
-  });
+  const app = buildServer(
+    loadSettings({
+      ...fakes.upstreamEnv(),
+      OPENAI_API_KEY: key,
+      STATIC_DIR: staticDir,
+      FONTS_CSS_URL: '',
+      LOG_LEVEL: 'warn',
+    }),
+    {
+      logger: false,
+    },
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const chrome = await chromeLauncher.launch({
     chromePath: chromium,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const metric = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
     printTable(
-      ['performance', 'first contentful paint', 'largest contentful paint', 'speed index', 'total blocking time', 'layout shift'],
-      [[String(score), metric('first-contentful-paint'), metric('largest-contentful-paint'), metric('speed-index'), metric('total-blocking-time'), metric('cumulative-layout-shift')]],
+      [
+        'performance',
+        'first contentful paint',
+        'largest contentful paint',
+        'speed index',
+        'total blocking time',
+        'layout shift',
+      ],
+      [
+        [
+          String(score),
+          metric('first-contentful-paint'),
+          metric('largest-contentful-paint'),
+          metric('speed-index'),
+          metric('total-blocking-time'),
+          metric('cumulative-layout-shift'),
+        ],
+      ],
     );
     console.log(`\nPerformance ${score} (target at least ${targets.lighthouse})`);
     return score;
@@ -120,7 +162,10 @@ const chatBody = JSON.stringify({
   max_tokens: 1200,
 });
 /** Starts one bench process (see bench-target.ts) and waits for its address. */
-async function target(role: 'upstream' | 'server', env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+async function target(
+  role: 'upstream' | 'server',
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'bench-target.ts'), role], {
     env: { ...process.env, ...env },
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -139,7 +184,8 @@ async function target(role: 'upstream' | 'server', env: Record<string, string> =
 
 async function load(url: string, headers: Record<string, string>, connections: number, duration: number) {
   const result = await autocannon({ url, method: 'POST', headers, body: chatBody, connections, duration });
-  if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
+  if (result.non2xx || result.errors)
+    throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   return result;
 }
 
@@ -155,20 +201,24 @@ async function freePort(): Promise<number> {
 /** The real server (server/main.ts) with `workers` processes, forwarding to `upstream`. */
 async function deployedServer(upstream: string, workers: number): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WORKERS: String(workers),
-      OPENAI_BASE_URL: upstream,
-      OPENAI_API_KEY: key,
-      RATE_LIMIT_PER_MINUTE: '1000000',
-      STATIC_DIR: staticDir,
-      LOG_LEVEL: 'warn',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        WORKERS: String(workers),
+        OPENAI_BASE_URL: upstream,
+        OPENAI_API_KEY: key,
+        RATE_LIMIT_PER_MINUTE: '1000000',
+        STATIC_DIR: staticDir,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   await new Promise<void>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (d: Buffer) => {
@@ -188,7 +238,10 @@ async function forwarderRun(): Promise<number | undefined> {
   let at20: number | undefined;
   const rows: string[][] = [];
   for (const workers of [1, benchWorkers]) {
-    const srv = workers === 1 ? await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir }) : await deployedServer(upstream.url, workers);
+    const srv =
+      workers === 1
+        ? await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir })
+        : await deployedServer(upstream.url, workers);
     const via = `${srv.url}/v1/chat/completions`;
     // warm up code paths and connections
     await load(direct, headers, 10, 1);
@@ -214,9 +267,26 @@ async function forwarderRun(): Promise<number | undefined> {
   }
   upstream.stop();
 
-  console.log(`\n3. Chat forwarder against an instant upstream on loopback, ${secondsPerRun} s per cell (autocannon)\n`);
-  printTable(['processes', 'connections', 'direct req/s', 'server req/s', 'throughput x', 'direct ms', 'server ms', 'added ms', 'added p99 ms'], rows);
-  console.log(`\nThroughput at 20 connections with WORKERS=${benchWorkers}: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`);
+  console.log(
+    `\n3. Chat forwarder against an instant upstream on loopback, ${secondsPerRun} s per cell (autocannon)\n`,
+  );
+  printTable(
+    [
+      'processes',
+      'connections',
+      'direct req/s',
+      'server req/s',
+      'throughput x',
+      'direct ms',
+      'server ms',
+      'added ms',
+      'added p99 ms',
+    ],
+    rows,
+  );
+  console.log(
+    `\nThroughput at 20 connections with WORKERS=${benchWorkers}: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`,
+  );
   return at20;
 }
 
@@ -237,8 +307,23 @@ console.log('\nSummary');
 printTable(
   ['measure', 'measured', 'target', 'met'],
   [
-    ['first-load JavaScript (KiB over the wire)', kib(jsBrotli), `<= ${targets.firstLoadKiB}`, jsBrotli / 1024 <= targets.firstLoadKiB ? 'yes' : 'no'],
-    ['Lighthouse mobile performance', score === undefined ? 'n/a' : String(score), `>= ${targets.lighthouse}`, score !== undefined && score >= targets.lighthouse ? 'yes' : 'no'],
-    [`forwarder throughput at 20 connections (WORKERS=${benchWorkers})`, at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`, `>= ${targets.throughputAt20}x`, at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no'],
+    [
+      'first-load JavaScript (KiB over the wire)',
+      kib(jsBrotli),
+      `<= ${targets.firstLoadKiB}`,
+      jsBrotli / 1024 <= targets.firstLoadKiB ? 'yes' : 'no',
+    ],
+    [
+      'Lighthouse mobile performance',
+      score === undefined ? 'n/a' : String(score),
+      `>= ${targets.lighthouse}`,
+      score !== undefined && score >= targets.lighthouse ? 'yes' : 'no',
+    ],
+    [
+      `forwarder throughput at 20 connections (WORKERS=${benchWorkers})`,
+      at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
+      `>= ${targets.throughputAt20}x`,
+      at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
+    ],
   ],
 );

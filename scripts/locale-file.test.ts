@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { keysOf, tableKeys } from '../src/i18n/keys';
 import { formatLocale, localeProblems } from './locale-file';
 
-const full = (code: string, value = (k: string) => `x ${k}`) => Object.fromEntries([...keysOf(code)].reverse().map((k) => [k, value(k)]));
+const full = (code: string, value = (k: string) => `x ${k}`) =>
+  Object.fromEntries([...keysOf(code)].reverse().map((k) => [k, value(k)]));
 
 describe('locale file layout', () => {
   it('writes keys in table order whatever the draft order', () => {
@@ -14,7 +15,10 @@ describe('locale file layout', () => {
 
   it('escapes zero-width and combining characters and keeps the value exact', () => {
     const value = 'Ա\u200Bբ\u200C e\u0301 क्ष';
-    const text = formatLocale('hy', full('hy', () => value));
+    const text = formatLocale(
+      'hy',
+      full('hy', () => value),
+    );
     expect(text).toContain('"Ա\\u200bբ\\u200c e\\u0301 क\\u094dष"');
     expect(text).not.toMatch(/[\u200B\u200C\u0301\u094D]/);
     expect(JSON.parse(text).Apply).toBe(value);

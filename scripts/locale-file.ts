@@ -18,7 +18,8 @@ export function localeProblems(code: string, map: Record<string, unknown>): stri
   for (const k of keys) {
     const v = map[k];
     if (typeof v !== 'string') problems.push(`missing ${JSON.stringify(k)}`);
-    else if (v.trim() === '' || v !== v.trim()) problems.push(`value of ${JSON.stringify(k)} is empty or has a blank at an end`);
+    else if (v.trim() === '' || v !== v.trim())
+      problems.push(`value of ${JSON.stringify(k)} is empty or has a blank at an end`);
     else if (/[\n\r\t]/.test(v)) problems.push(`value of ${JSON.stringify(k)} holds a line break or tab`);
   }
   return problems;

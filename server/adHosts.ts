@@ -10,8 +10,17 @@ export const adTagHosts: Readonly<Record<'script-src' | 'frame-src' | 'img-src' 
     'https://tpc.googlesyndication.com',
     'https://www.googletagservices.com',
   ],
-  'frame-src': ['https://*.doubleclick.net', 'https://*.googlesyndication.com', 'https://*.safeframe.googlesyndication.com'],
-  'img-src': ['https://*.doubleclick.net', 'https://*.googlesyndication.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  'frame-src': [
+    'https://*.doubleclick.net',
+    'https://*.googlesyndication.com',
+    'https://*.safeframe.googlesyndication.com',
+  ],
+  'img-src': [
+    'https://*.doubleclick.net',
+    'https://*.googlesyndication.com',
+    'https://*.google.com',
+    'https://*.gstatic.com',
+  ],
   'connect-src': ['https://*.doubleclick.net', 'https://*.googlesyndication.com', 'https://*.google.com'],
 };
 
@@ -19,7 +28,9 @@ export const adTagHosts: Readonly<Record<'script-src' | 'frame-src' | 'img-src' 
  * The sources to add to each directive of the policy: none without an ad unit id; with one,
  * the tag's hosts and the origin of the configured script.
  */
-export function adCspSources(s: Pick<Settings, 'bannerAdUnitId' | 'interstitialAdUnitId' | 'adScriptUrl'>): Record<string, string[]> {
+export function adCspSources(
+  s: Pick<Settings, 'bannerAdUnitId' | 'interstitialAdUnitId' | 'adScriptUrl'>,
+): Record<string, string[]> {
   if (!s.bannerAdUnitId && !s.interstitialAdUnitId) return {};
   const out: Record<string, string[]> = Object.fromEntries(Object.entries(adTagHosts).map(([k, v]) => [k, [...v]]));
   if (s.adScriptUrl) {

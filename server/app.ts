@@ -103,7 +103,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       if (compressibleFile.test(filePath)) res.setHeader('vary', 'Accept-Encoding');
       // hashed build assets never change; everything else (the pictures copied as they are
       // from public/, which share the assets folder) is checked on each load
-      const immutable = filePath.startsWith(path.join(staticRoot, 'assets') + path.sep) && hashedName.test(path.basename(filePath));
+      const immutable =
+        filePath.startsWith(path.join(staticRoot, 'assets') + path.sep) && hashedName.test(path.basename(filePath));
       res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
@@ -112,7 +113,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const urlPath = request.url.split('?')[0];
     const isApi = apiPrefixes.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
     const dotted = urlPath.split('/').some((segment) => segment.startsWith('.'));
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi && !dotted && !path.extname(urlPath);
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isApi && !dotted && !path.extname(urlPath);
     if (!wantsPage) return reply.code(404).send(errorBody(urlPath, `No such path: ${request.method} ${urlPath}`, 404));
     if (!existsSync(indexFile)) {
       return reply

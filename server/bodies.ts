@@ -33,7 +33,10 @@ const chatMembers = ['model', 'messages', 'max_tokens'];
 export function checkChatBody(body: Record<string, unknown>, rules: ChatRules): Checked<ChatBody> {
   const unknown = Object.keys(body).filter((k) => !chatMembers.includes(k));
   if (unknown.length) {
-    return { ok: false, message: `Unrecognized request argument: ${unknown[0]}. Only "model", "messages" and "max_tokens" are accepted` };
+    return {
+      ok: false,
+      message: `Unrecognized request argument: ${unknown[0]}. Only "model", "messages" and "max_tokens" are accepted`,
+    };
   }
   if (body.model !== rules.model) return { ok: false, message: `"model" must be "${rules.model}"` };
   if (body.max_tokens !== rules.maxTokens) return { ok: false, message: `"max_tokens" must be ${rules.maxTokens}` };
@@ -74,7 +77,9 @@ export interface Img2imgRules {
 
 const onlyMembers = (body: Record<string, unknown>, allowed: string[]): string | undefined => {
   const extra = Object.keys(body).find((k) => !allowed.includes(k));
-  return extra === undefined ? undefined : `Unknown member "${extra}": only ${allowed.map((a) => `"${a}"`).join(' and ')} may be sent`;
+  return extra === undefined
+    ? undefined
+    : `Unknown member "${extra}": only ${allowed.map((a) => `"${a}"`).join(' and ')} may be sent`;
 };
 
 /** An http(s) address on `host`, or a message saying why not. */
@@ -89,7 +94,8 @@ export function checkPictureAddress(value: unknown, host: string, what: string):
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return `${what} must be an http or https address`;
   if (url.username || url.password) return `${what} must not carry a user name or password`;
-  if (!host || url.hostname.toLowerCase() !== host.toLowerCase()) return `${what} must be an address on the upload server`;
+  if (!host || url.hostname.toLowerCase() !== host.toLowerCase())
+    return `${what} must be an address on the upload server`;
   return undefined;
 }
 
@@ -101,7 +107,8 @@ export function img2imgBody(body: Record<string, unknown>, rules: Img2imgRules):
   const extra = onlyMembers(body, ['prompt', 'init_image']);
   if (extra) return { ok: false, message: extra };
   if (typeof body.prompt !== 'string') return { ok: false, message: '"prompt" must be a string' };
-  if (body.prompt.length > MAX_PROMPT_LENGTH) return { ok: false, message: `"prompt" may be at most ${MAX_PROMPT_LENGTH} characters long` };
+  if (body.prompt.length > MAX_PROMPT_LENGTH)
+    return { ok: false, message: `"prompt" may be at most ${MAX_PROMPT_LENGTH} characters long` };
   const bad = checkPictureAddress(body.init_image, rules.uploadHost, '"init_image"');
   if (bad) return { ok: false, message: bad };
   return {
@@ -150,7 +157,12 @@ export function checkTokenGrant(body: Record<string, unknown>): Checked<TokenGra
     }
     return {
       ok: true,
-      value: { grant_type: 'authorization_code', code: body.code, code_verifier: body.code_verifier, redirect_uri: body.redirect_uri },
+      value: {
+        grant_type: 'authorization_code',
+        code: body.code,
+        code_verifier: body.code_verifier,
+        redirect_uri: body.redirect_uri,
+      },
     };
   }
   if (body.grant_type === 'refresh_token') {

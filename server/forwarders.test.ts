@@ -30,7 +30,10 @@ const postJson = (url: string, body: unknown, extra: Partial<InjectOptions> = {}
   ...(extra.remoteAddress ? { remoteAddress: extra.remoteAddress } : {}),
 });
 
-function multipart(boundary: string, parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): Buffer {
+function multipart(
+  boundary: string,
+  parts: { name: string; filename?: string; type?: string; data: Buffer | string }[],
+): Buffer {
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
@@ -96,7 +99,12 @@ describe('chat forwarder', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await server().inject({ method: 'POST', url: '/v1/chat/completions', headers: { 'content-type': 'text/plain' }, payload: 'hi' });
+    const res = await server().inject({
+      method: 'POST',
+      url: '/v1/chat/completions',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'hi',
+    });
     expect(res.statusCode).toBe(415);
     expect(res.json().error.message).toMatch(/application\/json/);
     expect(fx.fakes.openai.requests).toHaveLength(0);
@@ -105,7 +113,11 @@ describe('chat forwarder', () => {
   it.each([
     ['an error object with status 200', { kind: 'error', message: 'The server had an error' } as const, 200],
     ['status 500', { kind: 'status', status: 500 } as const, 500],
-    ['status 429 with its own body', { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const, 429],
+    [
+      'status 429 with its own body',
+      { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const,
+      429,
+    ],
   ])('passes %s through unchanged', async (_name, mode, status) => {
     fx.fakes.openai.setMode(mode);
     const direct = await fetch(`${fx.fakes.openai.url}/v1/chat/completions`, {
@@ -161,7 +173,9 @@ describe('rate limit', () => {
 
     expect((await app.inject({ method: 'GET', url: '/config.json', ...a })).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/', ...a })).statusCode).toBe(200);
-    expect((await app.inject(postJson('/v1/chat/completions', chatBody(), { remoteAddress: '10.0.0.2' }))).statusCode).toBe(200);
+    expect(
+      (await app.inject(postJson('/v1/chat/completions', chatBody(), { remoteAddress: '10.0.0.2' }))).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -178,7 +192,9 @@ describe('pass-through forwarders', () => {
       expect(res.rawPayload.equals(directBytes)).toBe(true);
       expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
     }
-    expect(fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe('application/json');
+    expect(fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe(
+      'application/json',
+    );
   });
 
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {
@@ -198,9 +214,16 @@ describe('pass-through forwarders', () => {
   it('sends one "image" file part in a body of its own making, typed by its bytes, and answers the upload address', async () => {
     const app = server({ UPLOAD_MAX_BYTES: '4096' });
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255, 13, 10, 0x2d, 0x2d]);
-    const body = multipart('----b0undary', [{ name: 'image', filename: 'photo.png', type: 'application/octet-stream', data: bytes }]);
+    const body = multipart('----b0undary', [
+      { name: 'image', filename: 'photo.png', type: 'application/octet-stream', data: bytes },
+    ]);
     const contentType = 'multipart/form-data; boundary=----b0undary';
-    const res = await app.inject({ method: 'POST', url: '/upload', headers: { 'content-type': contentType }, payload: body });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/upload',
+      headers: { 'content-type': contentType },
+      payload: body,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().imageUrl).toMatch(/\/images\/1-photo\.png$/);
     const sent = fx.fakes.upload.requests[0];
@@ -213,7 +236,14 @@ describe('pass-through forwarders', () => {
   });
 
   it.each([
-    ['two parts', [{ name: 'image', filename: 'a.png', data: 'a' }, { name: 'image', filename: 'b.png', data: 'b' }], 400],
+    [
+      'two parts',
+      [
+        { name: 'image', filename: 'a.png', data: 'a' },
+        { name: 'image', filename: 'b.png', data: 'b' },
+      ],
+      400,
+    ],
     ['a part of another name', [{ name: 'photo', filename: 'a.png', data: 'a' }], 400],
     ['a text field instead of a file', [{ name: 'image', data: 'a' }], 400],
     ['a file over the cap', [{ name: 'image', filename: 'big.png', data: Buffer.alloc(8192) }], 413],
@@ -232,7 +262,9 @@ describe('pass-through forwarders', () => {
     const app = server();
     fx.fakes.upload.setMode({ kind: 'ok' });
     const photo = `${fx.fakes.upload.url}/images/1-photo.png`;
-    const first = await app.inject(postJson('/api/v3/img2img', { prompt: 'a red fox. "Female". Painting', init_image: photo }));
+    const first = await app.inject(
+      postJson('/api/v3/img2img', { prompt: 'a red fox. "Female". Painting', init_image: photo }),
+    );
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ status: 'processing' });
     expect(fx.fakes.image.requests[0].bodyText).toBe(
@@ -258,14 +290,22 @@ describe('pass-through forwarders', () => {
 
     const fetched = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: String(first.json().id) }));
     expect(fetched.json()).toMatchObject({ status: 'success', output: [expect.stringMatching(/\/output\/\d+\.png$/)] });
-    expect(fx.fakes.image.requests[1].bodyText).toBe(`{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`);
+    expect(fx.fakes.image.requests[1].bodyText).toBe(
+      `{"key":"${secrets.IMAGE_API_KEY}","request_id":"${first.json().id}"}`,
+    );
 
-    await server({ IMAGE_SAFETY_CHECKER: 'no' }).inject(postJson('/api/v3/img2img', { prompt: 'p', init_image: photo }));
+    await server({ IMAGE_SAFETY_CHECKER: 'no' }).inject(
+      postJson('/api/v3/img2img', { prompt: 'p', init_image: photo }),
+    );
     expect((fx.fakes.image.requests[2].body as Record<string, unknown>).safety_checker).toBe('no');
   });
 
   it.each<[string, string, Record<string, unknown>]>([
-    ['a member the app does not send', '/api/v3/img2img', { prompt: 'p', init_image: 'UPLOAD', webhook: 'http://evil.test' }],
+    [
+      'a member the app does not send',
+      '/api/v3/img2img',
+      { prompt: 'p', init_image: 'UPLOAD', webhook: 'http://evil.test' },
+    ],
     ['the key from the browser', '/api/v3/img2img', { key: 'k', prompt: 'p', init_image: 'UPLOAD' }],
     ['a fixed member changed', '/api/v3/img2img', { prompt: 'p', init_image: 'UPLOAD', safety_checker: 'no' }],
     ['a prompt that is not a string', '/api/v3/img2img', { prompt: 7, init_image: 'UPLOAD' }],
@@ -286,7 +326,8 @@ describe('pass-through forwarders', () => {
 
   it('serves a picture from a listed host with its type, and refuses other hosts and non-pictures', async () => {
     const app = server();
-    const get = (address: string) => app.inject({ method: 'GET', url: `/download/picture?url=${encodeURIComponent(address)}` });
+    const get = (address: string) =>
+      app.inject({ method: 'GET', url: `/download/picture?url=${encodeURIComponent(address)}` });
     const ok = await get(fx.fakes.samples.gallerySamples[0]);
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
@@ -294,7 +335,9 @@ describe('pass-through forwarders', () => {
     expect(ok.headers['content-security-policy']).toContain('sandbox');
 
     expect((await get(`${fx.fakes.upload.shareImageUrl}`)).statusCode).toBe(400);
-    expect((await get('http://example.test/a.png')).json().error.message).toBe('Pictures from example.test are not allowed');
+    expect((await get('http://example.test/a.png')).json().error.message).toBe(
+      'Pictures from example.test are not allowed',
+    );
     expect((await get(`${fx.fakes.samples.url.replace('http:', 'ftp:')}/gallery/1.png`)).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/download/picture' })).statusCode).toBe(400);
     expect((await get(`${fx.fakes.samples.url}/gallery/99.png`)).statusCode).toBe(502);
@@ -312,7 +355,12 @@ describe('pass-through forwarders', () => {
     const callback = 'http://localhost:80/oauth-callback.html';
     const code = fx.fakes.oauth.issueCode(callback, challenge);
     const res = await app.inject(
-      postJson('/oauth/token', { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: callback }),
+      postJson('/oauth/token', {
+        grant_type: 'authorization_code',
+        code,
+        code_verifier: verifier,
+        redirect_uri: callback,
+      }),
     );
     expect(res.statusCode).toBe(200);
     const tokens = res.json();
@@ -328,17 +376,27 @@ describe('pass-through forwarders', () => {
       client_secret: secrets.GOOGLE_CLIENT_SECRET,
     });
 
-    const refreshed = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
+    const refreshed = await app.inject(
+      postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+    );
     expect(refreshed.statusCode).toBe(200);
     fx.fakes.oauth.revokeRefreshTokens();
-    const refused = await app.inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }));
+    const refused = await app.inject(
+      postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+    );
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({ error: 'invalid_grant', error_description: 'Token has been expired or revoked.' });
 
     const bad = await app.inject(postJson('/oauth/token', { grant_type: 'password', username: 'x' }));
     expect(bad.statusCode).toBe(400);
     expect(bad.json().error).toBe('invalid_request');
-    expect((await server({ GOOGLE_CLIENT_SECRET: '' }).inject(postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }))).statusCode).toBe(503);
+    expect(
+      (
+        await server({ GOOGLE_CLIENT_SECRET: '' }).inject(
+          postJson('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }),
+        )
+      ).statusCode,
+    ).toBe(503);
     expect(fx.fakes.oauth.tokenRequests).toHaveLength(3);
   });
 
@@ -348,12 +406,19 @@ describe('pass-through forwarders', () => {
     const contentType = 'multipart/related; boundary=drive-b';
     const media = Buffer.from([1, 2, 3, 0, 255]);
     const body = Buffer.concat([
-      Buffer.from('--drive-b\r\ncontent-type: application/json; charset=UTF-8\r\n\r\n{"name":"pic.png"}\r\n--drive-b\r\n\r\n'),
+      Buffer.from(
+        '--drive-b\r\ncontent-type: application/json; charset=UTF-8\r\n\r\n{"name":"pic.png"}\r\n--drive-b\r\n\r\n',
+      ),
       media,
       Buffer.from('\r\n--drive-b--\r\n'),
     ]);
     const upload = (auth?: string) =>
-      app.inject({ method: 'POST', url: '/drive/upload', headers: { 'content-type': contentType, ...(auth ? { authorization: auth } : {}) }, payload: body });
+      app.inject({
+        method: 'POST',
+        url: '/drive/upload',
+        headers: { 'content-type': contentType, ...(auth ? { authorization: auth } : {}) },
+        payload: body,
+      });
 
     const res = await upload(`Bearer ${token}`);
     expect(res.statusCode).toBe(200);
@@ -377,12 +442,22 @@ describe('pass-through forwarders', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.rawPayload.subarray(0, 2).equals(Buffer.from([0xff, 0xd8]))).toBe(true);
-    expect((await server({ SHARE_IMAGE_URL: '' }).inject({ method: 'GET', url: '/download/share-image' })).statusCode).toBe(503);
+    expect(
+      (await server({ SHARE_IMAGE_URL: '' }).inject({ method: 'GET', url: '/download/share-image' })).statusCode,
+    ).toBe(503);
   });
 
   it.each([
     ['STATS_URL', { method: 'GET', url: '/HotTranding' } as InjectOptions],
-    ['UPLOAD_URL', { method: 'POST', url: '/upload', headers: { 'content-type': 'multipart/form-data; boundary=b' }, payload: multipart('b', [{ name: 'image', filename: 'a.jpg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }]) } as InjectOptions],
+    [
+      'UPLOAD_URL',
+      {
+        method: 'POST',
+        url: '/upload',
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        payload: multipart('b', [{ name: 'image', filename: 'a.jpg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }]),
+      } as InjectOptions,
+    ],
     ['IMAGE_API_URL', postJson('/api/v3/img2img', { prompt: 'p', init_image: 'i' })],
     ['IMAGE_API_KEY', postJson('/api/v4/dreambooth/fetch', { request_id: '1' })],
   ])('answers 503 naming %s when it is unset', async (setting, request) => {
@@ -410,29 +485,27 @@ describe('secrets', () => {
     const app = server({ LOG_LEVEL: 'debug' }, { write: (line) => void lines.push(line) });
     const config = await app.inject({ method: 'GET', url: '/config.json' });
     expect(config.json()).toEqual(publicConfig(settingsWith()));
-    expect(Object.keys(config.json()).sort()).toEqual(
-      [
-        'adScriptUrl',
-        'bannerAdUnitId',
-        'contactEmail',
-        'firebase',
-        'fontsCssUrl',
-        'gallerySamples',
-        'googleAuthUrl',
-        'googleClientId',
-        'imageBusyUrl',
-        'imageSamples',
-        'interstitialAdUnitId',
-        'pictureHosts',
-        'shareImageUrl',
-        'shareSubject',
-        'shareText',
-        'storeLink',
-        'surveyIdentity',
-        'uploadHost',
-        'webAppUrl',
-      ],
-    );
+    expect(Object.keys(config.json()).sort()).toEqual([
+      'adScriptUrl',
+      'bannerAdUnitId',
+      'contactEmail',
+      'firebase',
+      'fontsCssUrl',
+      'gallerySamples',
+      'googleAuthUrl',
+      'googleClientId',
+      'imageBusyUrl',
+      'imageSamples',
+      'interstitialAdUnitId',
+      'pictureHosts',
+      'shareImageUrl',
+      'shareSubject',
+      'shareText',
+      'storeLink',
+      'surveyIdentity',
+      'uploadHost',
+      'webAppUrl',
+    ]);
 
     fx.fakes.openai.setMode({ kind: 'status', status: 500 }, { once: true });
     const answers = [
@@ -469,7 +542,10 @@ describe('client pages', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('<div id="root">');
     expect((await server().inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
-    const unbuilt = await server({ STATIC_DIR: path.join(fx.staticDir, 'nothing-here') }).inject({ method: 'GET', url: '/' });
+    const unbuilt = await server({ STATIC_DIR: path.join(fx.staticDir, 'nothing-here') }).inject({
+      method: 'GET',
+      url: '/',
+    });
     expect(unbuilt.statusCode).toBe(503);
     expect(unbuilt.body).toContain('npm run build');
   });

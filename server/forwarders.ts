@@ -18,7 +18,17 @@ import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
 
 /** Paths that belong to the server; they never fall back to the client's page. */
-export const apiPrefixes = ['/v1', '/api', '/oauth', '/drive', '/download', '/HotTranding', '/incrementcount', '/upload', '/config.json'];
+export const apiPrefixes = [
+  '/v1',
+  '/api',
+  '/oauth',
+  '/drive',
+  '/download',
+  '/HotTranding',
+  '/incrementcount',
+  '/upload',
+  '/config.json',
+];
 
 const smallBodyBytes = 64 * 1024;
 
@@ -34,9 +44,15 @@ interface AnswerRule {
 const typeIs = (pattern: RegExp) => (contentType: string | undefined) => pattern.test(contentType ?? '');
 const jsonAnswer: AnswerRule = { accept: typeIs(/^application\/json\s*(;|$)/i), maxBytes: 1024 * 1024 };
 // the statistics server lies outside this system; plain text is as harmless as JSON
-const jsonOrTextAnswer: AnswerRule = { accept: typeIs(/^(application\/json|text\/plain)\s*(;|$)/i), maxBytes: 1024 * 1024 };
+const jsonOrTextAnswer: AnswerRule = {
+  accept: typeIs(/^(application\/json|text\/plain)\s*(;|$)/i),
+  maxBytes: 1024 * 1024,
+};
 // raster pictures only: an SVG from our origin could carry script
-const pictureAnswer: AnswerRule = { accept: typeIs(/^image\/(?!svg)[a-z0-9.+-]+\s*(;|$)/i), maxBytes: 10 * 1024 * 1024 };
+const pictureAnswer: AnswerRule = {
+  accept: typeIs(/^image\/(?!svg)[a-z0-9.+-]+\s*(;|$)/i),
+  maxBytes: 10 * 1024 * 1024,
+};
 
 interface Service {
   /** how the user-facing message names it */
@@ -106,7 +122,12 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
       }
       if (holdsSecret(res.body, res.contentType)) {
         request.log.error(`${service.label} echoed a credential of this server; the answer was withheld`);
-        return refuse(request, reply, 502, `${service.label} answered with a credential of this server, so the answer was withheld`);
+        return refuse(
+          request,
+          reply,
+          502,
+          `${service.label} answered with a credential of this server, so the answer was withheld`,
+        );
       }
       void reply.code(res.status).header('cache-control', 'no-store');
       if (res.contentType) void reply.header('content-type', res.contentType);
@@ -135,7 +156,11 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
   scope.post('/v1/chat/completions', { bodyLimit: s.chatMaxBodyBytes }, async (request, reply) => {
     const body = jsonBody(request, reply);
     if (!body) return reply;
-    const checked = checkChatBody(body, { model: s.chatModel, maxTokens: s.chatMaxTokens, maxMessages: s.chatMaxMessages });
+    const checked = checkChatBody(body, {
+      model: s.chatModel,
+      maxTokens: s.chatMaxTokens,
+      maxMessages: s.chatMaxMessages,
+    });
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
     if (!s.openaiApiKey) return unset(request, reply, services.chat, 'OPENAI_API_KEY');
     if (!s.openaiBaseUrl) return unset(request, reply, services.chat);
@@ -157,7 +182,11 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
 
   scope.get('/HotTranding', async (request, reply) => {
     if (!s.statsUrl) return unset(request, reply, services.stats);
-    return relay(request, reply, services.stats, jsonOrTextAnswer, { url: `${s.statsUrl}/HotTranding`, method: 'GET', headers: statsHeaders });
+    return relay(request, reply, services.stats, jsonOrTextAnswer, {
+      url: `${s.statsUrl}/HotTranding`,
+      method: 'GET',
+      headers: statsHeaders,
+    });
   });
 
   scope.post('/incrementcount', { bodyLimit: smallBodyBytes }, async (request, reply) => {
@@ -209,7 +238,9 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
         body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
       });
     });
-  imageRoute('/api/v3/img2img', (body, key) => img2imgBody(body, { key, safetyChecker: s.imageSafetyChecker, uploadHost: s.uploadHost }));
+  imageRoute('/api/v3/img2img', (body, key) =>
+    img2imgBody(body, { key, safetyChecker: s.imageSafetyChecker, uploadHost: s.uploadHost }),
+  );
   imageRoute('/api/v4/dreambooth/fetch', fetchBody);
 
   registerPictureRoute(scope, s);
@@ -253,7 +284,10 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
       url: s.googleDriveUploadUrl,
       method: 'POST',
       headers: [
-        ['Content-Type', `multipart/related; boundary=${/^[0-9A-Za-z'+_.-]+$/.test(boundary.value) ? boundary.value : `"${boundary.value}"`}`],
+        [
+          'Content-Type',
+          `multipart/related; boundary=${/^[0-9A-Za-z'+_.-]+$/.test(boundary.value) ? boundary.value : `"${boundary.value}"`}`,
+        ],
         ['Authorization', authorization],
       ],
       body: bodyOf(request),

@@ -53,7 +53,10 @@ const json = (url: string, body: unknown, headers: Record<string, string> = {}):
   payload: typeof body === 'string' ? body : JSON.stringify(body),
 });
 
-function multipart(boundary: string, parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): Buffer {
+function multipart(
+  boundary: string,
+  parts: { name: string; filename?: string; type?: string; data: Buffer | string }[],
+): Buffer {
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
@@ -72,11 +75,17 @@ const upload = (contentType: string, body: Buffer, headers: Record<string, strin
   headers: { 'content-type': contentType, ...headers },
   payload: body,
 });
-const photo = (parts: Parameters<typeof multipart>[1] = [{ name: 'image', filename: 'a.png', type: 'image/png', data: png }]) =>
-  upload('multipart/form-data; boundary=b0', multipart('b0', parts));
+const photo = (
+  parts: Parameters<typeof multipart>[1] = [{ name: 'image', filename: 'a.png', type: 'image/png', data: png }],
+) => upload('multipart/form-data; boundary=b0', multipart('b0', parts));
 
-const driveBody = Buffer.from('--d\r\ncontent-type: application/json\r\n\r\n{"name":"a.png"}\r\n--d\r\n\r\nxyz\r\n--d--\r\n');
-const drive = (contentType: string, headers: Record<string, string> = { authorization: 'Bearer t0ken' }): InjectOptions => ({
+const driveBody = Buffer.from(
+  '--d\r\ncontent-type: application/json\r\n\r\n{"name":"a.png"}\r\n--d\r\n\r\nxyz\r\n--d--\r\n',
+);
+const drive = (
+  contentType: string,
+  headers: Record<string, string> = { authorization: 'Bearer t0ken' },
+): InjectOptions => ({
   method: 'POST',
   url: '/drive/upload',
   headers: { 'content-type': contentType, ...headers },
@@ -102,8 +111,16 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
     () => fx.fakes.openai.requests,
     [
       ...crossSiteRows((h) => json('/v1/chat/completions', chatBody, h)),
-      ['a system message', json('/v1/chat/completions', { ...chatBody, messages: [{ role: 'system', content: 'x' }] }), 400],
-      ['a body as text/plain', { ...json('/v1/chat/completions', chatBody), headers: { 'content-type': 'text/plain' } }, 415],
+      [
+        'a system message',
+        json('/v1/chat/completions', { ...chatBody, messages: [{ role: 'system', content: 'x' }] }),
+        400,
+      ],
+      [
+        'a body as text/plain',
+        { ...json('/v1/chat/completions', chatBody), headers: { 'content-type': 'text/plain' } },
+        415,
+      ],
     ],
   ],
   [
@@ -118,7 +135,14 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
       ...crossSiteRows((h) => json('/incrementcount', { routname: '/Shopify' }, h)),
       ['a route that is not text', json('/incrementcount', { routname: ['/Shopify'] }), 400],
       ['an extra member', json('/incrementcount', { routname: '/Shopify', count: 1e9 }), 400],
-      ['a form body', { ...json('/incrementcount', 'routname=/Shopify'), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+      [
+        'a form body',
+        {
+          ...json('/incrementcount', 'routname=/Shopify'),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        },
+        415,
+      ],
     ],
   ],
   [
@@ -126,13 +150,46 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
     () => fx.fakes.upload.requests,
     [
       ...crossSiteRows((h) => ({ ...photo(), headers: { ...photo().headers, ...h } })),
-      ['two boundary parameters', upload('multipart/form-data; boundary=b0; boundary=zz', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])), 400],
+      [
+        'two boundary parameters',
+        upload(
+          'multipart/form-data; boundary=b0; boundary=zz',
+          multipart('b0', [{ name: 'image', filename: 'a.png', data: png }]),
+        ),
+        400,
+      ],
       ['a text/html part', photo([{ name: 'image', filename: 'a.png', type: 'text/html', data: png }]), 400],
-      ['an SVG part', photo([{ name: 'image', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }]), 400],
-      ['page bytes called a picture', photo([{ name: 'image', filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script>' }]), 400],
+      [
+        'an SVG part',
+        photo([
+          {
+            name: 'image',
+            filename: 'a.svg',
+            type: 'image/svg+xml',
+            data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+          },
+        ]),
+        400,
+      ],
+      [
+        'page bytes called a picture',
+        photo([{ name: 'image', filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script>' }]),
+        400,
+      ],
       ['a file name with a path', photo([{ name: 'image', filename: '../a.png', type: 'image/png', data: png }]), 400],
-      ['a text field beside the file', photo([{ name: 'image', filename: 'a.png', data: png }, { name: 'note', data: 'x' }]), 400],
-      ['a multipart/mixed body', upload('multipart/mixed; boundary=b0', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])), 400],
+      [
+        'a text field beside the file',
+        photo([
+          { name: 'image', filename: 'a.png', data: png },
+          { name: 'note', data: 'x' },
+        ]),
+        400,
+      ],
+      [
+        'a multipart/mixed body',
+        upload('multipart/mixed; boundary=b0', multipart('b0', [{ name: 'image', filename: 'a.png', data: png }])),
+        400,
+      ],
     ],
   ],
   [
@@ -156,7 +213,12 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
         'https://localhost:80/oauth-callback.html',
       ].map((uri): Row => [
         `a code for redirect_uri ${uri}`,
-        json('/oauth/token', { grant_type: 'authorization_code', code: 'c', code_verifier: 'v'.repeat(50), redirect_uri: uri }),
+        json('/oauth/token', {
+          grant_type: 'authorization_code',
+          code: 'c',
+          code_verifier: 'v'.repeat(50),
+          redirect_uri: uri,
+        }),
         400,
       ]),
     ],
@@ -171,11 +233,7 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
       ['no bearer token', drive('multipart/related; boundary=d', {}), 401],
     ],
   ],
-  [
-    'share picture',
-    () => [],
-    crossSiteRows((h) => ({ method: 'GET', url: '/download/share-image', headers: h })),
-  ],
+  ['share picture', () => [], crossSiteRows((h) => ({ method: 'GET', url: '/download/share-image', headers: h }))],
 ];
 
 describe.each(forwarders)('hostile requests to the %s forwarder', (_name, reached, rows) => {
@@ -201,9 +259,13 @@ describe('requests that are not cross-site', () => {
   it('judges the own origin by the forwarded host behind a trusted proxy', async () => {
     const app = server({ TRUST_PROXY: '127.0.0.1' });
     const behind = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'app.example', origin: 'https://app.example' };
-    expect((await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '127.0.0.1' })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '127.0.0.1' })).statusCode,
+    ).toBe(200);
     // the same headers from a peer that is not the proxy are not believed
-    expect((await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '10.1.1.1' })).statusCode).toBe(403);
+    expect(
+      (await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '10.1.1.1' })).statusCode,
+    ).toBe(403);
   });
 });
 
@@ -228,7 +290,9 @@ describe('hostile answers', () => {
     expect(echo.hits).toHaveLength(4);
     for (const res of answers) {
       expect(res.statusCode).toBe(502);
-      expect(res.json().error?.message ?? res.json().error_description).toMatch(/answered with a credential of this server, so the answer was withheld/);
+      expect(res.json().error?.message ?? res.json().error_description).toMatch(
+        /answered with a credential of this server, so the answer was withheld/,
+      );
       for (const secret of Object.values(secrets)) {
         expect(res.body).not.toContain(secret);
         expect(res.body).not.toContain(encodeURIComponent(secret));
@@ -238,9 +302,21 @@ describe('hostile answers', () => {
 
   const big = 'x'.repeat(1024 * 1024 + 1);
   it.each([
-    ['a web page', { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' }, /content type "text\/html", which is not passed on/],
-    ['an SVG picture', { kind: 'status', status: 200, body: '<svg/>', contentType: 'image/svg+xml' }, /content type "image\/svg\+xml"/],
-    ['a script', { kind: 'status', status: 500, body: 'alert(1)', contentType: 'application/javascript' }, /not passed on/],
+    [
+      'a web page',
+      { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' },
+      /content type "text\/html", which is not passed on/,
+    ],
+    [
+      'an SVG picture',
+      { kind: 'status', status: 200, body: '<svg/>', contentType: 'image/svg+xml' },
+      /content type "image\/svg\+xml"/,
+    ],
+    [
+      'a script',
+      { kind: 'status', status: 500, body: 'alert(1)', contentType: 'application/javascript' },
+      /not passed on/,
+    ],
     ['an answer over 1 MiB', { kind: 'status', status: 200, body: `{"a":"${big}"}` }, /more than 1 MiB/],
     ['the status 600', { kind: 'status', status: 600, body: '{}' }, /unexpected status 600/],
     ['the status 304', { kind: 'status', status: 304, body: '' }, /unexpected status 304/],
@@ -266,7 +342,9 @@ describe('hostile answers', () => {
       res.on('drain', pump);
     });
     const app = server({ STATS_URL: huge.url });
-    const answers = await Promise.all(Array.from({ length: 20 }, () => app.inject({ method: 'GET', url: '/HotTranding' })));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => app.inject({ method: 'GET', url: '/HotTranding' })),
+    );
     for (const res of answers) {
       expect(res.statusCode).toBe(502);
       expect(res.json().error.message).toMatch(/more than 1 MiB/);
@@ -304,7 +382,10 @@ describe('the share picture', () => {
 
   it('follows a redirect within its own host and passes the JPEG on', async () => {
     const { host } = await pictureHost();
-    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=/pic.jpg` }).inject({ method: 'GET', url: '/download/share-image' });
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=/pic.jpg` }).inject({
+      method: 'GET',
+      url: '/download/share-image',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.rawPayload.equals(sampleJpeg)).toBe(true);
@@ -321,7 +402,10 @@ describe('the share picture', () => {
   ])('refuses a redirect to %s and never reaches it', async (_name, target) => {
     const { inner, host } = await pictureHost();
     const to = encodeURIComponent(target(inner.url));
-    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=${to}` }).inject({ method: 'GET', url: '/download/share-image' });
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}/redirect?to=${to}` }).inject({
+      method: 'GET',
+      url: '/download/share-image',
+    });
     expect(res.statusCode).toBe(502);
     expect(res.json().error.message).toMatch(/The share picture: the service redirected to/);
     expect(inner.hits).toHaveLength(0);
@@ -332,7 +416,10 @@ describe('the share picture', () => {
     ['endless redirects', '/loop', /unexpected status 301/],
   ])('answers 502 for %s', async (_name, pathname, message) => {
     const { host } = await pictureHost();
-    const res = await server({ SHARE_IMAGE_URL: `${host.url}${pathname}` }).inject({ method: 'GET', url: '/download/share-image' });
+    const res = await server({ SHARE_IMAGE_URL: `${host.url}${pathname}` }).inject({
+      method: 'GET',
+      url: '/download/share-image',
+    });
     expect(res.statusCode).toBe(502);
     expect(res.json().error.message).toMatch(message);
   });
@@ -370,7 +457,9 @@ describe('connections', () => {
     const started = Date.now();
     let answer = '';
     socket.on('data', (d) => (answer += d.toString('latin1')));
-    socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"model":');
+    socket.write(
+      'POST /v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"model":',
+    );
     await new Promise<void>((resolve) => socket.on('close', () => resolve()));
     expect(Date.now() - started).toBeLessThan(5000);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
@@ -391,7 +480,13 @@ describe('connections', () => {
 
   it('counts hops: with one proxy the address next to it is the client', async () => {
     const app = server({ TRUST_PROXY: '1', RATE_LIMIT_PER_MINUTE: '1' });
-    const from = (forwarded: string) => app.inject({ method: 'GET', url: '/HotTranding', remoteAddress: '10.0.0.2', headers: { 'x-forwarded-for': forwarded } });
+    const from = (forwarded: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/HotTranding',
+        remoteAddress: '10.0.0.2',
+        headers: { 'x-forwarded-for': forwarded },
+      });
     expect((await from('6.6.6.6, 5.5.5.5')).statusCode).toBe(200);
     // a forged entry in front changes nothing: the proxy's own entry names the client
     expect((await from('7.7.7.7, 5.5.5.5')).statusCode).toBe(429);
@@ -432,7 +527,8 @@ describe('response headers', () => {
 
   it('adds HSTS only to answers that went over TLS', async () => {
     const app = server({ TRUST_PROXY: '127.0.0.1' });
-    const over = (proto: string) => app.inject({ method: 'GET', url: '/', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-proto': proto } });
+    const over = (proto: string) =>
+      app.inject({ method: 'GET', url: '/', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-proto': proto } });
     expect((await over('https')).headers['strict-transport-security']).toBe('max-age=31536000');
     expect((await over('http')).headers['strict-transport-security']).toBeUndefined();
   });
@@ -446,7 +542,11 @@ describe('response headers', () => {
       IMAGE_API_URL: 'https://images.example',
     });
     const res = await buildServer(s, { logger: false }).inject({ method: 'GET', url: '/' });
-    const directives = Object.fromEntries(policy(res).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    const directives = Object.fromEntries(
+      policy(res)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.example']);
     expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://files.fonts.example']);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
@@ -456,8 +556,14 @@ describe('response headers', () => {
 
   it("admits the ad tag's script and its ads' hosts only while an ad unit id is set", async () => {
     const directivesWith = async (env: Record<string, string>) => {
-      const res = await buildServer(settingsWith({ AD_SCRIPT_URL: 'http://127.0.0.1:9/tag/js/gpt.js', ...env }), { logger: false }).inject({ method: 'GET', url: '/' });
-      return Object.fromEntries(policy(res).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      const res = await buildServer(settingsWith({ AD_SCRIPT_URL: 'http://127.0.0.1:9/tag/js/gpt.js', ...env }), {
+        logger: false,
+      }).inject({ method: 'GET', url: '/' });
+      return Object.fromEntries(
+        policy(res)
+          .split('; ')
+          .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+      );
     };
     const without = await directivesWith({});
     expect(without['script-src']).toEqual(["'self'"]);
@@ -488,13 +594,22 @@ describe('static files', () => {
     ['gzip, deflate', 'gzip'],
     ['identity', undefined],
   ])('sends the precompressed copy a browser taking %s can read', async (accept, encoding) => {
-    const res = await server().inject({ method: 'GET', url: '/assets/main-Zz12Yy34.js', headers: { 'accept-encoding': accept } });
+    const res = await server().inject({
+      method: 'GET',
+      url: '/assets/main-Zz12Yy34.js',
+      headers: { 'accept-encoding': accept },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const body = encoding === 'br' ? (await import('node:zlib')).brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? (await import('node:zlib')).gunzipSync(res.rawPayload) : res.rawPayload;
+    const body =
+      encoding === 'br'
+        ? (await import('node:zlib')).brotliDecompressSync(res.rawPayload)
+        : encoding === 'gzip'
+          ? (await import('node:zlib')).gunzipSync(res.rawPayload)
+          : res.rawPayload;
     expect(body.toString()).toMatch(/^export const a/);
   });
 

@@ -40,7 +40,8 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   });
   let listening = 0;
   cluster.on('listening', () => {
-    if (++listening === settings.workers) console.log(`Quintavelo is serving on http://localhost:${port} (${settings.workers} processes)`);
+    if (++listening === settings.workers)
+      console.log(`Quintavelo is serving on http://localhost:${port} (${settings.workers} processes)`);
   });
   const stop = async () => {
     stopping = true;
@@ -120,4 +121,3 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 }
-

@@ -23,7 +23,9 @@ const originOf = (address: string): string | undefined => {
  */
 export function contentSecurityPolicy(s: Settings): string {
   const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((v): v is string => !!v))].join(' ');
-  const firebase = s.firebase ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com'] : [];
+  const firebase = s.firebase
+    ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com']
+    : [];
   const ads = adCspSources(s);
   const ad = (directive: string) => ads[directive] ?? [];
   return [
@@ -71,7 +73,9 @@ export function isCrossSite(request: FastifyRequest): boolean {
 }
 
 /** TRUST_PROXY as Fastify takes it; a hop count believes that many addresses next to us. */
-export function trustProxyOption(value: Settings['trustProxy']): false | string[] | ((address: string, hop: number) => boolean) {
+export function trustProxyOption(
+  value: Settings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
   if (typeof value === 'number') return value === 0 ? false : (_address, hop) => hop < value;
   return value;
 }

@@ -27,7 +27,10 @@ describe('settings', () => {
   it('reads .env under the environment, the environment winning', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'q-settings-'));
     const file = path.join(dir, '.env');
-    writeFileSync(file, 'PORT=9090\nSTATS_URL=http://stats.example:5500/\nSHARE_TEXT="Try it! "\nOPENAI_API_KEY=from-file\n');
+    writeFileSync(
+      file,
+      'PORT=9090\nSTATS_URL=http://stats.example:5500/\nSHARE_TEXT="Try it! "\nOPENAI_API_KEY=from-file\n',
+    );
     const s = loadSettings(readEnv({ OPENAI_API_KEY: 'from-env' }, file));
     expect(s.port).toBe(9090);
     expect(s.statsUrl).toBe('http://stats.example:5500');
@@ -84,7 +87,15 @@ describe('settings', () => {
     };
     const withHostsOnly = JSON.stringify(loadSettings({ PICTURE_HOSTS: 'changed.example' }));
     for (const doc of settingDocs) {
-      const value = /URL$/.test(doc.name) ? 'http://changed.example' : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name) ? '4242' : doc.name === 'TRUST_PROXY' ? '1' : doc.name === 'SURVEY_IDENTITY' ? '456' : 'changed';
+      const value = /URL$/.test(doc.name)
+        ? 'http://changed.example'
+        : /^(PORT|.*_MS|.*_BYTES|.*_MINUTE|.*_TOKENS|.*_MESSAGES)$/.test(doc.name)
+          ? '4242'
+          : doc.name === 'TRUST_PROXY'
+            ? '1'
+            : doc.name === 'SURVEY_IDENTITY'
+              ? '456'
+              : 'changed';
       const env = special[doc.name] ?? { [doc.name]: value };
       const changed = JSON.stringify(loadSettings(env));
       expect(changed, doc.name).not.toBe(base);
@@ -130,10 +141,22 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ IMAGE_SAMPLES: 'https://cdn.example.com/a.png' }, /IMAGE_SAMPLES holds "https:\/\/cdn.example.com\/a.png", whose host cdn.example.com is not on PICTURE_HOSTS/],
-    [{ PICTURE_HOSTS: 'cdn.example.com', GALLERY_SAMPLES: 'https://pics.example.com/a.png' }, /GALLERY_SAMPLES .* not on PICTURE_HOSTS/],
-    [{ PICTURE_HOSTS: 'cdn.example.com', IMAGE_BUSY_URL: 'javascript:alert(1)' }, /IMAGE_BUSY_URL .* not an http or https address/],
-    [{ PICTURE_HOSTS: 'cdn.example.com', IMAGE_SAMPLES: 'a.png' }, /IMAGE_SAMPLES holds "a.png", which is not a valid address/],
+    [
+      { IMAGE_SAMPLES: 'https://cdn.example.com/a.png' },
+      /IMAGE_SAMPLES holds "https:\/\/cdn.example.com\/a.png", whose host cdn.example.com is not on PICTURE_HOSTS/,
+    ],
+    [
+      { PICTURE_HOSTS: 'cdn.example.com', GALLERY_SAMPLES: 'https://pics.example.com/a.png' },
+      /GALLERY_SAMPLES .* not on PICTURE_HOSTS/,
+    ],
+    [
+      { PICTURE_HOSTS: 'cdn.example.com', IMAGE_BUSY_URL: 'javascript:alert(1)' },
+      /IMAGE_BUSY_URL .* not an http or https address/,
+    ],
+    [
+      { PICTURE_HOSTS: 'cdn.example.com', IMAGE_SAMPLES: 'a.png' },
+      /IMAGE_SAMPLES holds "a.png", which is not a valid address/,
+    ],
     [{ PICTURE_HOSTS: 'https://cdn.example.com/' }, /PICTURE_HOSTS must list host names/],
   ])('refuses picture settings %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);

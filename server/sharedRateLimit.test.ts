@@ -9,7 +9,9 @@ function joined(counts: RateCounts): Channel {
   return { on: (e, l) => toWorker.on(e, l), send: (m) => queueMicrotask(() => toPrimary.emit('message', m)) };
 }
 
-type Store = { incr(key: string, cb: (e: Error | null, r?: { current: number; ttl: number }) => void, timeWindow: number): void };
+type Store = {
+  incr(key: string, cb: (e: Error | null, r?: { current: number; ttl: number }) => void, timeWindow: number): void;
+};
 const incr = (store: Store, key: string, window = 60_000) => {
   let result: { current: number; ttl: number } | undefined;
   store.incr(key, (_e, r) => (result = r), window);
@@ -41,7 +43,7 @@ describe('the rate counts shared by the server processes', () => {
     expect(incr(store, 'a').current).toBe(2);
   });
 
-  it('each worker counts from the primary\'s total as of its last report, so both see the other\'s requests', async () => {
+  it("each worker counts from the primary's total as of its last report, so both see the other's requests", async () => {
     const counts = new RateCounts();
     const one = new (sharedRateStore(joined(counts)))();
     const two = new (sharedRateStore(joined(counts)))();

@@ -29,7 +29,10 @@ export interface RateCountsMessage {
 const isReport = (m: unknown): m is RateReport =>
   typeof m === 'object' && m !== null && (m as RateReport).kind === KIND && Array.isArray((m as RateReport).added);
 const isCounts = (m: unknown): m is RateCountsMessage =>
-  typeof m === 'object' && m !== null && (m as RateCountsMessage).kind === KIND && Array.isArray((m as RateCountsMessage).counts);
+  typeof m === 'object' &&
+  m !== null &&
+  (m as RateCountsMessage).kind === KIND &&
+  Array.isArray((m as RateCountsMessage).counts);
 
 interface Count {
   current: number;
@@ -120,7 +123,11 @@ export function sharedRateStore(channel: Channel = process as Channel, batchMs =
   });
 
   return class SharedRateStore {
-    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number) {
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ) {
       window = timeWindow;
       const t = now();
       let k = known.get(key);

@@ -14,15 +14,27 @@ export interface ImageUpload {
 // raster formats by their first bytes; SVG is text that can carry script, so it is not one
 const signatures: { type: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    type: 'image/png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { type: 'image/gif', test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
   { type: 'image/bmp', test: (b) => b.subarray(0, 2).toString('latin1') === 'BM' && b.length > 26 },
   {
     type: 'image/heic',
-    test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')),
+    test: (b) =>
+      b.subarray(4, 8).toString('latin1') === 'ftyp' &&
+      /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')),
   },
-  { type: 'image/avif', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && /^avi[fs]$/.test(b.subarray(8, 12).toString('latin1')) },
+  {
+    type: 'image/avif',
+    test: (b) =>
+      b.subarray(4, 8).toString('latin1') === 'ftyp' && /^avi[fs]$/.test(b.subarray(8, 12).toString('latin1')),
+  },
 ];
 
 export function sniffImageType(bytes: Buffer): string | undefined {
@@ -32,10 +44,14 @@ export function sniffImageType(bytes: Buffer): string | undefined {
 /** The one boundary of a multipart type; two boundary parameters are refused, not guessed between. */
 export function multipartBoundary(contentType: string, subtype: string): Checked<string> {
   const [essence, ...params] = contentType.split(';');
-  if (essence.trim().toLowerCase() !== `multipart/${subtype}`) return { ok: false, message: `The body must be multipart/${subtype}` };
-  const boundaries = params.map((p) => /^\s*boundary\s*=\s*(?:"([^"]*)"|([^\s"]*))\s*$/i.exec(p)).filter((m) => m !== null);
+  if (essence.trim().toLowerCase() !== `multipart/${subtype}`)
+    return { ok: false, message: `The body must be multipart/${subtype}` };
+  const boundaries = params
+    .map((p) => /^\s*boundary\s*=\s*(?:"([^"]*)"|([^\s"]*))\s*$/i.exec(p))
+    .filter((m) => m !== null);
   const named = params.filter((p) => /^\s*boundary\s*=/i.test(p));
-  if (named.length !== 1 || boundaries.length !== 1) return { ok: false, message: 'The multipart type must name exactly one boundary' };
+  if (named.length !== 1 || boundaries.length !== 1)
+    return { ok: false, message: 'The multipart type must name exactly one boundary' };
   const boundary = boundaries[0][1] ?? boundaries[0][2];
   if (!/^[0-9A-Za-z'()+_,\-./:=? ]{1,70}$/.test(boundary) || boundary.endsWith(' ')) {
     return { ok: false, message: 'The multipart boundary is not valid' };

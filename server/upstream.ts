@@ -56,14 +56,21 @@ export async function callUpstream(req: UpstreamRequest): Promise<UpstreamRespon
   for (let redirects = 0; ; redirects++) {
     const res = await once(req, url, url.origin !== first.origin);
     const location = res.headers.location;
-    if (req.method === 'GET' && location && res.status >= 300 && res.status < 400 && redirects < (req.maxRedirects ?? 0)) {
+    if (
+      req.method === 'GET' &&
+      location &&
+      res.status >= 300 &&
+      res.status < 400 &&
+      redirects < (req.maxRedirects ?? 0)
+    ) {
       let next: URL;
       try {
         next = new URL(location, url);
       } catch {
         throw new UpstreamError('refused', 'the service redirected to an address that is not valid');
       }
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') throw new UpstreamError('refused', 'the service redirected to an address that is not http or https');
+      if (next.protocol !== 'http:' && next.protocol !== 'https:')
+        throw new UpstreamError('refused', 'the service redirected to an address that is not http or https');
       url = next;
       continue;
     }
@@ -81,7 +88,8 @@ const guardedLookup: NonNullable<http.RequestOptions['lookup']> = (hostname, opt
       const refused = Object.assign(new Error(`${hostname} is not a public address`), { code: 'ENOTPUBLIC' });
       return callback(refused, '', 4);
     }
-    if ((options as dns.LookupOptions).all) return (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, list);
+    if ((options as dns.LookupOptions).all)
+      return (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, list);
     callback(null, list[0].address, list[0].family);
   });
 };
@@ -111,10 +119,16 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       const contentType = incoming.headers['content-type'];
       const redirect = status >= 300 && status < 400 && !!incoming.headers.location;
       if (!redirect && !req.acceptType(contentType)) {
-        fail(new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`));
+        fail(
+          new UpstreamError(
+            'refused',
+            `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
+          ),
+        );
         return;
       }
-      const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
+      const tooLarge = () =>
+        new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
       if (Number(incoming.headers['content-length']) > req.maxResponseBytes) {
         fail(tooLarge());
         return;
@@ -133,7 +147,12 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        resolve({ status, contentType, headers: incoming.headers, body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks) });
+        resolve({
+          status,
+          contentType,
+          headers: incoming.headers,
+          body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
+        });
       });
       incoming.on('error', () => fail(new UpstreamError('unreachable', 'the connection to the service broke')));
       incoming.on('aborted', () => fail(new UpstreamError('unreachable', 'the connection to the service broke')));
@@ -146,12 +165,16 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       req.timeoutMs,
     );
     outgoing.on('error', (err: NodeJS.ErrnoException) => {
-      if (err.code === 'ENOTPUBLIC') fail(new UpstreamError('refused', 'the service redirected to a loopback, private or link-local address'));
-      else fail(new UpstreamError('unreachable', `the service could not be reached (${err.code ?? 'connection failed'})`));
+      if (err.code === 'ENOTPUBLIC')
+        fail(new UpstreamError('refused', 'the service redirected to a loopback, private or link-local address'));
+      else
+        fail(new UpstreamError('unreachable', `the service could not be reached (${err.code ?? 'connection failed'})`));
     });
     if (req.signal) {
       if (req.signal.aborted) fail(new UpstreamError('aborted', 'the caller went away'));
-      req.signal.addEventListener('abort', () => fail(new UpstreamError('aborted', 'the caller went away')), { once: true });
+      req.signal.addEventListener('abort', () => fail(new UpstreamError('aborted', 'the caller went away')), {
+        once: true,
+      });
     }
     outgoing.end(req.body);
   });
@@ -185,9 +208,13 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     const contentType = header('content-type');
     if (!req.acceptType(contentType)) {
       discard(res.body);
-      throw new UpstreamError('refused', `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`);
+      throw new UpstreamError(
+        'refused',
+        `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
+      );
     }
-    const tooLarge = () => new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
+    const tooLarge = () =>
+      new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
     if (Number(header('content-length')) > req.maxResponseBytes) {
       discard(res.body);
       throw tooLarge();
@@ -210,7 +237,8 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     };
   } catch (err) {
     if (err instanceof UpstreamError) throw err;
-    if (timedOut) throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
+    if (timedOut)
+      throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
     if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
     const code = (err as NodeJS.ErrnoException).code;
     if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {

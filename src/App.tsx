@@ -28,7 +28,14 @@ function PhoneColumn({ children }: { children: ReactNode }) {
     <div
       data-testid="app-root"
       data-theme={themeMode(gv)}
-      style={{ position: 'relative', width: '100%', maxWidth: 430, height: '100dvh', margin: '0 auto', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: 430,
+        height: '100dvh',
+        margin: '0 auto',
+        overflow: 'hidden',
+      }}
     >
       {children}
     </div>

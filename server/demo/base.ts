@@ -104,7 +104,11 @@ export class FakeServer<M extends { kind: string }> {
     if (req.method === 'OPTIONS') return send(res, { status: 204, body: '', headers: corsHeaders });
     const route = this.routes.find((r) => r.method === recorded.method && r.match(recorded.path));
     if (!route) {
-      return send(res, { status: 404, contentType: 'application/json', body: JSON.stringify({ error: { message: `No route ${recorded.method} ${recorded.path}` } }) });
+      return send(res, {
+        status: 404,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { message: `No route ${recorded.method} ${recorded.path}` } }),
+      });
     }
     if (!route.record) return send(res, await route.handle(recorded, this.normalMode));
 
@@ -117,7 +121,11 @@ export class FakeServer<M extends { kind: string }> {
           return;
         case 'status': {
           const m = mode as Extract<CommonMode, { kind: 'status' }>;
-          return send(res, { status: m.status, body: m.body ?? this.statusBody(m.status), contentType: m.contentType ?? 'application/json' });
+          return send(res, {
+            status: m.status,
+            body: m.body ?? this.statusBody(m.status),
+            contentType: m.contentType ?? 'application/json',
+          });
         }
         case 'delay': {
           const m = mode as Extract<CommonMode, { kind: 'delay' }>;
@@ -183,7 +191,8 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
       return text;
     }
   }
-  if (/^application\/x-www-form-urlencoded/i.test(contentType ?? '')) return Object.fromEntries(new URLSearchParams(text));
+  if (/^application\/x-www-form-urlencoded/i.test(contentType ?? ''))
+    return Object.fromEntries(new URLSearchParams(text));
   return text;
 }
 
@@ -213,7 +222,10 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Mu
     const next = raw.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
     if (next === -1) return undefined;
     const headers: Record<string, string> = {};
-    for (const line of raw.subarray(after + 2, headerEnd).toString('utf8').split('\r\n')) {
+    for (const line of raw
+      .subarray(after + 2, headerEnd)
+      .toString('utf8')
+      .split('\r\n')) {
       const i = line.indexOf(':');
       if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
     }

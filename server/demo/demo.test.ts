@@ -4,7 +4,10 @@ import { startDemo } from './demo';
 
 describe('offline demo', () => {
   it('points every service at a local fake and answers a chat', async () => {
-    const { settings, fakes } = await startDemo({ OPENAI_BASE_URL: 'https://api.openai.com', STATS_URL: 'http://stats.example:5500' });
+    const { settings, fakes } = await startDemo({
+      OPENAI_BASE_URL: 'https://api.openai.com',
+      STATS_URL: 'http://stats.example:5500',
+    });
     try {
       const services = [
         settings.openaiBaseUrl,
@@ -40,7 +43,10 @@ describe('offline demo', () => {
   });
 
   it('gives the browser no loopback address and no outside stylesheet, even where the environment names them', async () => {
-    const { settings, fakes } = await startDemo({ FONTS_CSS_URL: 'https://fonts.example/css2', GOOGLE_AUTH_URL: 'http://127.0.0.1:9/auth' });
+    const { settings, fakes } = await startDemo({
+      FONTS_CSS_URL: 'https://fonts.example/css2',
+      GOOGLE_AUTH_URL: 'http://127.0.0.1:9/auth',
+    });
     try {
       const config = publicConfig(settings);
       expect(config.fontsCssUrl).toBe('');
@@ -61,7 +67,12 @@ describe('offline demo', () => {
     register(app);
     try {
       const redirect = 'http://phone.local:8080/oauth-callback.html';
-      const query = new URLSearchParams({ client_id: settings.googleClientId, redirect_uri: redirect, response_type: 'code', state: 's1' });
+      const query = new URLSearchParams({
+        client_id: settings.googleClientId,
+        redirect_uri: redirect,
+        response_type: 'code',
+        state: 's1',
+      });
       const res = await app.inject({ method: 'GET', url: `${settings.googleAuthUrl}?${query}` });
       expect(res.statusCode).toBe(302);
       const back = new URL(res.headers.location as string);

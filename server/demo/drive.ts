@@ -20,7 +20,9 @@ export class FakeDrive extends FakeServer<DriveMode> {
   files: DriveFile[] = [];
 
   constructor(private readonly oauth: FakeOAuth) {
-    super('drive', { kind: 'ok' }, (status) => JSON.stringify({ error: { code: status, message: `fake Drive answered ${status}` } }));
+    super('drive', { kind: 'ok' }, (status) =>
+      JSON.stringify({ error: { code: status, message: `fake Drive answered ${status}` } }),
+    );
     this.route('POST', driveUploadPath, (req) => this.upload(req));
   }
 
@@ -46,7 +48,8 @@ export class FakeDrive extends FakeServer<DriveMode> {
       };
     }
     const parts = parseMultipart(req.raw, req.headers['content-type']);
-    if (!parts || parts.length !== 2) return json(400, { error: { code: 400, message: 'expected a metadata part and a media part' } });
+    if (!parts || parts.length !== 2)
+      return json(400, { error: { code: 400, message: 'expected a metadata part and a media part' } });
     let metadata: Record<string, unknown>;
     try {
       metadata = JSON.parse(parts[0].data.toString('utf8')) as Record<string, unknown>;

@@ -40,7 +40,12 @@ describe('fake OAuth', () => {
     const code = back.searchParams.get('code')!;
 
     const exchange = () =>
-      tokenForm({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: 'http://localhost:8080/drive-callback' });
+      tokenForm({
+        grant_type: 'authorization_code',
+        code,
+        code_verifier: verifier,
+        redirect_uri: 'http://localhost:8080/drive-callback',
+      });
     const first = await exchange();
     expect(first.status).toBe(200);
     const tokens = await first.json();
@@ -54,7 +59,13 @@ describe('fake OAuth', () => {
     ['a wrong client secret', { client_secret: 'nope' }, 401, 'invalid_client'],
   ])('refuses a code exchange with %s', async (_name, change, status, error) => {
     const code = fakes.oauth.issueCode('http://localhost:8080/cb', challenge);
-    const res = await tokenForm({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: 'http://localhost:8080/cb', ...change });
+    const res = await tokenForm({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: verifier,
+      redirect_uri: 'http://localhost:8080/cb',
+      ...change,
+    });
     expect(res.status).toBe(status);
     expect((await res.json()).error).toBe(error);
   });
@@ -70,18 +81,26 @@ describe('fake OAuth', () => {
 
   it('lets Drive refuse an expired token until a refresh gives a new one', async () => {
     const code = fakes.oauth.issueCode('http://x/cb');
-    const tokens = await (await tokenForm({ grant_type: 'authorization_code', code, code_verifier: 'any', redirect_uri: 'http://x/cb' })).json();
+    const tokens = await (
+      await tokenForm({ grant_type: 'authorization_code', code, code_verifier: 'any', redirect_uri: 'http://x/cb' })
+    ).json();
     const upload = (token: string) =>
-      post(fakes.drive.uploadUrl, '--b\r\ncontent-type: application/json\r\n\r\n{"name":"a.png"}\r\n--b\r\n\r\nBYTES\r\n--b--\r\n', {
-        'content-type': 'multipart/related; boundary=b',
-        authorization: `Bearer ${token}`,
-      });
+      post(
+        fakes.drive.uploadUrl,
+        '--b\r\ncontent-type: application/json\r\n\r\n{"name":"a.png"}\r\n--b\r\n\r\nBYTES\r\n--b--\r\n',
+        {
+          'content-type': 'multipart/related; boundary=b',
+          authorization: `Bearer ${token}`,
+        },
+      );
     expect((await upload(tokens.access_token)).status).toBe(200);
     fakes.oauth.expireTokens();
     const refused = await upload(tokens.access_token);
     expect(refused.status).toBe(401);
     expect(refused.headers.get('www-authenticate')).toMatch(/invalid_token/);
-    const renewed = await (await tokenForm({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token })).json();
+    const renewed = await (
+      await tokenForm({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token })
+    ).json();
     expect(renewed.refresh_token).toBeUndefined();
     expect((await upload(renewed.access_token)).status).toBe(200);
     expect(fakes.drive.files.map((f) => [f.name, f.bytes.toString()])).toEqual([
@@ -98,9 +117,13 @@ describe('fake image service', () => {
     ['failed', 'failed'],
   ])('answers img2img %s and the fetch %s', async (first, then) => {
     fakes.image.setMode({ kind: 'flow', img2img: first, fetch: then });
-    const a = await (await post(`${fakes.image.url}/api/v3/img2img`, { key: 'k', prompt: 'p', init_image: 'i' })).json();
+    const a = await (
+      await post(`${fakes.image.url}/api/v3/img2img`, { key: 'k', prompt: 'p', init_image: 'i' })
+    ).json();
     expect(a.status).toBe(first);
-    const b = await (await post(`${fakes.image.url}/api/v4/dreambooth/fetch`, { key: 'k', request_id: String(a.id) })).json();
+    const b = await (
+      await post(`${fakes.image.url}/api/v4/dreambooth/fetch`, { key: 'k', request_id: String(a.id) })
+    ).json();
     expect(b.status).toBe(then);
     const output = first === 'success' ? a.output[0] : b.output[0];
     if (first === 'success' || then === 'success') {
@@ -113,7 +136,12 @@ describe('fake image service', () => {
 
 describe('fake chat service modes', () => {
   it('drops the connection, then answers again after a one-off mode', async () => {
-    const call = () => post(`${fakes.openai.url}/v1/chat/completions`, { model: 'm', messages: [{ role: 'user', content: 'x' }], max_tokens: 1 });
+    const call = () =>
+      post(`${fakes.openai.url}/v1/chat/completions`, {
+        model: 'm',
+        messages: [{ role: 'user', content: 'x' }],
+        max_tokens: 1,
+      });
     fakes.openai.setMode({ kind: 'drop' }, { once: true });
     await expect(call()).rejects.toThrow();
     const res = await call();

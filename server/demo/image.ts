@@ -7,8 +7,7 @@ export type ImageStatus = 'processing' | 'success' | 'failed';
 
 export type ImageMode =
   /** what img2img and the fetch answer (default "processing" then "success") */
-  | { kind: 'flow'; img2img: ImageStatus; fetch: ImageStatus }
-  | CommonMode;
+  { kind: 'flow'; img2img: ImageStatus; fetch: ImageStatus } | CommonMode;
 
 export interface ImageOptions {
   /** when set, a request whose "key" differs is refused like the real service */
@@ -51,7 +50,8 @@ export class FakeImage extends FakeServer<ImageMode> {
   private keyRefused(req: RecordedRequest, options: ImageOptions): Reply | undefined {
     const body = req.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null) return json(400, { status: 'error', message: 'body must be JSON' });
-    if (options.apiKey && body.key !== options.apiKey) return json(200, { status: 'error', message: 'Invalid Api Key' });
+    if (options.apiKey && body.key !== options.apiKey)
+      return json(200, { status: 'error', message: 'Invalid Api Key' });
     return undefined;
   }
 
@@ -63,7 +63,8 @@ export class FakeImage extends FakeServer<ImageMode> {
     const output = `${this.url}/output/${id}.png`;
     this.generations.push({ id, prompt: body.prompt, initImage: body.init_image, output });
     const status = mode.kind === 'flow' ? mode.img2img : 'processing';
-    if (status === 'success') return json(200, { status, generationTime: 1.5, id, output: [output], meta: { prompt: body.prompt } });
+    if (status === 'success')
+      return json(200, { status, generationTime: 1.5, id, output: [output], meta: { prompt: body.prompt } });
     if (status === 'failed') return json(200, { status, id, message: 'generation failed', output: [] });
     return json(200, {
       status,

@@ -22,7 +22,20 @@ import { FakeAdTag, fakeAdTagScript, type AdTagMode } from './adTag';
 
 export type { RecordedRequest, CommonMode, MultipartPart } from './base';
 export { parseMultipart } from './base';
-export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, FakeSamples, FakeAdTag, fakeAdTagScript, defaultTrending, shareImageName, driveScope };
+export {
+  FakeOpenAi,
+  FakeStats,
+  FakeUpload,
+  FakeImage,
+  FakeOAuth,
+  FakeDrive,
+  FakeSamples,
+  FakeAdTag,
+  fakeAdTagScript,
+  defaultTrending,
+  shareImageName,
+  driveScope,
+};
 export type {
   OpenAiMode,
   StatsMode,

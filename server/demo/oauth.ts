@@ -36,7 +36,9 @@ export class FakeOAuth extends FakeServer<OAuthMode> {
   private serial = 0;
 
   constructor(private readonly options: OAuthOptions = {}) {
-    super('oauth', { kind: 'ok' }, (status) => JSON.stringify({ error: 'server_error', error_description: `fake token endpoint answered ${status}` }));
+    super('oauth', { kind: 'ok' }, (status) =>
+      JSON.stringify({ error: 'server_error', error_description: `fake token endpoint answered ${status}` }),
+    );
     this.route('GET', '/oauth/authorize', (req) => this.authorize(req));
     this.route('POST', '/token', (req, mode) => this.token(req, mode));
   }
@@ -118,7 +120,11 @@ export class FakeOAuth extends FakeServer<OAuthMode> {
     try {
       redirect = new URL(q.redirect_uri ?? '');
     } catch {
-      return { status: 400, contentType: 'text/plain', body: 'Error 400: invalid_request (redirect_uri missing or malformed)' };
+      return {
+        status: 400,
+        contentType: 'text/plain',
+        body: 'Error 400: invalid_request (redirect_uri missing or malformed)',
+      };
     }
     if (this.options.clientId && q.client_id !== this.options.clientId) {
       return { status: 401, contentType: 'text/plain', body: 'Error 401: invalid_client' };
@@ -129,7 +135,10 @@ export class FakeOAuth extends FakeServer<OAuthMode> {
     if (this.consent === 'refuse') {
       redirect.searchParams.set('error', 'access_denied');
     } else {
-      redirect.searchParams.set('code', this.issueCode(q.redirect_uri ?? '', q.code_challenge, q.code_challenge_method ?? 'plain'));
+      redirect.searchParams.set(
+        'code',
+        this.issueCode(q.redirect_uri ?? '', q.code_challenge, q.code_challenge_method ?? 'plain'),
+      );
       redirect.searchParams.set('scope', q.scope ?? driveScope);
     }
     if (q.state !== undefined) redirect.searchParams.set('state', q.state);
@@ -149,10 +158,15 @@ export class FakeOAuth extends FakeServer<OAuthMode> {
     }
     if (form.grant_type === 'authorization_code') {
       const pending = this.codes.get(form.code ?? '');
-      if (!pending || pending.used) return json(400, { error: 'invalid_grant', error_description: 'Malformed auth code.' });
+      if (!pending || pending.used)
+        return json(400, { error: 'invalid_grant', error_description: 'Malformed auth code.' });
       pending.used = true;
-      if (pending.redirectUri !== form.redirect_uri) return json(400, { error: 'redirect_uri_mismatch', error_description: 'Bad Request' });
-      if (pending.codeChallenge && !verifierMatches(form.code_verifier ?? '', pending.codeChallenge, pending.codeChallengeMethod)) {
+      if (pending.redirectUri !== form.redirect_uri)
+        return json(400, { error: 'redirect_uri_mismatch', error_description: 'Bad Request' });
+      if (
+        pending.codeChallenge &&
+        !verifierMatches(form.code_verifier ?? '', pending.codeChallenge, pending.codeChallengeMethod)
+      ) {
         return json(400, { error: 'invalid_grant', error_description: 'Invalid code verifier.' });
       }
       const refresh = `1//fake-refresh-${++this.serial}`;
@@ -167,10 +181,19 @@ export class FakeOAuth extends FakeServer<OAuthMode> {
     }
     if (form.grant_type === 'refresh_token') {
       const entry = this.refreshTokens.get(form.refresh_token ?? '');
-      if (!entry || entry.revoked) return json(400, { error: 'invalid_grant', error_description: 'Token has been expired or revoked.' });
-      return json(200, { access_token: this.newAccessToken(), expires_in: this.lifetimeSeconds, scope: driveScope, token_type: 'Bearer' });
+      if (!entry || entry.revoked)
+        return json(400, { error: 'invalid_grant', error_description: 'Token has been expired or revoked.' });
+      return json(200, {
+        access_token: this.newAccessToken(),
+        expires_in: this.lifetimeSeconds,
+        scope: driveScope,
+        token_type: 'Bearer',
+      });
     }
-    return json(400, { error: 'unsupported_grant_type', error_description: `Invalid grant_type: ${form.grant_type ?? ''}` });
+    return json(400, {
+      error: 'unsupported_grant_type',
+      error_description: `Invalid grant_type: ${form.grant_type ?? ''}`,
+    });
   }
 }
 

@@ -18,7 +18,9 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
 
   constructor(options: OpenAiOptions = {}) {
     super('openai', { kind: 'answer' }, (status) =>
-      JSON.stringify({ error: { message: `The fake chat service answered ${status}`, type: 'server_error', param: null, code: null } }),
+      JSON.stringify({
+        error: { message: `The fake chat service answered ${status}`, type: 'server_error', param: null, code: null },
+      }),
     );
     this.route('POST', '/v1/chat/completions', (req, mode) => this.complete(req, mode, options));
   }
@@ -36,16 +38,25 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
   private complete(req: RecordedRequest, mode: OpenAiMode, options: OpenAiOptions): Reply {
     if (options.apiKey && req.headers.authorization !== `Bearer ${options.apiKey}`) {
       return json(401, {
-        error: { message: 'Incorrect API key provided.', type: 'invalid_request_error', param: null, code: 'invalid_api_key' },
+        error: {
+          message: 'Incorrect API key provided.',
+          type: 'invalid_request_error',
+          param: null,
+          code: 'invalid_api_key',
+        },
       });
     }
     const body = req.body as { model?: unknown; messages?: { content?: unknown }[] };
     if (typeof body !== 'object' || body === null || !Array.isArray(body.messages)) {
-      return json(400, { error: { message: "'messages' is a required property", type: 'invalid_request_error', param: null, code: null } });
+      return json(400, {
+        error: { message: "'messages' is a required property", type: 'invalid_request_error', param: null, code: null },
+      });
     }
-    if (mode.kind === 'error') return json(200, { error: { message: mode.message, type: 'server_error', param: null, code: null } });
+    if (mode.kind === 'error')
+      return json(200, { error: { message: mode.message, type: 'server_error', param: null, code: null } });
     const last = body.messages.at(-1)?.content;
-    const content = mode.kind === 'answer' && mode.content !== undefined ? mode.content : `Answer to: ${String(last ?? '')}`;
+    const content =
+      mode.kind === 'answer' && mode.content !== undefined ? mode.content : `Answer to: ${String(last ?? '')}`;
     const promptTokens = body.messages.reduce((n, m) => n + String(m.content ?? '').split(/\s+/).length, 0);
     const completionTokens = content.split(/\s+/).length;
     this.counter += 1;
@@ -55,7 +66,11 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
       created: Math.floor(Date.now() / 1000),
       model: String(body.model ?? ''),
       choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-      usage: { prompt_tokens: promptTokens, completion_tokens: completionTokens, total_tokens: promptTokens + completionTokens },
+      usage: {
+        prompt_tokens: promptTokens,
+        completion_tokens: completionTokens,
+        total_tokens: promptTokens + completionTokens,
+      },
     });
   }
 }

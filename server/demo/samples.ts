@@ -16,9 +16,19 @@ export class FakeSamples extends FakeServer<SamplesMode> {
       const count = set === 'generator' ? generatorSampleCount : gallerySampleCount;
       const index = Number(n);
       if (index < 1 || index > count) return { status: 404, body: 'not found', contentType: 'text/plain' };
-      return { status: 200, body: drawnPng(index + (set === 'generator' ? 100 : 0)), contentType: 'image/png', headers: corsHeaders };
+      return {
+        status: 200,
+        body: drawnPng(index + (set === 'generator' ? 100 : 0)),
+        contentType: 'image/png',
+        headers: corsHeaders,
+      };
     });
-    this.route('GET', '/busy.svg', () => ({ status: 200, body: busySvg, contentType: 'image/svg+xml', headers: corsHeaders }), { record: false });
+    this.route(
+      'GET',
+      '/busy.svg',
+      () => ({ status: 200, body: busySvg, contentType: 'image/svg+xml', headers: corsHeaders }),
+      { record: false },
+    );
   }
 
   /** host and port, as PICTURE_HOSTS lists it */

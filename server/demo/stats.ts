@@ -26,7 +26,9 @@ export class FakeStats extends FakeServer<StatsMode> {
   counts: Record<string, number> = {};
 
   constructor() {
-    super('stats', { kind: 'ok' }, (status) => JSON.stringify({ message: `fake statistics server answered ${status}` }));
+    super('stats', { kind: 'ok' }, (status) =>
+      JSON.stringify({ message: `fake statistics server answered ${status}` }),
+    );
     this.route('GET', '/HotTranding', (_req, mode) =>
       json(200, this.trending, mode.kind === 'noCharset' ? 'application/json' : 'application/json; charset=utf-8'),
     );
@@ -34,7 +36,11 @@ export class FakeStats extends FakeServer<StatsMode> {
       const route = (req.body as { routname?: unknown } | null)?.routname;
       if (typeof route !== 'string') return json(400, { message: 'routname missing' });
       this.counts[route] = (this.counts[route] ?? 0) + 1;
-      return json(200, { message: 'count incremented', routname: route, count: this.counts[route] }, 'application/json; charset=utf-8');
+      return json(
+        200,
+        { message: 'count incremented', routname: route, count: this.counts[route] },
+        'application/json; charset=utf-8',
+      );
     });
   }
 

@@ -32,7 +32,12 @@ export class FakeUpload extends FakeServer<UploadMode> {
       const storedName = `${this.uploads.length + 1}-${(image.filename ?? 'image').replace(/[^A-Za-z0-9._-]/g, '_')}`;
       const imageUrl = `${this.url}/images/${storedName}`;
       this.stored.set(storedName, Buffer.from(image.data));
-      this.uploads.push({ filename: image.filename ?? '', contentType: image.contentType, bytes: Buffer.from(image.data), imageUrl });
+      this.uploads.push({
+        filename: image.filename ?? '',
+        contentType: image.contentType,
+        bytes: Buffer.from(image.data),
+        imageUrl,
+      });
       return mode.kind === 'noImageUrl' ? json(200, {}) : json(200, { imageUrl });
     });
     this.route(

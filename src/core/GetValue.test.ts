@@ -74,7 +74,10 @@ describe('GetValue notifications', () => {
   it('a listener removing itself during a round does not make the next one miss it', () => {
     const gv = new GetValue();
     const calls: string[] = [];
-    const offA = gv.addListener(() => { calls.push('a'); offA(); });
+    const offA = gv.addListener(() => {
+      calls.push('a');
+      offA();
+    });
     gv.addListener(() => calls.push('b'));
     gv.waiting(true);
     gv.waiting(false);
@@ -86,11 +89,24 @@ describe('GetValue defaults', () => {
   it('starts with the documented values', () => {
     const gv = new GetValue();
     expect(gv).toMatchObject({
-      isDark: false, isGradient: false, gradientColors: [0xff536976, 0xff292e49],
-      fontSize: 10, headingSize: 16, fontIndex: 0, headingFontIndex: 0, count: 0,
-      fontColor: WHITE, headingTextColor: WHITE, fonts: [], headingFonts: [],
-      favourites: [], favIndices: [], currentTemplate: [], currentIndices: [],
-      sliderValue: 0, isLoading: false,
+      isDark: false,
+      isGradient: false,
+      gradientColors: [0xff536976, 0xff292e49],
+      fontSize: 10,
+      headingSize: 16,
+      fontIndex: 0,
+      headingFontIndex: 0,
+      count: 0,
+      fontColor: WHITE,
+      headingTextColor: WHITE,
+      fonts: [],
+      headingFonts: [],
+      favourites: [],
+      favIndices: [],
+      currentTemplate: [],
+      currentIndices: [],
+      sliderValue: 0,
+      isLoading: false,
     });
     expect(gv.templates).toHaveLength(95);
     expect(gv.templates.every((e) => e.value === false)).toBe(true);
@@ -171,7 +187,12 @@ describe('font lists', () => {
     expect(gv.fonts).toHaveLength(71);
     expect(gv.headingFonts).toHaveLength(71);
     expect(gv.fonts[gv.fontIndex].font).toMatchObject({ fontFamily: 'Indie Flower', fontSize: 14, color: BLACK });
-    expect(gv.headingFonts[0].font).toMatchObject({ fontFamily: 'Heebo', fontWeight: 800, fontSize: 22, color: 0xff123456 });
+    expect(gv.headingFonts[0].font).toMatchObject({
+      fontFamily: 'Heebo',
+      fontWeight: 800,
+      fontSize: 22,
+      color: 0xff123456,
+    });
     expect(gv.fontIndex).toBe(5);
   });
 

@@ -134,13 +134,55 @@ describe('size steppers', () => {
   });
 
   it.each([
-    { name: 'body plus', run: stepBodySize, counter: 15, dir: 'plus', calls: ['setFontSize(16)', 'initFonts'], stored: w('fontSize', 16) },
-    { name: 'body minus', run: stepBodySize, counter: 15, dir: 'minus', calls: ['setFontSize(14)', 'initFonts'], stored: w('fontSize', 14) },
+    {
+      name: 'body plus',
+      run: stepBodySize,
+      counter: 15,
+      dir: 'plus',
+      calls: ['setFontSize(16)', 'initFonts'],
+      stored: w('fontSize', 16),
+    },
+    {
+      name: 'body minus',
+      run: stepBodySize,
+      counter: 15,
+      dir: 'minus',
+      calls: ['setFontSize(14)', 'initFonts'],
+      stored: w('fontSize', 14),
+    },
     { name: 'body plus at the top', run: stepBodySize, counter: 19, dir: 'plus', calls: [], stored: w('fontSize', 19) },
-    { name: 'body minus at the bottom', run: stepBodySize, counter: 10, dir: 'minus', calls: [], stored: w('fontSize', 10) },
-    { name: 'heading plus', run: stepHeadingSize, counter: 16, dir: 'plus', calls: ['headingSiz(17)', 'initHeadingFonts'], stored: w('headingSize', 17) },
-    { name: 'heading plus at the top', run: stepHeadingSize, counter: 24, dir: 'plus', calls: [], stored: w('headingSize', 24) },
-    { name: 'heading minus at the bottom', run: stepHeadingSize, counter: 10, dir: 'minus', calls: [], stored: w('headingSize', 10) },
+    {
+      name: 'body minus at the bottom',
+      run: stepBodySize,
+      counter: 10,
+      dir: 'minus',
+      calls: [],
+      stored: w('fontSize', 10),
+    },
+    {
+      name: 'heading plus',
+      run: stepHeadingSize,
+      counter: 16,
+      dir: 'plus',
+      calls: ['headingSiz(17)', 'initHeadingFonts'],
+      stored: w('headingSize', 17),
+    },
+    {
+      name: 'heading plus at the top',
+      run: stepHeadingSize,
+      counter: 24,
+      dir: 'plus',
+      calls: [],
+      stored: w('headingSize', 24),
+    },
+    {
+      name: 'heading minus at the bottom',
+      run: stepHeadingSize,
+      counter: 10,
+      dir: 'minus',
+      calls: [],
+      stored: w('headingSize', 10),
+    },
   ] as const)('$name: calls and the stored counter', ({ run, counter, dir, calls, stored }) => {
     const r = recorder();
     const res = run(r.gv, counter, dir);
@@ -152,8 +194,18 @@ describe('size steppers', () => {
 
 describe('pickers', () => {
   it.each([
-    { name: 'body font', run: (gv: AppearanceTarget) => pickBodyFont(gv, 27), calls: ['setFont(27)'], writes: [w('fontSelect', 27)] },
-    { name: 'heading font', run: (gv: AppearanceTarget) => pickHeadingFont(gv, 70), calls: ['headingSelectFont(70)'], writes: [w('headingSelect', 70)] },
+    {
+      name: 'body font',
+      run: (gv: AppearanceTarget) => pickBodyFont(gv, 27),
+      calls: ['setFont(27)'],
+      writes: [w('fontSelect', 27)],
+    },
+    {
+      name: 'heading font',
+      run: (gv: AppearanceTarget) => pickHeadingFont(gv, 70),
+      calls: ['headingSelectFont(70)'],
+      writes: [w('headingSelect', 70)],
+    },
     {
       name: 'heading colour',
       run: (gv: AppearanceTarget) => (pickHeadingColour(gv, 0xff2196f3), []),
@@ -314,7 +366,12 @@ describe('on the app-wide state itself', () => {
   it.each([
     { name: 'dark', run: (gv: GetValue) => toggleDark(gv), body: 0xffffffff, heading: 0x99ffffff },
     { name: 'gradient', run: (gv: GetValue) => toggleGradient(gv), body: 0xffffffff, heading: 0xd4ffffff },
-    { name: 'dark twice', run: (gv: GetValue) => (toggleDark(gv), toggleDark(gv)), body: 0xff000000, heading: 0xff000000 },
+    {
+      name: 'dark twice',
+      run: (gv: GetValue) => (toggleDark(gv), toggleDark(gv)),
+      body: 0xff000000,
+      heading: 0xff000000,
+    },
   ])('$name: both font lists are rebuilt in the theme colours', ({ run, body, heading }) => {
     const gv = new GetValue();
     gv.initFonts();

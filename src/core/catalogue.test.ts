@@ -41,13 +41,19 @@ describe('catalogue', () => {
   });
 
   it('"/ForYouTube" and "/BusinnesTemplete" are its only routes the table lacks', () => {
-    expect(catalogue.filter((e) => !resolveRoute(e.route)).map((e) => e.route)).toEqual(['/ForYouTube', '/BusinnesTemplete']);
+    expect(catalogue.filter((e) => !resolveRoute(e.route)).map((e) => e.route)).toEqual([
+      '/ForYouTube',
+      '/BusinnesTemplete',
+    ]);
   });
 
   it('the route table has four routes no entry names', () => {
     const used = new Set(catalogue.map((e) => e.route));
     expect(routeTable.filter((r) => !used.has(r.name)).map((r) => r.name)).toEqual([
-      '/ImageGenerator', '/ChatPage', '/FundaMental', '/StretegyCoder',
+      '/ImageGenerator',
+      '/ChatPage',
+      '/FundaMental',
+      '/StretegyCoder',
     ]);
   });
 

@@ -10,7 +10,11 @@ describe('chatRequestBody', () => {
       [you('a'), bot('b'), you('c')],
       '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"a"},{"role":"user","content":"b"},{"role":"user","content":"c"}],"max_tokens":1200}',
     ],
-    ['an empty text', [you('')], '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":""}],"max_tokens":1200}'],
+    [
+      'an empty text',
+      [you('')],
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":""}],"max_tokens":1200}',
+    ],
     [
       'quotes, backslashes and line breaks escaped',
       [you('say "hi"\\\nnext\r\tline')],
@@ -52,12 +56,18 @@ const completion = (...contents: string[]) =>
   JSON.stringify({
     id: 'x',
     created: 1,
-    choices: contents.map((content, index) => ({ index, message: { role: 'assistant', content }, finish_reason: 'length' })),
+    choices: contents.map((content, index) => ({
+      index,
+      message: { role: 'assistant', content },
+      finish_reason: 'length',
+    })),
     usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
   });
 
-const answer = (body: string | Uint8Array, status = 200, contentType = 'application/json') => () =>
-  new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
+const answer =
+  (body: string | Uint8Array, status = 200, contentType = 'application/json') =>
+  () =>
+    new Response(body as BodyInit, { status, headers: { 'content-type': contentType } });
 
 describe('ChatApi.completeChat', () => {
   beforeEach(() => {
@@ -93,15 +103,35 @@ describe('ChatApi.completeChat', () => {
   });
 
   it.each([
-    ['an "error" object with status 200', answer('{"error":{"message":"quota gone","type":"x"}}', 200), 'quota gone', 200],
+    [
+      'an "error" object with status 200',
+      answer('{"error":{"message":"quota gone","type":"x"}}', 200),
+      'quota gone',
+      200,
+    ],
     ['an "error" object with status 429', answer('{"error":{"message":"slow down"}}', 429), 'slow down', 429],
     ['an "error" without a message', answer('{"error":{}}', 500), 'The chat service failed (HTTP 500)', 500],
     ['no choice', answer('{"choices":[]}'), 'The chat service sent no answer', 200],
     ['no choices member', answer('{"id":"x"}'), 'The chat service sent no answer', 200],
-    ['a first choice without text', answer('{"choices":[{"message":{"role":"assistant","content":null}}]}'), 'The chat service sent an answer without text', 200],
+    [
+      'a first choice without text',
+      answer('{"choices":[{"message":{"role":"assistant","content":null}}]}'),
+      'The chat service sent an answer without text',
+      200,
+    ],
     ['a JSON list', answer('[1]'), 'The chat service sent an answer that is not a JSON object', 200],
-    ['a body that is not JSON', answer('<html>', 200, 'text/html'), 'The chat service sent an answer that is not JSON', 200],
-    ['a failing status that is not JSON', answer('Bad Gateway', 502, 'text/plain'), 'The chat service failed (HTTP 502)', 502],
+    [
+      'a body that is not JSON',
+      answer('<html>', 200, 'text/html'),
+      'The chat service sent an answer that is not JSON',
+      200,
+    ],
+    [
+      'a failing status that is not JSON',
+      answer('Bad Gateway', 502, 'text/plain'),
+      'The chat service failed (HTTP 502)',
+      502,
+    ],
   ])('fails on %s', async (_, respond, message, status) => {
     const { fn } = fakeFetch(respond);
     const err = await new ChatApi({ fetch: fn }).completeChat([you('x')]).catch((e: unknown) => e);

@@ -49,8 +49,7 @@ export interface ChatApiOptions {
   baseUrl?: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The text of the first choice, or the error the answer stands for. */
 export function parseChatAnswer(bodyText: string, status: number): string {
@@ -68,11 +67,15 @@ export function parseChatAnswer(bodyText: string, status: number): string {
   if (!isObject(body)) throw new ChatApiError('The chat service sent an answer that is not a JSON object', status);
   if (body.error !== undefined && body.error !== null) {
     const err = body.error;
-    const message = isObject(err) && typeof err.message === 'string' && err.message !== '' ? err.message : `The chat service failed (HTTP ${status})`;
+    const message =
+      isObject(err) && typeof err.message === 'string' && err.message !== ''
+        ? err.message
+        : `The chat service failed (HTTP ${status})`;
     throw new ChatApiError(message, status);
   }
   const choices = body.choices;
-  if (!Array.isArray(choices) || choices.length === 0) throw new ChatApiError('The chat service sent no answer', status);
+  if (!Array.isArray(choices) || choices.length === 0)
+    throw new ChatApiError('The chat service sent no answer', status);
   const first = choices[0];
   const content = isObject(first) && isObject(first.message) ? first.message.content : undefined;
   if (typeof content !== 'string') throw new ChatApiError('The chat service sent an answer without text', status);

@@ -59,7 +59,11 @@ export class ChatSession {
       (answer) => {
         if (ctrl.signal.aborted) return;
         if (this.pending === ctrl) this.pending = null;
-        this.set({ messages: [...this.state.messages, new ChatMessage(answer, ChatMessageType.bot)], isLoading: false, draft: '' });
+        this.set({
+          messages: [...this.state.messages, new ChatMessage(answer, ChatMessageType.bot)],
+          isLoading: false,
+          draft: '',
+        });
       },
       (e: unknown) => {
         if (ctrl.signal.aborted) return;

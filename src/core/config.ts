@@ -65,7 +65,8 @@ export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<PublicC
       if (key === 'firebase') {
         if (v && typeof v === 'object') out.firebase = v as Record<string, string>;
       } else if (Array.isArray(defaultConfig[key])) {
-        if (Array.isArray(v)) (out as unknown as Record<string, string[]>)[key] = v.filter((x): x is string => typeof x === 'string');
+        if (Array.isArray(v))
+          (out as unknown as Record<string, string[]>)[key] = v.filter((x): x is string => typeof x === 'string');
       } else if (typeof v === 'string') {
         (out as unknown as Record<string, string>)[key] = v;
       }

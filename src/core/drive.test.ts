@@ -24,8 +24,8 @@ import { DriveError } from './driveError';
 
 // RFC 7636, appendix B
 const RFC_OCTETS = [
-  116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240, 91, 88, 5, 88, 83, 132,
-  141, 121,
+  116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240, 91,
+  88, 5, 88, 83, 132, 141, 121,
 ];
 const RFC_VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 const RFC_CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
@@ -198,12 +198,18 @@ describe('credential record', () => {
       await write(k, v);
     };
     const storage = new SecureStorage(store);
-    await storage.saveCredentials({ type: 'Bearer', data: 'ya29.a', expiry: Date.UTC(2023, 7, 23, 11, 0, 0, 0) }, '1//r');
+    await storage.saveCredentials(
+      { type: 'Bearer', data: 'ya29.a', expiry: Date.UTC(2023, 7, 23, 11, 0, 0, 0) },
+      '1//r',
+    );
     expect(order).toEqual(['type', 'data', 'expiry', 'refreshToken']);
     expect(await storage.getCredentials()).toEqual(goodEntries);
     expect(readRecord(await storage.getCredentials())).toEqual({
       kind: 'ok',
-      credentials: { accessToken: { type: 'Bearer', data: 'ya29.a', expiry: Date.UTC(2023, 7, 23, 11) }, refreshToken: '1//r' },
+      credentials: {
+        accessToken: { type: 'Bearer', data: 'ya29.a', expiry: Date.UTC(2023, 7, 23, 11) },
+        refreshToken: '1//r',
+      },
     });
   });
 
@@ -309,7 +315,11 @@ interface Script {
 
 function harness(script: Script = {}, now = NOW) {
   const store = createFakeSecureStore();
-  const log = { consents: [] as URL[], tokens: [] as Record<string, string>[], uploads: [] as { authorization: string; body: MultipartBody }[] };
+  const log = {
+    consents: [] as URL[],
+    tokens: [] as Record<string, string>[],
+    uploads: [] as { authorization: string; body: MultipartBody }[],
+  };
   let issued = 0;
   const deps: DriveDeps = {
     authUrl: 'https://auth.example/auth',
@@ -332,7 +342,12 @@ function harness(script: Script = {}, now = NOW) {
         issued++;
         return {
           status: 200,
-          body: { access_token: `fresh-${issued}`, token_type: 'Bearer', expires_in: 3600, ...(grant.grant_type === 'authorization_code' ? { refresh_token: 'r1' } : {}) },
+          body: {
+            access_token: `fresh-${issued}`,
+            token_type: 'Bearer',
+            expires_in: 3600,
+            ...(grant.grant_type === 'authorization_code' ? { refresh_token: 'r1' } : {}),
+          },
         };
       },
       async upload(authorization, body) {
@@ -357,17 +372,37 @@ describe('upload', () => {
     expect(log.consents).toHaveLength(1);
     const challenge = log.consents[0].searchParams.get('code_challenge')!;
     expect(log.tokens).toEqual([
-      { grant_type: 'authorization_code', code: 'c1', code_verifier: expect.any(String), redirect_uri: 'https://app.example/oauth-callback.html' },
+      {
+        grant_type: 'authorization_code',
+        code: 'c1',
+        code_verifier: expect.any(String),
+        redirect_uri: 'https://app.example/oauth-callback.html',
+      },
     ]);
     expect(await codeChallengeS256(log.tokens[0].code_verifier, subtle)).toBe(challenge);
-    expect(Object.fromEntries(store.values)).toEqual({ type: 'Bearer', data: 'fresh-1', expiry: '2023-08-23 11:00:00.000Z', refreshToken: 'r1' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      type: 'Bearer',
+      data: 'fresh-1',
+      expiry: '2023-08-23 11:00:00.000Z',
+      refreshToken: 'r1',
+    });
     expect(log.uploads.map((u) => u.authorization)).toEqual(['Bearer fresh-1']);
   });
 
   it.each([
     ['a valid token is used as stored', '2023-08-23 10:30:00.000Z', [], 'Bearer old'],
-    ['an expired token is renewed first', '2023-08-23 09:00:00.000Z', [{ grant_type: 'refresh_token', refresh_token: 'r0' }], 'Bearer fresh-1'],
-    ['a token about to expire is renewed first', '2023-08-23 10:00:30.000Z', [{ grant_type: 'refresh_token', refresh_token: 'r0' }], 'Bearer fresh-1'],
+    [
+      'an expired token is renewed first',
+      '2023-08-23 09:00:00.000Z',
+      [{ grant_type: 'refresh_token', refresh_token: 'r0' }],
+      'Bearer fresh-1',
+    ],
+    [
+      'a token about to expire is renewed first',
+      '2023-08-23 10:00:30.000Z',
+      [{ grant_type: 'refresh_token', refresh_token: 'r0' }],
+      'Bearer fresh-1',
+    ],
   ])('with a stored record: %s, no consent, the record unchanged', async (_, expiry, grants, authorization) => {
     const { store, log, drive } = harness();
     await seedStore(store, stored(expiry));
@@ -380,7 +415,10 @@ describe('upload', () => {
 
   it('a token Drive no longer takes is renewed once and the upload repeated', async () => {
     const { store, log, drive } = harness({
-      upload: (a) => (a === 'Bearer old' ? { status: 401, body: { error: { message: 'Invalid Credentials' } } } : { status: 200, body: {} }),
+      upload: (a) =>
+        a === 'Bearer old'
+          ? { status: 401, body: { error: { message: 'Invalid Credentials' } } }
+          : { status: 200, body: {} },
     });
     await seedStore(store, stored('2023-08-23 10:30:00.000Z'));
     await drive.upload(file);
@@ -388,15 +426,28 @@ describe('upload', () => {
   });
 
   it('a token refused right after it was issued is not renewed in a loop', async () => {
-    const { log, drive } = harness({ upload: () => ({ status: 401, body: { error: { message: 'Invalid Credentials' } } }) });
-    await expect(drive.upload(file)).rejects.toMatchObject({ code: 'denied', message: expect.stringContaining('Invalid Credentials') });
+    const { log, drive } = harness({
+      upload: () => ({ status: 401, body: { error: { message: 'Invalid Credentials' } } }),
+    });
+    await expect(drive.upload(file)).rejects.toMatchObject({
+      code: 'denied',
+      message: expect.stringContaining('Invalid Credentials'),
+    });
     expect(log.uploads).toHaveLength(1);
   });
 
   it.each([
-    ['refused consent', { consent: (u: URL) => ({ error: 'access_denied', state: u.searchParams.get('state') }) }, 'refused'],
+    [
+      'refused consent',
+      { consent: (u: URL) => ({ error: 'access_denied', state: u.searchParams.get('state') }) },
+      'refused',
+    ],
     ['a message for another sign-in', { consent: () => ({ code: 'c1', state: 'forged' }) }, 'badState'],
-    ['a failed exchange', { token: () => ({ status: 400, body: { error: 'invalid_grant', error_description: 'Bad code' } }) }, 'exchange'],
+    [
+      'a failed exchange',
+      { token: () => ({ status: 400, body: { error: 'invalid_grant', error_description: 'Bad code' } }) },
+      'exchange',
+    ],
     [
       'no refresh token',
       { token: () => ({ status: 200, body: { access_token: 'a', token_type: 'Bearer', expires_in: 3600 } }) },
@@ -432,12 +483,22 @@ describe('upload', () => {
   });
 
   it('a revoked refresh token clears the record; a passing failure keeps it', async () => {
-    const revoked = harness({ token: () => ({ status: 400, body: { error: 'invalid_grant', error_description: 'Token has been expired or revoked.' } }) });
+    const revoked = harness({
+      token: () => ({
+        status: 400,
+        body: { error: 'invalid_grant', error_description: 'Token has been expired or revoked.' },
+      }),
+    });
     await seedStore(revoked.store, stored('2023-08-23 09:00:00.000Z'));
-    await expect(revoked.drive.upload(file)).rejects.toMatchObject({ code: 'revoked', message: expect.stringContaining('revoked') });
+    await expect(revoked.drive.upload(file)).rejects.toMatchObject({
+      code: 'revoked',
+      message: expect.stringContaining('revoked'),
+    });
     expect(revoked.store.values.size).toBe(0);
 
-    const down = harness({ token: () => ({ status: 502, body: { error: 'invalid_request', error_description: 'upstream down' } }) });
+    const down = harness({
+      token: () => ({ status: 502, body: { error: 'invalid_request', error_description: 'upstream down' } }),
+    });
     await seedStore(down.store, stored('2023-08-23 09:00:00.000Z'));
     await expect(down.drive.upload(file)).rejects.toMatchObject({ code: 'refresh' });
     expect(down.store.values.size).toBe(4);
@@ -458,7 +519,12 @@ describe('upload', () => {
     let answerFirst!: () => void;
     const firstAnswer = new Promise<HttpAnswer>((r) => (answerFirst = () => r(refused)));
     const { store, log, drive } = harness({
-      upload: ((a: string) => (log.uploads.length === 1 ? firstAnswer : a === 'Bearer old' ? refused : { status: 200, body: {} })) as Script['upload'],
+      upload: ((a: string) =>
+        log.uploads.length === 1
+          ? firstAnswer
+          : a === 'Bearer old'
+            ? refused
+            : { status: 200, body: {} }) as Script['upload'],
     });
     await seedStore(store, stored('2023-08-23 10:30:00.000Z'));
     let finishSecondRead!: () => void;
@@ -478,12 +544,25 @@ describe('upload', () => {
     finishSecondRead();
     await Promise.all([first, second]);
     expect(log.tokens).toEqual([{ grant_type: 'refresh_token', refresh_token: 'r0' }]);
-    expect(log.uploads.map((u) => u.authorization)).toEqual(['Bearer old', 'Bearer old', 'Bearer fresh-1', 'Bearer fresh-1']);
+    expect(log.uploads.map((u) => u.authorization)).toEqual([
+      'Bearer old',
+      'Bearer old',
+      'Bearer fresh-1',
+      'Bearer fresh-1',
+    ]);
   });
 
   it('a Drive error answer fails with its message', async () => {
-    const { drive } = harness({ upload: () => ({ status: 507, body: { error: { code: 507, message: 'The user has exceeded their Drive storage quota' } } }) });
-    await expect(drive.upload(file)).rejects.toMatchObject({ code: 'upload', message: expect.stringContaining('storage quota') });
+    const { drive } = harness({
+      upload: () => ({
+        status: 507,
+        body: { error: { code: 507, message: 'The user has exceeded their Drive storage quota' } },
+      }),
+    });
+    await expect(drive.upload(file)).rejects.toMatchObject({
+      code: 'upload',
+      message: expect.stringContaining('storage quota'),
+    });
   });
 
   it('without a configured consent page nothing is opened', async () => {

@@ -93,16 +93,15 @@ export class SecureStorage {
 }
 
 export type StoredRecord =
-  | { kind: 'none' }
-  | { kind: 'ok'; credentials: DriveCredentials }
-  | { kind: 'damaged'; reason: string };
+  { kind: 'none' } | { kind: 'ok'; credentials: DriveCredentials } | { kind: 'damaged'; reason: string };
 
 /** What the store's entries hold: nothing, a usable record, or a damaged one. */
 export function readRecord(entries: Record<string, string> | null): StoredRecord {
   if (!entries) return { kind: 'none' };
   const missing = credentialKeys.filter((k) => typeof entries[k] !== 'string' || entries[k] === '');
   if (missing.length > 0) return { kind: 'damaged', reason: `missing ${missing.map((k) => `"${k}"`).join(', ')}` };
-  if (entries.type !== TOKEN_TYPE) return { kind: 'damaged', reason: `token type "${entries.type}" is not "${TOKEN_TYPE}"` };
+  if (entries.type !== TOKEN_TYPE)
+    return { kind: 'damaged', reason: `token type "${entries.type}" is not "${TOKEN_TYPE}"` };
   const expiry = parseExpiry(entries.expiry);
   if (expiry === null) return { kind: 'damaged', reason: `expiry "${entries.expiry}" is not a UTC instant` };
   return {
@@ -159,7 +158,11 @@ export function errorMessageOf(body: unknown, status: number): string {
 
 /** A refresh refused for good (revoked or unknown refresh token), as opposed to a passing failure. */
 export function isRevokedAnswer(status: number, body: unknown): boolean {
-  return (status === 400 || status === 401) && isObject(body) && (body.error === 'invalid_grant' || body.error === 'invalid_client' || body.error === 'unauthorized_client');
+  return (
+    (status === 400 || status === 401) &&
+    isObject(body) &&
+    (body.error === 'invalid_grant' || body.error === 'invalid_client' || body.error === 'unauthorized_client')
+  );
 }
 
 // ---- PKCE and state ----
@@ -408,7 +411,10 @@ export class GoogleDrive {
           `Google Drive access was withdrawn (${errorMessageOf(answer.body, answer.status)}). Upload again to sign in.`,
         );
       }
-      throw new DriveError('refresh', `The Google Drive sign-in could not be renewed: ${errorMessageOf(answer.body, answer.status)}`);
+      throw new DriveError(
+        'refresh',
+        `The Google Drive sign-in could not be renewed: ${errorMessageOf(answer.body, answer.status)}`,
+      );
     }
     return readTokenAnswer(answer.body, this.deps.now(), 'refresh').accessToken;
   }
@@ -418,7 +424,13 @@ export class GoogleDrive {
     if (!authUrl || !clientId) throw new DriveError('notConfigured', 'Google Drive is not configured for this app');
     const verifier = createCodeVerifier(random);
     const state = createState(random);
-    const url = consentUrl({ authUrl, clientId, redirectUri, state, codeChallenge: await codeChallengeS256(verifier, subtle) });
+    const url = consentUrl({
+      authUrl,
+      clientId,
+      redirectUri,
+      state,
+      codeChallenge: await codeChallengeS256(verifier, subtle),
+    });
     const reply = readConsentReply(await this.deps.openConsent(url), state);
     if ('error' in reply) {
       throw new DriveError(
@@ -437,7 +449,10 @@ export class GoogleDrive {
     }
     const tokens = readTokenAnswer(answer.body, this.deps.now(), 'exchange');
     if (!tokens.refreshToken) {
-      throw new DriveError('noRefreshToken', 'Google sign-in gave no lasting access, so nothing was stored or uploaded.');
+      throw new DriveError(
+        'noRefreshToken',
+        'Google sign-in gave no lasting access, so nothing was stored or uploaded.',
+      );
     }
     await this.storage.saveCredentials(tokens.accessToken, tokens.refreshToken);
     return { accessToken: tokens.accessToken, fresh: true };
@@ -447,7 +462,10 @@ export class GoogleDrive {
     try {
       return await this.deps.transport.token(grant);
     } catch (e) {
-      throw new DriveError(code === 'refresh' ? 'network' : code, `The sign-in service could not be reached: ${errorMessage(e)}`);
+      throw new DriveError(
+        code === 'refresh' ? 'network' : code,
+        `The sign-in service could not be reached: ${errorMessage(e)}`,
+      );
     }
   }
 }

@@ -1,5 +1,12 @@
 import { createFakeClipboard, createFakeSpeech } from '../platform/fake';
-import { getMenuItemString, MenuItemType, menuItemTypes, menuItemTypeToString, runMenuAction, type FieldAccess } from './fieldMenu';
+import {
+  getMenuItemString,
+  MenuItemType,
+  menuItemTypes,
+  menuItemTypeToString,
+  runMenuAction,
+  type FieldAccess,
+} from './fieldMenu';
 
 function field(initial: string): FieldAccess & { text: string } {
   const f = {
@@ -14,7 +21,12 @@ function field(initial: string): FieldAccess & { text: string } {
 
 function deps(clip = '') {
   const errors: string[] = [];
-  return { clipboard: createFakeClipboard(clip), speech: createFakeSpeech(), onError: (m: string) => errors.push(m), errors };
+  return {
+    clipboard: createFakeClipboard(clip),
+    speech: createFakeSpeech(),
+    onError: (m: string) => errors.push(m),
+    errors,
+  };
 }
 
 describe('menu items', () => {

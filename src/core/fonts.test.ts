@@ -41,7 +41,10 @@ describe('font lists', () => {
   const heading = buildHeadingFonts(0x99ffffff, 18);
 
   it('hold 71 entries with exactly the two keys, in the given colour and size', () => {
-    for (const [list, size, color] of [[body, 12, BLACK], [heading, 18, 0x99ffffff]] as const) {
+    for (const [list, size, color] of [
+      [body, 12, BLACK],
+      [heading, 18, 0x99ffffff],
+    ] as const) {
       expect(list).toHaveLength(71);
       for (const e of list) {
         expect(Object.keys(e)).toEqual(['fontNAme', 'font']);

@@ -218,9 +218,7 @@ const bodyZeroLineHeight = (row: number) => (row >= 1 && row <= 49) || row === 5
 
 /** The 71 body entries: "Default" in Sora's regular face, then rows 1..70 at weight 600. */
 export function buildFonts(color: Argb, size: number): FontEntry[] {
-  const out: FontEntry[] = [
-    { fontNAme: 'Default', font: makeTextStyle(BODY_DEFAULT_FAMILY, { size, color }) },
-  ];
+  const out: FontEntry[] = [{ fontNAme: 'Default', font: makeTextStyle(BODY_DEFAULT_FAMILY, { size, color }) }];
   fontRows.forEach((r, i) => {
     const row = i + 1;
     out.push({

@@ -126,9 +126,12 @@ describe('report rule per section', () => {
     expect(homeCardLists.aiImageCards.map((c) => c.nav)).toEqual(['/ImageGenerator']);
   });
 
-  it.each(Object.values(seeAllPages).map((p) => [p.title, p.reports] as const))('see-all page %s reports: %s', (title, reports) => {
-    expect(reports).toBe(title !== 'For Blogger');
-  });
+  it.each(Object.values(seeAllPages).map((p) => [p.title, p.reports] as const))(
+    'see-all page %s reports: %s',
+    (title, reports) => {
+      expect(reports).toBe(title !== 'For Blogger');
+    },
+  );
 
   it('every card of every list opens a route of the table, but the business template card', () => {
     const all = [...Object.values(homeCardLists), ...Object.values(seeAllPages).map((p) => p.cards)].flat();
@@ -168,10 +171,26 @@ describe('report rule per section', () => {
 
 describe('trending items', () => {
   it.each([
-    ['a known picture', { icon: 'articel', tempName: 'Blog', routname: '/Blogger' }, { icon: 'articel', tempName: 'Blog', routname: '/Blogger' }],
-    ['an unknown picture', { icon: 'fire2', tempName: 'X', routname: '/X' }, { icon: undefined, tempName: 'X', routname: '/X' }],
-    ['a path as picture', { icon: '../logo', tempName: 'X', routname: '/X' }, { icon: undefined, tempName: 'X', routname: '/X' }],
-    ['members that are not text', { icon: 3, tempName: null, routname: {} }, { icon: undefined, tempName: '', routname: '' }],
+    [
+      'a known picture',
+      { icon: 'articel', tempName: 'Blog', routname: '/Blogger' },
+      { icon: 'articel', tempName: 'Blog', routname: '/Blogger' },
+    ],
+    [
+      'an unknown picture',
+      { icon: 'fire2', tempName: 'X', routname: '/X' },
+      { icon: undefined, tempName: 'X', routname: '/X' },
+    ],
+    [
+      'a path as picture',
+      { icon: '../logo', tempName: 'X', routname: '/X' },
+      { icon: undefined, tempName: 'X', routname: '/X' },
+    ],
+    [
+      'members that are not text',
+      { icon: 3, tempName: null, routname: {} },
+      { icon: undefined, tempName: '', routname: '' },
+    ],
   ])('%s', (_, item, tile) => {
     expect(trendingTiles([item])).toEqual([tile]);
   });
@@ -272,8 +291,10 @@ describe('removing a favourite with its heart', () => {
 });
 
 describe('what the picker and the heart store', () => {
-  const CODE_DEBUGGER = '{"name":"Code Debugger","route":"/CodeDebugger","value":true,"image":"Debug your Code Easily with AI."}';
-  const ERROR_SOLVE = '{"name":"Error Solve","route":"/Error","value":true,"image":"Having so many Erros in your code?, Try to solver."}';
+  const CODE_DEBUGGER =
+    '{"name":"Code Debugger","route":"/CodeDebugger","value":true,"image":"Debug your Code Easily with AI."}';
+  const ERROR_SOLVE =
+    '{"name":"Error Solve","route":"/Error","value":true,"image":"Having so many Erros in your code?, Try to solver."}';
 
   /** records the order of the writes */
   function recording() {
@@ -294,7 +315,12 @@ describe('what the picker and the heart store', () => {
     ['one pick', ['Code Debugger'], `[${CODE_DEBUGGER}]`, '[0]'],
     ['picks in catalogue order', ['Error Solve', 'Code Debugger'], `[${CODE_DEBUGGER},${ERROR_SOLVE}]`, '[0,2]'],
     ['a pick undone', ['Code Debugger', 'Code Debugger'], '[]', '[]'],
-    ['a pick in a section that used not to save', ['Business Proposal'], '[{"name":"Business Proposal","route":"/BusinessProposal","value":true,"image":"Going to Business Meeting🤝?, Without any Proposal! Try Here"}]', '[22]'],
+    [
+      'a pick in a section that used not to save',
+      ['Business Proposal'],
+      '[{"name":"Business Proposal","route":"/BusinessProposal","value":true,"image":"Going to Business Meeting🤝?, Without any Proposal! Try Here"}]',
+      '[22]',
+    ],
   ])('%s', async (_, taps, myFav, indice) => {
     const gv = new GetValue();
     const { prefs, rec, writes } = recording();

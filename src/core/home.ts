@@ -19,168 +19,236 @@ function card(name: string, nav: string, icon: string): CardEntry {
 
 /** Route names without their leading "/", offered by the search box (duplicates kept). */
 export const searchNames: readonly string[] = [
-  "CodeDebugger", "CodeConvert", "Error", "ArticalGenrat", "Freelancer", "WordPress", "Shopify", "Blogger",
-  "FAQGenrator", "BloggNameSuggetion", "ArticalSummery", "Students", "BloggNameSuggetion", "ForYouTube",
-  "Market_sales", "BusinessProposal", "ProductDescription", "ProductName", "SalesBoosts", "Adverticement",
-  "BusinnesTemplete", "BusinessProposal", "FundRaising", "paymentRequest", "CoverLetter", "ProfileGenrate",
-  "ClinetPraposal", "ChatImprove", "YouTubeDescription", "YouTubeTag", "YouTubeTitle", "CaptionCreator",
-  "HashTagCreator", "TitleCreator", "CallToAction", "ColorCombination", "FontCombination", "PlaceHolderText",
-  "WebDescription", "InterViewImprover", "InterViewPreparation", "jobApprovarLatter", "JobProposalCreator",
-  "JobResgination", "LeaveRequest", "PromotionLatter", "TransferLetter", "AnswerToQuestion",
-  "CreateStudyNotes", "HomeworkImprove", "MathFormulaSovler", "PPTCreate", "ProblemSovler",
-  "SayItDifferently", "SummeriesGenerator", "SuperEasyConcept", "InvesterProposalBuilder",
-  "StockNewsAnylyzer", "StretegyAnalyzer", "StretegyBackTest", "TrailingStoploss", "AdvaceTweeClasifier",
-  "AnswerTheQuestion", "ClassiFicationCatagry", "HardConceptToSimple", "MovieInEmoji", "SentimentColor",
-  "TranslateToOtherLanguage", "ThirdPersonToTranslete", "CreateImproveVirstion", "GrammerCorection",
-  "IndirectSpeech", "PassiveVoiceChange", "SynoymsGenerator", "MenuPlanning", "UniqRecipe", "AfiDevit",
-  "GdprPolicy", "LeaseAgreementLatter", "RentAgreementLatter", "WarningLatter",
+  'CodeDebugger',
+  'CodeConvert',
+  'Error',
+  'ArticalGenrat',
+  'Freelancer',
+  'WordPress',
+  'Shopify',
+  'Blogger',
+  'FAQGenrator',
+  'BloggNameSuggetion',
+  'ArticalSummery',
+  'Students',
+  'BloggNameSuggetion',
+  'ForYouTube',
+  'Market_sales',
+  'BusinessProposal',
+  'ProductDescription',
+  'ProductName',
+  'SalesBoosts',
+  'Adverticement',
+  'BusinnesTemplete',
+  'BusinessProposal',
+  'FundRaising',
+  'paymentRequest',
+  'CoverLetter',
+  'ProfileGenrate',
+  'ClinetPraposal',
+  'ChatImprove',
+  'YouTubeDescription',
+  'YouTubeTag',
+  'YouTubeTitle',
+  'CaptionCreator',
+  'HashTagCreator',
+  'TitleCreator',
+  'CallToAction',
+  'ColorCombination',
+  'FontCombination',
+  'PlaceHolderText',
+  'WebDescription',
+  'InterViewImprover',
+  'InterViewPreparation',
+  'jobApprovarLatter',
+  'JobProposalCreator',
+  'JobResgination',
+  'LeaveRequest',
+  'PromotionLatter',
+  'TransferLetter',
+  'AnswerToQuestion',
+  'CreateStudyNotes',
+  'HomeworkImprove',
+  'MathFormulaSovler',
+  'PPTCreate',
+  'ProblemSovler',
+  'SayItDifferently',
+  'SummeriesGenerator',
+  'SuperEasyConcept',
+  'InvesterProposalBuilder',
+  'StockNewsAnylyzer',
+  'StretegyAnalyzer',
+  'StretegyBackTest',
+  'TrailingStoploss',
+  'AdvaceTweeClasifier',
+  'AnswerTheQuestion',
+  'ClassiFicationCatagry',
+  'HardConceptToSimple',
+  'MovieInEmoji',
+  'SentimentColor',
+  'TranslateToOtherLanguage',
+  'ThirdPersonToTranslete',
+  'CreateImproveVirstion',
+  'GrammerCorection',
+  'IndirectSpeech',
+  'PassiveVoiceChange',
+  'SynoymsGenerator',
+  'MenuPlanning',
+  'UniqRecipe',
+  'AfiDevit',
+  'GdprPolicy',
+  'LeaseAgreementLatter',
+  'RentAgreementLatter',
+  'WarningLatter',
 ];
 
 export const latestCards: readonly CardEntry[] = [
-  card("Caption Creator", "/CaptionCreator", "caption creator"),
-  card("Movie to Emoji", "/MovieInEmoji", "Convert movie titles into emoji"),
-  card("Unique Recipe", "/UniqRecipe", "Create a recipe from a list of ingredient"),
-  card("Code Error", "/Error", "error"),
+  card('Caption Creator', '/CaptionCreator', 'caption creator'),
+  card('Movie to Emoji', '/MovieInEmoji', 'Convert movie titles into emoji'),
+  card('Unique Recipe', '/UniqRecipe', 'Create a recipe from a list of ingredient'),
+  card('Code Error', '/Error', 'error'),
 ];
 
 export const developerCards: readonly CardEntry[] = [
-  card("Code Debug", "/CodeDebugger", "Code Debugger"),
-  card("Code Convert", "/CodeConvert", "code_convert"),
-  card("Error Solver", "/Error", "error"),
+  card('Code Debug', '/CodeDebugger', 'Code Debugger'),
+  card('Code Convert', '/CodeConvert', 'code_convert'),
+  card('Error Solver', '/Error', 'error'),
 ];
 
 export const studentCards: readonly CardEntry[] = [
-  card("Answer Question", "/AnswerToQuestion", "Answer questions based on existing knowledge"),
-  card("Study Notes", "/CreateStudyNotes", "Title opinion letter"),
-  card("Essay Writer", "/EssayWriter", "essay"),
-  card("Homework Improve", "/HomeworkImprove", "Turn a text description into a colour"),
-  card("Math Formula Solver", "/MathFormulaSovler", "Maths Formula Solver"),
-  card("PPT Create", "/PPTCreate", "ppt create"),
-  card("Problem Solver", "/ProblemSovler", "problem sovler"),
-  card("Summary Generator", "/SummeriesGenerator", "Summarise Text Generator"),
-  card("Say It Differently", "/SayItDifferently", "say it diffrently"),
-  card("Super Easy Concepts", "/SuperEasyConcept", "supereasy concept"),
+  card('Answer Question', '/AnswerToQuestion', 'Answer questions based on existing knowledge'),
+  card('Study Notes', '/CreateStudyNotes', 'Title opinion letter'),
+  card('Essay Writer', '/EssayWriter', 'essay'),
+  card('Homework Improve', '/HomeworkImprove', 'Turn a text description into a colour'),
+  card('Math Formula Solver', '/MathFormulaSovler', 'Maths Formula Solver'),
+  card('PPT Create', '/PPTCreate', 'ppt create'),
+  card('Problem Solver', '/ProblemSovler', 'problem sovler'),
+  card('Summary Generator', '/SummeriesGenerator', 'Summarise Text Generator'),
+  card('Say It Differently', '/SayItDifferently', 'say it diffrently'),
+  card('Super Easy Concepts', '/SuperEasyConcept', 'supereasy concept'),
 ];
 
 export const socialCards: readonly CardEntry[] = [
-  card("Caption Creator", "/CaptionCreator", "caption creator"),
-  card("HashTag Creator", "/HashTagCreator", "hashtag creator"),
-  card("Title Creator", "/TitleCreator", "title"),
-  card("Artical Generate", "/ArticalGeneratsocial", "articel"),
+  card('Caption Creator', '/CaptionCreator', 'caption creator'),
+  card('HashTag Creator', '/HashTagCreator', 'hashtag creator'),
+  card('Title Creator', '/TitleCreator', 'title'),
+  card('Artical Generate', '/ArticalGeneratsocial', 'articel'),
 ];
 
 export const youTubeCards: readonly CardEntry[] = [
-  card("YT Description", "/YouTubeDescription", "YouTube Description Generator"),
-  card("YT Title", "/YouTubeTitle", "YouTube Title Generator"),
-  card("YT Tag", "/YouTubeTag", "YouTube Tags Generator"),
+  card('YT Description', '/YouTubeDescription', 'YouTube Description Generator'),
+  card('YT Title', '/YouTubeTitle', 'YouTube Title Generator'),
+  card('YT Tag', '/YouTubeTag', 'YouTube Tags Generator'),
 ];
 
 export const freelancerCards: readonly CardEntry[] = [
-  card("Cover Letter", "/CoverLetter", "Cover Letter Generator"),
-  card("Profile Generate", "/ProfileGenrate", "Profile Description Generator"),
-  card("Client Proposal", "/ClinetPraposal", "client proposal"),
-  card("Chat Improve", "/ChatImprove", "chat improve"),
+  card('Cover Letter', '/CoverLetter', 'Cover Letter Generator'),
+  card('Profile Generate', '/ProfileGenrate', 'Profile Description Generator'),
+  card('Client Proposal', '/ClinetPraposal', 'client proposal'),
+  card('Chat Improve', '/ChatImprove', 'chat improve'),
 ];
 
 export const storeCards: readonly CardEntry[] = [
-  card("Artical Generate", "/ArticalGeneratspotify", "articel"),
-  card("Web Name Gen.", "/Webname", "Wordpress Web Name Suggestion"),
-  card("Content Writer", "/contentwriter", "Shopify Content Creator"),
-  card("Short Description", "/Shortdescription", "Create an improved version of text (2)"),
-  card("FAQ Generate", "/FAQGenrator", "FAQ Generator (2)"),
-  card("Artical Summary", "/ArticalSummeryspotify", "Article Summary Generator"),
-  card("WordPress", "/WordPress", "wordpress"),
-  card("Shopify", "/Shopify", "Shopify Content Creator"),
+  card('Artical Generate', '/ArticalGeneratspotify', 'articel'),
+  card('Web Name Gen.', '/Webname', 'Wordpress Web Name Suggestion'),
+  card('Content Writer', '/contentwriter', 'Shopify Content Creator'),
+  card('Short Description', '/Shortdescription', 'Create an improved version of text (2)'),
+  card('FAQ Generate', '/FAQGenrator', 'FAQ Generator (2)'),
+  card('Artical Summary', '/ArticalSummeryspotify', 'Article Summary Generator'),
+  card('WordPress', '/WordPress', 'wordpress'),
+  card('Shopify', '/Shopify', 'Shopify Content Creator'),
 ];
 
 export const bloggerCards: readonly CardEntry[] = [
-  card("Article Generate", "/ArticalGenrat", "articel"),
-  card("Blog Content", "/Blogger", "Blog Content Creator"),
-  card("Blog Summary", "/ArticalSummery", "Blog Summary Generator"),
-  card("Idea Generation", "/ideageneration", "say it diffrently"),
-  card("FAQ Generator", "/FAQGenratorblog", "FAQ Generator (2)"),
-  card("Blog Name Suggetion", "/BloggNameSuggetion", "Blog Name Suggestion"),
+  card('Article Generate', '/ArticalGenrat', 'articel'),
+  card('Blog Content', '/Blogger', 'Blog Content Creator'),
+  card('Blog Summary', '/ArticalSummery', 'Blog Summary Generator'),
+  card('Idea Generation', '/ideageneration', 'say it diffrently'),
+  card('FAQ Generator', '/FAQGenratorblog', 'FAQ Generator (2)'),
+  card('Blog Name Suggetion', '/BloggNameSuggetion', 'Blog Name Suggestion'),
 ];
 
 export const designerCards: readonly CardEntry[] = [
-  card("Call To Action", "/CallToAction", "Vector-15"),
-  card("Color Combination", "/ColorCombination", "Colour Combination Generator"),
-  card("Font Combination", "/FontCombination", "PlaceHolder Text Generator (2)"),
-  card("Placeholder Text", "/PlaceHolderText", "PlaceHolder Text Generator"),
-  card("Web Description", "/WebDescription", "Wordpress Web Name Suggestion"),
+  card('Call To Action', '/CallToAction', 'Vector-15'),
+  card('Color Combination', '/ColorCombination', 'Colour Combination Generator'),
+  card('Font Combination', '/FontCombination', 'PlaceHolder Text Generator (2)'),
+  card('Placeholder Text', '/PlaceHolderText', 'PlaceHolder Text Generator'),
+  card('Web Description', '/WebDescription', 'Wordpress Web Name Suggestion'),
 ];
 
 export const jobCards: readonly CardEntry[] = [
-  card("Interview Improver", "/InterViewImprover", "Interview Improver"),
-  card("Interview Preparation", "/InterViewPreparation", "InterView Preparation"),
-  card("job Approval Letter", "/jobApprovarLatter", "Product Boosting Ideas Generato"),
-  card("Job Proposal Creator", "/JobProposalCreator", "Job Proposal Creator"),
-  card("Job Resignation Letter", "/JobResgination", "GDPR Policy Generator"),
-  card("Job Rejection Letter", "/JobRejection", "Warning letters"),
-  card("Leave Request Letter", "/LeaveRequest", "Trailing Stop Loss Builder"),
-  card("Transfer Letter", "/TransferLetter", "Lease agreements"),
-  card("Promotion Letter", "/PromotionLatter", "Client Proposal Generator"),
+  card('Interview Improver', '/InterViewImprover', 'Interview Improver'),
+  card('Interview Preparation', '/InterViewPreparation', 'InterView Preparation'),
+  card('job Approval Letter', '/jobApprovarLatter', 'Product Boosting Ideas Generato'),
+  card('Job Proposal Creator', '/JobProposalCreator', 'Job Proposal Creator'),
+  card('Job Resignation Letter', '/JobResgination', 'GDPR Policy Generator'),
+  card('Job Rejection Letter', '/JobRejection', 'Warning letters'),
+  card('Leave Request Letter', '/LeaveRequest', 'Trailing Stop Loss Builder'),
+  card('Transfer Letter', '/TransferLetter', 'Lease agreements'),
+  card('Promotion Letter', '/PromotionLatter', 'Client Proposal Generator'),
 ];
 
-export const aiImageCards: readonly CardEntry[] = [
-  card("AI Image Generator", "/ImageGenerator", "Vector-15"),
-];
+export const aiImageCards: readonly CardEntry[] = [card('AI Image Generator', '/ImageGenerator', 'Vector-15')];
 
 export const businessCards: readonly CardEntry[] = [
-  card("Marketing Idea", "/Market_sales", "Marketing & Sales Ideas Generator"),
-  card("Fund Raising", "/FundRaising", "Fund-Raising Proposal Generator"),
-  card("Product Description", "/ProductDescription", "Product Description Sugges"),
-  card("Sales Boost Idea", "/SalesBoosts", "Sales Boost Ideas Creator"),
-  card("Advertise Description", "/Adverticement", "Advertisement Description Generato"),
-  card("Product Name Suggetion", "/ProductName", "Product name Suggestion Generator"),
-  card("Business Proposal Create", "/BusinessProposal", "Business Proposal Generator"),
-  card("Payment Request Letter", "/paymentRequest", "Summarise Text Generator"),
+  card('Marketing Idea', '/Market_sales', 'Marketing & Sales Ideas Generator'),
+  card('Fund Raising', '/FundRaising', 'Fund-Raising Proposal Generator'),
+  card('Product Description', '/ProductDescription', 'Product Description Sugges'),
+  card('Sales Boost Idea', '/SalesBoosts', 'Sales Boost Ideas Creator'),
+  card('Advertise Description', '/Adverticement', 'Advertisement Description Generato'),
+  card('Product Name Suggetion', '/ProductName', 'Product name Suggestion Generator'),
+  card('Business Proposal Create', '/BusinessProposal', 'Business Proposal Generator'),
+  card('Payment Request Letter', '/paymentRequest', 'Summarise Text Generator'),
 ];
 
 export const traderCards: readonly CardEntry[] = [
-  card("Investor Proposal Builder", "/InvesterProposalBuilder", "Job Proposal Creator"),
-  card("Strategy Analyzer", "/StretegyAnalyzer", "Strategy Analyzer"),
-  card("Stock News Anylyzer", "/StockNewsAnylyzer", "essay"),
-  card("Stretegy Backtester", "/StretegyBackTest", "supereasy concept"),
-  card("Trailing Stoploss Builder", "/TrailingStoploss", "Trailing Stop Loss Builder"),
+  card('Investor Proposal Builder', '/InvesterProposalBuilder', 'Job Proposal Creator'),
+  card('Strategy Analyzer', '/StretegyAnalyzer', 'Strategy Analyzer'),
+  card('Stock News Anylyzer', '/StockNewsAnylyzer', 'essay'),
+  card('Stretegy Backtester', '/StretegyBackTest', 'supereasy concept'),
+  card('Trailing Stoploss Builder', '/TrailingStoploss', 'Trailing Stop Loss Builder'),
 ];
 
 export const grammarCards: readonly CardEntry[] = [
-  card("3rd Person Translate", "/ThirdPersonToTranslete", "3rd Person Translate"),
-  card("Sentence Improver", "/CreateImproveVirstion", "Create an improved version of text (2)"),
-  card("Grammar Corection", "/GrammerCorection", "Blog Summary Generator"),
-  card("Indirect Speech", "/IndirectSpeech", "Indirect Speech"),
-  card("Passive Voice", "/PassiveVoiceChange", "Passive Voice Change"),
-  card("Synonyms Generator", "/SynoymsGenerator", "Synonyms Generator"),
+  card('3rd Person Translate', '/ThirdPersonToTranslete', '3rd Person Translate'),
+  card('Sentence Improver', '/CreateImproveVirstion', 'Create an improved version of text (2)'),
+  card('Grammar Corection', '/GrammerCorection', 'Blog Summary Generator'),
+  card('Indirect Speech', '/IndirectSpeech', 'Indirect Speech'),
+  card('Passive Voice', '/PassiveVoiceChange', 'Passive Voice Change'),
+  card('Synonyms Generator', '/SynoymsGenerator', 'Synonyms Generator'),
 ];
 
 export const eCommerceCards: readonly CardEntry[] = [
-  card("Product Name Generator", "/Productnameforecommerce", "Product Name Sugges"),
-  card("Product Description", "/Pdescriptionecomrce", "Product Description Sugges"),
-  card("Product Boost Ideas", "/Pboostecomerce", "Product Boosting Ideas Generato"),
+  card('Product Name Generator', '/Productnameforecommerce', 'Product Name Sugges'),
+  card('Product Description', '/Pdescriptionecomrce', 'Product Description Sugges'),
+  card('Product Boost Ideas', '/Pboostecomerce', 'Product Boosting Ideas Generato'),
 ];
 
 export const kitchenCards: readonly CardEntry[] = [
-  card("Menu Planning", "/MenuPlanning", "Recipe suggeste"),
-  card("Unique Recipe", "/UniqRecipe", "Create a recipe from a list of ingredient"),
+  card('Menu Planning', '/MenuPlanning', 'Recipe suggeste'),
+  card('Unique Recipe', '/UniqRecipe', 'Create a recipe from a list of ingredient'),
 ];
 
 export const lawyerCards: readonly CardEntry[] = [
-  card("Affidavit Creator", "/AfiDevit", "Affidavit of Heirship"),
-  card("GDPR Policy Generator", "/GdprPolicy", "GDPR Policy Generator"),
-  card("Lease Agreement Creator", "/LeaseAgreementLatter", "Rental Agreement Creato"),
-  card("Rent Agreement Creator", "/RentAgreementLatter", "Lease agreements"),
-  card("Warning Letter", "/WarningLatter", "Warning letters"),
+  card('Affidavit Creator', '/AfiDevit', 'Affidavit of Heirship'),
+  card('GDPR Policy Generator', '/GdprPolicy', 'GDPR Policy Generator'),
+  card('Lease Agreement Creator', '/LeaseAgreementLatter', 'Rental Agreement Creato'),
+  card('Rent Agreement Creator', '/RentAgreementLatter', 'Lease agreements'),
+  card('Warning Letter', '/WarningLatter', 'Warning letters'),
 ];
 
 export const generalCards: readonly CardEntry[] = [
-  card("Advance Tweet Clasifier", "/AdvaceTweeClasifier", "Advanced tweet classifier Classify the sentiment in these tweets"),
-  card("Answer The Question", "/AnswerTheQuestion", "Answer questions based on existing knowledge"),
-  card("Category Classifier", "/ClassiFicationCatagry", "Classification Classify items into categories via example)"),
-  card("Hard > Simple Concept", "/HardConceptToSimple", "supereasy concept"),
-  card("Movie > Emoji♥", "/MovieInEmoji", "Convert movie titles into emoji"),
-  card("Sentiment😡 > Color🟥", "/SentimentColor", "Colour Combination Generator"),
-  card("AI Translator", "/TranslateToOtherLanguage", "Translate to Other Languages"),
+  card(
+    'Advance Tweet Clasifier',
+    '/AdvaceTweeClasifier',
+    'Advanced tweet classifier Classify the sentiment in these tweets',
+  ),
+  card('Answer The Question', '/AnswerTheQuestion', 'Answer questions based on existing knowledge'),
+  card('Category Classifier', '/ClassiFicationCatagry', 'Classification Classify items into categories via example)'),
+  card('Hard > Simple Concept', '/HardConceptToSimple', 'supereasy concept'),
+  card('Movie > Emoji♥', '/MovieInEmoji', 'Convert movie titles into emoji'),
+  card('Sentiment😡 > Color🟥', '/SentimentColor', 'Colour Combination Generator'),
+  card('AI Translator', '/TranslateToOtherLanguage', 'Translate to Other Languages'),
 ];
 
 /** All 18 home lists, in the order the home state holds them. */
@@ -238,123 +306,131 @@ export interface SeeAllPageData {
 // Cards keep the route of the template they name: "Idea Generation" opens the idea
 // generator, the store page's cards open the store variants, as on the home sections.
 const blogerDetailedCards: readonly CardEntry[] = [
-  card("Article Generate", "/ArticalGenrat", "articel"),
-  card("Blog Content", "/Blogger", "Blog Content Creator"),
-  card("Blog Summary", "/ArticalSummery", "Blog Summary Generator"),
-  card("Idea Generation", "/ideageneration", "say it diffrently"),
-  card("FAQ Generate", "/FAQGenratorblog", "FAQ Generator (2)"),
-  card("Blog Name Suggetion", "/BloggNameSuggetion", "Blog Name Suggestion"),
+  card('Article Generate', '/ArticalGenrat', 'articel'),
+  card('Blog Content', '/Blogger', 'Blog Content Creator'),
+  card('Blog Summary', '/ArticalSummery', 'Blog Summary Generator'),
+  card('Idea Generation', '/ideageneration', 'say it diffrently'),
+  card('FAQ Generate', '/FAQGenratorblog', 'FAQ Generator (2)'),
+  card('Blog Name Suggetion', '/BloggNameSuggetion', 'Blog Name Suggestion'),
 ];
 
 const DesinerDetailCards: readonly CardEntry[] = [
-  card("Call To Action", "/CallToAction", "Vector-15"),
-  card("Color Combination", "/ColorCombination", "Colour Combination Generator"),
-  card("Font Combination", "/FontCombination", "PlaceHolder Text Generator (2)"),
-  card("PlaceHolder Text", "/PlaceHolderText", "PlaceHolder Text Generator"),
-  card("Web Description", "/WebDescription", "Wordpress Web Name Suggestion"),
+  card('Call To Action', '/CallToAction', 'Vector-15'),
+  card('Color Combination', '/ColorCombination', 'Colour Combination Generator'),
+  card('Font Combination', '/FontCombination', 'PlaceHolder Text Generator (2)'),
+  card('PlaceHolder Text', '/PlaceHolderText', 'PlaceHolder Text Generator'),
+  card('Web Description', '/WebDescription', 'Wordpress Web Name Suggestion'),
 ];
 
 const forbussinessCards: readonly CardEntry[] = [
-  card("AI Image", "/ImageGenerator", "Vector-15"),
-  card("Marketing Idea", "/Market_sales", "Marketing & Sales Ideas Generator"),
-  card("Fund Proposal", "/BusinessProposal", "Investor Proposal Builder"),
-  card("Fund Rasing", "/FundRaising", "Fund-Raising Proposal Generator"),
-  card("Product Description", "/ProductDescription", "Product Description Sugges"),
-  card("Seles Boost Idea", "/SalesBoosts", "Sales Boost Ideas Creator"),
-  card("Advertise Description", "/Adverticement", "Advertisement Description Generato"),
-  card("Bussiness Template", "/BusinnesTemplete", "Business Proposal Generator"),
-  card("Product Name Suggetion", "/ProductName", "Product name Suggestion Generator"),
-  card("Business Proposal Create", "/BusinessProposal", "Business Proposal Generator"),
-  card("Payment Request Letter", "/paymentRequest", "Summarise Text Generator"),
+  card('AI Image', '/ImageGenerator', 'Vector-15'),
+  card('Marketing Idea', '/Market_sales', 'Marketing & Sales Ideas Generator'),
+  card('Fund Proposal', '/BusinessProposal', 'Investor Proposal Builder'),
+  card('Fund Rasing', '/FundRaising', 'Fund-Raising Proposal Generator'),
+  card('Product Description', '/ProductDescription', 'Product Description Sugges'),
+  card('Seles Boost Idea', '/SalesBoosts', 'Sales Boost Ideas Creator'),
+  card('Advertise Description', '/Adverticement', 'Advertisement Description Generato'),
+  card('Bussiness Template', '/BusinnesTemplete', 'Business Proposal Generator'),
+  card('Product Name Suggetion', '/ProductName', 'Product name Suggestion Generator'),
+  card('Business Proposal Create', '/BusinessProposal', 'Business Proposal Generator'),
+  card('Payment Request Letter', '/paymentRequest', 'Summarise Text Generator'),
 ];
 
 const fordevloperCards: readonly CardEntry[] = [
-  card("Code Debug", "/CodeDebugger", "Code Debugger"),
-  card("Code Convert", "/CodeConvert", "code_convert"),
-  card("Error Solve", "/Error", "error"),
+  card('Code Debug', '/CodeDebugger', 'Code Debugger'),
+  card('Code Convert', '/CodeConvert', 'code_convert'),
+  card('Error Solve', '/Error', 'error'),
 ];
 
 const forsocialmediaCards: readonly CardEntry[] = [
-  card("Caption Creator", "/CaptionCreator", "caption creator"),
-  card("HashTag Creator", "/HashTagCreator", "hashtag creator"),
-  card("Title Creator", "/TitleCreator", "title"),
-  card("Artical Generat", "/ArticalGeneratsocial", "articel"),
+  card('Caption Creator', '/CaptionCreator', 'caption creator'),
+  card('HashTag Creator', '/HashTagCreator', 'hashtag creator'),
+  card('Title Creator', '/TitleCreator', 'title'),
+  card('Artical Generat', '/ArticalGeneratsocial', 'articel'),
 ];
 
 const forstudentCards: readonly CardEntry[] = [
-  card("Answer Question", "/AnswerToQuestion", "Answer questions based on existing knowledge"),
-  card("Study Notes", "/CreateStudyNotes", "Title opinion letter"),
-  card("Essay Writer", "/EssayWriter", "essay"),
-  card("Homework Improve", "/HomeworkImprove", "Turn a text description into a colour"),
-  card("Math Formula Solver", "/MathFormulaSovler", "Maths Formula Solver"),
-  card("PPT Create", "/PPTCreate", "ppt create"),
-  card("Problem Solver", "/ProblemSovler", "problem sovler"),
-  card("Summary Generator", "/SummeriesGenerator", "Summarise Text Generator"),
-  card("Say It Differently", "/SayItDifferently", "say it diffrently"),
-  card("Super Easy Concepts", "/SuperEasyConcept", "supereasy concept"),
+  card('Answer Question', '/AnswerToQuestion', 'Answer questions based on existing knowledge'),
+  card('Study Notes', '/CreateStudyNotes', 'Title opinion letter'),
+  card('Essay Writer', '/EssayWriter', 'essay'),
+  card('Homework Improve', '/HomeworkImprove', 'Turn a text description into a colour'),
+  card('Math Formula Solver', '/MathFormulaSovler', 'Maths Formula Solver'),
+  card('PPT Create', '/PPTCreate', 'ppt create'),
+  card('Problem Solver', '/ProblemSovler', 'problem sovler'),
+  card('Summary Generator', '/SummeriesGenerator', 'Summarise Text Generator'),
+  card('Say It Differently', '/SayItDifferently', 'say it diffrently'),
+  card('Super Easy Concepts', '/SuperEasyConcept', 'supereasy concept'),
 ];
 
 const freelanceDetaileCards: readonly CardEntry[] = [
-  card("Cover Letter", "/CoverLetter", "Cover Letter Generator"),
-  card("Profile Genrate", "/ProfileGenrate", "Profile Description Generator"),
-  card("Client Praposal", "/ClinetPraposal", "client proposal"),
-  card("Chat Improve", "/ChatImprove", "chat improve"),
+  card('Cover Letter', '/CoverLetter', 'Cover Letter Generator'),
+  card('Profile Genrate', '/ProfileGenrate', 'Profile Description Generator'),
+  card('Client Praposal', '/ClinetPraposal', 'client proposal'),
+  card('Chat Improve', '/ChatImprove', 'chat improve'),
 ];
 
 const genraleTempDetailCards: readonly CardEntry[] = [
-  card("AdvaceTweet Clasifier", "/AdvaceTweeClasifier", "Advanced tweet classifier Classify the sentiment in these tweets"),
-  card("AnswerThe Question", "/AnswerTheQuestion", "Answer questions based on existing knowledge"),
-  card("Classi FicationCatagry", "/ClassiFicationCatagry", "Classification Classify items into categories via example)"),
-  card("Hard ConceptToSimple", "/HardConceptToSimple", "supereasy concept"),
-  card("MovieIn Emoji", "/MovieInEmoji", "Convert movie titles into emoji"),
-  card("SentimentColor", "/SentimentColor", "Colour Combination Generator"),
-  card("TranslateTo OtherLanguage", "/TranslateToOtherLanguage", "Translate to Other Languages"),
+  card(
+    'AdvaceTweet Clasifier',
+    '/AdvaceTweeClasifier',
+    'Advanced tweet classifier Classify the sentiment in these tweets',
+  ),
+  card('AnswerThe Question', '/AnswerTheQuestion', 'Answer questions based on existing knowledge'),
+  card(
+    'Classi FicationCatagry',
+    '/ClassiFicationCatagry',
+    'Classification Classify items into categories via example)',
+  ),
+  card('Hard ConceptToSimple', '/HardConceptToSimple', 'supereasy concept'),
+  card('MovieIn Emoji', '/MovieInEmoji', 'Convert movie titles into emoji'),
+  card('SentimentColor', '/SentimentColor', 'Colour Combination Generator'),
+  card('TranslateTo OtherLanguage', '/TranslateToOtherLanguage', 'Translate to Other Languages'),
 ];
 
 const GrammarTempDetailCards: readonly CardEntry[] = [
-  card("3rd Person Translate", "/ThirdPersonToTranslete", "3rd Person Translate"),
-  card("Improve Sentence", "/CreateImproveVirstion", "Create an improved version of text (2)"),
-  card("Grammar Corection", "/GrammerCorection", "Blog Summary Generator"),
-  card("Indirect Speech", "/IndirectSpeech", "Indirect Speech"),
-  card("Passive Voice", "/PassiveVoiceChange", "Passive Voice Change"),
-  card("Synonyms Generator", "/SynoymsGenerator", "Synonyms Generator"),
+  card('3rd Person Translate', '/ThirdPersonToTranslete', '3rd Person Translate'),
+  card('Improve Sentence', '/CreateImproveVirstion', 'Create an improved version of text (2)'),
+  card('Grammar Corection', '/GrammerCorection', 'Blog Summary Generator'),
+  card('Indirect Speech', '/IndirectSpeech', 'Indirect Speech'),
+  card('Passive Voice', '/PassiveVoiceChange', 'Passive Voice Change'),
+  card('Synonyms Generator', '/SynoymsGenerator', 'Synonyms Generator'),
 ];
 
 const JobTempDetailCards: readonly CardEntry[] = [
-  card("Interview Improver", "/InterViewImprover", "Interview Improver"),
-  card("Interview Preparation", "/InterViewPreparation", "InterView Preparation"),
-  card("job Approval Letter", "/jobApprovarLatter", "Product Boosting Ideas Generato"),
-  card("Job Proposal Creator", "/JobProposalCreator", "Job Proposal Creator"),
-  card("Job Resignation", "/JobResgination", "GDPR Policy Generator"),
-  card("Job Rejection Generator", "/JobRejection", "Warning letters"),
-  card("Leave Request Generator", "/LeaveRequest", "Trailing Stop Loss Builder"),
-  card("Transfer Letter", "/TransferLetter", "Lease agreements"),
-  card("Promotion Letter", "/PromotionLatter", "Client Proposal Generator"),
+  card('Interview Improver', '/InterViewImprover', 'Interview Improver'),
+  card('Interview Preparation', '/InterViewPreparation', 'InterView Preparation'),
+  card('job Approval Letter', '/jobApprovarLatter', 'Product Boosting Ideas Generato'),
+  card('Job Proposal Creator', '/JobProposalCreator', 'Job Proposal Creator'),
+  card('Job Resignation', '/JobResgination', 'GDPR Policy Generator'),
+  card('Job Rejection Generator', '/JobRejection', 'Warning letters'),
+  card('Leave Request Generator', '/LeaveRequest', 'Trailing Stop Loss Builder'),
+  card('Transfer Letter', '/TransferLetter', 'Lease agreements'),
+  card('Promotion Letter', '/PromotionLatter', 'Client Proposal Generator'),
 ];
 
 const TraderTempDetailCards: readonly CardEntry[] = [
-  card("Investor Proposal Builder", "/InvesterProposalBuilder", "Job Proposal Creator"),
-  card("Strategy Analyzer", "/StretegyAnalyzer", "Strategy Analyzer"),
-  card("Stock News Anylyzer", "/StockNewsAnylyzer", "essay"),
-  card("Code Stretegy Backtest", "/StretegyBackTest", "supereasy concept"),
-  card("Code Trailing Stoploss", "/TrailingStoploss", "Trailing Stop Loss Builder"),
+  card('Investor Proposal Builder', '/InvesterProposalBuilder', 'Job Proposal Creator'),
+  card('Strategy Analyzer', '/StretegyAnalyzer', 'Strategy Analyzer'),
+  card('Stock News Anylyzer', '/StockNewsAnylyzer', 'essay'),
+  card('Code Stretegy Backtest', '/StretegyBackTest', 'supereasy concept'),
+  card('Code Trailing Stoploss', '/TrailingStoploss', 'Trailing Stop Loss Builder'),
 ];
 
 const wsbCards: readonly CardEntry[] = [
-  card("Article Generate", "/ArticalGeneratspotify", "articel"),
-  card("Web Name", "/Webname", "Wordpress Web Name Suggestion"),
-  card("Content Writer", "/contentwriter", "Shopify Content Creator"),
-  card("Short Description", "/Shortdescription", "Create an improved version of text (2)"),
-  card("FAQ Generate", "/FAQGenrator", "FAQ Generator (2)"),
-  card("Article Summary", "/ArticalSummeryspotify", "Article Summary Generator"),
-  card("WordPress", "/WordPress", "wordpress"),
-  card("Shopify", "/Shopify", "Shopify Content Creator"),
+  card('Article Generate', '/ArticalGeneratspotify', 'articel'),
+  card('Web Name', '/Webname', 'Wordpress Web Name Suggestion'),
+  card('Content Writer', '/contentwriter', 'Shopify Content Creator'),
+  card('Short Description', '/Shortdescription', 'Create an improved version of text (2)'),
+  card('FAQ Generate', '/FAQGenrator', 'FAQ Generator (2)'),
+  card('Article Summary', '/ArticalSummeryspotify', 'Article Summary Generator'),
+  card('WordPress', '/WordPress', 'wordpress'),
+  card('Shopify', '/Shopify', 'Shopify Content Creator'),
 ];
 
 const YTTempDetailCards: readonly CardEntry[] = [
-  card("YT Description", "/YouTubeDescription", "YouTube Description Generator"),
-  card("YT Title", "/YouTubeTitle", "YouTube Title Generator"),
-  card("YT Tag", "/YouTubeTag", "YouTube Tags Generator"),
+  card('YT Description', '/YouTubeDescription', 'YouTube Description Generator'),
+  card('YT Title', '/YouTubeTitle', 'YouTube Title Generator'),
+  card('YT Tag', '/YouTubeTag', 'YouTube Tags Generator'),
 ];
 
 export const seeAllPages: Record<SeeAllId, SeeAllPageData> = {
@@ -365,8 +441,18 @@ export const seeAllPages: Record<SeeAllId, SeeAllPageData> = {
   forsocialmedia: { id: 'forsocialmedia', title: 'For Social Media', cards: forsocialmediaCards, reports: true },
   forstudent: { id: 'forstudent', title: 'For Student', cards: forstudentCards, reports: true },
   freelanceDetaile: { id: 'freelanceDetaile', title: 'For Freelancer', cards: freelanceDetaileCards, reports: true },
-  genraleTempDetail: { id: 'genraleTempDetail', title: 'General Template', cards: genraleTempDetailCards, reports: true },
-  GrammarTempDetail: { id: 'GrammarTempDetail', title: 'For Grammer Correction', cards: GrammarTempDetailCards, reports: true },
+  genraleTempDetail: {
+    id: 'genraleTempDetail',
+    title: 'General Template',
+    cards: genraleTempDetailCards,
+    reports: true,
+  },
+  GrammarTempDetail: {
+    id: 'GrammarTempDetail',
+    title: 'For Grammer Correction',
+    cards: GrammarTempDetailCards,
+    reports: true,
+  },
   JobTempDetail: { id: 'JobTempDetail', title: 'For Jobseeker', cards: JobTempDetailCards, reports: true },
   TraderTempDetail: { id: 'TraderTempDetail', title: 'For Trader', cards: TraderTempDetailCards, reports: true },
   wsb: { id: 'wsb', title: 'For Wordpress & Shopify', cards: wsbCards, reports: true },
@@ -445,8 +531,7 @@ export interface CountedTapPlan {
 export function countedTap(counter: AdCounter, rule: ReportRule): CountedTapPlan {
   counter.setCount();
   const showAd = counter.count === 4;
-  const report =
-    rule === 'always' || (rule === 'atFour' && showAd) || (rule === 'notAtFour' && !showAd);
+  const report = rule === 'always' || (rule === 'atFour' && showAd) || (rule === 'notAtFour' && !showAd);
   return { showAd, report };
 }
 
@@ -544,7 +629,11 @@ export const pickerSections: readonly PickerSection[] = [
       'Translate To Other Language',
     ],
   },
-  { title: 'For Developers', subtitle: 'Developers tools on the Go.', names: ['Code Debugger', 'Code Convert', 'Error Solve'] },
+  {
+    title: 'For Developers',
+    subtitle: 'Developers tools on the Go.',
+    names: ['Code Debugger', 'Code Convert', 'Error Solve'],
+  },
   {
     title: 'For Bussiness',
     subtitle: 'Boost your business using AI Tools',
@@ -567,7 +656,15 @@ export const pickerSections: readonly PickerSection[] = [
   {
     title: 'For Freelancers',
     subtitle: 'Some Templates for Freelancers',
-    names: ['Cover Letter📝', 'Profile Generator', 'Client Proposal Builder', 'Chat Improve', 'Freelancer', 'WordPress', 'Shopify'],
+    names: [
+      'Cover Letter📝',
+      'Profile Generator',
+      'Client Proposal Builder',
+      'Chat Improve',
+      'Freelancer',
+      'WordPress',
+      'Shopify',
+    ],
   },
   {
     title: 'For Shopify & WordPress Developers',
@@ -617,7 +714,13 @@ export const pickerSections: readonly PickerSection[] = [
   {
     title: 'For Traders',
     subtitle: 'Make More money using AI Based Traders Tools💵',
-    names: ['Investor Proposal Builder', 'Stock News Anylyzer', 'Strategy Analyzer', 'Strategy Backtester', 'Trailing Stoploss'],
+    names: [
+      'Investor Proposal Builder',
+      'Stock News Anylyzer',
+      'Strategy Analyzer',
+      'Strategy Backtester',
+      'Trailing Stoploss',
+    ],
   },
   {
     title: 'Grammar Correction',

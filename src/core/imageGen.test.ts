@@ -92,7 +92,10 @@ describe('runGeneration', () => {
   it.each<[string, Parameters<typeof scriptedPort>[0], unknown, string[]]>([
     [
       'img2img and fetch both "success": one result',
-      { img2img: json(200, { status: 'success', id: 7, output: [out(7)] }), fetches: [json(200, { status: 'success', output: [out(7)] })] },
+      {
+        img2img: json(200, { status: 'success', id: 7, output: [out(7)] }),
+        fetches: [json(200, { status: 'success', output: [out(7)] })],
+      },
       { kind: 'done' },
       [`result ${out(7)}`],
     ],
@@ -139,8 +142,11 @@ describe('runGeneration', () => {
       [],
     ],
     [
-      'a fetch status 502 with the server\'s message',
-      { img2img: processing, fetches: [json(502, { error: { message: 'The image service: the connection to the service broke' } })] },
+      "a fetch status 502 with the server's message",
+      {
+        img2img: processing,
+        fetches: [json(502, { error: { message: 'The image service: the connection to the service broke' } })],
+      },
       { kind: 'failed', message: 'Failed to load suppliers: The image service: the connection to the service broke' },
       ['processing'],
     ],
@@ -170,14 +176,19 @@ describe('runGeneration', () => {
     });
     await run(port).outcome;
     expect(calls).toEqual(['upload me.png', 'img2img', 'fetch 7', 'fetch 7', 'fetch 7', 'fetch 7']);
-    expect(bodies).toEqual([{ prompt: 'a fox. "". Painting', init_image: 'http://maker.example:1500/images/1-me.png' }]);
+    expect(bodies).toEqual([
+      { prompt: 'a fox. "". Painting', init_image: 'http://maker.example:1500/images/1-me.png' },
+    ]);
     expect(pauses).toEqual([fetchPause(1), fetchPause(2), fetchPause(3)]);
     expect(pauses[0]).toBeLessThan(pauses[1]);
     expect(pauses[1]).toBeLessThan(pauses[2]);
   });
 
   it('caps the pause and the number of fetches', async () => {
-    const { port, calls, pauses } = scriptedPort({ img2img: processing, fetches: Array.from({ length: 40 }, () => processing) });
+    const { port, calls, pauses } = scriptedPort({
+      img2img: processing,
+      fetches: Array.from({ length: 40 }, () => processing),
+    });
     await run(port).outcome;
     expect(calls.filter((c) => c.startsWith('fetch'))).toHaveLength(MAX_FETCHES);
     expect(Math.max(...pauses)).toBe(fetchPause(100));
@@ -186,8 +197,16 @@ describe('runGeneration', () => {
   it.each<[string, HttpAnswer, string]>([
     ['status 500', json(500, { message: 'disk full' }), 'The photo could not be uploaded: disk full'],
     ['no "imageUrl"', json(200, {}), 'The upload server sent no address for the photo'],
-    ['an address on another host', json(200, { imageUrl: 'http://evil.example/x.png' }), 'The upload server sent an address on another host'],
-    ['an address that is no web address', json(200, { imageUrl: 'javascript:alert(1)' }), 'The upload server sent no address for the photo'],
+    [
+      'an address on another host',
+      json(200, { imageUrl: 'http://evil.example/x.png' }),
+      'The upload server sent an address on another host',
+    ],
+    [
+      'an address that is no web address',
+      json(200, { imageUrl: 'javascript:alert(1)' }),
+      'The upload server sent no address for the photo',
+    ],
     ['an answer that is not JSON', { status: 200, text: 'ok' }, 'The upload server sent an answer that is not JSON'],
   ])('stops before img2img after an upload answer with %s', async (_name, answer, message) => {
     const { port, calls } = scriptedPort({ upload: answer, img2img: processing });
@@ -197,7 +216,10 @@ describe('runGeneration', () => {
 
   it('touches nothing and asks no more once the screen has closed', async () => {
     const closing = new AbortController();
-    const { port, calls } = scriptedPort({ img2img: processing, fetches: [processing, json(200, { status: 'success', output: [out(7)] })] });
+    const { port, calls } = scriptedPort({
+      img2img: processing,
+      fetches: [processing, json(200, { status: 'success', output: [out(7)] })],
+    });
     const waitThenClose = port.wait;
     port.wait = async (ms, signal) => {
       closing.abort();
@@ -283,7 +305,10 @@ describe('downloadPicture', () => {
       urls.push(url);
       return new Response(new Uint8Array([0x89, 0x50]), { status: 200, headers: { 'content-type': 'image/png' } });
     }) as unknown as typeof fetch;
-    const saved = await downloadPicture({ fetchFn, documents, pictureHosts: hosts, now: () => 5 }, 'https://cdn.example.com/a/fox.png?x=1');
+    const saved = await downloadPicture(
+      { fetchFn, documents, pictureHosts: hosts, now: () => 5 },
+      'https://cdn.example.com/a/fox.png?x=1',
+    );
     expect(saved).toMatchObject({ name: 'fox.png', mimeType: 'image/png' });
     expect(urls).toEqual(['/download/picture?url=https%3A%2F%2Fcdn.example.com%2Fa%2Ffox.png%3Fx%3D1']);
     expect([...documents.folders.get('images')!.get('fox.png')!]).toEqual([0x89, 0x50]);
@@ -293,16 +318,28 @@ describe('downloadPicture', () => {
     ['another host', 'https://evil.example/a.png', new Response(''), /cannot be downloaded/],
     ['status 404', 'https://cdn.example.com/a.png', new Response('', { status: 404 }), /status 404/],
     [
-      'the server\'s refusal',
+      "the server's refusal",
       'https://cdn.example.com/a.png',
       new Response('{"error":{"message":"The picture host answered with status 404"}}', { status: 502 }),
       /^The picture could not be downloaded: The picture host answered with status 404$/,
     ],
-    ['a page instead of a picture', 'https://cdn.example.com/a.png', new Response('<html>', { headers: { 'content-type': 'text/html' } }), /no picture/],
-    ['no connection', 'https://cdn.example.com/a.png', new TypeError('Failed to fetch'), /could not be reached: Failed to fetch/],
+    [
+      'a page instead of a picture',
+      'https://cdn.example.com/a.png',
+      new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      /no picture/,
+    ],
+    [
+      'no connection',
+      'https://cdn.example.com/a.png',
+      new TypeError('Failed to fetch'),
+      /could not be reached: Failed to fetch/,
+    ],
   ])('refuses %s and writes nothing', async (_name, address, res, message) => {
     const documents = createFakeDocuments();
-    await expect(downloadPicture({ fetchFn: fetchAnswer(res), documents, pictureHosts: hosts, now: () => 5 }, address)).rejects.toThrow(message);
+    await expect(
+      downloadPicture({ fetchFn: fetchAnswer(res), documents, pictureHosts: hosts, now: () => 5 }, address),
+    ).rejects.toThrow(message);
     expect(documents.folders.get('images')?.size ?? 0).toBe(0);
   });
 });
@@ -310,9 +347,18 @@ describe('downloadPicture', () => {
 describe('"selected_indices"', () => {
   it.each<[string[] | undefined, string[]]>([
     [undefined, []],
-    [['3', '3', '5'], ['3', '5']],
-    [['5', '3', '5', '1'], ['5', '3', '1']],
-    [['2', 'x', '', '4.5', '7'], ['2', '7']],
+    [
+      ['3', '3', '5'],
+      ['3', '5'],
+    ],
+    [
+      ['5', '3', '5', '1'],
+      ['5', '3', '1'],
+    ],
+    [
+      ['2', 'x', '', '4.5', '7'],
+      ['2', '7'],
+    ],
   ])('%j is written back as %j', async (stored, written) => {
     const prefs = createFakePreferences();
     if (stored) await prefs.setStringList('selected_indices', stored);

@@ -192,7 +192,13 @@ export interface GenerationRun {
 }
 
 /** Runs upload, img2img and the fetches; never rejects. */
-export async function runGeneration({ port, photo, uploadHost, events, signal }: GenerationRun): Promise<GenerationOutcome> {
+export async function runGeneration({
+  port,
+  photo,
+  uploadHost,
+  events,
+  signal,
+}: GenerationRun): Promise<GenerationOutcome> {
   let shown = false;
   const show = (address: string | undefined) => {
     if (!address || shown || signal.aborted) return;
@@ -212,7 +218,7 @@ export async function runGeneration({ port, photo, uploadHost, events, signal }:
     if (first.status === 'processing') events.processing();
     else if (first.status === 'success') show(firstOutput(first));
 
-    for (let asked = 0; ; ) {
+    for (let asked = 0; ;) {
       const answer = serviceAnswer(await port.fetchResult({ request_id: String(id) }, signal));
       asked++;
       if (signal.aborted) return { kind: 'cancelled' };
@@ -238,7 +244,10 @@ export async function runGeneration({ port, photo, uploadHost, events, signal }:
     if (signal.aborted) return { kind: 'cancelled' };
     if (shown) return { kind: 'done' };
     console.log(`Image generation failed: ${errorMessage(e)}`);
-    return { kind: 'failed', message: e instanceof ImageGenError ? e.message : `The image service could not be reached: ${errorMessage(e)}` };
+    return {
+      kind: 'failed',
+      message: e instanceof ImageGenError ? e.message : `The image service could not be reached: ${errorMessage(e)}`,
+    };
   }
 }
 
@@ -291,8 +300,12 @@ export interface DownloadDeps {
 }
 
 /** Fetches the picture through the app's server and writes it into "images", replacing a file of that name. */
-export async function downloadPicture({ fetchFn, documents, pictureHosts, now }: DownloadDeps, address: string): Promise<SavedPicture> {
-  if (!isAllowedPicture(address, pictureHosts)) throw new ImageGenError('Pictures from this address cannot be downloaded');
+export async function downloadPicture(
+  { fetchFn, documents, pictureHosts, now }: DownloadDeps,
+  address: string,
+): Promise<SavedPicture> {
+  if (!isAllowedPicture(address, pictureHosts))
+    throw new ImageGenError('Pictures from this address cannot be downloaded');
   await documents.createFolder(IMAGES_FOLDER);
   const name = pictureFileName(address, now());
   let res: Response;

@@ -1,9 +1,26 @@
 import type { Preferences } from '../platform/types';
 import { catalogue } from './catalogue';
 import {
-  decodeDocRecords, decodeFavourites, decodeIndices, encodeDocRecords, encodeFavourites, encodeIndices,
-  prefKeys, prefSpecs, readAppearance, readDocRecords, readFavourites, readFirstRunFlag, readSelectedIndices,
-  readTutorial, seedAppearance, seedDocRecords, seedFavourites, writeFavourites, writeSelectedIndices, surveyWrites,
+  decodeDocRecords,
+  decodeFavourites,
+  decodeIndices,
+  encodeDocRecords,
+  encodeFavourites,
+  encodeIndices,
+  prefKeys,
+  prefSpecs,
+  readAppearance,
+  readDocRecords,
+  readFavourites,
+  readFirstRunFlag,
+  readSelectedIndices,
+  readTutorial,
+  seedAppearance,
+  seedDocRecords,
+  seedFavourites,
+  writeFavourites,
+  writeSelectedIndices,
+  surveyWrites,
 } from './prefs';
 
 type Stored = { t: 'int' | 'bool' | 'string' | 'stringList'; v: unknown };
@@ -12,7 +29,10 @@ type Stored = { t: 'int' | 'bool' | 'string' | 'stringList'; v: unknown };
 function memoryPrefs(initial: Record<string, Stored> = {}) {
   const data = new Map<string, Stored>(Object.entries(initial));
   const writes: string[] = [];
-  const get = <T,>(t: Stored['t']) => (k: string) => (data.get(k)?.t === t ? (data.get(k)!.v as T) : undefined);
+  const get =
+    <T>(t: Stored['t']) =>
+    (k: string) =>
+      data.get(k)?.t === t ? (data.get(k)!.v as T) : undefined;
   const set = (t: Stored['t']) => async (k: string, v: unknown) => {
     writes.push(k);
     data.set(k, { t, v });
@@ -96,7 +116,17 @@ describe('first-run seeding', () => {
     await seedDocRecords(prefs);
     await seedAppearance(prefs);
     await seedFavourites(prefs);
-    expect(writes).toEqual(['myList', 'fontSelect', 'headingSelect', 'fontSize', 'headingSize', 'them', 'gredint', 'myFav', 'indice']);
+    expect(writes).toEqual([
+      'myList',
+      'fontSelect',
+      'headingSelect',
+      'fontSize',
+      'headingSize',
+      'them',
+      'gredint',
+      'myFav',
+      'indice',
+    ]);
     expect(Object.fromEntries(data)).toEqual({
       myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' },
       fontSelect: { t: 'int', v: 0 },
@@ -108,7 +138,17 @@ describe('first-run seeding', () => {
       myFav: { t: 'string', v: '[]' },
       indice: { t: 'string', v: '[]' },
     });
-    for (const k of ['myList', 'myFav', 'indice', 'fontSelect', 'headingSelect', 'fontSize', 'headingSize', 'them', 'gredint'] as const) {
+    for (const k of [
+      'myList',
+      'myFav',
+      'indice',
+      'fontSelect',
+      'headingSelect',
+      'fontSize',
+      'headingSize',
+      'them',
+      'gredint',
+    ] as const) {
       expect(data.get(k)!.v, k).toEqual(prefSpecs[k].seed);
     }
   });
@@ -130,13 +170,29 @@ describe('reads', () => {
   });
 
   it('missing appearance values give 0 and false, not the defaults', () => {
-    expect(readAppearance(memoryPrefs().prefs)).toEqual({ fontSelect: 0, headingSelect: 0, fontSize: 0, headingSize: 0, them: false, gredint: false });
-    const stored = memoryPrefs({ them: { t: 'bool', v: true }, headingSize: { t: 'int', v: 20 }, fontSize: { t: 'bool', v: true } });
+    expect(readAppearance(memoryPrefs().prefs)).toEqual({
+      fontSelect: 0,
+      headingSelect: 0,
+      fontSize: 0,
+      headingSize: 0,
+      them: false,
+      gredint: false,
+    });
+    const stored = memoryPrefs({
+      them: { t: 'bool', v: true },
+      headingSize: { t: 'int', v: 20 },
+      fontSize: { t: 'bool', v: true },
+    });
     expect(readAppearance(stored.prefs)).toMatchObject({ them: true, headingSize: 20, fontSize: 0 });
   });
 
   it.each([
-    ['both present', '[{"name":"Blogger","route":"/Blogger","value":true,"image":"x"}]', '[7]', { favourites: [{ name: 'Blogger', route: '/Blogger', value: true, image: 'x' }], indices: [7] }],
+    [
+      'both present',
+      '[{"name":"Blogger","route":"/Blogger","value":true,"image":"x"}]',
+      '[7]',
+      { favourites: [{ name: 'Blogger', route: '/Blogger', value: true, image: 'x' }], indices: [7] },
+    ],
     ['"myFav" missing', undefined, '[7]', undefined],
     ['"indice" missing', '[]', undefined, undefined],
     ['"indice" not a list', '[]', '7', undefined],

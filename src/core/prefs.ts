@@ -53,7 +53,11 @@ export const SURVEY_ID = 12;
 
 export const prefSpecs: Readonly<Record<PrefKey, PrefSpec>> = {
   value: { type: 'int', missing: FIRST_RUN },
-  myList: { type: 'string', seed: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]', missing: '[]' },
+  myList: {
+    type: 'string',
+    seed: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]',
+    missing: '[]',
+  },
   myFav: { type: 'string', seed: '[]' },
   indice: { type: 'string', seed: '[]' },
   fontSelect: { type: 'int', seed: 0, missing: 0 },
@@ -73,8 +77,7 @@ export const prefSpecs: Readonly<Record<PrefKey, PrefSpec>> = {
 
 // ---- codecs ----
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseList(text: string | undefined): unknown[] | undefined {
   if (typeof text !== 'string') return undefined;
@@ -96,7 +99,9 @@ export function decodeFavourites(text: string | undefined): CatalogueEntry[] | u
   const list = parseList(text);
   if (!list) return undefined;
   return list
-    .filter((e): e is Record<string, unknown> => isObject(e) && typeof e.name === 'string' && typeof e.route === 'string')
+    .filter(
+      (e): e is Record<string, unknown> => isObject(e) && typeof e.name === 'string' && typeof e.route === 'string',
+    )
     .map((e) => ({
       name: e.name as string,
       route: e.route as string,
@@ -188,7 +193,11 @@ export function readFavourites(prefs: Preferences): StoredFavourites | undefined
 }
 
 /** Writes "myFav" and then "indice". */
-export async function writeFavourites(prefs: Preferences, favourites: readonly CatalogueEntry[], indices: readonly number[]): Promise<void> {
+export async function writeFavourites(
+  prefs: Preferences,
+  favourites: readonly CatalogueEntry[],
+  indices: readonly number[],
+): Promise<void> {
   await prefs.setString(prefKeys.myFav, encodeFavourites(favourites));
   await prefs.setString(prefKeys.indice, encodeIndices(indices));
 }
@@ -228,10 +237,14 @@ export function readSelectedIndices(prefs: Preferences): number[] {
 
 /** Written as decimal texts, duplicates removed, first occurrence order kept. */
 export async function writeSelectedIndices(prefs: Preferences, indices: Iterable<number>): Promise<void> {
-  await prefs.setStringList(prefKeys.selectedIndices, [...new Set(indices)].map((i) => String(i)));
+  await prefs.setStringList(
+    prefKeys.selectedIndices,
+    [...new Set(indices)].map((i) => String(i)),
+  );
 }
 
-export type SurveyWrite = { key: PrefKey; kind: 'string'; value: string } | { key: PrefKey; kind: 'int'; value: number };
+export type SurveyWrite =
+  { key: PrefKey; kind: 'string'; value: string } | { key: PrefKey; kind: 'int'; value: number };
 
 /**
  * What the survey's "Continue" stores, in this order: the placeholder identity under "token",

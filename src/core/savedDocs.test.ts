@@ -30,9 +30,21 @@ describe('"myList" append', () => {
   const rec = { docName: 'notes', catogary: 'Marketing Idea', date: '05/03/2024' };
   it.each<[string, Record<string, { t: 'string' | 'int'; v: unknown }>, string]>([
     ['missing', {}, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
-    ['not JSON', { myList: { t: 'string', v: '[{"docName":' } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
-    ['not a list', { myList: { t: 'string', v: '{"docName":"x"}' } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
-    ['stored with another type', { myList: { t: 'int', v: 3 } }, '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]'],
+    [
+      'not JSON',
+      { myList: { t: 'string', v: '[{"docName":' } },
+      '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]',
+    ],
+    [
+      'not a list',
+      { myList: { t: 'string', v: '{"docName":"x"}' } },
+      '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]',
+    ],
+    [
+      'stored with another type',
+      { myList: { t: 'int', v: 3 } },
+      '[{"docName":"notes","catogary":"Marketing Idea","date":"05/03/2024"}]',
+    ],
     [
       'holding the sample record',
       { myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' } },
@@ -56,10 +68,7 @@ describe('"myList" append', () => {
 
   it('two saves started together both keep their record', async () => {
     const prefs = createFakePreferences();
-    await Promise.all([
-      appendRecord(prefs, { ...rec, docName: 'a' }),
-      appendRecord(prefs, { ...rec, docName: 'b' }),
-    ]);
+    await Promise.all([appendRecord(prefs, { ...rec, docName: 'a' }), appendRecord(prefs, { ...rec, docName: 'b' })]);
     expect(JSON.parse(myList(prefs)!).map((r: { docName: string }) => r.docName)).toEqual(['a', 'b']);
   });
 
@@ -71,7 +80,11 @@ describe('"myList" append', () => {
 });
 
 describe('saveAnswer', () => {
-  const setup = () => ({ documents: createFakeDocuments(), preferences: createFakePreferences(), pdf: createFakePdf() });
+  const setup = () => ({
+    documents: createFakeDocuments(),
+    preferences: createFakePreferences(),
+    pdf: createFakePdf(),
+  });
 
   it('writes exactly the answer into "file" and records it', async () => {
     const deps = setup();
@@ -89,12 +102,15 @@ describe('saveAnswer', () => {
     expect(JSON.parse(myList(deps.preferences)!)).toHaveLength(1);
   });
 
-  it.each(['', '   ', '../x', 'a/b', 'a\\b', 'tab\there', 'x'.repeat(201)])('refuses the name %j and writes nothing', async (name) => {
-    const deps = setup();
-    await expect(saveAnswer(deps, { text: 't', name, type: '.txt', naming: 'text' })).rejects.toThrow(/name/i);
-    expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
-    expect(myList(deps.preferences)).toBeUndefined();
-  });
+  it.each(['', '   ', '../x', 'a/b', 'a\\b', 'tab\there', 'x'.repeat(201)])(
+    'refuses the name %j and writes nothing',
+    async (name) => {
+      const deps = setup();
+      await expect(saveAnswer(deps, { text: 't', name, type: '.txt', naming: 'text' })).rejects.toThrow(/name/i);
+      expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
+      expect(myList(deps.preferences)).toBeUndefined();
+    },
+  );
 
   it('a failed write is reported and adds no record', async () => {
     const deps = setup();
@@ -105,7 +121,13 @@ describe('saveAnswer', () => {
 
   it('".pdf" writes the answer as a PDF document, not as text', async () => {
     const deps = setup();
-    const res = await saveAnswer(deps, { text: 'Sworn\nhere', name: 'deed', type: '.pdf', naming: 'typedText', now: at });
+    const res = await saveAnswer(deps, {
+      text: 'Sworn\nhere',
+      name: 'deed',
+      type: '.pdf',
+      naming: 'typedText',
+      now: at,
+    });
     expect(res.path).toBe('file/deed.pdf');
     expect(deps.pdf.written).toEqual(['Sworn\nhere']);
     expect(deps.documents.textOf('file', 'deed.pdf')).toBe('%PDF-fake\nSworn\nhere');
@@ -115,7 +137,9 @@ describe('saveAnswer', () => {
   it('a PDF that cannot be made is reported and leaves no file and no record', async () => {
     const deps = setup();
     deps.pdf.failWith = 'The font x could not be loaded (404)';
-    await expect(saveAnswer(deps, { text: 't', name: 'deed', type: '.pdf', naming: 'typedText' })).rejects.toThrow('could not be loaded');
+    await expect(saveAnswer(deps, { text: 't', name: 'deed', type: '.pdf', naming: 'typedText' })).rejects.toThrow(
+      'could not be loaded',
+    );
     expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
     expect(myList(deps.preferences)).toBeUndefined();
   });
@@ -128,18 +152,21 @@ describe('saveAnswer', () => {
 });
 
 describe('shareAnswer', () => {
-  it.each(['QuintaveloAi', 'val'])('writes %s.txt, replacing the last one, shares it, and records nothing', async (name) => {
-    const deps = { documents: createFakeDocuments(), share: createFakeShare(), preferences: createFakePreferences() };
-    await shareAnswer(deps, 'first', name);
-    await shareAnswer(deps, 'second', name);
-    expect(deps.documents.textOf('file', `${name}.txt`)).toBe('second');
-    expect(deps.documents.folders.get('file')?.size).toBe(1);
-    expect(myList(deps.preferences)).toBeUndefined();
-    expect(deps.share.requests.at(-1)).toEqual({
-      kind: 'files',
-      files: [{ name: `${name}.txt`, mimeType: 'text/plain', data: 'second' }],
-      subject: 'Check.txt',
-      text: 'Check out this image!',
-    });
-  });
+  it.each(['QuintaveloAi', 'val'])(
+    'writes %s.txt, replacing the last one, shares it, and records nothing',
+    async (name) => {
+      const deps = { documents: createFakeDocuments(), share: createFakeShare(), preferences: createFakePreferences() };
+      await shareAnswer(deps, 'first', name);
+      await shareAnswer(deps, 'second', name);
+      expect(deps.documents.textOf('file', `${name}.txt`)).toBe('second');
+      expect(deps.documents.folders.get('file')?.size).toBe(1);
+      expect(myList(deps.preferences)).toBeUndefined();
+      expect(deps.share.requests.at(-1)).toEqual({
+        kind: 'files',
+        files: [{ name: `${name}.txt`, mimeType: 'text/plain', data: 'second' }],
+        subject: 'Check.txt',
+        text: 'Check out this image!',
+      });
+    },
+  );
 });

@@ -93,7 +93,17 @@ describe('first start on an empty store', () => {
     const gv = new GetValue();
     await runStartup(prefs, gv);
     expect(overlapped).toBe(false);
-    expect(order).toEqual(['myList', 'fontSelect', 'headingSelect', 'fontSize', 'headingSize', 'them', 'gredint', 'myFav', 'indice']);
+    expect(order).toEqual([
+      'myList',
+      'fontSelect',
+      'headingSelect',
+      'fontSize',
+      'headingSize',
+      'them',
+      'gredint',
+      'myFav',
+      'indice',
+    ]);
     expect(gv.fontSize).toBe(10);
   });
 
@@ -130,27 +140,62 @@ describe('later starts load what is stored', () => {
     [
       'dark theme',
       { ...full, them: bool(true), gredint: bool(false) },
-      { isDark: true, isGradient: false, fontColor: WHITE, headingTextColor: WHITE60, fontIndex: 3, headingFontIndex: 5, fontSize: 12, headingSize: 20 },
+      {
+        isDark: true,
+        isGradient: false,
+        fontColor: WHITE,
+        headingTextColor: WHITE60,
+        fontIndex: 3,
+        headingFontIndex: 5,
+        fontSize: 12,
+        headingSize: 20,
+      },
     ],
     [
       'gradient theme',
       { ...full, them: bool(false), gredint: bool(true) },
       { isDark: false, isGradient: true, fontColor: WHITE, headingTextColor: WHITE83 },
     ],
-    ['"them" true alone', { them: bool(true) }, { isDark: true, isGradient: false, fontColor: WHITE, headingTextColor: WHITE60 }],
+    [
+      '"them" true alone',
+      { them: bool(true) },
+      { isDark: true, isGradient: false, fontColor: WHITE, headingTextColor: WHITE60 },
+    ],
     ['"fontSize" missing reads as 0, not 10', { ...full, fontSize: undefined }, { fontSize: 0, headingSize: 20 }],
-    ['nothing stored but the flag: zeros and light', {}, { fontSize: 0, headingSize: 0, fontIndex: 0, isDark: false, fontColor: BLACK }],
-    ['a value of another type counts as missing', { fontSize: str('12'), them: str('true') }, { fontSize: 0, isDark: false }],
-    ['font positions outside the lists load as the first font', { fontSelect: int(71), headingSelect: int(-1) }, { fontIndex: 0, headingFontIndex: 0 }],
-    ['the last font of each list loads as stored', { fontSelect: int(70), headingSelect: int(70) }, { fontIndex: 70, headingFontIndex: 70 }],
+    [
+      'nothing stored but the flag: zeros and light',
+      {},
+      { fontSize: 0, headingSize: 0, fontIndex: 0, isDark: false, fontColor: BLACK },
+    ],
+    [
+      'a value of another type counts as missing',
+      { fontSize: str('12'), them: str('true') },
+      { fontSize: 0, isDark: false },
+    ],
+    [
+      'font positions outside the lists load as the first font',
+      { fontSelect: int(71), headingSelect: int(-1) },
+      { fontIndex: 0, headingFontIndex: 0 },
+    ],
+    [
+      'the last font of each list loads as stored',
+      { fontSelect: int(70), headingSelect: int(70) },
+      { fontIndex: 70, headingFontIndex: 70 },
+    ],
   ])('%s', async (_, stored, expected) => {
-    const clean = Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== undefined)) as Record<string, StoredPref>;
+    const clean = Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      StoredPref
+    >;
     const { gv, prefs, val } = await start({ ...later, ...clean });
     expect(val).toBe(2);
     expect(lookOf(gv)).toMatchObject(expected);
     // the lists are built from the loaded colours and sizes
     expect(gv.fonts[gv.fontIndex].font).toMatchObject({ color: gv.fontColor, fontSize: gv.fontSize });
-    expect(gv.headingFonts[gv.headingFontIndex].font).toMatchObject({ color: gv.headingTextColor, fontSize: gv.headingSize });
+    expect(gv.headingFonts[gv.headingFontIndex].font).toMatchObject({
+      color: gv.headingTextColor,
+      fontSize: gv.headingSize,
+    });
     // nothing is seeded on a later start
     expect(prefs.raw('myList')).toBeUndefined();
     expect(prefs.raw('value')).toEqual(int(2));
@@ -168,10 +213,19 @@ describe('later starts load what is stored', () => {
 
 describe('favourites', () => {
   const blogger = { name: 'Blogger', route: '/Blogger', value: true, image: 'Write complete blog content using AI.' };
-  const debuggerEntry = { name: 'Code Debugger', route: '/CodeDebugger', value: true, image: 'Debug your Code Easily with AI.' };
+  const debuggerEntry = {
+    name: 'Code Debugger',
+    route: '/CodeDebugger',
+    value: true,
+    image: 'Debug your Code Easily with AI.',
+  };
 
   it('loads the two stored entries and flags them so a rebuild from the flags keeps them', async () => {
-    const { gv } = await start({ ...later, myFav: str(JSON.stringify([debuggerEntry, blogger])), indice: str('[0,7]') });
+    const { gv } = await start({
+      ...later,
+      myFav: str(JSON.stringify([debuggerEntry, blogger])),
+      indice: str('[0,7]'),
+    });
     expect(gv.favourites).toEqual([debuggerEntry, blogger]);
     expect(gv.favIndices).toEqual([0, 7]);
     expect(gv.templates.filter((t) => t.value).map((t) => t.name)).toEqual(['Code Debugger', 'Blogger']);
@@ -198,7 +252,11 @@ describe('favourites', () => {
   });
 
   it('list elements that are not catalogue entries are left out', async () => {
-    const { gv } = await start({ ...later, myFav: str(JSON.stringify([3, null, blogger, { route: '/x' }])), indice: str('[7]') });
+    const { gv } = await start({
+      ...later,
+      myFav: str(JSON.stringify([3, null, blogger, { route: '/x' }])),
+      indice: str('[7]'),
+    });
     expect(gv.favourites).toEqual([blogger]);
     expect(gv.templates[7].value).toBe(true);
   });

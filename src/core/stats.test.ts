@@ -73,7 +73,15 @@ describe('getHotTranding', () => {
   });
 
   it('maps bytes 0x80..0x9f to the same code points (not windows-1252 letters)', async () => {
-    reply = { status: 200, contentType: 'application/json', body: Buffer.concat([Buffer.from('[{"icon":"a","tempName":"'), Buffer.from([0x80, 0x93, 0xe9]), Buffer.from('","routname":"/a"}]')]) };
+    reply = {
+      status: 200,
+      contentType: 'application/json',
+      body: Buffer.concat([
+        Buffer.from('[{"icon":"a","tempName":"'),
+        Buffer.from([0x80, 0x93, 0xe9]),
+        Buffer.from('","routname":"/a"}]'),
+      ]),
+    };
     const [got] = await getHotTranding({ baseUrl });
     expect([...got.tempName].map((c) => c.codePointAt(0))).toEqual([0x80, 0x93, 0xe9]);
   });
@@ -96,7 +104,9 @@ describe('getHotTranding', () => {
   });
 
   it('fails with a clear message when the server is unreachable', async () => {
-    await expect(getHotTranding({ baseUrl: 'http://127.0.0.1:1' })).rejects.toThrow(/^Could not reach the statistics server/);
+    await expect(getHotTranding({ baseUrl: 'http://127.0.0.1:1' })).rejects.toThrow(
+      /^Could not reach the statistics server/,
+    );
   });
 });
 

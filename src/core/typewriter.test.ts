@@ -15,11 +15,7 @@ describe('splitCode', () => {
       'Here:\n```\nlet x = 1;\n```\nDone',
       [text('Here:\n'), code('\nlet x = 1;\n'), text('\nDone')],
     ],
-    [
-      'the language word stays in the code',
-      '```ts\nconst a = 1\n```',
-      [text(''), code('ts\nconst a = 1\n'), text('')],
-    ],
+    ['the language word stays in the code', '```ts\nconst a = 1\n```', [text(''), code('ts\nconst a = 1\n'), text('')]],
     [
       'two fenced passages make one box from the first fence to the last',
       'A ```one``` middle ```two``` Z',

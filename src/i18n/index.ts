@@ -75,7 +75,10 @@ let latest = 0;
  * so the app redraws once, wholly in the new language. Resolves false when a later switch
  * overtook this one; rejects, leaving the current locale as it was, when the map did not load.
  */
-export async function switchLocale(tag: string, prepare?: (locale: Locale) => Promise<unknown> | undefined): Promise<boolean> {
+export async function switchLocale(
+  tag: string,
+  prepare?: (locale: Locale) => Promise<unknown> | undefined,
+): Promise<boolean> {
   initI18n();
   const mine = ++latest;
   const locale = readLocale(tag);

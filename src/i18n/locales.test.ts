@@ -11,18 +11,68 @@ const fileOf = (code: string) => join(dir, `${code}.json`);
 const present = localeFileCodes.filter((code) => existsSync(fileOf(code)));
 const read = (code: string): Record<string, string> => JSON.parse(readFileSync(fileOf(code), 'utf8'));
 
-type Script = 'Latin' | 'Devanagari' | 'Kannada' | 'Ethiopic' | 'Arabic' | 'Armenian' | 'Georgian' | 'Gujarati' | 'Japanese'
-  | 'Cyrillic' | 'Khmer' | 'Hangul' | 'Lao' | 'Malayalam' | 'Myanmar' | 'Oriya' | 'Gurmukhi' | 'Sinhala' | 'Tamil' | 'Telugu'
-  | 'Thai' | 'Hebrew';
+type Script =
+  | 'Latin'
+  | 'Devanagari'
+  | 'Kannada'
+  | 'Ethiopic'
+  | 'Arabic'
+  | 'Armenian'
+  | 'Georgian'
+  | 'Gujarati'
+  | 'Japanese'
+  | 'Cyrillic'
+  | 'Khmer'
+  | 'Hangul'
+  | 'Lao'
+  | 'Malayalam'
+  | 'Myanmar'
+  | 'Oriya'
+  | 'Gurmukhi'
+  | 'Sinhala'
+  | 'Tamil'
+  | 'Telugu'
+  | 'Thai'
+  | 'Hebrew';
 
 const nonLatin: Record<string, Script> = {
-  hi: 'Devanagari', mr: 'Devanagari', ne: 'Devanagari',
-  kn: 'Kannada', am: 'Ethiopic',
-  ar: 'Arabic', fa: 'Arabic', ps: 'Arabic', sd: 'Arabic', ug: 'Arabic', ur: 'Arabic',
-  hy: 'Armenian', ay: 'Armenian', ka: 'Georgian', gu: 'Gujarati', ja: 'Japanese',
-  kk: 'Cyrillic', ky: 'Cyrillic', mk: 'Cyrillic', mn: 'Cyrillic', ru: 'Cyrillic', sr: 'Cyrillic', tg: 'Cyrillic', tt: 'Cyrillic', uk: 'Cyrillic',
-  km: 'Khmer', ko: 'Hangul', lo: 'Lao', ml: 'Malayalam', my: 'Myanmar', or: 'Oriya', pa: 'Gurmukhi', si: 'Sinhala',
-  ta: 'Tamil', te: 'Telugu', th: 'Thai', yi: 'Hebrew',
+  hi: 'Devanagari',
+  mr: 'Devanagari',
+  ne: 'Devanagari',
+  kn: 'Kannada',
+  am: 'Ethiopic',
+  ar: 'Arabic',
+  fa: 'Arabic',
+  ps: 'Arabic',
+  sd: 'Arabic',
+  ug: 'Arabic',
+  ur: 'Arabic',
+  hy: 'Armenian',
+  ay: 'Armenian',
+  ka: 'Georgian',
+  gu: 'Gujarati',
+  ja: 'Japanese',
+  kk: 'Cyrillic',
+  ky: 'Cyrillic',
+  mk: 'Cyrillic',
+  mn: 'Cyrillic',
+  ru: 'Cyrillic',
+  sr: 'Cyrillic',
+  tg: 'Cyrillic',
+  tt: 'Cyrillic',
+  uk: 'Cyrillic',
+  km: 'Khmer',
+  ko: 'Hangul',
+  lo: 'Lao',
+  ml: 'Malayalam',
+  my: 'Myanmar',
+  or: 'Oriya',
+  pa: 'Gurmukhi',
+  si: 'Sinhala',
+  ta: 'Tamil',
+  te: 'Telugu',
+  th: 'Thai',
+  yi: 'Hebrew',
 };
 /** The script each map's values are written in. */
 const scriptOf = (code: string): Script => nonLatin[code] ?? 'Latin';
@@ -58,7 +108,9 @@ const serviceKeys = new Set(['WordPress', 'YouTube', 'Shopify', 'Blogger', 'FAQ'
 
 /** Letters of neither the map's script nor the Latin words a value may keep. */
 function foreignLetters(value: string, script: Script): string[] {
-  return [...value].filter((ch) => /\p{L}/u.test(ch) && !letterOf[script].test(ch) && !/\p{Script=Latin}|\p{Script=Common}/u.test(ch));
+  return [...value].filter(
+    (ch) => /\p{L}/u.test(ch) && !letterOf[script].test(ch) && !/\p{Script=Latin}|\p{Script=Common}/u.test(ch),
+  );
 }
 
 /** Whether a value is written in its map's script, or is nothing but kept names. */
@@ -137,10 +189,31 @@ const englishRow: Record<string, string> = {
 
 // Four rows the screens show often, for six locales.
 const fourRows: Record<string, Record<string, string>> = {
-  'Apply': { hi: 'आव\u0947दन करन\u093e', ar: 'يتقدم', fr: 'Appliquer', es: 'Aplicar', ja: '申し込み', ru: 'Применять' },
-  'Automatic': { hi: 'स\u094dवच\u093eल\u093fत', ar: 'تلقائي', fr: 'Automatique', es: 'Automático', ja: '自動', ru: 'Автоматический' },
-  'Change Language': { hi: 'भ\u093eष\u093e बदल\u0947\u0902', ar: 'تغيير اللغة', fr: 'Changer de langue', es: 'Cambiar idioma', ja: '言語を変えてください', ru: 'Изменение языка' },
-  'Type Somthing...': { hi: 'क\u0941छ ट\u093eइप कर\u0947\u0902 ...', ar: 'اكتب شيئ\u064bا ...', fr: 'Tapez quelque chose ...', es: 'Escribe algo ...', ja: 'タイプの何か...', ru: 'Тип что -то ...' },
+  Apply: { hi: 'आव\u0947दन करन\u093e', ar: 'يتقدم', fr: 'Appliquer', es: 'Aplicar', ja: '申し込み', ru: 'Применять' },
+  Automatic: {
+    hi: 'स\u094dवच\u093eल\u093fत',
+    ar: 'تلقائي',
+    fr: 'Automatique',
+    es: 'Automático',
+    ja: '自動',
+    ru: 'Автоматический',
+  },
+  'Change Language': {
+    hi: 'भ\u093eष\u093e बदल\u0947\u0902',
+    ar: 'تغيير اللغة',
+    fr: 'Changer de langue',
+    es: 'Cambiar idioma',
+    ja: '言語を変えてください',
+    ru: 'Изменение языка',
+  },
+  'Type Somthing...': {
+    hi: 'क\u0941छ ट\u093eइप कर\u0947\u0902 ...',
+    ar: 'اكتب شيئ\u064bا ...',
+    fr: 'Tapez quelque chose ...',
+    es: 'Escribe algo ...',
+    ja: 'タイプの何か...',
+    ru: 'Тип что -то ...',
+  },
 };
 
 describe('the table', () => {
@@ -176,7 +249,8 @@ describe('the table', () => {
     expect([...table.keys()]).toEqual([...localeCodes]);
     expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_999);
     expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, k]));
-    for (const [alias, source] of Object.entries(localeAliases)) expect(table.get(alias as never)).toEqual(table.get(source as never));
+    for (const [alias, source] of Object.entries(localeAliases))
+      expect(table.get(alias as never)).toEqual(table.get(source as never));
   });
 });
 
@@ -200,7 +274,9 @@ describe.each(present)('the "%s" map', (code) => {
   });
 
   it('translates all but a few values', () => {
-    const untranslated = Object.entries(map).filter(([k, v]) => !serviceKeys.has(k) && v.toLowerCase() === k.toLowerCase());
+    const untranslated = Object.entries(map).filter(
+      ([k, v]) => !serviceKeys.has(k) && v.toLowerCase() === k.toLowerCase(),
+    );
     expect(untranslated.length).toBeLessThanOrEqual(code === 'la' ? 30 : 20);
   });
 });
@@ -209,7 +285,9 @@ describe('the values the table fixes', () => {
   const table = buildTable();
   const fixed: [string, string, string][] = [
     ...Object.entries(englishRow).map(([code, value]): [string, string, string] => [code, 'English', value]),
-    ...Object.entries(fourRows).flatMap(([key, row]) => Object.entries(row).map(([code, value]): [string, string, string] => [code, key, value])),
+    ...Object.entries(fourRows).flatMap(([key, row]) =>
+      Object.entries(row).map(([code, value]): [string, string, string] => [code, key, value]),
+    ),
     ['af', 'Use Gradient Theme', 'Gebruik gradiënt -tema'],
   ];
   const known = fixed.filter(([code]) => table.has(code as never));

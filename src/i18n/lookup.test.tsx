@@ -33,14 +33,9 @@ describe('lookup', () => {
   });
 
   it('keys are matched exactly: letter case and spelling count', async () => {
-    expect(await lookUp('fr', 'See All', 'see all', 'Code Debugger', 'Code debugger', 'For Wordpress', 'For WordPress')).toEqual([
-      'See All',
-      'voir tout',
-      'Code Debugger',
-      'Débogueur de code',
-      'For Wordpress',
-      'Pour WordPress',
-    ]);
+    expect(
+      await lookUp('fr', 'See All', 'see all', 'Code Debugger', 'Code debugger', 'For Wordpress', 'For WordPress'),
+    ).toEqual(['See All', 'voir tout', 'Code Debugger', 'Débogueur de code', 'For Wordpress', 'Pour WordPress']);
     expect(await lookUp('ar', 'Fund Rasing', 'Fund Raising', 'Payment Request Letter')).toEqual([
       'جمع التمويل',
       'جمع الأموال',
@@ -50,9 +45,15 @@ describe('lookup', () => {
 
   it('shows a text that looks like a placeholder or a nested key as written', async () => {
     await switchLocale('fr');
-    const { result } = renderHook(() => useTranslation(), { wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider> });
+    const { result } = renderHook(() => useTranslation(), {
+      wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    });
     for (const lookUpText of [tr, result.current.t]) {
-      expect(['See $t(Apply) now', 'Hi {{name}}', 'Apply'].map((text) => lookUpText(text))).toEqual(['See $t(Apply) now', 'Hi {{name}}', 'Appliquer']);
+      expect(['See $t(Apply) now', 'Hi {{name}}', 'Apply'].map((text) => lookUpText(text))).toEqual([
+        'See $t(Apply) now',
+        'Hi {{name}}',
+        'Appliquer',
+      ]);
     }
   });
 
@@ -60,9 +61,12 @@ describe('lookup', () => {
     expect(await lookUp('ar', 'Type Somthing...')).toEqual(['اكتب شيئ\u064bا ...']);
   });
 
-  it.skipIf(!hasLocaleMap('hi'))('under "hi" "English" shows as written, having no entry, while "Apply" is translated', async () => {
-    expect(await lookUp('hi', 'English', 'Apply')).toEqual(['English', 'आवेदन करना']);
-  });
+  it.skipIf(!hasLocaleMap('hi'))(
+    'under "hi" "English" shows as written, having no entry, while "Apply" is translated',
+    async () => {
+      expect(await lookUp('hi', 'English', 'Apply')).toEqual(['English', 'आवेदन करना']);
+    },
+  );
 
   it.skipIf(!hasLocaleMap('hy'))('"ay" shows the Armenian texts, zero-width spaces kept', async () => {
     const armenian = await lookUp('hy', 'English', 'Artical Generat', 'Apply');

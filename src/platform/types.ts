@@ -111,7 +111,9 @@ export interface Ads {
   initialize(): Promise<void>;
   /** renders into `container` once loaded; dispose releases it */
   loadBanner(container: HTMLElement | null, callbacks: AdCallbacks): { dispose(): void };
-  loadInterstitial(callbacks: { onLoaded(ad: InterstitialAd): void; onFailed(error: string): void }): { dispose(): void };
+  loadInterstitial(callbacks: { onLoaded(ad: InterstitialAd): void; onFailed(error: string): void }): {
+    dispose(): void;
+  };
 }
 
 export interface Fonts {

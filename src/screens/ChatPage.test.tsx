@@ -36,7 +36,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const completion = (content: string) => ({ id: 'x', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] });
+const completion = (content: string) => ({
+  id: 'x',
+  choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+});
 const input = () => screen.getByRole('textbox', { name: 'Message' });
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 const send = async () => {
@@ -109,7 +112,11 @@ describe('ChatPage', () => {
 
   it.each([
     ['an error answer', (c: Call) => c.answer({ error: { message: 'Rate limit reached' } }, 429), 'Rate limit reached'],
-    ['a failed connection', (c: Call) => c.fail(new TypeError('Failed to fetch')), 'Could not reach the chat service: Failed to fetch'],
+    [
+      'a failed connection',
+      (c: Call) => c.fail(new TypeError('Failed to fetch')),
+      'Could not reach the chat service: Failed to fetch',
+    ],
   ])('after %s the waiting ends, the reason shows and the typed text is back', async (_name, fail, message) => {
     renderWithApp(<ChatPage />);
     type('my question');

@@ -61,7 +61,11 @@ export function ChatPage() {
   const { t } = useTranslation();
 
   const session = useChatSession();
-  const { messages, isLoading, draft: text } = useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+  const {
+    messages,
+    isLoading,
+    draft: text,
+  } = useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
@@ -105,9 +109,13 @@ export function ChatPage() {
 
   const mode = themeMode(gv);
   const dim = mode !== 'light';
-  const [g0, g1] = [css(gv.gradientColors[0] ?? 0xffffffff), css(gv.gradientColors[1] ?? gv.gradientColors[0] ?? 0xffffffff)];
+  const [g0, g1] = [
+    css(gv.gradientColors[0] ?? 0xffffffff),
+    css(gv.gradientColors[1] ?? gv.gradientColors[0] ?? 0xffffffff),
+  ];
   const pageBg = surfaceBackground(gv);
-  const headerBg: [string, string] = mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
+  const headerBg: [string, string] =
+    mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
   const cardBg =
     mode === 'dark'
       ? `linear-gradient(to bottom, ${css(0xff161621)}, ${css(0x22787891)})`
@@ -118,7 +126,13 @@ export function ChatPage() {
   const fieldFill = gv.isGradient ? g1 : mode === 'light' ? 'transparent' : css(0x22787891);
 
   const style = useMemo(() => {
-    const f = (family: string, size: number, weight: number | undefined, color: Argb, extra: CSSProperties = {}): CSSProperties => ({
+    const f = (
+      family: string,
+      size: number,
+      weight: number | undefined,
+      color: Argb,
+      extra: CSSProperties = {},
+    ): CSSProperties => ({
       ...textStyleToCss(fonts.textStyle(family, { size, weight, color })),
       ...extra,
     });
@@ -126,9 +140,14 @@ export function ChatPage() {
     const soft = mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60;
     return {
       appName: f('Sora', 23, 600, soft, { margin: 0 }),
-      tagline: f('Roboto', 14, undefined, mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE54, { fontStyle: 'italic', margin: 0 }),
+      tagline: f('Roboto', 14, undefined, mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE54, {
+        fontStyle: 'italic',
+        margin: 0,
+      }),
       hello: f('Sora', 18, 600, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : 0xff353535, { margin: 0 }),
-      thinking: f('Montserrat', 12, 400, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK, { fontStyle: 'italic' }),
+      thinking: f('Montserrat', 12, 400, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK, {
+        fontStyle: 'italic',
+      }),
       title: f('Sora', 23, 800, soft, { margin: 0 }),
       titleTagline: f('Roboto', 14, undefined, soft, { fontStyle: 'italic', margin: 0 }),
       field: f('Montserrat', 15, undefined, fieldText),
@@ -146,7 +165,14 @@ export function ChatPage() {
     >
       {empty && (
         <div data-testid="chat-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 180 }}>
-          <svg width="100%" height="180" viewBox="0 0 100 180" preserveAspectRatio="none" style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+          <svg
+            width="100%"
+            height="180"
+            viewBox="0 0 100 180"
+            preserveAspectRatio="none"
+            style={{ position: 'absolute', inset: 0 }}
+            aria-hidden="true"
+          >
             <defs>
               <linearGradient id="q-chat-header" x1="0" y1="0" x2="0" y2="1">
                 <stop offset="0" stopColor={headerBg[0]} />
@@ -156,7 +182,11 @@ export function ChatPage() {
             {/* the lower edge bows down to touch the bottom in the middle */}
             <path d="M0 0 L0 140 Q50 220 100 140 L100 0 Z" fill="url(#q-chat-header)" />
           </svg>
-          <FadeInFromBelow ms={800} from={100} style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: '40px 20px 0' }}>
+          <FadeInFromBelow
+            ms={800}
+            from={100}
+            style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: '40px 20px 0' }}
+          >
             <AppLogo size={37} />
             <div>
               <h1 style={style.appName}>{t('Quintavelo AI')}</h1>
@@ -187,7 +217,11 @@ export function ChatPage() {
           }}
         >
           <p style={style.hello}>Hello User,</p>
-          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK87} />
+          <TypeWriterText
+            text={WELCOME_TEXT}
+            type={ChatMessageType.bot}
+            textColor={mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK87}
+          />
         </div>
       )}
 
@@ -211,7 +245,15 @@ export function ChatPage() {
         </div>
       )}
 
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', padding: '15px 3px 0' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '15px 3px 0',
+        }}
+      >
         {!empty && (
           <div data-testid="chat-title" style={{ padding: '0 10px' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -250,7 +292,16 @@ export function ChatPage() {
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
-                    <span style={{ width: 30, height: 30, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <span
+                      style={{
+                        width: 30,
+                        height: 30,
+                        borderRadius: '50%',
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
                       <ChatBubble sx={{ fontSize: 22, color: css(0xff917afd) }} />
                     </span>
                   </InputAdornment>

@@ -38,7 +38,6 @@ async function openPage() {
   return { gv, fetchSpy, user, page };
 }
 
-
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the freelancer page', () => {

@@ -95,7 +95,13 @@ describe('start-up', () => {
 
   function splashWith(prefs = createFakePlatform().preferences) {
     const platform = { ...createFakePlatform(), preferences: prefs };
-    const nav: Navigator = { pushNamed: () => false, push: vi.fn(), pop: vi.fn(), replaceAll: vi.fn(), canPop: () => false };
+    const nav: Navigator = {
+      pushNamed: () => false,
+      push: vi.fn(),
+      pop: vi.fn(),
+      replaceAll: vi.fn(),
+      canPop: () => false,
+    };
     const view = render(
       <PlatformProvider platform={platform}>
         <GetValueProvider value={new GetValue()}>

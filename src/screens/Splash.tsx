@@ -27,7 +27,18 @@ function preloaded<P extends object>(load: () => Promise<ComponentType<P>>) {
       <LoadBoundary
         fallback={<Box sx={{ flex: 1, bgcolor: 'background.default' }} />}
         failed={(error, retry) => (
-          <Box role="alert" sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', gap: 2, justifyContent: 'center', alignItems: 'center' }}>
+          <Box
+            role="alert"
+            sx={{
+              flex: 1,
+              p: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
             <span>{`The app could not be loaded: ${errorMessage(error)}`}</span>
             <button type="button" onClick={retry}>
               Try again
@@ -163,7 +174,14 @@ export function MyHomePage() {
   return (
     <Box
       data-testid="splash"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: 'background.default' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        bgcolor: 'background.default',
+      }}
     >
       <Box sx={{ height: '1dvh' }} />
       <SplashTitle />

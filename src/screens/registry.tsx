@@ -12,7 +12,10 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const Loaded = lazyComponent(load);
   return function LazyScreen() {
     return (
-      <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+      <LoadBoundary
+        fallback={<ScreenLoading />}
+        failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}
+      >
         <Loaded />
       </LoadBoundary>
     );
@@ -30,11 +33,18 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   recentused: lazyScreen(() => import('./documents/RecentUsed').then((m) => m.recentused)),
 };
 
-
 function ScreenLoading() {
   const gv = useGetValue();
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: surfaceBackground(gv) }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: surfaceBackground(gv),
+      }}
+    >
       <CircularProgress size={35} aria-label="Loading" />
     </Box>
   );
@@ -46,7 +56,16 @@ function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
   return (
     <Box
       role="alert"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, background: surfaceBackground(gv) }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        background: surfaceBackground(gv),
+      }}
     >
       <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -79,7 +98,10 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
     );
     Screen = function Template() {
       return (
-        <LoadBoundary fallback={<ScreenLoading />} failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}>
+        <LoadBoundary
+          fallback={<ScreenLoading />}
+          failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}
+        >
           <Loaded />
         </LoadBoundary>
       );
@@ -90,5 +112,8 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
 }
 
 export function screenComponentFor(screenName: string): ComponentType | undefined {
-  return (Object.hasOwn(screenRegistry, screenName) ? screenRegistry[screenName] : undefined) ?? templateScreenFor(screenName);
+  return (
+    (Object.hasOwn(screenRegistry, screenName) ? screenRegistry[screenName] : undefined) ??
+    templateScreenFor(screenName)
+  );
 }

@@ -16,7 +16,10 @@ export const translatedBox = (key: string, hint: string, height: number, menu = 
 /** The length slider under its label. */
 export const labelledSlider = (label: FormBlock): FormBlock[] => [label, { kind: 'slider' }];
 
-export type TranslatedScreenData = Omit<TemplateDefinition, 'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save'> & {
+export type TranslatedScreenData = Omit<
+  TemplateDefinition,
+  'title' | 'buttonLabel' | 'sheetHeading' | 'applyLabel' | 'save'
+> & {
   titleText: string;
   /** the sheet's heading (and the button's label) where it differs from the title */
   sheetText?: string;

@@ -5,29 +5,35 @@ import { initialSaveType } from './values';
 import { hasTemplate, loadTemplate, templateFamilyOf } from './manifest';
 
 describe('template definitions', () => {
-  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s opens by its route and finds its catalogue entry', (id, def) => {
-    expect(resolveRoute(def.route)?.screen).toBe(id);
-    if (def.catalogueName !== undefined) expect(catalogue.some((e) => e.name === def.catalogueName)).toBe(true);
-    // a screen without a heart has no entry that a heart could mark
-    else expect(catalogue.some((e) => e.route === def.route)).toBe(false);
-    expect(templateById(id)).toBe(def);
-    expect(templateByRoute(def.route)).toBe(def);
-  });
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))(
+    '%s opens by its route and finds its catalogue entry',
+    (id, def) => {
+      expect(resolveRoute(def.route)?.screen).toBe(id);
+      if (def.catalogueName !== undefined) expect(catalogue.some((e) => e.name === def.catalogueName)).toBe(true);
+      // a screen without a heart has no entry that a heart could mark
+      else expect(catalogue.some((e) => e.route === def.route)).toBe(false);
+      expect(templateById(id)).toBe(def);
+      expect(templateByRoute(def.route)).toBe(def);
+    },
+  );
 
   // text fields that deliberately show one text twice
   const sharedText: Readonly<Record<string, readonly string[]>> = { Students: ['question'] };
 
-  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s: form keys are unique and the save type is offered', (id, def) => {
-    const shared = sharedText[id] ?? [];
-    const keys = def.form.flatMap((b) => ('key' in b && !shared.includes(b.key) ? [b.key] : []));
-    expect(new Set(keys).size).toBe(keys.length);
-    for (const key of shared) {
-      const blocks = def.form.filter((b) => 'key' in b && b.key === key);
-      expect(blocks.length).toBeGreaterThan(1);
-      expect(blocks.every((b) => b.kind === 'text' || b.kind === 'textarea')).toBe(true);
-    }
-    expect(def.save.types).toContain(initialSaveType(def.save));
-  });
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))(
+    '%s: form keys are unique and the save type is offered',
+    (id, def) => {
+      const shared = sharedText[id] ?? [];
+      const keys = def.form.flatMap((b) => ('key' in b && !shared.includes(b.key) ? [b.key] : []));
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const key of shared) {
+        const blocks = def.form.filter((b) => 'key' in b && b.key === key);
+        expect(blocks.length).toBeGreaterThan(1);
+        expect(blocks.every((b) => b.kind === 'text' || b.kind === 'textarea')).toBe(true);
+      }
+      expect(def.save.types).toContain(initialSaveType(def.save));
+    },
+  );
 
   it('ids and routes are unique', () => {
     expect(new Set(templateDefinitions.map((d) => d.id)).size).toBe(templateDefinitions.length);
@@ -38,10 +44,13 @@ describe('template definitions', () => {
     expect(templateById(name) ?? templateByRoute(name)).toBeUndefined();
   });
 
-  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s loads through the family manifest', async (id, def) => {
-    expect(hasTemplate(id)).toBe(true);
-    await expect(loadTemplate(id)).resolves.toBe(def);
-  });
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))(
+    '%s loads through the family manifest',
+    async (id, def) => {
+      expect(hasTemplate(id)).toBe(true);
+      await expect(loadTemplate(id)).resolves.toBe(def);
+    },
+  );
 
   it('every template the manifest can load is among the definitions', async () => {
     const loadable = Object.keys(templateFamilyOf).filter(hasTemplate);

@@ -3,7 +3,17 @@
 // family's definitions load together with the engine when one of its screens opens.
 import type { TemplateDefinition } from './types';
 
-export type TemplateFamily = 'blogger' | 'business' | 'designer' | 'freelancer' | 'grammar' | 'letters' | 'social' | 'student' | 'trader' | 'store';
+export type TemplateFamily =
+  | 'blogger'
+  | 'business'
+  | 'designer'
+  | 'freelancer'
+  | 'grammar'
+  | 'letters'
+  | 'social'
+  | 'student'
+  | 'trader'
+  | 'store';
 
 export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
   // blogger

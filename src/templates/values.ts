@@ -70,7 +70,10 @@ export const PLEASE_CHOOSE = 'Please choose ';
  * What "Apply" must ask for before it sends: "Please choose " and the first still-unset
  * dropdown's label (or hint), in form order; undefined when every dropdown has a value.
  */
-export function missingChoice(form: readonly FormBlock[], choices: Readonly<Record<string, string>>): string | undefined {
+export function missingChoice(
+  form: readonly FormBlock[],
+  choices: Readonly<Record<string, string>>,
+): string | undefined {
   for (const b of form) {
     if (b.kind === 'dropdown' && choices[b.key] === undefined) return PLEASE_CHOOSE + (b.label ?? uiTextOf(b.hint));
     if (b.kind === 'selectRow') {

@@ -35,7 +35,10 @@ export function BottomSheet({
         paper: {
           'aria-label': label,
           'data-testid': testId,
-          sx: [{ maxWidth: 430, mx: 'auto', height, bgcolor: background }, ...(paperSx === undefined ? [] : Array.isArray(paperSx) ? paperSx : [paperSx])],
+          sx: [
+            { maxWidth: 430, mx: 'auto', height, bgcolor: background },
+            ...(paperSx === undefined ? [] : Array.isArray(paperSx) ? paperSx : [paperSx]),
+          ],
         } as object,
       }}
     >

@@ -51,7 +51,7 @@ describe('free chat bubble', () => {
     expect(screen.getByText('QuintaveloAi')).toBeInTheDocument();
   });
 
-  it('has no action icons on the user\'s entries', () => {
+  it("has no action icons on the user's entries", () => {
     renderWithApp(<ChatMessageWidget variant="chat" time="9:5" text="hi" type="you" />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
@@ -72,7 +72,9 @@ describe('free chat bubble', () => {
     ['dark (gradient flag also on)', 'bot', true, true, 'rgb(70, 70, 71)'],
     ['gradient', 'bot', false, true, 'linear-gradient(to left, rgba(17, 34, 51, 1), rgba(68, 85, 102, 1))'],
   ] as const)('%s theme colours a %s box', (_mode, type, isDark, isGradient, background) => {
-    renderWithApp(<ChatMessageWidget variant="chat" time="9:5" text="hi" type={type} />, { gv: gvWith(isDark, isGradient) });
+    renderWithApp(<ChatMessageWidget variant="chat" time="9:5" text="hi" type={type} />, {
+      gv: gvWith(isDark, isGradient),
+    });
     expect(screen.getByTestId('chat-bubble-box').style.background).toBe(background);
   });
 
@@ -145,7 +147,9 @@ describe('copy', () => {
     ['template', undefined],
     ['chat', 'chat' as const],
   ])('%s bubble puts exactly the text on the clipboard and says "Clipboard Copy"', async (_name, variant) => {
-    const { platform } = renderWithApp(<ChatMessageWidget variant={variant} time="9:5" text={'line 1\nline 2'} type="bot" />);
+    const { platform } = renderWithApp(
+      <ChatMessageWidget variant={variant} time="9:5" text={'line 1\nline 2'} type="bot" />,
+    );
     await click('Copy');
     expect(platform.clipboard.text).toBe('line 1\nline 2');
     expect(screen.getByText('Clipboard Copy')).toBeInTheDocument();

@@ -178,16 +178,35 @@ function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat'
   return { border, fg, box, text };
 }
 
-function ActionIcon(props: { label: string; size: number; color: string; gapAfter: number; onClick?: () => void; children: ReactNode }) {
+function ActionIcon(props: {
+  label: string;
+  size: number;
+  color: string;
+  gapAfter: number;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
   const { label, size, color, gapAfter, onClick, children } = props;
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ p: 0, mr: `${gapAfter}px`, color, '& svg': { fontSize: size } }}>
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ p: 0, mr: `${gapAfter}px`, color, '& svg': { fontSize: size } }}
+    >
       {children}
     </IconButton>
   );
 }
 
-export function ChatMessageWidget({ time, text, type, variant = 'template', onEdit, onShare, speakToggle = true }: ChatMessageWidgetProps) {
+export function ChatMessageWidget({
+  time,
+  text,
+  type,
+  variant = 'template',
+  onEdit,
+  onShare,
+  speakToggle = true,
+}: ChatMessageWidgetProps) {
   const gv = useGetValue();
   const { fonts } = usePlatform();
   const speech = useBubbleSpeech(text);
@@ -205,9 +224,7 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
   const card: CSSProperties = {
     margin: '10px 14px',
     borderRadius: 23,
-    boxShadow: isChat
-      ? '0 8px 18px rgba(158, 158, 158, 0.5)'
-      : '0 3px 6px rgba(158, 158, 158, 0.5)',
+    boxShadow: isChat ? '0 8px 18px rgba(158, 158, 158, 0.5)' : '0 3px 6px rgba(158, 158, 158, 0.5)',
     alignSelf: isBot ? 'stretch' : 'flex-end',
     maxWidth: 'calc(100% - 28px)',
     minWidth: isBot ? undefined : 130,
@@ -247,7 +264,13 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
       >
         {speaking ? <Stop /> : <VolumeUp />}
       </ActionIcon>
-      <ActionIcon label="Copy" size={18} color={p.fg} gapAfter={isChat ? 5 : 7} onClick={() => void copyToClipboard(text)}>
+      <ActionIcon
+        label="Copy"
+        size={18}
+        color={p.fg}
+        gapAfter={isChat ? 5 : 7}
+        onClick={() => void copyToClipboard(text)}
+      >
         <ContentCopy />
       </ActionIcon>
       <ActionIcon label="Share" size={18} color={p.fg} gapAfter={0} onClick={onShare}>
@@ -277,11 +300,32 @@ export function ChatMessageWidget({ time, text, type, variant = 'template', onEd
   );
 
   const senderMark = !isChat ? (
-    <Avatar sx={{ position: 'absolute', top: 16, left: 16, bgcolor: css(0xff10a37f), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>Bot</Avatar>
+    <Avatar
+      sx={{
+        position: 'absolute',
+        top: 16,
+        left: 16,
+        bgcolor: css(0xff10a37f),
+        color: 'rgba(0, 0, 0, 0.87)',
+        fontSize: 14,
+      }}
+    >
+      Bot
+    </Avatar>
   ) : isBot ? (
     <div style={{ position: 'absolute', top: 16, left: 21, height: 35, display: 'flex', alignItems: 'center', gap: 4 }}>
       <AppLogo size={28} />
-      <span style={{ ...textStyleToCss(fonts.textStyle('Sora', { size: 9, weight: 200, color: mode === 'light' ? BLACK : mode === 'gradient' ? WHITE83 : WHITE60 })) }}>
+      <span
+        style={{
+          ...textStyleToCss(
+            fonts.textStyle('Sora', {
+              size: 9,
+              weight: 200,
+              color: mode === 'light' ? BLACK : mode === 'gradient' ? WHITE83 : WHITE60,
+            }),
+          ),
+        }}
+      >
         QuintaveloAi
       </span>
     </div>

@@ -8,7 +8,17 @@ const rise = (from: number) => keyframes`
 `;
 
 /** Fades in while rising `from` pixels into place over `ms`. */
-export function FadeInFromBelow({ ms, from, children, style }: { ms: number; from: number; children: ReactNode; style?: CSSProperties }) {
+export function FadeInFromBelow({
+  ms,
+  from,
+  children,
+  style,
+}: {
+  ms: number;
+  from: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <Box style={style} sx={{ animation: `${rise(from)} ${ms}ms ease-out both` }}>
       {children}

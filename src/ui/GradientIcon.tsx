@@ -4,7 +4,17 @@ import type { Argb } from '../platform/types';
 import { argbToCss } from './color';
 
 /** A Material icon painted with a diagonal gradient, top left to bottom right. */
-export function GradientIcon({ icon: Glyph, from, to, size = 24 }: { icon: ComponentType<SvgIconProps>; from: Argb; to: Argb; size?: number }) {
+export function GradientIcon({
+  icon: Glyph,
+  from,
+  to,
+  size = 24,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  from: Argb;
+  to: Argb;
+  size?: number;
+}) {
   const id = 'qg' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
   return (
     <span style={{ display: 'inline-flex', width: size, height: size, flexShrink: 0 }}>

@@ -5,7 +5,14 @@ export function Logo() {
   return (
     <Typography
       component="span"
-      sx={{ color: '#2196F3', fontWeight: 700, fontSize: 32, display: 'inline-block', transform: 'rotate(-45deg)', lineHeight: 1 }}
+      sx={{
+        color: '#2196F3',
+        fontWeight: 700,
+        fontSize: 32,
+        display: 'inline-block',
+        transform: 'rotate(-45deg)',
+        lineHeight: 1,
+      }}
     >
       Q
     </Typography>

@@ -31,7 +31,8 @@ export function BannerAd() {
           handle = null;
           setLoaded(false);
           failures++;
-          if (error !== ADS_NOT_CONFIGURED && failures < AD_MAX_ATTEMPTS) timer = setTimeout(load, adRetryDelay(failures));
+          if (error !== ADS_NOT_CONFIGURED && failures < AD_MAX_ATTEMPTS)
+            timer = setTimeout(load, adRetryDelay(failures));
         },
       });
       // it may have failed before loadBanner returned

@@ -80,7 +80,9 @@ describe('consent popup', () => {
   it('a window from the tap that the user closed before the consent cancels, and is not blamed on pop-up settings', async () => {
     const { win, opened } = fakeWindow();
     const prepared = { closed: true } as unknown as Window;
-    await expect(popupConsent(win, () => prepared)('https://auth.example/auth')).rejects.toMatchObject({ code: 'cancelled' });
+    await expect(popupConsent(win, () => prepared)('https://auth.example/auth')).rejects.toMatchObject({
+      code: 'cancelled',
+    });
     expect(opened).toEqual([]);
   });
 });

@@ -51,7 +51,10 @@ export function serverTransport(fetchFn: typeof fetch): DriveTransport {
  * answer ends the wait. A window opened earlier on the user's tap (`takeWindow`) is sent to
  * the consent page instead of opening a new one, which the browser may no longer allow.
  */
-export function popupConsent(win: Window, takeWindow: () => Window | null = () => null): (url: string) => Promise<unknown> {
+export function popupConsent(
+  win: Window,
+  takeWindow: () => Window | null = () => null,
+): (url: string) => Promise<unknown> {
   return (url) =>
     new Promise<unknown>((resolve, reject) => {
       const prepared = takeWindow();

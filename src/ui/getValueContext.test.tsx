@@ -11,8 +11,12 @@ function Probe() {
   return (
     <>
       <span data-testid="size">{gv.fontSize}</span>
-      <span data-testid="body" style={body}>b</span>
-      <span data-testid="heading" style={heading}>h</span>
+      <span data-testid="body" style={body}>
+        b
+      </span>
+      <span data-testid="heading" style={heading}>
+        h
+      </span>
     </>
   );
 }

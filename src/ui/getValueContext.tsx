@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { GetValue } from '../core/GetValue';
 import type { TextStyle } from '../platform/types';
 import { usePlatform } from '../platform/context';

@@ -1,5 +1,14 @@
 // Parts of the app whose code is fetched on first use rather than with the first screen.
-import { Component, createContext, lazy, Suspense, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { loadOnce } from '../core/loadOnce';
 
 // Each boundary, and each of its retries, is a new round: a load that failed in an earlier
@@ -11,7 +20,11 @@ const RoundContext = createContext<Round>({});
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const get = loadOnce(load);
   const attempt = (round: Round | undefined) => {
-    const a = { failedIn: undefined as Round | undefined, round, Lazy: undefined as unknown as LazyExoticComponent<ComponentType<P>> };
+    const a = {
+      failedIn: undefined as Round | undefined,
+      round,
+      Lazy: undefined as unknown as LazyExoticComponent<ComponentType<P>>,
+    };
     a.Lazy = lazy(() =>
       get().then(
         (component) => ({ default: component }),

@@ -42,7 +42,11 @@ export function LocaleLayout({ theme, children }: { theme: ThemeOptions; childre
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {
-    if (wantsRtl && !rtlCache) void loadRtlCache().then(() => setCacheReady((n) => n + 1), () => {});
+    if (wantsRtl && !rtlCache)
+      void loadRtlCache().then(
+        () => setCacheReady((n) => n + 1),
+        () => {},
+      );
   }, [wantsRtl]);
 
   useLayoutEffect(() => {

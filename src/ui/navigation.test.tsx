@@ -2,7 +2,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenNavigator, useBackLayer, useNavigator, useOnScreenClose, useRootBackHandler, useScreenActive, type Navigator } from './navigation';
+import {
+  ScreenNavigator,
+  useBackLayer,
+  useNavigator,
+  useOnScreenClose,
+  useRootBackHandler,
+  useScreenActive,
+  type Navigator,
+} from './navigation';
 
 // only the screens a test registers are "built"
 const built: Record<string, ComponentType> = {};
@@ -41,8 +49,12 @@ afterEach(() => {
   closes.length = 0;
 });
 
-const shown = () => document.querySelector('[data-screen-layer]:not([style*="display: none"]) [data-testid]')?.getAttribute('data-testid');
-const popstate = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+const shown = () =>
+  document
+    .querySelector('[data-screen-layer]:not([style*="display: none"]) [data-testid]')
+    ?.getAttribute('data-testid');
+const popstate = () =>
+  new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
 async function browserBack() {
   const done = popstate();
   window.history.back();

@@ -176,7 +176,10 @@ export class ScreenStack implements Navigator {
     if (!Screen) return false;
     // the route already on top opens nothing
     if (this.top().route === route.name) return false;
-    this.setEntries([...this.entries, { key: nextKey(), element: createElement(Screen), url: urlFor(route.name), route: route.name }]);
+    this.setEntries([
+      ...this.entries,
+      { key: nextKey(), element: createElement(Screen), url: urlFor(route.name), route: route.name },
+    ]);
     return true;
   };
 
@@ -340,12 +343,28 @@ interface ScreenInfo {
 }
 const ScreenContext = createContext<ScreenInfo>({ active: true, index: 0 });
 
-const Layer = memo(function Layer({ element, active, index, entryKey }: { element: ReactElement; active: boolean; index: number; entryKey: string }) {
+const Layer = memo(function Layer({
+  element,
+  active,
+  index,
+  entryKey,
+}: {
+  element: ReactElement;
+  active: boolean;
+  index: number;
+  entryKey: string;
+}) {
   const info = useMemo(() => ({ active, index, entryKey }), [active, index, entryKey]);
   return (
     <div
       data-screen-layer={index}
-      style={{ position: 'absolute', inset: 0, display: active ? 'flex' : 'none', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: active ? 'flex' : 'none',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <ScreenContext.Provider value={info}>{element}</ScreenContext.Provider>
     </div>
@@ -358,7 +377,15 @@ const ScreenLookupContext = createContext<ScreenLookup>(noScreens);
  * The screen stack, starting with `home`. Renders every screen, showing only the top one.
  * `screens` resolves the screen names of the route table.
  */
-export function ScreenNavigator({ home, screens = noScreens, history = true }: { home: ReactElement; screens?: ScreenLookup; history?: boolean }) {
+export function ScreenNavigator({
+  home,
+  screens = noScreens,
+  history = true,
+}: {
+  home: ReactElement;
+  screens?: ScreenLookup;
+  history?: boolean;
+}) {
   const [stack] = useState(() => new ScreenStack(home, screens));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   useEffect(() => {

@@ -51,7 +51,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
       <Snackbar
         key={snack?.id}
         open={snack !== null}
-        anchorOrigin={topAsks > 0 ? { vertical: 'top', horizontal: 'center' } : { vertical: 'bottom', horizontal: 'left' }}
+        anchorOrigin={
+          topAsks > 0 ? { vertical: 'top', horizontal: 'center' } : { vertical: 'bottom', horizontal: 'left' }
+        }
         message={snack?.message}
         autoHideDuration={snack?.options?.durationMs ?? 4000}
         sx={snack?.options?.lift ? { bottom: { xs: 8 + snack.options.lift, sm: 24 + snack.options.lift } } : undefined}

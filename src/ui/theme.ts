@@ -36,7 +36,11 @@ export function surfaceBackground(s: ThemeSource): string {
 export function themePair(s: ThemeSource, direction: string): string {
   const mode = themeMode(s);
   const [from, to] =
-    mode === 'dark' ? [DARK_SURFACE, DARK_SURFACE] : mode === 'gradient' ? [s.gradientColors[0], s.gradientColors[1]] : [WHITE, WHITE];
+    mode === 'dark'
+      ? [DARK_SURFACE, DARK_SURFACE]
+      : mode === 'gradient'
+        ? [s.gradientColors[0], s.gradientColors[1]]
+        : [WHITE, WHITE];
   return `linear-gradient(${direction}, ${argbToCss(from)}, ${argbToCss(to)})`;
 }
 

@@ -6,5 +6,8 @@ import { textStyleToCss } from './theme';
 /** A text style of a downloadable family with a fixed size and weight, as CSS; the face loads in the background. */
 export function useFixedFont(family: string, size: number, weight: number | undefined, color: Argb): CSSProperties {
   const { fonts } = usePlatform();
-  return useMemo(() => textStyleToCss(fonts.textStyle(family, { size, weight, color })), [fonts, family, size, weight, color]);
+  return useMemo(
+    () => textStyleToCss(fonts.textStyle(family, { size, weight, color })),
+    [fonts, family, size, weight, color],
+  );
 }

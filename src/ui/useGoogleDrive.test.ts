@@ -125,7 +125,12 @@ describe('the Drive sign-in window', () => {
   it('a failure before the consent closes the window it opened', async () => {
     const store = createFakeSecureStore();
     const { host, opened } = fakeHost();
-    const uploader = createDriveUploader({ store, config: defaultConfig, win: host, load: () => Promise.reject(new Error('offline')) });
+    const uploader = createDriveUploader({
+      store,
+      config: defaultConfig,
+      win: host,
+      load: () => Promise.reject(new Error('offline')),
+    });
     await settle();
     await expect(uploader.upload(file)).rejects.toThrow('offline');
     expect(opened[0].closed).toBe(true);

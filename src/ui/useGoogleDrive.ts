@@ -28,7 +28,15 @@ export interface UploaderDeps {
   store: SecureStore;
   config: PublicConfig;
   win: Window;
-  load(): Promise<{ createGoogleDrive(store: SecureStore, config: PublicConfig, win: Window, fetchFn: typeof fetch | undefined, takeWindow: () => Window | null): GoogleDrive }>;
+  load(): Promise<{
+    createGoogleDrive(
+      store: SecureStore,
+      config: PublicConfig,
+      win: Window,
+      fetchFn: typeof fetch | undefined,
+      takeWindow: () => Window | null,
+    ): GoogleDrive;
+  }>;
 }
 
 // one sign-in at a time for the whole app: the window of the upload that may need one
@@ -54,7 +62,9 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
     prepared = null;
     return w;
   };
-  const drive = loadOnce<GoogleDrive>(() => load().then((m) => m.createGoogleDrive(store, config, win, undefined, takeWindow)));
+  const drive = loadOnce<GoogleDrive>(() =>
+    load().then((m) => m.createGoogleDrive(store, config, win, undefined, takeWindow)),
+  );
 
   return {
     // the part before the first await runs within the user's tap
@@ -88,5 +98,8 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
 export function useGoogleDrive(): DriveUploader {
   const { secureStore } = usePlatform();
   const config = useConfig();
-  return useMemo(() => createDriveUploader({ store: secureStore, config, win: window, load: loadDriveUpload }), [secureStore, config]);
+  return useMemo(
+    () => createDriveUploader({ store: secureStore, config, win: window, load: loadDriveUpload }),
+    [secureStore, config],
+  );
 }

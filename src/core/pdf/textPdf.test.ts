@@ -34,7 +34,9 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
   const fonts = page.node.Resources()!.lookup(PDFName.of('Font'), PDFDict);
   const toUnicode = new Map<string, Map<string, string>>();
   for (const [name, ref] of fonts.entries()) {
-    const cmap = decode(doc.context.lookup(doc.context.lookup(ref, PDFDict).get(PDFName.of('ToUnicode'))) as PDFRawStream);
+    const cmap = decode(
+      doc.context.lookup(doc.context.lookup(ref, PDFDict).get(PDFName.of('ToUnicode'))) as PDFRawStream,
+    );
     const map = new Map<string, string>();
     for (const [, gid, uni] of cmap.matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/gi)) {
       map.set(gid.toLowerCase(), String.fromCodePoint(...(uni.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
@@ -42,12 +44,19 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
     toUnicode.set(name.asString(), map);
   }
   const contents = page.node.Contents()!;
-  const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r) as PDFRawStream) : [contents as PDFRawStream];
+  const streams =
+    contents instanceof PDFArray
+      ? contents.asArray().map((r) => doc.context.lookup(r) as PDFRawStream)
+      : [contents as PDFRawStream];
   const out: string[] = [];
   let font = '';
-  for (const m of streams.map(decode).join('\n').matchAll(/(\/\S+) [\d.]+ Tf|<([0-9a-f]*)> Tj/gi)) {
+  for (const m of streams
+    .map(decode)
+    .join('\n')
+    .matchAll(/(\/\S+) [\d.]+ Tf|<([0-9a-f]*)> Tj/gi)) {
     if (m[1]) font = m[1];
-    else out.push((m[2].match(/.{4}/g) ?? []).map((g) => toUnicode.get(font)?.get(g.toLowerCase()) ?? unmapped).join(''));
+    else
+      out.push((m[2].match(/.{4}/g) ?? []).map((g) => toUnicode.get(font)?.get(g.toLowerCase()) ?? unmapped).join(''));
   }
   return out;
 }

@@ -49,7 +49,9 @@ export function parseUnicodeRange(text: string): [number, number][] {
 export function parseFontFaces(css: string, ending = '.woff'): PdfFontFace[] {
   const faces: PdfFontFace[] = [];
   for (const rule of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
-    const url = [...rule.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)].map((m) => m[1]).find((u) => u.endsWith(ending));
+    const url = [...rule.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)]
+      .map((m) => m[1])
+      .find((u) => u.endsWith(ending));
     const range = /unicode-range:\s*([^;}]+)/.exec(rule)?.[1];
     if (url) faces.push({ file: url.replace(/^\.\//, ''), ranges: range ? parseUnicodeRange(range) : [[0, 0x10ffff]] });
   }
@@ -60,7 +62,11 @@ const covers = (face: PdfFontFace, cp: number) => face.ranges.some(([a, b]) => c
 
 // right-to-left letters: Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms
 const isRtl = (cp: number) =>
-  (cp >= 0x0590 && cp <= 0x08ff) || (cp >= 0xfb1d && cp <= 0xfdff) || (cp >= 0xfe70 && cp <= 0xfeff) || (cp >= 0x10800 && cp <= 0x10fff) || (cp >= 0x1e800 && cp <= 0x1efff);
+  (cp >= 0x0590 && cp <= 0x08ff) ||
+  (cp >= 0xfb1d && cp <= 0xfdff) ||
+  (cp >= 0xfe70 && cp <= 0xfeff) ||
+  (cp >= 0x10800 && cp <= 0x10fff) ||
+  (cp >= 0x1e800 && cp <= 0x1efff);
 // blanks and marks that take the face of the letters around them
 const isNeutral = (cp: number) => cp === 0x20 || cp === 0xa0 || (cp >= 0x200b && cp <= 0x200f);
 
@@ -96,7 +102,10 @@ export function visualOrder(runs: readonly Run[]): Run[] {
 
 /** Drops control characters a font has no glyph for; keeps line breaks and tabs as blanks. */
 function clean(text: string): string {
-  return text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/\t/g, '    ')
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 }
 
 export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Array> {

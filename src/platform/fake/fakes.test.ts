@@ -96,7 +96,9 @@ describe('fake speech recognition', () => {
     const { speech } = createFakePlatform();
     speech.available = false;
     expect(speech.isAvailable()).toBe(false);
-    await expect(speech.listen({ onResult() {} })).rejects.toThrow('Speech recognition is not available in this browser');
+    await expect(speech.listen({ onResult() {} })).rejects.toThrow(
+      'Speech recognition is not available in this browser',
+    );
   });
 });
 

@@ -18,7 +18,11 @@ afterEach(() => {
 
 describe('web ads', () => {
   const none = { bannerAdUnitId: '', interstitialAdUnitId: '', adScriptUrl: 'http://127.0.0.1/gpt.js' };
-  const units = { bannerAdUnitId: '/1/banner', interstitialAdUnitId: '/1/inter', adScriptUrl: 'http://127.0.0.1/gpt.js' };
+  const units = {
+    bannerAdUnitId: '/1/banner',
+    interstitialAdUnitId: '/1/inter',
+    adScriptUrl: 'http://127.0.0.1/gpt.js',
+  };
   const scripts = () => [...document.querySelectorAll('script')].map((s) => s.getAttribute('src'));
 
   // the tag's script as far as these tests need it: a command queue run at once, slots
@@ -37,7 +41,8 @@ describe('web ads', () => {
       cmd: { push: (fn: () => void) => fn() },
       pubads: () => pubads,
       enableServices: () => log.push('enableServices'),
-      defineSlot: (unit: string, size: unknown, where: string) => (slots[slots.length] = slot('slot', unit, where, size)),
+      defineSlot: (unit: string, size: unknown, where: string) =>
+        (slots[slots.length] = slot('slot', unit, where, size)),
       defineOutOfPageSlot: (unit: string, where: string) => (slots[slots.length] = slot('outOfPage', unit, where)),
       display: (where: string) => log.push(`display ${where}`),
       destroySlots: (list: { where: string }[]) => log.push(`destroy ${list.map((s) => s.where).join()}`),
@@ -71,7 +76,9 @@ describe('web ads', () => {
 
   it('a disposed load reports nothing', async () => {
     const onFailed = vi.fn();
-    createWebAds(none).loadBanner(null, { onLoaded() {}, onFailed }).dispose();
+    createWebAds(none)
+      .loadBanner(null, { onLoaded() {}, onFailed })
+      .dispose();
     await settle();
     expect(onFailed).not.toHaveBeenCalled();
   });
@@ -156,13 +163,28 @@ describe('web fonts', () => {
 
   it('every family of both font lists and of the screens takes one stylesheet, however many weights are drawn', () => {
     const fonts = createWebFonts('https://fonts.example/css2');
-    const families = ['Sora', 'Heebo', 'Poppins', 'Montserrat', 'Roboto', 'Roboto Mono', 'Cantarell', ...fontRows.map((r) => r.family)];
-    for (const family of families) for (const weight of [undefined, 200, 500, 600, 800]) fonts.textStyle(family, { weight, size: 10, color: 0 });
+    const families = [
+      'Sora',
+      'Heebo',
+      'Poppins',
+      'Montserrat',
+      'Roboto',
+      'Roboto Mono',
+      'Cantarell',
+      ...fontRows.map((r) => r.family),
+    ];
+    for (const family of families)
+      for (const weight of [undefined, 200, 500, 600, 800]) fonts.textStyle(family, { weight, size: 10, color: 0 });
     expect(links()).toHaveLength(new Set(families).size);
   });
 
   it('a family it knows nothing about is asked for the weight drawn', () => {
-    createWebFonts('https://fonts.example/css2').ensureLoaded({ fontFamily: 'Unknown Face', fontWeight: 600, fontSize: 10, color: 0 });
+    createWebFonts('https://fonts.example/css2').ensureLoaded({
+      fontFamily: 'Unknown Face',
+      fontWeight: 600,
+      fontSize: 10,
+      color: 0,
+    });
     expect(links()).toEqual(['https://fonts.example/css2?family=Unknown+Face:wght@600&display=swap']);
   });
 
@@ -181,7 +203,12 @@ describe('web fonts', () => {
   });
 
   it('a hand-made style with a weight the family lacks asks only for the faces it has', () => {
-    createWebFonts('https://fonts.example/css2').ensureLoaded({ fontFamily: 'Lobster', fontWeight: 600, fontSize: 10, color: 0 });
+    createWebFonts('https://fonts.example/css2').ensureLoaded({
+      fontFamily: 'Lobster',
+      fontWeight: 600,
+      fontSize: 10,
+      color: 0,
+    });
     expect(links()).toEqual(['https://fonts.example/css2?family=Lobster:wght@400&display=swap']);
   });
 
@@ -191,7 +218,9 @@ describe('web fonts', () => {
   });
 
   it('keeps an odd family name inside its parameter', () => {
-    expect(fontCssHref('https://f.example/css2', 'A&B=C', 400)).toBe('https://f.example/css2?family=A%26B%3DC:wght@400&display=swap');
+    expect(fontCssHref('https://f.example/css2', 'A&B=C', 400)).toBe(
+      'https://f.example/css2?family=A%26B%3DC:wght@400&display=swap',
+    );
   });
 });
 
@@ -333,7 +362,9 @@ describe('web speech recognition', () => {
   it('is unavailable without a recognition constructor and says so', async () => {
     const speech = createWebSpeech({});
     expect(speech.isAvailable()).toBe(false);
-    await expect(speech.listen({ onResult() {} })).rejects.toThrow('Speech recognition is not available in this browser');
+    await expect(speech.listen({ onResult() {} })).rejects.toThrow(
+      'Speech recognition is not available in this browser',
+    );
   });
 
   it('passes the words so far and the final flag, then the end', async () => {

@@ -57,7 +57,9 @@ export function createWebAds(config: AdsConfig, win: Window = window): Ads {
         script.onload = () => {
           run(() => {
             const gt = tag();
-            gt.pubads().addEventListener('slotRenderEnded', (event) => renderListeners.get(event.slot)?.(event.isEmpty));
+            gt.pubads().addEventListener('slotRenderEnded', (event) =>
+              renderListeners.get(event.slot)?.(event.isEmpty),
+            );
             gt.enableServices();
           });
           resolve();

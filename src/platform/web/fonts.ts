@@ -12,7 +12,10 @@ export function fontCssHref(baseUrl: string, family: string, weights: number | r
   return `${baseUrl}${sep}family=${fam}:wght@${list.join(';')}&display=swap`;
 }
 
-export function createWebFonts(fontsCssUrl: string, doc: Document | undefined = typeof document !== 'undefined' ? document : undefined): Fonts {
+export function createWebFonts(
+  fontsCssUrl: string,
+  doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
+): Fonts {
   const requested = new Set<string>();
   const ensureLoaded = (style: TextStyle) => {
     if (!fontsCssUrl || !doc || !style.fontFamily.trim()) return;

@@ -17,12 +17,12 @@ describe('typed preferences over a Storage', () => {
     expect(storage.getItem('q.them')).toBe('{"t":"bool","v":false}');
     expect(storage.getItem('q.myList')).toBe('{"t":"string","v":"[]"}');
     expect(storage.getItem('q.tags')).toBe('{"t":"stringList","v":["a","b"]}');
-    expect([prefs.getInt('fontSize'), prefs.getBool('them'), prefs.getString('myList'), prefs.getStringList('tags')]).toEqual([
-      10,
-      false,
-      '[]',
-      ['a', 'b'],
-    ]);
+    expect([
+      prefs.getInt('fontSize'),
+      prefs.getBool('them'),
+      prefs.getString('myList'),
+      prefs.getStringList('tags'),
+    ]).toEqual([10, false, '[]', ['a', 'b']]);
   });
 
   // raw stored text -> what each getter reads

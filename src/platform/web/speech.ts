@@ -49,7 +49,9 @@ export function transcriptOf(e: RecognitionEvent): { words: string; final: boole
   return { words: words.trim(), final };
 }
 
-export function createWebSpeech(scope: object | undefined = typeof window !== 'undefined' ? window : undefined): SpeechRecognition {
+export function createWebSpeech(
+  scope: object | undefined = typeof window !== 'undefined' ? window : undefined,
+): SpeechRecognition {
   return {
     isAvailable: () => findCtor(scope) !== undefined,
     async listen(handlers: SpeechHandlers): Promise<SpeechSession> {

@@ -7,7 +7,9 @@ interface SpeechScope {
   SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
 }
 
-export function createWebTts(scope: SpeechScope | undefined = typeof window !== 'undefined' ? window : undefined): TextToSpeech {
+export function createWebTts(
+  scope: SpeechScope | undefined = typeof window !== 'undefined' ? window : undefined,
+): TextToSpeech {
   const listeners = new Set<() => void>();
   // held so the browser does not collect an utterance (and drop its end event) while it speaks
   const active = new Set<SpeechSynthesisUtterance>();

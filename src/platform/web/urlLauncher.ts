@@ -11,7 +11,9 @@ export function isLaunchableUrl(url: string): boolean {
   }
 }
 
-export function createWebUrlLauncher(open: (url: string) => Window | null = (u) => window.open(u, '_blank')): UrlLauncher {
+export function createWebUrlLauncher(
+  open: (url: string) => Window | null = (u) => window.open(u, '_blank'),
+): UrlLauncher {
   return {
     async canLaunch(url) {
       return isLaunchableUrl(url);

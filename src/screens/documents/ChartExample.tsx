@@ -16,7 +16,19 @@ import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { secondaryText } from './widgets';
 import './RecentUsed';
 
-function FolderCard({ picture, caption, label, colour, onOpen }: { picture: ReactNode; caption: string; label: string; colour: string; onOpen: () => void }) {
+function FolderCard({
+  picture,
+  caption,
+  label,
+  colour,
+  onOpen,
+}: {
+  picture: ReactNode;
+  caption: string;
+  label: string;
+  colour: string;
+  onOpen: () => void;
+}) {
   return (
     <Paper
       elevation={2}
@@ -54,16 +66,33 @@ const historyColumns = {
   boxSizing: 'border-box',
 } as const;
 
-function HistoryRow({ record, index, body, muted, edge }: { record: DocRecord; index: number; body: CSSProperties; muted: string; edge: string }) {
+function HistoryRow({
+  record,
+  index,
+  body,
+  muted,
+  edge,
+}: {
+  record: DocRecord;
+  index: number;
+  body: CSSProperties;
+  muted: string;
+  edge: string;
+}) {
   return (
     <FadeInFromBelow ms={1000 + 100 * index} from={50}>
-      <Box data-testid="history-row" sx={{ ...historyColumns, border: `1px solid ${edge}`, borderRadius: 2, py: 1, mb: 1 }}>
+      <Box
+        data-testid="history-row"
+        sx={{ ...historyColumns, border: `1px solid ${edge}`, borderRadius: 2, py: 1, mb: 1 }}
+      >
         <FileCopyIcon sx={{ color: muted, fontSize: 20 }} />
         {/* the user's own name: never looked up in the translations */}
         <Typography style={body} sx={{ minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
           {record.docName}
         </Typography>
-        <Typography sx={{ minWidth: 0, color: muted, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>{record.catogary}</Typography>
+        <Typography sx={{ minWidth: 0, color: muted, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>
+          {record.catogary}
+        </Typography>
         <Typography sx={{ minWidth: 0, color: muted, fontSize: 13 }}>{record.date}</Typography>
       </Box>
     </FadeInFromBelow>
@@ -96,13 +125,28 @@ export function ChartExample() {
   };
 
   return (
-    <Box data-testid="documents-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box
+      data-testid="documents-tab"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(gv) }}
+    >
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" style={heading} sx={{ m: 0 }}>
           My Documents
         </Typography>
-        <Typography sx={{ fontStyle: 'italic', color: muted, fontSize: 14, mb: 1 }}>All Downloads and Documents</Typography>
-        <Box sx={{ height: '33.33vh', display: 'flex', gap: 2, overflowX: 'auto', overflowY: 'hidden', py: 1, boxSizing: 'border-box' }}>
+        <Typography sx={{ fontStyle: 'italic', color: muted, fontSize: 14, mb: 1 }}>
+          All Downloads and Documents
+        </Typography>
+        <Box
+          sx={{
+            height: '33.33vh',
+            display: 'flex',
+            gap: 2,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            py: 1,
+            boxSizing: 'border-box',
+          }}
+        >
           <FolderCard
             picture={<PictureArt size={96} />}
             caption={t('Your images stored here.')}

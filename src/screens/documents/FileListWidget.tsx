@@ -19,7 +19,18 @@ const menuItems: readonly TileMenuItem[] = [{ name: 'share', icon: ShareIcon }];
 
 export function EmptyFolder() {
   return (
-    <Box data-testid="empty-folder" sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, boxSizing: 'border-box' }}>
+    <Box
+      data-testid="empty-folder"
+      sx={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 4,
+        boxSizing: 'border-box',
+      }}
+    >
       <EmptyFolderArt />
     </Box>
   );
@@ -76,14 +87,28 @@ export function FileListWidget({ folder }: { folder: string }) {
             >
               <RoundFolder size={64} />
               {/* the file's own name: never looked up in the translations */}
-              <Typography data-testid="file-name" style={heading} sx={{ textAlign: 'center', overflowWrap: 'anywhere', width: '100%' }}>
+              <Typography
+                data-testid="file-name"
+                style={heading}
+                sx={{ textAlign: 'center', overflowWrap: 'anywhere', width: '100%' }}
+              >
                 {f.name}
               </Typography>
-              <Button size="small" variant="outlined" sx={{ textTransform: 'none' }} onClick={() => nav.push(<FileViewer path={pathOf(f)} name={f.name} />, 'fileViewer')}>
+              <Button
+                size="small"
+                variant="outlined"
+                sx={{ textTransform: 'none' }}
+                onClick={() => nav.push(<FileViewer path={pathOf(f)} name={f.name} />, 'fileViewer')}
+              >
                 {t('View')}
               </Button>
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
-                <TileMenu items={menuItems} label={`Menu of ${f.name}`} colour={muted} onChoose={(i) => i === 0 && void shareTextFile(platform, f)} />
+                <TileMenu
+                  items={menuItems}
+                  label={`Menu of ${f.name}`}
+                  colour={muted}
+                  onChoose={(i) => i === 0 && void shareTextFile(platform, f)}
+                />
               </Box>
             </Box>
           ))}
@@ -101,7 +126,15 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [bytes]);
-  return url ? <Box component="iframe" data-testid="file-pdf" src={url} title={name} sx={{ display: 'block', width: '100%', height: '100%', minHeight: 480, border: 0 }} /> : null;
+  return url ? (
+    <Box
+      component="iframe"
+      data-testid="file-pdf"
+      src={url}
+      title={name}
+      sx={{ display: 'block', width: '100%', height: '100%', minHeight: 480, border: 0 }}
+    />
+  ) : null;
 }
 
 /** One saved file: a PDF in the browser's viewer, anything else as plain text. */
@@ -135,7 +168,11 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
           title={name}
           titleStyle={heading}
           actions={
-            <IconButton aria-label="Share" onClick={() => void shareTextFile(platform, file)} sx={{ color: secondaryText(gv) }}>
+            <IconButton
+              aria-label="Share"
+              onClick={() => void shareTextFile(platform, file)}
+              sx={{ color: secondaryText(gv) }}
+            >
               <ShareIcon />
             </IconButton>
           }
@@ -146,7 +183,18 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
         <PdfView bytes={content.bytes} name={name} />
       ) : (
         // a text node, so whatever the file holds is never read as markup
-        <Typography data-testid="file-content" component="pre" sx={{ m: 0, p: 2, color: argbToCss(primaryText(gv)), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'inherit' }}>
+        <Typography
+          data-testid="file-content"
+          component="pre"
+          sx={{
+            m: 0,
+            p: 2,
+            color: argbToCss(primaryText(gv)),
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontFamily: 'inherit',
+          }}
+        >
           {content?.kind === 'text' ? (content.text ?? '') : ''}
         </Typography>
       )}

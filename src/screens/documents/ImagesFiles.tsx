@@ -36,7 +36,10 @@ interface Shown extends Picture {
 function usePictureUrls(pictures: Picture[]): Shown[] {
   const [shown, setShown] = useState<Shown[]>([]);
   useEffect(() => {
-    const list = pictures.map((p) => ({ ...p, url: p.type ? URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) : null }));
+    const list = pictures.map((p) => ({
+      ...p,
+      url: p.type ? URL.createObjectURL(new Blob([p.bytes as BlobPart], { type: p.type })) : null,
+    }));
     setShown(list);
     return () => list.forEach((s) => s.url && URL.revokeObjectURL(s.url));
   }, [pictures]);
@@ -104,34 +107,81 @@ export function ImagesFiles({ folder }: { folder: string }) {
       ) : (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 1 }}>
           {files.map((p) => (
-            <Box key={p.name} data-testid="image-tile" sx={{ position: 'relative', width: 'calc(50% - 4px)', height: 250 }}>
+            <Box
+              key={p.name}
+              data-testid="image-tile"
+              sx={{ position: 'relative', width: 'calc(50% - 4px)', height: 250 }}
+            >
               <ButtonBase
                 aria-label={`Open ${p.name}`}
                 onClick={() => setOpen(p)}
-                sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  borderRadius: 2,
+                  overflow: 'hidden',
+                }}
               >
                 {p.url ? (
-                  <Box component="img" src={p.url} alt={p.name} sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }} />
+                  <Box
+                    component="img"
+                    src={p.url}
+                    alt={p.name}
+                    sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
+                  />
                 ) : (
                   <Box sx={{ flex: 1 }} />
                 )}
                 {/* the file's own name: never looked up in the translations */}
-                <Typography sx={{ color: nameColour, fontSize: 12, width: '100%', px: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Typography
+                  sx={{
+                    color: nameColour,
+                    fontSize: 12,
+                    width: '100%',
+                    px: 0.5,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {p.name}
                 </Typography>
               </ButtonBase>
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
-                <TileMenu items={menuItems} label={`Menu of ${p.name}`} colour={nameColour} onChoose={(i) => choose(p, i)} />
+                <TileMenu
+                  items={menuItems}
+                  label={`Menu of ${p.name}`}
+                  colour={nameColour}
+                  onChoose={(i) => choose(p, i)}
+                />
               </Box>
             </Box>
           ))}
         </Box>
       )}
-      <Dialog open={open !== null} onClose={() => setOpen(null)} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: "100%" } } }}>
+      <Dialog
+        open={open !== null}
+        onClose={() => setOpen(null)}
+        fullWidth
+        maxWidth="sm"
+        slotProps={{ paper: { sx: { m: 1, width: '100%' } } }}
+      >
         {open && (
           <>
             <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
-              <Typography component="span" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}>
+              <Typography
+                component="span"
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                  fontWeight: 600,
+                }}
+              >
                 {open.name}
               </Typography>
               <IconButton aria-label="Share" onClick={() => void sharePicture(platform, open)}>
@@ -143,7 +193,12 @@ export function ImagesFiles({ folder }: { folder: string }) {
             </DialogTitle>
             <DialogContent sx={{ p: 0 }}>
               {open.url ? (
-                <Box component="img" src={open.url} alt={open.name} sx={{ display: 'block', width: '100%', height: 400, objectFit: 'contain' }} />
+                <Box
+                  component="img"
+                  src={open.url}
+                  alt={open.name}
+                  sx={{ display: 'block', width: '100%', height: 400, objectFit: 'contain' }}
+                />
               ) : (
                 <Box sx={{ height: 400 }} />
               )}

@@ -10,7 +10,17 @@ export interface TileMenuItem {
 }
 
 /** Calls `onChoose` with the position of the chosen entry. */
-export function TileMenu({ items, onChoose, colour, label }: { items: readonly TileMenuItem[]; onChoose: (index: number) => void; colour: string; label: string }) {
+export function TileMenu({
+  items,
+  onChoose,
+  colour,
+  label,
+}: {
+  items: readonly TileMenuItem[];
+  onChoose: (index: number) => void;
+  colour: string;
+  label: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
   return (
@@ -26,7 +36,12 @@ export function TileMenu({ items, onChoose, colour, label }: { items: readonly T
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(e) => e.stopPropagation()}
+      >
         {items.map((item, i) => (
           <MenuItem
             key={item.name}

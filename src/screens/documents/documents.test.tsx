@@ -90,17 +90,20 @@ describe('documents tab history', () => {
     [3, 4, 1],
     [4, 0, 0],
     [0, 1, 0],
-  ])('a tile tap with the counter at %i makes it %i and shows %i ads, and always opens the screen', async (before, after, shown) => {
-    const { platform, gv, stack } = setup(<ChartExample />, (_p, g) => {
-      while (g.count !== before) g.setCount();
-    });
-    await flush();
-    const ad = platform.ads.pendingInterstitial()!.succeed();
-    fireEvent.click(screen.getByRole('button', { name: 'Files' }));
-    expect(gv.count).toBe(after);
-    expect(ad.shown).toBe(shown);
-    expect(stack.snapshot()).toHaveLength(2);
-  });
+  ])(
+    'a tile tap with the counter at %i makes it %i and shows %i ads, and always opens the screen',
+    async (before, after, shown) => {
+      const { platform, gv, stack } = setup(<ChartExample />, (_p, g) => {
+        while (g.count !== before) g.setCount();
+      });
+      await flush();
+      const ad = platform.ads.pendingInterstitial()!.succeed();
+      fireEvent.click(screen.getByRole('button', { name: 'Files' }));
+      expect(gv.count).toBe(after);
+      expect(ad.shown).toBe(shown);
+      expect(stack.snapshot()).toHaveLength(2);
+    },
+  );
 });
 
 describe('saved files screen', () => {
@@ -132,20 +135,32 @@ describe('saved files screen', () => {
   });
 
   it('shares a file with its subject and text', async () => {
-    const { platform } = setup(<FileListWidget folder="file/" />, (p) => void p.documents.writeText('file', 'notes.txt', 'hello'));
+    const { platform } = setup(
+      <FileListWidget folder="file/" />,
+      (p) => void p.documents.writeText('file', 'notes.txt', 'hello'),
+    );
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Menu of notes.txt' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
     await flush();
     expect(platform.share.requests).toEqual([
-      { kind: 'files', files: [{ name: 'notes.txt', mimeType: 'text/plain', data: 'hello' }], subject: 'Quintavelo.txt', text: 'Check out this file!' },
+      {
+        kind: 'files',
+        files: [{ name: 'notes.txt', mimeType: 'text/plain', data: 'hello' }],
+        subject: 'Quintavelo.txt',
+        text: 'Check out this file!',
+      },
     ]);
   });
 });
 
 describe('text viewer', () => {
   it.each([
-    ['markup as text', new TextEncoder().encode('<img src=x onerror=alert(1)>\n<script>x()</script>'), '<img src=x onerror=alert(1)>\n<script>x()</script>'],
+    [
+      'markup as text',
+      new TextEncoder().encode('<img src=x onerror=alert(1)>\n<script>x()</script>'),
+      '<img src=x onerror=alert(1)>\n<script>x()</script>',
+    ],
     ['a file that is not UTF-8 as empty', Uint8Array.from([0xc3, 0x28, 0xff]), ''],
     ['a missing file as empty', null, ''],
   ])('shows %s', async (_, bytes, text) => {
@@ -169,7 +184,14 @@ describe('saved images screen', () => {
     });
     await flush();
     const tiles = screen.getAllByTestId('image-tile');
-    expect(tiles.map((t) => [t.textContent, within(t).queryAllByRole('img').map((i) => i.getAttribute('alt'))])).toEqual([
+    expect(
+      tiles.map((t) => [
+        t.textContent,
+        within(t)
+          .queryAllByRole('img')
+          .map((i) => i.getAttribute('alt')),
+      ]),
+    ).toEqual([
       ['fake.png', []],
       ['notes.txt', []],
       ['sun.png', ['sun.png']],
@@ -178,13 +200,21 @@ describe('saved images screen', () => {
   });
 
   it('shares a picture and makes its folder; an upload that cannot start says why in a snack bar', async () => {
-    const { platform } = setup(<ImagesFiles folder="images/" />, (p) => void p.documents.writeBytes('images', 'sun.png', PNG));
+    const { platform } = setup(
+      <ImagesFiles folder="images/" />,
+      (p) => void p.documents.writeBytes('images', 'sun.png', PNG),
+    );
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
     await flush();
     expect(platform.share.requests).toEqual([
-      { kind: 'files', files: [{ name: 'sun.png', mimeType: 'image/png', data: PNG }], subject: 'Quintavelo.png', text: 'Check out this image!, Quintavelo AI Image' },
+      {
+        kind: 'files',
+        files: [{ name: 'sun.png', mimeType: 'image/png', data: PNG }],
+        subject: 'Quintavelo.png',
+        text: 'Check out this image!, Quintavelo AI Image',
+      },
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));

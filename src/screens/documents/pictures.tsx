@@ -15,7 +15,10 @@ export function PictureArt({ size }: { size: number }) {
 export function FolderArt({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="Folder" data-picture="folder">
-      <path d="M6 16 a4 4 0 0 1 4 -4 h14 l6 6 h24 a4 4 0 0 1 4 4 v28 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z" fill="#ffb300" />
+      <path
+        d="M6 16 a4 4 0 0 1 4 -4 h14 l6 6 h24 a4 4 0 0 1 4 4 v28 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z"
+        fill="#ffb300"
+      />
       <rect x="18" y="14" width="28" height="22" rx="2" fill="#ffffff" stroke="#bdbdbd" />
       <path d="M22 20 h20 M22 25 h20 M22 30 h12" stroke="#90a4ae" strokeWidth="2" />
       <path d="M6 26 h52 v24 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z" fill="#ffca28" />
@@ -28,7 +31,10 @@ export function RoundFolder({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="File" data-picture="file-folder">
       <circle cx="32" cy="32" r="32" fill="#e8f0fe" />
-      <path d="M14 22 a3 3 0 0 1 3 -3 h10 l4 4 h16 a3 3 0 0 1 3 3 v18 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z" fill="#1b69ff" />
+      <path
+        d="M14 22 a3 3 0 0 1 3 -3 h10 l4 4 h16 a3 3 0 0 1 3 3 v18 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z"
+        fill="#1b69ff"
+      />
       <path d="M14 29 h36 v15 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z" fill="#5b8fff" />
     </svg>
   );
@@ -37,7 +43,15 @@ export function RoundFolder({ size }: { size: number }) {
 /** What an empty folder shows: an open, empty box. */
 export function EmptyFolderArt() {
   return (
-    <svg width="100%" height="100%" viewBox="0 0 200 160" preserveAspectRatio="xMidYMid meet" role="img" aria-label="Nothing here yet" data-picture="empty">
+    <svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 200 160"
+      preserveAspectRatio="xMidYMid meet"
+      role="img"
+      aria-label="Nothing here yet"
+      data-picture="empty"
+    >
       <ellipse cx="100" cy="140" rx="70" ry="8" fill="#000" opacity="0.08" />
       <path d="M40 60 L100 40 L160 60 L100 80 Z" fill="#cfd8dc" />
       <path d="M40 60 L100 80 L100 135 L40 115 Z" fill="#b0bec5" />

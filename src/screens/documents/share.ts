@@ -1,6 +1,16 @@
 // Offering a saved text file or picture to the share sheet.
 import type { Documents, Share } from '../../platform/types';
-import { IMAGE_SHARE_SUBJECT, IMAGE_SHARE_TEXT, isPdf, pathOf, shareType, TEXT_SHARE_SUBJECT, TEXT_SHARE_TEXT, type DocFile, type Picture } from './files';
+import {
+  IMAGE_SHARE_SUBJECT,
+  IMAGE_SHARE_TEXT,
+  isPdf,
+  pathOf,
+  shareType,
+  TEXT_SHARE_SUBJECT,
+  TEXT_SHARE_TEXT,
+  type DocFile,
+  type Picture,
+} from './files';
 
 /** Failures are printed, as for every share of these screens; nothing is shown. */
 export async function shareTextFile(deps: { documents: Documents; share: Share }, f: DocFile): Promise<void> {
@@ -21,7 +31,11 @@ export async function sharePicture(deps: { documents: Documents; share: Share },
   try {
     await deps.documents.createFolder(p.folder);
     console.log(pathOf(p));
-    await deps.share.shareFiles({ files: [{ name: p.name, mimeType: shareType(p), data: p.bytes }], subject: IMAGE_SHARE_SUBJECT, text: IMAGE_SHARE_TEXT });
+    await deps.share.shareFiles({
+      files: [{ name: p.name, mimeType: shareType(p), data: p.bytes }],
+      subject: IMAGE_SHARE_SUBJECT,
+      text: IMAGE_SHARE_TEXT,
+    });
   } catch (e) {
     console.log('Error downloading image: ' + String(e));
   }

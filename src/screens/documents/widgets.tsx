@@ -12,7 +12,17 @@ export function secondaryText(gv: GetValue): string {
 }
 
 /** App bar of the document screens: back arrow (white 60 % in dark mode, else black), title, actions. */
-export function DocAppBar({ gv, title, titleStyle, actions }: { gv: GetValue; title: string; titleStyle: CSSProperties; actions?: ReactNode }) {
+export function DocAppBar({
+  gv,
+  title,
+  titleStyle,
+  actions,
+}: {
+  gv: GetValue;
+  title: string;
+  titleStyle: CSSProperties;
+  actions?: ReactNode;
+}) {
   return (
     <ScreenAppBar
       title={title}
@@ -25,9 +35,24 @@ export function DocAppBar({ gv, title, titleStyle, actions }: { gv: GetValue; ti
 }
 
 /** A whole screen over the theme pair: app bar on top, `children` filling the rest. */
-export function DocScreen({ gv, bar, bottom, children, testId }: { gv: GetValue; bar: ReactNode; bottom?: ReactNode; children: ReactNode; testId?: string }) {
+export function DocScreen({
+  gv,
+  bar,
+  bottom,
+  children,
+  testId,
+}: {
+  gv: GetValue;
+  bar: ReactNode;
+  bottom?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: surfaceBackground(gv) }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: surfaceBackground(gv) }}
+    >
       {bar}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
       {bottom}

@@ -138,8 +138,8 @@ export function BottomNaviBar() {
         <div>
           <div style={tutorialTitle}>Templets</div>
           <div style={{ ...tutorialText, marginTop: 10 }}>
-            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of designs and
-            formats to help you create professional-looking documents, presentations, and more.
+            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of
+            designs and formats to help you create professional-looking documents, presentations, and more.
           </div>
         </div>
       ),
@@ -151,7 +151,14 @@ export function BottomNaviBar() {
       ref={setFrame}
       data-testid="bottom-navi-bar"
       data-tab={currentIndex}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', width: '100%', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        overflow: 'hidden',
+      }}
     >
       {currentIndex !== 0 && (
         <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
@@ -178,7 +185,17 @@ export function BottomNaviBar() {
         </ChatSessionProvider>
       </div>
 
-      <nav style={{ height: 70, flex: 'none', background: barBackground, display: 'flex', justifyContent: 'space-between', padding: '0 20px', boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+      <nav
+        style={{
+          height: 70,
+          flex: 'none',
+          background: barBackground,
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: '0 20px',
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+        }}
+      >
         {tabs.map((tab, i) => (
           <ButtonBase
             key={tab.label}
@@ -186,7 +203,14 @@ export function BottomNaviBar() {
             aria-label={tab.label}
             aria-current={currentIndex === i ? 'page' : undefined}
             onClick={() => setCurrentIndex(i)}
-            sx={{ height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 56, px: 0.5 }}
+            sx={{
+              height: 70,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              minWidth: 56,
+              px: 0.5,
+            }}
           >
             <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
             <span style={body}>{tab.label}</span>
@@ -204,7 +228,10 @@ export function BottomNaviBar() {
         ModalProps={{ sx: { position: 'absolute' } }}
         slotProps={{
           backdrop: { sx: { position: 'absolute' } },
-          paper: { elevation: 8, sx: { position: 'absolute', width: '78%', maxWidth: 320, background: 'transparent', boxShadow: 'none' } },
+          paper: {
+            elevation: 8,
+            sx: { position: 'absolute', width: '78%', maxWidth: 320, background: 'transparent', boxShadow: 'none' },
+          },
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -224,14 +251,27 @@ export function BottomNaviBar() {
               <AppLogo size={37} />
               <div>
                 <div style={drawerTitle}>{t('Quintavelo AI')}</div>
-                <div style={{ fontStyle: 'italic', fontSize: 14, color: argbToCss(mode === 'light' ? withOpacity(WHITE, 0.54) : WHITE60) }}>
+                <div
+                  style={{
+                    fontStyle: 'italic',
+                    fontSize: 14,
+                    color: argbToCss(mode === 'light' ? withOpacity(WHITE, 0.54) : WHITE60),
+                  }}
+                >
                   {t('Smart productivity assistant')}
                 </div>
               </div>
             </div>
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', // the light panel at 93 %: the least that keeps its texts at 4.5:1 over the dimmed screen
-              background: mode === 'light' ? 'rgba(255,255,255,0.93)' : argbToCss(DARK_SURFACE), backdropFilter: 'blur(8px)' }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column', // the light panel at 93 %: the least that keeps its texts at 4.5:1 over the dimmed screen
+              background: mode === 'light' ? 'rgba(255,255,255,0.93)' : argbToCss(DARK_SURFACE),
+              backdropFilter: 'blur(8px)',
+            }}
+          >
             <div style={{ height: 30 }} />
             {drawerEntries.map((entry) => (
               <ButtonBase
@@ -289,7 +329,9 @@ export function BottomNaviBar() {
                     }}
                   >
                     <chip.Icon sx={{ color: muted, fontSize: 20 }} />
-                    <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chip.name}</span>
+                    <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {chip.name}
+                    </span>
                   </Paper>
                 );
               })}

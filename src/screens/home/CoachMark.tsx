@@ -2,7 +2,16 @@
 // an explanation above or below it and a "SKIP" button in a corner. The explanation and the
 // button are placed where they leave the lit target free and stay on screen; the snack bar
 // moves to the top edge while the overlay is up, out of the way of the targets below.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { tutorialStarts } from '../../core/home';
 import { readTutorial } from '../../core/prefs';
@@ -34,7 +43,11 @@ export interface CoachMarkProps {
   color?: string;
   opacity?: number;
   /** a tap on the lit target, with its position inside the target and on the screen */
-  onClickTargetWithTapPosition?(t: CoachTarget, local: { x: number; y: number }, global: { x: number; y: number }): void;
+  onClickTargetWithTapPosition?(
+    t: CoachTarget,
+    local: { x: number; y: number },
+    global: { x: number; y: number },
+  ): void;
   onClickTarget?(t: CoachTarget): void;
   onSkip?(): void;
   onFinish?(): void;
@@ -122,7 +135,15 @@ export function coachLayout(
   const width = area.right - area.left;
   if (!hole) {
     const maxHeight = Math.max(0, bandBottom - bandTop);
-    return { skip, explanation: { left: area.left, width, top: bandTop + Math.max(0, (maxHeight - explanationHeight) / 2), maxHeight } };
+    return {
+      skip,
+      explanation: {
+        left: area.left,
+        width,
+        top: bandTop + Math.max(0, (maxHeight - explanationHeight) / 2),
+        maxHeight,
+      },
+    };
   }
   const above = Math.max(0, Math.min(hole.top, bandBottom) - GAP - bandTop);
   const below = Math.max(0, bandBottom - Math.max(hole.top + hole.height, bandTop) - GAP);
@@ -145,7 +166,12 @@ function holeAround(el: HTMLElement | null, shape: CoachTarget['shape']): Hole |
     const d = Math.max(r.width, r.height) + 2 * HOLE_MARGIN;
     return { left: r.left + r.width / 2 - d / 2, top: r.top + r.height / 2 - d / 2, width: d, height: d };
   }
-  return { left: r.left - HOLE_MARGIN, top: r.top - HOLE_MARGIN, width: r.width + 2 * HOLE_MARGIN, height: r.height + 2 * HOLE_MARGIN };
+  return {
+    left: r.left - HOLE_MARGIN,
+    top: r.top - HOLE_MARGIN,
+    width: r.width + 2 * HOLE_MARGIN,
+    height: r.height + 2 * HOLE_MARGIN,
+  };
 }
 
 export function CoachMark({
@@ -161,7 +187,12 @@ export function CoachMark({
 }: CoachMarkProps) {
   const [step, setStep] = useState(0);
   const [hole, setHole] = useState<Hole | null>(null);
-  const [area, setArea] = useState<Area>(() => ({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }));
+  const [area, setArea] = useState<Area>(() => ({
+    left: 0,
+    top: 0,
+    right: window.innerWidth,
+    bottom: window.innerHeight,
+  }));
   const [closed, setClosed] = useState(false);
   const explanationRef = useRef<HTMLDivElement>(null);
   const skipRef = useRef<HTMLButtonElement>(null);
@@ -180,7 +211,9 @@ export function CoachMark({
       right: Math.min(window.innerWidth, r?.right ?? window.innerWidth),
       bottom: Math.min(window.innerHeight, r?.bottom ?? window.innerHeight),
     };
-    setArea((old) => (old.left === a.left && old.top === a.top && old.right === a.right && old.bottom === a.bottom ? old : a));
+    setArea((old) =>
+      old.left === a.left && old.top === a.top && old.right === a.right && old.bottom === a.bottom ? old : a,
+    );
   }, [current, bounds]);
 
   // the explanation's own height decides which side has room for it
@@ -190,7 +223,9 @@ export function CoachMark({
     if (!e || !k) return;
     const next = { explanation: e.scrollHeight, skip: { width: k.offsetWidth, height: k.offsetHeight } };
     setSizes((old) =>
-      old.explanation === next.explanation && old.skip.width === next.skip.width && old.skip.height === next.skip.height ? old : next,
+      old.explanation === next.explanation && old.skip.width === next.skip.width && old.skip.height === next.skip.height
+        ? old
+        : next,
     );
   });
 
@@ -283,7 +318,14 @@ export function CoachMark({
             cursor: 'pointer',
           }}
         >
-          <div style={{ position: 'absolute', inset: 0, borderRadius: radius, animation: `qcoach-pulse ${PULSE_MS}ms ease-out infinite alternate` }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: radius,
+              animation: `qcoach-pulse ${PULSE_MS}ms ease-out infinite alternate`,
+            }}
+          />
         </div>
       ) : (
         <div style={{ position: 'absolute', inset: 0, background: shade, opacity }} />

@@ -55,7 +55,10 @@ export function FavouritesPicker() {
   };
 
   return (
-    <div data-testid="favourites-picker" style={{ minHeight: '100%', background: surfaceBackground(gv), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="favourites-picker"
+      style={{ minHeight: '100%', background: surfaceBackground(gv), display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
           <ArrowBackIos />
@@ -67,7 +70,11 @@ export function FavouritesPicker() {
           <section key={section.title} aria-label={section.title} style={{ marginTop: 14 }}>
             <div style={heading}>{section.title}</div>
             <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>{section.subtitle}</div>
-            <MultiSelectChip nameList={section.names} isSelected={(n) => chipSelected(gv.templates, n)} onToggle={toggle} />
+            <MultiSelectChip
+              nameList={section.names}
+              isSelected={(n) => chipSelected(gv.templates, n)}
+              onToggle={toggle}
+            />
           </section>
         ))}
       </div>

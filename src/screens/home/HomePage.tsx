@@ -56,11 +56,29 @@ function tileColours(mode: ThemeMode, gradient: number[]) {
   }
 }
 
-function Heading({ picture, text, anchor, pictureSize = [40, 35] }: { picture: string; text: string; anchor?: RefObject<HTMLSpanElement | null>; pictureSize?: [number, number] }) {
+function Heading({
+  picture,
+  text,
+  anchor,
+  pictureSize = [40, 35],
+}: {
+  picture: string;
+  text: string;
+  anchor?: RefObject<HTMLSpanElement | null>;
+  pictureSize?: [number, number];
+}) {
   const heading = useHeadingStyle();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '14px 12px 8px' }}>
-      <span style={{ width: pictureSize[0], height: pictureSize[1], display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: pictureSize[0],
+          height: pictureSize[1],
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CardPicture name={picture} size={Math.min(...pictureSize) - 4} />
       </span>
       <span ref={anchor} style={heading}>
@@ -85,7 +103,12 @@ export function HomePage() {
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
   const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
   const colours = tileColours(mode, gv.gradientColors);
-  const hintStyle = useFixedFont('Poppins', 13, 500, mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
+  const hintStyle = useFixedFont(
+    'Poppins',
+    13,
+    500,
+    mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff,
+  );
   const addFavStyle = useFixedFont('Montserrat', 15, 500, mode === 'light' ? 0xff000000 : 0xffffffff);
 
   const [trending, setTrending] = useState<TrendingTile[]>([]);
@@ -150,15 +173,16 @@ export function HomePage() {
   const tutorialTitle = useFixedFont('Poppins', 20, 700, 0xffffffff);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, 0xffffffff);
   const storeDone = () => writeTutorial(platform.preferences, TUTORIAL_DONE);
-  const explanation = (title: string, text: string, onNext: (ctl: CoachController) => void) => (ctl: CoachController) => (
-    <div>
-      <div style={tutorialTitle}>{title}</div>
-      <div style={{ ...tutorialText, marginTop: 10 }}>{text}</div>
-      <div style={{ padding: 8 }}>
-        <GradientButton onClick={() => onNext(ctl)}>{t('Next')}</GradientButton>
+  const explanation =
+    (title: string, text: string, onNext: (ctl: CoachController) => void) => (ctl: CoachController) => (
+      <div>
+        <div style={tutorialTitle}>{title}</div>
+        <div style={{ ...tutorialText, marginTop: 10 }}>{text}</div>
+        <div style={{ padding: 8 }}>
+          <GradientButton onClick={() => onNext(ctl)}>{t('Next')}</GradientButton>
+        </div>
       </div>
-    </div>
-  );
+    );
   const targets: CoachTarget[] = [
     {
       id: 'Target 1',
@@ -202,7 +226,14 @@ export function HomePage() {
       data-testid="home-page"
       data-ad-count={gv.count}
       data-interstitial-asks={adAsks}
-      style={{ height: '100%', overflowY: 'auto', background: surface, color: own, paddingBottom: 16, boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: surface,
+        color: own,
+        paddingBottom: 16,
+        boxSizing: 'border-box',
+      }}
     >
       {/* search */}
       <div style={{ padding: '12px 12px 0' }}>
@@ -281,9 +312,21 @@ export function HomePage() {
           <div
             key={i}
             data-testid="trending-tile"
-            style={{ ...roundCard, flex: '0 0 45%', height: '28vh', minHeight: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+            style={{
+              ...roundCard,
+              flex: '0 0 45%',
+              height: '28vh',
+              minHeight: 190,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+            }}
           >
-            <span style={{ width: 90, height: 90, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{ width: 90, height: 90, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <CardPicture name={item.icon} size={80} />
             </span>
             <span style={{ ...body, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
@@ -297,10 +340,19 @@ export function HomePage() {
 
       {/* AI image banner */}
       <div style={{ position: 'relative', margin: '12px 12px 0', height: 150 }}>
-        <ButtonBase onClick={openAiBanner} aria-label="AI Image Generator" sx={{ width: '100%', height: 150, borderRadius: '20px', overflow: 'hidden', display: 'block' }}>
+        <ButtonBase
+          onClick={openAiBanner}
+          aria-label="AI Image Generator"
+          sx={{ width: '100%', height: 150, borderRadius: '20px', overflow: 'hidden', display: 'block' }}
+        >
           <AiBannerPicture />
         </ButtonBase>
-        <GradientButton onClick={openAiBanner} width={80} height={25} style={{ position: 'absolute', bottom: 15, left: 'calc(40% - 40px)' }}>
+        <GradientButton
+          onClick={openAiBanner}
+          width={80}
+          height={25}
+          style={{ position: 'absolute', bottom: 15, left: 'calc(40% - 40px)' }}
+        >
           {t('Try Now')}
         </GradientButton>
       </div>
@@ -360,11 +412,23 @@ export function HomePage() {
         <section
           key={section.title}
           aria-label={section.title}
-          style={{ width: 'calc(100% - 25px)', margin: '0 auto 14px', borderRadius: 16, background: surface, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', padding: '10px 0 12px' }}
+          style={{
+            width: 'calc(100% - 25px)',
+            margin: '0 auto 14px',
+            borderRadius: 16,
+            background: surface,
+            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            padding: '10px 0 12px',
+          }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}
+          >
             <span style={heading}>{t(section.title)}</span>
-            <ButtonBase onClick={() => openSeeAll(section.seeAll)} sx={{ fontSize: 12, fontWeight: 500, color: seeAllColour, padding: '4px' }}>
+            <ButtonBase
+              onClick={() => openSeeAll(section.seeAll)}
+              sx={{ fontSize: 12, fontWeight: 500, color: seeAllColour, padding: '4px' }}
+            >
               {t('See All')}
             </ButtonBase>
           </div>
@@ -376,7 +440,14 @@ export function HomePage() {
                 data-nav={card.nav}
                 aria-label={t(card.name)}
                 onClick={() => openCategoryCard(card, section.report)}
-                sx={{ width: 76, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', borderRadius: '12px' }}
+                sx={{
+                  width: 76,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'flex-start',
+                  borderRadius: '12px',
+                }}
               >
                 <span
                   style={{
@@ -392,7 +463,9 @@ export function HomePage() {
                 >
                   <CardPicture name={card.icon} size={35} />
                 </span>
-                <span style={{ ...body, textAlign: 'center', marginTop: 4, wordBreak: 'break-word' }}>{t(card.name)}</span>
+                <span style={{ ...body, textAlign: 'center', marginTop: 4, wordBreak: 'break-word' }}>
+                  {t(card.name)}
+                </span>
               </ButtonBase>
             ))}
           </div>
@@ -442,16 +515,39 @@ function AiBannerPicture() {
       }}
     >
       <span aria-hidden style={{ position: 'absolute', right: 18, top: 22 }}>
-        <CardPicture name="Vector-15" size={84} style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }} />
+        <CardPicture
+          name="Vector-15"
+          size={84}
+          style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }}
+        />
       </span>
       <span aria-hidden style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
         <CardPicture name="logo" size={38} />
       </span>
       <span style={{ position: 'absolute', left: 22, top: 18, right: 130 }}>
-        <span style={{ display: 'block', fontFamily: heading.fontFamily, fontWeight: 800, fontSize: 19, lineHeight: 1.15, color: '#ffffff' }}>
+        <span
+          style={{
+            display: 'block',
+            fontFamily: heading.fontFamily,
+            fontWeight: 800,
+            fontSize: 19,
+            lineHeight: 1.15,
+            color: '#ffffff',
+          }}
+        >
           {t(AI_BANNER_HEADLINE)}
         </span>
-        <span style={{ display: 'block', marginTop: 6, fontFamily: body.fontFamily, fontWeight: 600, fontSize: 12, lineHeight: 1.3, color: 'rgba(255,255,255,0.85)' }}>
+        <span
+          style={{
+            display: 'block',
+            marginTop: 6,
+            fontFamily: body.fontFamily,
+            fontWeight: 600,
+            fontSize: 12,
+            lineHeight: 1.3,
+            color: 'rgba(255,255,255,0.85)',
+          }}
+        >
           {t(AI_BANNER_LINE)}
         </span>
       </span>
@@ -477,8 +573,17 @@ function FavouritesCarousel({
     <div ref={emblaRef} data-testid="favourites-carousel" style={{ overflow: 'hidden' }}>
       <div style={{ display: 'flex' }}>
         {favourites.map((fav, i) => (
-          <div key={`${i}-${fav.name}`} style={{ flex: '0 0 80%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}>
-            <FavouriteCard entry={fav} onUse={() => onUse(fav.route)} onRemove={() => onRemove(i)} useNow={useNow} name={translate(fav.name)} />
+          <div
+            key={`${i}-${fav.name}`}
+            style={{ flex: '0 0 80%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}
+          >
+            <FavouriteCard
+              entry={fav}
+              onUse={() => onUse(fav.route)}
+              onRemove={() => onRemove(i)}
+              useNow={useNow}
+              name={translate(fav.name)}
+            />
           </div>
         ))}
       </div>
@@ -486,7 +591,19 @@ function FavouritesCarousel({
   );
 }
 
-function FavouriteCard({ entry, name, onUse, onRemove, useNow }: { entry: CatalogueEntry; name: string; onUse(): void; onRemove(): void; useNow: ReactNode }) {
+function FavouriteCard({
+  entry,
+  name,
+  onUse,
+  onRemove,
+  useNow,
+}: {
+  entry: CatalogueEntry;
+  name: string;
+  onUse(): void;
+  onRemove(): void;
+  useNow: ReactNode;
+}) {
   return (
     <div
       data-testid="favourite-card"
@@ -496,15 +613,29 @@ function FavouriteCard({ entry, name, onUse, onRemove, useNow }: { entry: Catalo
         maxHeight: 200,
         borderRadius: 15,
         overflow: 'hidden',
-        background: 'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
+        background:
+          'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
       }}
     >
-      <IconButton aria-label="Remove favourite" onClick={onRemove} sx={{ position: 'absolute', top: '10px', right: '10px', color: '#E45C5C', p: 0 }}>
+      <IconButton
+        aria-label="Remove favourite"
+        onClick={onRemove}
+        sx={{ position: 'absolute', top: '10px', right: '10px', color: '#E45C5C', p: 0 }}
+      >
         <Favorite />
       </IconButton>
       <div style={{ position: 'absolute', left: 15, bottom: 30, right: 15 }}>
         <div style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{name}</div>
-        <div style={{ color: argbToCss(0xa9ffffff), fontSize: 10, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            color: argbToCss(0xa9ffffff),
+            fontSize: 10,
+            fontWeight: 500,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {entry.image}
         </div>
         <div style={{ height: 10 }} />

@@ -2,7 +2,14 @@
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { seeAllDescription, seeAllPageOfCard, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/home';
+import {
+  seeAllDescription,
+  seeAllPageOfCard,
+  seeAllPages,
+  seeAllSubtitle,
+  type CardEntry,
+  type SeeAllId,
+} from '../../core/home';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
@@ -43,7 +50,11 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
   };
 
   return (
-    <div data-testid="see-all-page" data-page={page} style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="see-all-page"
+      data-page={page}
+      style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
           <ArrowBackIos />
@@ -53,7 +64,14 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...heading, margin: '15px 16px 0' }}>{data.title}</div>
         <div style={{ fontSize: 14, color: theme.secondary, margin: '5px 16px 10px' }}>{seeAllSubtitle}</div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 45%)', justifyContent: 'center', paddingBottom: 16 }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, 45%)',
+            justifyContent: 'center',
+            paddingBottom: 16,
+          }}
+        >
           {data.cards.map((card, i) => (
             <button
               key={i}

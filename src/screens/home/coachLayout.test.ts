@@ -14,8 +14,10 @@ function explanationBox(l: ReturnType<typeof coachLayout>, height: number) {
   return { left: e.left, top, width: e.width, height: h };
 }
 
-const hits = (a: { left: number; top: number; width: number; height: number }, b: { left: number; top: number; width: number; height: number }) =>
-  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+const hits = (
+  a: { left: number; top: number; width: number; height: number },
+  b: { left: number; top: number; width: number; height: number },
+) => a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 
 describe('coach-mark layout', () => {
   it.each([

@@ -43,9 +43,23 @@ let trendingCalls = 0;
 beforeEach(() => {
   opened.length = 0;
   // the carousel asks for these, which jsdom lacks
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
   for (const name of ['ResizeObserver', 'IntersectionObserver']) {
-    vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal(
+      name,
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
   }
   reports = [];
   trendingCalls = 0;
@@ -55,7 +69,10 @@ beforeEach(() => {
     vi.fn(async (url: string, init?: RequestInit) => {
       if (url.endsWith('/HotTranding')) {
         trendingCalls++;
-        return new Response(JSON.stringify(trendingBody), { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+        return new Response(JSON.stringify(trendingBody), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        });
       }
       if (url.endsWith('/incrementcount')) {
         reports.push(JSON.parse(String(init?.body)).routname);
@@ -221,18 +238,21 @@ describe('uncounted taps', () => {
     expect(gv.count).toBe(0);
   });
 
-  it.each(['ForYouTube', 'BusinnesTemplete', 'shopify'])('searching %j opens nothing, moves no counter and says so', async (name) => {
-    const { gv } = setup(<HomePage />);
-    await flush();
-    const field = screen.getByRole('combobox', { name: 'Search Template' });
-    fireEvent.change(field, { target: { value: name } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-    await flush();
-    expect(opened).toEqual([]);
-    expect(gv.count).toBe(0);
-    expect(reports).toEqual([]);
-    expect(screen.getByText(`There is no screen for "/${name}"`)).toBeInTheDocument();
-  });
+  it.each(['ForYouTube', 'BusinnesTemplete', 'shopify'])(
+    'searching %j opens nothing, moves no counter and says so',
+    async (name) => {
+      const { gv } = setup(<HomePage />);
+      await flush();
+      const field = screen.getByRole('combobox', { name: 'Search Template' });
+      fireEvent.change(field, { target: { value: name } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await flush();
+      expect(opened).toEqual([]);
+      expect(gv.count).toBe(0);
+      expect(reports).toEqual([]);
+      expect(screen.getByText(`There is no screen for "/${name}"`)).toBeInTheDocument();
+    },
+  );
 
   it('a favourite without a screen ("Businnes Template") opens nothing and says so', async () => {
     const { gv } = setup(<HomePage />);
@@ -250,7 +270,9 @@ describe('uncounted taps', () => {
   it('"Bussiness Template" on the business page opens the business templates, unreported', async () => {
     setup(<HomePage />);
     await flush();
-    fireEvent.click(within(screen.getByRole('region', { name: 'For Businesses' })).getByRole('button', { name: 'See All' }));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'For Businesses' })).getByRole('button', { name: 'See All' }),
+    );
     const page = await screen.findByTestId('see-all-page');
     fireEvent.click(within(page).getByRole('button', { name: /Bussiness Template/ }));
     await flush();
@@ -263,7 +285,9 @@ describe('uncounted taps', () => {
   it('a see-all page card opens and reports; the blogger page does not report', async () => {
     setup(<HomePage />);
     await flush();
-    fireEvent.click(within(screen.getByRole('region', { name: 'For Bloggers' })).getByRole('button', { name: 'See All' }));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'For Bloggers' })).getByRole('button', { name: 'See All' }),
+    );
     const page = await screen.findByTestId('see-all-page');
     expect(within(page).getByText('For Blogger')).toBeInTheDocument();
     fireEvent.click(within(page).getByRole('button', { name: /Idea Generation/ }));
@@ -279,7 +303,9 @@ describe('favourites', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /Add To Favourite/ }));
     const picker = await screen.findByTestId('favourites-picker');
-    const chip = within(within(picker).getByRole('region', { name: 'For Developers' })).getByRole('button', { name: 'Code Debugger' });
+    const chip = within(within(picker).getByRole('region', { name: 'For Developers' })).getByRole('button', {
+      name: 'Code Debugger',
+    });
     expect(chip).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(chip);
     await flush();

@@ -9,7 +9,16 @@ export const BLUE_FROM = 0xff7aa7fd;
 export const BLUE_TO = 0xff1b69ff;
 
 /** The shared gradient icon in the home screens' blue unless told otherwise. */
-export function GradientIcon({ from = BLUE_FROM, to = BLUE_TO, ...rest }: { icon: ComponentType<SvgIconProps>; from?: Argb; to?: Argb; size: number }) {
+export function GradientIcon({
+  from = BLUE_FROM,
+  to = BLUE_TO,
+  ...rest
+}: {
+  icon: ComponentType<SvgIconProps>;
+  from?: Argb;
+  to?: Argb;
+  size: number;
+}) {
   return <SharedGradientIcon from={from} to={to} {...rest} />;
 }
 

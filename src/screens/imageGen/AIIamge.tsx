@@ -1,7 +1,17 @@
 // "AI Generate Image": pick a photo, choose a gender and a style, describe the result and
 // Generate. Results join the strip (newest first) and the slideshow.
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Box, ButtonBase, Dialog, IconButton, InputBase, Paper, Typography, CircularProgress, type SvgIconProps } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Dialog,
+  IconButton,
+  InputBase,
+  Paper,
+  Typography,
+  CircularProgress,
+  type SvgIconProps,
+} from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -95,7 +105,10 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     return () => controller.abort();
   }, []);
 
-  const thumbnail = useMemo(() => (photo ? URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.type })) : null), [photo]);
+  const thumbnail = useMemo(
+    () => (photo ? URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.type })) : null),
+    [photo],
+  );
   useEffect(() => () => void (thumbnail && URL.revokeObjectURL(thumbnail)), [thumbnail]);
 
   const getImage = async () => {
@@ -154,20 +167,44 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
   const newestFirst = [...results].reverse();
 
   return (
-    <Box data-testid="ai-image" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background, position: 'relative' }}>
-      <ScreenAppBar title="AI Generate Image" titleStyle={{ color: textColour, fontWeight: 700, fontSize: 18 }} background="transparent" iconColour={iconColour} />
+    <Box
+      data-testid="ai-image"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background, position: 'relative' }}
+    >
+      <ScreenAppBar
+        title="AI Generate Image"
+        titleStyle={{ color: textColour, fontWeight: 700, fontSize: 18 }}
+        background="transparent"
+        iconColour={iconColour}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Typography sx={heading}>{t('Images :')}</Typography>
         <Box
           data-testid="results-strip"
-          sx={{ height: '25dvh', display: 'flex', gap: 1, px: 1, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x proximity' }}
+          sx={{
+            height: '25dvh',
+            display: 'flex',
+            gap: 1,
+            px: 1,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x proximity',
+          }}
         >
           {newestFirst.map((r, i) => (
             <Box
               key={`${results.length - i}-${r.image}`}
               data-testid="result"
               data-address={r.image}
-              sx={{ position: 'relative', flex: '0 0 300px', width: 300, height: '100%', borderRadius: 2, overflow: 'hidden', scrollSnapAlign: 'start' }}
+              sx={{
+                position: 'relative',
+                flex: '0 0 300px',
+                width: 300,
+                height: '100%',
+                borderRadius: 2,
+                overflow: 'hidden',
+                scrollSnapAlign: 'start',
+              }}
             >
               <RemotePicture address={r.image} alt="Generated picture" sx={{ width: '100%', height: '100%' }} />
               <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex', gap: 0.5 }}>
@@ -207,7 +244,14 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             color: textColour,
           }}
         >
-          {thumbnail && <Box component="img" src={thumbnail} alt="Chosen photo" sx={{ width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }} />}
+          {thumbnail && (
+            <Box
+              component="img"
+              src={thumbnail}
+              alt="Chosen photo"
+              sx={{ width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }}
+            />
+          )}
           <AddIcon fontSize="small" />
           <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
             Choose Image
@@ -231,7 +275,15 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                   role="radio"
                   aria-checked={chosen}
                   onClick={() => selectGender(i)}
-                  sx={{ width: '100%', py: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5, color: textColour, borderRadius: 1 }}
+                  sx={{
+                    width: '100%',
+                    py: 1.5,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 0.5,
+                    color: textColour,
+                    borderRadius: 1,
+                  }}
                 >
                   <Icon />
                   <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
@@ -252,7 +304,9 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           <BannerAd />
         </Box>
 
-        <Typography sx={heading}>{t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}</Typography>
+        <Typography sx={heading}>
+          {t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}
+        </Typography>
         <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: '#fff', px: 1.5, py: 0.5 }}>
           <InputBase
             multiline
@@ -261,7 +315,13 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             onChange={(e) => setDescription(e.target.value)}
             placeholder={t(HINT)}
             inputProps={{ 'aria-label': 'Description' }}
-            sx={{ height: 150, alignItems: 'flex-start', overflow: 'auto', color: '#000', '& textarea': { height: '140px !important', overflow: 'auto !important' } }}
+            sx={{
+              height: 150,
+              alignItems: 'flex-start',
+              overflow: 'auto',
+              color: '#000',
+              '& textarea': { height: '140px !important', overflow: 'auto !important' },
+            }}
           />
         </Paper>
         <Box sx={{ height: 300 }} />
@@ -280,13 +340,20 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           height: 60,
           borderRadius: 3,
           boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-          background: waiting ? 'linear-gradient(to right, #9e9e9e, #616161)' : 'linear-gradient(to right, #42a5f5, #1b69ff)',
+          background: waiting
+            ? 'linear-gradient(to right, #9e9e9e, #616161)'
+            : 'linear-gradient(to right, #42a5f5, #1b69ff)',
           color: argbToCss(WHITE),
         }}
       >
         {waiting ? (
           config.imageBusyUrl ? (
-            <Box component="img" src={pictureRoute(config.imageBusyUrl)} alt="Generating" sx={{ width: 35, height: 35 }} />
+            <Box
+              component="img"
+              src={pictureRoute(config.imageBusyUrl)}
+              alt="Generating"
+              sx={{ width: 35, height: 35 }}
+            />
           ) : (
             <CircularProgress size={35} sx={{ color: '#fff' }} aria-label="Generating" />
           )
@@ -334,25 +401,59 @@ function choiceChips(styleIndex: number, choose: (i: number) => void) {
 
 function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { overflow: 'visible', borderRadius: 2, m: 3 } } }} aria-labelledby="ai-image-notice">
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { overflow: 'visible', borderRadius: 2, m: 3 } } }}
+      aria-labelledby="ai-image-notice"
+    >
       <Box sx={{ position: 'relative' }}>
-        <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ff9800', borderRadius: '8px 8px 0 0' }}>
+        <Box
+          sx={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#ff9800',
+            borderRadius: '8px 8px 0 0',
+          }}
+        >
           <Typography id="ai-image-notice" sx={{ color: '#fff', fontWeight: 700, fontSize: 20 }}>
             AI Image
           </Typography>
         </Box>
         <Typography sx={{ p: 2, fontSize: 15, lineHeight: 1.5 }}>
-          We're delighted to offer our AI image generator for free. Should it not meet your expectations, we apologize in advance, and rest assured, we're
-          continually enhancing it for you.
+          We're delighted to offer our AI image generator for free. Should it not meet your expectations, we apologize
+          in advance, and rest assured, we're continually enhancing it for you.
         </Typography>
-        <ButtonBase onClick={onClose} sx={{ width: '100%', height: 48, background: '#ff9800', color: '#fff', fontWeight: 700, fontSize: 16, borderRadius: '0 0 8px 8px' }}>
+        <ButtonBase
+          onClick={onClose}
+          sx={{
+            width: '100%',
+            height: 48,
+            background: '#ff9800',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 16,
+            borderRadius: '0 0 8px 8px',
+          }}
+        >
           Accept
         </ButtonBase>
         <IconButton
           aria-label="Close"
           onClick={onClose}
           size="small"
-          sx={{ position: 'absolute', top: -12, right: -12, width: 28, height: 28, background: '#f44336', color: '#fff', '&:hover': { background: '#d32f2f' } }}
+          sx={{
+            position: 'absolute',
+            top: -12,
+            right: -12,
+            width: 28,
+            height: 28,
+            background: '#f44336',
+            color: '#fff',
+            '&:hover': { background: '#d32f2f' },
+          }}
         >
           <CloseIcon sx={{ fontSize: 18 }} />
         </IconButton>

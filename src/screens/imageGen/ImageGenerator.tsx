@@ -34,7 +34,15 @@ const shimmer = (colours: string) => ({
 const GOLD_TO_ORANGE = '#ffd54f 0%, #ff9800 25%, #fff3c4 50%, #ff9800 75%, #ffd54f 100%';
 
 /** Draws an icon through a radial gradient, its colour at the centre darkening to black at the edge, mirrored beyond. */
-export function RadiantGradientMask({ icon: Glyph, colour, size = 30 }: { icon: ComponentType<SvgIconProps>; colour: string; size?: number }) {
+export function RadiantGradientMask({
+  icon: Glyph,
+  colour,
+  size = 30,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  colour: string;
+  size?: number;
+}) {
   const id = 'qr' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
   return (
     <span style={{ display: 'inline-flex', width: size, height: size }}>
@@ -76,13 +84,24 @@ export function ImageGenerator() {
     if (showAd) interstitial.showIfReady();
   };
 
-  const openImagePage = (i: number) => nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
+  const openImagePage = (i: number) =>
+    nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
 
   const textColour = argbToCss(primaryText(gv));
   const headline: CSSProperties = { color: textColour, fontSize: 30, fontWeight: 800, lineHeight: 1.15, margin: 0 };
 
   return (
-    <Box data-testid="image-gallery" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: surfaceBackground(gv), position: 'relative' }}>
+    <Box
+      data-testid="image-gallery"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: surfaceBackground(gv),
+        position: 'relative',
+      }}
+    >
       <Box sx={{ px: 0.5, pt: 0.5 }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
           <ArrowBackIcon />
@@ -95,13 +114,21 @@ export function ImageGenerator() {
         <Box
           component="span"
           style={{ ...art, color: undefined }}
-          sx={{ ...shimmer(GOLD_TO_ORANGE), backgroundClip: 'text', WebkitBackgroundClip: 'text', color: 'transparent' }}
+          sx={{
+            ...shimmer(GOLD_TO_ORANGE),
+            backgroundClip: 'text',
+            WebkitBackgroundClip: 'text',
+            color: 'transparent',
+          }}
         >
           {t('ART')}
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-        <Box data-testid="gallery-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pb: '100px' }}>
+        <Box
+          data-testid="gallery-grid"
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pb: '100px' }}
+        >
           {config.gallerySamples.map((address, i) => (
             <ButtonBase
               key={`${i}-${address}`}
@@ -147,13 +174,35 @@ function ImagePage({ address, index }: { address: string; index: number }) {
   const textColour = primaryText(gv);
   const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
   return (
-    <Box data-testid="image-page" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: surfaceBackground(gv), position: 'relative' }}>
-      <ScreenAppBar title="Ai Images" titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }} background="transparent" iconColour={foreground(gv)} />
+    <Box
+      data-testid="image-page"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: surfaceBackground(gv),
+        position: 'relative',
+      }}
+    >
+      <ScreenAppBar
+        title="Ai Images"
+        titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}
+        background="transparent"
+        iconColour={foreground(gv)}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RemotePicture address={address} alt={`Sample ${index + 1}`} fit="fill" sx={{ m: '15px', height: '50dvh', borderRadius: '20px' }} />
+        <RemotePicture
+          address={address}
+          alt={`Sample ${index + 1}`}
+          fit="fill"
+          sx={{ m: '15px', height: '50dvh', borderRadius: '20px' }}
+        />
         <BannerAd />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
-          <Typography sx={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}>Quintavelo Ai Image</Typography>
+          <Typography sx={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}>
+            Quintavelo Ai Image
+          </Typography>
           <IconButton aria-label="Download" onClick={() => void actions.download(address)}>
             <RadiantGradientMask icon={DownloadIcon} colour="#1b69ff" />
           </IconButton>
@@ -176,7 +225,10 @@ function ImagePage({ address, index }: { address: string; index: number }) {
           ...shimmer('#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%'),
         }}
       >
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}>
+        <Typography
+          component="span"
+          sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}
+        >
           {t('Publish')}
         </Typography>
       </ButtonBase>

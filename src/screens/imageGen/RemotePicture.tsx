@@ -24,11 +24,26 @@ export function RemotePicture({
         <Skeleton
           variant="rectangular"
           animation="wave"
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', '&::after': { animationDuration: '1.5s' } }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            '&::after': { animationDuration: '1.5s' },
+          }}
         />
       )}
       {state === 'failed' ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#cfd8dc' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#cfd8dc',
+          }}
+        >
           <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: '#607d8b' }} />
         </Box>
       ) : (

@@ -8,9 +8,23 @@ import { RemotePicture } from './RemotePicture';
 
 export const SLIDE_INTERVAL_MS = 6000;
 
-export function Slideshow({ open, addresses, onClose }: { open: boolean; addresses: readonly string[]; onClose: () => void }) {
+export function Slideshow({
+  open,
+  addresses,
+  onClose,
+}: {
+  open: boolean;
+  addresses: readonly string[];
+  onClose: () => void;
+}) {
   return (
-    <Dialog open={open} onClose={onClose} fullScreen slotProps={{ paper: { sx: { background: '#000' } } }} aria-label="Slideshow">
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullScreen
+      slotProps={{ paper: { sx: { background: '#000' } } }}
+      aria-label="Slideshow"
+    >
       {open && <Slides addresses={addresses} onClose={onClose} />}
     </Dialog>
   );
@@ -46,7 +60,12 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
               onClick={() => console.log('CLICKED ' + i)}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
-              <RemotePicture address={address} alt={`Picture ${i + 1}`} fit="fill" sx={{ width: '100%', height: '100%' }} />
+              <RemotePicture
+                address={address}
+                alt={`Picture ${i + 1}`}
+                fit="fill"
+                sx={{ width: '100%', height: '100%' }}
+              />
             </Box>
           ))}
         </Box>
@@ -63,7 +82,14 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
       <IconButton
         aria-label="Close"
         onClick={onClose}
-        sx={{ position: 'absolute', top: 12, right: 12, color: '#fff', background: 'rgba(0,0,0,0.4)', '&:hover': { background: 'rgba(0,0,0,0.6)' } }}
+        sx={{
+          position: 'absolute',
+          top: 12,
+          right: 12,
+          color: '#fff',
+          background: 'rgba(0,0,0,0.4)',
+          '&:hover': { background: 'rgba(0,0,0,0.6)' },
+        }}
       >
         <CloseIcon />
       </IconButton>

@@ -16,7 +16,12 @@ import { SnackbarProvider } from '../../ui/snackbar';
 import { AIIamge } from './AIIamge';
 import { ImageGenerator } from './ImageGenerator';
 
-const samples = ['https://cdn.example.com/s1.png', 'https://cdn.example.com/s2.png', 'https://cdn.example.com/s3.png', 'https://cdn.example.com/s4.png'];
+const samples = [
+  'https://cdn.example.com/s1.png',
+  'https://cdn.example.com/s2.png',
+  'https://cdn.example.com/s3.png',
+  'https://cdn.example.com/s4.png',
+];
 const config: PublicConfig = {
   ...defaultConfig,
   imageSamples: samples,
@@ -26,8 +31,23 @@ const config: PublicConfig = {
 };
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
-  for (const name of ['ResizeObserver', 'IntersectionObserver']) vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  for (const name of ['ResizeObserver', 'IntersectionObserver'])
+    vi.stubGlobal(
+      name,
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => {} }));
 });
 afterEach(() => {
@@ -108,7 +128,9 @@ describe('AIIamge', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Description' }), { target: { value: description } });
     generate();
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.queryByText(message === 'Image is required 📷' ? 'Image description: Is Empty' : 'Image is required 📷')).toBeNull();
+    expect(
+      screen.queryByText(message === 'Image is required 📷' ? 'Image description: Is Empty' : 'Image is required 📷'),
+    ).toBeNull();
     expect(pending).toHaveLength(0);
   });
 
@@ -129,7 +151,10 @@ describe('AIIamge', () => {
     upload.answer(json({ imageUrl: 'http://maker.example:1500/images/1-me.png' }));
 
     const img2img = await next('img2img');
-    expect(img2img.body).toEqual({ prompt: 'a red fox. "Female". Dall-E', init_image: 'http://maker.example:1500/images/1-me.png' });
+    expect(img2img.body).toEqual({
+      prompt: 'a red fox. "Female". Dall-E',
+      init_image: 'http://maker.example:1500/images/1-me.png',
+    });
     img2img.answer(json({ status: 'success', id: 41, output: ['https://cdn.example.com/out/41.png'] }));
     (await next('fetch')).answer(json({ status: 'success', output: ['https://cdn.example.com/out/41.png'] }));
 
@@ -177,7 +202,10 @@ describe('ImageGenerator', () => {
 
   it.each<[string[] | undefined, string[]]>([
     [undefined, []],
-    [['3', '3', '5'], ['3', '5']],
+    [
+      ['3', '3', '5'],
+      ['3', '5'],
+    ],
   ])('writes "selected_indices" %j back as %j when it closes', async (stored, written) => {
     const platform = createFakePlatform();
     if (stored) await platform.preferences.setStringList('selected_indices', stored);
@@ -190,12 +218,17 @@ describe('ImageGenerator', () => {
   it('opens a sample on its own page, whose download saves that sample', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response(new Uint8Array([0x89, 0x50]), { status: 200, headers: { 'content-type': 'image/png' } })),
+      vi.fn(
+        async () =>
+          new Response(new Uint8Array([0x89, 0x50]), { status: 200, headers: { 'content-type': 'image/png' } }),
+      ),
     );
     const { platform } = setup(<ImageGenerator />);
     fireEvent.click(await screen.findByRole('button', { name: 'Sample 3' }));
     const page = await screen.findByTestId('image-page');
-    expect(page.querySelector('img')?.getAttribute('src')).toBe('/download/picture?url=https%3A%2F%2Fcdn.example.com%2Fg2.png');
+    expect(page.querySelector('img')?.getAttribute('src')).toBe(
+      '/download/picture?url=https%3A%2F%2Fcdn.example.com%2Fg2.png',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     expect(await screen.findByText('🖼 Image Download Successfully !!!')).toBeInTheDocument();
     expect(platform.documents.folders.get('images')?.has('g2.png')).toBe(true);

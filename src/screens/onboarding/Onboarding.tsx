@@ -147,7 +147,16 @@ function OnboardingPageIndicator({ angle, page, children }: { angle: number; pag
   const deg = (angle * 180) / Math.PI;
   const colour = (i: number) => (i < page ? '#ffffff' : 'rgba(255,255,255,0.25)');
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} data-testid="page-indicator">
         {[165, 240, 315].map((start, i) => (
           <path
@@ -230,7 +239,9 @@ export function Onboarding({ screenHeight }: { screenHeight: number }) {
       }}
     >
       <Header onSkip={() => void flow?.goToLogin()} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 5, overflow: 'hidden' }}>
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 5, overflow: 'hidden' }}
+      >
         <CardsStack
           page={page}
           screenHeight={screenHeight}
@@ -243,7 +254,15 @@ export function Onboarding({ screenHeight }: { screenHeight: number }) {
           <TextColumn title={data.title} subtitle={data.subtitle} />
         </CrossFade>
       </Box>
-      <Box sx={{ height: BUTTON_CENTRE * 2, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        sx={{
+          height: BUTTON_CENTRE * 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <OnboardingPageIndicator angle={angle} page={page}>
           <NextPageButton onPressed={() => void flow?.nextPage()} />
         </OnboardingPageIndicator>

@@ -110,7 +110,9 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
         p: 0.5,
       }}
     >
-      <CheckCircleIcon sx={{ position: 'absolute', top: 4, right: 4, fontSize: 20, color: ticked ? '#2196F3' : '#fff' }} />
+      <CheckCircleIcon
+        sx={{ position: 'absolute', top: 4, right: 4, fontSize: 20, color: ticked ? '#2196F3' : '#fff' }}
+      />
       <Picture sx={{ fontSize: 36, color: '#1B69FF' }} />
       <Typography sx={{ fontSize: 12, color: '#000', textAlign: 'center', lineHeight: 1.2 }}>{card.name}</Typography>
     </ButtonBase>
@@ -159,13 +161,21 @@ export function SurveyPage() {
   };
 
   return (
-    <Box sx={{ bgcolor: '#fff', flex: 1, minHeight: 0, overflowY: 'auto', color: '#000' }} data-testid="survey" data-step={survey.step}>
+    <Box
+      sx={{ bgcolor: '#fff', flex: 1, minHeight: 0, overflowY: 'auto', color: '#000' }}
+      data-testid="survey"
+      data-step={survey.step}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
         <ArrowBackIcon sx={{ color: '#000' }} />
         <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
           Back
         </ButtonBase>
-        <LinearProgress variant="determinate" value={progressPercent(survey.progress)} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+        <LinearProgress
+          variant="determinate"
+          value={progressPercent(survey.progress)}
+          sx={{ flex: 1, height: 6, borderRadius: 3 }}
+        />
         <Typography sx={{ fontSize: 16 }}>Cancel</Typography>
       </Box>
       <Box sx={{ minHeight: '80vh', px: 2, pt: 3 }}>

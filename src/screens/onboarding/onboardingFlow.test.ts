@@ -37,10 +37,14 @@ function manualTicker() {
 function setup() {
   const clock = manualTicker();
   const exits = { replaced: 0, pushed: 0 };
-  const flow = new OnboardingFlow(800, {
-    replaceWithSurvey: () => exits.replaced++,
-    pushSurvey: () => exits.pushed++,
-  }, clock.ticker);
+  const flow = new OnboardingFlow(
+    800,
+    {
+      replaceWithSurvey: () => exits.replaced++,
+      pushSurvey: () => exits.pushed++,
+    },
+    clock.ticker,
+  );
   return { flow, clock, exits };
 }
 

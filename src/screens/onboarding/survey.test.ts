@@ -10,8 +10,14 @@ describe('survey', () => {
   });
 
   it.each([
-    [{ progress: 0, step: 1 }, { progress: -0.5, step: 0 }],
-    [{ progress: -0.5, step: 0 }, { progress: -1, step: 0 }],
+    [
+      { progress: 0, step: 1 },
+      { progress: -0.5, step: 0 },
+    ],
+    [
+      { progress: -0.5, step: 0 },
+      { progress: -1, step: 0 },
+    ],
   ])('"Back" from %o gives %o', (from, to) => {
     expect(decrement(from)).toEqual(to);
   });

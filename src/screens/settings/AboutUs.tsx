@@ -24,7 +24,10 @@ export function AboutUs() {
   const muted = argbToCss(foreground(gv));
 
   return (
-    <Box data-testid="about-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill, overflowY: 'auto' }}>
+    <Box
+      data-testid="about-page"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill, overflowY: 'auto' }}
+    >
       <ScreenAppBar title="About Us" titleStyle={heading} background={fill} iconColour={themed ? WHITE60 : BLACK} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pb: 2, color: text }}>
         <Typography variant="h5" sx={{ textAlign: 'center', fontWeight: 700, my: 2, color: text }}>

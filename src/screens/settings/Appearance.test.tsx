@@ -7,7 +7,12 @@ import { GetValueProvider } from '../../ui/getValueContext';
 import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
 import { Appearance } from './Appearance';
 
-function setup(seed: Record<string, { t: 'int' | 'bool'; v: number | boolean }> = { fontSize: { t: 'int', v: 12 }, headingSize: { t: 'int', v: 16 } }) {
+function setup(
+  seed: Record<string, { t: 'int' | 'bool'; v: number | boolean }> = {
+    fontSize: { t: 'int', v: 12 },
+    headingSize: { t: 'int', v: 16 },
+  },
+) {
   const platform: FakePlatform = createFakePlatform();
   platform.preferences.seed(seed);
   const gv = new GetValue();
@@ -143,7 +148,11 @@ describe('appearance pickers', () => {
     fireEvent.click(within(list).getByLabelText(c.pick));
     await flush();
     expect([c.index(gv), stored(c.key)]).toEqual([c.picked, c.picked]);
-    expect(within(list).getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual([c.pick]);
+    expect(
+      within(list)
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual([c.pick]);
     expect(screen.getByTestId(c.label).textContent).toBe(c.pick);
   });
 

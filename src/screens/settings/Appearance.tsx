@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, IconButton, Switch, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  IconButton,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import GradientIcon_ from '@mui/icons-material/Gradient';
@@ -96,8 +107,12 @@ function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDir
 }
 
 // the choosers and their 363 rows load when one is first opened
-const GradientChooser = lazyComponent<{ onClose: () => void }>(() => import('./Choosers').then((m) => m.GradientChooser));
-const LanguageChooser = lazyComponent<{ onClose: () => void }>(() => import('./Choosers').then((m) => m.LanguageChooser));
+const GradientChooser = lazyComponent<{ onClose: () => void }>(() =>
+  import('./Choosers').then((m) => m.GradientChooser),
+);
+const LanguageChooser = lazyComponent<{ onClose: () => void }>(() =>
+  import('./Choosers').then((m) => m.LanguageChooser),
+);
 
 function ChooserFailed({ error, onClose, retry }: { error: unknown; onClose: () => void; retry: () => void }) {
   return (
@@ -173,7 +188,10 @@ export function Appearance() {
   const close = () => setOpen('none');
 
   return (
-    <Box data-testid="appearance" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill }}>
+    <Box
+      data-testid="appearance"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill }}
+    >
       <ScreenAppBar title="My Appearance" titleStyle={heading} background={fill} iconColour={colours.appBarIcon} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
         <SectionHeader text={t('Themes')} style={heading} />
@@ -184,7 +202,9 @@ export function Appearance() {
           title={t('Dark mode')}
           titleStyle={body}
           onTap={onDark}
-          trailing={<Switch checked={gv.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />}
+          trailing={
+            <Switch checked={gv.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
+          }
         />
         <SettingsTile
           testId="row-gradient"
@@ -194,7 +214,11 @@ export function Appearance() {
           titleStyle={body}
           onTap={onGradient}
           trailing={
-            <Switch checked={gv.isGradient} onChange={onGradient} slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }} />
+            <Switch
+              checked={gv.isGradient}
+              onChange={onGradient}
+              slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }}
+            />
           }
         />
         {divider}
@@ -291,8 +315,18 @@ export function Appearance() {
         <HeadingColourSheet />
       </Sheet>
       <LoadBoundary
-        fallback={<CircularProgress size={35} aria-label="Loading" sx={{ position: 'fixed', top: '50%', left: '50%', ml: '-17px' }} />}
-        failed={(error, retry) => (open === 'gradient' || open === 'language' ? <ChooserFailed error={error} onClose={close} retry={retry} /> : null)}
+        fallback={
+          <CircularProgress
+            size={35}
+            aria-label="Loading"
+            sx={{ position: 'fixed', top: '50%', left: '50%', ml: '-17px' }}
+          />
+        }
+        failed={(error, retry) =>
+          open === 'gradient' || open === 'language' ? (
+            <ChooserFailed error={error} onClose={close} retry={retry} />
+          ) : null
+        }
       >
         {open === 'gradient' && <GradientChooser onClose={close} />}
         {open === 'language' && <LanguageChooser onClose={close} />}

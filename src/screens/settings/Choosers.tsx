@@ -19,7 +19,17 @@ export function updateLanguage(locale: string): Promise<boolean> {
   return switchAppLocale(languageForLocale(locale));
 }
 
-function ChooserDialog({ title, onClose, testId, children }: { title: string; onClose: () => void; testId: string; children: ReactNode }) {
+function ChooserDialog({
+  title,
+  onClose,
+  testId,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
   const gv = useGetValue();
   const heading = useHeadingStyle();
   const bg = argbToCss(appearanceColours(gv).dialog);
@@ -111,7 +121,10 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
       {LANGUAGE_ROWS.map((row, i) => (
         <Box key={i}>
           {i > 0 && <Divider sx={{ borderColor: '#2196F3' }} />}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }} data-language-row={i}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
+            data-language-row={i}
+          >
             <ButtonBase onClick={() => pick(i)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
               <span style={body}>{row.name}</span>
             </ButtonBase>

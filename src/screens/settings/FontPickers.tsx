@@ -70,7 +70,15 @@ export function MyFontsList() {
         Font Name
       </Typography>
       {gv.fonts.map((entry, i) => (
-        <FontRow key={i} index={i} label={entry.fontNAme} style={textStyleToCss(entry.font)} picked={selectedIndex === i} onPick={pick} rowSx={{ py: 1 }}>
+        <FontRow
+          key={i}
+          index={i}
+          label={entry.fontNAme}
+          style={textStyleToCss(entry.font)}
+          picked={selectedIndex === i}
+          onPick={pick}
+          rowSx={{ py: 1 }}
+        >
           <PickMarker picked={selectedIndex === i} pickedSize={30} pickedIcon={23} size={23} icon={20} />
         </FontRow>
       ))}
@@ -98,7 +106,15 @@ export function HeadingColor() {
         Font Name
       </Typography>
       {gv.headingFonts.map((entry, i) => (
-        <FontRow key={i} index={i} label={entry.fontNAme} style={heading} picked={selectedIndex === i} onPick={pick} rowSx={{ height: 40 }}>
+        <FontRow
+          key={i}
+          index={i}
+          label={entry.fontNAme}
+          style={heading}
+          picked={selectedIndex === i}
+          onPick={pick}
+          rowSx={{ height: 40 }}
+        >
           <PickMarker picked={selectedIndex === i} pickedSize={35} pickedIcon={30} size={25} icon={25} />
         </FontRow>
       ))}
@@ -130,7 +146,10 @@ function FontRow({
       aria-label={label}
       aria-pressed={picked}
       data-font-row={index}
-      sx={[{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }, ...(Array.isArray(rowSx) ? rowSx : [rowSx])]}
+      sx={[
+        { width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 },
+        ...(Array.isArray(rowSx) ? rowSx : [rowSx]),
+      ]}
     >
       <span style={style}>{label}</span>
       {children}

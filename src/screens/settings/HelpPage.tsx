@@ -32,7 +32,14 @@ function HelpField({
       <Paper
         data-testid={testId}
         elevation={1}
-        sx={{ position: 'relative', borderRadius: 2, pl: 1.5, pr: 5, py: 1, ...(multiline ? { flex: 1, display: 'flex' } : {}) }}
+        sx={{
+          position: 'relative',
+          borderRadius: 2,
+          pl: 1.5,
+          pr: 5,
+          py: 1,
+          ...(multiline ? { flex: 1, display: 'flex' } : {}),
+        }}
       >
         <InputBase
           fullWidth
@@ -72,7 +79,18 @@ export function HelpPage() {
         // only the dark theme lightens the arrow; the gradient theme leaves it black
         iconColour={mode === 'dark' ? WHITE60 : BLACK}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', background: themePair(gv, 'to bottom'), px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          background: themePair(gv, 'to bottom'),
+          px: 2,
+          pt: 2,
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <HelpField
           testId="help-name"
           label="Full Name"

@@ -33,16 +33,36 @@ function SettingsRow({ row, colour }: { row: Row; colour: string }) {
   return (
     <ButtonBase
       onClick={row.open}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, justifyContent: 'flex-start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        justifyContent: 'flex-start',
+      }}
     >
       <GradientIcon icon={row.icon} from={0xff3cc870} to={0xff1b69ff} size={26} />
-      <Typography sx={{ flex: 1, textAlign: 'left', color: colour, fontSize: 16, whiteSpace: 'pre' }}>{row.name}</Typography>
+      <Typography sx={{ flex: 1, textAlign: 'left', color: colour, fontSize: 16, whiteSpace: 'pre' }}>
+        {row.name}
+      </Typography>
       <ArrowForwardIosRoundedIcon sx={{ color: colour, fontSize: 18 }} />
     </ButtonBase>
   );
 }
 
-function Card({ edge, title, titleStyle, children }: { edge: string; title?: string; titleStyle: CSSProperties; children: ReactNode }) {
+function Card({
+  edge,
+  title,
+  titleStyle,
+  children,
+}: {
+  edge: string;
+  title?: string;
+  titleStyle: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ border: `1px solid ${edge}`, borderRadius: 3, mx: 2, my: 1.5, py: 1, overflow: 'hidden' }}>
       {title !== undefined && (
@@ -114,9 +134,15 @@ export function SettingsTab() {
   ];
 
   return (
-    <Box data-testid="settings-tab" sx={{ background: surfaceBackground(gv), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+    <Box
+      data-testid="settings-tab"
+      sx={{ background: surfaceBackground(gv), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 1 }}>
-        <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(0xffb9f6ca), flexShrink: 0 }} aria-hidden />
+        <Box
+          sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(0xffb9f6ca), flexShrink: 0 }}
+          aria-hidden
+        />
         <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>Hello, User</Typography>
       </Box>
       <Card edge={edge} title={t('Basic')} titleStyle={heading}>

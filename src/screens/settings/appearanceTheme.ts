@@ -13,10 +13,28 @@ export interface AppearanceColours {
 export function appearanceColours(s: ThemeSource): AppearanceColours {
   switch (themeMode(s)) {
     case 'dark':
-      return { appBarIcon: 0x99ffffff, divider: 0x61ffffff, downArrow: 0xffffffff, sheet: 0xff363646, dialog: 0x73000000 };
+      return {
+        appBarIcon: 0x99ffffff,
+        divider: 0x61ffffff,
+        downArrow: 0xffffffff,
+        sheet: 0xff363646,
+        dialog: 0x73000000,
+      };
     case 'gradient':
-      return { appBarIcon: 0x99ffffff, divider: 0x61ffffff, downArrow: 0xffffffff, sheet: 0xffffffff, dialog: 0x73000000 };
+      return {
+        appBarIcon: 0x99ffffff,
+        divider: 0x61ffffff,
+        downArrow: 0xffffffff,
+        sheet: 0xffffffff,
+        dialog: 0x73000000,
+      };
     default:
-      return { appBarIcon: 0xff000000, divider: 0xff9c9ca1, downArrow: 0xff000000, sheet: 0xffffffff, dialog: 0xffffffff };
+      return {
+        appBarIcon: 0xff000000,
+        divider: 0xff9c9ca1,
+        downArrow: 0xff000000,
+        sheet: 0xffffffff,
+        dialog: 0xffffffff,
+      };
   }
 }

@@ -30,7 +30,10 @@ export function shareFileName(address: string): string {
   return checkFileName(name);
 }
 
-export function shareTexts(config: Pick<PublicConfig, 'shareText' | 'shareSubject' | 'storeLink'>): { subject: string; text: string } {
+export function shareTexts(config: Pick<PublicConfig, 'shareText' | 'shareSubject' | 'storeLink'>): {
+  subject: string;
+  text: string;
+} {
   return {
     subject: config.shareSubject || DEFAULT_SHARE_SUBJECT,
     text: (config.shareText || DEFAULT_SHARE_TEXT) + config.storeLink + ' ',

@@ -29,19 +29,20 @@ afterEach(() => {
 });
 
 describe('when the sheet closes', () => {
-  it.each(businessTemplates.map((d) => [d.id, d === adverticement ? 'stays open' : 'closes at once', d, d === adverticement] as const))(
-    '%s: the sheet %s on Apply and is gone after the answer',
-    async (_id, _how, def, staysOpen) => {
-      const { calls, user } = renderTemplateScreen(def);
-      await user.click(await openSheet(user, def));
-      await waitFor(() => expect(calls).toHaveLength(1));
-      if (staysOpen) expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
-      else await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
+  it.each(
+    businessTemplates.map(
+      (d) => [d.id, d === adverticement ? 'stays open' : 'closes at once', d, d === adverticement] as const,
+    ),
+  )('%s: the sheet %s on Apply and is gone after the answer', async (_id, _how, def, staysOpen) => {
+    const { calls, user } = renderTemplateScreen(def);
+    await user.click(await openSheet(user, def));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    if (staysOpen) expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
+    else await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
 
-      await act(async () => calls[0].resolve('done'));
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
-    },
-  );
+    await act(async () => calls[0].resolve('done'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
+  });
 
   it('the advertisement screen empties "About Business :" after the answer, though it never sends it', async () => {
     const { calls, user } = renderTemplateScreen(adverticement);
@@ -93,7 +94,11 @@ describe('the payment request tones', () => {
     await openSheet(user, paymentRequest);
     await user.click(screen.getByLabelText('Tone Of Voice'));
     const list = await screen.findByRole('listbox');
-    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Professional', 'Warning', 'Polite']);
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Professional', 'Warning', 'Polite']);
     await user.click(within(list).getByRole('option', { name: 'Warning' }));
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -114,7 +119,9 @@ describe('scrolling after an answer', () => {
     await waitFor(() => expect(calls).toHaveLength(1));
 
     // the pause and the animation run on the clock from the answer on
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     await act(async () => calls[0].resolve('ideas'));
     await act(async () => {
       vi.advanceTimersByTime(1000);
@@ -124,15 +131,15 @@ describe('scrolling after an answer', () => {
 });
 
 describe('hearts', () => {
-  it.each([
-    [salesBoosts, 'Sales Boosts'],
-    [marketSales, 'Sales Boost Idea'],
-    [businessProposal, 'Business Proposal'],
-    [fundRaising, 'Fund Rasing💵'],
-    [productName, 'Product Name Suggetion'],
-  ].map(([def, name]) => [(def as TemplateDefinition).id, name as string, def as TemplateDefinition] as const))(
-    '%s: the heart marks the first entry named %s, and only it, and stores it',
-    async (_id, name, def) => {
+  it.each(
+    [
+      [salesBoosts, 'Sales Boosts'],
+      [marketSales, 'Sales Boost Idea'],
+      [businessProposal, 'Business Proposal'],
+      [fundRaising, 'Fund Rasing💵'],
+      [productName, 'Product Name Suggetion'],
+    ].map(([def, name]) => [(def as TemplateDefinition).id, name as string, def as TemplateDefinition] as const),
+  )('%s: the heart marks the first entry named %s, and only it, and stores it', async (_id, name, def) => {
     const { gv, platform, user } = renderTemplateScreen(def);
     const index = gv.templates.findIndex((e) => e.name === name);
     await user.click(screen.getByRole('button', { name: 'Favourite' }));
@@ -141,8 +148,7 @@ describe('hearts', () => {
     expect(JSON.parse(platform.preferences.getString('myFav')!)).toEqual([
       { name, route: def.route, value: true, image: gv.templates[index].image },
     ]);
-    },
-  );
+  });
 });
 
 describe('answer tools', () => {
@@ -154,7 +160,9 @@ describe('answer tools', () => {
       const { user } = renderTemplateScreen(def);
       await user.click(within(screen.getAllByTestId('conversation-entry')[0]).getByRole('button', { name: 'Edit' }));
       const toolbar = await screen.findByRole('toolbar', { name: 'Editor toolbar' });
-      expect(within(toolbar).getByRole('button', { name: collapsed ? 'More tools' : 'Fewer tools' })).toBeInTheDocument();
+      expect(
+        within(toolbar).getByRole('button', { name: collapsed ? 'More tools' : 'Fewer tools' }),
+      ).toBeInTheDocument();
     },
   );
 

@@ -77,7 +77,11 @@ export const businessProposal: TemplateDefinition = {
     field(v, 'objective') +
     ', and here is a detailed description of the funding proposal: ' +
     field(v, 'description') +
-    languageCreativityToneLength(v, '. You can use these words as hints to create a stunning proposal.please give me response in ', ' words. '),
+    languageCreativityToneLength(
+      v,
+      '. You can use these words as hints to create a stunning proposal.please give me response in ',
+      ' words. ',
+    ),
   clearAfterAnswer: ['objective', 'information', 'description', 'businessName'],
   save: businessSave,
   options: { editorToolbar: 'collapsed' },

@@ -1,6 +1,13 @@
 // The designer, developer and e-commerce seller templates.
 import { field, choice, languageCreativityToneLength } from '../prompt';
-import { introText, sliderText, translated, TOOLS_HINT_RESPONE, type SaveSettings, type TemplateDefinition } from '../types';
+import {
+  introText,
+  sliderText,
+  translated,
+  TOOLS_HINT_RESPONE,
+  type SaveSettings,
+  type TemplateDefinition,
+} from '../types';
 
 const DESIGNER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Arbic', 'Japanees'];
 const CODE_LANGUAGES = ['C', 'C++', 'Dart', 'Java', 'Python', 'JavaScript'];
@@ -12,8 +19,20 @@ export const CODE_SAMPLE_HINT = '#include <stdio.h> \n int main() { \n printf("H
 const APPLY = translated('Apply');
 
 /** Designer and code screens keep the typed file name while they are open. */
-const designerSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
-const codeSave: SaveSettings = { types: CODE_FILE_TYPES, typeHint: '.js', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const designerSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
+const codeSave: SaveSettings = {
+  types: CODE_FILE_TYPES,
+  typeHint: '.js',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 /** Seller screens record the typed name alone and start each "Save as" menu with an empty name. */
 const sellerSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'c', naming: 'text' };
 
@@ -36,7 +55,12 @@ export const calltoactiongenerator: TemplateDefinition = {
   form: [
     { kind: 'language', hint: 'Select Output Language', options: DESIGNER_LANGUAGES },
     { kind: 'label', text: translated('Feature Description for CTA :') },
-    { kind: 'textarea', key: 'feature', hint: translated('e.g. Purchase feature and shopping site so create a cta text for this feature'), height: 120 },
+    {
+      kind: 'textarea',
+      key: 'feature',
+      hint: translated('e.g. Purchase feature and shopping site so create a cta text for this feature'),
+      height: 120,
+    },
     { kind: 'creativityTone' },
     { kind: 'label', text: translated('Number of Results :') },
     { kind: 'slider' },
@@ -62,7 +86,12 @@ export const colorcombinationgenerator: TemplateDefinition = {
   applyLabel: APPLY,
   form: [
     // the notations stand under "Output Color Style" and the styles under "Output Color Format"
-    { kind: 'dropdown', key: 'notation', hint: 'Output Color Style', options: ['HEX', 'HSL', 'RGB', 'CMYK', 'LAB', 'PANTONE'] },
+    {
+      kind: 'dropdown',
+      key: 'notation',
+      hint: 'Output Color Style',
+      options: ['HEX', 'HSL', 'RGB', 'CMYK', 'LAB', 'PANTONE'],
+    },
     { kind: 'dropdown', key: 'style', hint: 'Output Color Format', options: ['Solid', 'Gradiant'], style: 'plain' },
     { kind: 'label', text: translated('Base Color :') },
     { kind: 'textarea', key: 'baseColor', hint: translated('e.g. Red or #FF0000'), height: 120 },
@@ -123,7 +152,12 @@ export const fontcombination: TemplateDefinition = {
     // shown, but the prompt has no place for its value
     { kind: 'slider' },
   ],
-  buildPrompt: (v) => ' please suggest me best suitable fonts for this font: ' + field(v, 'usage') + '. Give me ' + choice(v, 'pairs') + ' fonts.',
+  buildPrompt: (v) =>
+    ' please suggest me best suitable fonts for this font: ' +
+    field(v, 'usage') +
+    '. Give me ' +
+    choice(v, 'pairs') +
+    ' fonts.',
   clearAfterAnswer: ['usage'],
   save: designerSave,
 };
@@ -140,7 +174,11 @@ export const placeholdertextgenerator: TemplateDefinition = {
   ),
   applyLabel: APPLY,
   form: [
-    { kind: 'language', hint: 'Select Output Language', options: ['Hindi', 'English', 'Spanish', 'Japanees', 'Gujrati', 'Franch'] },
+    {
+      kind: 'language',
+      hint: 'Select Output Language',
+      options: ['Hindi', 'English', 'Spanish', 'Japanees', 'Gujrati', 'Franch'],
+    },
     { kind: 'label', text: translated('Topic or Keywords :') },
     { kind: 'textarea', key: 'topic', hint: translated('e.g. Water is Life..'), height: 120, menu: false },
     { kind: 'creativityTone' },
@@ -167,11 +205,20 @@ export const webdescriptiongenerator: TemplateDefinition = {
   ),
   applyLabel: APPLY,
   form: [
-    { kind: 'language', hint: 'Select Output Language', options: ['Hindi', 'English', 'Spanish', 'Gujrati', 'Chiness', 'Japanees'] },
+    {
+      kind: 'language',
+      hint: 'Select Output Language',
+      options: ['Hindi', 'English', 'Spanish', 'Gujrati', 'Chiness', 'Japanees'],
+    },
     { kind: 'label', text: translated('Website Focus / Description :') },
     { kind: 'textarea', key: 'focus', hint: translated('e.g. E-Commerce Website...'), height: 120 },
     { kind: 'label', text: translated('Keywords :') },
-    { kind: 'textarea', key: 'keywords', hint: translated('e.g. Online Seliing , Product , Faster Delling'), height: 60 },
+    {
+      kind: 'textarea',
+      key: 'keywords',
+      hint: translated('e.g. Online Seliing , Product , Faster Delling'),
+      height: 60,
+    },
     { kind: 'creativityTone' },
     { kind: 'label', text: translated('Max Length :') },
     { kind: 'slider' },

@@ -27,7 +27,15 @@ describe('the translation screen', () => {
     await user.click(input);
     await user.clear(input);
     const options = await screen.findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian']);
+    expect(options.map((o) => o.textContent)).toEqual([
+      'Hindi',
+      'English',
+      'Gujrati',
+      'Spanish',
+      'Chinees',
+      'Russian',
+      'Italian',
+    ]);
     await user.click(screen.getByRole('option', { name: 'Hindi' }));
     expect(screen.getByLabelText('e.g. I am Quintavelo AI')).toHaveValue('');
     await user.type(screen.getByLabelText('e.g. I am Quintavelo AI'), 'Thanks');
@@ -72,29 +80,32 @@ describe('saving an answer', () => {
   it.each([
     ['ChatImprove', 'notes.txt', 'notes', '', chatImprove],
     ['hardconcepttosimple', 'notes.txt', 'notes.txt', 'notes', hardconcepttosimple],
-  ])('%s: "notes" writes %s, records %j, and the next "Save As" offers %j', async (_id, file, docName, offered, def) => {
-    const { platform, user } = renderTemplateScreen(def);
-    const openSaveAs = async () => {
-      await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
-      const tools = await screen.findByRole('menu', { name: 'Answer tools' });
-      await user.click(within(tools).getByRole('button', { name: 'Save as' }));
-      await user.click(await screen.findByRole('button', { name: 'Save' }));
-      return screen.findByRole('dialog', { name: 'Save As' });
-    };
-    const dialog = await openSaveAs();
-    await user.type(within(dialog).getByLabelText('File Name'), 'notes');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(platform.documents.textOf('file', file)).toBe(def.intro));
-    expect(JSON.parse(platform.preferences.getString('myList')!)).toEqual([
-      { docName, catogary: 'Marketing Idea', date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
-    ]);
+  ])(
+    '%s: "notes" writes %s, records %j, and the next "Save As" offers %j',
+    async (_id, file, docName, offered, def) => {
+      const { platform, user } = renderTemplateScreen(def);
+      const openSaveAs = async () => {
+        await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
+        const tools = await screen.findByRole('menu', { name: 'Answer tools' });
+        await user.click(within(tools).getByRole('button', { name: 'Save as' }));
+        await user.click(await screen.findByRole('button', { name: 'Save' }));
+        return screen.findByRole('dialog', { name: 'Save As' });
+      };
+      const dialog = await openSaveAs();
+      await user.type(within(dialog).getByLabelText('File Name'), 'notes');
+      await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(platform.documents.textOf('file', file)).toBe(def.intro));
+      expect(JSON.parse(platform.preferences.getString('myList')!)).toEqual([
+        { docName, catogary: 'Marketing Idea', date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
+      ]);
 
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Save As' })).not.toBeInTheDocument());
-    await user.keyboard('{Escape}');
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
-    const again = await openSaveAs();
-    expect(within(again).getByLabelText('File Name')).toHaveValue(offered);
-  });
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Save As' })).not.toBeInTheDocument());
+      await user.keyboard('{Escape}');
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
+      const again = await openSaveAs();
+      expect(within(again).getByLabelText('File Name')).toHaveValue(offered);
+    },
+  );
 });

@@ -1,5 +1,11 @@
 // The four freelancer templates and the seven general ones.
-import { labelledSlider, translatedBox as generalBox, translatedLabel as generalLabel, translatedScreen, type TranslatedScreenData } from '../blocks';
+import {
+  labelledSlider,
+  translatedBox as generalBox,
+  translatedLabel as generalLabel,
+  translatedScreen,
+  type TranslatedScreenData,
+} from '../blocks';
 import { field, choice, languageCreativityToneLength, textSave } from '../prompt';
 import {
   introText,
@@ -175,10 +181,24 @@ export const profileGenrate: TemplateDefinition = {
 
 // ---- general ----
 
-export const GENERAL_LANGUAGES: readonly string[] = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
+export const GENERAL_LANGUAGES: readonly string[] = [
+  'Hindi',
+  'English',
+  'Gujrati',
+  'Spanish',
+  'Chinees',
+  'Russian',
+  'Italian',
+];
 
 /** The typed name is offered again while the screen is open; the record names the file with its type. */
-const generalSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const generalSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const generalLanguage = (hint: string, defaultLanguage?: string): FormBlock => ({
   kind: 'language',
@@ -204,10 +224,19 @@ export const advancetweeclasifier = general({
   form: [
     generalLanguage('Select Output Language'),
     generalLabel('Tweet :'),
-    generalBox('tweet', 'e.g.  Serious issue. US policy has been too heavy-handed, making countries want to ditch the dollar.', 120),
+    generalBox(
+      'tweet',
+      'e.g.  Serious issue. US policy has been too heavy-handed, making countries want to ditch the dollar.',
+      120,
+    ),
   ],
   // worded like its siblings: a short instruction, the tweet, then the language
-  buildPrompt: (v) => 'Please classify the sentiment of this tweet. Tweet: ' + field(v, 'tweet') + '.give me the response in ' + v.language + ' language.',
+  buildPrompt: (v) =>
+    'Please classify the sentiment of this tweet. Tweet: ' +
+    field(v, 'tweet') +
+    '.give me the response in ' +
+    v.language +
+    ' language.',
   clearAfterAnswer: ['tweet'],
 });
 
@@ -216,7 +245,8 @@ export const answerthequestion = general({
   route: '/AnswerTheQuestion',
   catalogueName: 'Answer The Questions',
   titleText: 'Answer the question',
-  sentence: 'Get instant and accurate answers to your questions with our AI-powered feature that provides personalized responses and explanations! ',
+  sentence:
+    'Get instant and accurate answers to your questions with our AI-powered feature that provides personalized responses and explanations! ',
   form: [
     generalLanguage('Select Output Language'),
     generalLabel('Question :'),
@@ -244,7 +274,11 @@ export const classificationcatagry = general({
   form: [
     generalLanguage('Select Output Language'),
     generalLabel('Text :'),
-    generalBox('text', 'e.g. The flowers bloomed in the garden, their vibrant colors adding beauty to the world around them. ', 130),
+    generalBox(
+      'text',
+      'e.g. The flowers bloomed in the garden, their vibrant colors adding beauty to the world around them. ',
+      130,
+    ),
     ...maxLength,
   ],
   buildPrompt: (v) =>
@@ -263,9 +297,19 @@ export const hardconcepttosimple = general({
   route: '/HardConceptToSimple',
   catalogueName: 'Hard Concept To Simple',
   titleText: 'Hard Concept to Simple',
-  sentence: 'Simplify complex concepts with our AI-powered feature that breaks down jargon and technical language for easy understanding! ',
-  form: [generalLanguage('Select Output Language'), generalLabel('Text :'), generalBox('text', 'e.g. Write Your Text Here.....', 100)],
-  buildPrompt: (v) => ' Please simply explain me this concept in detail. Concept: ' + field(v, 'text') + '.give me the response in ' + v.language + ' language.',
+  sentence:
+    'Simplify complex concepts with our AI-powered feature that breaks down jargon and technical language for easy understanding! ',
+  form: [
+    generalLanguage('Select Output Language'),
+    generalLabel('Text :'),
+    generalBox('text', 'e.g. Write Your Text Here.....', 100),
+  ],
+  buildPrompt: (v) =>
+    ' Please simply explain me this concept in detail. Concept: ' +
+    field(v, 'text') +
+    '.give me the response in ' +
+    v.language +
+    ' language.',
   clearAfterAnswer: ['text'],
 });
 
@@ -289,7 +333,8 @@ export const sentimentcolor = general({
   sentence:
     'Experience emotions in color with our sentiment analysis feature - representing positive, negative, or neutral sentiments with vibrant hues and shades. ',
   form: [generalLabel('Text :'), generalBox('text', "e.g. I'm Angry ", 80)],
-  buildPrompt: (v) => 'Please identify the sentiment of this text and convert to color. Sentence: ' + field(v, 'text') + ' ',
+  buildPrompt: (v) =>
+    'Please identify the sentiment of this text and convert to color. Sentence: ' + field(v, 'text') + ' ',
   clearAfterAnswer: ['text'],
 });
 
@@ -302,7 +347,13 @@ export const translatetotheotherlanguage = general({
     'Seamlessly translate any content in any language with our AI-powered translation feature - breaking down language barriers. ',
   form: [
     generalLabel('From Language :'),
-    { kind: 'dropdown', key: 'inputLanguage', hint: 'Select Input Language', options: GENERAL_LANGUAGES, default: 'English' },
+    {
+      kind: 'dropdown',
+      key: 'inputLanguage',
+      hint: 'Select Input Language',
+      options: GENERAL_LANGUAGES,
+      default: 'English',
+    },
     generalLabel('To Language :'),
     // the only screen whose output language starts elsewhere than English
     generalLanguage('Select Output Language', 'Gujrati'),
@@ -310,7 +361,13 @@ export const translatetotheotherlanguage = general({
     generalBox('text', 'e.g. I am Quintavelo AI', 130),
   ],
   buildPrompt: (v) =>
-    'Please convert this text from ' + choice(v, 'inputLanguage') + ' to ' + v.language + ' Language. Text: ' + field(v, 'text') + ' ',
+    'Please convert this text from ' +
+    choice(v, 'inputLanguage') +
+    ' to ' +
+    v.language +
+    ' Language. Text: ' +
+    field(v, 'text') +
+    ' ',
   clearAfterAnswer: ['text'],
 });
 

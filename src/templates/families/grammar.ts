@@ -1,5 +1,11 @@
 // The grammar templates and the job letters.
-import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
+import {
+  labelledSlider,
+  translatedBox as box,
+  translatedLabel as label,
+  translatedScreen,
+  type TranslatedScreenData,
+} from '../blocks';
 import { field, languageCreativityToneLength } from '../prompt';
 import {
   introText,
@@ -13,10 +19,20 @@ import {
 const GRAMMAR_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 
 /** The typed name keeps while the screen is open; the record names the file with its type. */
-const grammarSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const grammarSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const language = (options: readonly string[]): FormBlock => ({ kind: 'language', hint: 'Select Output Language', options });
+const language = (options: readonly string[]): FormBlock => ({
+  kind: 'language',
+  hint: 'Select Output Language',
+  options,
+});
 const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
 
 /** What every screen of the family shares: translated title, button, heading and "Apply", and the save. */
@@ -27,13 +43,20 @@ export const thirdrdpersontranslate = screen({
   route: '/ThirdPersonToTranslete',
   catalogueName: 'Translate to Third Person',
   titleText: '3rd Person Translate',
-  intro: intro('Transform text from first-person to third-person point of view with our AI-powered feature that streamlines writing and editing! '),
+  intro: intro(
+    'Transform text from first-person to third-person point of view with our AI-powered feature that streamlines writing and editing! ',
+  ),
   form: [
     language(GRAMMAR_LANGUAGES),
     label('Text :'),
     box('text', " e.g. \n Person 1: Hey, how's it going? \n Person 2: Not too bad, thanks. How about you?", 130),
   ],
-  buildPrompt: (v) => 'Translate this sentence to a third person voice. Sentence: ' + field(v, 'text') + '. Output Language: ' + v.language + ' ',
+  buildPrompt: (v) =>
+    'Translate this sentence to a third person voice. Sentence: ' +
+    field(v, 'text') +
+    '. Output Language: ' +
+    v.language +
+    ' ',
   clearAfterAnswer: ['text'],
 });
 
@@ -42,15 +65,24 @@ export const createanemproveversion = screen({
   route: '/CreateImproveVirstion',
   catalogueName: 'Create Improve Version',
   titleText: 'Text Improver',
-  intro: intro('Enhance your writing with our AI-powered feature that provides personalized suggestions and corrections for grammar, tone, and style! '),
+  intro: intro(
+    'Enhance your writing with our AI-powered feature that provides personalized suggestions and corrections for grammar, tone, and style! ',
+  ),
   form: [
     language(GRAMMAR_LANGUAGES),
     label('Text :'),
-    box('text', 'e.g. The sound of the waves crashing against the shore was a soothing lullaby as she drifted off to sleep.', 130),
+    box(
+      'text',
+      'e.g. The sound of the waves crashing against the shore was a soothing lullaby as she drifted off to sleep.',
+      130,
+    ),
     { kind: 'creativityTone' },
     ...lengthSlider('Max Length :'),
   ],
-  buildPrompt: (v) => ' Improve this sentence. Sentence: ' + field(v, 'text') + languageCreativityToneLength(v, '. .give me the response in ', ' words.'),
+  buildPrompt: (v) =>
+    ' Improve this sentence. Sentence: ' +
+    field(v, 'text') +
+    languageCreativityToneLength(v, '. .give me the response in ', ' words.'),
   clearAfterAnswer: ['text'],
 });
 
@@ -82,7 +114,8 @@ export const grammercorection = oneBoxScreen({
   route: '/GrammerCorection',
   catalogueName: 'Grammar Correction',
   titleText: 'Grammer Correction',
-  sentence: 'Enhance writing with grammar-checker. Instantly spot errors and enhance readability. Upgrade your writing effortlessly with our grammar feature. ',
+  sentence:
+    'Enhance writing with grammar-checker. Instantly spot errors and enhance readability. Upgrade your writing effortlessly with our grammar feature. ',
   hint: "e.g. The flower bloomed in gardon, they're vibrent colrs adding beauti to world around thems.",
   lead: 'Please correct grammar mistakes if there are any in this sentence. Sentence : ',
   closing: ',',
@@ -93,7 +126,8 @@ export const indirectspeech = oneBoxScreen({
   route: '/IndirectSpeech',
   catalogueName: 'Indirect Speech',
   titleText: 'Indirect Speech',
-  sentence: 'Transform direct speech to indirect speech with our AI-powered feature that simplifies writing and improves clarity and coherence! ',
+  sentence:
+    'Transform direct speech to indirect speech with our AI-powered feature that simplifies writing and improves clarity and coherence! ',
   hint: 'e.g. The sound of the waves crashing against the shore was a soothing lullaby as she drifted off to sleep.',
   lead: ' Convert this sentence into indirect speech. Sentence: ',
   closing: ', ',
@@ -116,9 +150,12 @@ export const synonymsgenerator = screen({
   route: '/SynoymsGenerator',
   catalogueName: 'Synoyms Generator',
   titleText: 'Synonyms Generator',
-  intro: intro('Upgrade your vocabulary with our AI-powered feature that suggests synonyms and related terms to enhance your writing! '),
+  intro: intro(
+    'Upgrade your vocabulary with our AI-powered feature that suggests synonyms and related terms to enhance your writing! ',
+  ),
   form: [label('Base Word :'), box('word', 'e.g. Productivity', 130), ...lengthSlider('No. of Synonyms :')],
-  buildPrompt: (v) => 'please give me ' + sliderText(v.sliderValue) + ' synonyms for this text. Text: ' + field(v, 'word'),
+  buildPrompt: (v) =>
+    'please give me ' + sliderText(v.sliderValue) + ' synonyms for this text. Text: ' + field(v, 'word'),
   clearAfterAnswer: ['word'],
 });
 
@@ -168,11 +205,18 @@ export const jobregisnationlatter = screen({
   catalogueName: 'Job Resignation',
   titleText: 'Job Resignation Latter',
   // this sentence alone has no blank before the line breaks
-  intro: intro('Resign with ease using our professional templates and guidance - leaving your job with grace, respect, and future opportunities.'),
+  intro: intro(
+    'Resign with ease using our professional templates and guidance - leaving your job with grace, respect, and future opportunities.',
+  ),
   form: letterForm(
     ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian'],
     [
-      ['personal', 'Personal Details :', ' e.g \n Full Name :__________ \n Title :__________ \n Company Name :_________', 110],
+      [
+        'personal',
+        'Personal Details :',
+        ' e.g \n Full Name :__________ \n Title :__________ \n Company Name :_________',
+        110,
+      ],
       ['reason', 'Reason of Leaving :', 'e.g. Write Yopur Reason...', 100],
       ['other', 'Other Details :', 'e.g. Write other Details..', 100],
     ],

@@ -1,6 +1,12 @@
 // The promotion letter, the interview and job proposal screens, the kitchen screens and the
 // affidavit, GDPR policy and lease agreement screens.
-import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
+import {
+  labelledSlider,
+  translatedBox as box,
+  translatedLabel as label,
+  translatedScreen,
+  type TranslatedScreenData,
+} from '../blocks';
 import { choice, field, languageCreativityToneLength } from '../prompt';
 import {
   introText,
@@ -13,14 +19,23 @@ import {
 } from '../types';
 
 /** The typed name keeps while the screen is open; the file and the record carry the name with its type. */
-const lettersSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const lettersSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
 const language = (options?: readonly string[]): FormBlock =>
-  options ? { kind: 'language', hint: 'Select Output Language', options } : { kind: 'language', hint: 'Select Output Language' };
+  options
+    ? { kind: 'language', hint: 'Select Output Language', options }
+    : { kind: 'language', hint: 'Select Output Language' };
 /** A labelled box: key, label, hint, height. */
 type Box = readonly [key: string, label: string, hint: string, height: number];
-const boxes = (list: readonly Box[]): FormBlock[] => list.flatMap(([key, text, hint, height]) => [label(text), box(key, hint, height)]);
+const boxes = (list: readonly Box[]): FormBlock[] =>
+  list.flatMap(([key, text, hint, height]) => [label(text), box(key, hint, height)]);
 const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
 
 /** What every screen of the family shares: translated texts and "Apply", the common save. */
@@ -65,15 +80,30 @@ export const promotionlattergenerator = screen({
 const INTERVIEW_FORMATS = ['One To One Inter', 'A Panel Inter', 'Group Inter', 'Online Inter'];
 
 /** The interview screens' form: who, type, details, format, creativity and tone, the slider under `sliderLabel`. */
-function interviewForm(who: { hint: string; options: readonly string[]; default: string }, sliderLabel: string): FormBlock[] {
+function interviewForm(
+  who: { hint: string; options: readonly string[]; default: string },
+  sliderLabel: string,
+): FormBlock[] {
   return [
     { kind: 'dropdown', key: 'who', hint: who.hint, options: who.options, default: who.default, style: 'plain' },
     ...boxes([
       ['type', 'Type of Interview :', 'e.g. Job,College Admission,Media..', 55],
-      ['details', 'Detail :', 'e.g. Position / Role \n       Industry / Field \n       Strength / Weakness \n       Previous Experience', 110],
+      [
+        'details',
+        'Detail :',
+        'e.g. Position / Role \n       Industry / Field \n       Strength / Weakness \n       Previous Experience',
+        110,
+      ],
     ]),
     label('Interview Format :'),
-    { kind: 'dropdown', key: 'format', hint: 'One to One Inter', options: INTERVIEW_FORMATS, default: INTERVIEW_FORMATS[0], style: 'plain' },
+    {
+      kind: 'dropdown',
+      key: 'format',
+      hint: 'One to One Inter',
+      options: INTERVIEW_FORMATS,
+      default: INTERVIEW_FORMATS[0],
+      style: 'plain',
+    },
     { kind: 'creativityTone' },
     ...lengthSlider(sliderLabel),
   ];
@@ -106,7 +136,10 @@ export const interviewimprover = screen({
     'Boost your chances of landing your dream job with our interview improvement feature - providing personalized feedback, practice questions, and expert tips to help you ace your interviews and stand out from the competition. ',
   ),
   // "Inrerviewer" and "Condidate" are sent as written
-  form: interviewForm({ hint: 'Who Are You?', options: ['Inrerviewer', 'Condidate'], default: 'Condidate' }, 'Max Length :'),
+  form: interviewForm(
+    { hint: 'Who Are You?', options: ['Inrerviewer', 'Condidate'], default: 'Condidate' },
+    'Max Length :',
+  ),
   buildPrompt: (v) => interviewPrompt(v, 'Please improve my interview. I am a ', ' words. '),
   clearAfterAnswer: ['type'],
 });
@@ -119,8 +152,12 @@ export const interviewpreparation = screen({
   intro: intro(
     'Confidently prepare for your job interviews with our comprehensive interview preparation feature - offering industry-specific resources, practice questions, and expert tips to help you showcase your skills and nail your next interview. ',
   ),
-  form: interviewForm({ hint: 'Who Are You ?', options: ['Interviewer', 'Candidate'], default: 'Candidate' }, 'Sample Question :'),
-  buildPrompt: (v) => interviewPrompt(v, 'Please give me some content or question and also improve my interview. I am a ', ' words.'),
+  form: interviewForm(
+    { hint: 'Who Are You ?', options: ['Interviewer', 'Candidate'], default: 'Candidate' },
+    'Sample Question :',
+  ),
+  buildPrompt: (v) =>
+    interviewPrompt(v, 'Please give me some content or question and also improve my interview. I am a ', ' words.'),
   clearAfterAnswer: ['type'],
 });
 
@@ -161,7 +198,9 @@ export const menuplanning = screen({
   route: '/MenuPlanning',
   catalogueName: 'Menu Planning',
   titleText: 'Menu Planning',
-  intro: intro('Effortlessly plan your next meal with our AI-powered menu planning feature, customized for breakfast, lunch, or dinner. '),
+  intro: intro(
+    'Effortlessly plan your next meal with our AI-powered menu planning feature, customized for breakfast, lunch, or dinner. ',
+  ),
   form: [
     language(),
     ...boxes([
@@ -328,7 +367,12 @@ export const leaseagreement = screen({
       ['firstParty', 'First Party Details :', 'e.g. \nJohn Doe\n+1 85485 51542', 100],
       ['secondParty', 'Second Party Details :', 'e.g. \ndana morrow\n+1 85485 51542', 100],
       ['property', 'Property Details :', 'e.g. Details of Your Properties', 80],
-      ['leaseTerms', 'Lease Terms & Details :', 'Maintenance and repairs \nresidential or commercial purposes \nLease Termination', 110],
+      [
+        'leaseTerms',
+        'Lease Terms & Details :',
+        'Maintenance and repairs \nresidential or commercial purposes \nLease Termination',
+        110,
+      ],
       ['rentDeposit', 'Rent and Deposit Amount :', '* e.g. Rent 45,000 per month, Deposit 3,50,000', 50],
       ['other', 'Other Details :', '* e.g. Other Details Write Here..', 50],
     ]),

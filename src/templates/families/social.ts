@@ -1,11 +1,24 @@
 // The social-media and video templates, and the rent agreement and warning letter.
 import { articlePrompt, field, languageAndLength, languageCreativityToneLength } from '../prompt';
-import { introText, translated, TOOLS_HINT_RESPONE, type FormBlock, type SaveSettings, type TemplateDefinition } from '../types';
+import {
+  introText,
+  translated,
+  TOOLS_HINT_RESPONE,
+  type FormBlock,
+  type SaveSettings,
+  type TemplateDefinition,
+} from '../types';
 
 /** Each "Save as" menu starts with an empty name; the record holds the typed name. */
 const socialSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'text' };
 /** The legal screens keep the typed name and record it with its type. */
-const legalSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const legalSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const LANGUAGE: FormBlock = { kind: 'language', hint: 'Select Output Language' };
 const lengthSlider = (text: FormBlock & { kind: 'label' }): FormBlock[] => [text, { kind: 'slider' }];
@@ -18,7 +31,9 @@ export const captionCreator: TemplateDefinition = {
   title: 'Caption Creator',
   buttonLabel: 'Caption Creator',
   sheetHeading: translated('caption Creator'),
-  intro: introText('An AI-based Instagram caption creator that generates captions for photos and videos, based on user preferences and content analysis. '),
+  intro: introText(
+    'An AI-based Instagram caption creator that generates captions for photos and videos, based on user preferences and content analysis. ',
+  ),
   form: [
     LANGUAGE,
     label('Caption Type :'),
@@ -45,7 +60,9 @@ export const hashTagCreator: TemplateDefinition = {
   title: 'HashTag Creator',
   buttonLabel: 'HashTag Creator',
   sheetHeading: translated('HashTag Creator'),
-  intro: introText('An AI-based tool to generate relevant and popular hashtags for Instagram posts and increase their reach and engagement '),
+  intro: introText(
+    'An AI-based tool to generate relevant and popular hashtags for Instagram posts and increase their reach and engagement ',
+  ),
   form: [LANGUAGE, label('About HashTag :'), { kind: 'text', key: 'about', hint: 'e.g. Sport/criket...' }],
   // no slider here: the length is the app-wide value another form left; the topic runs into "Please"
   buildPrompt: (v) =>
@@ -192,7 +209,9 @@ export const rentagreement: TemplateDefinition = {
   title: translated('Rent Agreement'),
   buttonLabel: translated('Rent Agreement'),
   sheetHeading: translated('Rent Agreement'),
-  intro: legalIntro('Effortlessly create professional and legally binding rent agreements with our AI-powered feature in just a few clicks!. '),
+  intro: legalIntro(
+    'Effortlessly create professional and legally binding rent agreements with our AI-powered feature in just a few clicks!. ',
+  ),
   applyLabel: translated('Apply'),
   form: [
     LANGUAGE,
@@ -204,7 +223,11 @@ export const rentagreement: TemplateDefinition = {
   buildPrompt: (v) =>
     'Please create me rent agreement, here are necessary details to create it: ' +
     field(v, 'details') +
-    languageCreativityToneLength({ ...v, creativity: 'High', toneOfVoice: 'Professional' }, '. please give me the response in ', ' words.'),
+    languageCreativityToneLength(
+      { ...v, creativity: 'High', toneOfVoice: 'Professional' },
+      '. please give me the response in ',
+      ' words.',
+    ),
   clearAfterAnswer: ['details'],
   // its list of language names holds no file type, so it offers ".txt"
   save: legalSave,
@@ -228,14 +251,21 @@ export const warninglatter: TemplateDefinition = {
     legalLabel('Date of Warning :'),
     { kind: 'textarea', key: 'date', hint: translated('e.g. 28th Feb, 2022'), height: 55 },
     legalLabel('Detailed Inappropriate Description :'),
-    { kind: 'textarea', key: 'description', hint: translated('e.g. Daily Loud Speakers and noise problem'), height: 110 },
+    {
+      kind: 'textarea',
+      key: 'description',
+      hint: translated('e.g. Daily Loud Speakers and noise problem'),
+      height: 110,
+    },
     legalLabel('Action to rectify the Situation :'),
     { kind: 'textarea', key: 'action', hint: translated('* Keep Music Lower'), height: 110 },
     legalLabel('Warnings and Other Details :'),
     {
       kind: 'textarea',
       key: 'other',
-      hint: translated('* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.'),
+      hint: translated(
+        '* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.',
+      ),
       height: 110,
     },
     {

@@ -61,8 +61,15 @@ export const wordPress: TemplateDefinition = {
   buttonLabel: 'For WordPress',
   // the table holds "For WordPress", not this spelling, so it shows as written
   sheetHeading: translated('For Wordpress'),
-  intro: introText('Welcome to AI tool for generating innovative ideas to boost Wordpress, personalized recommendations for unique business needs. '),
-  form: [{ kind: 'language', hint: 'Select Output Language' }, ...profileRows, { kind: 'creativityTone' }, ...lengthSlider('Number of Words')],
+  intro: introText(
+    'Welcome to AI tool for generating innovative ideas to boost Wordpress, personalized recommendations for unique business needs. ',
+  ),
+  form: [
+    { kind: 'language', hint: 'Select Output Language' },
+    ...profileRows,
+    { kind: 'creativityTone' },
+    ...lengthSlider('Number of Words'),
+  ],
   // the expertise tags have no place in the prompt; "shopify web" is the app's own wording
   buildPrompt: (v) =>
     ' Please Generate a short description of my shopify web based on description below. Project name: ' +
@@ -88,7 +95,11 @@ export const shopify: TemplateDefinition = {
     'Welcome to AI tool for generating innovative ideas to boost marketing and sales, personalized recommendations for unique business needs. ',
   ),
   // starts lower-case, as the app has it; no length slider
-  form: [{ kind: 'language', hint: 'Select Output Language', default: 'english' }, ...profileRows, { kind: 'creativityTone' }],
+  form: [
+    { kind: 'language', hint: 'Select Output Language', default: 'english' },
+    ...profileRows,
+    { kind: 'creativityTone' },
+  ],
   buildPrompt: (v) =>
     'Please Generate content for my shopify store based on description below. Project name: ' +
     field(v, 'projectName') +

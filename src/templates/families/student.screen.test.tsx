@@ -2,7 +2,11 @@
 // Where the student screens depart from the common template screen, on the rendered screen.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pptcreate, sayitdifferently, students } from './student';
-import { deliberatePresses, openSheetDialog as openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import {
+  deliberatePresses,
+  openSheetDialog as openSheet,
+  renderTemplateScreen,
+} from '../../ui/template/templateScreenTesting';
 
 deliberatePresses();
 
@@ -90,17 +94,20 @@ describe('the student question screen', () => {
   });
 });
 
-describe('the student question screen\'s answer tools', () => {
+describe("the student question screen's answer tools", () => {
   it.each([
     ['Students', students, 2, 0],
     ['a family screen', pptcreate, 1, 1],
-  ] as const)('%s: a second tap on the bubble\'s speak icon speaks %i time(s) and stops %i time(s)', async (_name, def, spoken, stops) => {
-    const { platform, user } = renderTemplateScreen(def);
-    await user.click(await screen.findByRole('button', { name: 'Speak' }));
-    await user.click(await screen.findByRole('button', { name: stops ? 'Stop' : 'Speak' }));
-    expect(platform.tts.spoken).toHaveLength(spoken);
-    expect(platform.tts.stops > 0 ? 1 : 0).toBe(stops);
-  });
+  ] as const)(
+    "%s: a second tap on the bubble's speak icon speaks %i time(s) and stops %i time(s)",
+    async (_name, def, spoken, stops) => {
+      const { platform, user } = renderTemplateScreen(def);
+      await user.click(await screen.findByRole('button', { name: 'Speak' }));
+      await user.click(await screen.findByRole('button', { name: stops ? 'Stop' : 'Speak' }));
+      expect(platform.tts.spoken).toHaveLength(spoken);
+      expect(platform.tts.stops > 0 ? 1 : 0).toBe(stops);
+    },
+  );
 
   it.each([
     ['Students', students, true],
@@ -110,7 +117,8 @@ describe('the student question screen\'s answer tools', () => {
     await user.dblClick(screen.getAllByTestId('conversation-entry')[0]);
     const menu = await screen.findByRole('menu', { name: 'Answer tools' });
     fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
-    if (closes) await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
+    if (closes)
+      await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
     else expect(screen.getByRole('menu', { name: 'Answer tools' })).toBeInTheDocument();
   });
 });

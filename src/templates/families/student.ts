@@ -1,5 +1,11 @@
 // The student templates and the student question screen.
-import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
+import {
+  labelledSlider,
+  translatedBox as box,
+  translatedLabel as label,
+  translatedScreen,
+  type TranslatedScreenData,
+} from '../blocks';
 import { field, choice, languageCreativityToneLength } from '../prompt';
 import {
   introText,
@@ -14,11 +20,24 @@ import {
 const STUDENT_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 
 /** The typed name keeps while the screen is open; the record names the file with its type. */
-const studentSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const studentSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const intro = (sentence: string) => introText(sentence + ' ', TOOLS_HINT_RESPONE);
-const language = (options: readonly string[] = STUDENT_LANGUAGES): FormBlock => ({ kind: 'language', hint: 'Select Output Language', options });
-const labelledBox = (text: string, key: string, hint: string, height = 110): FormBlock[] => [label(text), box(key, hint, height)];
+const language = (options: readonly string[] = STUDENT_LANGUAGES): FormBlock => ({
+  kind: 'language',
+  hint: 'Select Output Language',
+  options,
+});
+const labelledBox = (text: string, key: string, hint: string, height = 110): FormBlock[] => [
+  label(text),
+  box(key, hint, height),
+];
 const creativityTone: FormBlock = { kind: 'creativityTone' };
 const lengthSlider = (text = 'Max Length :'): FormBlock[] => labelledSlider(label(text));
 
@@ -57,7 +76,11 @@ export const createstudynotes = screen({
     'Elevate your study game with our note-taking feature - enabling you to create comprehensive and organized study notes to maximize your retention and understanding of important concepts.',
   form: [
     language(),
-    ...labelledBox('Note Discription :', 'description', 'e.g.  a brief written record of something to assist the memory or for future reference. '),
+    ...labelledBox(
+      'Note Discription :',
+      'description',
+      'e.g.  a brief written record of something to assist the memory or for future reference. ',
+    ),
     label('Hint / Tags :'),
     { kind: 'tags', hint: 'e.g Java, C++, C#' },
     creativityTone,
@@ -78,9 +101,16 @@ export const homeworkimprove = screen({
   titleText: 'Homework Improve',
   sentence:
     'Boost your academic performance with our homework improvement feature - offering personalized feedback, study tips, and resources to help you excel in your studies.',
-  form: [language(), ...labelledBox('Homework Topic :', 'topic', 'e.g. ABCD..', 100), creativityTone, ...lengthSlider()],
+  form: [
+    language(),
+    ...labelledBox('Homework Topic :', 'topic', 'e.g. ABCD..', 100),
+    creativityTone,
+    ...lengthSlider(),
+  ],
   buildPrompt: (v) =>
-    'Please give me some suggestion on homework on topic below, also suggest some tips to improve it. Homework Topic: ' + field(v, 'topic') + fullTail(v),
+    'Please give me some suggestion on homework on topic below, also suggest some tips to improve it. Homework Topic: ' +
+    field(v, 'topic') +
+    fullTail(v),
   clearAfterAnswer: ['topic'],
 });
 
@@ -89,10 +119,15 @@ export const mathformulasovler = screen({
   route: '/MathFormulaSovler',
   catalogueName: 'Math Formula Solver',
   titleText: 'Math’s Formula Solver',
-  sentence: 'Maximize your mathematical potential with our formula solver - quickly and accurately solving complex equations to help you excel in your studies.',
+  sentence:
+    'Maximize your mathematical potential with our formula solver - quickly and accurately solving complex equations to help you excel in your studies.',
   form: [
     language(),
-    ...labelledBox('Enter Formula / Description :', 'formula', 'e.g. Distance Formula: d=√ [ (x₁ - x₂) 2 + (y₁ - y₂ 2]'),
+    ...labelledBox(
+      'Enter Formula / Description :',
+      'formula',
+      'e.g. Distance Formula: d=√ [ (x₁ - x₂) 2 + (y₁ - y₂ 2]',
+    ),
     ...labelledBox('Other Suggestion :', 'suggestion', 'Enter Other Suggestion..'),
   ],
   // the language is picked on screen but has no place in this prompt; no slider here, so the
@@ -113,7 +148,8 @@ export const problemsovler = screen({
   route: '/ProblemSovler',
   catalogueName: 'Problem Solver',
   titleText: 'Problem Solver',
-  sentence: 'Say goodbye to academic woes with our student problem solver - providing comprehensive solutions to complex problems across all subjects and topics.',
+  sentence:
+    'Say goodbye to academic woes with our student problem solver - providing comprehensive solutions to complex problems across all subjects and topics.',
   form: [language(), ...labelledBox('Enter Formula / Description :', 'problem', 'Write Your Problem.....')],
   buildPrompt: (v) =>
     'Please solve my Problem Given Below. Problem: ' +
@@ -181,7 +217,11 @@ export const sayitdifferently = screen({
     'Discover new and engaging ways to learn with our student-focused approach - providing alternative explanations and examples to help you fully grasp and understand even the most difficult concepts.',
   form: [
     language(),
-    ...labelledBox('Sentence :', 'sentence', 'e.g. If I have since learned differently, I am not going to \n tell anybody.'),
+    ...labelledBox(
+      'Sentence :',
+      'sentence',
+      'e.g. If I have since learned differently, I am not going to \n tell anybody.',
+    ),
     creativityTone,
     label('No of Responses :'),
     // its hint "1" is one of its items, so "1" is shown and sent until a pick
@@ -204,7 +244,12 @@ export const summeriesgenerator = screen({
   titleText: 'Summaries Generator',
   sentence:
     'Effortlessly condense large volumes of information with our student summary generator - providing concise and accurate summaries to aid in efficient studying and learning.',
-  form: [language(), ...labelledBox('Full Description Paragraph :', 'paragraph', ' Write Your Paragraph....', 120), creativityTone, ...lengthSlider()],
+  form: [
+    language(),
+    ...labelledBox('Full Description Paragraph :', 'paragraph', ' Write Your Paragraph....', 120),
+    creativityTone,
+    ...lengthSlider(),
+  ],
   buildPrompt: (v) => 'Please write summary of given text below. Full Text: ' + field(v, 'paragraph') + fullTail(v),
   clearAfterAnswer: ['paragraph'],
 });
@@ -259,7 +304,11 @@ export const students: TemplateDefinition = {
     // the same text again: typing, pasting, speaking or clearing in either field changes both
     { kind: 'label', text: 'Enter a question' },
     { kind: 'textarea', key: 'question', hint: 'e.g I Subtracting to 10: There were 3 Pizza in...', height: 120 },
-    { kind: 'creativityTone', creativity: { label: 'Creativity', options: STUDENTS_CREATIVITY, default: 'Low' }, creativityOnly: true },
+    {
+      kind: 'creativityTone',
+      creativity: { label: 'Creativity', options: STUDENTS_CREATIVITY, default: 'Low' },
+      creativityOnly: true,
+    },
     { kind: 'label', text: 'Number of Words' },
     { kind: 'slider' },
   ],
@@ -274,7 +323,12 @@ export const students: TemplateDefinition = {
     sliderText(v.sliderValue) +
     ' words.',
   clearAfterAnswer: ['question'],
-  save: { types: ['.c', '.cpp', '.dart', '.js', '.py', '.r', '.txt'], typeHint: '.js', initialType: 'JavaScript', naming: 'typedText' },
+  save: {
+    types: ['.c', '.cpp', '.dart', '.js', '.py', '.r', '.txt'],
+    typeHint: '.js',
+    initialType: 'JavaScript',
+    naming: 'typedText',
+  },
   // every tap on a bubble's speak icon speaks again; a tap beside the tools closes their menu
   options: { editorToolbar: 'collapsed', bubbleSpeakToggle: false, toolsMenuClosesOnTapBeside: true },
 };

@@ -1,24 +1,36 @@
 // The trader templates.
-import { labelledSlider, translatedBox as box, translatedLabel as label, translatedScreen, type TranslatedScreenData } from '../blocks';
-import { choice, field, languageAndLength, languageCreativityToneLength } from '../prompt';
 import {
-  introText,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
+  labelledSlider,
+  translatedBox as box,
+  translatedLabel as label,
+  translatedScreen,
+  type TranslatedScreenData,
+} from '../blocks';
+import { choice, field, languageAndLength, languageCreativityToneLength } from '../prompt';
+import { introText, TOOLS_HINT_RESPONE, type FormBlock, type SaveSettings, type TemplateDefinition } from '../types';
 
 const TRADER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 export const STRATEGY_TYPES = ['Intraday', 'Positional'];
 
 /** The typed name keeps while the screen is open; the record names the file with its type. */
-const traderSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'typedText', keepFileName: true };
+const traderSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};
 
 const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
 const language: FormBlock = { kind: 'language', hint: 'Select Output Language', options: TRADER_LANGUAGES };
 /** Starts unset: its hint is not one of its types, so "Apply" asks for a pick. */
-const strategyType: FormBlock = { kind: 'dropdown', key: 'strategyType', hint: 'Intraday / Positional', options: STRATEGY_TYPES, style: 'plain' };
+const strategyType: FormBlock = {
+  kind: 'dropdown',
+  key: 'strategyType',
+  hint: 'Intraday / Positional',
+  options: STRATEGY_TYPES,
+  style: 'plain',
+};
 const lengthSlider: FormBlock[] = labelledSlider(label('Max Length :'));
 
 /** What every trader screen shares: translated title, button, heading and "Apply", and the save. */
@@ -30,7 +42,9 @@ export const fundamental = screen({
   route: '/FundaMental',
   titleText: 'Fundamental Ratios Analyzer',
   buttonText: 'Ratio Analyzer',
-  intro: intro('Empower your investment decisions with AI-driven fundamental ratio analysis in our app for smarter stock picks. '),
+  intro: intro(
+    'Empower your investment decisions with AI-driven fundamental ratio analysis in our app for smarter stock picks. ',
+  ),
   form: [
     language,
     label('Income Statement :'),
@@ -95,9 +109,16 @@ export const stocknewsanylyzer = screen({
   intro: intro(
     'Stay ahead of the game with our stock news analyzer - providing you with up-to-date insights on market trends and investment opportunities. ',
   ),
-  form: [language, label('Stock Name :'), box('stockName', 'e.g. ABBOTINDIA', 55), label('Exchange :'), box('exchange', 'e.g. NSE', 55)],
+  form: [
+    language,
+    label('Stock Name :'),
+    box('stockName', 'e.g. ABBOTINDIA', 55),
+    label('Exchange :'),
+    box('exchange', 'e.g. NSE', 55),
+  ],
   // the language is offered but has no place in the prompt
-  buildPrompt: (v) => 'Please analyze news for this stock: ' + field(v, 'stockName') + ' from ' + field(v, 'exchange') + ' Exchange.',
+  buildPrompt: (v) =>
+    'Please analyze news for this stock: ' + field(v, 'stockName') + ' from ' + field(v, 'exchange') + ' Exchange.',
   clearAfterAnswer: ['stockName'],
 });
 
@@ -114,7 +135,8 @@ export const stretegyanalyzer = screen({
     label('Strategy Backtest Report :'),
     box('backtestReport', ' e.g. \n Program Your Entries and Exits \n Your Stop-Loss and Profit Targets', 150),
   ],
-  buildPrompt: (v) => 'Please analyze this trading strategy. Strategy: ' + field(v, 'backtestReport') + ' in ' + v.language + ' ',
+  buildPrompt: (v) =>
+    'Please analyze this trading strategy. Strategy: ' + field(v, 'backtestReport') + ' in ' + v.language + ' ',
   clearAfterAnswer: ['backtestReport'],
 });
 
@@ -201,7 +223,12 @@ export const trailingstoploss = screen({
     'Maximize profits and minimize losses with our AI-powered feature that automatically sets and adjusts trailing stop losses for your trading strategies!. ',
   ),
   form: [language, label('Condition :'), box('condition', 'e.g. Bused on Supertrend, EMA', 150)],
-  buildPrompt: (v) => 'Please Build me Trailing Stoploss based on ' + field(v, 'condition') + '.please give me the response in ' + v.language + ' language ',
+  buildPrompt: (v) =>
+    'Please Build me Trailing Stoploss based on ' +
+    field(v, 'condition') +
+    '.please give me the response in ' +
+    v.language +
+    ' language ',
   clearAfterAnswer: ['condition'],
 });
 

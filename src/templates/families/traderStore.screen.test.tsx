@@ -107,15 +107,18 @@ describe('the bubble speak icon', () => {
 });
 
 describe('the long-press menu', () => {
-  it.each([wordPress, shopify, faqGenrator].map((d) => [d.id, d] as const))('%s: a tool leaves it open, a tap beside the tools closes it', async (_id, def) => {
-    const { platform, user } = renderTemplateScreen(def);
-    const menu = await openTools();
-    await user.click(within(menu).getByRole('button', { name: 'Copy' }));
-    expect(platform.clipboard.text).toBe(def.intro);
-    expect(screen.getByRole('menu', { name: 'Answer tools' })).toBeInTheDocument();
-    fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
-    await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
-  });
+  it.each([wordPress, shopify, faqGenrator].map((d) => [d.id, d] as const))(
+    '%s: a tool leaves it open, a tap beside the tools closes it',
+    async (_id, def) => {
+      const { platform, user } = renderTemplateScreen(def);
+      const menu = await openTools();
+      await user.click(within(menu).getByRole('button', { name: 'Copy' }));
+      expect(platform.clipboard.text).toBe(def.intro);
+      expect(screen.getByRole('menu', { name: 'Answer tools' })).toBeInTheDocument();
+      fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
+      await waitFor(() => expect(screen.queryByRole('menu', { name: 'Answer tools' })).not.toBeInTheDocument());
+    },
+  );
 
   it('elsewhere a tap beside the tools leaves it open, and a tool never closes it', async () => {
     const { platform, user } = renderTemplateScreen(articleSummerysopify);

@@ -18,7 +18,10 @@ function open(text: string, toolbar?: 'expanded' | 'collapsed') {
 }
 
 const toolbar = () => screen.getByRole('toolbar', { name: 'Editor toolbar' });
-const labels = () => within(toolbar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const labels = () =>
+  within(toolbar())
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 async function selectAll(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) {
   const doc = await waitFor(() => {
@@ -45,9 +48,22 @@ describe('Edit Response toolbar', () => {
     open('Hello');
     const all = labels();
     for (const l of [
-      'Bold', 'Italic', 'Underline', 'Strikethrough', 'Superscript', 'Subscript',
-      'Bulleted list', 'Numbered list', 'Align left', 'Align center', 'Align right', 'Justify', 'Indent', 'Outdent',
-      'Insert link', 'Insert picture',
+      'Bold',
+      'Italic',
+      'Underline',
+      'Strikethrough',
+      'Superscript',
+      'Subscript',
+      'Bulleted list',
+      'Numbered list',
+      'Align left',
+      'Align center',
+      'Align right',
+      'Justify',
+      'Indent',
+      'Outdent',
+      'Insert link',
+      'Insert picture',
     ]) {
       expect(all).toContain(l);
     }
@@ -85,9 +101,9 @@ describe('Edit Response toolbar', () => {
     await user.click(screen.getByRole('option', { name: 'Yellow' }));
     const html = (await editorHtml(dialog)) ?? '';
     const spans = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p > span');
-    expect([...spans].map((e) => [e.textContent, (e as HTMLElement).style.color, (e as HTMLElement).style.backgroundColor])).toEqual([
-      ['Hello', 'rgb(229, 57, 53)', 'rgb(255, 245, 157)'],
-    ]);
+    expect(
+      [...spans].map((e) => [e.textContent, (e as HTMLElement).style.color, (e as HTMLElement).style.backgroundColor]),
+    ).toEqual([['Hello', 'rgb(229, 57, 53)', 'rgb(255, 245, 157)']]);
   });
 
   it('refuses a picture address that is not a web picture and inserts nothing', async () => {
@@ -106,7 +122,12 @@ describe('Edit Response toolbar', () => {
 describe('saving from the editor', () => {
   it.each([
     ['a bold word', 'Hello world', 'Bold', 'Hello world'],
-    ['lines and an empty line between paragraphs', 'first line\nsecond line\n\nnew paragraph', 'Italic', 'first line\nsecond line\n\nnew paragraph'],
+    [
+      'lines and an empty line between paragraphs',
+      'first line\nsecond line\n\nnew paragraph',
+      'Italic',
+      'first line\nsecond line\n\nnew paragraph',
+    ],
     ['text that looks like markup', '<b>kept</b> & <i>as typed</i>', 'Bold', '<b>kept</b> & <i>as typed</i>'],
     ['a bulleted list', 'one\ntwo', 'Bulleted list', 'one\ntwo'],
   ])('%s gives plain text without markup', async (_, text, tool, expected) => {

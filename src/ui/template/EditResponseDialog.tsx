@@ -2,7 +2,20 @@
 // kept, never parsed as markup); the download icon hands the editor's plain text to the "Save as"
 // menu, so a saved file never holds markup.
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  MenuItem,
+  Select,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { EditorContent, useEditor, type Editor, type JSONContent } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Download from '@mui/icons-material/Download';
@@ -25,7 +38,13 @@ import InsertLink from '@mui/icons-material/InsertLink';
 import InsertPhoto from '@mui/icons-material/InsertPhoto';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
-import { ALIGNED_TYPES, editorExtensions, isSafeImageSource, type Alignment, type StyleAttribute } from './editorExtensions';
+import {
+  ALIGNED_TYPES,
+  editorExtensions,
+  isSafeImageSource,
+  type Alignment,
+  type StyleAttribute,
+} from './editorExtensions';
 import { useBackLayer } from '../navigation';
 
 export const EDIT_HINT = 'Type you Text here';
@@ -34,9 +53,11 @@ export const EDIT_HINT = 'Type you Text here';
 export function textToDoc(text: string): JSONContent {
   return {
     type: 'doc',
-    content: text.split(/\r?\n/).map((line) =>
-      line === '' ? { type: 'paragraph' } : { type: 'paragraph', content: [{ type: 'text', text: line }] },
-    ),
+    content: text
+      .split(/\r?\n/)
+      .map((line) =>
+        line === '' ? { type: 'paragraph' } : { type: 'paragraph', content: [{ type: 'text', text: line }] },
+      ),
   };
 }
 
@@ -51,7 +72,9 @@ export function editorPlainText(editor: Editor): string {
   doc.descendants((node) => {
     if (node === trailing) return false;
     if (!node.isTextblock) return true;
-    lines.push(node.textBetween(0, node.content.size, undefined, (leaf) => (leaf.type.name === 'hardBreak' ? '\n' : '')));
+    lines.push(
+      node.textBetween(0, node.content.size, undefined, (leaf) => (leaf.type.name === 'hardBreak' ? '\n' : '')),
+    );
     return false;
   });
   return lines.join('\n');
@@ -65,7 +88,17 @@ export interface EditResponseDialogProps {
   toolbar?: 'expanded' | 'collapsed';
 }
 
-function ToolButton({ label, active, onClick, children }: { label: string; active?: boolean; onClick(): void; children: ReactNode }) {
+function ToolButton({
+  label,
+  active,
+  onClick,
+  children,
+}: {
+  label: string;
+  active?: boolean;
+  onClick(): void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={label}>
       <IconButton
@@ -94,28 +127,68 @@ interface Tool {
   always?: boolean;
 }
 
-const align = (a: Alignment) => (c: Chain) => ALIGNED_TYPES.reduce((chain, type) => chain.updateAttributes(type, { textAlign: a }), c);
+const align = (a: Alignment) => (c: Chain) =>
+  ALIGNED_TYPES.reduce((chain, type) => chain.updateAttributes(type, { textAlign: a }), c);
 
 // font, lists, paragraph: in the toolbar's order
 const FONT_TOOLS: readonly Tool[] = [
   { label: 'Bold', Icon: FormatBold, active: (e) => e.isActive('bold'), command: (c) => c.toggleBold(), always: true },
-  { label: 'Italic', Icon: FormatItalic, active: (e) => e.isActive('italic'), command: (c) => c.toggleItalic(), always: true },
-  { label: 'Underline', Icon: FormatUnderlined, active: (e) => e.isActive('underline'), command: (c) => c.toggleUnderline(), always: true },
-  { label: 'Strikethrough', Icon: StrikethroughS, active: (e) => e.isActive('strike'), command: (c) => c.toggleStrike() },
-  { label: 'Superscript', Icon: Superscript, active: (e) => e.isActive('superscript'), command: (c) => c.toggleMark('superscript') },
-  { label: 'Subscript', Icon: Subscript, active: (e) => e.isActive('subscript'), command: (c) => c.toggleMark('subscript') },
+  {
+    label: 'Italic',
+    Icon: FormatItalic,
+    active: (e) => e.isActive('italic'),
+    command: (c) => c.toggleItalic(),
+    always: true,
+  },
+  {
+    label: 'Underline',
+    Icon: FormatUnderlined,
+    active: (e) => e.isActive('underline'),
+    command: (c) => c.toggleUnderline(),
+    always: true,
+  },
+  {
+    label: 'Strikethrough',
+    Icon: StrikethroughS,
+    active: (e) => e.isActive('strike'),
+    command: (c) => c.toggleStrike(),
+  },
+  {
+    label: 'Superscript',
+    Icon: Superscript,
+    active: (e) => e.isActive('superscript'),
+    command: (c) => c.toggleMark('superscript'),
+  },
+  {
+    label: 'Subscript',
+    Icon: Subscript,
+    active: (e) => e.isActive('subscript'),
+    command: (c) => c.toggleMark('subscript'),
+  },
 ];
 const LIST_TOOLS: readonly Tool[] = [
-  { label: 'Bulleted list', Icon: FormatListBulleted, active: (e) => e.isActive('bulletList'), command: (c) => c.toggleBulletList() },
-  { label: 'Numbered list', Icon: FormatListNumbered, active: (e) => e.isActive('orderedList'), command: (c) => c.toggleOrderedList() },
+  {
+    label: 'Bulleted list',
+    Icon: FormatListBulleted,
+    active: (e) => e.isActive('bulletList'),
+    command: (c) => c.toggleBulletList(),
+  },
+  {
+    label: 'Numbered list',
+    Icon: FormatListNumbered,
+    active: (e) => e.isActive('orderedList'),
+    command: (c) => c.toggleOrderedList(),
+  },
 ];
 const PARAGRAPH_TOOLS: readonly Tool[] = [
-  ...([
-    ['Align left', FormatAlignLeft, 'left'],
-    ['Align center', FormatAlignCenter, 'center'],
-    ['Align right', FormatAlignRight, 'right'],
-    ['Justify', FormatAlignJustify, 'justify'],
-  ] as const).map(([label, Icon, a]): Tool => ({
+  ...(
+    [
+      ['Align left', FormatAlignLeft, 'left'],
+      ['Align center', FormatAlignCenter, 'center'],
+      ['Align right', FormatAlignRight, 'right'],
+      ['Justify', FormatAlignJustify, 'justify'],
+    ] as const
+  ).map(([label, Icon, a]): Tool => ({
     label,
     Icon,
     active: (e) => ALIGNED_TYPES.some((type) => e.isActive(type, { textAlign: a })),
@@ -152,10 +225,20 @@ function currentStyle(editor: Editor): Style {
 }
 
 /** A dropdown that sets one inline style of the selection; "Default" takes it off. */
-function StyleSelect(props: { editor: Editor; attribute: StyleAttribute; label: string; options: readonly [string, string][] }) {
+function StyleSelect(props: {
+  editor: Editor;
+  attribute: StyleAttribute;
+  label: string;
+  options: readonly [string, string][];
+}) {
   const { editor, attribute, label, options } = props;
   const current = (editor.getAttributes('textStyle')[attribute] as string | null | undefined) ?? '';
-  const set = (value: string) => editor.chain().focus().setMark('textStyle', { [attribute]: value === '' ? null : value }).run();
+  const set = (value: string) =>
+    editor
+      .chain()
+      .focus()
+      .setMark('textStyle', { [attribute]: value === '' ? null : value })
+      .run();
   const swatch = attribute === 'color' || attribute === 'backgroundColor';
   return (
     <Select
@@ -170,7 +253,12 @@ function StyleSelect(props: { editor: Editor; attribute: StyleAttribute; label: 
       <MenuItem value="">{label}</MenuItem>
       {options.map(([name, value]) => (
         <MenuItem key={value} value={value} sx={attribute === 'fontFamily' ? { fontFamily: `'${value}'` } : undefined}>
-          {swatch && <Box component="span" sx={{ width: 14, height: 14, mr: 1, borderRadius: '3px', border: '1px solid #bdbdbd', bgcolor: value }} />}
+          {swatch && (
+            <Box
+              component="span"
+              sx={{ width: 14, height: 14, mr: 1, borderRadius: '3px', border: '1px solid #bdbdbd', bgcolor: value }}
+            />
+          )}
           {name}
         </MenuItem>
       ))}
@@ -179,7 +267,13 @@ function StyleSelect(props: { editor: Editor; attribute: StyleAttribute; label: 
 }
 
 /** Asks for a web address; `check` says what is wrong with one, if anything. */
-function AddressDialog(props: { title: string; label: string; check(address: string): string | null; onDone(address: string): void; onClose(): void }) {
+function AddressDialog(props: {
+  title: string;
+  label: string;
+  check(address: string): string | null;
+  onDone(address: string): void;
+  onClose(): void;
+}) {
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
   useBackLayer(true, props.onClose);
@@ -236,7 +330,18 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
         </ToolButton>
       ));
   return (
-    <Box role="toolbar" aria-label="Editor toolbar" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, borderBottom: '1px solid #e0e0e0' }}>
+    <Box
+      role="toolbar"
+      aria-label="Editor toolbar"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: 0.5,
+        p: 0.5,
+        borderBottom: '1px solid #e0e0e0',
+      }}
+    >
       <Select
         size="small"
         variant="standard"
@@ -260,7 +365,12 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
       {expanded && (
         <>
           <StyleSelect editor={editor} attribute="color" label="Text colour" options={TEXT_COLOURS} />
-          <StyleSelect editor={editor} attribute="backgroundColor" label="Highlight colour" options={HIGHLIGHT_COLOURS} />
+          <StyleSelect
+            editor={editor}
+            attribute="backgroundColor"
+            label="Highlight colour"
+            options={HIGHLIGHT_COLOURS}
+          />
         </>
       )}
       {buttons(LIST_TOOLS)}
@@ -324,17 +434,33 @@ export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded'
     <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
       <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-          <Typography id="edit-response-title" sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}>
+          <Typography
+            id="edit-response-title"
+            sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
+          >
             Edit Response
           </Typography>
-          <IconButton aria-label="Save as" sx={{ mr: '8px' }} onClick={(e) => editor && onSave(editorPlainText(editor), e.currentTarget)}>
+          <IconButton
+            aria-label="Save as"
+            sx={{ mr: '8px' }}
+            onClick={(e) => editor && onSave(editorPlainText(editor), e.currentTarget)}
+          >
             <Download />
           </IconButton>
           <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
             <Clear />
           </IconButton>
         </Box>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', border: '1px solid #e0e0e0', borderRadius: '4px', minHeight: 0 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            border: '1px solid #e0e0e0',
+            borderRadius: '4px',
+            minHeight: 0,
+          }}
+        >
           {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
           <Box
             sx={{
@@ -347,7 +473,9 @@ export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded'
             }}
           >
             {editor?.isEmpty && (
-              <Typography sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}>{EDIT_HINT}</Typography>
+              <Typography sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}>
+                {EDIT_HINT}
+              </Typography>
             )}
             <EditorContent editor={editor} aria-label="Response editor" />
           </Box>

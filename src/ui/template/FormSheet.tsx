@@ -1,7 +1,19 @@
 // The input form in a bottom sheet, built from a template's blocks. The values live in the
 // screen, so a reopened sheet shows what was left in it.
 import type { CSSProperties, ReactNode } from 'react';
-import { Autocomplete, Box, ButtonBase, Card, Chip, Divider, IconButton, InputBase, MenuItem, Select, TextField } from '@mui/material';
+import {
+  Autocomplete,
+  Box,
+  ButtonBase,
+  Card,
+  Chip,
+  Divider,
+  IconButton,
+  InputBase,
+  MenuItem,
+  Select,
+  TextField,
+} from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
@@ -35,12 +47,27 @@ interface BlockProps {
   dim: boolean;
 }
 
-const fieldText: CSSProperties = { fontFamily: "'Montserrat', sans-serif", fontSize: 14, fontWeight: 600, color: '#20242c' };
+const fieldText: CSSProperties = {
+  fontFamily: "'Montserrat', sans-serif",
+  fontSize: 14,
+  fontWeight: 600,
+  color: '#20242c',
+};
 
 function FieldCard({ height, children, menu }: { height: number; children: ReactNode; menu?: ReactNode }) {
   return (
     <Card elevation={5} sx={{ m: '10px', borderRadius: '15px', position: 'relative', overflow: 'visible' }}>
-      <Box sx={{ height, border: '1px solid #bdbdbd', borderRadius: '10px', px: 1, display: 'flex', alignItems: 'stretch', bgcolor: '#fff' }}>
+      <Box
+        sx={{
+          height,
+          border: '1px solid #bdbdbd',
+          borderRadius: '10px',
+          px: 1,
+          display: 'flex',
+          alignItems: 'stretch',
+          bgcolor: '#fff',
+        }}
+      >
         {children}
       </Box>
       {menu && <Box sx={{ position: 'absolute', top: 4, right: 4 }}>{menu}</Box>}
@@ -48,7 +75,12 @@ function FieldCard({ height, children, menu }: { height: number; children: React
   );
 }
 
-function TextInput({ block, values, update, text }: BlockProps & { block: Extract<FormBlock, { kind: 'text' | 'textarea' }> }) {
+function TextInput({
+  block,
+  values,
+  update,
+  text,
+}: BlockProps & { block: Extract<FormBlock, { kind: 'text' | 'textarea' }> }) {
   const multiline = block.kind === 'textarea';
   const value = values.fields[block.key] ?? '';
   const set = (v: string) => update({ fields: { ...values.fields, [block.key]: v } });
@@ -56,7 +88,9 @@ function TextInput({ block, values, update, text }: BlockProps & { block: Extrac
   return (
     <FieldCard
       height={block.height ?? (multiline ? 100 : 50)}
-      menu={block.menu === false ? undefined : <FieldMenu value={value} onChange={set} iconColor={argbToCss(BLACK45)} />}
+      menu={
+        block.menu === false ? undefined : <FieldMenu value={value} onChange={set} iconColor={argbToCss(BLACK45)} />
+      }
     >
       <InputBase
         value={value}
@@ -81,7 +115,13 @@ function TextInput({ block, values, update, text }: BlockProps & { block: Extrac
   );
 }
 
-function SearchDropdown(props: { options: readonly string[]; value: string | null; hint: string; label: string; onPick(v: string): void }) {
+function SearchDropdown(props: {
+  options: readonly string[];
+  value: string | null;
+  hint: string;
+  label: string;
+  onPick(v: string): void;
+}) {
   return (
     <Card elevation={5} sx={{ m: '10px', borderRadius: '15px' }}>
       <Autocomplete
@@ -106,14 +146,32 @@ function SearchDropdown(props: { options: readonly string[]; value: string | nul
 }
 
 /** A plain list in a rounded box; an unset one shows its hint greyed until a pick. */
-function PlainSelect(props: { label: string; hint?: string; options: readonly string[]; value: string | undefined; onPick(v: string): void; height?: number }) {
+function PlainSelect(props: {
+  label: string;
+  hint?: string;
+  options: readonly string[];
+  value: string | undefined;
+  onPick(v: string): void;
+  height?: number;
+}) {
   return (
-    <Card elevation={5} sx={{ width: '100%', height: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}>
+    <Card
+      elevation={5}
+      sx={{ width: '100%', height: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}
+    >
       <Select
         value={props.value ?? ''}
         onChange={(e) => props.onPick(e.target.value)}
         displayEmpty
-        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: argbToCss(BLACK45) }}>{props.hint ?? ''}</Box> : v)}
+        renderValue={(v) =>
+          v === '' ? (
+            <Box component="span" sx={{ color: argbToCss(BLACK45) }}>
+              {props.hint ?? ''}
+            </Box>
+          ) : (
+            v
+          )
+        }
         variant="standard"
         disableUnderline
         fullWidth
@@ -131,13 +189,26 @@ function PlainSelect(props: { label: string; hint?: string; options: readonly st
 }
 
 /** A label above a plain list, one of several side by side. */
-function LabelledSelect(props: { label: string; hint?: string; options: readonly string[]; value: string | undefined; onPick(v: string): void; labelColor: string }) {
+function LabelledSelect(props: {
+  label: string;
+  hint?: string;
+  options: readonly string[];
+  value: string | undefined;
+  onPick(v: string): void;
+  labelColor: string;
+}) {
   return (
     <Box sx={{ width: '42%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box component="span" sx={{ ...fieldText, color: props.labelColor, ml: '12px', mb: '5px' }}>
         {props.label}
       </Box>
-      <PlainSelect label={props.label} hint={props.hint} options={props.options} value={props.value} onPick={props.onPick} />
+      <PlainSelect
+        label={props.label}
+        hint={props.hint}
+        options={props.options}
+        value={props.value}
+        onPick={props.onPick}
+      />
     </Box>
   );
 }
@@ -147,7 +218,17 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
     update({ tagDraft: r.text, ...(r.tag !== undefined ? { tags: [...values.tags, r.tag] } : {}) });
   return (
     <Box sx={{ mx: '10px' }}>
-      <Box sx={{ height: 100, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: '4px', py: 0.5 }}>
+      <Box
+        sx={{
+          height: 100,
+          overflowY: 'auto',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignContent: 'flex-start',
+          gap: '4px',
+          py: 0.5,
+        }}
+      >
         {values.tags.map((tag, i) => (
           <Chip
             // tags may repeat; the position is what a delete removes
@@ -158,7 +239,17 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
             onDelete={() => update({ tags: values.tags.filter((_, j) => j !== i) })}
           />
         ))}
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 160, flex: 1, border: '1px solid #bdbdbd', borderRadius: 1, pl: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 160,
+            flex: 1,
+            border: '1px solid #bdbdbd',
+            borderRadius: 1,
+            pl: 1,
+          }}
+        >
           <InputBase
             value={values.tagDraft}
             onChange={(e) => apply(tagInputChange(values.tagDraft, e.target.value))}
@@ -308,7 +399,17 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
       paperSx={{ borderRadius: '20px 20px 0 0', overflowY: 'auto', '& > *': { flexShrink: 0 } }}
     >
       <Box sx={{ height: 20, flexShrink: 0 }} />
-      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: "'Sora', sans-serif", fontSize: 22, fontWeight: 400, color: dim ? '#fff' : '#000' }}>
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          textAlign: 'center',
+          fontFamily: "'Sora', sans-serif",
+          fontSize: 22,
+          fontWeight: 400,
+          color: dim ? '#fff' : '#000',
+        }}
+      >
         {text(heading)}
       </Box>
       <Box sx={{ height: 20, flexShrink: 0 }} />
@@ -318,7 +419,16 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <ButtonBase
           onClick={onApply}
-          sx={{ width: 200, height: 50, borderRadius: '20px', background: BLUE_GRADIENT, color: '#fff', fontSize: 15, fontWeight: 500, flexShrink: 0 }}
+          sx={{
+            width: 200,
+            height: 50,
+            borderRadius: '20px',
+            background: BLUE_GRADIENT,
+            color: '#fff',
+            fontSize: 15,
+            fontWeight: 500,
+            flexShrink: 0,
+          }}
         >
           {text(applyLabel)}
         </ButtonBase>

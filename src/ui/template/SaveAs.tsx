@@ -1,6 +1,16 @@
 // The "Save as" menu (file type and the save icon) and the "Save As" dialog (file name, "Submit").
 import { useState } from 'react';
-import { Autocomplete, Box, Button, Dialog, IconButton, InputBase, Popover, TextField, Typography } from '@mui/material';
+import {
+  Autocomplete,
+  Box,
+  Button,
+  Dialog,
+  IconButton,
+  InputBase,
+  Popover,
+  TextField,
+  Typography,
+} from '@mui/material';
 import Save from '@mui/icons-material/Save';
 import Person from '@mui/icons-material/Person';
 import Close from '@mui/icons-material/Close';
@@ -63,7 +73,16 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
               '& .MuiOutlinedInput-root': { height: 30, borderRadius: '23px', py: 0, fontSize: 13 },
               '& fieldset': { borderWidth: '0.5px', borderColor: argbToCss(0xff161621) },
             }}
-            renderInput={(params) => <TextField {...params} placeholder={props.typeHint} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'File type' } }} />}
+            renderInput={(params) => (
+              <TextField
+                {...params}
+                placeholder={props.typeHint}
+                slotProps={{
+                  ...params.slotProps,
+                  htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'File type' },
+                }}
+              />
+            )}
           />
           <IconButton aria-label="Save" sx={{ ml: '4px', color: SAVE_ICON }} onClick={() => setDialogOpen(true)}>
             <Save />
@@ -113,14 +132,46 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
     onSubmit(fileName);
   };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="save-as-title" slotProps={{ paper: { sx: { m: 2, width: '100%', position: 'relative', overflow: 'visible' } } }}>
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255, 235, 59, 0.2)', borderBottom: '1px solid #bdbdbd' }}>
-        <Typography id="save-as-title" sx={{ color: 'rgba(0,0,0,0.54)', fontSize: 20, fontWeight: 700, fontStyle: 'italic', fontFamily: 'Helvetica, Arial, sans-serif' }}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="save-as-title"
+      slotProps={{ paper: { sx: { m: 2, width: '100%', position: 'relative', overflow: 'visible' } } }}
+    >
+      <Box
+        sx={{
+          height: 60,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'rgba(255, 235, 59, 0.2)',
+          borderBottom: '1px solid #bdbdbd',
+        }}
+      >
+        <Typography
+          id="save-as-title"
+          sx={{
+            color: 'rgba(0,0,0,0.54)',
+            fontSize: 20,
+            fontWeight: 700,
+            fontStyle: 'italic',
+            fontFamily: 'Helvetica, Arial, sans-serif',
+          }}
+        >
           Save As
         </Typography>
       </Box>
       <Box sx={{ m: '20px', height: 50, display: 'flex', border: '1px solid rgba(0,0,0,0.12)' }}>
-        <Box sx={{ width: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRight: '1px solid rgba(0,0,0,0.12)' }}>
+        <Box
+          sx={{
+            width: 30,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRight: '1px solid rgba(0,0,0,0.12)',
+          }}
+        >
           <Person sx={{ fontSize: 35, color: 'rgba(158,158,158,0.4)' }} />
         </Box>
         <InputBase
@@ -134,8 +185,18 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             if (e.key === 'Enter') submit();
           }}
           placeholder="File Name"
-          inputProps={{ 'aria-label': 'File Name', 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? 'save-as-error' : undefined }}
-          sx={{ flex: 4, pl: '20px', fontSize: 18, fontWeight: 500, '& input::placeholder': { color: 'rgba(0,0,0,0.26)', opacity: 1 } }}
+          inputProps={{
+            'aria-label': 'File Name',
+            'aria-invalid': error ? true : undefined,
+            'aria-describedby': error ? 'save-as-error' : undefined,
+          }}
+          sx={{
+            flex: 4,
+            pl: '20px',
+            fontSize: 18,
+            fontWeight: 500,
+            '& input::placeholder': { color: 'rgba(0,0,0,0.26)', opacity: 1 },
+          }}
         />
       </Box>
       {error && (
@@ -162,7 +223,16 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
       <IconButton
         aria-label="Close"
         onClick={onClose}
-        sx={{ position: 'absolute', top: 15, right: 15, width: 24, height: 24, bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: '#d32f2f' } }}
+        sx={{
+          position: 'absolute',
+          top: 15,
+          right: 15,
+          width: 24,
+          height: 24,
+          bgcolor: 'red',
+          color: '#fff',
+          '&:hover': { bgcolor: '#d32f2f' },
+        }}
       >
         <Close sx={{ fontSize: 18 }} />
       </IconButton>

@@ -27,7 +27,8 @@ function stubChat() {
         new Promise<Response>((resolve) => {
           calls.push({
             messages: JSON.parse(String(init.body)).messages,
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
+            resolve: (answer) =>
+              resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
             fail: (status, message) => resolve(new Response(JSON.stringify({ error: { message } }), { status })),
           });
         }),
@@ -224,7 +225,9 @@ describe('answer tools', () => {
 
     await user.click(await within(entries()[1]).findByRole('button', { name: 'Edit' }));
     const editor = await screen.findByRole('dialog', { name: 'Edit Response' });
-    await waitFor(() => expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'));
+    await waitFor(() =>
+      expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'),
+    );
     expect(editor.querySelector('b')).toBeNull();
 
     await user.click(within(editor).getByRole('button', { name: 'Save as' }));
@@ -265,7 +268,9 @@ describe('template options', () => {
       save: { ...bloggNameSuggetion.save, keepFileName: true, submitClosesDialog: false },
     });
     fireEvent.doubleClick(entries()[0]);
-    await user.click(within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }));
+    await user.click(
+      within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }),
+    );
     await user.click(await screen.findByRole('button', { name: 'Save' }));
     const dialog = await screen.findByRole('dialog', { name: 'Save As' });
     await user.type(within(dialog).getByLabelText('File Name'), 'kept');
@@ -275,9 +280,13 @@ describe('template options', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await user.keyboard('{Escape}');
-    await user.click(within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }));
+    await user.click(
+      within(await screen.findByRole('menu', { name: 'Answer tools' })).getByRole('button', { name: 'Save as' }),
+    );
     await user.click(await screen.findByRole('button', { name: 'Save' }));
-    expect(within(await screen.findByRole('dialog', { name: 'Save As' })).getByLabelText('File Name')).toHaveValue('kept');
+    expect(within(await screen.findByRole('dialog', { name: 'Save As' })).getByLabelText('File Name')).toHaveValue(
+      'kept',
+    );
   });
 });
 
@@ -288,7 +297,11 @@ describe('translations', () => {
 
   it('only the texts a template marks go through the translations table', async () => {
     const { user } = renderScreen(articalGenrat);
-    addLocale('de', { 'Create Article': 'Artikel erstellen', 'Article generator': 'Artikelgenerator', 'Add Tag :': 'Schlagwort :' });
+    addLocale('de', {
+      'Create Article': 'Artikel erstellen',
+      'Article generator': 'Artikelgenerator',
+      'Add Tag :': 'Schlagwort :',
+    });
     await act(() => i18n.changeLanguage('de'));
     expect(screen.getByRole('heading', { name: 'Article generator' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Create Article' }));
@@ -333,7 +346,13 @@ describe('dropdowns that start unset and own option lists', () => {
   it('a creativity column alone shows its own list and start, no tone, and sends the pick', async () => {
     const { calls, user } = renderScreen({
       ...def,
-      form: [{ kind: 'creativityTone', creativity: { label: 'Creativity', options: ['high', 'Low'], default: 'Low' }, creativityOnly: true }],
+      form: [
+        {
+          kind: 'creativityTone',
+          creativity: { label: 'Creativity', options: ['high', 'Low'], default: 'Low' },
+          creativityOnly: true,
+        },
+      ],
       buildPrompt: (v) => v.creativity,
     });
     await sheetOpen(user, 'Suggest BlogName');

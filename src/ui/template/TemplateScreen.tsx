@@ -127,14 +127,19 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     };
   }, [gv, platform, def.catalogueName]);
 
-  const catalogueIndex = useMemo(() => gv.templates.findIndex((e) => e.name === def.catalogueName), [gv, def.catalogueName]);
+  const catalogueIndex = useMemo(
+    () => gv.templates.findIndex((e) => e.name === def.catalogueName),
+    [gv, def.catalogueName],
+  );
   const isFavourite = catalogueIndex >= 0 && gv.templates[catalogueIndex].value;
 
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
     gv.addFav(catalogueIndex);
     gv.intFav();
-    writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) =>
+      snackbar.show(errorMessage(e)),
+    );
   };
 
   const setConversation = (next: ChatMessage[]) => {
@@ -242,8 +247,15 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     );
 
   return (
-    <Box data-testid="template-screen" data-template={def.id} sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}>
+    <Box
+      data-testid="template-screen"
+      data-template={def.id}
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
+      >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
           <ArrowBackIosNew />
         </IconButton>
@@ -272,9 +284,15 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       </Box>
 
       {gv.isLoading && (
-        <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'min(50vw, 215px)', flexShrink: 0 }}>
+        <Box
+          role="status"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'min(50vw, 215px)', flexShrink: 0 }}
+        >
           <CircularProgress size={35} sx={{ color: fg }} />
-          <Box component="span" sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}>
+          <Box
+            component="span"
+            sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}
+          >
             {WAITING_TEXT}
           </Box>
         </Box>
@@ -330,7 +348,10 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       )}
 
       {editing !== null && (
-        <LoadBoundary fallback={<EditorLoading />} failed={(error) => <EditorFailed error={error} onClose={() => setEditing(null)} />}>
+        <LoadBoundary
+          fallback={<EditorLoading />}
+          failed={(error) => <EditorFailed error={error} onClose={() => setEditing(null)} />}
+        >
           <EditResponseDialog
             text={editing}
             toolbar={options.editorToolbar}

@@ -55,7 +55,9 @@ export function ToolsMenu({
       onClose={onClose}
       anchorReference="anchorPosition"
       anchorPosition={{ top: at.y, left: at.x }}
-      slotProps={{ paper: { elevation: 8, sx: { borderRadius: '10px' }, role: 'menu', 'aria-label': 'Answer tools' } as object }}
+      slotProps={{
+        paper: { elevation: 8, sx: { borderRadius: '10px' }, role: 'menu', 'aria-label': 'Answer tools' } as object,
+      }}
     >
       <Box
         sx={{ display: 'flex', alignItems: 'center', height: 48, px: 1 }}

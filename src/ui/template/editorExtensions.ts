@@ -35,7 +35,8 @@ export const TextStyle = Mark.create({
         {
           default: null,
           parseHTML: (el: HTMLElement) => el.style.getPropertyValue(property) || null,
-          renderHTML: (attrs: Record<string, unknown>) => (attrs[attribute] ? { style: `${property}: ${String(attrs[attribute])}` } : {}),
+          renderHTML: (attrs: Record<string, unknown>) =>
+            attrs[attribute] ? { style: `${property}: ${String(attrs[attribute])}` } : {},
         },
       ]),
     ),
@@ -55,8 +56,10 @@ export const TextAlign = Extension.create({
       attributes: {
         textAlign: {
           default: null,
-          parseHTML: (el: HTMLElement) => (ALIGNMENTS as readonly string[]).includes(el.style.textAlign) ? el.style.textAlign : null,
-          renderHTML: (attrs: Record<string, unknown>) => (attrs.textAlign ? { style: `text-align: ${String(attrs.textAlign)}` } : {}),
+          parseHTML: (el: HTMLElement) =>
+            (ALIGNMENTS as readonly string[]).includes(el.style.textAlign) ? el.style.textAlign : null,
+          renderHTML: (attrs: Record<string, unknown>) =>
+            attrs.textAlign ? { style: `text-align: ${String(attrs.textAlign)}` } : {},
         },
       },
     },
@@ -74,7 +77,12 @@ export const Image = Node.create({
   atom: true,
   draggable: true,
   addAttributes: () => ({ src: { default: null }, alt: { default: null } }),
-  parseHTML: () => [{ tag: 'img[src]', getAttrs: (el: HTMLElement) => (isSafeImageSource(el.getAttribute('src') ?? '') ? null : false) }],
+  parseHTML: () => [
+    {
+      tag: 'img[src]',
+      getAttrs: (el: HTMLElement) => (isSafeImageSource(el.getAttribute('src') ?? '') ? null : false),
+    },
+  ],
   renderHTML: ({ HTMLAttributes }) => ['img', mergeAttributes({ style: 'max-width: 100%' }, HTMLAttributes)],
 });
 

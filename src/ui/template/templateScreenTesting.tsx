@@ -27,7 +27,8 @@ export function stubChat(): ChatCall[] {
         new Promise<Response>((resolve) => {
           calls.push({
             contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) => resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
+            resolve: (answer) =>
+              resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
           });
         }),
     ),
