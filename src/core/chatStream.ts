@@ -1,0 +1,105 @@
+// The streamed chat answer's events. The model sends chat-completion chunks; the server
+// rebuilds each one from the members below and sends the same shapes on to the browser, so
+// one reader serves both hops:
+//   text      data: {"choices":[{"index":0,"delta":{"content":"…"}}]}
+//   finish    data: {"choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}
+//   error     data: {"error":{"message":"…"}}        (the stream ends after it)
+//   end       data: [DONE]
+import { SseReader, sseEvent } from './sse';
+
+export type ChatStreamEvent =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'finish'; readonly reason: string }
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'done' };
+
+export const CHAT_STREAM_TYPE = 'text/event-stream';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What one event's data means. A chunk may carry text and a finish reason at once, so the
+ * answer is a list. Data that is not a known shape is `null`: the caller decides whether
+ * that ends the stream.
+ */
+export function readChatStreamData(data: string): ChatStreamEvent[] | null {
+  if (data.trim() === '[DONE]') return [{ kind: 'done' }];
+  let body: unknown;
+  try {
+    body = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isObject(body)) return null;
+  if (body.error !== undefined && body.error !== null) {
+    const err = body.error;
+    const message = isObject(err) && typeof err.message === 'string' && err.message !== '' ? err.message : '';
+    return [{ kind: 'error', message }];
+  }
+  if (!Array.isArray(body.choices)) return null;
+  const first: unknown = body.choices[0];
+  // keep-alive chunks and usage-only chunks carry no choice
+  if (first === undefined) return [];
+  if (!isObject(first)) return null;
+  const out: ChatStreamEvent[] = [];
+  const delta = first.delta;
+  if (delta !== undefined && delta !== null) {
+    if (!isObject(delta)) return null;
+    if (delta.content !== undefined && delta.content !== null) {
+      if (typeof delta.content !== 'string') return null;
+      if (delta.content !== '') out.push({ kind: 'text', text: delta.content });
+    }
+  }
+  const reason = first.finish_reason;
+  if (reason !== undefined && reason !== null) {
+    if (typeof reason !== 'string') return null;
+    out.push({ kind: 'finish', reason });
+  }
+  return out;
+}
+
+/** The event the server writes for one piece of the answer. */
+export function chatStreamWire(event: ChatStreamEvent): string {
+  switch (event.kind) {
+    case 'text':
+      return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: { content: event.text } }] }));
+    case 'finish':
+      return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: event.reason }] }));
+    case 'error':
+      return sseEvent(JSON.stringify({ error: { message: event.message } }));
+    case 'done':
+      return sseEvent('[DONE]');
+    default:
+      return assertNever(event);
+  }
+}
+
+function assertNever(value: never): never {
+  throw new Error(`unexpected stream event ${JSON.stringify(value)}`);
+}
+
+/**
+ * Bytes of a chat stream in, its events out, in order. An event whose data is not a known
+ * shape comes out as an error, so a garbled stream is never taken as an answer.
+ */
+export class ChatStreamReader {
+  private readonly sse = new SseReader();
+
+  push(chunk: Uint8Array | string): ChatStreamEvent[] {
+    return this.read(this.sse.push(chunk));
+  }
+
+  end(): ChatStreamEvent[] {
+    return this.read(this.sse.end());
+  }
+
+  private read(events: ReturnType<SseReader['push']>): ChatStreamEvent[] {
+    const out: ChatStreamEvent[] = [];
+    for (const e of events) {
+      const read = readChatStreamData(e.data);
+      if (read === null) out.push({ kind: 'error', message: '' });
+      else out.push(...read);
+    }
+    return out;
+  }
+}
