@@ -16,6 +16,8 @@ import { checkImageUpload, imageUploadBody, multipartBoundary } from './upload';
 import { isCrossSite, ownOrigin } from './security';
 import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
+import { AnswerGuard } from './answerGuard';
+import { forwardChat } from './chatForwarder';
 
 /** Paths that belong to the server; they never fall back to the client's page. */
 export const apiPrefixes = [
@@ -90,6 +92,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     return refuse(request, reply, 503, `${service.label} is not configured on the server (${setting} is not set)`);
   };
 
+  const guard = new AnswerGuard(secretValues(s));
   // a service that echoes its request would hand a key to the browser: such an answer is withheld
   const needles = [
     ...new Set(secretValues(s).flatMap((v) => [v, JSON.stringify(v).slice(1, -1), encodeURIComponent(v)])),
@@ -167,12 +170,23 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
     if (s.openaiOrganization) headers.push(['OpenAI-Organization', s.openaiOrganization]);
     headers.push(['Authorization', `Bearer ${s.openaiApiKey}`]);
-    return relay(request, reply, services.chat, jsonAnswer, {
-      url: `${s.openaiBaseUrl}/v1/chat/completions`,
-      method: 'POST',
-      headers,
-      body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
-    });
+    return forwardChat(
+      request,
+      reply,
+      {
+        url: `${s.openaiBaseUrl}/v1/chat/completions`,
+        headers,
+        body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
+        model: s.chatModel,
+      },
+      {
+        timeoutMs: s.upstreamTimeoutMs,
+        gapMs: s.chatStreamGapMs,
+        maxBytes: s.chatStreamMaxBytes,
+        keepAliveMs: s.chatStreamKeepAliveMs,
+      },
+      guard,
+    );
   });
 
   const statsHeaders: [string, string][] = [
