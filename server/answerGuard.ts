@@ -57,11 +57,16 @@ export class AnswerGuard {
   private readonly forms: string[];
   /** every proper beginning of every form: a text ending in one of them may go on into a secret */
   private readonly beginnings = new Set<string>();
+  /** the first character of every form: a quick test before the set */
+  private readonly firsts = new Set<string>();
   private readonly longest: number;
 
   constructor(secrets: readonly string[]) {
     this.forms = [...new Set(secrets.filter((s) => s.length > 0).flatMap(secretForms))];
-    for (const f of this.forms) for (let i = 1; i < f.length; i++) this.beginnings.add(f.slice(0, i));
+    for (const f of this.forms) {
+      this.firsts.add(f[0]);
+      for (let i = 1; i < f.length; i++) this.beginnings.add(f.slice(0, i));
+    }
     this.longest = this.forms.reduce((n, f) => Math.max(n, f.length), 0);
   }
 
@@ -83,7 +88,8 @@ export class AnswerGuard {
   /** @internal the length of the longest tail of `text` that begins a secret form */
   heldLength(folded: string): number {
     const from = Math.max(0, folded.length - this.longest + 1);
-    for (let p = from; p < folded.length; p++) if (this.beginnings.has(folded.slice(p))) return folded.length - p;
+    for (let p = from; p < folded.length; p++)
+      if (this.firsts.has(folded[p]) && this.beginnings.has(folded.slice(p))) return folded.length - p;
     return 0;
   }
 
@@ -118,7 +124,7 @@ export class StreamGuard {
     }
     let cut = pending.length - this.guard.heldLength(folded);
     // never split a character made of two code units
-    if (cut > 0 && cut < pending.length && isHighSurrogate(pending.charCodeAt(cut - 1))) cut -= 1;
+    if (cut > 0 && isHighSurrogate(pending.charCodeAt(cut - 1))) cut -= 1;
     this.held = pending.slice(cut);
     return { ok: true, text: pending.slice(0, cut) };
   }

@@ -199,21 +199,33 @@ describe('rate limit', () => {
 });
 
 describe('pass-through forwarders', () => {
-  it('passes the trending list bytes and content type, a declared charset or none', async () => {
+  it('passes the trending list rebuilt from its three members, in JSON or plain text', async () => {
     const app = server();
-    fx.fakes.stats.setTrending([{ icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' }]);
+    const item = { icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' };
+    fx.fakes.stats.setTrending([item]);
     for (const mode of [{ kind: 'ok' }, { kind: 'noCharset' }] as const) {
       fx.fakes.stats.setMode(mode);
-      const direct = await fetch(`${fx.fakes.stats.url}/HotTranding`);
-      const directBytes = Buffer.from(await direct.arrayBuffer());
       const res = await app.inject({ method: 'GET', url: '/HotTranding' });
       expect(res.statusCode).toBe(200);
-      expect(res.rawPayload.equals(directBytes)).toBe(true);
-      expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.json()).toEqual([item]);
     }
     expect(fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe(
       'application/json',
     );
+
+    fx.fakes.stats.setMode({
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify([
+        { ...item, tempName: 'Café', extra: '<script>' },
+        { icon: 'x', tempName: 7, routname: '/A' },
+        'stray',
+      ]),
+      contentType: 'text/plain',
+    });
+    const rebuilt = await app.inject({ method: 'GET', url: '/HotTranding' });
+    expect(rebuilt.json()).toEqual([{ icon: 'essay', tempName: 'Café', routname: '/EssayWriter' }]);
   });
 
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {

@@ -274,10 +274,15 @@ describe('hostile answers', () => {
     const echo = await upstream((req, body, res) => {
       res.setHeader('content-type', 'application/json');
       const echoed = JSON.stringify({ headers: req.headers, body: body.toString('utf8') });
-      // the chat echo is a well-formed answer, so only the guard can stop it
-      if (req.url?.startsWith('/v1/chat/'))
-        res.end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: echoed } }] }));
-      else res.end(echoed);
+      // the echo sits in members each route passes on, so only the guard can stop it
+      res.end(
+        JSON.stringify({
+          choices: [{ index: 0, message: { role: 'assistant', content: echoed } }],
+          message: echoed,
+          error_description: echoed,
+          name: echoed,
+        }),
+      );
     });
     const app = server({
       OPENAI_BASE_URL: echo.url,
