@@ -69,6 +69,7 @@ describe('a client that asks for a stream', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['x-accel-buffering']).toBe('no');
     expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
     const list = events(res.body);
     expect(textOf(list)).toBe('Grüße, 你好 🚀 and more words');
     expect(list.filter((e) => e.kind === 'text').length).toBeGreaterThan(1);

@@ -3,7 +3,7 @@
 // asks for a stream gets server-sent events as the words come; any other client gets one
 // chat-completion answer built from the collected stream. Every event is rebuilt from the
 // members known here and passes the answer guard; no upstream byte is relayed as it came.
-import { PassThrough } from 'node:stream';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Agent, type Dispatcher } from 'undici';
 import { SseReader, SSE_KEEPALIVE } from '../src/core/sse';
@@ -77,17 +77,21 @@ export async function forwardChat(
     upstream.abort();
   });
 
-  // the events stream; its headers go out with the first event (or the first keep-alive)
-  let out: PassThrough | undefined;
-  const open = (): PassThrough => {
+  // the events go straight to the socket, past Fastify's reply: its headers (the security
+  // headers among them) are copied, and go out with the first event or keep-alive
+  let out: ServerResponse | undefined;
+  const open = (): ServerResponse => {
     if (out) return out;
-    out = new PassThrough();
-    void reply
-      .code(200)
-      .header('content-type', `${CHAT_STREAM_TYPE}; charset=utf-8`)
-      .header('cache-control', 'no-cache')
-      .header('x-accel-buffering', 'no')
-      .send(out);
+    reply.hijack();
+    out = reply.raw;
+    const headers: OutgoingHttpHeaders = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    out.writeHead(200, {
+      ...headers,
+      'content-type': `${CHAT_STREAM_TYPE}; charset=utf-8`,
+      'cache-control': 'no-cache',
+      'x-accel-buffering': 'no',
+    });
     return out;
   };
   const keepAlive = sse
@@ -101,11 +105,12 @@ export async function forwardChat(
   }, limits.timeoutMs);
   let gap: NodeJS.Timeout | undefined;
   const heard = () => {
-    clearTimeout(gap);
-    gap = setTimeout(() => {
-      silent = true;
-      upstream.abort();
-    }, limits.gapMs);
+    if (gap) gap.refresh();
+    else
+      gap = setTimeout(() => {
+        silent = true;
+        upstream.abort();
+      }, limits.gapMs);
   };
 
   const textGuard = guard.stream();
@@ -113,10 +118,17 @@ export async function forwardChat(
   let finishReason: string | null = null;
   let done = false;
 
+  // the events of one upstream chunk go out in one write
+  let unsent = '';
   const send = (text: string) => {
     if (!text) return;
-    if (sse) open().write(chatStreamWire({ kind: 'text', text }));
+    if (sse) unsent += chatStreamWire({ kind: 'text', text });
     else collected.push(text);
+  };
+  const flush = () => {
+    if (!unsent) return;
+    open().write(unsent);
+    unsent = '';
   };
   const withheld = (): never => {
     request.log.warn(`${label} answered with a credential of this server; the answer was withheld`);
@@ -219,6 +231,7 @@ export async function forwardChat(
           count(chunk);
           heard();
           read(reader.push(chunk));
+          flush();
           if (done) break;
         }
         if (!done) read(reader.end());
@@ -242,9 +255,8 @@ export async function forwardChat(
     else send(rest.text);
 
     if (sse) {
-      const stream = open();
-      if (finishReason !== null) stream.write(chatStreamWire({ kind: 'finish', reason: finishReason }));
-      stream.end(chatStreamWire({ kind: 'done' }));
+      const finish = finishReason === null ? '' : chatStreamWire({ kind: 'finish', reason: finishReason });
+      open().end(unsent + finish + chatStreamWire({ kind: 'done' }));
       return reply;
     }
     return reply
@@ -265,8 +277,9 @@ export async function forwardChat(
     }
     const stop = err instanceof Stop ? err : new Stop(500, 'Internal server error');
     if (!(err instanceof Stop)) request.log.error({ err: { message: (err as Error).message } }, 'chat stream failed');
-    if (out) {
-      out.end(chatStreamWire({ kind: 'error', message: stop.message }));
+    // words that came with the failure go out before it
+    if (out || unsent) {
+      open().end(unsent + chatStreamWire({ kind: 'error', message: stop.message }));
       return reply;
     }
     return reply
