@@ -196,6 +196,37 @@ describe('failures', () => {
   });
 });
 
+describe('the guard on the stream', () => {
+  it('sends the words before a secret at once, then ends with an error event, however the secret is split', async () => {
+    const key = secrets.OPENAI_API_KEY;
+    const up = await upstream((res) => {
+      res.setHeader('content-type', sse);
+      res.write(chunk({ content: 'Your key: ' }));
+      // the secret comes in three events, each in a chunk of its own
+      const pieces = [key.slice(0, 3), key.slice(3, 11), key.slice(11) + ' done'];
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) return res.end(`${chunk({}, 'stop')}data: [DONE]\n\n`);
+        res.write(chunk({ content: piece }));
+        setTimeout(next, 10);
+      };
+      setTimeout(next, 10);
+    });
+    const lines: string[] = [];
+    const res = await server({ OPENAI_BASE_URL: up.url }, { write: (line) => void lines.push(line) }).inject(ask(sse));
+    const list = events(res.body);
+    expect(list[0]).toEqual({ kind: 'text', text: 'Your key: ' });
+    expect(list.at(-1)).toEqual({
+      kind: 'error',
+      message: 'The chat service answered with a credential of this server, so the answer was withheld',
+    });
+    expect(res.body).not.toContain(key.slice(0, 3));
+    expect(lines.join('')).toMatch(/"level":40.*answer was withheld/);
+    expect(lines.join('')).not.toContain(key);
+    await up.closed[0];
+  });
+});
+
 describe('caps', () => {
   it('gives up on an answer over the size cap', async () => {
     const up = await upstream((res) => {

@@ -228,6 +228,30 @@ describe('pass-through forwarders', () => {
     expect(rebuilt.json()).toEqual([{ icon: 'essay', tempName: 'Café', routname: '/EssayWriter' }]);
   });
 
+  it('passes an image answer rebuilt from the members the app reads, and a failure without its body', async () => {
+    const app = server();
+    fx.fakes.image.setMode({
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({
+        status: 'success',
+        id: 7,
+        output: ['http://pictures.example/1.png', 3],
+        webhook: 'http://evil.example/',
+        meta: { prompt: 'p' },
+        message: 42,
+      }),
+    });
+    const res = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: '7' }));
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"status":"success","id":7,"output":["http://pictures.example/1.png"]}');
+
+    fx.fakes.stats.setMode({ kind: 'status', status: 500, body: '<b>Internal</b> trace', contentType: 'text/plain' });
+    const failed = await app.inject({ method: 'GET', url: '/HotTranding' });
+    expect(failed.statusCode).toBe(500);
+    expect(failed.json()).toEqual({ error: { message: 'The statistics server failed (HTTP 500)' } });
+  });
+
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {
     const app = server();
     const payload = '{ "routname" : "/Say \\"it\\" Grüß" }';
