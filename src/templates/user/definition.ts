@@ -9,7 +9,7 @@ import {
   type FormValues,
   type TemplateDefinition,
 } from '../types';
-import { SLOT, type ControlSlot, type UserControls, type UserTemplate } from './format';
+import { SLOT, type ControlSlot, type UserControls, type UserTemplate } from '../../core/templateFile';
 
 /** Where user templates open: `/my/<id>`. */
 export const USER_TEMPLATE_PREFIX = '/my/';

@@ -24,7 +24,7 @@ import {
   type UserControls,
   type UserField,
   type UserTemplate,
-} from './format';
+} from '../../core/templateFile';
 
 export type Duplicate =
   | {

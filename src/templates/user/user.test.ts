@@ -35,7 +35,7 @@ import {
   TEMPLATE_LIMITS,
   type UserControls,
   type UserTemplate,
-} from './format';
+} from '../../core/templateFile';
 
 const poem: UserTemplate = {
   id: 'poem-1',
