@@ -10,6 +10,7 @@ import { SseReader, SSE_KEEPALIVE } from '../src/core/sse';
 import { CHAT_STREAM_TYPE, chatStreamWire, readChatStreamData, type ChatStreamEvent } from '../src/core/chatStream';
 import type { AnswerGuard } from './answerGuard';
 import { errorBody } from './errors';
+import { discard, formatBytes, formatDuration } from './upstream';
 
 export interface ChatCall {
   url: string;
@@ -53,10 +54,6 @@ class Stop extends Error {
   ) {
     super(message);
   }
-}
-
-function seconds(ms: number): string {
-  return ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`;
 }
 
 export async function forwardChat(
@@ -294,12 +291,12 @@ export async function forwardChat(
 
   function failure(err: unknown, what: string): Stop {
     if (timedOut) {
-      request.log.warn(`${label} did not answer within ${seconds(limits.timeoutMs)}`);
-      return new Stop(504, `${label} did not answer within ${seconds(limits.timeoutMs)}`);
+      request.log.warn(`${label} did not answer within ${formatDuration(limits.timeoutMs)}`);
+      return new Stop(504, `${label} did not answer within ${formatDuration(limits.timeoutMs)}`);
     }
     if (silent) {
-      request.log.warn(`${label} sent nothing for ${seconds(limits.gapMs)}`);
-      return new Stop(504, `${label} sent nothing for ${seconds(limits.gapMs)}`);
+      request.log.warn(`${label} sent nothing for ${formatDuration(limits.gapMs)}`);
+      return new Stop(504, `${label} sent nothing for ${formatDuration(limits.gapMs)}`);
     }
     if (clientGone) return new Stop(499, 'the caller went away');
     const code = (err as NodeJS.ErrnoException).code;
@@ -350,14 +347,4 @@ function errorMessageOf(text: string): string | undefined {
 
 function header(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
-}
-
-/** Drops what is left of an answer body; the abort it causes is expected, not an error. */
-function discard(body: { on(event: 'error', listener: () => void): unknown; destroy(): unknown }): void {
-  body.on('error', () => undefined);
-  body.destroy();
-}
-
-function formatBytes(n: number): string {
-  return n >= 1024 * 1024 && n % (1024 * 1024) === 0 ? `${n / (1024 * 1024)} MiB` : `${n} bytes`;
 }
