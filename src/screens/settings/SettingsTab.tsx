@@ -22,6 +22,7 @@ import { HelpPage } from './HelpPage';
 import { openWebApp, shareApp } from './shareApp';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { errorMessage } from '../../core/errors';
+import { mirrorInRtl } from '../../ui/bidi';
 
 interface Row {
   icon: SvgIconComponent;
@@ -47,7 +48,7 @@ function SettingsRow({ row, colour }: { row: Row; colour: string }) {
       <Typography sx={{ flex: 1, textAlign: 'left', color: colour, fontSize: 16, whiteSpace: 'pre' }}>
         {row.name}
       </Typography>
-      <ArrowForwardIosRoundedIcon sx={{ color: colour, fontSize: 18 }} />
+      <ArrowForwardIosRoundedIcon sx={[{ color: colour, fontSize: 18 }, mirrorInRtl]} />
     </ButtonBase>
   );
 }
