@@ -1,7 +1,8 @@
 // `npm run bench`: in one run, side by side,
 //   1. the first load's bytes over the wire (as the server sends them) and raw,
 //   2. Lighthouse's mobile performance score and paint times of a cold first visit,
-//   3. the chat forwarder's throughput and added latency against calling the upstream directly.
+//   3. the chat forwarder's throughput and added latency against calling the upstream directly,
+//   4. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -16,8 +17,10 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
 import { benchKey as key } from './bench-target';
+import { packagedFonts } from './packaged-fonts';
+import { textPdf } from '../src/core/pdf/textPdf';
 
-const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35 };
+const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35, pdfSeconds: 1.2 };
 const connections = [1, 20, 100];
 // the server as deployed for throughput: several processes sharing the port (WORKERS)
 const benchWorkers = Math.max(2, Math.min(4, os.availableParallelism() - 2));
@@ -290,6 +293,20 @@ async function forwarderRun(): Promise<number | undefined> {
   return at20;
 }
 
+/** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
+async function pdfRun(): Promise<number> {
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const start = performance.now();
+  const bytes = await textPdf(text, packagedFonts());
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
+  );
+  return seconds;
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -302,6 +319,7 @@ try {
   console.log(`Lighthouse failed: ${(err as Error).message}`);
 }
 const at20 = await forwarderRun();
+const pdfSeconds = await pdfRun();
 
 console.log('\nSummary');
 printTable(
@@ -324,6 +342,12 @@ printTable(
       at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
       `>= ${targets.throughputAt20}x`,
       at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
+    ],
+    [
+      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
+      pdfSeconds.toFixed(2),
+      `<= ${targets.pdfSeconds}`,
+      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
     ],
   ],
 );
