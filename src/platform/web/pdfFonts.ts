@@ -14,6 +14,9 @@ const fileUrls = import.meta.glob<string>(
     '/node_modules/@fontsource/noto-sans-arabic/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-sc/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-jp/files/*-400-normal.woff',
+    // whole-script files of 1.5 MB each that no face of the stylesheets names
+    '!/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff',
+    '!/node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-japanese-400-normal.woff',
   ],
   { query: '?url', import: 'default', eager: true, exhaustive: true },
 );
