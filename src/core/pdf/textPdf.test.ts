@@ -1,7 +1,15 @@
 import fontkit from '@pdf-lib/fontkit';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { packagedFonts } from '../../../scripts/packaged-fonts';
-import { parseFontFaces, parseUnicodeRange, splitRuns, textPdf, visualOrder } from './textPdf';
+import {
+  decodeRanges,
+  encodeRanges,
+  parseFontFaces,
+  parseUnicodeRange,
+  splitRuns,
+  textPdf,
+  visualOrder,
+} from './textPdf';
 
 const decode = (s: PDFRawStream) => Buffer.from(decodePDFRawStream(s).decode()).toString('latin1');
 
@@ -146,5 +154,17 @@ describe('line wrapping', () => {
       expect(width(line)).toBeLessThanOrEqual(maxWidth);
       if (i < lines.length - 1) expect(width(`${line} ${lines[i + 1].split(' ')[0]}`)).toBeGreaterThan(maxWidth);
     });
+  });
+});
+
+describe('the shipped font table', () => {
+  it('reads back ranges as written, points, spans and overlaps in any order', () => {
+    const ranges: [number, number][] = [
+      [0x4e00, 0x4e00],
+      [0x20, 0x7e],
+      [0x1f1e6, 0x1f1ff],
+      [0x60, 0x2ff],
+    ];
+    expect(decodeRanges(encodeRanges(ranges))).toEqual([...ranges].sort((a, b) => a[0] - b[0]));
   });
 });

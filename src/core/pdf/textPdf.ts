@@ -43,6 +43,32 @@ export function parseUnicodeRange(text: string): [number, number][] {
 }
 
 /**
+ * Ranges in a short form for a table shipped with the code: in ascending order, each range as
+ * the distance from the start of the one before and, when it spans more than one point, "-"
+ * and its length less one, in base 36, separated by ",".
+ */
+export function encodeRanges(ranges: readonly (readonly [number, number])[]): string {
+  let start = 0;
+  return [...ranges]
+    .sort((x, y) => x[0] - y[0])
+    .map(([a, b]) => {
+      const step = (a - start).toString(36);
+      start = a;
+      return a === b ? step : `${step}-${(b - a).toString(36)}`;
+    })
+    .join(',');
+}
+
+export function decodeRanges(text: string): [number, number][] {
+  let start = 0;
+  return text.split(',').map((part) => {
+    const [step, span = '0'] = part.split('-');
+    start += parseInt(step, 36);
+    return [start, start + parseInt(span, 36)];
+  });
+}
+
+/**
  * The faces of a stylesheet of `@font-face` rules: for each, the first file whose name ends in
  * `ending` and its unicode-range.
  */
