@@ -5,6 +5,7 @@
 //   4. the chat stream against a model that sends its first words at 800 ms: the latency the
 //      server adds to each event, and 2,000 concurrent streams on one server process,
 //   5. the time from Apply to the first visible answer character, in Chromium.
+//   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -22,6 +23,8 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
+import { packagedFonts } from './packaged-fonts';
+import { textPdf } from '../src/core/pdf/textPdf';
 
 const targets = {
   firstLoadKiB: 170,
@@ -30,6 +33,7 @@ const targets = {
   eventP99Ms: 5,
   streamsRssMiB: 400,
   firstCharacterMs: 150,
+  pdfSeconds: 1.2,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -472,6 +476,20 @@ async function firstCharacterRun(): Promise<number | undefined> {
   return undefined;
 }
 
+/** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
+async function pdfRun(): Promise<number> {
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const start = performance.now();
+  const bytes = await textPdf(text, packagedFonts());
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
+  );
+  return seconds;
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -486,6 +504,7 @@ try {
 const at20 = await forwarderRun();
 const stream = await streamRun();
 const firstCharacter = await firstCharacterRun();
+const pdfSeconds = await pdfRun();
 
 console.log('\nSummary');
 printTable(
@@ -526,6 +545,10 @@ printTable(
       firstCharacter === undefined ? 'n/a' : firstCharacter.toFixed(0),
       `<= ${targets.firstCharacterMs}`,
       firstCharacter !== undefined && firstCharacter <= targets.firstCharacterMs ? 'yes' : 'no',
+      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
+      pdfSeconds.toFixed(2),
+      `<= ${targets.pdfSeconds}`,
+      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
     ],
   ],
 );
