@@ -11,37 +11,11 @@ import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
 
-interface ChatCall {
-  messages: { role: string; content: string }[];
-  resolve(answer: string): void;
-  fail(status: number, message: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            messages: JSON.parse(String(init.body)).messages,
-            resolve: (answer) =>
-              resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-            fail: (status, message) => resolve(new Response(JSON.stringify({ error: { message } }), { status })),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
 function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
   initI18n();
   const platform: FakePlatform = createFakePlatform();
   const gv = new GetValue();
-  const calls = stubChat();
+  const calls = platform.chat.calls;
   const view = render(
     <PlatformProvider platform={platform}>
       <GetValueProvider value={gv}>
@@ -74,7 +48,6 @@ const pressApply = async (user: ReturnType<typeof userEvent.setup>) => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('Apply', () => {
@@ -87,13 +60,9 @@ describe('Apply', () => {
     expect(gv.isLoading).toBe(true);
     expect(await screen.findByText("Just a sec, I'm thinking...")).toBeInTheDocument();
     expect(calls).toHaveLength(1);
-    expect(calls[0].messages).toEqual([
-      { role: 'user', content: bloggNameSuggetion.intro },
-      {
-        role: 'user',
-        content:
-          ' please suggest me names for my blog. here are some tips for it cats. please give me the response in English language. the response length should not exceed 0.0 words.',
-      },
+    expect(calls[0].contents).toEqual([
+      bloggNameSuggetion.intro,
+      ' please suggest me names for my blog. here are some tips for it cats. please give me the response in English language. the response length should not exceed 0.0 words.',
     ]);
 
     await act(async () => calls[0].resolve('Catopia'));
@@ -104,11 +73,11 @@ describe('Apply', () => {
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
     expect(screen.getByLabelText('Select Language')).toHaveValue('English');
     await pressApply(user);
-    expect(calls[1].messages.map((m) => m.content)).toEqual([
+    expect(calls[1].contents).toEqual([
       bloggNameSuggetion.intro,
-      calls[0].messages[1].content,
+      calls[0].contents[1],
       'Catopia',
-      calls[0].messages[1].content.replace('it cats.', 'it .'),
+      calls[0].contents[1].replace('it cats.', 'it .'),
     ]);
   });
 
@@ -117,7 +86,7 @@ describe('Apply', () => {
     await sheetOpen(user, 'Suggest BlogName');
     await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
     await pressApply(user);
-    await act(async () => calls[0].fail(500, 'The model is overloaded'));
+    await act(async () => calls[0].fail('The model is overloaded'));
 
     expect(gv.isLoading).toBe(false);
     expect(await screen.findByText('The model is overloaded')).toBeInTheDocument();
@@ -127,17 +96,18 @@ describe('Apply', () => {
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
     await pressApply(user);
-    expect(calls[1].messages).toHaveLength(3);
+    expect(calls[1].contents).toHaveLength(3);
   });
 
-  it('an answer after the screen has closed only ends the waiting', async () => {
+  it('closing the screen stops its answer and only ends the waiting', async () => {
     const { calls, gv, user, view } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await pressApply(user);
     view.unmount();
-    const errors = vi.spyOn(console, 'error');
-    await act(async () => calls[0].resolve('late'));
+    expect(calls[0].aborted).toBe(true);
     expect(gv.isLoading).toBe(false);
+    const errors = vi.spyOn(console, 'error');
+    await act(async () => calls[0].stream('late'));
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -147,7 +117,7 @@ describe('Apply', () => {
     await user.type(screen.getByLabelText('e.g Java, C++, C#'), 'tra/vel,go ');
     await user.click(screen.getByLabelText('Delete sports'));
     await pressApply(user);
-    expect(calls[0].messages[1].content).toContain('tags for script like [travel, go], Please');
+    expect(calls[0].contents[1]).toContain('tags for script like [travel, go], Please');
   });
 });
 
@@ -340,7 +310,7 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(await screen.findByRole('option', { name: 'Warning' }));
     await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].messages.at(-1)?.content).toBe('Ink|High|Warning');
+    expect(calls[0].contents.at(-1)).toBe('Ink|High|Warning');
   });
 
   it('a creativity column alone shows its own list and start, no tone, and sends the pick', async () => {
@@ -363,7 +333,7 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(screen.getByRole('option', { name: 'high' }));
     await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].messages.at(-1)?.content).toBe('high');
+    expect(calls[0].contents.at(-1)).toBe('high');
   });
 
   it('a screen without a catalogue entry shows no heart', async () => {
