@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ChatApi } from '../core/chat';
 import { createFakePlatform } from '../platform/context';
@@ -211,6 +211,82 @@ describe('ChatPage', () => {
       rerender(<Shell shown />);
       expect(input()).toHaveValue('half a thought');
     });
+  });
+
+  describe('streamed answers', () => {
+    const stop = () => screen.queryByRole('button', { name: 'Stop generating' });
+    const answerText = () => screen.getAllByTestId('chat-bubble')[1].querySelector('[data-testid="typewriter-text"]');
+
+    it('the answer grows as it comes; "Stop generating" stands in for "Send" until it ends', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('q');
+      await send();
+      expect(screen.getByText('Thinking...')).toBeInTheDocument();
+      expect(stop()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+      act(() => platform.chat.calls[0].stream('Hel'));
+      expect(screen.queryByText('Thinking...')).toBeNull();
+      expect(answerText()).toHaveTextContent('Hel');
+      act(() => platform.chat.calls[0].stream('lo'));
+      expect(answerText()).toHaveTextContent('Hello');
+      await act(async () => platform.chat.calls[0].finish());
+      expect(stop()).toBeNull();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    });
+
+    it('a stop keeps the words so far and sends them with the next message; one before any words adds none', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('one');
+      await send();
+      act(() => platform.chat.calls[0].stream('Partial'));
+      fireEvent.click(stop()!);
+      expect(platform.chat.calls[0].aborted).toBe(true);
+      expect(bubbles()).toEqual(['you', 'bot']);
+      type('two');
+      await send();
+      fireEvent.click(stop()!);
+      expect(bubbles()).toEqual(['you', 'bot', 'you']);
+      expect(screen.queryByText('Thinking...')).toBeNull();
+      type('three');
+      await send();
+      expect(platform.chat.calls[2].contents).toEqual(['one', 'Partial', 'two', 'three']);
+    });
+
+    it('a failure mid-way keeps the words, ends the waiting and says why', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('q');
+      await send();
+      act(() => platform.chat.calls[0].stream('So far'));
+      await act(async () => platform.chat.calls[0].fail('The connection broke'));
+      expect(answerText()).toHaveTextContent('So far');
+      expect(screen.getByText('The connection broke')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    });
+  });
+
+  it('an answer typed out once shows whole when the tab comes back; one not yet typed out types out again', async () => {
+    function Shell({ shown }: { shown: boolean }) {
+      return <ChatSessionProvider>{shown ? <ChatPage /> : <div data-testid="other tab" />}</ChatSessionProvider>;
+    }
+    const { platform, rerender } = renderWithApp(<Shell shown />);
+    const answers = () =>
+      screen
+        .getAllByTestId('chat-bubble')
+        .filter((b) => b.dataset.type === 'bot')
+        .map((b) => b.querySelector('[data-testid="typewriter-text"]')!.textContent);
+    type('first');
+    await send();
+    await act(async () => platform.chat.calls[0].resolve('one'));
+    // the reveal's clock moves past its end
+    now += 5000;
+    await waitFor(() => expect(answers()).toEqual(['\none']));
+
+    type('second');
+    await send();
+    await act(async () => platform.chat.calls[1].resolve('two'));
+    rerender(<Shell shown={false} />);
+    rerender(<Shell shown />);
+    expect(answers()).toEqual(['\none', '\n']);
   });
 
   it('shows the opening time as H:M on every bubble, also later', async () => {

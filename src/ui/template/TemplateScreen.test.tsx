@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
 import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
 import type { TemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../getValueContext';
@@ -29,6 +30,9 @@ function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
 }
 
 const entries = () => screen.getAllByTestId('conversation-entry');
+// the calls of the test that runs, for tables of endings
+let current: FakeChatCall[] = [];
+const calls = () => current[0];
 const sheetOpen = async (user: ReturnType<typeof userEvent.setup>, label: string) => {
   // the page is hidden from assistive tech until a closing sheet has gone
   await user.click(await screen.findByRole('button', { name: label }));
@@ -118,6 +122,83 @@ describe('Apply', () => {
     await user.click(screen.getByLabelText('Delete sports'));
     await pressApply(user);
     expect(calls[0].contents[1]).toContain('tags for script like [travel, go], Please');
+  });
+});
+
+describe('streamed answers', () => {
+  const WAITING = "Just a sec, I'm thinking...";
+  // the page is hidden from assistive tech while the sheet closes
+  const stopButton = () => screen.queryByRole('button', { name: 'Stop generating', hidden: true });
+  const findStop = () => screen.findByRole('button', { name: 'Stop generating' });
+  const answerText = () => within(entries()[1]).getByTestId('typewriter-text');
+
+  async function applyWith(tips: string) {
+    const view = renderScreen();
+    await sheetOpen(view.user, 'Suggest BlogName');
+    await view.user.type(screen.getByLabelText('e.d I have...'), tips);
+    await pressApply(view.user);
+    return view;
+  }
+
+  it('the bubble shows the first words at once and grows; the waiting ends with them, the stop button with the answer', async () => {
+    const { calls, gv, user } = await applyWith('cats');
+    expect(await findStop()).toBeInTheDocument();
+    expect(screen.getByText(WAITING)).toBeInTheDocument();
+
+    act(() => calls[0].stream('Cat'));
+    expect(gv.isLoading).toBe(false);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    // no pause before the words, and the cursor comes after them
+    expect(answerText()).toHaveTextContent('Cat');
+    expect(answerText().nextElementSibling).toHaveAttribute('data-testid', 'typewriter-cursor');
+    act(() => calls[0].stream('opia'));
+    expect(answerText()).toHaveTextContent('Catopia');
+    expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', 'streaming');
+    expect(stopButton()).toBeInTheDocument();
+
+    await act(async () => calls[0].finish());
+    expect(stopButton()).toBeNull();
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
+  });
+
+  it.each([
+    ['stopped', async (user: ReturnType<typeof userEvent.setup>) => user.click(await findStop()), null, 'stopped'],
+    ['broken', () => act(async () => calls().fail('The model went away')), 'The model went away', 'failed'],
+    ['cut', () => act(async () => calls().cut()), 'The answer was cut off before its end', 'failed'],
+  ] as const)(
+    'an answer %s mid-way keeps its words as the answer: copied, sent again, the form kept',
+    async (_, end, said, state) => {
+      const view = await applyWith('dogs');
+      current = view.calls;
+      act(() => view.calls[0].stream('Half an'));
+      await end(view.user);
+
+      expect(view.gv.isLoading).toBe(false);
+      expect(stopButton()).toBeNull();
+      expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', state);
+      if (said) expect(await screen.findByText(said)).toBeInTheDocument();
+      await view.user.click(within(entries()[1]).getByRole('button', { name: 'Copy' }));
+      expect(view.platform.clipboard.text).toBe('Half an');
+
+      await sheetOpen(view.user, 'Suggest BlogName');
+      expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+      await pressApply(view.user);
+      expect(view.calls[1].contents.slice(1)).toEqual([
+        view.calls[0].contents[1],
+        'Half an',
+        view.calls[0].contents[1],
+      ]);
+    },
+  );
+
+  it('a stop before any words adds no answer and ends the waiting', async () => {
+    const { calls, gv, user } = await applyWith('owls');
+    await user.click(await findStop());
+    expect(calls[0].aborted).toBe(true);
+    expect(gv.isLoading).toBe(false);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(entries()).toHaveLength(1);
   });
 });
 
