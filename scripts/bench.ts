@@ -1,7 +1,8 @@
 // `npm run bench`: in one run, side by side,
 //   1. the first load's bytes over the wire (as the server sends them) and raw,
 //   2. Lighthouse's mobile performance score and paint times of a cold first visit,
-//   3. the chat forwarder's throughput and added latency against calling the upstream directly.
+//   3. the chat forwarder's throughput and added latency against calling the upstream directly,
+//   4. in Chromium, the time from "Apply" to the first visible character of a streamed answer.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -12,12 +13,13 @@ import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium as playwrightChromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
 import { benchKey as key } from './bench-target';
 
-const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35 };
+const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35, firstWordsLateMs: 150 };
 const connections = [1, 20, 100];
 // the server as deployed for throughput: several processes sharing the port (WORKERS)
 const benchWorkers = Math.max(2, Math.min(4, os.availableParallelism() - 2));
@@ -290,6 +292,123 @@ async function forwarderRun(): Promise<number | undefined> {
   return at20;
 }
 
+/** When the streaming fake sends its first words, and how many runs are timed. */
+const firstWords = { modelMs: 800, runs: 7 };
+
+/**
+ * The time from a tap on "Apply" to the first character of the answer on screen, in Chromium,
+ * through the real server, against a fake model that sends its first words `modelMs` after the
+ * request. What is left after `modelMs` is how late the words show (request travel included).
+ */
+async function firstWordsRun(): Promise<number | undefined> {
+  console.log(
+    `\n4. First answer words on screen, Chromium, a streaming fake with its first words at ${firstWords.modelMs} ms\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key, chatPace: { firstMs: firstWords.modelMs, wordsPerSecond: 30 } });
+  const app = buildServer(
+    loadSettings({
+      ...fakes.upstreamEnv(),
+      OPENAI_API_KEY: key,
+      STATIC_DIR: staticDir,
+      FONTS_CSS_URL: '',
+      RATE_LIMIT_PER_MINUTE: '100000',
+      LOG_LEVEL: 'warn',
+    }),
+    { logger: false },
+  );
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // a later start with the coach marks done; nothing leaves loopback
+    await context.addInitScript(() => {
+      const prefs = {
+        value: { t: 'int', v: 2 },
+        tutorial: { t: 'string', v: '2' },
+        myFav: { t: 'string', v: '[]' },
+        indice: { t: 'string', v: '[]' },
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
+    });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    for (let run = 0; run < firstWords.runs; run++) {
+      // the template opened the way a user can: its route name typed into the home search
+      await page.goto(`${origin}/`);
+      await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Templates', exact: true }).click();
+      const search = page.getByRole('combobox', { name: 'Search Template' });
+      await search.fill('BloggNameSuggetion');
+      await search.press('Enter');
+      const screen = page.locator('[data-testid="template-screen"]:visible');
+      await screen.getByRole('button', { name: 'Suggest BlogName' }).click({ timeout: 20_000 });
+      const applyButton = page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' });
+      await applyButton.waitFor();
+      // the page notes the tap and the first frame in which the answer shows a character
+      // plain text, so the bundler's helpers stay out of the page
+      await page.evaluate(`(() => {
+        const w = window;
+        w.__applyAt = undefined;
+        w.__firstAt = undefined;
+        document.addEventListener('pointerup', () => { w.__applyAt ??= performance.now(); }, { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          const entry = document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1];
+          const text = entry?.querySelector('[data-testid="typewriter-text"]')?.textContent ?? '';
+          if (text.trim() === '') return;
+          w.__firstAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      })()`);
+      await applyButton.click();
+      // the times are taken in the page; this only waits for them
+      const deadline = Date.now() + 20_000;
+      while ((await page.evaluate('window.__firstAt')) === undefined) {
+        if (Date.now() > deadline) throw new Error('no answer words within 20 s');
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      const [applyAt, firstAt] = (await page.evaluate('[window.__applyAt, window.__firstAt]')) as [number, number];
+      times.push(firstAt - applyAt);
+      await screen
+        .getByRole('button', { name: 'Stop generating' })
+        .click()
+        .catch(() => {});
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  const worst = sorted[sorted.length - 1];
+  printTable(
+    ['runs', 'Apply to first character, median ms', 'worst ms', 'after the model, median ms', 'worst ms'],
+    [
+      [
+        String(times.length),
+        median.toFixed(0),
+        worst.toFixed(0),
+        (median - firstWords.modelMs).toFixed(0),
+        (worst - firstWords.modelMs).toFixed(0),
+      ],
+    ],
+  );
+  console.log(
+    `\nFirst visible words ${(median - firstWords.modelMs).toFixed(0)} ms after the model sent them, median (target at most ${targets.firstWordsLateMs} ms)`,
+  );
+  return median - firstWords.modelMs;
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -302,6 +421,12 @@ try {
   console.log(`Lighthouse failed: ${(err as Error).message}`);
 }
 const at20 = await forwarderRun();
+let firstWordsLate: number | undefined;
+try {
+  firstWordsLate = await firstWordsRun();
+} catch (err) {
+  console.log(`The first-words run failed: ${(err as Error).message}`);
+}
 
 console.log('\nSummary');
 printTable(
@@ -324,6 +449,12 @@ printTable(
       at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
       `>= ${targets.throughputAt20}x`,
       at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
+    ],
+    [
+      'first answer words on screen after the model sent them (ms, median)',
+      firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
+      `<= ${targets.firstWordsLateMs}`,
+      firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
     ],
   ],
 );

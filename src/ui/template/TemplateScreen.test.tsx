@@ -146,7 +146,8 @@ describe('streamed answers', () => {
     expect(screen.getByText(WAITING)).toBeInTheDocument();
 
     act(() => calls[0].stream('Cat'));
-    expect(gv.isLoading).toBe(false);
+    // the app-wide flag follows a task later
+    await waitFor(() => expect(gv.isLoading).toBe(false));
     expect(screen.queryByText(WAITING)).toBeNull();
     // no pause before the words, and the cursor comes after them
     expect(answerText()).toHaveTextContent('Cat');

@@ -1,6 +1,6 @@
 // The one chat-template screen: any template definition rendered as app bar with heart,
 // conversation, waiting indicator, floating button and form sheet, with the answer tools.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Backdrop, Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
@@ -11,6 +11,7 @@ import { ChatMessageType } from '../../core/chat';
 import type { ChatSession, ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
+import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, TemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
@@ -40,6 +41,83 @@ export const WAITING_TEXT = "Just a sec, I'm thinking...";
 export { SAVED_PREFIX } from './useAnswerTools';
 const SCROLL_PAUSE_MS = 50;
 const SCROLL_MS = 300;
+
+/**
+ * The app-wide waiting flag follows the screen's one task later: a request goes out, and the
+ * first words of its answer show, before every open screen redraws for the flag.
+ */
+function deferredWaiting(gv: GetValue) {
+  let want: boolean | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    if (want !== null) gv.waiting(want);
+    want = null;
+  };
+  return {
+    set(waiting: boolean) {
+      want = waiting;
+      clearTimeout(timer);
+      timer = setTimeout(flush, 0);
+    },
+    flush,
+  };
+}
+
+/**
+ * The conversation list. It follows the session by itself, so an answer streaming in redraws
+ * the list alone, not the whole screen.
+ */
+function Conversation(props: {
+  session: ChatSession;
+  listRef: RefObject<HTMLDivElement | null>;
+  follows: boolean;
+  entry: (e: ConversationEntry) => ReactNode;
+}) {
+  const { session, listRef, follows, entry } = props;
+  const { entries } = useChatSessionState(session);
+  const last = entries.at(-1);
+  useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
+  return (
+    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+      {entry(entries[0])}
+      {/* mounted from the start so it loads at once; shown above the first prompt's place */}
+      <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
+        <BannerAd />
+      </Box>
+      {entries.slice(1).map(entry)}
+    </Box>
+  );
+}
+
+/** Shown from a prompt's sending until its answer ends. */
+function StopGenerating({ session }: { session: ChatSession }) {
+  const { isAnswering } = useChatSessionState(session);
+  if (!isAnswering) return null;
+  return (
+    <ButtonBase
+      onClick={() => session.stop()}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        bottom: 76,
+        height: 36,
+        px: 1.5,
+        gap: 0.5,
+        borderRadius: '18px',
+        background: argbToCss(0xff161621),
+        border: `0.5px solid ${argbToCss(0xffbdbdbd)}`,
+        color: '#fff',
+        fontSize: 14,
+        fontWeight: 500,
+      }}
+    >
+      <StopCircle sx={{ fontSize: 20 }} />
+      Stop generating
+    </ButtonBase>
+  );
+}
 
 function startValues(def: TemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
@@ -76,8 +154,10 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const copyToClipboard = useCopyToClipboard();
   const options = def.options ?? {};
 
-  const session = useOwnChatSession({ intro: def.intro, onWaitingChange: (w) => gv.waiting(w) }) as ChatSession;
-  const { entries, isAnswering } = useChatSessionState(session);
+  const [waitingFlag] = useState(() => deferredWaiting(gv));
+  const session = useOwnChatSession({ intro: def.intro, onWaitingChange: waitingFlag.set }) as ChatSession;
+  // after the session's end, which ends its waiting
+  useEffect(() => () => waitingFlag.flush(), [waitingFlag]);
   const [values, setValues] = useState<SheetValues>(() => startValues(def));
   const [sheetOpen, setSheetOpen] = useState(false);
   const time = clockLabel(session.openedAt);
@@ -88,8 +168,6 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const listRef = useRef<HTMLDivElement>(null);
   const scroll = useRef<{ timer?: ReturnType<typeof setTimeout>; cancel?: () => void }>({});
   const follows = options.scrollAfterAnswer !== false;
-  const last = entries.at(-1);
-  useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
 
   useEffect(() => {
     // the heart and whoever reads the open template find this screen's catalogue entry
@@ -138,7 +216,8 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     }
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
-    if (options.closeSheet !== 'afterAnswer') setSheetOpen(false);
+    // the sheet closes in the next task: the request leaves first
+    if (options.closeSheet !== 'afterAnswer') setTimeout(() => setSheetOpen(false), 0);
     session.send(def.buildPrompt(formValues), ChatMessageType.you, {
       onAnswerShown: () => {
         if (options.closeSheet === 'afterAnswer') setSheetOpen(false);
@@ -195,14 +274,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         )}
       </Box>
 
-      <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
-        {entry(entries[0])}
-        {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-        <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
-          <BannerAd />
-        </Box>
-        {entries.slice(1).map(entry)}
-      </Box>
+      <Conversation session={session} listRef={listRef} follows={follows} entry={entry} />
 
       {gv.isLoading && (
         <Box
@@ -219,29 +291,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         </Box>
       )}
 
-      {isAnswering && (
-        <ButtonBase
-          onClick={() => session.stop()}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bottom: 76,
-            height: 36,
-            px: 1.5,
-            gap: 0.5,
-            borderRadius: '18px',
-            background: argbToCss(0xff161621),
-            border: `0.5px solid ${argbToCss(0xffbdbdbd)}`,
-            color: '#fff',
-            fontSize: 14,
-            fontWeight: 500,
-          }}
-        >
-          <StopCircle sx={{ fontSize: 20 }} />
-          Stop generating
-        </ButtonBase>
-      )}
+      <StopGenerating session={session} />
 
       <ButtonBase
         onClick={() => setSheetOpen(true)}
