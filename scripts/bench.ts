@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse';
 import { chromium as playwrightChromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { startFakes } from '../server/demo/index';
+import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key } from './bench-target';
 
 const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35, firstWordsLateMs: 150 };
@@ -81,13 +81,8 @@ function firstLoad(): { jsBrotli: number } {
   return { jsBrotli };
 }
 
-async function lighthouseRun(): Promise<number | undefined> {
-  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
-  if (!existsSync(chromium)) {
-    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
-    return undefined;
-  }
-  const fakes = await startFakes({ openaiApiKey: key });
+/** The real server in this process, against the fakes, on a free loopback port. */
+async function localServer(fakes: Fakes, env: Record<string, string> = {}) {
   // no downloadable fonts: the bench never reaches the internet
   const app = buildServer(
     loadSettings({
@@ -96,13 +91,23 @@ async function lighthouseRun(): Promise<number | undefined> {
       STATIC_DIR: staticDir,
       FONTS_CSS_URL: '',
       LOG_LEVEL: 'warn',
+      ...env,
     }),
-    {
-      logger: false,
-    },
+    { logger: false },
   );
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+async function lighthouseRun(): Promise<number | undefined> {
+  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  const url = `${origin}/`;
   const chrome = await chromeLauncher.launch({
     chromePath: chromium,
     chromeFlags: [
@@ -309,19 +314,7 @@ async function firstWordsRun(): Promise<number | undefined> {
     return undefined;
   }
   const fakes = await startFakes({ openaiApiKey: key, chatPace: { firstMs: firstWords.modelMs, wordsPerSecond: 30 } });
-  const app = buildServer(
-    loadSettings({
-      ...fakes.upstreamEnv(),
-      OPENAI_API_KEY: key,
-      STATIC_DIR: staticDir,
-      FONTS_CSS_URL: '',
-      RATE_LIMIT_PER_MINUTE: '100000',
-      LOG_LEVEL: 'warn',
-    }),
-    { logger: false },
-  );
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   const times: number[] = [];
   try {
