@@ -28,7 +28,7 @@ test('a streamed answer grows word by word after the waiting indicator, and ends
   seedPrefs,
   fakes,
 }) => {
-  fakes.openai.setPace({ firstMs: 600, wordsPerSecond: 8 });
+  fakes.openai.setPace({ firstMs: 3000, wordsPerSecond: 4 });
   fakes.openai.setMode({ kind: 'stream', content: ANSWER });
   await start(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
@@ -109,7 +109,7 @@ test('the free chat streams too, and an answer typed out once shows whole when i
   seedPrefs,
   fakes,
 }) => {
-  fakes.openai.setPace({ firstMs: 100, wordsPerSecond: 40 });
+  fakes.openai.setPace({ firstMs: 1500, wordsPerSecond: 10 });
   fakes.openai.setMode({ kind: 'whole', content: 'A whole answer' }, { once: true });
   await start(page, seedPrefs);
   const chat = page.getByTestId('chat-page');
