@@ -273,7 +273,16 @@ describe('hostile answers', () => {
   it('withholds every answer of a service that echoes its request, secrets and all', async () => {
     const echo = await upstream((req, body, res) => {
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify({ headers: req.headers, body: body.toString('utf8') }));
+      const echoed = JSON.stringify({ headers: req.headers, body: body.toString('utf8') });
+      // the echo sits in members each route passes on, so only the guard can stop it
+      res.end(
+        JSON.stringify({
+          choices: [{ index: 0, message: { role: 'assistant', content: echoed } }],
+          message: echoed,
+          error_description: echoed,
+          name: echoed,
+        }),
+      );
     });
     const app = server({
       OPENAI_BASE_URL: echo.url,
@@ -305,17 +314,17 @@ describe('hostile answers', () => {
     [
       'a web page',
       { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' },
-      /content type "text\/html", which is not passed on/,
+      /unexpected content type/,
     ],
     [
       'an SVG picture',
       { kind: 'status', status: 200, body: '<svg/>', contentType: 'image/svg+xml' },
-      /content type "image\/svg\+xml"/,
+      /unexpected content type/,
     ],
     [
       'a script',
       { kind: 'status', status: 500, body: 'alert(1)', contentType: 'application/javascript' },
-      /not passed on/,
+      /unexpected content type/,
     ],
     ['an answer over 1 MiB', { kind: 'status', status: 200, body: `{"a":"${big}"}` }, /more than 1 MiB/],
     ['the status 600', { kind: 'status', status: 600, body: '{}' }, /unexpected status 600/],
