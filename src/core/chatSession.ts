@@ -184,16 +184,19 @@ export class ChatSession {
     );
   }
 
-  /** The answer `id` can be asked for again: it follows a prompt and is not coming right now. */
-  canRegenerate(id: number): boolean {
+  /** The entry `id` is the model's answer to a prompt (not an intro). */
+  isAnswer(id: number): boolean {
     const at = this.state.entries.findIndex((e) => e.id === id);
-    const e = this.state.entries[at];
     return (
       at > 0 &&
-      e.message.type === ChatMessageType.bot &&
-      this.state.entries[at - 1].message.type === ChatMessageType.you &&
-      ![...this.pending].some((p) => p.regenerates === id || p.entryId === id)
+      this.state.entries[at].message.type === ChatMessageType.bot &&
+      this.state.entries[at - 1].message.type === ChatMessageType.you
     );
+  }
+
+  /** The answer `id` can be asked for again: it answers a prompt and is not coming right now. */
+  canRegenerate(id: number): boolean {
+    return this.isAnswer(id) && ![...this.pending].some((p) => p.regenerates === id || p.entryId === id);
   }
 
   /**
@@ -352,5 +355,46 @@ export class ChatSession {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
     for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */
+export const conversationKey = (address: string): string => 'conversation:' + address;
+
+/** A page opened at `pathname` may restore the conversation of that address and no other. */
+export const keptConversationFor =
+  (pathname: string) =>
+  (key: string): boolean =>
+    key === conversationKey(pathname);
+
+/** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
+export interface KeptScreen<F = unknown> {
+  readonly conversation: SavedConversation;
+  readonly form?: F;
+}
+
+const ENTRY_STATES: readonly string[] = ['done', 'streaming', 'stopped', 'failed'];
+
+/** A kept screen read back, or undefined when the text is not one (nothing is kept then). */
+export function readKeptScreen(text: string | undefined): KeptScreen | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v = JSON.parse(text) as KeptScreen;
+    const c = v?.conversation;
+    const ok =
+      typeof c?.openedAt === 'number' &&
+      Array.isArray(c.entries) &&
+      c.entries.every(
+        (e) =>
+          (e?.type === ChatMessageType.you || e?.type === ChatMessageType.bot) &&
+          Array.isArray(e.versions) &&
+          e.versions.length > 0 &&
+          e.versions.every((t: unknown) => typeof t === 'string') &&
+          Number.isInteger(e.version) &&
+          ENTRY_STATES.includes(e.state),
+      );
+    return ok ? v : undefined;
+  } catch {
+    return undefined;
   }
 }

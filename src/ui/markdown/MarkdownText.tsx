@@ -7,6 +7,7 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { markdownBlocks } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
+import './markdown.css';
 
 type HastNode = { type: string; value?: string; children?: HastNode[] };
 const textOf = (node: HastNode | undefined): string =>
