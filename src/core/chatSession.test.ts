@@ -170,3 +170,95 @@ describe('ChatSession', () => {
     });
   });
 });
+
+describe('versions of an answer', () => {
+  async function answered() {
+    const t = session('intro');
+    t.send('q1');
+    t.chat.calls[0].stream('First');
+    t.chat.calls[0].finish();
+    await settle();
+    return { ...t, answer: () => t.s.snapshot().entries[2] };
+  }
+
+  it('regenerate asks with the conversation up to its prompt and shows the new version in place', async () => {
+    const { s, chat, answer, view } = await answered();
+    const id = answer().id;
+    s.send('q2');
+    chat.calls[1].resolve('Later');
+    await settle();
+    s.regenerate(id);
+    expect(chat.calls[2].contents).toEqual(['intro', 'q1']);
+    expect(s.snapshot().isLoading).toBe(true);
+    chat.calls[2].stream('Sec');
+    chat.calls[2].stream('ond');
+    expect(answer()).toMatchObject({ id, versions: ['First', 'Second'], version: 1, state: 'streaming' });
+    chat.calls[2].finish();
+    await settle();
+    expect(view()).toEqual([
+      'bot:intro:whole:done',
+      'you:q1:whole:done',
+      'bot:Second:stream:done',
+      'you:q2:whole:done',
+      'bot:Later:whole:done',
+    ]);
+
+    // the version shown is the one later prompts send
+    s.flip(id, -1);
+    expect(answer()).toMatchObject({ version: 0, message: { text: 'First' } });
+    s.flip(id, -1);
+    expect(answer().version).toBe(0);
+    s.send('q3');
+    expect(chat.calls[3].contents).toEqual(['intro', 'q1', 'First', 'q2', 'Later', 'q3']);
+  });
+
+  it.each([
+    ['stopped', (t: Awaited<ReturnType<typeof answered>>) => t.s.stop()],
+    ['failed', (t: Awaited<ReturnType<typeof answered>>) => t.chat.calls[1].fail('down')],
+  ])('before any words, a %s regeneration changes nothing', async (_name, end) => {
+    const t = await answered();
+    t.s.regenerate(t.answer().id);
+    end(t);
+    await settle();
+    expect(t.answer()).toMatchObject({ versions: ['First'], version: 0, state: 'done' });
+    expect(t.s.snapshot()).toMatchObject({ isLoading: false, isAnswering: false });
+  });
+
+  it('offers no regeneration for the intro, nor twice at once', async () => {
+    const t = await answered();
+    expect(t.s.canRegenerate(t.s.snapshot().entries[0].id)).toBe(false);
+    t.s.regenerate(t.answer().id);
+    expect(t.s.canRegenerate(t.answer().id)).toBe(false);
+    t.s.regenerate(t.answer().id);
+    expect(t.chat.calls).toHaveLength(2);
+  });
+});
+
+describe('a conversation kept across a reload', () => {
+  it('comes back with its versions, and an answer still coming shows what had come', async () => {
+    const t = session('intro');
+    t.send('q1');
+    t.chat.calls[0].resolve('A1');
+    await settle();
+    t.s.regenerate(t.s.snapshot().entries[2].id);
+    t.chat.calls[1].resolve('A2');
+    await settle();
+    t.send('q2');
+    t.chat.calls[2].stream('Half of');
+    const saved = JSON.parse(JSON.stringify(t.s.save()));
+
+    const back = new ChatSession(new FakeChat(), { intro: 'ignored', restore: saved });
+    expect(back.openedAt).toEqual(t.s.openedAt);
+    expect(
+      back.snapshot().entries.map((e) => [e.message.text, e.versions, e.version, e.state, !!e.cutByReload]),
+    ).toEqual([
+      ['intro', ['intro'], 0, 'done', false],
+      ['q1', ['q1'], 0, 'done', false],
+      ['A2', ['A1', 'A2'], 1, 'done', false],
+      ['q2', ['q2'], 0, 'done', false],
+      ['Half of', ['Half of'], 0, 'stopped', true],
+    ]);
+    // nothing types out again
+    expect(back.snapshot().entries.every((e) => e.shownWhole)).toBe(true);
+  });
+});

@@ -23,6 +23,24 @@ export interface ConversationEntry {
   readonly state: EntryState;
   /** its bubble has shown the whole text: drawn again, it shows it whole at once */
   readonly shownWhole: boolean;
+  /** every answer this entry has had, oldest first; `message` holds the one shown */
+  readonly versions: readonly string[];
+  /** the index in `versions` of the one shown (and sent with later prompts) */
+  readonly version: number;
+  /** the page was left while this answer still came: it shows what had come */
+  readonly cutByReload?: boolean;
+}
+
+/** A conversation as it is kept across a reload of its page. */
+export interface SavedConversation {
+  readonly openedAt: number;
+  readonly entries: readonly {
+    readonly type: ChatMessageType;
+    readonly versions: readonly string[];
+    readonly version: number;
+    readonly state: EntryState;
+    readonly cutByReload?: boolean;
+  }[];
 }
 
 export interface ChatSessionState {
@@ -53,12 +71,16 @@ export interface ChatSessionOptions {
   /** told whenever `isLoading` changes (the app-wide waiting flag) */
   onWaitingChange?(waiting: boolean): void;
   now?: Date;
+  /** a conversation kept across a reload; it replaces the intro */
+  restore?: SavedConversation;
 }
 
 interface Pending {
   readonly ctrl: AbortController;
   /** the entry its words go into, once the first ones came */
   entryId: number | null;
+  /** a new version of this answer rather than a new entry */
+  readonly regenerates?: number;
 }
 
 export class ChatSession {
@@ -74,9 +96,44 @@ export class ChatSession {
     private readonly service: ChatService,
     private readonly options: ChatSessionOptions = {},
   ) {
-    this.openedAt = options.now ?? new Date();
-    const entries = options.intro === undefined ? [] : [this.entry(options.intro, ChatMessageType.bot)];
+    const saved = options.restore;
+    this.openedAt = saved ? new Date(saved.openedAt) : (options.now ?? new Date());
+    const entries = saved
+      ? saved.entries.map((e) => this.restored(e))
+      : options.intro === undefined
+        ? []
+        : [this.entry(options.intro, ChatMessageType.bot)];
     this.state = { entries, messages: entries.map((e) => e.message), isLoading: false, isAnswering: false, draft: '' };
+  }
+
+  /** The conversation as it can be kept across a reload. */
+  save(): SavedConversation {
+    return {
+      openedAt: this.openedAt.getTime(),
+      entries: this.state.entries.map((e) => ({
+        type: e.message.type,
+        versions: e.versions,
+        version: e.version,
+        state: e.state,
+        ...(e.cutByReload ? { cutByReload: true } : {}),
+      })),
+    };
+  }
+
+  private restored(e: SavedConversation['entries'][number]): ConversationEntry {
+    const version = Math.min(Math.max(0, e.version), e.versions.length - 1);
+    // an answer still coming when the page was left shows what had come
+    const cut = e.cutByReload === true || e.state === 'streaming';
+    return {
+      id: this.nextId++,
+      message: new ChatMessage(e.versions[version] ?? '', e.type),
+      arrival: 'whole',
+      state: e.state === 'streaming' ? 'stopped' : e.state,
+      shownWhole: true,
+      versions: e.versions,
+      version,
+      ...(cut ? { cutByReload: true } : {}),
+    };
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -119,37 +176,105 @@ export class ChatSession {
   send(text: string, type: ChatMessageType = ChatMessageType.you, events: SendEvents = {}): void {
     if (this.disposed) return;
     const entries = [...this.state.entries, this.entry(text, type)];
-    const sent = entries.map((e) => e.message);
-    const p: Pending = { ctrl: new AbortController(), entryId: null };
+    this.ask(
+      entries.map((e) => e.message),
+      { ctrl: new AbortController(), entryId: null },
+      events,
+      entries,
+    );
+  }
+
+  /** The entry `id` is the model's answer to a prompt (not an intro). */
+  isAnswer(id: number): boolean {
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    return (
+      at > 0 &&
+      this.state.entries[at].message.type === ChatMessageType.bot &&
+      this.state.entries[at - 1].message.type === ChatMessageType.you
+    );
+  }
+
+  /** The answer `id` can be asked for again: it answers a prompt and is not coming right now. */
+  canRegenerate(id: number): boolean {
+    return this.isAnswer(id) && ![...this.pending].some((p) => p.regenerates === id || p.entryId === id);
+  }
+
+  /**
+   * Asks again for the answer `id` with the conversation up to its prompt; the new answer becomes
+   * its newest version, shown in its place. A stop or failure before any words changes nothing.
+   */
+  regenerate(id: number, events: SendEvents = {}): void {
+    if (this.disposed || !this.canRegenerate(id)) return;
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    const sent = this.state.entries.slice(0, at).map((e) => e.message);
+    this.ask(sent, { ctrl: new AbortController(), entryId: null, regenerates: id }, events, this.state.entries);
+  }
+
+  /** Shows another version of the answer `id`: `step` -1 the one before, +1 the one after. */
+  flip(id: number, step: -1 | 1): void {
+    const e = this.state.entries.find((x) => x.id === id);
+    if (!e || e.state === 'streaming') return;
+    const version = e.version + step;
+    if (version < 0 || version >= e.versions.length) return;
+    this.change(id, () => ({
+      version,
+      message: new ChatMessage(e.versions[version], e.message.type),
+      shownWhole: true,
+    }));
+  }
+
+  private ask(
+    sent: readonly ChatMessage[],
+    p: Pending,
+    events: SendEvents,
+    entries: readonly ConversationEntry[],
+  ): void {
     this.pending.add(p);
     this.update(entries);
     const live = () => !p.ctrl.signal.aborted;
+    /** the answer's first words (or all of it): a new entry, or a new version of the old one */
+    const begin = (text: string, arrival: EntryArrival) => {
+      const state: EntryState = arrival === 'stream' ? 'streaming' : 'done';
+      if (p.regenerates === undefined) {
+        const e = this.entry(text, ChatMessageType.bot, arrival, state);
+        p.entryId = e.id;
+        this.update([...this.state.entries, e]);
+      } else {
+        p.entryId = p.regenerates;
+        this.change(p.regenerates, (e) => ({
+          versions: [...e.versions, text],
+          version: e.versions.length,
+          message: new ChatMessage(text, e.message.type),
+          arrival,
+          state,
+          shownWhole: arrival === 'stream',
+          cutByReload: undefined,
+        }));
+      }
+      events.onAnswerShown?.();
+    };
 
     this.service
       .completeChat(sent, {
         signal: p.ctrl.signal,
         onText: (piece) => {
           if (!live() || piece === '') return;
-          if (p.entryId === null) {
-            const e = this.entry(piece, ChatMessageType.bot, 'stream', 'streaming');
-            p.entryId = e.id;
-            this.update([...this.state.entries, e]);
-            events.onAnswerShown?.();
-          } else {
-            this.change(p.entryId, (e) => ({ message: new ChatMessage(e.message.text + piece, e.message.type) }));
-          }
+          if (p.entryId === null) begin(piece, 'stream');
+          else
+            this.change(p.entryId, (e) => {
+              const text = e.message.text + piece;
+              const versions = [...e.versions];
+              versions[e.version] = text;
+              return { message: new ChatMessage(text, e.message.type), versions };
+            });
         },
       })
       .then(
         (answer) => {
           if (!live()) return;
           this.pending.delete(p);
-          if (p.entryId === null) {
-            this.update([...this.state.entries, this.entry(answer, ChatMessageType.bot)]);
-            events.onAnswerShown?.();
-          } else {
-            this.change(p.entryId, () => ({ state: 'done' }));
-          }
+          if (p.entryId === null) begin(answer, 'whole');
+          else this.change(p.entryId, () => ({ state: 'done' }));
           events.onAnswerDone?.();
         },
         (e: unknown) => {
@@ -203,6 +328,8 @@ export class ChatSession {
       arrival,
       state,
       shownWhole: arrival === 'stream',
+      versions: [text],
+      version: 0,
     };
   }
 
@@ -228,5 +355,46 @@ export class ChatSession {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
     for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */
+export const conversationKey = (address: string): string => 'conversation:' + address;
+
+/** A page opened at `pathname` may restore the conversation of that address and no other. */
+export const keptConversationFor =
+  (pathname: string) =>
+  (key: string): boolean =>
+    key === conversationKey(pathname);
+
+/** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
+export interface KeptScreen<F = unknown> {
+  readonly conversation: SavedConversation;
+  readonly form?: F;
+}
+
+const ENTRY_STATES: readonly string[] = ['done', 'streaming', 'stopped', 'failed'];
+
+/** A kept screen read back, or undefined when the text is not one (nothing is kept then). */
+export function readKeptScreen(text: string | undefined): KeptScreen | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v = JSON.parse(text) as KeptScreen;
+    const c = v?.conversation;
+    const ok =
+      typeof c?.openedAt === 'number' &&
+      Array.isArray(c.entries) &&
+      c.entries.every(
+        (e) =>
+          (e?.type === ChatMessageType.you || e?.type === ChatMessageType.bot) &&
+          Array.isArray(e.versions) &&
+          e.versions.length > 0 &&
+          e.versions.every((t: unknown) => typeof t === 'string') &&
+          Number.isInteger(e.version) &&
+          ENTRY_STATES.includes(e.state),
+      );
+    return ok ? v : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -247,7 +247,11 @@ export function ChatPage() {
           {entries.map((e, i) => (
             <div key={e.id}>
               {i === 1 && <BannerAd />}
-              <ChatMessageWidget variant="chat" time={time} {...bubbleOf(session, e)} />
+              <ChatMessageWidget
+                variant="chat"
+                time={time}
+                {...bubbleOf(session, e, (message) => snackbar.show(message))}
+              />
             </div>
           ))}
         </div>

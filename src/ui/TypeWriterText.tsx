@@ -18,6 +18,7 @@ import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
+import { MarkdownText } from './markdown/MarkdownText';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -33,6 +34,8 @@ export interface TypeWriterTextProps {
   typeOut?: boolean;
   /** the whole text has been typed out */
   onTypedOut?: () => void;
+  /** draw the text as Markdown (a model's answer) rather than as written */
+  markdown?: boolean;
 }
 
 const blink = keyframes`
@@ -83,9 +86,17 @@ function useRevealed(length: number, typeOut: boolean, onTypedOut?: () => void):
   return done ? length : Math.min(n, length);
 }
 
-export function TypeWriterText({ text, type, textColor, typeOut = true, onTypedOut }: TypeWriterTextProps) {
+export function TypeWriterText({
+  text,
+  type,
+  textColor,
+  typeOut = true,
+  onTypedOut,
+  markdown = false,
+}: TypeWriterTextProps) {
   const n = useRevealed(text.length, typeOut, onTypedOut);
-  const parts = splitCode(shownText(text, n, type));
+  const shown = shownText(text, n, type);
+  const parts = markdown ? [] : splitCode(shown);
 
   const proseCss = useFixedFont('Cantarell', 15, undefined, textColor);
   const cursorCss = useFixedFont('Roboto Mono', 15, undefined, 0xffffffff);
@@ -102,6 +113,13 @@ export function TypeWriterText({ text, type, textColor, typeOut = true, onTypedO
       }}
     >
       <div data-testid="typewriter-text" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        {markdown && (
+          // a bot's answer starts on a fresh line, as its plain text does
+          <div style={{ ...proseCss, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {shown.startsWith('\n') ? '\n' : null}
+            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} />
+          </div>
+        )}
         {parts.map((part, i) =>
           part.kind === 'code' ? (
             <CodeBox key={i} code={part.text} />

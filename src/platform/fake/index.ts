@@ -13,6 +13,7 @@ import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
 import { FakeChat } from './chat';
+import { createFakePageSession, type FakePageSession } from './pageSession';
 
 export * from './ads';
 export * from './clipboard';
@@ -28,6 +29,7 @@ export * from './urlLauncher';
 export * from './imagePicker';
 export * from './pdf';
 export * from './chat';
+export * from './pageSession';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -44,6 +46,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   pdf: FakePdf;
   chat: FakeChat;
+  pageSession: FakePageSession;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -63,5 +66,6 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: createFakeImagePicker(),
     pdf: createFakePdf(),
     chat: new FakeChat(),
+    pageSession: createFakePageSession(),
   };
 }

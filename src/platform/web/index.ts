@@ -14,6 +14,8 @@ import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
+import { createWebPageSession } from './pageSession';
+import { keptConversationFor } from '../../core/chatSession';
 
 export function createWebPlatform(config: PublicConfig): Platform {
   return {
@@ -31,5 +33,6 @@ export function createWebPlatform(config: PublicConfig): Platform {
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
     chat: new ChatApi(),
+    pageSession: createWebPageSession(keptConversationFor(location.pathname)),
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
 import { addLocale, i18n, initI18n } from '../../i18n';
@@ -422,5 +422,119 @@ describe('dropdowns that start unset and own option lists', () => {
     renderScreen({ ...def, catalogueName: undefined });
     await screen.findByRole('button', { name: 'Suggest BlogName' });
     expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
+  });
+});
+
+describe('answers people keep working with', () => {
+  const answerOnce = async () => {
+    const t = renderScreen();
+    await sheetOpen(t.user, 'Suggest BlogName');
+    await t.user.type(screen.getByLabelText('e.d I have...'), 'cats');
+    await pressApply(t.user);
+    await act(async () => t.calls[0].resolve('**Catopia**\n\n- Purrfect'));
+    // the screen's clock moves past the typing out
+    now += 5000;
+    return t;
+  };
+  const answer = () => entries()[1];
+
+  it('draws the answer as Markdown and keeps the intro as written', async () => {
+    await answerOnce();
+    await waitFor(() => expect(answer().querySelector('strong')).toHaveTextContent('Catopia'));
+    expect(answer().querySelector('li')).toHaveTextContent('Purrfect');
+    expect(within(entries()[0]).queryByRole('button', { name: 'Regenerate' })).toBeNull();
+    expect(entries()[0].textContent).toContain('＊');
+  });
+
+  it('Regenerate asks again up to its prompt, and the versions flip with the one shown sent next', async () => {
+    const { calls, user } = await answerOnce();
+    await user.click(within(answer()).getByRole('button', { name: 'Regenerate' }));
+    expect(calls[1].contents).toEqual(calls[0].contents);
+    await act(async () => calls[1].stream('Meowtown'));
+    await act(async () => calls[1].finish());
+    expect(answer()).toHaveTextContent('Meowtown');
+    expect(answer()).toHaveTextContent('2/2');
+
+    await user.click(within(answer()).getByRole('button', { name: 'Previous version' }));
+    expect(answer()).toHaveTextContent('Catopia');
+    expect(answer()).toHaveTextContent('1/2');
+    expect(within(answer()).getByRole('button', { name: 'Previous version' })).toBeDisabled();
+
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    expect(calls[2].contents[2]).toBe('**Catopia**\n\n- Purrfect');
+  });
+
+  it('keeps the conversation and the form in the page session while open, and forgets them on close', async () => {
+    const { platform, view, user } = await answerOnce();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
+    const key = 'conversation:' + bloggNameSuggetion.route;
+    await waitFor(() => expect(platform.pageSession.read(key)).toContain('dogs'));
+    const kept = platform.pageSession.read(key)!;
+
+    view.unmount();
+    expect(platform.pageSession.read(key)).toBeUndefined();
+
+    // a reload: the same screen opens with what was kept
+    const again = createFakePlatform();
+    again.pageSession.write(key, kept);
+    render(
+      <PlatformProvider platform={again}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByText('Catopia')).toBeInTheDocument();
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+  });
+
+  it.each([
+    ['unreadable', '{"conversation":'],
+    ['of another shape', '{"conversation":{"openedAt":1,"entries":[{"type":"x"}]}}'],
+  ])('ignores a kept conversation that is %s', async (_name, text) => {
+    initI18n();
+    const platform = createFakePlatform();
+    platform.pageSession.write('conversation:' + bloggNameSuggetion.route, text);
+    render(
+      <PlatformProvider platform={platform}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    await waitFor(() => expect(entries()).toHaveLength(1));
+  });
+
+  it('shows "(stopped)" after an answer that was still coming when the page was left', async () => {
+    const { calls, platform, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    await act(async () => calls[0].stream('Half of it'));
+    act(() => platform.pageSession.leave());
+    const kept = platform.pageSession.read('conversation:' + bloggNameSuggetion.route)!;
+    expect(JSON.parse(kept).conversation.entries[2]).toMatchObject({ versions: ['Half of it'], state: 'streaming' });
+
+    const again = createFakePlatform();
+    again.pageSession.write('conversation:' + bloggNameSuggetion.route, kept);
+    cleanup();
+    render(
+      <PlatformProvider platform={again}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByText('(stopped)')).toBeInTheDocument();
+    expect(entries()[1]).toHaveTextContent('Half of it');
+    expect(again.chat.calls).toHaveLength(0);
   });
 });

@@ -8,7 +8,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessageType } from '../../core/chat';
-import type { ChatSession, ConversationEntry } from '../../core/chatSession';
+import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
@@ -17,7 +17,14 @@ import type { FormValues, TemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget, useCopyToClipboard } from '../ChatMessageWidget';
-import { bubbleOf, useChatSessionState, useOwnChatSession } from '../chatSessionContext';
+import {
+  bubbleOf,
+  keptValues,
+  useChatSessionState,
+  useKeepScreen,
+  useKeptScreen,
+  useOwnChatSession,
+} from '../chatSessionContext';
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
@@ -156,10 +163,17 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const options = def.options ?? {};
 
   const [waitingFlag] = useState(() => deferredWaiting(gv));
-  const session = useOwnChatSession({ intro: def.intro, onWaitingChange: waitingFlag.set }) as ChatSession;
+  const keptKey = conversationKey(def.route);
+  const kept = useKeptScreen(keptKey);
+  const session = useOwnChatSession({
+    intro: def.intro,
+    restore: kept?.conversation,
+    onWaitingChange: waitingFlag.set,
+  }) as ChatSession;
   // after the session's end, which ends its waiting
   useEffect(() => () => waitingFlag.flush(), [waitingFlag]);
-  const [values, setValues] = useState<SheetValues>(() => startValues(def));
+  const [values, setValues] = useState<SheetValues>(() => keptValues(startValues(def), kept?.form));
+  useKeepScreen(keptKey, session, values);
   const [sheetOpen, setSheetOpen] = useState(false);
   const time = clockLabel(session.openedAt);
 
@@ -239,7 +253,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text)}>
         <ChatMessageWidget
           time={time}
-          {...bubbleOf(session, e)}
+          {...bubbleOf(session, e, (message) => snackbar.show(message))}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
           speakToggle={options.bubbleSpeakToggle}
