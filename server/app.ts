@@ -12,7 +12,6 @@ import { errorBody } from './errors';
 import { compressibleFile } from '../scripts/precompress';
 import { Health, registerHealth } from './health';
 import { RateCounts, type RateStore } from './sharedRateLimit';
-import { redisRateStore } from './rateLimitStore';
 
 export interface BuildOptions {
   /** false silences the log (tests); default logs at settings.logLevel */
@@ -78,17 +77,6 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   registerHealth(app, options.health ?? new Health());
 
-  let store = options.rateLimitStore;
-  if (settings.redisUrl) {
-    const shared = redisRateStore(
-      settings.redisUrl,
-      store ?? new RateCounts().store(),
-      options.redisLog ?? { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
-    );
-    app.addHook('onClose', () => shared.close());
-    store = shared.store;
-  }
-
   app.get('/config.json', async (_req, reply) => {
     void reply.header('cache-control', 'no-cache');
     return publicConfig(settings);
@@ -96,6 +84,18 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   void app.register(async (scope) => {
     scope.addHook('onRequest', refuseCrossSite);
+    let store = options.rateLimitStore;
+    if (settings.redisUrl) {
+      // the Redis client is loaded only where it is used
+      const { redisRateStore } = await import('./rateLimitStore');
+      const shared = redisRateStore(
+        settings.redisUrl,
+        store ?? new RateCounts().store(),
+        options.redisLog ?? { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
+      );
+      scope.addHook('onClose', () => shared.close());
+      store = shared.store;
+    }
     await scope.register(rateLimit, {
       global: true,
       ...(store ? { store: storeClass(store) } : {}),

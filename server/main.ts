@@ -9,7 +9,7 @@ import { loadSettings, readEnv, SettingsError, type Settings } from './settings'
 import { RateCounts, sharedRateStore } from './sharedRateLimit';
 import { Health } from './health';
 import { drain, onStopSignal } from './drain';
-import { throttled } from './rateLimitStore';
+import { throttled } from './throttled';
 
 const LOG_KIND = 'quintavelo-log';
 interface LogMessage {

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { Redis } from 'ioredis';
-import { redisRateStore, throttled } from './rateLimitStore';
+import { redisRateStore } from './rateLimitStore';
+import { throttled } from './throttled';
 import { RateCounts, type RateResult, type RateStore } from './sharedRateLimit';
 import { serverFixture } from './testServer';
 import { freePort, startRedis, type TestRedis } from './testRedis';

@@ -5,11 +5,10 @@
 import { Redis } from 'ioredis';
 import RedisStore from '@fastify/rate-limit/store/RedisStore.js';
 import type { RateResult, RateStore } from './sharedRateLimit';
+import { throttled } from './throttled';
 
 /** How long a request may wait on Redis before this machine counts it. */
 export const redisWaitMs = 50;
-/** At most one warning this often while Redis is away. */
-export const warnEveryMs = 60_000;
 
 export interface SharedRateStore {
   store: RateStore;
@@ -18,19 +17,8 @@ export interface SharedRateStore {
   close(): Promise<void>;
 }
 
-/** A function that passes on at most one message per `everyMs`. */
-export function throttled(write: (message: string) => void, everyMs = warnEveryMs, now: () => number = Date.now) {
-  let last = -Infinity;
-  return (message: string) => {
-    const t = now();
-    if (t - last < everyMs) return;
-    last = t;
-    write(message);
-  };
-}
-
 /** Where the warnings go: the address without its user or password. */
-function describe(url: string): string {
+function redisName(url: string): string {
   const u = new URL(url);
   return `Redis at ${u.hostname}:${u.port || 6379}`;
 }
@@ -41,7 +29,7 @@ export function redisRateStore(
   log: { warn(message: string): void; info(message: string): void },
   waitMs = redisWaitMs,
 ): SharedRateStore {
-  const name = describe(url);
+  const name = redisName(url);
   const warn = throttled(log.warn);
   let away = false;
   const goneAway = (reason: string) => {
