@@ -116,7 +116,7 @@ describe('draining', () => {
     const [, readyz] = busy.text.split('HTTP/1.1 503');
     expect(readyz).toMatch(/connection: close/i);
     expect(readyz).toMatch(/\{"status":"draining"\}$/);
-    expect(busy.closed).toBe(true);
+    await until(() => busy.closed);
   });
 
   it('cuts what is still in flight after the time limit', async () => {

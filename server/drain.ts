@@ -21,8 +21,11 @@ export function onStopSignal(stop: (signal: string) => void): void {
 /** Drains `app`: true when every answer ended within `timeoutMs`, false when some were cut. */
 export async function drain(app: FastifyInstance, health: Health, timeoutMs: number): Promise<boolean> {
   health.draining();
-  // a connection whose answer ended before the drain began waits idle for its next request: closed
-  const reap = setInterval(() => app.server.closeIdleConnections(), 50);
+  // once the server has stopped listening, a connection whose answer has ended is closed
+  // rather than left waiting for a next request
+  const reap = setInterval(() => {
+    if (!app.server.listening) app.server.closeIdleConnections();
+  }, 50);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
   try {

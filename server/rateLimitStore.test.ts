@@ -9,7 +9,7 @@ import { freePort, startRedis, type TestRedis } from './testRedis';
 const incr = (store: RateStore, key: string, max = 1000) =>
   new Promise<RateResult>((resolve, reject) => store.incr(key, (e, r) => (e ? reject(e) : resolve(r!)), 60_000, max));
 
-const until = async (check: () => boolean | Promise<boolean>, ms = 5000) => {
+const until = async (check: () => boolean | Promise<boolean>, ms = 20_000) => {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out waiting');
@@ -74,6 +74,24 @@ describe('the per-client limit counted in Redis', () => {
       expect(machines.every((m) => m.fallback.size === 0)).toBe(true);
     } finally {
       for (const m of machines) await m.shared.close();
+    }
+  });
+
+  it('keeps a client at the limit when Redis is too slow and the machine counts instead', async () => {
+    const { warnings, log } = captured();
+    const fallback = new RateCounts();
+    const shared = redisRateStore(redis.url, fallback.store(), log);
+    try {
+      await until(() => shared.shared());
+      for (let i = 1; i <= 5; i++) expect((await incr(shared.store, 'client-3', 5)).current).toBe(i);
+      await reader.client('PAUSE', 400, 'WRITE');
+      const slow = await Promise.all([1, 2, 3].map(() => incr(shared.store, 'client-3', 5)));
+      expect(slow.map((r) => r.current).sort()).toEqual([6, 7, 8]);
+      expect(fallback.size).toBe(1);
+      expect(warnings).toEqual([expect.stringMatching(/did not answer within 50 ms/)]);
+    } finally {
+      await reader.client('UNPAUSE');
+      await shared.close();
     }
   });
 

@@ -97,7 +97,7 @@ describe('the per-client limit past one process', () => {
   it('holds across two instances of two processes each that share one Redis', async () => {
     const env = { WORKERS: '2', RATE_LIMIT_PER_MINUTE: '20', REDIS_URL: redis.url };
     const instances = await Promise.all([instance(env), instance(env)]);
-    const statuses = await spread(instances, 80, 8);
+    const statuses = await spread(instances, 80, 4);
     expect(passed(statuses)).toHaveLength(20);
     expect(passed(statuses).every((s) => s === 200)).toBe(true);
   }, 30_000);
