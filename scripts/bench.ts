@@ -9,7 +9,6 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import * as chromeLauncher from 'chrome-launcher';
@@ -18,7 +17,7 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
 import { benchKey as key } from './bench-target';
-import { startRedis } from '../server/testRedis';
+import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
 
 const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35, redisThroughputAt20: 0.9 };
@@ -191,15 +190,6 @@ async function load(url: string, headers: Record<string, string>, connections: n
   if (result.non2xx || result.errors)
     throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   return result;
-}
-
-/** A free port on loopback. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 const builtServer = path.join(import.meta.dirname, '..', 'dist-server', 'main.js');

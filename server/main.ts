@@ -57,6 +57,8 @@ async function worker(): Promise<void> {
 function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>, demoConsent?: string): void {
   const counts = new RateCounts();
   const warn = throttled((m) => console.warn(m));
+  // each worker sees Redis come back: one line says it for all
+  const info = throttled((m) => console.log(m), 5000);
   let stopping = false;
   // the settings hold secrets: they go to the workers in their environment, never in a log
   const env = {
@@ -69,7 +71,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     w.on('message', (m: unknown) => {
       if (!isLog(m)) return;
       if (m.level === 'warn') warn(m.message);
-      else console.log(m.message);
+      else info(m.message);
     });
   };
   for (let i = 0; i < settings.workers; i++) fork();

@@ -4,7 +4,7 @@ import { redisRateStore } from './rateLimitStore';
 import { throttled } from './throttled';
 import { RateCounts, type RateResult, type RateStore } from './sharedRateLimit';
 import { serverFixture } from './testServer';
-import { freePort, startRedis, type TestRedis } from './testRedis';
+import { freePort, redisForTests, type TestRedis } from './testRedis';
 
 const incr = (store: RateStore, key: string, max = 1000) =>
   new Promise<RateResult>((resolve, reject) => store.incr(key, (e, r) => (e ? reject(e) : resolve(r!)), 60_000, max));
@@ -47,16 +47,14 @@ describe('a warning at most once a minute', () => {
 });
 
 describe('the per-client limit counted in Redis', () => {
+  const testRedis = redisForTests();
   let redis: TestRedis;
   let reader: Redis;
-  beforeAll(async () => {
-    redis = await startRedis();
+  beforeAll(() => {
+    redis = testRedis();
     reader = new Redis(redis.url);
   });
-  afterAll(async () => {
-    reader.disconnect();
-    await redis.stop();
-  });
+  afterAll(() => reader.disconnect());
 
   it('is one atomic count for every machine, none of which counts on its own while Redis answers', async () => {
     const machines = [0, 1].map(() => {
@@ -119,15 +117,10 @@ describe('the server when Redis stops under load', () => {
     IMAGE_API_KEY: 'img-redis-test',
     GOOGLE_CLIENT_SECRET: 'gs-redis-test',
   });
-  let redis: TestRedis;
-  beforeAll(async () => {
-    redis = await startRedis();
-  });
-  afterAll(async () => {
-    await redis.stop();
-  });
+  const testRedis = redisForTests();
 
   it('keeps answering, warns once, counts on the machine, and counts in Redis again once it is back', async () => {
+    const redis = testRedis();
     const { warnings, infos, log } = captured();
     const { buildServer } = await import('./app');
     const app = buildServer(fx.settingsWith({ REDIS_URL: redis.url, RATE_LIMIT_PER_MINUTE: '100000' }), {

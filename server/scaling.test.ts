@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { freePort, startRedis, type TestRedis } from './testRedis';
+import { freePort, redisForTests } from './testRedis';
 
 const root = path.join(__dirname, '..');
 const built = path.join(root, 'node_modules', '.cache', 'quintavelo-server-test');
@@ -86,16 +86,10 @@ async function spread(instances: Instance[], total: number, parallel: number, pa
 const passed = (statuses: number[]) => statuses.filter((s) => s !== 429);
 
 describe('the per-client limit past one process', () => {
-  let redis: TestRedis;
-  beforeAll(async () => {
-    redis = await startRedis();
-  });
-  afterAll(async () => {
-    await redis.stop();
-  });
+  const redis = redisForTests();
 
   it('holds across two instances of two processes each that share one Redis', async () => {
-    const env = { WORKERS: '2', RATE_LIMIT_PER_MINUTE: '20', REDIS_URL: redis.url };
+    const env = { WORKERS: '2', RATE_LIMIT_PER_MINUTE: '20', REDIS_URL: redis().url };
     const instances = await Promise.all([instance(env), instance(env)]);
     const statuses = await spread(instances, 80, 4);
     expect(passed(statuses)).toHaveLength(20);

@@ -1,10 +1,11 @@
-// For tests: a Redis of their own (Debian's redis-server) on a free loopback port, with no
-// file written, stopped when the test is done.
+// For tests and the bench: a free loopback port, and a Redis of their own (Debian's
+// redis-server) on one, writing no file, stopped when they are done.
 import { spawn, type ChildProcess } from 'node:child_process';
 import net, { type AddressInfo } from 'node:net';
 
 export const redisServer = process.env.REDIS_SERVER || '/usr/bin/redis-server';
 
+/** A free port on loopback. */
 export async function freePort(): Promise<number> {
   const probe = net.createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -59,4 +60,16 @@ export async function startRedis(): Promise<TestRedis> {
   };
   await redis.start();
   return redis;
+}
+
+/** A Redis for the enclosing tests: started before the first, stopped after the last. */
+export function redisForTests(): () => TestRedis {
+  let redis: TestRedis | undefined;
+  beforeAll(async () => {
+    redis = await startRedis();
+  });
+  afterAll(async () => {
+    await redis?.stop();
+  });
+  return () => redis!;
 }
