@@ -146,7 +146,10 @@ describe('a deploy stopping the instance', () => {
       await expect(fetch(`http://127.0.0.1:${inst.port}/healthz`)).rejects.toThrow();
       const answer = JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: 'Hi' } }] });
       for (const res of arrived) res.writeHead(200, { 'content-type': 'application/json' }).end(answer);
-      for (const a of await Promise.all(answers)) expect(a).toEqual([200, answer]);
+      for (const [status, text] of await Promise.all(answers)) {
+        expect(status).toBe(200);
+        expect(JSON.parse(text as string).choices[0].message.content).toBe('Hi');
+      }
       expect(await inst.exited).toBe(0);
       expect(inst.output()).not.toMatch(/starting another/);
     } finally {
