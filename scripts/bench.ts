@@ -6,12 +6,13 @@
 //      server adds to each event, and 2,000 concurrent streams on one server process,
 //   5. the time from Apply to the first visible answer character, in Chromium,
 //   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
+//   7. past one machine: throughput with the limit counted in Redis against without, the limit under
+//      load with and without Redis, and the memory of each server process run through tsx and built.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import http from 'node:http';
 import { readFileSync as readProc } from 'node:fs';
@@ -26,6 +27,8 @@ import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
 import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
+import { freePort, startRedis } from '../server/testRedis';
+import { Redis } from 'ioredis';
 
 const targets = {
   firstLoadKiB: 170,
@@ -35,6 +38,7 @@ const targets = {
   streamsRssMiB: 400,
   firstWordsLateMs: 150,
   pdfSeconds: 1.2,
+  redisThroughputAt20: 0.9,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -213,21 +217,19 @@ async function load(url: string, headers: Record<string, string>, connections: n
   return result;
 }
 
-/** A free port on loopback. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
+const builtServer = path.join(import.meta.dirname, '..', 'dist-server', 'main.js');
 
-/** The real server (server/main.ts) with `workers` processes, forwarding to `upstream`. */
-async function deployedServer(upstream: string, workers: number): Promise<{ url: string; stop: () => void }> {
+/** The real server with `workers` processes, forwarding to `upstream`: from its TypeScript through tsx, or built. */
+async function deployedServer(
+  upstream: string,
+  workers: number,
+  env: Record<string, string> = {},
+  run: 'tsx' | 'built' = 'tsx',
+): Promise<{ url: string; stop: () => void; pid: number }> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')],
+    run === 'built' ? [builtServer] : ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')],
     {
       env: {
         ...process.env,
@@ -239,6 +241,7 @@ async function deployedServer(upstream: string, workers: number): Promise<{ url:
         RATE_LIMIT_PER_MINUTE: '1000000',
         STATIC_DIR: staticDir,
         LOG_LEVEL: 'warn',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -251,7 +254,7 @@ async function deployedServer(upstream: string, workers: number): Promise<{ url:
     });
     child.on('exit', (code) => reject(new Error(`the bench server ended early (${code})`)));
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill('SIGTERM') };
+  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill('SIGTERM'), pid: child.pid! };
 }
 
 async function forwarderRun(): Promise<number | undefined> {
@@ -312,6 +315,134 @@ async function forwarderRun(): Promise<number | undefined> {
     `\nThroughput at 20 connections with WORKERS=${benchWorkers}: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`,
   );
   return at20;
+}
+
+/** Resident memory in MiB of a process and of each of its children. */
+function residentMiB(pid: number): { primary: number; workers: number[] } {
+  const rss = (p: number) => {
+    const status = readFileSync(`/proc/${p}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  };
+  const children = spawnSync('ps', ['--ppid', String(pid), '-o', 'pid='], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .map((l) => Number(l.trim()))
+    .filter((n) => n > 0);
+  return { primary: rss(pid), workers: children.map(rss) };
+}
+
+interface ScalingResult {
+  redisRatio?: number;
+  /** most requests that got through in one window, against the limit, per run */
+  limitRuns: { label: string; passed: number; limit: number }[];
+}
+
+/** Throughput with Redis against without, the limit under load, and each process's memory. */
+async function scalingRun(): Promise<ScalingResult> {
+  console.log('\n7. Past one machine: Redis, the exact limit, memory per process\n');
+  const built = spawnSync(process.execPath, [path.join(import.meta.dirname, 'build-server.mjs')], { stdio: 'inherit' });
+  if (built.status !== 0) {
+    console.log('The server did not build; nothing measured.');
+    return { limitRuns: [] };
+  }
+  const redis = await startRedis();
+  const flush = async () => {
+    const client = new Redis(redis.url);
+    await client.flushall();
+    client.disconnect();
+  };
+  const upstream = await target('upstream');
+  const via = (url: string) => `${url}/v1/chat/completions`;
+  const json = { 'content-type': 'application/json' };
+  const result: ScalingResult = { limitRuns: [] };
+  try {
+    // throughput at 20 connections, the same built server with and without Redis
+    const rates: Record<string, number> = {};
+    for (const [label, env] of [
+      ['without Redis', {}],
+      ['with REDIS_URL', { REDIS_URL: redis.url }],
+    ] as const) {
+      const srv = await deployedServer(upstream.url, benchWorkers, env, 'built');
+      await load(via(srv.url), json, 10, 1);
+      rates[label] = (await load(via(srv.url), json, 20, secondsPerRun)).requests.average;
+      srv.stop();
+    }
+    result.redisRatio = rates['with REDIS_URL'] / rates['without Redis'];
+    printTable(
+      ['server (built)', 'processes', 'req/s at 20 connections'],
+      Object.entries(rates).map(([label, r]) => [label, String(benchWorkers), r.toFixed(0)]),
+    );
+
+    // one client sending three windows' worth at once: no more than the limit may get through
+    const limit = 500;
+    const runs: [string, Record<string, string>, number, number][] = [
+      ...connections.map(
+        (c) =>
+          [`with Redis, WORKERS=${benchWorkers}`, { REDIS_URL: redis.url }, benchWorkers, c] as [
+            string,
+            Record<string, string>,
+            number,
+            number,
+          ],
+      ),
+      ...connections.map(
+        (c) => ['without Redis, WORKERS=4', {}, 4, c] as [string, Record<string, string>, number, number],
+      ),
+    ];
+    const rows: string[][] = [];
+    for (const [label, env, workers, c] of runs) {
+      await flush();
+      const srv = await deployedServer(
+        upstream.url,
+        workers,
+        { ...env, RATE_LIMIT_PER_MINUTE: String(limit) },
+        'built',
+      );
+      const r = await autocannon({
+        url: via(srv.url),
+        method: 'POST',
+        headers: json,
+        body: chatBody,
+        connections: c,
+        amount: 3 * limit,
+      });
+      srv.stop();
+      result.limitRuns.push({ label: `${label}, ${c} connections`, passed: r['2xx'], limit });
+      rows.push([
+        label,
+        String(c),
+        String(3 * limit),
+        String(r['2xx']),
+        String(r['4xx']),
+        String(limit),
+        r['2xx'] <= limit ? 'yes' : 'no',
+      ]);
+    }
+    console.log('');
+    printTable(['server', 'connections', 'sent', 'answered', 'refused (429)', 'limit', 'held'], rows);
+
+    // memory of each process after a short load, through tsx and built
+    const memory: string[][] = [];
+    for (const run of ['tsx', 'built'] as const) {
+      const srv = await deployedServer(upstream.url, benchWorkers, {}, run);
+      await load(via(srv.url), json, 10, 2);
+      const m = residentMiB(srv.pid);
+      srv.stop();
+      memory.push([
+        run === 'tsx' ? 'through tsx' : 'built, plain node',
+        m.primary.toFixed(1),
+        ...m.workers.map((w) => w.toFixed(1)),
+      ]);
+    }
+    console.log('');
+    printTable(
+      ['server', 'primary MiB', ...Array.from({ length: benchWorkers }, (_, i) => `worker ${i + 1} MiB`)],
+      memory,
+    );
+  } finally {
+    upstream.stop();
+    await redis.stop();
+  }
+  return result;
 }
 
 interface StreamRun {
@@ -602,6 +733,7 @@ try {
   console.log(`Lighthouse failed: ${(err as Error).message}`);
 }
 const at20 = await forwarderRun();
+const scaling = await scalingRun();
 const stream = await streamRun();
 let firstWordsLate: number | undefined;
 try {
@@ -633,6 +765,18 @@ printTable(
       `>= ${targets.throughputAt20}x`,
       at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
     ],
+    [
+      `throughput at 20 connections with REDIS_URL, against without (WORKERS=${benchWorkers})`,
+      scaling.redisRatio === undefined ? 'n/a' : `${scaling.redisRatio.toFixed(2)}x`,
+      `>= ${targets.redisThroughputAt20}x`,
+      scaling.redisRatio !== undefined && scaling.redisRatio >= targets.redisThroughputAt20 ? 'yes' : 'no',
+    ],
+    ...scaling.limitRuns.map((r) => [
+      `rate limit ${r.label} (answered in one window)`,
+      String(r.passed),
+      `<= ${r.limit}`,
+      r.passed <= r.limit ? 'yes' : 'no',
+    ]),
     [
       'chat stream: added latency per event, p99 (ms)',
       stream.p99 === undefined ? 'n/a' : stream.p99.toFixed(2),
