@@ -155,9 +155,11 @@ test('the picked language is kept: the next start is in it, right to left for Ar
   await expect(page.getByTestId('row-language')).toContainText('تغيير اللغة');
 
   await pick(await openChooser(page), 'ENGLISH');
+  expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"en"}');
   await page.reload();
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en' });
+  // English is where every start begins
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
 });
 
 test('a map that fails to load keeps the current language and says so', async ({ page }) => {
