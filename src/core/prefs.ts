@@ -22,6 +22,8 @@ export const prefKeys = {
   type: 'type',
   id: 'id',
   language: 'language',
+  /** ids of the user's own templates marked as favourites, apart from "myFav" */
+  myTemplateFav: 'myTemplateFav',
 } as const;
 export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
 
@@ -76,6 +78,7 @@ export const prefSpecs: Readonly<Record<PrefKey, PrefSpec>> = {
   id: { type: 'int' },
   // the picked interface language; a run without one starts in English
   language: { type: 'string' },
+  myTemplateFav: { type: 'stringList', missing: [] },
 };
 
 // ---- codecs ----
