@@ -143,6 +143,8 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
 });
 
 test('the picked language is kept: the next start is in it, right to left for Arabic', async ({ page }) => {
+  // two picks and two restarts, each through the splash
+  test.slow();
   await openAppearance(page);
   await pick(await openChooser(page), 'Arabic');
   expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"ar"}');
