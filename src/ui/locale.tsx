@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
+import { GlobalStyles, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
@@ -12,6 +12,7 @@ import { languageForLocale } from '../core/language';
 import { readLanguage } from '../core/prefs';
 import type { Preferences } from '../platform/types';
 import { useSnackbar } from './snackbar';
+import { textDirectionComponents, textDirectionStyles } from './bidi';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
@@ -55,7 +56,10 @@ export function LocaleLayout({ theme, children }: { theme: ThemeOptions; childre
   const [, setCacheReady] = useState(0);
   const rtl = wantsRtl && rtlCache !== undefined;
   const direction = rtl ? 'rtl' : 'ltr';
-  const muiTheme = useMemo(() => createTheme({ ...theme, direction }), [theme, direction]);
+  const muiTheme = useMemo(
+    () => createTheme({ ...theme, direction, components: { ...textDirectionComponents, ...theme.components } }),
+    [theme, direction],
+  );
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {
@@ -74,7 +78,10 @@ export function LocaleLayout({ theme, children }: { theme: ThemeOptions; childre
 
   return (
     <CacheProvider value={rtl ? rtlCache! : ltrCache}>
-      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
+      <ThemeProvider theme={muiTheme}>
+        <GlobalStyles styles={textDirectionStyles} />
+        {children}
+      </ThemeProvider>
     </CacheProvider>
   );
 }
