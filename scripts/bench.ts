@@ -4,7 +4,7 @@
 //   3. the chat forwarder's throughput and added latency against calling the upstream directly,
 //   4. the chat stream against a model that sends its first words at 800 ms: the latency the
 //      server adds to each event, and 2,000 concurrent streams on one server process,
-//   5. the time from Apply to the first visible answer character, in Chromium.
+//   5. the time from Apply to the first visible answer character, in Chromium,
 //   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,9 +19,10 @@ import autocannon from 'autocannon';
 import { ChatStreamReader } from '../src/core/chatStream';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium as playwrightChromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { startFakes } from '../server/demo/index';
+import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
 import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
@@ -32,7 +33,7 @@ const targets = {
   throughputAt20: 0.35,
   eventP99Ms: 5,
   streamsRssMiB: 400,
-  firstCharacterMs: 150,
+  firstWordsLateMs: 150,
   pdfSeconds: 1.2,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
@@ -97,13 +98,8 @@ function firstLoad(): { jsBrotli: number } {
   return { jsBrotli };
 }
 
-async function lighthouseRun(): Promise<number | undefined> {
-  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
-  if (!existsSync(chromium)) {
-    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
-    return undefined;
-  }
-  const fakes = await startFakes({ openaiApiKey: key });
+/** The real server in this process, against the fakes, on a free loopback port. */
+async function localServer(fakes: Fakes, env: Record<string, string> = {}) {
   // no downloadable fonts: the bench never reaches the internet
   const app = buildServer(
     loadSettings({
@@ -112,13 +108,23 @@ async function lighthouseRun(): Promise<number | undefined> {
       STATIC_DIR: staticDir,
       FONTS_CSS_URL: '',
       LOG_LEVEL: 'warn',
+      ...env,
     }),
-    {
-      logger: false,
-    },
+    { logger: false },
   );
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+async function lighthouseRun(): Promise<number | undefined> {
+  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  const url = `${origin}/`;
   const chrome = await chromeLauncher.launch({
     chromePath: chromium,
     chromeFlags: [
@@ -465,17 +471,6 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
   }
 }
 
-/**
- * Apply to the first visible answer character, in Chromium, against the streaming fake with
- * its first words at 800 ms: the milliseconds after the model sent them. Measured by the
- * browser side of the bench; undefined until it is there.
- */
-async function firstCharacterRun(): Promise<number | undefined> {
-  console.log('\n5. Apply to the first visible answer character, in Chromium\n');
-  console.log('Not measured here yet.');
-  return undefined;
-}
-
 /** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
 async function pdfRun(): Promise<number> {
   const paragraph =
@@ -488,6 +483,111 @@ async function pdfRun(): Promise<number> {
     `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
   );
   return seconds;
+}
+
+/** When the streaming fake sends its first words, and how many runs are timed. */
+const firstWords = { modelMs: 800, runs: 7 };
+
+/**
+ * The time from a tap on "Apply" to the first character of the answer on screen, in Chromium,
+ * through the real server, against a fake model that sends its first words `modelMs` after the
+ * request. What is left after `modelMs` is how late the words show (request travel included).
+ */
+async function firstWordsRun(): Promise<number | undefined> {
+  console.log(
+    `\n5. First answer words on screen, Chromium, a streaming fake with its first words at ${firstWords.modelMs} ms\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key, chatPace: { firstMs: firstWords.modelMs, wordsPerSecond: 30 } });
+  const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // a later start with the coach marks done; nothing leaves loopback
+    await context.addInitScript(() => {
+      const prefs = {
+        value: { t: 'int', v: 2 },
+        tutorial: { t: 'string', v: '2' },
+        myFav: { t: 'string', v: '[]' },
+        indice: { t: 'string', v: '[]' },
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
+    });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    for (let run = 0; run < firstWords.runs; run++) {
+      // the template opened the way a user can: its route name typed into the home search
+      await page.goto(`${origin}/`);
+      await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Templates', exact: true }).click();
+      const search = page.getByRole('combobox', { name: 'Search Template' });
+      await search.fill('BloggNameSuggetion');
+      await search.press('Enter');
+      const screen = page.locator('[data-testid="template-screen"]:visible');
+      await screen.getByRole('button', { name: 'Suggest BlogName' }).click({ timeout: 20_000 });
+      const applyButton = page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' });
+      await applyButton.waitFor();
+      // the page notes the tap and the first frame in which the answer shows a character
+      // plain text, so the bundler's helpers stay out of the page
+      await page.evaluate(`(() => {
+        const w = window;
+        w.__applyAt = undefined;
+        w.__firstAt = undefined;
+        document.addEventListener('pointerup', () => { w.__applyAt ??= performance.now(); }, { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          const entry = document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1];
+          const text = entry?.querySelector('[data-testid="typewriter-text"]')?.textContent ?? '';
+          if (text.trim() === '') return;
+          w.__firstAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      })()`);
+      await applyButton.click();
+      // the times are taken in the page; this only waits for them
+      const deadline = Date.now() + 20_000;
+      while ((await page.evaluate('window.__firstAt')) === undefined) {
+        if (Date.now() > deadline) throw new Error('no answer words within 20 s');
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      const [applyAt, firstAt] = (await page.evaluate('[window.__applyAt, window.__firstAt]')) as [number, number];
+      times.push(firstAt - applyAt);
+      await screen
+        .getByRole('button', { name: 'Stop generating' })
+        .click()
+        .catch(() => {});
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  const worst = sorted[sorted.length - 1];
+  printTable(
+    ['runs', 'Apply to first character, median ms', 'worst ms', 'after the model, median ms', 'worst ms'],
+    [
+      [
+        String(times.length),
+        median.toFixed(0),
+        worst.toFixed(0),
+        (median - firstWords.modelMs).toFixed(0),
+        (worst - firstWords.modelMs).toFixed(0),
+      ],
+    ],
+  );
+  console.log(
+    `\nFirst visible words ${(median - firstWords.modelMs).toFixed(0)} ms after the model sent them, median (target at most ${targets.firstWordsLateMs} ms)`,
+  );
+  return median - firstWords.modelMs;
 }
 
 if (!ensureBuild()) {
@@ -503,7 +603,12 @@ try {
 }
 const at20 = await forwarderRun();
 const stream = await streamRun();
-const firstCharacter = await firstCharacterRun();
+let firstWordsLate: number | undefined;
+try {
+  firstWordsLate = await firstWordsRun();
+} catch (err) {
+  console.log(`The first-words run failed: ${(err as Error).message}`);
+}
 const pdfSeconds = await pdfRun();
 
 console.log('\nSummary');
@@ -541,10 +646,12 @@ printTable(
       stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB ? 'yes' : 'no',
     ],
     [
-      'Apply to first visible character, after the model sent it (ms)',
-      firstCharacter === undefined ? 'n/a' : firstCharacter.toFixed(0),
-      `<= ${targets.firstCharacterMs}`,
-      firstCharacter !== undefined && firstCharacter <= targets.firstCharacterMs ? 'yes' : 'no',
+      'first answer words on screen after the model sent them (ms, median)',
+      firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
+      `<= ${targets.firstWordsLateMs}`,
+      firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
+    ],
+    [
       'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
       pdfSeconds.toFixed(2),
       `<= ${targets.pdfSeconds}`,

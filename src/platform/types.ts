@@ -1,4 +1,5 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
+import type { ChatService } from '../core/chat';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;
@@ -165,4 +166,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
   pdf: PdfWriter;
+  /** the model's answers, through the app's own server */
+  chat: ChatService;
 }

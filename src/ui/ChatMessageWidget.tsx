@@ -9,6 +9,7 @@ import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ChatMessageType } from '../core/chat';
+import type { EntryState } from '../core/chatSession';
 import { usePlatform } from '../platform/context';
 import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../platform/types';
@@ -38,6 +39,12 @@ export interface ChatMessageWidgetProps {
   onShare?: () => void;
   /** true (default): the speak icon toggles to stop while speaking; false: it only ever starts speaking */
   speakToggle?: boolean;
+  /** false: the text shows as it is (already typed out once, or streaming in) */
+  typeOut?: boolean;
+  /** the whole text has been typed out */
+  onTypedOut?: () => void;
+  /** how far the answer has come, for the screen's tests and styles */
+  state?: EntryState;
 }
 
 export const SPEECH_LANGUAGE = 'en-US';
@@ -206,6 +213,9 @@ export function ChatMessageWidget({
   onEdit,
   onShare,
   speakToggle = true,
+  typeOut,
+  onTypedOut,
+  state = 'done',
 }: ChatMessageWidgetProps) {
   const gv = useGetValue();
   const { fonts } = usePlatform();
@@ -340,13 +350,14 @@ export function ChatMessageWidget({
       data-testid="chat-bubble"
       data-type={type}
       data-speaking={speaking ? 'true' : 'false'}
+      data-state={state}
       style={{ padding: 16, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
       {/* room for the sender mark, which overlaps the card's top corner */}
       <div style={{ height: 24 }} />
       <div style={card}>
         <div data-testid="chat-bubble-box" style={box}>
-          <TypeWriterText text={text} type={type} textColor={p.text} />
+          <TypeWriterText text={text} type={type} textColor={p.text} typeOut={typeOut} onTypedOut={onTypedOut} />
         </div>
         {chatLabel}
         {icons}

@@ -26,6 +26,13 @@ export interface TypeWriterTextProps {
   type: ChatMessageType;
   /** colour of the prose (the cursor and the code box have their own) */
   textColor: Argb;
+  /**
+   * true (default): the text types itself out after a pause. false: all of it shows as it is,
+   * for a text already typed out once or one that streams in (it grows as its words come).
+   */
+  typeOut?: boolean;
+  /** the whole text has been typed out */
+  onTypedOut?: () => void;
 }
 
 const blink = keyframes`
@@ -37,14 +44,20 @@ const blink = keyframes`
 // a new letter shows at most once per frame
 const FRAME_MS = 16;
 
-/** Units of `length` revealed so far; runs once per mounted element, the whole text once done. */
-function useRevealed(length: number): number {
+/**
+ * Units of `length` revealed so far; runs once per mounted element, the whole text once done.
+ * Without `typeOut` everything shows at once.
+ */
+function useRevealed(length: number, typeOut: boolean, onTypedOut?: () => void): number {
   const lengthRef = useRef(length);
   lengthRef.current = length;
+  const doneRef = useRef(onTypedOut);
+  doneRef.current = onTypedOut;
   const [n, setN] = useState(0);
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(!typeOut);
 
   useEffect(() => {
+    if (done) return;
     const start = performance.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const end = REVEAL_DELAY_MS + REVEAL_DURATION_MS;
@@ -55,6 +68,7 @@ function useRevealed(length: number): number {
       setN(n);
       if (elapsed >= end) {
         setDone(true);
+        doneRef.current?.();
         return;
       }
       // wake when the next unit is due, so the text shown always matches the time
@@ -63,13 +77,14 @@ function useRevealed(length: number): number {
     };
     timer = setTimeout(tick, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
+    // once per element: a text typed out stays whole
   }, []);
 
   return done ? length : Math.min(n, length);
 }
 
-export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
-  const n = useRevealed(text.length);
+export function TypeWriterText({ text, type, textColor, typeOut = true, onTypedOut }: TypeWriterTextProps) {
+  const n = useRevealed(text.length, typeOut, onTypedOut);
   const parts = splitCode(shownText(text, n, type));
 
   const proseCss = useFixedFont('Cantarell', 15, undefined, textColor);

@@ -12,6 +12,7 @@ import { createFakeTts, type FakeTts } from './tts';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
+import { FakeChat } from './chat';
 
 export * from './ads';
 export * from './clipboard';
@@ -26,6 +27,7 @@ export * from './tts';
 export * from './urlLauncher';
 export * from './imagePicker';
 export * from './pdf';
+export * from './chat';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -41,6 +43,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
   pdf: FakePdf;
+  chat: FakeChat;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -59,5 +62,6 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     imagePicker: createFakeImagePicker(),
     pdf: createFakePdf(),
+    chat: new FakeChat(),
   };
 }

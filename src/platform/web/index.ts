@@ -1,3 +1,4 @@
+import { ChatApi } from '../../core/chat';
 import type { PublicConfig } from '../../core/config';
 import type { Platform } from '../types';
 import { createWebAds } from './ads';
@@ -29,5 +30,6 @@ export function createWebPlatform(config: PublicConfig): Platform {
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
+    chat: new ChatApi(),
   };
 }
