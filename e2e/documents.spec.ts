@@ -158,7 +158,7 @@ test.describe('saved answers', () => {
       const d = new Date();
       return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
     });
-    await expect(rows).toHaveText([`firstMarketing Idea${today}`, `secondMarketing Idea${today}`]);
+    await expect(rows).toHaveText([`secondMarketing Idea${today}`, `firstMarketing Idea${today}`]);
     // once the entrances have ended, each heading sits over its field and above the first row
     await tab.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: 'e2e/artifacts/documents-tab.png' });
@@ -197,8 +197,9 @@ test.describe('saved answers', () => {
     page,
     seedPrefs,
   }) => {
+    // the newest record on top: the first one stored is the last row
     const records = Array.from({ length: 30 }, (_, i) => ({
-      docName: i === 29 ? 'Image' : `doc ${i}`,
+      docName: i === 0 ? 'Image' : `doc ${i}`,
       catogary: 'Marketing Idea',
       date: '01/02/2024',
     }));
@@ -214,6 +215,78 @@ test.describe('saved answers', () => {
     await page.getByTestId('file-list').getByRole('button', { name: 'Back' }).click();
     await tab.getByRole('button', { name: 'Image', exact: true }).click();
     await expect(page.getByTestId('image-list').getByTestId('empty-folder')).toBeVisible();
+  });
+});
+
+test.describe('opening and deleting', () => {
+  test('a history row opens its file; a file and a picture are deleted after a confirmation, the record with the file; a failed delete keeps both', async ({
+    page,
+    seedPrefs,
+  }) => {
+    const records = [
+      { docName: 'notes', catogary: 'Marketing Idea', date: '01/02/2024' },
+      { docName: 'plan.txt', catogary: 'Marketing Idea', date: '02/02/2024' },
+    ];
+    await start(page, seedPrefs, { myList: { t: 'string', v: JSON.stringify(records) } });
+    await putFiles(page, 'file', { 'notes.txt': 'my notes', 'plan.txt': 'the plan' });
+    await putFiles(page, 'images', { 'sun.png': PNG });
+    const tab = await openDocuments(page);
+    await expect(tab.getByTestId('history-row')).toHaveText([
+      'plan.txtMarketing Idea02/02/2024',
+      'notesMarketing Idea01/02/2024',
+    ]);
+
+    await tab.getByRole('button', { name: 'Open notes' }).click();
+    const viewer = page.getByTestId('file-viewer');
+    await expect(viewer.getByRole('heading', { name: 'notes.txt' })).toBeVisible();
+    await expect(viewer.getByTestId('file-content')).toHaveText('my notes');
+    await viewer.getByRole('button', { name: 'Back' }).click();
+
+    await tab.getByRole('button', { name: 'Files', exact: true }).click();
+    const files = page.getByTestId('file-list');
+    const askDelete = async (screen: Locator, name: string) => {
+      await screen.getByRole('button', { name: `Menu of ${name}` }).click();
+      await page.getByRole('menuitem', { name: 'delete' }).click();
+      const dialog = page.getByRole('dialog', { name: `Delete "${name}"?` });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    };
+    await (await askDelete(files, 'notes.txt')).getByRole('button', { name: 'Cancel' }).click();
+    await expect(files.getByTestId('file-name')).toHaveText(['notes.txt', 'plan.txt']);
+    await page.screenshot({ path: 'e2e/artifacts/documents-delete-ask.png' });
+    await (await askDelete(files, 'notes.txt')).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('"notes.txt" was deleted')).toBeVisible();
+    await expect(files.getByTestId('file-name')).toHaveText(['plan.txt']);
+    await files.getByRole('button', { name: 'Back' }).click();
+    await expect(tab.getByTestId('history-row')).toHaveText(['plan.txtMarketing Idea02/02/2024']);
+    expect(JSON.parse(await page.evaluate(() => JSON.parse(localStorage.getItem('q.myList')!).v))).toEqual([
+      records[1],
+    ]);
+
+    // the browser refuses the removal: the picture stays, and the snack bar says why
+    await page.evaluate(() => {
+      const proto = FileSystemDirectoryHandle.prototype as unknown as Record<string, unknown>;
+      proto.__removeEntry = proto.removeEntry;
+      proto.removeEntry = () => Promise.reject(new DOMException('The file is in use.', 'NoModificationAllowedError'));
+    });
+    await tab.getByRole('button', { name: 'Image', exact: true }).click();
+    const images = page.getByTestId('image-list');
+    await (await askDelete(images, 'sun.png')).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('"sun.png" could not be deleted: The file is in use.')).toBeVisible();
+    await expect(images.getByTestId('image-tile')).toHaveCount(1);
+    await page.evaluate(() => {
+      const proto = FileSystemDirectoryHandle.prototype as unknown as Record<string, unknown>;
+      proto.removeEntry = proto.__removeEntry;
+    });
+    await (await askDelete(images, 'sun.png')).getByRole('button', { name: 'Delete' }).click();
+    await expect(images.getByTestId('empty-folder')).toBeVisible();
+    const left = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('images');
+      const names: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names;
+    });
+    expect(left).toEqual([]);
   });
 });
 

@@ -73,14 +73,20 @@ test('a tile tap reports its route to the statistics server', async ({ page, see
   await expect.poll(() => fakes.stats.counts).toEqual({ '/Market_sales': 1, '/CodeDebugger': 1 });
 });
 
-test('search "blog" suggests names and opens a blogger template', async ({ page, seedPrefs, fakes }) => {
+test('search finds templates by their words and opens the one picked', async ({ page, seedPrefs, fakes }) => {
   await start(page, seedPrefs);
   const home = await openTemplates(page);
   const field = home.getByRole('combobox', { name: 'Search Template' });
+  await field.fill('essay');
+  await expect(page.getByRole('option')).toHaveText(['Essay Writer EssayWriter']);
   await field.fill('blog');
   const options = page.getByRole('option');
-  await expect(options).toHaveText(['BloggNameSuggetion', 'BloggNameSuggetion', 'Blogger']);
-  await options.nth(2).click();
+  await expect(options).toHaveText([
+    'Blogger Blogger',
+    'Blog Name Suggetion BloggNameSuggetion',
+    'FAQ Genrator for Blog FAQGenratorblog',
+  ]);
+  await options.nth(0).click();
   await expect(page).toHaveURL(/\/Blogger$/);
   await expect(home).toBeHidden();
   await page.goBack();

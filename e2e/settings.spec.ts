@@ -202,12 +202,18 @@ test.describe('settings and appearance', () => {
     expect(before.family).toContain('Lobster');
     expect(before.size).toBe('17px');
 
+    // the reload keeps the place: the template comes back by itself, in the stored fonts
     await page.reload();
-    await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
-    expect(await tabLabel()).toEqual({ family: expect.stringContaining('Kalam'), size: '11px' });
-    const after = await templateTitle();
+    const title = page.getByTestId('template-screen').locator('h1');
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    const after = await title.evaluate((el) => ({
+      family: getComputedStyle(el).fontFamily,
+      size: getComputedStyle(el).fontSize,
+    }));
     expect(after).toEqual(before);
     await page.goBack();
+    await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
+    expect(await tabLabel()).toEqual({ family: expect.stringContaining('Kalam'), size: '11px' });
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Appearance', exact: true }).click();
     await expect(page.getByTestId('body-stepper-value')).toHaveText('11');

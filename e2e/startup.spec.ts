@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './harness';
+import { test, expect, laterStart } from './harness';
 
 // the first screens after the splash, as built or as their stand-ins
 const ONBOARDING = '[data-testid="onboarding"]';
@@ -69,13 +69,40 @@ test('back during the splash leaves the app', async ({ page }) => {
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload starts at the splash again, whatever the address', async ({ page, seedPrefs }) => {
-  await seedPrefs({ value: { t: 'int', v: 2 } });
-  await page.goto('/Shopify');
+test('a reload or a shared link keeps the place: the splash, then the address’s screen above the tabs', async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(laterStart);
+  await page.goto('/EssayWriter');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator(MAIN).first()).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  // the address stays while the splash shows, so a reload then keeps it too
+  expect(new URL(page.url()).pathname).toBe('/EssayWriter');
+  const template = page.locator('[data-testid="template-screen"]:visible');
+  await expect(template).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).toBe('/EssayWriter');
+
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(template).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).toBe('/EssayWriter');
+
+  await page.goBack();
   await expect(page.locator(MAIN).first()).toBeVisible();
+  await expect(template).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('an address that is no route name, or a first run, starts at the first screen', async ({ page, seedPrefs }) => {
+  await seedPrefs(laterStart);
+  for (const address of ['/essaywriter', '/Nowhere']) {
+    await page.goto(address);
+    await expect(page.locator(MAIN).first()).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/');
+  }
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/EssayWriter');
+  await expect(page.locator(ONBOARDING).first()).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('template-screen')).toHaveCount(0);
 });

@@ -198,9 +198,10 @@ test('the heart marks the template a favourite that survives a reload', async ({
   await expect.poll(() => stored('myFav')).toContain('"name":"Blog Name Suggetion"');
   expect(await stored('indice')).toMatch(/^\[\d+\]$/);
 
+  // the reload keeps the place: the template comes back by itself, its heart set
   await page.reload();
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  screen = page.locator('[data-testid="template-screen"]:visible');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
   await expect(heart()).toHaveAttribute('aria-pressed', 'true');
 });
 

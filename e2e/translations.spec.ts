@@ -124,6 +124,28 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   expect(chatsLtr!.x).toBeLessThan(profileLtr!.x);
 });
 
+test('the picked language is kept: the next start is in it, right to left for Arabic', async ({ page }) => {
+  // two picks and two restarts, each through the splash
+  test.slow();
+  await openAppearance(page);
+  await pick(await openChooser(page), 'Arabic');
+  expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"ar"}');
+
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  expect(await html(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await expect(page.getByTestId('row-language')).toContainText('تغيير اللغة');
+
+  await pick(await openChooser(page), 'ENGLISH');
+  expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"en"}');
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  // English is where every start begins
+  expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+});
+
 test('a map that fails to load keeps the current language and says so', async ({ page }) => {
   await page.route(mapChunk, (route) => route.abort('internetdisconnected'));
   await openAppearance(page);
@@ -133,6 +155,7 @@ test('a map that fails to load keeps the current language and says so', async ({
   await expect(chooser.getByLabel('pick French', { exact: true }).first()).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByTestId('row-language')).toContainText('Change Language');
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+  expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBeNull();
 });
 
 test('the app follows a change of the browser language while it runs', async ({ page }) => {

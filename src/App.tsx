@@ -12,6 +12,7 @@ import { ConfigProvider } from './ui/config';
 import { BrowserLanguage, LocaleLayout } from './ui/locale';
 import { GetValueProvider, useGetValue } from './ui/getValueContext';
 import { ScreenNavigator } from './ui/navigation';
+import { resolveAddress } from './core/routes';
 import { SnackbarProvider } from './ui/snackbar';
 import { themeMode } from './ui/theme';
 import { MyHomePage } from './screens/Splash';
@@ -49,12 +50,21 @@ export interface StartAppProps {
   getValue?: GetValue;
   /** whether the stack drives the browser's history (off in component tests) */
   history?: boolean;
+  /** the page address the app was opened at; the browser's when the stack drives its history */
+  address?: string;
 }
 
-export function StartApp({ platform, config, getValue, history = true }: StartAppProps) {
+/** The address the app starts at, when it names a screen to come back to after the splash. */
+function startAddress(given: string | undefined, history: boolean): string | undefined {
+  const address = given ?? (history && typeof window !== 'undefined' ? window.location.pathname : undefined);
+  return address !== undefined && resolveAddress(address) ? address : undefined;
+}
+
+export function StartApp({ platform, config, getValue, history = true, address }: StartAppProps) {
   const [gv] = useState(() => getValue ?? new GetValue());
   const [i18n] = useState(() => initI18n());
-  const [home] = useState(() => <MyHomePage />);
+  const [start] = useState(() => startAddress(address, history));
+  const [home] = useState(() => <MyHomePage address={start} />);
   return (
     <PlatformProvider platform={platform}>
       <ConfigProvider config={config}>
@@ -65,7 +75,7 @@ export function StartApp({ platform, config, getValue, history = true }: StartAp
               <SnackbarProvider>
                 <BrowserLanguage />
                 <PhoneColumn>
-                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} />
+                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
                 </PhoneColumn>
               </SnackbarProvider>
             </LocaleLayout>

@@ -15,6 +15,7 @@ import {
   removeFavouriteAndSave,
   removeFavourite,
   searchNames,
+  routeWords,
   searchRoute,
   searchSuggestions,
   seeAllPages,
@@ -25,17 +26,51 @@ import {
 } from './home';
 
 describe('search suggestions', () => {
+  const titles = (text: string) => searchSuggestions(text).map((s) => s.title);
+
   it.each([
     ['', []],
-    ['code', ['CodeConvert', 'CodeDebugger']],
-    ['job', ['JobProposalCreator', 'JobResgination', 'jobApprovarLatter']],
-    ['blog', ['BloggNameSuggetion', 'BloggNameSuggetion', 'Blogger']],
-    ['BUSINESSPROPOSAL', ['BusinessProposal', 'BusinessProposal']],
-    ['er', ['AdvaceTweeClasifier', 'Adverticement', 'AnswerTheQuestion', 'AnswerToQuestion', 'ArticalSummery']],
+    ['essay', ['Essay Writer']],
+    ['ESSAY wri', ['Essay Writer']],
+    ['EssayWriter', ['Essay Writer']],
+    ['prop', ['Business Proposal', 'Client Proposal Builder', 'Job Proposal Creator', 'Investor Proposal Builder']],
+    ['business prop', ['Business Proposal']],
+    ['code', ['Code Debugger', 'Code Convert']],
+    ['job', ['job Approval Letter', 'Job Proposal Creator', 'Job Resignation', 'Job Rejection Generator']],
+    // route words: split at capitals and underscores, a run of capitals kept whole
+    ['back test', ['Strategy Backtester']],
+    ['market sales', ['Sales Boost Idea']],
+    ['genratorblog', ['FAQ Genrator for Blog']],
+    // a word must begin a word, not sit inside one
+    ['ssay', []],
     ['xyz', []],
     [' ', []],
-  ])('%j suggests %j', (text, expected) => {
-    expect(searchSuggestions(text)).toEqual(expected);
+  ])('%j suggests %j, in catalogue order, each route once', (text, expected) => {
+    expect(titles(text)).toEqual(expected);
+  });
+
+  it('hands each suggestion the route it opens', () => {
+    expect(searchSuggestions('essay')).toEqual([{ title: 'Essay Writer', route: '/EssayWriter' }]);
+  });
+
+  it.each(['er', 'blog', 'ost', 'BUSINESSPROPOSAL', 'weeCl'])(
+    '%j keeps every template whose search name holds the text',
+    (text) => {
+      const routes = searchSuggestions(text).map((s) => s.route);
+      const byName = searchNames.filter((n) => n.toLowerCase().includes(text.toLowerCase())).map((n) => '/' + n);
+      expect(byName.length).toBeGreaterThan(0);
+      for (const r of byName) expect(routes).toContain(r);
+    },
+  );
+
+  it.each([
+    ['/PPTCreate', ['PPT', 'Create']],
+    ['/Market_sales', ['Market', 'sales']],
+    ['/jobApprovarLatter', ['job', 'Approvar', 'Latter']],
+    ['/FAQGenratorblog', ['FAQ', 'Genratorblog']],
+    ['/Step2Go', ['Step', '2', 'Go']],
+  ])('the words of %j are %j', (route, words) => {
+    expect(routeWords(route)).toEqual(words);
   });
 
   it('leaves the name list in its order', () => {

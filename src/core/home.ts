@@ -1,7 +1,7 @@
 // Home page data and rules: card lists, search suggestions, counted taps with
 // their ad counter and statistics reports, see-all pages and the favourites picker.
 // Pure: no React, no DOM.
-import type { CatalogueEntry } from './catalogue';
+import { catalogue, type CatalogueEntry } from './catalogue';
 import type { GetValue } from './GetValue';
 import type { Preferences } from '../platform/types';
 import { writeFavourites } from './prefs';
@@ -538,16 +538,54 @@ export function countedTap(counter: AdCounter, rule: ReportRule): CountedTapPlan
 // ---------------------------------------------------------------------------
 // Search
 
-const MAX_SUGGESTIONS = 5;
+/** A template the search box offers: its catalogue title and the route it opens. */
+export interface SearchSuggestion {
+  title: string;
+  route: string;
+}
 
-/** Names containing the text (case-insensitive), sorted by code unit, at most five; none for empty text. */
-export function searchSuggestions(text: string, names: readonly string[] = searchNames): string[] {
+const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
+
+/**
+ * The words of a route name, split at capitals, digits and underscores; a run of capitals
+ * is one word ("/PPTCreate" gives "PPT", "Create"; "/Market_sales" gives "Market", "sales").
+ */
+export function routeWords(route: string): string[] {
+  return route.match(/\p{Lu}+(?!\p{Ll})|\p{Lu}?\p{Ll}+|\p{N}+/gu) ?? [];
+}
+
+/**
+ * True when each word of the query begins a word of the title or of the route name, ignoring
+ * case; the whole route name counts as one of its words, so a route name typed out finds it.
+ */
+export function matchesQuery(query: string, title: string, route: string): boolean {
+  const wanted = wordsOf(query.toLowerCase());
+  if (wanted.length === 0) return false;
+  const words = [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')].map((w) => w.toLowerCase());
+  return wanted.every((q) => words.some((w) => w.startsWith(q)));
+}
+
+/**
+ * The templates the search box suggests for the typed text, in catalogue order, each route
+ * once: those whose words the query begins, and every template whose search name contains
+ * the text (ignoring case), so the names found by a plain substring are never lost.
+ */
+export function searchSuggestions(
+  text: string,
+  entries: readonly { name: string; route: string }[] = catalogue,
+  names: readonly string[] = searchNames,
+): SearchSuggestion[] {
   if (text === '') return [];
   const needle = text.toLowerCase();
-  return names
-    .filter((n) => n.toLowerCase().includes(needle))
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .slice(0, MAX_SUGGESTIONS);
+  const byName = new Set(names.filter((n) => n.toLowerCase().includes(needle)).map((n) => '/' + n));
+  const seen = new Set<string>();
+  const out: SearchSuggestion[] = [];
+  for (const e of entries) {
+    if (seen.has(e.route) || !(byName.has(e.route) || matchesQuery(text, e.name, e.route))) continue;
+    seen.add(e.route);
+    out.push({ title: e.name, route: e.route });
+  }
+  return out;
 }
 
 /** The route a search submit opens: "/" and the text exactly as typed. */

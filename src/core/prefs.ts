@@ -21,6 +21,7 @@ export const prefKeys = {
   token: 'token',
   type: 'type',
   id: 'id',
+  language: 'language',
   /** ids of the user's own templates marked as favourites, apart from "myFav" */
   myTemplateFav: 'myTemplateFav',
 } as const;
@@ -75,6 +76,8 @@ export const prefSpecs: Readonly<Record<PrefKey, PrefSpec>> = {
   token: { type: 'string' },
   type: { type: 'string' },
   id: { type: 'int' },
+  // the picked interface language; a run without one starts in English
+  language: { type: 'string' },
   myTemplateFav: { type: 'stringList', missing: [] },
 };
 
@@ -221,6 +224,15 @@ export async function writeDocRecords(prefs: Preferences, list: readonly DocReco
 /** First-run seed: the history holds the sample record alone. */
 export async function seedDocRecords(prefs: Preferences): Promise<void> {
   await writeDocRecords(prefs, [SAMPLE_RECORD]);
+}
+
+/** The interface language picked last, as the tag it switched to; undefined when none was picked. */
+export function readLanguage(prefs: Preferences): string | undefined {
+  return prefs.getString(prefKeys.language);
+}
+
+export async function writeLanguage(prefs: Preferences, tag: string): Promise<void> {
+  await prefs.setString(prefKeys.language, tag);
 }
 
 /** The coach-mark flag; missing reads as "1". */

@@ -1,4 +1,4 @@
-import { resolveRoute, routeTable } from './routes';
+import { resolveAddress, resolveRoute, routeTable } from './routes';
 
 describe('route table', () => {
   it('holds 95 entries with 94 distinct names; only "/BusinessProposal" twice, at 26 and 34', () => {
@@ -51,5 +51,22 @@ describe('resolveRoute', () => {
 
   it('a duplicated name resolves to its first entry', () => {
     expect(resolveRoute('/BusinessProposal')).toBe(routeTable[26]);
+  });
+});
+
+describe('page addresses', () => {
+  it.each([
+    ['/Shopify', 'Shopify'],
+    ['/Shopify/', 'Shopify'],
+    ['/Shop%69fy', 'Shopify'],
+    ['/Market_sales', 'Market_sales'],
+    ['/shopify', undefined],
+    ['/', undefined],
+    ['', undefined],
+    ['/ImagesFiles', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('%j opens %j', (address, screen) => {
+    const target = resolveAddress(address);
+    expect(target && target.kind === 'route' ? target.route.screen : undefined).toBe(screen);
   });
 });

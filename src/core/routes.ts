@@ -120,3 +120,21 @@ export function resolveRoute(name: string): RouteEntry | undefined {
   if (path.endsWith('/')) path = path.slice(0, -1);
   return routeTable.find((r) => r.name === path);
 }
+
+/** What a page address opens. Every kind of address the app understands is one member here. */
+export type AddressTarget = { kind: 'route'; route: RouteEntry };
+
+/**
+ * The screen a page address (a location's path, as the address bar shows it) names, or
+ * undefined when it names none: today a route name, matched exactly as `resolveRoute` does.
+ */
+export function resolveAddress(pathname: string): AddressTarget | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const route = resolveRoute(path);
+  return route ? { kind: 'route', route } : undefined;
+}

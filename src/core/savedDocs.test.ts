@@ -1,5 +1,14 @@
 import { createFakeDocuments, createFakePdf, createFakePreferences, createFakeShare } from '../platform/fake';
-import { appendRecord, formattedDate, saveAnswer, saveNames, shareAnswer, type SaveNaming } from './savedDocs';
+import {
+  appendRecord,
+  deleteSaved,
+  fileOfRecord,
+  formattedDate,
+  saveAnswer,
+  saveNames,
+  shareAnswer,
+  type SaveNaming,
+} from './savedDocs';
 
 const at = new Date(2024, 2, 5, 23, 59);
 const myList = (prefs: ReturnType<typeof createFakePreferences>) => prefs.getString('myList');
@@ -169,4 +178,82 @@ describe('shareAnswer', () => {
       });
     },
   );
+});
+
+describe('opening and deleting saved files', () => {
+  const rec = (docName: string) => ({ docName, catogary: 'Marketing Idea', date: '05/03/2024' });
+
+  it.each<[string, string[], string | undefined]>([
+    ['notes.txt', ['notes', 'notes.txt'], 'notes.txt'],
+    ['notes', ['notes.pdf', 'notes.txt'], 'notes.pdf'],
+    ['a.b', ['a.b.txt'], 'a.b.txt'],
+    ['notes', ['notesx.txt', 'note.txt'], undefined],
+    ['Value.txt', [], undefined],
+  ])('the record %j opens %j among %j', (docName, files, expected) => {
+    expect(fileOfRecord(rec(docName), files)).toBe(expected);
+  });
+
+  async function setup(folder: string, files: string[], records: string[]) {
+    const documents = createFakeDocuments();
+    for (const f of files) await documents.writeText(folder, f, f);
+    const preferences = createFakePreferences();
+    await appendRecord(preferences, rec('first'));
+    for (const r of records) await appendRecord(preferences, rec(r));
+    const state = async () => ({
+      files: (await documents.list(folder)).map((e) => e.name),
+      records: JSON.parse(myList(preferences)!).map((r: { docName: string }) => r.docName),
+    });
+    return { deps: { documents, preferences }, state };
+  }
+
+  it.each<[string, string, string[], string[], string, { files: string[]; records: string[] }]>([
+    [
+      'the file and the record of its full name',
+      'file',
+      ['a.txt', 'b.txt'],
+      ['a.txt', 'b'],
+      'a.txt',
+      { files: ['b.txt'], records: ['first', 'b'] },
+    ],
+    [
+      'the file and the record of its name alone',
+      'file',
+      ['notes.txt'],
+      ['notes'],
+      'notes.txt',
+      { files: [], records: ['first'] },
+    ],
+    [
+      'the file, keeping a record another file still answers to',
+      'file',
+      ['notes.pdf', 'notes.txt'],
+      ['notes'],
+      'notes.txt',
+      { files: ['notes.pdf'], records: ['first', 'notes'] },
+    ],
+    [
+      'a picture, leaving the history alone',
+      'images',
+      ['x.png'],
+      ['x.png'],
+      'x.png',
+      { files: [], records: ['first', 'x.png'] },
+    ],
+  ])('deletes %s', async (_, folder, files, records, target, expected) => {
+    const { deps, state } = await setup(folder, files, records);
+    await deleteSaved(deps, folder, target);
+    expect(await state()).toEqual(expected);
+  });
+
+  it.each<[string, (deps: Awaited<ReturnType<typeof setup>>['deps']) => void, string]>([
+    ['the file cannot be removed', (d) => void (d.documents.failRemoves = new Error('locked')), 'locked'],
+    ['the history cannot be written', (d) => void (d.preferences.storage.quota = 0), 'quota'],
+    ['the file is already gone', (d) => void d.documents.folders.get('file')!.delete('notes.txt'), 'was not found'],
+  ])('keeps the file and its record when %s, and says why', async (_, breakIt, message) => {
+    const { deps, state } = await setup('file', ['notes.txt', 'other.txt'], ['notes']);
+    breakIt(deps);
+    const before = await state();
+    await expect(deleteSaved(deps, 'file', 'notes.txt')).rejects.toThrow(message);
+    expect(await state()).toEqual(before);
+  });
 });

@@ -102,3 +102,59 @@ export async function shareAnswer(
     text: SHARE_TEXT,
   });
 }
+
+// ---- opening and deleting what was saved ----
+
+/** The name without its last extension ("notes.txt" gives "notes"); a leading dot is no extension. */
+function withoutExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/** Whether a history record names the file: its "docName" is the file's name, with or without the type. */
+export function recordNamesFile(record: DocRecord, fileName: string): boolean {
+  return record.docName === fileName || record.docName === withoutExtension(fileName);
+}
+
+/** The saved file a history record names among `fileNames`: the exact name first, else the first by name alone. */
+export function fileOfRecord(record: DocRecord, fileNames: readonly string[]): string | undefined {
+  return fileNames.find((f) => f === record.docName) ?? fileNames.find((f) => recordNamesFile(record, f));
+}
+
+/**
+ * The history once `fileName` is gone from a folder that still holds `others`: a record
+ * leaves with the file it names, but stays while another file still answers to it.
+ */
+export function historyWithout(list: readonly DocRecord[], fileName: string, others: readonly string[]): DocRecord[] {
+  return list.filter((r) => !recordNamesFile(r, fileName) || others.some((o) => recordNamesFile(r, o)));
+}
+
+/**
+ * Deletes a saved file together with its history record (answers in "file" have one; pictures
+ * none). The record goes first and comes back when the file cannot be removed, so a failed
+ * delete keeps both and rejects with the failure.
+ */
+export async function deleteSaved(
+  deps: { documents: Documents; preferences: Preferences },
+  folder: string,
+  fileName: string,
+): Promise<void> {
+  const before = readDocRecords(deps.preferences);
+  let after = before;
+  if (folder === FILE_FOLDER) {
+    const others = (await deps.documents.list(folder)).filter((e) => e.kind === 'file' && e.name !== fileName);
+    after = historyWithout(
+      before,
+      fileName,
+      others.map((e) => e.name),
+    );
+  }
+  const changed = after.length !== before.length;
+  if (changed) await writeDocRecords(deps.preferences, after);
+  try {
+    await deps.documents.remove(folder, fileName);
+  } catch (e) {
+    if (changed) await writeDocRecords(deps.preferences, before).catch((again: unknown) => console.log(again));
+    throw e;
+  }
+}

@@ -50,6 +50,8 @@ export interface Documents {
   list(folder: string): Promise<DocumentEntry[]>;
   readText(folder: string, name: string): Promise<string>;
   readBytes(folder: string, name: string): Promise<Uint8Array>;
+  /** removes one file; rejects, removing nothing, when it is missing or cannot be removed */
+  remove(folder: string, name: string): Promise<void>;
 }
 
 export interface Clipboard {

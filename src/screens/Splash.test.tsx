@@ -10,6 +10,7 @@ import { NavigatorProvider, type Navigator } from '../ui/navigation';
 import { PlatformProvider } from '../platform/context';
 import { GetValueProvider } from '../ui/getValueContext';
 import { MyHomePage, titleDuration, titleFrame } from './Splash';
+import { i18n } from '../i18n';
 
 // the two screens the splash chooses between stand in as plain ones here
 vi.mock('./onboarding/Onboarding', () => ({ Onboarding: () => <h1>Onboarding</h1> }));
@@ -82,6 +83,26 @@ describe('start-up', () => {
     expect(gv.isDark).toBe(true);
   });
 
+  describe('with a language picked before', () => {
+    afterEach(async () => {
+      await act(() => i18n.changeLanguage('en'));
+    });
+
+    it.each([
+      ['fr', 'fr', 'ltr'],
+      ['ar', 'ar', 'rtl'],
+      // a damaged value starts in English
+      ['he or iw', 'en', 'ltr'],
+    ])('"language" %j: the main screen shows in %j, the page running %s', async (stored, lang, dir) => {
+      startApp({ value: { t: 'int', v: 2 }, language: { t: 'string', v: stored } });
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      await vi.waitFor(() => expect(screen.getByTestId('main-placeholder')).toBeInTheDocument(), { timeout: 5000 });
+      expect(i18n.language).toBe(lang);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(document.documentElement.dir).toBe(dir);
+    });
+  });
+
   it('a tap on the title only prints "Tap Event"', async () => {
     startApp({});
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -93,10 +114,10 @@ describe('start-up', () => {
     expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
   });
 
-  function splashWith(prefs = createFakePlatform().preferences) {
+  function splashWith(prefs = createFakePlatform().preferences, address?: string) {
     const platform = { ...createFakePlatform(), preferences: prefs };
     const nav: Navigator = {
-      pushNamed: () => false,
+      pushNamed: vi.fn(() => true),
       push: vi.fn(),
       pop: vi.fn(),
       replaceAll: vi.fn(),
@@ -106,7 +127,7 @@ describe('start-up', () => {
       <PlatformProvider platform={platform}>
         <GetValueProvider value={new GetValue()}>
           <NavigatorProvider navigator={nav}>
-            <MyHomePage />
+            <MyHomePage address={address} />
           </NavigatorProvider>
         </GetValueProvider>
       </PlatformProvider>,
@@ -126,6 +147,25 @@ describe('start-up', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(nav.replaceAll).toHaveBeenCalledTimes(1);
     expect(vi.mocked(nav.replaceAll).mock.calls[0][0].props).toEqual({ val: 1 });
+  });
+
+  it.each([
+    ['a route name, after a first run', '/Shopify', 2, ['/Shopify']],
+    ['a route name with a trailing "/"', '/Shopify/', 2, ['/Shopify']],
+    ['a name in another letter case', '/shopify', 2, []],
+    ['a route name on a first run', '/Shopify', 1, []],
+    ['no address', undefined, 2, []],
+  ])('opened at %s: the first screen, then the address’s screen above it', async (_, address, flag, pushed) => {
+    const prefs = createFakePlatform().preferences;
+    prefs.seed({ value: { t: 'int', v: flag } });
+    const { nav } = splashWith(prefs, address);
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(nav.replaceAll).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(nav.pushNamed).mock.calls.map((c) => c[0])).toEqual(pushed);
+    if (pushed.length > 0)
+      expect(vi.mocked(nav.replaceAll).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(nav.pushNamed).mock.invocationCallOrder[0],
+      );
   });
 
   it('a splash closed before its two seconds opens nothing afterwards', async () => {

@@ -4,13 +4,14 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValue } from '../ui/getValueContext';
-import { useNavigator } from '../ui/navigation';
+import { openAddress, useNavigator } from '../ui/navigation';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
 import { loadOnce } from '../core/loadOnce';
 import { errorMessage } from '../core/errors';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
+import { restoreLanguage } from '../ui/locale';
 
 /**
  * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
@@ -143,7 +144,11 @@ function afterFrame(): Promise<void> {
   });
 }
 
-export function MyHomePage() {
+/**
+ * `address`: the page address the app was opened at; when it names a screen, that screen
+ * opens above the main screen (not above the onboarding of a first run).
+ */
+export function MyHomePage({ address }: { address?: string }) {
   const platform = usePlatform();
   const gv = useGetValue();
   const nav = useNavigator();
@@ -156,20 +161,23 @@ export function MyHomePage() {
       return readFirstRunFlag(prefs);
     });
     const ready = started.then(async (val) => {
-      await preloadFirstScreen(val);
+      // the first screen shows in the language picked last, like the stored theme and fonts
+      await Promise.all([preloadFirstScreen(val), restoreLanguage(prefs)]);
       return val;
     });
     // the choice waits for the first-run flag (and the screen's code), also when they take longer than the timer
     const timer = setTimeout(() => {
       void ready.then((val) => {
-        if (alive) nav.replaceAll(<MyApp val={val} />);
+        if (!alive) return;
+        nav.replaceAll(<MyApp val={val} />);
+        if (address !== undefined && !isFirstRun(val)) openAddress(nav, address);
       });
     }, SPLASH_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [platform, gv, nav]);
+  }, [platform, gv, nav, address]);
 
   return (
     <Box

@@ -8,6 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
+import { languageForLocale } from '../core/language';
+import { readLanguage } from '../core/prefs';
+import type { Preferences } from '../platform/types';
 import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
 
@@ -29,6 +32,20 @@ const loadRtlCache = loadOnce(() =>
  */
 export function switchAppLocale(tag: string): Promise<boolean> {
   return switchLocale(tag, (locale) => (isRightToLeft(locale.language) ? loadRtlCache() : undefined));
+}
+
+/**
+ * Switches to the language stored by the last pick, if any. A language that cannot be loaded
+ * leaves the app in English for this run and keeps the stored pick for the next.
+ */
+export async function restoreLanguage(prefs: Preferences): Promise<void> {
+  const stored = readLanguage(prefs);
+  if (stored === undefined) return;
+  try {
+    await switchAppLocale(languageForLocale(stored));
+  } catch (e) {
+    console.log('The stored language could not be loaded', e);
+  }
 }
 
 /** Theme direction and style cache of the current language, and the page's dir and lang. */

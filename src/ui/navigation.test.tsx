@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  openAddress,
   ScreenNavigator,
   useBackLayer,
   useNavigator,
@@ -203,6 +204,22 @@ describe('browser history', () => {
     expect(ask).not.toHaveBeenCalled();
     await browserBack();
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start at an address shows it until the stack is replaced, then opens its screen above the new root', async () => {
+    render(<ScreenNavigator screens={screens} home={<Screen name="splash" />} label="/BusinessProposal" />);
+    expect(window.location.pathname).toBe('/BusinessProposal');
+    let opened: boolean[] = [];
+    act(() => {
+      nav.replaceAll(<Root ask={() => false} />);
+      opened = [openAddress(nav, '/businessproposal'), openAddress(nav, '/BusinessProposal')];
+    });
+    expect(opened).toEqual([false, true]);
+    expect(shown()).toBe('proposal');
+    await waitFor(() => expect(window.location.pathname).toBe('/BusinessProposal'));
+    await browserBack();
+    expect(shown()).toBe('root');
+    expect(window.location.pathname).toBe('/');
   });
 
   it('after the whole stack was replaced, back never shows the replaced screens', async () => {

@@ -18,7 +18,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { resolveRoute } from '../core/routes';
+import { resolveAddress, resolveRoute } from '../core/routes';
 
 /** Finds the screen a route table entry names; the app passes its registry in. */
 export type ScreenLookup = (screenName: string) => ComponentType | undefined;
@@ -210,7 +210,7 @@ export class ScreenStack implements Navigator {
     this.known = [];
     this.pendingTarget = null;
     this.leaving = false;
-    // whatever address the app was opened at, it starts from its first screen
+    // whatever address the app was opened at, it starts from its first screen, shown at its label
     win.history.replaceState(this.state(GUARD, -1), '', this.entries[0].url);
     win.addEventListener('popstate', this.onPopState);
     this.sync();
@@ -381,12 +381,15 @@ export function ScreenNavigator({
   home,
   screens = noScreens,
   history = true,
+  label = '/',
 }: {
   home: ReactElement;
   screens?: ScreenLookup;
   history?: boolean;
+  /** the address shown while `home` is the only screen */
+  label?: string;
 }) {
-  const [stack] = useState(() => new ScreenStack(home, screens));
+  const [stack] = useState(() => new ScreenStack(home, screens, label));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   useEffect(() => {
     if (!history || typeof window === 'undefined') return;
@@ -406,6 +409,19 @@ export function ScreenNavigator({
 /** The screens the app registered, by screen name. */
 export function useScreenLookup(): ScreenLookup {
   return useContext(ScreenLookupContext);
+}
+
+/**
+ * Opens the screen a page address names above the current one (a reload or a shared link
+ * comes back to its place this way); false when the address names nothing that opens.
+ */
+export function openAddress(nav: Navigator, pathname: string): boolean {
+  const target = resolveAddress(pathname);
+  if (!target) return false;
+  switch (target.kind) {
+    case 'route':
+      return nav.pushNamed(target.route.name);
+  }
 }
 
 /** True when `name` names a route whose screen is registered. */

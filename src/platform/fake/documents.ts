@@ -7,6 +7,8 @@ export interface FakeDocuments extends Documents {
   readonly folders: Map<string, Map<string, Uint8Array>>;
   /** when set, writes reject with it and store nothing */
   failWrites: Error | null;
+  /** when set, removals reject with it and remove nothing */
+  failRemoves: Error | null;
   /** the text of a stored file, or undefined */
   textOf(folder: string, name: string): string | undefined;
 }
@@ -42,6 +44,7 @@ export function createFakeDocuments(): FakeDocuments {
   const docs: FakeDocuments = {
     folders,
     failWrites: null,
+    failRemoves: null,
     textOf(folder, name) {
       const data = folders.get(folder)?.get(name);
       return data && new TextDecoder().decode(data);
@@ -63,6 +66,11 @@ export function createFakeDocuments(): FakeDocuments {
     },
     async readBytes(folder, name) {
       return (await read(folder, name)).slice();
+    },
+    async remove(folder, name) {
+      await read(folder, name);
+      if (docs.failRemoves) throw docs.failRemoves;
+      folders.get(folder)!.delete(name);
     },
   };
   return docs;

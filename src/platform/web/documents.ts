@@ -47,6 +47,8 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
     }
   };
 
+  const notFound = (folder: string, name: string) => new Error(`The file "${name}" was not found in "${folder}"`);
+
   const readFile = async (folder: string, name: string): Promise<File> => {
     checkFileName(folder);
     checkFileName(name);
@@ -54,7 +56,7 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
       const dir = await folderHandle(folder, false);
       return await (await dir.getFileHandle(name)).getFile();
     } catch (e) {
-      if (isNotFound(e)) throw new Error(`The file "${name}" was not found in "${folder}"`);
+      if (isNotFound(e)) throw notFound(folder, name);
       throw e;
     }
   };
@@ -84,6 +86,19 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
     },
     async readBytes(folder, name) {
       return new Uint8Array(await (await readFile(folder, name)).arrayBuffer());
+    },
+    async remove(folder, name) {
+      checkFileName(folder);
+      checkFileName(name);
+      try {
+        const dir = await folderHandle(folder, false);
+        // a file only: a sub-folder of the same name is not ours to remove
+        await dir.getFileHandle(name);
+        await dir.removeEntry(name);
+      } catch (e) {
+        if (isNotFound(e)) throw notFound(folder, name);
+        throw e;
+      }
     },
   };
 }

@@ -1,15 +1,18 @@
 // The "Documents" tab: the two folder cards and the saved-document history.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import FileCopyIcon from '@mui/icons-material/FileCopy';
 import { useTranslation } from 'react-i18next';
 import { readDocRecords, type DocRecord } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { useNavigator } from '../../ui/navigation';
+import { useNavigator, useScreenActive } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { FILE_FOLDER, fileOfRecord } from '../../core/savedDocs';
+import { listFiles, pathOf } from './files';
 import { surfaceBackground, themeMode } from '../../ui/theme';
-import { FileListWidget } from './FileListWidget';
+import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
 import { FolderArt, PictureArt } from './pictures';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
@@ -72,18 +75,31 @@ function HistoryRow({
   body,
   muted,
   edge,
+  onOpen,
 }: {
   record: DocRecord;
   index: number;
   body: CSSProperties;
   muted: string;
   edge: string;
+  onOpen: () => void;
 }) {
   return (
     <FadeInFromBelow ms={1000 + 100 * index} from={50}>
-      <Box
+      <ButtonBase
+        component="div"
         data-testid="history-row"
-        sx={{ ...historyColumns, border: `1px solid ${edge}`, borderRadius: 2, py: 1, mb: 1 }}
+        aria-label={`Open ${record.docName}`}
+        onClick={onOpen}
+        sx={{
+          ...historyColumns,
+          width: '100%',
+          textAlign: 'start',
+          border: `1px solid ${edge}`,
+          borderRadius: 2,
+          py: 1,
+          mb: 1,
+        }}
       >
         <FileCopyIcon sx={{ color: muted, fontSize: 20 }} />
         {/* the user's own name: never looked up in the translations */}
@@ -94,7 +110,7 @@ function HistoryRow({
           {record.catogary}
         </Typography>
         <Typography sx={{ minWidth: 0, color: muted, fontSize: 13 }}>{record.date}</Typography>
-      </Box>
+      </ButtonBase>
     </FadeInFromBelow>
   );
 }
@@ -102,18 +118,32 @@ function HistoryRow({
 /** The tab's screen; its state starts afresh each time the tab is shown. */
 export function ChartExample() {
   const gv = useGetValue();
-  const { preferences } = usePlatform();
+  const { preferences, documents } = usePlatform();
   const nav = useNavigator();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
+  const snackbar = useSnackbar();
+  const active = useScreenActive();
   const [data, setData] = useState<DocRecord[]>([]);
 
   useEffect(() => {
-    // a missing or unreadable history reads as an empty one
-    setData(readDocRecords(preferences));
-  }, [preferences]);
+    // a missing or unreadable history reads as an empty one; read again on coming back, when a
+    // file and its record may have been deleted; the newest record first
+    if (active) setData(readDocRecords(preferences).reverse());
+  }, [preferences, active]);
+
+  const openRecord = (record: DocRecord) => {
+    void listFiles(documents, FILE_FOLDER).then((files) => {
+      const name = fileOfRecord(
+        record,
+        files.map((f) => f.name),
+      );
+      if (name === undefined) snackbar.show(`"${record.docName}" is not among the saved files`);
+      else nav.push(<FileViewer path={pathOf({ folder: FILE_FOLDER, name })} name={name} />, 'fileViewer');
+    });
+  };
 
   const muted = secondaryText(gv);
   const edge = themeMode(gv) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
@@ -185,7 +215,15 @@ export function ChartExample() {
           ) : (
             <Box data-testid="history-list">
               {data.map((r, i) => (
-                <HistoryRow key={i} record={r} index={i} body={body} muted={muted} edge={edge} />
+                <HistoryRow
+                  key={i}
+                  record={r}
+                  index={i}
+                  body={body}
+                  muted={muted}
+                  edge={edge}
+                  onOpen={() => openRecord(r)}
+                />
               ))}
             </Box>
           )}

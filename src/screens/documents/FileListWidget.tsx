@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
+import DeleteIcon from '@mui/icons-material/Delete';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
@@ -11,11 +12,15 @@ import { folderName, listFiles, pathOf, readSaved, type DocFile, type SavedConte
 import { EmptyFolderArt, RoundFolder } from './pictures';
 import { shareTextFile } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
+import { useDeleteFile } from './DeleteFile';
 import { argbToCss } from '../../ui/color';
 import { primaryText } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
 
-const menuItems: readonly TileMenuItem[] = [{ name: 'share', icon: ShareIcon }];
+const menuItems: readonly TileMenuItem[] = [
+  { name: 'share', icon: ShareIcon },
+  { name: 'delete', icon: DeleteIcon },
+];
 
 export function EmptyFolder() {
   return (
@@ -44,6 +49,7 @@ export function FileListWidget({ folder }: { folder: string }) {
   const heading = useHeadingStyle();
   const dir = useMemo(() => folderName(folder), [folder]);
   const [files, setFiles] = useState<DocFile[]>([]);
+  const deletion = useDeleteFile((gone) => setFiles((list) => list.filter((f) => f.name !== gone.name)));
 
   useEffect(() => {
     let alive = true;
@@ -107,13 +113,17 @@ export function FileListWidget({ folder }: { folder: string }) {
                   items={menuItems}
                   label={`Menu of ${f.name}`}
                   colour={muted}
-                  onChoose={(i) => i === 0 && void shareTextFile(platform, f)}
+                  onChoose={(i) => {
+                    if (i === 0) void shareTextFile(platform, f);
+                    else if (i === 1) deletion.ask(f);
+                  }}
                 />
               </Box>
             </Box>
           ))}
         </Box>
       )}
+      {deletion.dialog}
     </DocScreen>
   );
 }

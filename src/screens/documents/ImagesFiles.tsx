@@ -5,6 +5,7 @@ import { Box, ButtonBase, Dialog, DialogContent, DialogTitle, IconButton, Typogr
 import ShareIcon from '@mui/icons-material/Share';
 import DriveFileMoveIcon from '@mui/icons-material/DriveFileMove';
 import ClearIcon from '@mui/icons-material/Clear';
+import DeleteIcon from '@mui/icons-material/Delete';
 import { useTranslation } from 'react-i18next';
 import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
@@ -19,12 +20,14 @@ import { folderName, listPictures, type Picture } from './files';
 import { EmptyFolder } from './FileListWidget';
 import { sharePicture } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
+import { useDeleteFile } from './DeleteFile';
 import { DocAppBar, DocScreen } from './widgets';
 import { errorMessage } from '../../core/errors';
 
 const menuItems: readonly TileMenuItem[] = [
   { name: 'share', icon: ShareIcon },
   { name: 'G-Drive', icon: DriveFileMoveIcon },
+  { name: 'delete', icon: DeleteIcon },
 ];
 
 interface Shown extends Picture {
@@ -63,6 +66,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const [open, setOpen] = useState<Shown | null>(null);
   useBackLayer(open !== null, () => setOpen(null));
   const files = usePictureUrls(pictures);
+  const deletion = useDeleteFile((gone) => setPictures((list) => list.filter((p) => p.name !== gone.name)));
 
   useEffect(() => {
     let alive = true;
@@ -89,6 +93,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const choose = (p: Picture, index: number) => {
     if (index === 0) void sharePicture(platform, p);
     else if (index === 1) void upload(p);
+    else if (index === 2) deletion.ask(p);
   };
 
   return (
@@ -206,6 +211,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
           </>
         )}
       </Dialog>
+      {deletion.dialog}
     </DocScreen>
   );
 }

@@ -66,7 +66,7 @@ describe('documents tab history', () => {
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
   });
 
-  it('lists the records oldest first, names as the user wrote them, also where a translation exists', async () => {
+  it('lists the records newest first, names as the user wrote them, also where a translation exists', async () => {
     addLocale('de', { Image: 'Bild', Files: 'Dateien' });
     await i18n.changeLanguage('de');
     const records = [
@@ -78,9 +78,9 @@ describe('documents tab history', () => {
     await flush();
     const rows = screen.getAllByTestId('history-row');
     expect(rows.map((r) => r.textContent)).toEqual([
-      'Value.txtText Message23/08/2023',
-      'ImageMarketing Idea01/02/2024',
       '<b>bold</b>Marketing Idea02/02/2024',
+      'ImageMarketing Idea01/02/2024',
+      'Value.txtText Message23/08/2023',
     ]);
     expect(screen.getByRole('button', { name: 'Bild' })).toBeInTheDocument();
     expect(screen.queryByText('Data Not Found')).toBeNull();
@@ -104,6 +104,78 @@ describe('documents tab history', () => {
       expect(stack.snapshot()).toHaveLength(2);
     },
   );
+});
+
+describe('opening a history row', () => {
+  const records = [
+    { docName: 'Value.txt', catogary: 'Text Message', date: '23/08/2023' },
+    { docName: 'notes', catogary: 'Marketing Idea', date: '01/02/2024' },
+  ];
+
+  it.each([
+    ['by its name alone', 'notes', 'notes.txt'],
+    ['that has no file', 'Value.txt', null],
+  ])('a record %s opens its file in the viewer, or says it is missing', async (_, docName, opened) => {
+    const { stack } = setup(<ChartExample />, (p) => {
+      p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(records) } });
+      void p.documents.writeText('file', 'notes.txt', 'my notes');
+    });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: `Open ${docName}` }));
+    await flush();
+    const top = stack.snapshot().at(-1)!.element;
+    if (opened === null) {
+      expect(stack.snapshot()).toHaveLength(1);
+      expect(screen.getByText(`"${docName}" is not among the saved files`)).toBeInTheDocument();
+    } else {
+      expect(top.type).toBe(FileViewer);
+      expect(top.props).toEqual({ path: `file/${opened}`, name: opened });
+    }
+  });
+});
+
+describe('deleting a saved file', () => {
+  const history = [{ docName: 'notes', catogary: 'Marketing Idea', date: '01/02/2024' }];
+
+  it.each([
+    ['confirmed', 'Delete', null, [], [], '"notes.txt" was deleted'],
+    ['cancelled', 'Cancel', null, ['notes.txt'], ['notes'], null],
+    ['that fails', 'Delete', 'locked', ['notes.txt'], ['notes'], '"notes.txt" could not be deleted: locked'],
+  ])('%s', async (_, answer, failure, files, records, message) => {
+    const { platform } = setup(<FileListWidget folder="file/" />, (p) => {
+      p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(history) } });
+      void p.documents.writeText('file', 'notes.txt', 'my notes');
+      if (failure) p.documents.failRemoves = new Error(failure);
+    });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of notes.txt' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete "notes.txt"?' });
+    // nothing goes before the answer
+    expect(platform.documents.textOf('file', 'notes.txt')).toBe('my notes');
+    fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await flush();
+    expect((await platform.documents.list('file')).map((e) => e.name)).toEqual(files);
+    expect(JSON.parse(platform.preferences.getString('myList')!).map((r: { docName: string }) => r.docName)).toEqual(
+      records,
+    );
+    expect(screen.queryAllByTestId('file-name').map((t) => t.textContent)).toEqual(files);
+    if (message) expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  it('deletes a picture after the confirmation', async () => {
+    const { platform } = setup(<ImagesFiles folder="images/" />, (p) => {
+      void p.documents.writeBytes('images', 'a.png', PNG);
+      void p.documents.writeBytes('images', 'b.png', PNG);
+    });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of a.png' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await flush();
+    expect((await platform.documents.list('images')).map((e) => e.name)).toEqual(['b.png']);
+    expect(screen.getAllByTestId('image-tile')).toHaveLength(1);
+  });
 });
 
 describe('saved files screen', () => {

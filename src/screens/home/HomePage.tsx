@@ -21,6 +21,7 @@ import {
   TUTORIAL_DONE,
   type CardEntry,
   type ReportRule,
+  type SearchSuggestion,
   type SeeAllId,
   type TrendingTile,
 } from '../../core/home';
@@ -167,6 +168,10 @@ export function HomePage() {
     setSearchText('');
     routes.open(searchRoute(text));
   };
+  const openSuggestion = (suggestion: SearchSuggestion) => {
+    setSearchText('');
+    routes.open(suggestion.route);
+  };
 
   // ---- coach mark ----
 
@@ -237,28 +242,35 @@ export function HomePage() {
     >
       {/* search */}
       <div style={{ padding: '12px 12px 0' }}>
-        <Autocomplete
+        <Autocomplete<SearchSuggestion, false, true, true>
           freeSolo
           disableClearable
           options={searchSuggestions(searchText)}
           filterOptions={(o) => o}
+          getOptionLabel={(o) => (typeof o === 'string' ? o : o.title)}
           inputValue={searchText}
-          value={null as unknown as string}
+          value={null as unknown as SearchSuggestion}
           onInputChange={(_, v, reason) => {
             if (reason !== 'input') return;
             console.log(v);
             setSearchText(v);
           }}
           onChange={(_, v, reason) => {
-            if (typeof v !== 'string') return;
+            // Enter without a highlighted suggestion submits the text as typed
+            if (typeof v === 'string') {
+              submitSearch(v);
+              return;
+            }
+            if (!v) return;
             if (reason === 'selectOption') searchInput.current?.blur();
-            submitSearch(v);
+            openSuggestion(v);
           }}
-          renderOption={(props, option, state) => {
+          renderOption={(props, option) => {
             const { key: _key, ...rest } = props as typeof props & { key?: string };
             return (
-              <li {...rest} key={state.index} style={{ ...body }}>
-                {option}
+              <li {...rest} key={option.route} style={{ ...body, display: 'block' }}>
+                {option.title}{' '}
+                <span style={{ display: 'block', fontSize: '0.85em', opacity: 0.7 }}>{option.route.slice(1)}</span>
               </li>
             );
           }}

@@ -224,18 +224,36 @@ describe('uncounted taps', () => {
     expect(screen.queryAllByTestId('trending-tile')).toHaveLength(0);
   });
 
-  it('search suggests from the typed text and opens the chosen name', async () => {
+  it('search suggests templates by their words and opens the chosen one', async () => {
     const { gv } = setup(<HomePage />);
     await flush();
     const field = screen.getByRole('combobox', { name: 'Search Template' });
     fireEvent.change(field, { target: { value: 'blog' } });
     const options = await screen.findAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual(['BloggNameSuggetion', 'BloggNameSuggetion', 'Blogger']);
-    fireEvent.click(options[2]);
+    expect(options.map((o) => o.textContent)).toEqual([
+      'Blogger Blogger',
+      'Blog Name Suggetion BloggNameSuggetion',
+      'FAQ Genrator for Blog FAQGenratorblog',
+    ]);
+    fireEvent.click(options[0]);
     await flush();
     expect(opened).toEqual(['Bloggcontent']);
     expect((field as HTMLInputElement).value).toBe('');
     expect(gv.count).toBe(0);
+  });
+
+  it.each([
+    ['Enter on a route name typed exactly', 'EssayWriter', ['essaywriter']],
+    ['Enter on a word opens no suggestion by itself', 'essay', []],
+  ])('%s', async (_, typed, screens) => {
+    setup(<HomePage />);
+    await flush();
+    const field = screen.getByRole('combobox', { name: 'Search Template' });
+    fireEvent.change(field, { target: { value: typed } });
+    expect(await screen.findByRole('option', { name: 'Essay Writer EssayWriter' })).toBeInTheDocument();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await flush();
+    expect(opened).toEqual(screens);
   });
 
   it.each(['ForYouTube', 'BusinnesTemplete', 'shopify'])(

@@ -183,14 +183,15 @@ describe('language chooser', () => {
     ['Hebrew', 'en'],
     ['Chinese (Traditional)', 'en'],
     ['German', 'de'],
-  ])('picking %s switches the translations to %s and marks only that row', async (name, lang) => {
-    setup();
+  ])('picking %s switches the translations to %s, marks only that row and keeps the pick', async (name, lang) => {
+    const { stored } = setup();
     fireEvent.click(screen.getByTestId('row-language'));
     const chooser = await screen.findByTestId('language-chooser', {}, loading);
     fireEvent.click(within(chooser).getAllByLabelText(`pick ${name}`)[0]);
     // the row is marked once the app has switched, its map loaded
     await waitFor(() => expect(within(chooser).getAllByRole('button', { pressed: true })).toHaveLength(1), loading);
     expect(i18n.language).toBe(lang);
+    expect(stored('language')).toBe(lang);
   });
 
   it('a looked-up text follows the language, and a code without a table shows English', async () => {

@@ -1,6 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Dialog, Divider, Typography } from '@mui/material';
 import { pickGradient } from '../../core/appearance';
+import { writeLanguage } from '../../core/prefs';
+import { usePlatform } from '../../platform/context';
+import type { Preferences } from '../../platform/types';
 import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
@@ -12,11 +15,16 @@ import { useBackLayer } from '../../ui/navigation';
 
 /**
  * Switches the shown language as soon as its map is in; a code that names no map shows
- * English. Nothing is stored. False when a later pick overtook this one; rejects when the map
- * could not be loaded, keeping the current language.
+ * English. Once switched, the pick is stored, so the next start is in the same language.
+ * False when a later pick overtook this one; rejects when the map could not be loaded,
+ * keeping the current language and the stored one.
  */
-export function updateLanguage(locale: string): Promise<boolean> {
-  return switchAppLocale(languageForLocale(locale));
+export async function updateLanguage(locale: string, prefs: Preferences): Promise<boolean> {
+  const tag = languageForLocale(locale);
+  const switched = await switchAppLocale(tag);
+  // a store that refuses the write only costs the next start its language
+  if (switched) await writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
+  return switched;
 }
 
 function ChooserDialog({
@@ -99,6 +107,7 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
 /** The 159 language rows; a tap switches the language at once and the dialog stays open. */
 export function LanguageChooser({ onClose }: { onClose: () => void }) {
   const body = useBodyStyle();
+  const platform = usePlatform();
   const snack = useSnackbar();
   const [picked, setPicked] = useState(-1);
   // the row whose map is loading; it is marked once the app has switched
@@ -107,7 +116,7 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
     const row = LANGUAGE_ROWS[i];
     console.log(row.name);
     setWaiting(i);
-    void updateLanguage(row.locale)
+    void updateLanguage(row.locale, platform.preferences)
       .then(
         (switched) => {
           if (switched) setPicked(i);
