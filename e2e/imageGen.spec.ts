@@ -15,7 +15,11 @@ async function openGallery(page: Page, seedPrefs: Seed): Promise<Locator> {
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  await page.getByTestId('home-page').getByRole('button', { name: 'AI Image Generator' }).first().click();
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: /^Create AI Images/ })
+    .first()
+    .click();
   const gallery = page.getByTestId('image-gallery');
   await expect(gallery).toBeVisible();
   return gallery;

@@ -64,7 +64,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         action={
           snack?.options?.action ? (
             <Button
-              color="primary"
+              // on a bar of its own colour the action takes the bar's text colour
+              color={snack.options.color ? 'inherit' : 'primary'}
               size="small"
               onClick={() => {
                 snack.options?.action?.onClick();

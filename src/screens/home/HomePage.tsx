@@ -342,7 +342,6 @@ export function HomePage() {
       <div style={{ position: 'relative', margin: '12px 12px 0', height: 150 }}>
         <ButtonBase
           onClick={openAiBanner}
-          aria-label="AI Image Generator"
           sx={{ width: '100%', height: 150, borderRadius: '20px', overflow: 'hidden', display: 'block' }}
         >
           <AiBannerPicture />

@@ -274,49 +274,57 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         )}
       </Box>
 
-      <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
-        {entry(messages[0], 0)}
-        {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-        <Box data-testid="banner-slot" sx={{ display: messages.length > 1 ? 'block' : 'none', width: '100%' }}>
-          <BannerAd />
-        </Box>
-        {messages.slice(1).map((m, i) => entry(m, i + 1))}
-      </Box>
-
-      {gv.isLoading && (
-        <Box
-          role="status"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'min(50vw, 215px)', flexShrink: 0 }}
-        >
-          <CircularProgress size={35} sx={{ color: fg }} />
-          <Box
-            component="span"
-            sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}
-          >
-            {WAITING_TEXT}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+          {entry(messages[0], 0)}
+          {/* mounted from the start so it loads at once; shown above the first prompt's place */}
+          <Box data-testid="banner-slot" sx={{ display: messages.length > 1 ? 'block' : 'none', width: '100%' }}>
+            <BannerAd />
           </Box>
+          {messages.slice(1).map((m, i) => entry(m, i + 1))}
         </Box>
-      )}
 
-      <ButtonBase
-        onClick={() => setSheetOpen(true)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          height: 48,
-          px: 2,
-          gap: 1,
-          borderRadius: '20px',
-          background: BLUE_GRADIENT,
-          boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-          color: '#fff',
-          fontWeight: 500,
-        }}
-      >
-        <AssignmentTurnedIn />
-        {text(def.buttonLabel)}
-      </ButtonBase>
+        {gv.isLoading && (
+          <Box
+            role="status"
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              pb: 'min(50vw, 215px)',
+              flexShrink: 0,
+            }}
+          >
+            <CircularProgress size={35} sx={{ color: fg }} />
+            <Box
+              component="span"
+              sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}
+            >
+              {WAITING_TEXT}
+            </Box>
+          </Box>
+        )}
+
+        <ButtonBase
+          onClick={() => setSheetOpen(true)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            height: 48,
+            px: 2,
+            gap: 1,
+            borderRadius: '20px',
+            background: BLUE_GRADIENT,
+            boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+            color: '#fff',
+            fontWeight: 500,
+          }}
+        >
+          <AssignmentTurnedIn />
+          {text(def.buttonLabel)}
+        </ButtonBase>
+      </Box>
 
       <FormSheet
         open={sheetOpen}
