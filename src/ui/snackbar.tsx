@@ -12,12 +12,13 @@ export interface SnackOptions {
 }
 
 interface SnackApi {
-  show(message: string, options?: SnackOptions): void;
+  /** returns a close for this message: it hides the bar while the bar still shows this message */
+  show(message: string, options?: SnackOptions): () => void;
   /** asks for the snack bar at the top edge until the returned function is called */
   toTop?(): () => void;
 }
 
-const SnackContext = createContext<SnackApi>({ show: () => {} });
+const SnackContext = createContext<SnackApi>({ show: () => () => {} });
 
 /** How far down from the window's top the snack bar reaches when it shows there. */
 export const SNACKBAR_TOP_BAND = 64;
@@ -33,7 +34,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [topAsks, setTopAsks] = useState(0);
   const show = useCallback((message: string, options?: SnackOptions) => {
-    setSnack({ id: Date.now() + Math.random(), message, options });
+    const id = Date.now() + Math.random();
+    setSnack({ id, message, options });
+    return () => setSnack((s) => (s?.id === id ? null : s));
   }, []);
   const toTop = useCallback(() => {
     setTopAsks((n) => n + 1);

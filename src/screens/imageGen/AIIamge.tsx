@@ -140,6 +140,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     }
     setWaiting(true);
     const signal = closing.current.signal;
+    // "processing" stands only until the picture or the failure is there
+    let closeProcessing = () => {};
     const outcome = await runGeneration({
       port: imagePort,
       photo,
@@ -150,13 +152,17 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           const v = current.current;
           return buildPrompt(v.description, genderOptions[v.genderIndex].name, v.styleIndex);
         },
-        processing: () => say(PROCESSING_SNACK),
+        processing: () => {
+          closeProcessing = say(PROCESSING_SNACK);
+        },
         result: (address) => {
+          closeProcessing();
           setResults((list) => [...list, new InfoModel(address)]);
           setSlideshow((list) => [address, ...list]);
         },
       },
     });
+    closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
     if (outcome.kind === 'failed') say(outcome.message);
@@ -168,6 +174,18 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
   const background = surfaceBackground(gv);
   const heading = { color: textColour, fontWeight: 700, fontSize: 16, px: 1.5, pt: 2, pb: 1 } as const;
   const newestFirst = [...results].reverse();
+
+  // a new picture stands first: the strip goes back to its start to show it
+  const strip = useRef<HTMLDivElement>(null);
+  const shownCount = useRef(results.length);
+  useEffect(() => {
+    if (results.length === shownCount.current) return;
+    shownCount.current = results.length;
+    const el = strip.current;
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: 0, behavior: 'smooth' });
+    else el.scrollLeft = 0;
+  }, [results.length]);
 
   return (
     <Box
@@ -184,6 +202,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Typography sx={heading}>{t('Images :')}</Typography>
           <Box
+            ref={strip}
             data-testid="results-strip"
             sx={{
               height: '25dvh',
@@ -210,7 +229,12 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                   scrollSnapAlign: 'start',
                 }}
               >
-                <RemotePicture address={r.image} alt="Generated picture" sx={{ width: '100%', height: '100%' }} />
+                <RemotePicture
+                  address={r.image}
+                  alt="Generated picture"
+                  fit="fill"
+                  sx={{ width: '100%', height: '100%' }}
+                />
                 <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex', gap: 0.5 }}>
                   {(
                     [
