@@ -213,7 +213,12 @@ function LabelledSelect(props: {
   );
 }
 
-function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
+function TagEditor({ hint, values, update, dim }: BlockProps & { hint: string }) {
+  // on the dark sheet: light chips, and the typed text and hint in white
+  const chipSx = dim
+    ? { bgcolor: 'rgba(255,255,255,0.16)', color: '#fff', '& .MuiChip-deleteIcon': { color: argbToCss(WHITE60) } }
+    : {};
+  const inputSx = dim ? { color: argbToCss(WHITE60), '& ::placeholder': { color: '#fff', opacity: 1 } } : {};
   const apply = (r: { text: string; tag?: string }) =>
     update({ tagDraft: r.text, ...(r.tag !== undefined ? { tags: [...values.tags, r.tag] } : {}) });
   return (
@@ -234,7 +239,7 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
             // tags may repeat; the position is what a delete removes
             key={i}
             label={tag}
-            sx={{ '& .MuiChip-label': { pl: '8px' } }}
+            sx={{ '& .MuiChip-label': { pl: '8px' }, ...chipSx }}
             deleteIcon={<Close sx={{ fontSize: 18 }} aria-label={`Delete ${tag}`} />}
             onDelete={() => update({ tags: values.tags.filter((_, j) => j !== i) })}
           />
@@ -261,7 +266,7 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
             }}
             placeholder={hint}
             inputProps={{ 'aria-label': hint, autoCapitalize: 'none', autoCorrect: 'off' }}
-            sx={{ flex: 1, ...fieldText }}
+            sx={{ flex: 1, ...fieldText, ...inputSx }}
           />
           <IconButton aria-label="Add tag" size="small" onClick={() => apply(tagFromAddButton(values.tagDraft))}>
             <Add fontSize="small" />
