@@ -25,6 +25,7 @@ import { FieldMenu } from '../FieldMenu';
 import { SliderWidget } from '../SliderWidget';
 import { argbToCss, BLACK45, BLACK54, WHITE60 } from '../color';
 import { useGetValue } from '../getValueContext';
+import { useSnackbarAtTop } from '../snackbar';
 import { themeMode } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 
@@ -393,6 +394,8 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
   const gv = useGetValue();
   const text = useUiText();
   const dim = themeMode(gv) !== 'light';
+  // above the sheet, a snack bar leaves "Apply" free wherever the form puts it
+  useSnackbarAtTop(open);
   return (
     <BottomSheet
       open={open}

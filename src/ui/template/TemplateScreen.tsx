@@ -16,8 +16,8 @@ import { BannerAd } from '../ads';
 import { ChatMessageWidget, speakText, useCopyToClipboard } from '../ChatMessageWidget';
 import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
-import { useNavigator } from '../navigation';
-import { useSnackbar } from '../snackbar';
+import { useNavigator, useScreenActive } from '../navigation';
+import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { foreground, surfaceBackground } from '../theme';
 import { clockLabel } from '../../core/clock';
 import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
@@ -35,6 +35,8 @@ export const SAVED_PREFIX = 'Image downloaded to ';
 const LONG_PRESS_MS = 500;
 const SCROLL_PAUSE_MS = 50;
 const SCROLL_MS = 300;
+/** snack bars stand above the floating button and the sheet's "Apply" */
+const SNACK_LIFT = 90;
 /** the "Save as" menu opens this far below the tools menu */
 const SAVE_MENU_DROP = 70;
 
@@ -83,6 +85,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
+  useSnackbarLift(SNACK_LIFT, useScreenActive());
   const text = useUiText();
   const headingStyle = useHeadingStyle();
   const copyToClipboard = useCopyToClipboard();
