@@ -186,6 +186,43 @@ test('snack bars stand above the floating button and "Apply", which still take a
   await apply.click({ timeout: 1_000 });
 });
 
+test('a tap beside the long-press tools closes the menu where the row is enabled, and not where it is disabled', async ({
+  page,
+  seedPrefs,
+}) => {
+  test.setTimeout(90_000);
+  await start(page, seedPrefs);
+  const found: Record<string, boolean> = {};
+  for (const route of [
+    '/Productnameforecommerce',
+    '/CoverLetter',
+    '/CaptionCreator',
+    '/YouTubeTag',
+    '/contentwriter',
+    '/AfiDevit',
+  ]) {
+    const screen = await openTemplateRoute(page, route);
+    await screen.getByTestId('conversation-entry').first().dblclick();
+    const menu = page.getByRole('menu', { name: 'Answer tools' });
+    await expect(menu).toBeVisible();
+    // the row's edge, beside the first tool
+    await menu.click({ position: { x: 3, y: 24 } });
+    await page.waitForTimeout(400);
+    found[route] = await menu.isHidden();
+    if (!found[route]) await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  expect(found).toEqual({
+    '/Productnameforecommerce': true,
+    '/CoverLetter': true,
+    '/CaptionCreator': true,
+    '/YouTubeTag': true,
+    '/contentwriter': true,
+    '/AfiDevit': false,
+  });
+});
+
 test('an answer saved as "notes" is the file notes.txt holding exactly the answer, recorded last in "myList"', async ({
   page,
   seedPrefs,

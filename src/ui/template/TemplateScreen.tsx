@@ -345,6 +345,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           at={toolsFor.at}
           onClose={() => setToolsFor(null)}
           closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
+          disabled={options.toolsMenuDisabled}
           tools={{
             save: () => openSaveMenu(toolsFor.text),
             copy: () => void copyToClipboard(toolsFor.text),
