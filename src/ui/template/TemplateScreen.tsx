@@ -281,9 +281,11 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
           {entry(messages[0], 0)}
           {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-          <Box data-testid="banner-slot" sx={{ display: messages.length > 1 ? 'block' : 'none', width: '100%' }}>
-            <BannerAd />
-          </Box>
+          {options.bannerSlot !== false && (
+            <Box data-testid="banner-slot" sx={{ display: messages.length > 1 ? 'block' : 'none', width: '100%' }}>
+              <BannerAd />
+            </Box>
+          )}
           {messages.slice(1).map((m, i) => entry(m, i + 1))}
         </Box>
 
