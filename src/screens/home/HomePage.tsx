@@ -38,7 +38,7 @@ import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget }
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton } from './widgets';
+import { GradientButton, wrapAtWords } from './widgets';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -329,7 +329,7 @@ export function HomePage() {
             >
               <CardPicture name={item.icon} size={80} />
             </span>
-            <span style={{ ...body, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
             <GradientButton onClick={() => openHotTrending(item)}>{t('Try Now')}</GradientButton>
           </div>
         ))}
@@ -369,7 +369,7 @@ export function HomePage() {
             >
               <CardPicture name={card.icon} size={35} />
             </ButtonBase>
-            <span style={{ ...body, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
           </div>
         ))}
       </div>
@@ -440,7 +440,9 @@ export function HomePage() {
                 aria-label={t(card.name)}
                 onClick={() => openCategoryCard(card, section.report)}
                 sx={{
-                  width: 76,
+                  // a word longer than the tile widens it rather than being cut
+                  width: 'min-content',
+                  minWidth: 76,
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
@@ -462,9 +464,7 @@ export function HomePage() {
                 >
                   <CardPicture name={card.icon} size={35} />
                 </span>
-                <span style={{ ...body, textAlign: 'center', marginTop: 4, wordBreak: 'break-word' }}>
-                  {t(card.name)}
-                </span>
+                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
               </ButtonBase>
             ))}
           </div>

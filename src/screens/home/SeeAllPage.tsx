@@ -17,6 +17,7 @@ import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
+import { wrapAtWords } from './widgets';
 
 const BLUE_GREY = '#607d8b';
 
@@ -97,7 +98,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
             >
               <CardPicture name={card.icon} size={90} />
               <div style={{ height: '5vw', maxHeight: 21, flex: 'none' }} />
-              <div style={{ ...heading, paddingLeft: 10 }}>{t(card.name)}</div>
+              <div style={{ ...heading, ...wrapAtWords, paddingLeft: 10 }}>{t(card.name)}</div>
               <div style={{ height: '1vw', maxHeight: 4, flex: 'none' }} />
               <div
                 style={{
