@@ -18,8 +18,12 @@
  *   fakes           the fakes of this worker, reset before every test (see server/demo/index.ts):
  *     fakes.openai.requests                [{ method, path, headers, rawHeaders, body, bodyText, raw }]
  *     fakes.openai.setMode(mode, { once? })  { kind: 'answer', content? } | { kind: 'error', message }
+ *                                            | { kind: 'stream', content?, pace?, end?: 'finish'|'error'|'cut'|'drop'|'hang', afterWords?, message? }
+ *                                            | { kind: 'whole', content? } (one JSON answer to a stream request)
  *                                            | { kind: 'status', status, body?, contentType? } | { kind: 'delay', ms } | { kind: 'drop' }
- *                                          normal answer: "Answer to: " + <last message content>
+ *                                          normal answer: "Answer to: " + <last message content>, streamed when asked
+ *     fakes.openai.setPace({ firstMs, wordsPerSecond })  until the next reset; here 0 ms and 1000 words a second
+ *     fakes.openai.streams                 each streamed answer: { words, finished, aborted, closed }
  *     fakes.openai.lastContents()          the "content" of every message of the last request
  *     fakes.stats.setTrending([...]); .trending; .counts (reports per route); .requests
  *                                          after a reset the trending list is `defaultTrending` (3 items)
@@ -118,6 +122,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         imageApiKey: testSecrets.imageApiKey,
         googleClientId: testSecrets.googleClientId,
         googleClientSecret: testSecrets.googleClientSecret,
+        // answers stream as fast as timers allow; a test of the pace sets its own
+        chatPace: { firstMs: 0, wordsPerSecond: 1000 },
       });
       const settings = loadSettings({
         ...fakes.upstreamEnv(),
