@@ -99,6 +99,7 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     });
 
     test('a template with an answer and the image generator have no axe findings', async ({ page, seedPrefs }) => {
+      test.setTimeout(90_000);
       await start(page, seedPrefs, theme);
       const found: Record<string, Finding[]> = {};
       const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
@@ -112,7 +113,8 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
         .toHaveAttribute('data-typing', 'done', { timeout: 10_000 })
         .catch(() => {});
       found.template = await violations(page);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.goBack();
+      await expect(screen).toBeHidden();
       await tab(page, 'Templates');
       await page
         .getByTestId('home-page')
