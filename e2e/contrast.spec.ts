@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, laterStart, test, type PrefValue } from './harness';
+import { expect, laterStart, openTemplateRoute, test, type PrefValue } from './harness';
 import { AA_LARGE_TEXT, AA_TEXT, contrastRatio } from '../src/core/contrast';
 import { DEFAULT_GRADIENT } from '../src/core/GetValue';
 
@@ -26,17 +26,20 @@ async function settled(page: Page) {
 }
 
 /** The colour-contrast violations axe finds on the page as it is now. */
-async function contrastViolations(page: Page): Promise<ContrastNode[]> {
+async function contrastViolations(page: Page, within?: string): Promise<ContrastNode[]> {
   await settled(page);
   await page.evaluate(axeSource);
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (within) => {
     const axe = (
       window as unknown as {
         axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { nodes: ContrastNode[] }[] }> };
       }
     ).axe;
-    return axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
-  });
+    return axe.run(within ?? document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations'],
+    });
+  }, within);
   // the element, and axe's account of the colours it measured
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => ({
@@ -101,6 +104,39 @@ for (const mode of ['light', 'dark'] as const) {
       await page.screenshot({ path: `e2e/artifacts/contrast-template-${mode}.png` });
       expect({ sheet: sheetFound, screen: await contrastViolations(page) }).toEqual({ sheet: [], screen: [] });
     });
+  });
+}
+
+for (const theme of ['dark', 'gradient'] as const) {
+  test(`${theme} theme: the tag chips read at AA and the tag box hint is white`, async ({ page, seedPrefs }) => {
+    await seedPrefs({
+      ...laterStart,
+      them: { t: 'bool', v: theme === 'dark' },
+      gredint: { t: 'bool', v: theme === 'gradient' },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme', theme);
+    const found: Record<string, unknown> = {};
+    for (const [route, button] of [
+      ['/WordPress', 'For WordPress'],
+      ['/CoverLetter', 'Create Cover Letter'],
+    ]) {
+      const screen = await openTemplateRoute(page, route);
+      await screen.getByRole('button', { name: button }).click();
+      const sheet = page.getByRole('dialog');
+      const tagBox = sheet.getByRole('textbox', { name: 'e.g Java, C++, C#' });
+      await tagBox.fill('rust,');
+      await expect(sheet.getByRole('button', { name: 'rust' })).toBeVisible();
+      found[route] = {
+        chips: await contrastViolations(page, '[role="dialog"] .MuiChip-root'),
+        hint: await tagBox.evaluate((el) => getComputedStyle(el, '::placeholder').color),
+      };
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    const readable = { chips: [], hint: 'rgb(255, 255, 255)' };
+    expect(found).toEqual({ '/WordPress': readable, '/CoverLetter': readable });
   });
 }
 

@@ -82,3 +82,21 @@ test('the freelancer page opens the cover letter, whose prompt carries the tags,
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(freelancer).toBeVisible();
 });
+
+test('the freelancer cards flow from the left, line by line', async ({ page, seedPrefs }) => {
+  await openRoute(page, seedPrefs, '/Freelancer');
+  const cards = page.getByTestId('freelancer-card');
+  await expect(cards).toHaveCount(4);
+  const boxes = await cards.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const row = el.parentElement!.getBoundingClientRect();
+      const pad = parseFloat(getComputedStyle(el.parentElement!).paddingLeft);
+      return { left: Math.round(r.left - row.left - pad), top: Math.round(r.top) };
+    }),
+  );
+  // each line's first card stands at the row's start
+  const firstOfLine = boxes.filter((b, i) => i === 0 || b.top > boxes[i - 1].top);
+  expect(firstOfLine.length).toBeGreaterThan(1);
+  expect(firstOfLine.map((b) => b.left)).toEqual(firstOfLine.map(() => 0));
+});

@@ -270,3 +270,67 @@ for (const [mode, prefs] of [
     await page.screenshot({ path: `e2e/artifacts/home-${mode}-sections.png` });
   });
 }
+
+/**
+ * Words a label splits across lines without a hyphenation break: each line break inside a word,
+ * as "Combinatio|n", unless the label hyphenates (then the browser draws the hyphen).
+ */
+async function wordsSplit(labels: Locator): Promise<string[]> {
+  return labels.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+      const text = node?.textContent ?? '';
+      if (!node || text.length < 2 || getComputedStyle(el).hyphens === 'auto') return [];
+      const range = document.createRange();
+      const topOf = (i: number) => {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().top;
+      };
+      const split: string[] = [];
+      for (let i = 1; i < text.length; i++) {
+        if (topOf(i) > topOf(i - 1) + 1 && !/\s|-/.test(text[i - 1]) && !/\s/.test(text[i]))
+          split.push(`${text.slice(0, i)}|${text.slice(i)}`);
+      }
+      return split;
+    }),
+  );
+}
+
+test('card labels break only between words, in English at body size 13 and in Russian', async ({ page, seedPrefs }) => {
+  await seedPrefs({ ...laterStart, fontSize: { t: 'int', v: 13 } });
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  const labels = page.locator('[data-testid="category-tile"] > span:last-child, [data-testid="trending-tile"] > span');
+  const found: Record<string, string[]> = {};
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await expect(page.getByTestId('category-tile').first()).toBeVisible();
+  found.english = await wordsSplit(labels);
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await page.getByTestId('row-language').click();
+  const chooser = page.getByTestId('language-chooser');
+  const russian = chooser.getByLabel('pick Russian', { exact: true }).first();
+  await russian.click();
+  await expect(russian).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(chooser).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('bottom-navi-bar').locator('nav button').nth(1).click();
+  await expect(page.getByTestId('category-tile').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ru');
+  found.russian = await wordsSplit(labels);
+  // every label stays whole inside its tile: the tile grows a line, or widens for a long word
+  found.clipped = await labels.evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const [text, tile] = [range.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+        return text.left < tile.left - 0.5 || text.right > tile.right + 0.5 || text.bottom > tile.bottom + 0.5;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+  expect(found).toEqual({ english: [], russian: [], clipped: [] });
+});

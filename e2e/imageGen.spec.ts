@@ -15,7 +15,11 @@ async function openGallery(page: Page, seedPrefs: Seed): Promise<Locator> {
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  await page.getByTestId('home-page').getByRole('button', { name: 'AI Image Generator' }).first().click();
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: /^Create AI Images/ })
+    .first()
+    .click();
   const gallery = page.getByTestId('image-gallery');
   await expect(gallery).toBeVisible();
   return gallery;
@@ -70,7 +74,6 @@ test("Generate uploads the photo, asks img2img with the server's key and checker
   await fillForm(page, screen);
   await generate(screen).click();
 
-  await expect(page.getByText('Image Is On processing')).toBeVisible();
   const first = screen.getByTestId('result').first();
   await expect(first).toHaveAttribute('data-address', /\/output\/\d+\.png$/);
   await expect(generate(screen)).toHaveAttribute('data-busy', 'false');
@@ -119,6 +122,26 @@ test("Generate uploads the photo, asks img2img with the server's key and checker
   await page.screenshot({ path: 'e2e/artifacts/image-slideshow.png' });
 });
 
+test('a new picture comes into view at the front of a scrolled strip, and "processing" goes when it is there', async ({
+  page,
+  seedPrefs,
+}) => {
+  const screen = await openGenerator(page, seedPrefs);
+  const strip = screen.getByTestId('results-strip');
+  // the user has looked along the samples
+  await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await fillForm(page, screen);
+  await generate(screen).click();
+  const first = screen.getByTestId('result').first();
+  await expect(first).toHaveAttribute('data-address', /\/output\/\d+\.png$/);
+  await expect(first.locator('[data-picture-state="loaded"]')).toBeInViewport({ ratio: 0.9 });
+  await expect(generate(screen)).toHaveAttribute('data-busy', 'false');
+  await expect(page.getByText('Image Is On processing')).toHaveCount(0, { timeout: 2_000 });
+  // the strip's pictures are stretched to their box, not cropped
+  expect(await first.locator('img').evaluate((img) => getComputedStyle(img).objectFit)).toBe('fill');
+});
+
 test('"processing" twice, then "success": the fetch is asked again until the picture is ready', async ({
   page,
   seedPrefs,
@@ -130,11 +153,13 @@ test('"processing" twice, then "success": the fetch is asked again until the pic
   await fillForm(page, screen, { gender: 'Other', style: 'Dall-E', description: ' ' });
   await generate(screen).click();
   await expect(generate(screen)).toHaveAttribute('data-busy', 'true');
+  await expect(page.getByText('Image Is On processing')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/image-busy.png' });
   await expect(screen.getByTestId('result').first()).toHaveAttribute('data-address', /\/output\/\d+\.png$/, {
     timeout: 20_000,
   });
   await expect(generate(screen)).toHaveAttribute('data-busy', 'false');
+  await expect(page.getByText('Image Is On processing')).toHaveCount(0, { timeout: 2_000 });
   expect(fakes.image.requests.map((r) => r.path)).toEqual([
     '/api/v3/img2img',
     '/api/v4/dreambooth/fetch',

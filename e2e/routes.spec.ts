@@ -150,7 +150,7 @@ const homeCards: { where: string; name: string; nav: string; tap: (home: Locator
     where: 'AI image banner',
     name: 'AI Image Generator',
     nav: aiBannerRoute,
-    tap: (home: Locator) => home.getByRole('button', { name: 'AI Image Generator' }).click(),
+    tap: (home: Locator) => home.getByRole('button', { name: /^Create AI Images/ }).click(),
   },
 ];
 

@@ -138,11 +138,89 @@ test('an error answer ends the waiting everywhere, tells the user and keeps the 
   const sheet = await openSheet(screen, 'Suggest BlogName');
   await expect(tipsField(sheet)).toHaveValue('kept text');
   await page.keyboard.press('Escape');
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('The model is overloaded')).toBeHidden({ timeout: 6_000 });
 
   // another template screen is not left waiting either
   await page.goBack();
   const other = await openTemplateRoute(page, '/Blogger');
   await expect(other.getByText("Just a sec, I'm thinking...")).toHaveCount(0);
+});
+
+test('snack bars stand above the floating button and "Apply", which still take a tap while one shows', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  fakes.openai.setMode({ kind: 'error', message: 'The model is overloaded' });
+  await start(page, seedPrefs);
+  const snack = page.locator('.MuiSnackbar-root');
+  const clear = async (button: Locator) => {
+    const [s, b] = [(await snack.boundingBox())!, (await button.boundingBox())!];
+    expect(s.y + s.height, 'snack bar bottom above the button top').toBeLessThanOrEqual(b.y);
+  };
+
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  await applyWith(screen, 'kept text');
+  await expect(snack).toContainText('The model is overloaded');
+  const fab = screen.getByRole('button', { name: 'Suggest BlogName' });
+  await clear(fab);
+  // the form opens again at once, not once the snack bar has gone
+  await fab.click({ timeout: 1_000 });
+  await expect(page.getByRole('dialog', { name: 'Suggest Blogname' })).toBeVisible();
+  await expect(snack).toBeVisible();
+  await page.keyboard.press('Escape');
+  // a pointer resting on a snack bar holds it
+  await page.mouse.move(0, 0);
+  await expect(snack).toBeHidden({ timeout: 6_000 });
+  await page.goBack();
+
+  // a choice still missing is said while the sheet is open
+  const other = await openTemplateRoute(page, '/CodeConvert');
+  await other.getByRole('button', { name: 'Code Convert' }).click();
+  const apply = page.getByRole('dialog', { name: 'Code Convert' }).getByRole('button', { name: 'Apply' });
+  await apply.scrollIntoViewIfNeeded();
+  await apply.click();
+  await expect(snack).toContainText('Please choose');
+  await clear(apply);
+  await apply.click({ timeout: 1_000 });
+});
+
+test('a tap beside the long-press tools closes the menu where the row is enabled, and not where it is disabled', async ({
+  page,
+  seedPrefs,
+}) => {
+  test.setTimeout(90_000);
+  await start(page, seedPrefs);
+  const found: Record<string, boolean> = {};
+  for (const route of [
+    '/Productnameforecommerce',
+    '/CoverLetter',
+    '/CaptionCreator',
+    '/YouTubeTag',
+    '/contentwriter',
+    '/AfiDevit',
+  ]) {
+    const screen = await openTemplateRoute(page, route);
+    await screen.getByTestId('conversation-entry').first().dblclick();
+    const menu = page.getByRole('menu', { name: 'Answer tools' });
+    await expect(menu).toBeVisible();
+    // the row's edge, beside the first tool
+    await menu.click({ position: { x: 3, y: 24 } });
+    await page.waitForTimeout(400);
+    found[route] = await menu.isHidden();
+    if (!found[route]) await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  expect(found).toEqual({
+    '/Productnameforecommerce': true,
+    '/CoverLetter': true,
+    '/CaptionCreator': true,
+    '/YouTubeTag': true,
+    '/contentwriter': true,
+    '/AfiDevit': false,
+  });
 });
 
 test('an answer saved as "notes" is the file notes.txt holding exactly the answer, recorded last in "myList"', async ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AA_TEXT, composite, contrastRatio } from './contrast';
+import { AA_LARGE_TEXT, AA_TEXT, composite, contrastRatio, readableColour } from './contrast';
 import { DEFAULT_GRADIENT } from './GetValue';
 
 describe('contrast', () => {
@@ -26,5 +26,40 @@ describe('contrast', () => {
     const at = (a: number) => ((Math.round(a * 255) << 24) | (rgb & 0xffffff)) >>> 0;
     expect(contrastRatio(at(opacity), bg)).toBeGreaterThanOrEqual(AA_TEXT);
     expect(contrastRatio(at(opacity - 0.02), bg)).toBeLessThan(AA_TEXT);
+  });
+
+  const hueOf = (c: number) => {
+    const [r, g, b] = [(c >> 16) & 255, (c >> 8) & 255, c & 255];
+    return Math.round((Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI);
+  };
+  const lighter = (c: number) => {
+    const up = (shift: number) => Math.min(255, ((c >> shift) & 255) + 4) << shift;
+    return (0xff000000 | up(16) | up(8) | up(0)) >>> 0;
+  };
+
+  // colours the app leaves to itself, moved in their own hue until they read
+  it.each([
+    ['the copy snack bar green under white', 0xff4caf50, [0xffffffff], AA_TEXT],
+    ['the chat "AI" label on a white answer', 0xff917afd, [0xffffffff], AA_TEXT],
+    ['the notice band orange under a large white title', 0xffff9800, [0xffffffff], AA_LARGE_TEXT],
+    ['the "AI" label on a dark answer, lightened', 0xff917afd, [0xff464647], AA_TEXT],
+    ['a label on both ends of a gradient', 0xff917afd, [0xffffffff, 0xff7962ee], AA_TEXT],
+  ])('%s', (_, colour, grounds, ratio) => {
+    const c = readableColour(colour, grounds, ratio);
+    for (const g of grounds) expect(contrastRatio(c, g)).toBeGreaterThanOrEqual(ratio);
+    expect(Math.abs(hueOf(c) - hueOf(colour))).toBeLessThanOrEqual(3);
+  });
+
+  it('moves no further than needed and leaves a readable colour alone', () => {
+    const green = readableColour(0xff4caf50, [0xffffffff]);
+    // a shade lighter no longer reads
+    expect(contrastRatio(lighter(green), 0xffffffff)).toBeLessThan(AA_TEXT);
+    expect(readableColour(0xff1b5e20, [0xffffffff])).toBe(0xff1b5e20);
+  });
+
+  it('lays a translucent label over its ground before moving it', () => {
+    const c = readableColour(0x60ffffff, [0xff161621]);
+    expect(c >>> 24).toBe(0xff);
+    expect(contrastRatio(c, 0xff161621)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });

@@ -35,3 +35,54 @@ export function contrastRatio(text: Argb, background: Argb): number {
 export function isLargeText(sizePx: number, weight = 400): boolean {
   return sizePx >= 24 || (sizePx >= 18.66 && weight >= 700);
 }
+
+function toHsl(c: Argb): [number, number, number] {
+  const r = channel(c, 16) / 255;
+  const g = channel(c, 8) / 255;
+  const b = channel(c, 0) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): Argb {
+  const hue = (p: number, q: number, t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (u < 1 / 6) return p + (q - p) * 6 * u;
+    if (u < 1 / 2) return q;
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
+    return p;
+  };
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const [r, g, b] = s === 0 ? [l, l, l] : [hue(p, q, h + 1 / 3), hue(p, q, h), hue(p, q, h - 1 / 3)];
+  const byte = (v: number) => Math.round(v * 255);
+  return (0xff000000 | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/**
+ * The colour nearest to `colour`, in the same hue and saturation, that reads at `ratio` against
+ * every one of `against`: darkened over light grounds, lightened over dark ones. A translucent
+ * colour is first laid over the first ground. It is returned unchanged when it already reads.
+ */
+export function readableColour(colour: Argb, against: readonly Argb[], ratio: number = AA_TEXT): Argb {
+  const grounds = against.map((a) => composite(a, 0xffffffff));
+  const start = alpha(colour) < 1 ? composite(colour, grounds[0]) : colour;
+  const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+  if (worst(start) >= ratio) return start;
+  const [h, s, l] = toHsl(start);
+  const light = grounds.reduce((sum, g) => sum + luminance(g), 0) / grounds.length > 0.18;
+  let best = start;
+  for (let step = 1; step <= 200; step++) {
+    const next = light ? l - step * 0.005 : l + step * 0.005;
+    if (next < 0 || next > 1) break;
+    best = fromHsl(h, s, next);
+    if (worst(best) >= ratio) return best;
+  }
+  return light ? 0xff000000 : 0xffffffff;
+}

@@ -47,7 +47,7 @@ export function Freelancer() {
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <h1 style={{ margin: '0 16px', fontSize: 'inherit', ...heading }}>For Freelancer</h1>
         <div style={{ fontSize: 14, color: secondary, margin: '5px 16px 10px' }}>Enjoy your favorite words</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '0 8px' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 8, padding: '0 8px' }}>
           {freelancerCards.map((card) => (
             <div
               key={card.screen}

@@ -35,6 +35,33 @@ describe('template definitions', () => {
     },
   );
 
+  // how each screen's long-press menu row behaves: closed by a tap beside the tools, or a disabled
+  // entry with dimmed tools; every other screen's row does neither
+  const closesOnTapBeside = [
+    ...['pboost', 'pdescription', 'pname'],
+    ...['ChatImprove', 'CoverLetter', 'ClinetPraposal', 'ProfileGenrate'],
+    ...['CaptionCreator', 'HashTagCreator', 'TitleCreator', 'ArticalGenratsocial'],
+    ...['YouTubeDescription', 'YouTubeTitle', 'YouTubeTag'],
+    ...['WordPress', 'Shopify', 'FAQGenrator'],
+    ...['ArticalGenratshopify', 'articleSummerysopify', 'contentwriter', 'shortdescription', 'webname'],
+    'Students',
+  ];
+  const disabledRow = [
+    ...['promotionlattergenerator', 'interviewimprover', 'interviewpreparation', 'jobproposalcreator'],
+    ...['menuplanning', 'uniqrecipe', 'afidevit', 'gdppolicy', 'leaseagreement', 'rentagreement', 'warninglatter'],
+    ...['advancetweeclasifier', 'answerthequestion', 'classificationcatagry', 'hardconcepttosimple'],
+    ...['movietitleintoemoji', 'sentimentcolor', 'translatetotheotherlanguage'],
+  ];
+  it('every screen named for a long-press row behaviour exists', () => {
+    for (const id of [...closesOnTapBeside, ...disabledRow]) expect(templateById(id), id).toBeDefined();
+  });
+  it.each(templateDefinitions.map((d) => [d.id, d] as const))('%s: the long-press menu row', (id, def) => {
+    expect({
+      closesOnTapBeside: def.options?.toolsMenuClosesOnTapBeside === true,
+      disabled: def.options?.toolsMenuDisabled === true,
+    }).toEqual({ closesOnTapBeside: closesOnTapBeside.includes(id), disabled: disabledRow.includes(id) });
+  });
+
   it('ids and routes are unique', () => {
     expect(new Set(templateDefinitions.map((d) => d.id)).size).toBe(templateDefinitions.length);
     expect(new Set(templateDefinitions.map((d) => d.route)).size).toBe(templateDefinitions.length);

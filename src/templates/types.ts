@@ -186,6 +186,10 @@ export interface EngineOptions {
   bubbleSpeakToggle?: boolean;
   /** a tap inside the long-press menu beside its tools closes the menu; false unless true */
   toolsMenuClosesOnTapBeside?: boolean;
+  /** a banner ad above the first prompt; true unless false */
+  bannerSlot?: boolean;
+  /** the long-press menu's row is a disabled entry: its tools show dimmed (and still act); false unless true */
+  toolsMenuDisabled?: boolean;
 }
 
 export interface TemplateDefinition {

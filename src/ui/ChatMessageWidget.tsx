@@ -23,6 +23,7 @@ import { useSnackbar } from './snackbar';
 import { textStyleToCss, themeMode, type ThemeMode } from './theme';
 import { TypeWriterText } from './TypeWriterText';
 import { errorMessage } from '../core/errors';
+import { readableColour } from '../core/contrast';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -60,7 +61,8 @@ export interface ChatMessageWidgetProps {
 
 export const SPEECH_LANGUAGE = 'en-US';
 export const SPEECH_PITCH = 1.0;
-const GREEN: Argb = 0xff4caf50;
+// green as dark as white text on it needs
+const GREEN: Argb = readableColour(0xff4caf50, [WHITE]);
 const WHITE70: Argb = withOpacity(WHITE, 0.7);
 const YOU_LABEL: Argb = 0x60ffffff;
 const ACCENT_A: Argb = 0xff917afd;
@@ -196,6 +198,14 @@ function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat'
   return { border, fg, box, text };
 }
 
+/** What the sender label lies on: the bubble's box, both ends of a gradient one. */
+function labelGrounds(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat', type: ChatMessageType): Argb[] {
+  const ends = [gradient[0] ?? WHITE, gradient[1] ?? gradient[0] ?? WHITE];
+  if (type === 'you') return mode === 'dark' ? [0xff161621] : mode === 'gradient' ? ends : [ACCENT_A, ACCENT_B];
+  if (mode === 'dark') return variant === 'chat' ? [0xff464647] : [0xff42424e, 0xff51515f];
+  return mode === 'gradient' ? ends : [WHITE];
+}
+
 function ActionIcon(props: {
   label: string;
   size: number;
@@ -320,7 +330,7 @@ export function ChatMessageWidget({
         fontSize: 16,
         fontWeight: 500,
         fontStyle: 'italic',
-        color: css(isBot ? ACCENT_A : YOU_LABEL),
+        color: css(readableColour(isBot ? ACCENT_A : YOU_LABEL, labelGrounds(mode, gv.gradientColors, variant, type))),
         whiteSpace: 'pre',
         pointerEvents: 'none',
       }}

@@ -56,13 +56,18 @@ describe('FieldMenu', () => {
     expect(field()).toHaveValue('two words');
   });
 
-  it('Speak without recognition leaves the text and shows nothing', async () => {
+  // as the chat's microphone says it
+  it.each([
+    ['refused', 'Microphone access was denied'],
+    ['missing', 'Speech recognition is not available in this browser'],
+  ])('Speak with the microphone %s leaves the text and says why', async (how, message) => {
     const platform = createFakePlatform();
-    platform.speech.available = false;
+    if (how === 'missing') platform.speech.available = false;
     renderWithApp(<Field initial="abc" />, { platform });
     await choose('Speak');
+    if (how === 'refused') act(() => platform.speech.error(message));
     expect(field()).toHaveValue('abc');
-    expect(screen.queryByText(/not available/)).toBeNull();
+    expect(await screen.findByText(message)).toBeInTheDocument();
   });
 
   it('closing the menu without a choice changes nothing', async () => {

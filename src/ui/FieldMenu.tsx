@@ -71,13 +71,10 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
       {
         clipboard,
         speech,
-        // recognition that cannot start leaves the field as it was, without a word
-        onError:
-          type === MenuItemType.speak
-            ? undefined
-            : (message) => {
-                if (alive.current) snackbar.show(message);
-              },
+        // a paste or a recognition that cannot run leaves the field as it was and says why
+        onError: (message) => {
+          if (alive.current) snackbar.show(message);
+        },
       },
     ).then((s) => speechSession.keep(s));
   };

@@ -22,7 +22,10 @@ export function ScreenAppBar({
 }) {
   const nav = useNavigator();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}>
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}
+    >
       <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
         <ArrowBackIcon sx={mirrorInRtl} />
       </IconButton>

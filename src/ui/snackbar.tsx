@@ -12,12 +12,15 @@ export interface SnackOptions {
 }
 
 interface SnackApi {
-  show(message: string, options?: SnackOptions): void;
+  /** returns a close for this message: it hides the bar while the bar still shows this message */
+  show(message: string, options?: SnackOptions): () => void;
   /** asks for the snack bar at the top edge until the returned function is called */
   toTop?(): () => void;
+  /** raises every bar that names no lift of its own by `lift` until the returned function is called */
+  lifted?(lift: number): () => void;
 }
 
-const SnackContext = createContext<SnackApi>({ show: () => {} });
+const SnackContext = createContext<SnackApi>({ show: () => () => {} });
 
 /** How far down from the window's top the snack bar reaches when it shows there. */
 export const SNACKBAR_TOP_BAND = 64;
@@ -32,8 +35,11 @@ interface Snack {
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [topAsks, setTopAsks] = useState(0);
+  const [lifts, setLifts] = useState<readonly number[]>([]);
   const show = useCallback((message: string, options?: SnackOptions) => {
-    setSnack({ id: Date.now() + Math.random(), message, options });
+    const id = Date.now() + Math.random();
+    setSnack({ id, message, options });
+    return () => setSnack((s) => (s?.id === id ? null : s));
   }, []);
   const toTop = useCallback(() => {
     setTopAsks((n) => n + 1);
@@ -44,7 +50,20 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
       setTopAsks((n) => n - 1);
     };
   }, []);
-  const api = useMemo(() => ({ show, toTop }), [show, toTop]);
+  const lifted = useCallback((lift: number) => {
+    setLifts((l) => [...l, lift]);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      setLifts((l) => {
+        const i = l.indexOf(lift);
+        return i < 0 ? l : [...l.slice(0, i), ...l.slice(i + 1)];
+      });
+    };
+  }, []);
+  const api = useMemo(() => ({ show, toTop, lifted }), [show, toTop, lifted]);
+  const lift = snack?.options?.lift ?? (topAsks > 0 || lifts.length === 0 ? 0 : Math.max(...lifts));
   return (
     <SnackContext.Provider value={api}>
       {children}
@@ -56,7 +75,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         }
         message={snack?.message}
         autoHideDuration={snack?.options?.durationMs ?? 4000}
-        sx={snack?.options?.lift ? { bottom: { xs: 8 + snack.options.lift, sm: 24 + snack.options.lift } } : undefined}
+        sx={lift ? { bottom: { xs: 8 + lift, sm: 24 + lift } } : undefined}
         slotProps={{ content: { sx: { background: snack?.options?.background, color: snack?.options?.color } } }}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setSnack(null);
@@ -64,7 +83,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         action={
           snack?.options?.action ? (
             <Button
-              color="primary"
+              // on a bar of its own colour the action takes the bar's text colour
+              color={snack.options.color ? 'inherit' : 'primary'}
               size="small"
               onClick={() => {
                 snack.options?.action?.onClick();
@@ -82,6 +102,12 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
 export function useSnackbar(): SnackApi {
   return useContext(SnackContext);
+}
+
+/** While `active`, snack bars stand `lift` pixels higher, clear of the screen's floating buttons. */
+export function useSnackbarLift(lift: number, active: boolean): void {
+  const { lifted } = useContext(SnackContext);
+  useEffect(() => (active && lifted ? lifted(lift) : undefined), [lift, active, lifted]);
 }
 
 /** While `active`, the snack bar shows at the top edge (an overlay keeps the lower part in use). */

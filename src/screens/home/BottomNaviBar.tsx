@@ -178,12 +178,12 @@ export function BottomNaviBar() {
         </AppBar>
       )}
 
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {/* the free chat's conversation outlives its tab's page */}
         <ChatSessionProvider>
           <Page key={currentIndex} />
         </ChatSessionProvider>
-      </div>
+      </main>
 
       <nav
         style={{

@@ -39,7 +39,7 @@ import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget }
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton } from './widgets';
+import { GradientButton, wrapAtWords } from './widgets';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -341,7 +341,7 @@ export function HomePage() {
             >
               <CardPicture name={item.icon} size={80} />
             </span>
-            <span style={{ ...body, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
             <GradientButton onClick={() => openHotTrending(item)}>{t('Try Now')}</GradientButton>
           </div>
         ))}
@@ -354,7 +354,6 @@ export function HomePage() {
       <div style={{ position: 'relative', margin: '12px 12px 0', height: 150 }}>
         <ButtonBase
           onClick={openAiBanner}
-          aria-label="AI Image Generator"
           sx={{ width: '100%', height: 150, borderRadius: '20px', overflow: 'hidden', display: 'block' }}
         >
           <AiBannerPicture />
@@ -382,7 +381,7 @@ export function HomePage() {
             >
               <CardPicture name={card.icon} size={35} />
             </ButtonBase>
-            <span style={{ ...body, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
           </div>
         ))}
       </div>
@@ -453,7 +452,9 @@ export function HomePage() {
                 aria-label={t(card.name)}
                 onClick={() => openCategoryCard(card, section.report)}
                 sx={{
-                  width: 76,
+                  // a word longer than the tile widens it rather than being cut
+                  width: 'min-content',
+                  minWidth: 76,
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
@@ -475,9 +476,7 @@ export function HomePage() {
                 >
                   <CardPicture name={card.icon} size={35} />
                 </span>
-                <span style={{ ...body, textAlign: 'center', marginTop: 4, wordBreak: 'break-word' }}>
-                  {t(card.name)}
-                </span>
+                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
               </ButtonBase>
             ))}
           </div>

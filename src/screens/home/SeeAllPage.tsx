@@ -18,6 +18,7 @@ import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
+import { wrapAtWords } from './widgets';
 
 const BLUE_GREY = '#607d8b';
 
@@ -98,7 +99,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
             >
               <CardPicture name={card.icon} size={90} />
               <div style={{ height: '5vw', maxHeight: 21, flex: 'none' }} />
-              <div style={{ ...heading, paddingLeft: 10 }}>{t(card.name)}</div>
+              <div style={{ ...heading, ...wrapAtWords, paddingLeft: 10 }}>{t(card.name)}</div>
               <div style={{ height: '1vw', maxHeight: 4, flex: 'none' }} />
               <div
                 style={{

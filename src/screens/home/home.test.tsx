@@ -10,7 +10,7 @@ import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { BottomNaviBar } from './BottomNaviBar';
-import { HomePage } from './HomePage';
+import { AI_BANNER_HEADLINE, AI_BANNER_LINE, HomePage } from './HomePage';
 
 // the other tabs belong to other screens; stand-ins keep these tests about the shell
 vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
@@ -172,7 +172,8 @@ describe('counted taps on the home page', () => {
     const { gv } = setup(<HomePage />);
     gv.count = before;
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'AI Image Generator' }));
+    // the banner is named by its own words
+    fireEvent.click(screen.getByRole('button', { name: `${AI_BANNER_HEADLINE} ${AI_BANNER_LINE}` }));
     await flush();
     expect(opened).toContain('ImageGenerator');
     expect(reports).toEqual(expected);

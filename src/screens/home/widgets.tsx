@@ -5,6 +5,9 @@ import type { Argb } from '../../platform/types';
 import { argbToCss } from '../../ui/color';
 import { GradientIcon as SharedGradientIcon } from '../../ui/GradientIcon';
 
+/** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
+export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };
+
 export const BLUE_FROM = 0xff7aa7fd;
 export const BLUE_TO = 0xff1b69ff;
 

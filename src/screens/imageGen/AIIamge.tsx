@@ -36,6 +36,7 @@ import {
   type ImageGenPort,
   type PickedPhoto,
 } from '../../core/imageGen';
+import { readableColour } from '../../core/contrast';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, WHITE } from '../../ui/color';
@@ -59,7 +60,9 @@ export interface Data {
   color: string;
 }
 
-const GREEN = '#4caf50';
+// each as dark, in its own hue, as the white text on it needs
+const GREEN = argbToCss(readableColour(0xff4caf50, [WHITE]));
+const NOTICE_ORANGE = argbToCss(readableColour(0xffff9800, [WHITE]));
 const styleOptions: readonly Data[] = STYLE_NAMES.map((name) => ({ name, color: GREEN }));
 const genderOptions: readonly { Icon: ComponentType<SvgIconProps>; name: Gender }[] = [
   { Icon: MaleIcon, name: 'Male' },
@@ -137,6 +140,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     }
     setWaiting(true);
     const signal = closing.current.signal;
+    // "processing" stands only until the picture or the failure is there
+    let closeProcessing = () => {};
     const outcome = await runGeneration({
       port: imagePort,
       photo,
@@ -147,13 +152,17 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           const v = current.current;
           return buildPrompt(v.description, genderOptions[v.genderIndex].name, v.styleIndex);
         },
-        processing: () => say(PROCESSING_SNACK),
+        processing: () => {
+          closeProcessing = say(PROCESSING_SNACK);
+        },
         result: (address) => {
+          closeProcessing();
           setResults((list) => [...list, new InfoModel(address)]);
           setSlideshow((list) => [address, ...list]);
         },
       },
     });
+    closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
     if (outcome.kind === 'failed') say(outcome.message);
@@ -166,6 +175,18 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
   const heading = { color: textColour, fontWeight: 700, fontSize: 16, px: 1.5, pt: 2, pb: 1 } as const;
   const newestFirst = [...results].reverse();
 
+  // a new picture stands first: the strip goes back to its start to show it
+  const strip = useRef<HTMLDivElement>(null);
+  const shownCount = useRef(results.length);
+  useEffect(() => {
+    if (results.length === shownCount.current) return;
+    shownCount.current = results.length;
+    const el = strip.current;
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: 0, behavior: 'smooth' });
+    else el.scrollLeft = 0;
+  }, [results.length]);
+
   return (
     <Box
       data-testid="ai-image"
@@ -177,192 +198,205 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
         background="transparent"
         iconColour={iconColour}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Typography sx={heading}>{t('Images :')}</Typography>
-        <Box
-          data-testid="results-strip"
-          sx={{
-            height: '25dvh',
-            display: 'flex',
-            gap: 1,
-            px: 1,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x proximity',
-          }}
-        >
-          {newestFirst.map((r, i) => (
-            <Box
-              key={`${results.length - i}-${r.image}`}
-              data-testid="result"
-              data-address={r.image}
-              sx={{
-                position: 'relative',
-                flex: '0 0 300px',
-                width: 300,
-                height: '100%',
-                borderRadius: 2,
-                overflow: 'hidden',
-                scrollSnapAlign: 'start',
-              }}
-            >
-              <RemotePicture address={r.image} alt="Generated picture" sx={{ width: '100%', height: '100%' }} />
-              <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex', gap: 0.5 }}>
-                {(
-                  [
-                    ['Download', DownloadIcon, () => void actions.download(r.image)],
-                    ['Full screen', FullscreenIcon, () => setShowing(true)],
-                    ['Share', ShareIcon, () => void actions.share(r.image)],
-                  ] as const
-                ).map(([label, Icon, onClick]) => (
-                  <IconButton
-                    key={label}
-                    aria-label={label}
-                    size="small"
-                    onClick={onClick}
-                    sx={{ color: '#fff', background: 'rgba(0,0,0,0.3)', '&:hover': { background: 'rgba(0,0,0,0.5)' } }}
-                  >
-                    <Icon fontSize="small" />
-                  </IconButton>
-                ))}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Typography sx={heading}>{t('Images :')}</Typography>
+          <Box
+            ref={strip}
+            data-testid="results-strip"
+            sx={{
+              height: '25dvh',
+              display: 'flex',
+              gap: 1,
+              px: 1,
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x proximity',
+            }}
+          >
+            {newestFirst.map((r, i) => (
+              <Box
+                key={`${results.length - i}-${r.image}`}
+                data-testid="result"
+                data-address={r.image}
+                sx={{
+                  position: 'relative',
+                  flex: '0 0 300px',
+                  width: 300,
+                  height: '100%',
+                  borderRadius: 2,
+                  overflow: 'hidden',
+                  scrollSnapAlign: 'start',
+                }}
+              >
+                <RemotePicture
+                  address={r.image}
+                  alt="Generated picture"
+                  fit="fill"
+                  sx={{ width: '100%', height: '100%' }}
+                />
+                <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex', gap: 0.5 }}>
+                  {(
+                    [
+                      ['Download', DownloadIcon, () => void actions.download(r.image)],
+                      ['Full screen', FullscreenIcon, () => setShowing(true)],
+                      ['Share', ShareIcon, () => void actions.share(r.image)],
+                    ] as const
+                  ).map(([label, Icon, onClick]) => (
+                    <IconButton
+                      key={label}
+                      aria-label={label}
+                      size="small"
+                      onClick={onClick}
+                      sx={{
+                        color: '#fff',
+                        background: 'rgba(0,0,0,0.3)',
+                        '&:hover': { background: 'rgba(0,0,0,0.5)' },
+                      }}
+                    >
+                      <Icon fontSize="small" />
+                    </IconButton>
+                  ))}
+                </Box>
               </Box>
-            </Box>
-          ))}
+            ))}
+          </Box>
+
+          <ButtonBase
+            onClick={() => void getImage()}
+            sx={{
+              mt: 2,
+              mx: 'auto',
+              display: 'flex',
+              width: 'calc(100% - 25px)',
+              height: 35,
+              borderRadius: 35,
+              gap: 1,
+              background: mode === 'light' ? '#eef2ff' : 'rgba(255,255,255,0.12)',
+              color: textColour,
+            }}
+          >
+            {thumbnail && (
+              <Box
+                component="img"
+                src={thumbnail}
+                alt="Chosen photo"
+                sx={{ width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }}
+              />
+            )}
+            <AddIcon fontSize="small" />
+            <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
+              Choose Image
+            </Typography>
+          </ButtonBase>
+
+          <Box role="radiogroup" aria-label="Gender" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 2 }}>
+            {genderOptions.map(({ Icon, name }, i) => {
+              const chosen = i === genderIndex;
+              return (
+                <Paper
+                  key={name}
+                  elevation={chosen ? 4 : 0}
+                  sx={{
+                    flex: 1,
+                    background:
+                      mode === 'light' ? '#fff' : chosen ? 'rgba(255,255,255,0.28)' : 'rgba(255,255,255,0.08)',
+                    border: mode === 'light' && !chosen ? '1px solid #e0e0e0' : '1px solid transparent',
+                  }}
+                >
+                  <ButtonBase
+                    role="radio"
+                    aria-checked={chosen}
+                    onClick={() => selectGender(i)}
+                    sx={{
+                      width: '100%',
+                      py: 1.5,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: 0.5,
+                      color: textColour,
+                      borderRadius: 1,
+                    }}
+                  >
+                    <Icon />
+                    <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
+                      {name}
+                    </Typography>
+                  </ButtonBase>
+                </Paper>
+              );
+            })}
+          </Box>
+
+          <Typography sx={heading}>{t('Choose the best style that matches you.😎')}</Typography>
+          <Box role="radiogroup" aria-label="Style" sx={{ display: 'flex', flexWrap: 'wrap', gap: '1px', px: 1.5 }}>
+            {choiceChips(styleIndex, setStyleIndex)}
+          </Box>
+
+          <Box sx={{ pt: 1.5 }}>
+            <BannerAd />
+          </Box>
+
+          <Typography sx={heading}>
+            {t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}
+          </Typography>
+          <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: '#fff', px: 1.5, py: 0.5 }}>
+            <InputBase
+              multiline
+              fullWidth
+              value={description}
+              onChange={(e) => setDescription(e.target.value)}
+              placeholder={t(HINT)}
+              inputProps={{ 'aria-label': 'Description' }}
+              sx={{
+                height: 150,
+                alignItems: 'flex-start',
+                overflow: 'auto',
+                color: '#000',
+                '& textarea': { height: '140px !important', overflow: 'auto !important' },
+              }}
+            />
+          </Paper>
+          <Box sx={{ height: 300 }} />
         </Box>
 
         <ButtonBase
-          onClick={() => void getImage()}
+          onClick={() => void onGenerate()}
+          aria-label="Generate"
+          aria-busy={waiting}
+          data-busy={waiting ? 'true' : 'false'}
           sx={{
-            mt: 2,
-            mx: 'auto',
-            display: 'flex',
-            width: 'calc(100% - 25px)',
-            height: 35,
-            borderRadius: 35,
-            gap: 1,
-            background: mode === 'light' ? '#eef2ff' : 'rgba(255,255,255,0.12)',
-            color: textColour,
+            position: 'absolute',
+            left: 40,
+            right: 40,
+            bottom: 20,
+            height: 60,
+            borderRadius: 3,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+            background: waiting
+              ? 'linear-gradient(to right, #9e9e9e, #616161)'
+              : 'linear-gradient(to right, #42a5f5, #1b69ff)',
+            color: argbToCss(WHITE),
           }}
         >
-          {thumbnail && (
-            <Box
-              component="img"
-              src={thumbnail}
-              alt="Chosen photo"
-              sx={{ width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }}
-            />
-          )}
-          <AddIcon fontSize="small" />
-          <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
-            Choose Image
-          </Typography>
-        </ButtonBase>
-
-        <Box role="radiogroup" aria-label="Gender" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 2 }}>
-          {genderOptions.map(({ Icon, name }, i) => {
-            const chosen = i === genderIndex;
-            return (
-              <Paper
-                key={name}
-                elevation={chosen ? 4 : 0}
-                sx={{
-                  flex: 1,
-                  background: mode === 'light' ? '#fff' : chosen ? 'rgba(255,255,255,0.28)' : 'rgba(255,255,255,0.08)',
-                  border: mode === 'light' && !chosen ? '1px solid #e0e0e0' : '1px solid transparent',
-                }}
-              >
-                <ButtonBase
-                  role="radio"
-                  aria-checked={chosen}
-                  onClick={() => selectGender(i)}
-                  sx={{
-                    width: '100%',
-                    py: 1.5,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: 0.5,
-                    color: textColour,
-                    borderRadius: 1,
-                  }}
-                >
-                  <Icon />
-                  <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
-                    {name}
-                  </Typography>
-                </ButtonBase>
-              </Paper>
-            );
-          })}
-        </Box>
-
-        <Typography sx={heading}>{t('Choose the best style that matches you.😎')}</Typography>
-        <Box role="radiogroup" aria-label="Style" sx={{ display: 'flex', flexWrap: 'wrap', gap: '1px', px: 1.5 }}>
-          {choiceChips(styleIndex, setStyleIndex)}
-        </Box>
-
-        <Box sx={{ pt: 1.5 }}>
-          <BannerAd />
-        </Box>
-
-        <Typography sx={heading}>
-          {t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}
-        </Typography>
-        <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: '#fff', px: 1.5, py: 0.5 }}>
-          <InputBase
-            multiline
-            fullWidth
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
-            placeholder={t(HINT)}
-            inputProps={{ 'aria-label': 'Description' }}
-            sx={{
-              height: 150,
-              alignItems: 'flex-start',
-              overflow: 'auto',
-              color: '#000',
-              '& textarea': { height: '140px !important', overflow: 'auto !important' },
-            }}
-          />
-        </Paper>
-        <Box sx={{ height: 300 }} />
-      </Box>
-
-      <ButtonBase
-        onClick={() => void onGenerate()}
-        aria-label="Generate"
-        aria-busy={waiting}
-        data-busy={waiting ? 'true' : 'false'}
-        sx={{
-          position: 'absolute',
-          left: 40,
-          right: 40,
-          bottom: 20,
-          height: 60,
-          borderRadius: 3,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-          background: waiting
-            ? 'linear-gradient(to right, #9e9e9e, #616161)'
-            : 'linear-gradient(to right, #42a5f5, #1b69ff)',
-          color: argbToCss(WHITE),
-        }}
-      >
-        {waiting ? (
-          config.imageBusyUrl ? (
-            <Box
-              component="img"
-              src={pictureRoute(config.imageBusyUrl)}
-              alt="Generating"
-              sx={{ width: 35, height: 35 }}
-            />
+          {waiting ? (
+            config.imageBusyUrl ? (
+              <Box
+                component="img"
+                src={pictureRoute(config.imageBusyUrl)}
+                alt="Generating"
+                sx={{ width: 35, height: 35 }}
+              />
+            ) : (
+              <CircularProgress size={35} sx={{ color: '#fff' }} aria-label="Generating" />
+            )
           ) : (
-            <CircularProgress size={35} sx={{ color: '#fff' }} aria-label="Generating" />
-          )
-        ) : (
-          <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {t('Generate')}
-          </Typography>
-        )}
-      </ButtonBase>
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
+              {t('Generate')}
+            </Typography>
+          )}
+        </ButtonBase>
+      </Box>
 
       <Slideshow open={showing} addresses={slideshow} onClose={() => setShowing(false)} />
       <NoticeDialog open={noticeOpen} onClose={() => setNoticeOpen(false)} />
@@ -414,7 +448,7 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: '#ff9800',
+            background: NOTICE_ORANGE,
             borderRadius: '8px 8px 0 0',
           }}
         >
@@ -431,7 +465,7 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
           sx={{
             width: '100%',
             height: 48,
-            background: '#ff9800',
+            background: NOTICE_ORANGE,
             color: '#fff',
             fontWeight: 700,
             fontSize: 16,

@@ -103,62 +103,64 @@ export function ImageGenerator() {
         position: 'relative',
       }}
     >
-      <Box sx={{ px: 0.5, pt: 0.5 }}>
+      <Box component="header" sx={{ px: 0.5, pt: 0.5 }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
-      <Box component="h1" sx={{ px: 2, pb: 1.5, m: 0 }} style={headline}>
-        <span style={{ whiteSpace: 'pre' }}>{t('Turn Imagination ')}</span>
-        <br />
-        <span style={{ whiteSpace: 'pre' }}>{t(' into ')}</span>
-        <Box
-          component="span"
-          style={{ ...art, color: undefined }}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box component="h1" sx={{ px: 2, pb: 1.5, m: 0 }} style={headline}>
+          <span style={{ whiteSpace: 'pre' }}>{t('Turn Imagination ')}</span>
+          <br />
+          <span style={{ whiteSpace: 'pre' }}>{t(' into ')}</span>
+          <Box
+            component="span"
+            style={{ ...art, color: undefined }}
+            sx={{
+              ...shimmer(GOLD_TO_ORANGE),
+              backgroundClip: 'text',
+              WebkitBackgroundClip: 'text',
+              color: 'transparent',
+            }}
+          >
+            {t('ART')}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+          <Box
+            data-testid="gallery-grid"
+            sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pb: '100px' }}
+          >
+            {config.gallerySamples.map((address, i) => (
+              <ButtonBase
+                key={`${i}-${address}`}
+                aria-label={`Sample ${i + 1}`}
+                data-testid="gallery-cell"
+                onClick={() => openImagePage(i)}
+                sx={{ aspectRatio: '1 / 1', borderRadius: '20px', overflow: 'hidden', background: '#607d8b' }}
+              >
+                <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
+              </ButtonBase>
+            ))}
+          </Box>
+        </Box>
+        <ButtonBase
+          onClick={onGetStarted}
           sx={{
-            ...shimmer(GOLD_TO_ORANGE),
-            backgroundClip: 'text',
-            WebkitBackgroundClip: 'text',
-            color: 'transparent',
+            position: 'absolute',
+            left: 40,
+            right: 40,
+            bottom: 20,
+            height: 60,
+            borderRadius: 3,
+            ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
           }}
         >
-          {t('ART')}
-        </Box>
+          <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
+            {t('Get Started')}
+          </Typography>
+        </ButtonBase>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-        <Box
-          data-testid="gallery-grid"
-          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pb: '100px' }}
-        >
-          {config.gallerySamples.map((address, i) => (
-            <ButtonBase
-              key={`${i}-${address}`}
-              aria-label={`Sample ${i + 1}`}
-              data-testid="gallery-cell"
-              onClick={() => openImagePage(i)}
-              sx={{ aspectRatio: '1 / 1', borderRadius: '20px', overflow: 'hidden', background: '#607d8b' }}
-            >
-              <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
-            </ButtonBase>
-          ))}
-        </Box>
-      </Box>
-      <ButtonBase
-        onClick={onGetStarted}
-        sx={{
-          position: 'absolute',
-          left: 40,
-          right: 40,
-          bottom: 20,
-          height: 60,
-          borderRadius: 3,
-          ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
-        }}
-      >
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
-          {t('Get Started')}
-        </Typography>
-      </ButtonBase>
     </Box>
   );
 }

@@ -165,6 +165,27 @@ describe('AIIamge', () => {
     expect(slides).toEqual(['https://cdn.example.com/out/41.png', ...samples]);
   });
 
+  it.each([
+    ['the picture arrives', { status: 'success', output: ['https://cdn.example.com/out/7.png'] }, null],
+    ['the request fails', { status: 'failed' }, 'The image could not be generated'],
+  ])('"Image Is On processing" goes when %s', async (_, fetched, after) => {
+    const platform = createFakePlatform();
+    platform.imagePicker.queue.push(photo);
+    const { port, next } = controlledPort();
+    await openGenerator(port, platform);
+    fireEvent.click(screen.getByRole('button', { name: 'Choose Image' }));
+    await screen.findByRole('img', { name: 'Chosen photo' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Description' }), { target: { value: 'x' } });
+    generate();
+    (await next('upload')).answer(json({ imageUrl: 'http://maker.example/p.png' }));
+    (await next('img2img')).answer(json({ status: 'processing', id: 7 }));
+    expect(await screen.findByText('Image Is On processing')).toBeInTheDocument();
+    (await next('fetch')).answer(json(fetched));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Generate' })).toHaveAttribute('data-busy', 'false'));
+    await waitFor(() => expect(screen.queryByText('Image Is On processing')).toBeNull());
+    if (after) expect(screen.getByText(new RegExp(after))).toBeInTheDocument();
+  });
+
   it('stops asking for the result when the screen closes', async () => {
     const platform = createFakePlatform();
     platform.imagePicker.queue.push(photo);

@@ -360,7 +360,7 @@ export const pboost: TemplateDefinition = {
     languageCreativityToneLength(v, '.please give me the response in ', ' words. '),
   clearAfterAnswer: ['product'],
   save: sellerSave,
-  options: { scrollAfterAnswer: false, editorToolbar: 'collapsed' },
+  options: { scrollAfterAnswer: false, editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
 export const pdescription: TemplateDefinition = {
@@ -380,7 +380,7 @@ export const pdescription: TemplateDefinition = {
     languageCreativityToneLength(v, '.please give me the response in ', ' words.'),
   clearAfterAnswer: ['product'],
   save: sellerSave,
-  options: { editorToolbar: 'collapsed' },
+  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
 export const pname: TemplateDefinition = {
@@ -400,7 +400,7 @@ export const pname: TemplateDefinition = {
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   clearAfterAnswer: ['product'],
   save: sellerSave,
-  options: { editorToolbar: 'collapsed' },
+  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
 export const designerTemplates: readonly TemplateDefinition[] = [

@@ -59,6 +59,7 @@ export const chatImprove: TemplateDefinition = {
     languageCreativityToneLength(v, '. Please give me the response in ', ' words.'),
   clearAfterAnswer: ['chat'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const coverLetter: TemplateDefinition = {
@@ -98,6 +99,7 @@ export const coverLetter: TemplateDefinition = {
     letterTail(v, '. Please keep creativity level '),
   clearAfterAnswer: ['suggestion', 'project', 'profile'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const clinetPraposal: TemplateDefinition = {
@@ -139,6 +141,7 @@ export const clinetPraposal: TemplateDefinition = {
     languageCreativityToneLength(v, '. Please give me the response in ', ' words.'),
   clearAfterAnswer: ['support', 'profile', 'client', 'project'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const profileGenrate: TemplateDefinition = {
@@ -177,6 +180,7 @@ export const profileGenrate: TemplateDefinition = {
     letterTail(v, '.Please keep creativity level '),
   clearAfterAnswer: ['about', 'experience', 'profile'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 // ---- general ----
@@ -211,7 +215,8 @@ const maxLength: FormBlock[] = labelledSlider(generalLabel('Max Length :'));
 /** What every general screen shares: its title translated on the app bar, button and heading, and "Apply" translated. */
 function general(def: Omit<TranslatedScreenData, 'intro'> & { sentence: string }): TemplateDefinition {
   const { sentence, ...rest } = def;
-  return translatedScreen({ ...rest, intro: introText(sentence, TOOLS_HINT_RESPONE) }, generalSave);
+  const screen = translatedScreen({ ...rest, intro: introText(sentence, TOOLS_HINT_RESPONE) }, generalSave);
+  return { ...screen, options: { ...screen.options, toolsMenuDisabled: true } };
 }
 
 export const advancetweeclasifier = general({

@@ -39,7 +39,10 @@ const boxes = (list: readonly Box[]): FormBlock[] =>
 const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
 
 /** What every screen of the family shares: translated texts and "Apply", the common save. */
-const screen = (d: TranslatedScreenData) => translatedScreen(d, lettersSave);
+const screen = (d: TranslatedScreenData): TemplateDefinition => ({
+  ...translatedScreen(d, lettersSave),
+  options: { ...d.options, toolsMenuDisabled: true },
+});
 
 export const promotionlattergenerator = screen({
   id: 'promotionlattergenerator',

@@ -51,6 +51,7 @@ export const captionCreator: TemplateDefinition = {
     languageCreativityToneLength(v, '.Please give me the response in ', ' words.'),
   clearAfterAnswer: ['description', 'captionType'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const hashTagCreator: TemplateDefinition = {
@@ -71,6 +72,7 @@ export const hashTagCreator: TemplateDefinition = {
     languageAndLength(v, 'Please give me the response in ', ' words.'),
   clearAfterAnswer: ['about'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const titleCreator: TemplateDefinition = {
@@ -97,6 +99,7 @@ export const titleCreator: TemplateDefinition = {
     languageCreativityToneLength(v, '. Please give me the response in ', ' words.'),
   clearAfterAnswer: ['about'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const articalGenratsocial: TemplateDefinition = {
@@ -122,7 +125,7 @@ export const articalGenratsocial: TemplateDefinition = {
   buildPrompt: articlePrompt,
   clearAfterAnswer: ['topic'],
   save: { ...socialSave, initialType: 'c' },
-  options: { editorToolbar: 'collapsed' },
+  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
 export const youTubeDescription: TemplateDefinition = {
@@ -148,6 +151,7 @@ export const youTubeDescription: TemplateDefinition = {
     languageCreativityToneLength(v, '.Please give me the response in ', ' words. '),
   clearAfterAnswer: ['description'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const youTubeTitle: TemplateDefinition = {
@@ -173,6 +177,7 @@ export const youTubeTitle: TemplateDefinition = {
     languageCreativityToneLength(v, '.Please give me the response in ', ' words.'),
   clearAfterAnswer: ['hint'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const youTubeTag: TemplateDefinition = {
@@ -194,6 +199,7 @@ export const youTubeTag: TemplateDefinition = {
     ' language.',
   clearAfterAnswer: ['detail'],
   save: socialSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 const legalIntro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
@@ -231,6 +237,7 @@ export const rentagreement: TemplateDefinition = {
   clearAfterAnswer: ['details'],
   // its list of language names holds no file type, so it offers ".txt"
   save: legalSave,
+  options: { toolsMenuDisabled: true },
 };
 
 export const warninglatter: TemplateDefinition = {
@@ -288,6 +295,7 @@ export const warninglatter: TemplateDefinition = {
     languageCreativityToneLength(v, '. please give me the response in ', ' words.'),
   clearAfterAnswer: ['fullName'],
   save: legalSave,
+  options: { toolsMenuDisabled: true },
 };
 
 export const socialTemplates: readonly TemplateDefinition[] = [

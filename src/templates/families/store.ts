@@ -50,6 +50,7 @@ function describeScreen(d: {
     buildPrompt: (v) => d.lead + field(v, 'input') + languageAndLength(v, d.languageLead, ' words.'),
     clearAfterAnswer: ['input'],
     save: textSave,
+    options: { toolsMenuClosesOnTapBeside: true },
   };
 }
 
@@ -173,7 +174,7 @@ export const articalGenratshopify: TemplateDefinition = {
   clearAfterAnswer: ['topic'],
   // "c" is not a type the menu offers, so ".txt" is the first choice
   save: { ...textSave, initialType: 'c' },
-  options: { editorToolbar: 'collapsed' },
+  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
 export const articleSummerysopify: TemplateDefinition = {
@@ -200,6 +201,7 @@ export const articleSummerysopify: TemplateDefinition = {
     languageCreativityToneLength(v, ', please give me the response in ', ' words.'),
   clearAfterAnswer: ['article'],
   save: textSave,
+  options: { toolsMenuClosesOnTapBeside: true },
 };
 
 export const contentwriter = describeScreen({

@@ -25,6 +25,16 @@ const QUESTION = 'e.g I Subtracting to 10: There were 3 Pizza in...';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the student question screen', () => {
+  it.each([
+    ['Students', false, students],
+    ['pptcreate', true, pptcreate],
+  ] as const)('%s has a banner slot: %s', async (_id, slot, def) => {
+    const { platform } = renderTemplateScreen(def);
+    await screen.findAllByTestId('conversation-entry');
+    await waitFor(() => expect(platform.ads.banners.length > 0).toBe(slot));
+    expect(screen.queryByTestId('banner-slot') !== null).toBe(slot);
+  });
+
   it('shows one text in both fields: typing, pasting and clearing in either changes both', async () => {
     const { platform, user } = renderTemplateScreen(students);
     await openSheet(user, students);

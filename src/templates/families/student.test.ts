@@ -340,12 +340,13 @@ describe('the student question screen', () => {
     });
   });
 
-  it('starts each "Save As" with an empty name, the editor toolbar collapsed, a speak icon without stop and a menu closed beside its tools', () => {
+  it('starts each "Save As" with an empty name, the editor toolbar collapsed, a speak icon without stop, a menu closed beside its tools and no banner slot', () => {
     expect(students.save.keepFileName).toBeFalsy();
     expect(students.options).toEqual({
       editorToolbar: 'collapsed',
       bubbleSpeakToggle: false,
       toolsMenuClosesOnTapBeside: true,
+      bannerSlot: false,
     });
     for (const def of family) expect(def.options).toBeUndefined();
   });

@@ -330,7 +330,12 @@ export const students: TemplateDefinition = {
     naming: 'typedText',
   },
   // every tap on a bubble's speak icon speaks again; a tap beside the tools closes their menu
-  options: { editorToolbar: 'collapsed', bubbleSpeakToggle: false, toolsMenuClosesOnTapBeside: true },
+  options: {
+    editorToolbar: 'collapsed',
+    bubbleSpeakToggle: false,
+    toolsMenuClosesOnTapBeside: true,
+    bannerSlot: false,
+  },
 };
 
 export const studentTemplates: readonly TemplateDefinition[] = [

@@ -2,7 +2,7 @@
 // Where the trader and store screens depart from the common template screen, on the rendered screen.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { uiTextOf } from '../types';
-import { articleSummerysopify, faqGenrator, shopify, wordPress } from './store';
+import { articleSummerysopify, faqGenrator, shopify, webname, wordPress } from './store';
 import { fundamental, strategybacktester, stretegycoder, trailingstoploss } from './trader';
 import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
 
@@ -107,7 +107,7 @@ describe('the bubble speak icon', () => {
 });
 
 describe('the long-press menu', () => {
-  it.each([wordPress, shopify, faqGenrator].map((d) => [d.id, d] as const))(
+  it.each([wordPress, shopify, faqGenrator, articleSummerysopify, webname].map((d) => [d.id, d] as const))(
     '%s: a tool leaves it open, a tap beside the tools closes it',
     async (_id, def) => {
       const { platform, user } = renderTemplateScreen(def);
@@ -121,11 +121,11 @@ describe('the long-press menu', () => {
   );
 
   it('elsewhere a tap beside the tools leaves it open, and a tool never closes it', async () => {
-    const { platform, user } = renderTemplateScreen(articleSummerysopify);
+    const { platform, user } = renderTemplateScreen(fundamental);
     const menu = await openTools();
     fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }).closest('.MuiCard-root')!.parentElement!);
     await user.click(within(menu).getByRole('button', { name: 'Copy' }));
-    expect(platform.clipboard.text).toBe(articleSummerysopify.intro);
+    expect(platform.clipboard.text).toBe(fundamental.intro);
     expect(screen.getByRole('menu', { name: 'Answer tools' })).toBeInTheDocument();
   });
 });

@@ -25,6 +25,7 @@ import { FieldMenu } from '../FieldMenu';
 import { SliderWidget } from '../SliderWidget';
 import { argbToCss, BLACK45, BLACK54, WHITE60 } from '../color';
 import { useGetValue } from '../getValueContext';
+import { useSnackbarAtTop } from '../snackbar';
 import { themeMode } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 
@@ -213,7 +214,12 @@ function LabelledSelect(props: {
   );
 }
 
-function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
+function TagEditor({ hint, values, update, dim }: BlockProps & { hint: string }) {
+  // on the dark sheet: light chips, and the typed text and hint in white
+  const chipSx = dim
+    ? { bgcolor: 'rgba(255,255,255,0.16)', color: '#fff', '& .MuiChip-deleteIcon': { color: argbToCss(WHITE60) } }
+    : {};
+  const inputSx = dim ? { color: argbToCss(WHITE60), '& ::placeholder': { color: '#fff', opacity: 1 } } : {};
   const apply = (r: { text: string; tag?: string }) =>
     update({ tagDraft: r.text, ...(r.tag !== undefined ? { tags: [...values.tags, r.tag] } : {}) });
   return (
@@ -234,7 +240,7 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
             // tags may repeat; the position is what a delete removes
             key={i}
             label={tag}
-            sx={{ '& .MuiChip-label': { pl: '8px' } }}
+            sx={{ '& .MuiChip-label': { pl: '8px' }, ...chipSx }}
             deleteIcon={<Close sx={{ fontSize: 18 }} aria-label={`Delete ${tag}`} />}
             onDelete={() => update({ tags: values.tags.filter((_, j) => j !== i) })}
           />
@@ -261,7 +267,7 @@ function TagEditor({ hint, values, update }: BlockProps & { hint: string }) {
             }}
             placeholder={hint}
             inputProps={{ 'aria-label': hint, autoCapitalize: 'none', autoCorrect: 'off' }}
-            sx={{ flex: 1, ...fieldText }}
+            sx={{ flex: 1, ...fieldText, ...inputSx }}
           />
           <IconButton aria-label="Add tag" size="small" onClick={() => apply(tagFromAddButton(values.tagDraft))}>
             <Add fontSize="small" />
@@ -388,6 +394,8 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
   const gv = useGetValue();
   const text = useUiText();
   const dim = themeMode(gv) !== 'light';
+  // above the sheet, a snack bar leaves "Apply" free wherever the form puts it
+  useSnackbarAtTop(open);
   return (
     <BottomSheet
       open={open}

@@ -28,8 +28,8 @@ import {
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
-import { useNavigator } from '../navigation';
-import { useSnackbar } from '../snackbar';
+import { useNavigator, useScreenActive } from '../navigation';
+import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { foreground, surfaceBackground } from '../theme';
 import { clockLabel } from '../../core/clock';
 import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
@@ -81,8 +81,9 @@ function Conversation(props: {
   listRef: RefObject<HTMLDivElement | null>;
   follows: boolean;
   entry: (e: ConversationEntry) => ReactNode;
+  bannerSlot: boolean;
 }) {
-  const { session, listRef, follows, entry } = props;
+  const { session, listRef, follows, entry, bannerSlot } = props;
   const { entries } = useChatSessionState(session);
   const last = entries.at(-1);
   useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
@@ -90,9 +91,11 @@ function Conversation(props: {
     <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
       {entry(entries[0])}
       {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-      <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
-        <BannerAd />
-      </Box>
+      {bannerSlot && (
+        <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
+          <BannerAd />
+        </Box>
+      )}
       {entries.slice(1).map(entry)}
     </Box>
   );
@@ -127,6 +130,9 @@ function StopGenerating({ session }: { session: ChatSession }) {
   );
 }
 
+/** snack bars stand above the floating button and the sheet's "Apply" */
+const SNACK_LIFT = 90;
+
 function startValues(def: TemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
   return { ...rest, tagDraft: '' };
@@ -157,6 +163,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
+  useSnackbarLift(SNACK_LIFT, useScreenActive());
   const text = useUiText();
   const headingStyle = useHeadingStyle();
   const copyToClipboard = useCopyToClipboard();
@@ -289,44 +296,58 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         )}
       </Box>
 
-      <Conversation session={session} listRef={listRef} follows={follows} entry={entry} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Conversation
+          session={session}
+          listRef={listRef}
+          follows={follows}
+          entry={entry}
+          bannerSlot={options.bannerSlot !== false}
+        />
 
-      {gv.isLoading && (
-        <Box
-          role="status"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'min(50vw, 215px)', flexShrink: 0 }}
-        >
-          <CircularProgress size={35} sx={{ color: fg }} />
+        {gv.isLoading && (
           <Box
-            component="span"
-            sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}
+            role="status"
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              pb: 'min(50vw, 215px)',
+              flexShrink: 0,
+            }}
           >
-            {WAITING_TEXT}
+            <CircularProgress size={35} sx={{ color: fg }} />
+            <Box
+              component="span"
+              sx={{ fontFamily: "'Montserrat', sans-serif", fontSize: 12, fontWeight: 400, color: fg }}
+            >
+              {WAITING_TEXT}
+            </Box>
           </Box>
-        </Box>
-      )}
+        )}
 
-      <StopGenerating session={session} />
+        <StopGenerating session={session} />
 
-      <ButtonBase
-        onClick={() => setSheetOpen(true)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          height: 48,
-          px: 2,
-          gap: 1,
-          borderRadius: '20px',
-          background: BLUE_GRADIENT,
-          boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-          color: '#fff',
-          fontWeight: 500,
-        }}
-      >
-        <AssignmentTurnedIn />
-        {text(def.buttonLabel)}
-      </ButtonBase>
+        <ButtonBase
+          onClick={() => setSheetOpen(true)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            height: 48,
+            px: 2,
+            gap: 1,
+            borderRadius: '20px',
+            background: BLUE_GRADIENT,
+            boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+            color: '#fff',
+            fontWeight: 500,
+          }}
+        >
+          <AssignmentTurnedIn />
+          {text(def.buttonLabel)}
+        </ButtonBase>
+      </Box>
 
       <FormSheet
         open={sheetOpen}
@@ -344,6 +365,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           at={toolsFor.at}
           onClose={tools.closeTools}
           closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
+          disabled={options.toolsMenuDisabled}
           tools={{
             save: () => tools.openSaveMenu(toolsFor.text),
             copy: () => void copyToClipboard(toolsFor.text),

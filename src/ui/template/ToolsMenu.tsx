@@ -26,10 +26,27 @@ const TOOLS: readonly { label: string; key: keyof AnswerTools; Icon: typeof Down
   { label: 'Edit', key: 'edit', Icon: Edit, size: 21, pad: 5 },
 ];
 
-function Tool({ label, pad, onClick, children }: { label: string; pad: number; onClick(): void; children: ReactNode }) {
+function Tool({
+  label,
+  pad,
+  dimmed,
+  onClick,
+  children,
+}: {
+  label: string;
+  pad: number;
+  dimmed: boolean;
+  onClick(): void;
+  children: ReactNode;
+}) {
   return (
     <Card elevation={2} sx={{ mr: '2px', borderRadius: '8px' }}>
-      <IconButton aria-label={label} onClick={onClick} sx={{ p: `${pad}px`, color: '#000', borderRadius: '8px' }}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        // a disabled entry's icons are drawn dimmed, and still act
+        sx={{ p: `${pad}px`, color: dimmed ? 'rgba(0,0,0,0.38)' : '#000', borderRadius: '8px' }}
+      >
         {children}
       </IconButton>
     </Card>
@@ -41,12 +58,15 @@ export function ToolsMenu({
   tools,
   onClose,
   closesOnTapBeside = false,
+  disabled = false,
 }: {
   at: Point;
   tools: AnswerTools;
   onClose(): void;
   /** a tap in the menu's row beside the tools closes it, as a tap outside does */
   closesOnTapBeside?: boolean;
+  /** the row is a disabled entry: its tools show dimmed and a tap beside them does nothing */
+  disabled?: boolean;
 }) {
   useBackLayer(true, onClose);
   return (
@@ -62,7 +82,7 @@ export function ToolsMenu({
       <Box
         sx={{ display: 'flex', alignItems: 'center', height: 48, px: 1 }}
         onClick={
-          closesOnTapBeside
+          closesOnTapBeside && !disabled
             ? (e) => {
                 if (e.target === e.currentTarget) onClose();
               }
@@ -70,7 +90,7 @@ export function ToolsMenu({
         }
       >
         {TOOLS.map(({ label, key, Icon, size, pad }) => (
-          <Tool key={key} label={label} pad={pad} onClick={tools[key]}>
+          <Tool key={key} label={label} pad={pad} dimmed={disabled} onClick={tools[key]}>
             <Icon sx={{ fontSize: size }} />
           </Tool>
         ))}

@@ -1,0 +1,136 @@
+// Every axe rule on the main screens, in the light, dark and gradient themes: landmarks,
+// names, contrast and the rest, with nothing left over.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+
+// run through the test driver, not as a page script: the app's policy allows no inline scripts
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  rule: string;
+  target: string;
+  html: string;
+  summary?: string;
+}
+
+/** Entrance animations have ended (the spinners and the caret keep going). */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || (a.effect?.getComputedTiming().iterations ?? 1) === Infinity),
+  );
+}
+
+async function violations(page: Page): Promise<Finding[]> {
+  await settled(page);
+  await page.evaluate(axeSource);
+  const result = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{
+            violations: { id: string; nodes: { target: string[]; html: string; failureSummary?: string }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    return axe.run(document, { resultTypes: ['violations'] });
+  });
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      rule: v.id,
+      target: n.target.join(' '),
+      html: n.html.slice(0, 140),
+      summary: n.failureSummary?.replace(/^Fix (any|all) of the following:\s*/, '').slice(0, 200),
+    })),
+  );
+}
+
+const themes = {
+  light: { them: { t: 'bool', v: false }, gredint: { t: 'bool', v: false } },
+  dark: { them: { t: 'bool', v: true }, gredint: { t: 'bool', v: false } },
+  gradient: { them: { t: 'bool', v: false }, gredint: { t: 'bool', v: true } },
+} as const;
+
+async function start(page: Page, seedPrefs: Seed, theme: keyof typeof themes) {
+  await seedPrefs({
+    ...laterStart,
+    ...themes[theme],
+    myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme', theme);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
+  test.describe(`${theme} theme`, () => {
+    test('the tabs have no axe findings', async ({ page, seedPrefs }) => {
+      await start(page, seedPrefs, theme);
+      const found: Record<string, Finding[]> = {};
+      await expect(page.getByTestId('chat-page')).toBeVisible();
+      found.chat = await violations(page);
+      // the "you" and "AI" labels and the copy snack bar
+      await page.getByRole('textbox', { name: 'Message' }).fill('Hello there');
+      await page.getByRole('button', { name: 'Send' }).click();
+      const answer = page.locator('[data-testid="chat-bubble"][data-type="bot"]').last();
+      await expect(answer).toContainText('Answer to:', { timeout: 10_000 });
+      await answer.getByRole('button', { name: 'Copy' }).click();
+      await expect(page.getByText('Clipboard Copy')).toBeVisible();
+      found.conversation = await violations(page);
+      await tab(page, 'Templates');
+      await expect(page.getByTestId('trending-tile')).toHaveCount(3);
+      found.home = await violations(page);
+      await tab(page, 'Documents');
+      await expect(page.getByTestId('history-row')).toHaveCount(1);
+      found.documents = await violations(page);
+      await tab(page, 'Profile');
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+      found.settings = await violations(page);
+      expect(found).toEqual({ chat: [], conversation: [], home: [], documents: [], settings: [] });
+    });
+
+    test('a template with an answer and the image generator have no axe findings', async ({ page, seedPrefs }) => {
+      test.setTimeout(90_000);
+      await start(page, seedPrefs, theme);
+      const found: Record<string, Finding[]> = {};
+      const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+      await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
+      await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill('bikes');
+      await sheet.getByRole('button', { name: 'Apply' }).click();
+      const answer = screen.getByTestId('conversation-entry').nth(1);
+      await expect(answer).toContainText('Answer to:', { timeout: 10_000 });
+      await expect(answer)
+        .toHaveAttribute('data-typing', 'done', { timeout: 10_000 })
+        .catch(() => {});
+      found.template = await violations(page);
+      await page.goBack();
+      await expect(screen).toBeHidden();
+      await tab(page, 'Templates');
+      await page
+        .getByTestId('home-page')
+        .getByRole('button', { name: /^Create AI Images/ })
+        .first()
+        .click();
+      await expect(page.getByTestId('image-gallery')).toBeVisible();
+      found.gallery = await violations(page);
+      await page.getByTestId('image-gallery').getByRole('button', { name: 'Get Started' }).click();
+      await expect(page.getByTestId('ai-image')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'AI Image' })).toBeVisible();
+      found.notice = await violations(page);
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      found.generator = await violations(page);
+      expect(found).toEqual({ template: [], gallery: [], notice: [], generator: [] });
+    });
+  });
+}
