@@ -16,24 +16,11 @@ import { checkImageUpload, imageUploadBody, multipartBoundary } from './upload';
 import { isCrossSite, ownOrigin } from './security';
 import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
+import { oauthCallbackPath } from './paths';
 
-/** Paths that belong to the server; they never fall back to the client's page. */
-export const apiPrefixes = [
-  '/v1',
-  '/api',
-  '/oauth',
-  '/drive',
-  '/download',
-  '/HotTranding',
-  '/incrementcount',
-  '/upload',
-  '/config.json',
-];
+export { apiPrefixes, oauthCallbackPath } from './paths';
 
 const smallBodyBytes = 64 * 1024;
-
-/** The page the OAuth consent returns to; the only redirect_uri a code is exchanged for. */
-export const oauthCallbackPath = '/oauth-callback.html';
 
 /** What a route passes back of an answer: its content types and its largest size. */
 interface AnswerRule {
