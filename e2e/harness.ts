@@ -50,7 +50,7 @@
  * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).
  */
 import path from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
@@ -162,22 +162,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   policyViolations: [
     async ({ context }, use) => {
-      const violations: string[] = [];
-      // the browser reports a violation as an event in the page and as a console error
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(
-            `Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
-          );
-        });
-      });
-      const watch = (page: Page) =>
-        page.on('console', (message) => {
-          const text = message.text();
-          if (/Security policy violation|Content Security Policy/.test(text)) violations.push(`${page.url()}: ${text}`);
-        });
-      context.pages().forEach(watch);
-      context.on('page', watch);
+      const violations = await watchPolicyViolations(context);
       await use(violations);
       expect(violations, 'security-policy violations').toEqual([]);
     },
@@ -185,10 +170,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   context: async ({ context }, use) => {
-    await context.route(
-      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context);
     await use(context);
   },
 
@@ -209,6 +191,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+/** Collects every security-policy violation of the context's pages, as the fixture does. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  // the browser reports a violation as an event in the page and as a console error
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(
+        `Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/Security policy violation|Content Security Policy/.test(text)) violations.push(`${page.url()}: ${text}`);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return violations;
+}
+
+/** Aborts the context's requests to any host but this machine. */
+export async function keepLocal(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
 
 /**
  * Opens a route name the way a user can: typed into the home page's search box (from the

@@ -13,6 +13,7 @@ import { BrowserLanguage, LocaleLayout } from './ui/locale';
 import { GetValueProvider, useGetValue } from './ui/getValueContext';
 import { ScreenNavigator } from './ui/navigation';
 import { SnackbarProvider } from './ui/snackbar';
+import { UpdateNotice } from './ui/UpdateNotice';
 import { themeMode } from './ui/theme';
 import { MyHomePage } from './screens/Splash';
 import { screenComponentFor } from './screens/registry';
@@ -64,6 +65,7 @@ export function StartApp({ platform, config, getValue, history = true }: StartAp
               <CssBaseline />
               <SnackbarProvider>
                 <BrowserLanguage />
+                <UpdateNotice />
                 <PhoneColumn>
                   <ScreenNavigator home={home} screens={screenComponentFor} history={history} />
                 </PhoneColumn>

@@ -17,6 +17,7 @@ import { AppLogo } from '../ui/pictures';
 import { argbToCss, BLACK, BLACK54, WHITE60, WHITE83, withOpacity } from '../ui/color';
 import { useGetValue } from '../ui/getValueContext';
 import { useSnackbar } from '../ui/snackbar';
+import { useOfflineGate } from '../ui/offline';
 import { clockLabel } from '../core/clock';
 import { surfaceBackground, textStyleToCss, themeMode } from '../ui/theme';
 import { FadeInFromBelow } from '../ui/FadeInFromBelow';
@@ -86,7 +87,10 @@ export function ChatPage() {
     return animateScrollToEnd(listRef.current, SCROLL_MS);
   }, [messages.length]);
 
-  const send = useSinglePress(() => session.send((message) => snackbar.show(message)));
+  const offline = useOfflineGate();
+  const send = useSinglePress(() => {
+    if (!offline()) session.send((message) => snackbar.show(message));
+  });
 
   const listen = async () => {
     speechSession.stop();

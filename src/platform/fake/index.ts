@@ -12,6 +12,9 @@ import { createFakeTts, type FakeTts } from './tts';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
+import { createFakeNetwork, type FakeNetwork } from './network';
+import { createFakeInstallOffer, type FakeInstallOffer } from './install';
+import { createFakeUpdates, type FakeUpdates } from './updates';
 
 export * from './ads';
 export * from './clipboard';
@@ -26,6 +29,9 @@ export * from './tts';
 export * from './urlLauncher';
 export * from './imagePicker';
 export * from './pdf';
+export * from './network';
+export * from './install';
+export * from './updates';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -41,6 +47,9 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
   pdf: FakePdf;
+  network: FakeNetwork;
+  install: FakeInstallOffer;
+  updates: FakeUpdates;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -59,5 +68,8 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     imagePicker: createFakeImagePicker(),
     pdf: createFakePdf(),
+    network: createFakeNetwork(),
+    install: createFakeInstallOffer(),
+    updates: createFakeUpdates(),
   };
 }

@@ -13,6 +13,12 @@ import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
+import { createWebNetwork } from './network';
+import { createWebInstallOffer } from './install';
+import { createWebUpdates } from './updates';
+
+// the install offer can come before the config has loaded
+const installOffer = createWebInstallOffer();
 
 export function createWebPlatform(config: PublicConfig): Platform {
   return {
@@ -29,5 +35,8 @@ export function createWebPlatform(config: PublicConfig): Platform {
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
+    network: createWebNetwork(),
+    install: installOffer,
+    updates: createWebUpdates(),
   };
 }

@@ -26,6 +26,7 @@ import { ToolsMenu } from './ToolsMenu';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
+import { useOfflineGate } from '../offline';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -149,6 +150,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
 
   // a double click on "Apply" sends once; two deliberate presses send twice
   const firstOfDoublePress = usePressGate();
+  const offline = useOfflineGate();
   const apply = () => {
     const missing = missingChoice(def.form, values.choices);
     if (missing !== undefined) {
@@ -156,6 +158,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       snackbar.show(missing);
       return;
     }
+    if (offline()) return;
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     const prompt = def.buildPrompt(formValues);
