@@ -45,6 +45,10 @@
  *   test.use({ serverSettings: { BANNER_AD_UNIT_ID: 'unit-1' } })   extra environment settings for the
  *                                                                    server (a worker of its own).
  *
+ * Service workers are blocked in these contexts (playwright.config.ts): a worker's answers would bypass
+ * the routes. A test of the worker launches a browser with a kept profile of its own (e2e/offline.spec.ts)
+ * and gives it what the fixtures give theirs: keepLocal(context), watchPolicyViolations(context).
+ *
  * The app comes from STATIC_DIR (default dist): build first, e.g.
  *   npx vite build --outDir /tmp/q-me/dist && STATIC_DIR=/tmp/q-me/dist npx playwright test e2e/me.spec.ts
  * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).

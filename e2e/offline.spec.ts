@@ -1,7 +1,7 @@
 // The installed app with its service worker: a start with the network off, and a new version
 // that waits for the user. A worker lives only in a browser profile that is kept, so these
 // tests launch a persistent one of their own (the other tests block workers).
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
@@ -110,6 +110,38 @@ test.describe('offline', () => {
       expect(fakes.openai.lastContents().at(-1)).toContain('mountain trips');
     });
   });
+});
+
+test("the worker's install holds the start and every template family, and none of the code for later", () => {
+  const root = path.resolve(process.env.STATIC_DIR || 'dist');
+  const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
+  const list = worker.slice(
+    worker.indexOf('precacheAndRoute('),
+    worker.indexOf('],', worker.indexOf('precacheAndRoute(')),
+  );
+  const precached = [...list.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const entry = /<script[^>]*src="\/([^"]+)"/.exec(readFileSync(path.join(root, 'index.html'), 'utf8'))![1];
+  // one chunk per family file
+  const families = readdirSync(path.resolve('src/templates/families'))
+    .filter((f) => /^[a-z]+\.ts$/.test(f))
+    .map((f) => f.replace(/\.ts$/, ''));
+  expect(families).toContain('blogger');
+  const named = (name: string) => precached.filter((url) => new RegExp(`^assets/${name}-[\\w-]{8}\\.js$`).test(url));
+
+  for (const file of [
+    'index.html',
+    entry,
+    'manifest.webmanifest',
+    'icon-512.png',
+    'icon-maskable-512.png',
+    'assets/openai.svg',
+  ])
+    expect(precached).toContain(file);
+  for (const name of [...families, 'TemplateScreen', 'BottomNaviBar', 'Onboarding', 'ChatPage', 'RecentUsed'])
+    expect(named(name), name).toHaveLength(1);
+  for (const name of ['fr', 'hi', 'EditResponseDialog', 'pdfFonts', 'ImageGenerator'])
+    expect(named(name), name).toEqual([]);
+  expect(precached.filter((url) => /\.(br|gz|woff2?)$|oauth-callback|^sw\.js$/.test(url))).toEqual([]);
 });
 
 // a build of its own, so the test can publish a new worker without touching the shared one
