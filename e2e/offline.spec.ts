@@ -74,6 +74,11 @@ test.describe('offline', () => {
     const prefs = { ...laterStart, myList: { t: 'string' as const, v: JSON.stringify([record]) } };
     await installedBrowser({ playwright, launchOptions, baseURL }, prefs, async (context, page) => {
       await firstVisit(page);
+      // the browser finds the app installable, and the drawer carries its offer
+      await page.getByRole('button', { name: 'Templates', exact: true }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Install app' })).toBeVisible({ timeout: 15_000 });
+      await page.keyboard.press('Escape');
       await page.evaluate(async () => {
         const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('file', { create: true });
         const w = await (await dir.getFileHandle('trip.txt', { create: true })).createWritable();
@@ -163,39 +168,38 @@ withOwnBuild.describe('a new version', () => {
     async ({ playwright, launchOptions, baseURL, server }) => {
       await installedBrowser({ playwright, launchOptions, baseURL }, laterStart, async (_context, page) => {
         await firstVisit(page);
-        const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
-
-        // a new build: its worker differs, sent without the old compressed copies
+        const workerScript = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
         const sw = path.join(server.settings.staticDir, 'sw.js');
-        writeFileSync(sw, `${readFileSync(sw, 'utf8')}\n// next version\n`);
-        for (const copy of ['.br', '.gz']) rmSync(sw + copy, { force: true });
-
-        await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
         const message = page.getByRole('textbox', { name: 'Message' });
-        await message.fill('half a thought');
-        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-
         const notice = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
-        await expect(notice).toBeVisible({ timeout: 30_000 });
-        await page.screenshot({ path: 'e2e/artifacts/update-ready.png' });
-        // the new worker waits: same page, the typing kept
-        expect(
-          await page.evaluate(async () => ({
-            sameDocument: (window as unknown as { sameDocument?: boolean }).sameDocument,
+        const state = () =>
+          page.evaluate(async () => ({
+            sameDocument: (window as unknown as { sameDocument?: boolean }).sameDocument ?? false,
             waiting: (await navigator.serviceWorker.getRegistration())!.waiting !== null,
-          })),
-        ).toEqual({ sameDocument: true, waiting: true });
-        await expect(message).toHaveValue('half a thought');
+            controller: navigator.serviceWorker.controller?.scriptURL,
+          }));
 
-        await notice.getByRole('button', { name: 'Reload' }).click();
-        await page.waitForFunction(() => !(window as unknown as { sameDocument?: boolean }).sameDocument);
-        await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-        const after = await page.evaluate(async () => {
-          const registration = (await navigator.serviceWorker.getRegistration())!;
-          return { waiting: registration.waiting !== null, controller: navigator.serviceWorker.controller?.scriptURL };
-        });
-        expect(after).toEqual({ waiting: false, controller: firstWorker });
-        await expect(page.getByText('A new version is ready')).toHaveCount(0);
+        // the first while the page opened without a worker, the next while one controls it
+        for (const version of ['2', '3']) {
+          // a new build: its worker differs, sent without the old compressed copies
+          writeFileSync(sw, `${readFileSync(sw, 'utf8')}\n// version ${version}\n`);
+          for (const copy of ['.br', '.gz']) rmSync(sw + copy, { force: true });
+
+          await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+          await message.fill(`half a thought ${version}`);
+          await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+          await expect(notice).toBeVisible({ timeout: 30_000 });
+          await page.screenshot({ path: 'e2e/artifacts/update-ready.png' });
+          // the new worker waits: same page, the typing kept
+          expect(await state()).toEqual({ sameDocument: true, waiting: true, controller: workerScript });
+          await expect(message).toHaveValue(`half a thought ${version}`);
+
+          await notice.getByRole('button', { name: 'Reload' }).click();
+          await page.waitForFunction(() => !(window as unknown as { sameDocument?: boolean }).sameDocument);
+          await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+          await expect(page.getByText('A new version is ready')).toHaveCount(0);
+          expect(await state()).toEqual({ sameDocument: false, waiting: false, controller: workerScript });
+        }
       });
     },
   );

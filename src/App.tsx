@@ -13,7 +13,6 @@ import { BrowserLanguage, LocaleLayout } from './ui/locale';
 import { GetValueProvider, useGetValue } from './ui/getValueContext';
 import { ScreenNavigator } from './ui/navigation';
 import { SnackbarProvider } from './ui/snackbar';
-import { UpdateNotice } from './ui/UpdateNotice';
 import { themeMode } from './ui/theme';
 import { MyHomePage } from './screens/Splash';
 import { screenComponentFor } from './screens/registry';
@@ -65,7 +64,6 @@ export function StartApp({ platform, config, getValue, history = true }: StartAp
               <CssBaseline />
               <SnackbarProvider>
                 <BrowserLanguage />
-                <UpdateNotice />
                 <PhoneColumn>
                   <ScreenNavigator home={home} screens={screenComponentFor} history={history} />
                 </PhoneColumn>

@@ -48,6 +48,7 @@ import { ChatSessionProvider } from '../../ui/chatSessionContext';
 import { GradientIcon } from './widgets';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useObserved } from '../../ui/useObserved';
+import { UpdateNotice } from '../../ui/UpdateNotice';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -172,6 +173,8 @@ export function BottomNaviBar() {
         overflow: 'hidden',
       }}
     >
+      {/* the shell stays under every screen opened above it, so the notice reaches them all */}
+      <UpdateNotice />
       {currentIndex !== 0 && (
         <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
           <Toolbar sx={{ gap: 1 }}>
