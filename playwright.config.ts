@@ -44,6 +44,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // a worker's answers bypass the tests' routes; the offline tests open a browser of their own
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

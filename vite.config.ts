@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
+import { serviceWorker } from './scripts/serviceWorker';
 
 // .br and .gz copies of every text file of the build, served as they are by the server
 function precompressed(): Plugin {
@@ -12,8 +13,13 @@ function precompressed(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompress(outDir);
+    // after the service worker's own closing step, which writes sw.js
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        precompress(outDir);
+      },
     },
   };
 }
@@ -32,7 +38,8 @@ const vendorGroups: [string, RegExp][] = [
 ];
 
 export default defineConfig({
-  plugins: [react(), precompressed()],
+  // the worker is written before the copies are made, so it is sent compressed too
+  plugins: [react(), ...serviceWorker(), precompressed()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -49,12 +49,16 @@
  *   test.use({ serverSettings: { BANNER_AD_UNIT_ID: 'unit-1' } })   extra environment settings for the
  *                                                                    server (a worker of its own).
  *
+ * Service workers are blocked in these contexts (playwright.config.ts): a worker's answers would bypass
+ * the routes. A test of the worker launches a browser with a kept profile of its own (e2e/offline.spec.ts)
+ * and gives it what the fixtures give theirs: keepLocal(context), watchPolicyViolations(context).
+ *
  * The app comes from STATIC_DIR (default dist): build first, e.g.
  *   npx vite build --outDir /tmp/q-me/dist && STATIC_DIR=/tmp/q-me/dist npx playwright test e2e/me.spec.ts
  * Screenshots: await page.screenshot({ path: 'e2e/artifacts/<name>.png' }).
  */
 import path from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
@@ -168,22 +172,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   policyViolations: [
     async ({ context }, use) => {
-      const violations: string[] = [];
-      // the browser reports a violation as an event in the page and as a console error
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(
-            `Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
-          );
-        });
-      });
-      const watch = (page: Page) =>
-        page.on('console', (message) => {
-          const text = message.text();
-          if (/Security policy violation|Content Security Policy/.test(text)) violations.push(`${page.url()}: ${text}`);
-        });
-      context.pages().forEach(watch);
-      context.on('page', watch);
+      const violations = await watchPolicyViolations(context);
       await use(violations);
       expect(violations, 'security-policy violations').toEqual([]);
     },
@@ -191,10 +180,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   context: async ({ context }, use) => {
-    await context.route(
-      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context);
     await use(context);
   },
 
@@ -215,6 +201,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 });
+
+/** Collects every security-policy violation of the context's pages, as the fixture does. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  // the browser reports a violation as an event in the page and as a console error
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(
+        `Security policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/Security policy violation|Content Security Policy/.test(text)) violations.push(`${page.url()}: ${text}`);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return violations;
+}
+
+/** Aborts the context's requests to any host but this machine. */
+export async function keepLocal(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLocal(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
 
 /**
  * Opens a route name the way a user can: typed into the home page's search box (from the

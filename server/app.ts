@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { publicConfig, type Settings } from './settings';
 import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
+import { hashedName } from './paths';
 import { hsts, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from '../scripts/precompress';
@@ -156,9 +157,6 @@ function storeClass(store: RateStore): never {
     return store;
   } as never;
 }
-
-// what the bundler names its output: "index-Dn4ZeCjn.js", "index.esm-B0pNL6Gw.js"
-const hashedName = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 function describeError(error: FastifyError): string {
   switch (error.code) {

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
 import { serverFixture } from './testServer';
 import { publicConfig } from './settings';
@@ -584,12 +585,29 @@ describe('client pages', () => {
     ['a hashed bundle', 'assets/index-Dn4ZeCjn.js', 'public, max-age=31536000, immutable'],
     ['a picture copied as it is', 'assets/openai.svg', 'no-cache'],
     ['a file at the top', 'manifest.webmanifest', 'no-cache'],
+    // a new worker must be seen on the next check, not a year later
+    ['the service worker', 'sw.js', 'no-cache'],
   ])('caches %s as %s', async (_, file, cache) => {
     mkdirSync(path.dirname(path.join(fx.staticDir, file)), { recursive: true });
     writeFileSync(path.join(fx.staticDir, file), 'x');
     const res = await server().inject({ method: 'GET', url: `/${file}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends the service worker as script, compressed, under the page policy; a missing one is no page', async () => {
+    const code = 'self.addEventListener("fetch", () => {});'.repeat(40);
+    writeFileSync(path.join(fx.staticDir, 'sw.js'), code);
+    writeFileSync(path.join(fx.staticDir, 'sw.js.br'), brotliCompressSync(code));
+    const res = await server().inject({ method: 'GET', url: '/sw.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript\b/);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(code);
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    const missing = await server().inject({ method: 'GET', url: '/workbox-00000000.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.body).not.toContain('<div id="root">');
   });
 
   it('serves index.html for app paths and 503 with a hint when the client is not built', async () => {

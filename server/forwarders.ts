@@ -19,24 +19,11 @@ import { registerPictureRoute } from './pictures';
 import { AnswerGuard } from './answerGuard';
 import { answerShapes, decodeText, rebuild, textsOf, type Shape } from './answers';
 import { forwardChat } from './chatForwarder';
+import { oauthCallbackPath } from './paths';
 
-/** Paths that belong to the server; they never fall back to the client's page. */
-export const apiPrefixes = [
-  '/v1',
-  '/api',
-  '/oauth',
-  '/drive',
-  '/download',
-  '/HotTranding',
-  '/incrementcount',
-  '/upload',
-  '/config.json',
-];
+export { apiPrefixes, oauthCallbackPath } from './paths';
 
 const smallBodyBytes = 64 * 1024;
-
-/** The page the OAuth consent returns to; the only redirect_uri a code is exchanged for. */
-export const oauthCallbackPath = '/oauth-callback.html';
 
 /** What a route passes back of an answer: its content types and its largest size. */
 interface AnswerRule {

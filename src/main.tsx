@@ -27,6 +27,15 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<StartApp platform={platform} config={config} />);
+  // the offline copy is fetched once the first screen is up, never in its way
+  afterFirstScreen(() => platform.updates.watch());
+}
+
+function afterFirstScreen(run: () => void): void {
+  const whenIdle = () =>
+    'requestIdleCallback' in window ? void requestIdleCallback(run, { timeout: 5000 }) : void setTimeout(run, 1000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 void main();

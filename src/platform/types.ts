@@ -164,6 +164,35 @@ export interface PageSession {
   onLeave(listener: () => void): () => void;
 }
 
+/** A value that changes by itself; screens read it and follow it (React's external-store shape). */
+export interface Observed<T> {
+  get(): T;
+  /** fn is called after each change; returns an unsubscribe */
+  subscribe(fn: () => void): () => void;
+}
+
+/** The browser's connection, read at the moment of asking. */
+export interface Network {
+  isOnline(): boolean;
+}
+
+/** The browser's own offer to install the app, while it makes one. */
+export interface InstallOffer {
+  offered: Observed<boolean>;
+  /** opens the browser's install prompt; the offer is used up whatever the answer */
+  prompt(): Promise<void>;
+}
+
+/** New versions of the app, installed in the background. */
+export interface AppUpdates {
+  /** starts installing the app for offline use and looking for new versions */
+  watch(): void;
+  /** a new version is installed and waits to take over */
+  waiting: Observed<boolean>;
+  /** lets the waiting version take over; the page reloads once it has */
+  apply(): void;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -181,4 +210,7 @@ export interface Platform {
   /** the model's answers, through the app's own server */
   chat: ChatService;
   pageSession: PageSession;
+  network: Network;
+  install: InstallOffer;
+  updates: AppUpdates;
 }

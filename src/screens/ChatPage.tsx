@@ -18,6 +18,7 @@ import { AppLogo } from '../ui/pictures';
 import { argbToCss, BLACK, BLACK54, WHITE60, WHITE83, withOpacity } from '../ui/color';
 import { useGetValue } from '../ui/getValueContext';
 import { useSnackbar } from '../ui/snackbar';
+import { useOfflineGate } from '../ui/offline';
 import { clockLabel } from '../core/clock';
 import { surfaceBackground, textStyleToCss, themeMode } from '../ui/theme';
 import { FadeInFromBelow } from '../ui/FadeInFromBelow';
@@ -65,7 +66,10 @@ export function ChatPage() {
   const last = entries.at(-1);
   useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
 
-  const send = useSinglePress(() => session.sendDraft({ onError: (message) => snackbar.show(message) }));
+  const offline = useOfflineGate();
+  const send = useSinglePress(() => {
+    if (!offline()) session.sendDraft({ onError: (message) => snackbar.show(message) });
+  });
 
   const listen = async () => {
     speechSession.stop();
@@ -250,7 +254,7 @@ export function ChatPage() {
               <ChatMessageWidget
                 variant="chat"
                 time={time}
-                {...bubbleOf(session, e, (message) => snackbar.show(message))}
+                {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
               />
             </div>
           ))}

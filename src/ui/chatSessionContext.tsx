@@ -112,7 +112,13 @@ export function useChatSessionState(session: ChatSession): ChatSessionState {
  * What an entry's bubble is drawn from: its text, whether it still types out, and telling when
  * it has; for an answer to a prompt also Markdown, "Regenerate" and its versions.
  */
-export function bubbleOf(session: ChatSession, e: ConversationEntry, onError?: (message: string) => void) {
+export function bubbleOf(
+  session: ChatSession,
+  e: ConversationEntry,
+  onError?: (message: string) => void,
+  /** true when nothing may be asked now (it has said why) */
+  refused?: () => boolean,
+) {
   const answer = session.isAnswer(e.id);
   return {
     text: e.message.text,
@@ -122,7 +128,12 @@ export function bubbleOf(session: ChatSession, e: ConversationEntry, onError?: (
     onTypedOut: () => session.markShownWhole(e.id),
     markdown: answer,
     cut: e.cutByReload === true,
-    onRegenerate: answer && session.canRegenerate(e.id) ? () => session.regenerate(e.id, { onError }) : undefined,
+    onRegenerate:
+      answer && session.canRegenerate(e.id)
+        ? () => {
+            if (!refused?.()) session.regenerate(e.id, { onError });
+          }
+        : undefined,
     versions:
       e.versions.length > 1
         ? {

@@ -3,7 +3,8 @@ import { Button, Snackbar } from '@mui/material';
 
 export interface SnackOptions {
   action?: { label: string; onClick: () => void };
-  durationMs?: number;
+  /** null keeps the bar until it is acted on or replaced */
+  durationMs?: number | null;
   /** CSS colours of the bar and its text; the theme's when absent */
   background?: string;
   color?: string;
@@ -74,7 +75,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           topAsks > 0 ? { vertical: 'top', horizontal: 'center' } : { vertical: 'bottom', horizontal: 'left' }
         }
         message={snack?.message}
-        autoHideDuration={snack?.options?.durationMs ?? 4000}
+        autoHideDuration={snack?.options?.durationMs === undefined ? 4000 : snack.options.durationMs}
         sx={lift ? { bottom: { xs: 8 + lift, sm: 24 + lift } } : undefined}
         slotProps={{ content: { sx: { background: snack?.options?.background, color: snack?.options?.color } } }}
         onClose={(_, reason) => {

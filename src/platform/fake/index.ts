@@ -14,6 +14,9 @@ import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
 import { FakeChat } from './chat';
 import { createFakePageSession, type FakePageSession } from './pageSession';
+import { createFakeNetwork, type FakeNetwork } from './network';
+import { createFakeInstallOffer, type FakeInstallOffer } from './install';
+import { createFakeUpdates, type FakeUpdates } from './updates';
 
 export * from './ads';
 export * from './clipboard';
@@ -30,6 +33,9 @@ export * from './imagePicker';
 export * from './pdf';
 export * from './chat';
 export * from './pageSession';
+export * from './network';
+export * from './install';
+export * from './updates';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -47,6 +53,9 @@ export interface FakePlatform extends Platform {
   pdf: FakePdf;
   chat: FakeChat;
   pageSession: FakePageSession;
+  network: FakeNetwork;
+  install: FakeInstallOffer;
+  updates: FakeUpdates;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -67,5 +76,8 @@ export function createFakePlatform(): FakePlatform {
     pdf: createFakePdf(),
     chat: new FakeChat(),
     pageSession: createFakePageSession(),
+    network: createFakeNetwork(),
+    install: createFakeInstallOffer(),
+    updates: createFakeUpdates(),
   };
 }

@@ -4,6 +4,7 @@ import type { InterstitialAd } from '../types';
 import { createWebDocuments } from './documents';
 import { createWebFonts, fontCssHref } from './fonts';
 import { createWebImagePicker } from './imagePicker';
+import { createWebInstallOffer } from './install';
 import { fontRows } from '../../core/fonts';
 import { createWebShare } from './share';
 import { createWebSpeech } from './speech';
@@ -437,5 +438,39 @@ describe('web image picker', () => {
     expect(document.body.querySelectorAll('input')).toHaveLength(1);
     chooser().dispatchEvent(new Event('cancel'));
     expect(await second).toBeNull();
+  });
+});
+
+describe('web install offer', () => {
+  function browserOffer() {
+    const choice = { prompted: 0 };
+    const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: async () => void choice.prompted++,
+      userChoice: Promise.resolve({ outcome: 'dismissed' as const }),
+    });
+    return { event, choice };
+  }
+
+  it("takes the browser's offer in place of its banner, prompts once per offer and drops it once installed", async () => {
+    const scope = new EventTarget() as Window;
+    const install = createWebInstallOffer(scope);
+    const changes = vi.fn();
+    install.offered.subscribe(changes);
+    await install.prompt();
+    expect(install.offered.get()).toBe(false);
+
+    const first = browserOffer();
+    scope.dispatchEvent(first.event);
+    expect(first.event.defaultPrevented).toBe(true);
+    expect(install.offered.get()).toBe(true);
+    await install.prompt();
+    await install.prompt();
+    expect(first.choice.prompted).toBe(1);
+    expect(install.offered.get()).toBe(false);
+
+    scope.dispatchEvent(browserOffer().event);
+    scope.dispatchEvent(new Event('appinstalled'));
+    expect(install.offered.get()).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(4);
   });
 });

@@ -16,6 +16,12 @@ import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
 import { keptConversationFor } from '../../core/chatSession';
+import { createWebNetwork } from './network';
+import { createWebInstallOffer } from './install';
+import { createWebUpdates } from './updates';
+
+// the install offer can come before the config has loaded
+const installOffer = createWebInstallOffer();
 
 export function createWebPlatform(config: PublicConfig): Platform {
   return {
@@ -34,5 +40,8 @@ export function createWebPlatform(config: PublicConfig): Platform {
     pdf: createWebPdf(),
     chat: new ChatApi(),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
+    network: createWebNetwork(),
+    install: installOffer,
+    updates: createWebUpdates(),
   };
 }

@@ -27,6 +27,7 @@ import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined
 import EditDocument from '@mui/icons-material/EditDocument';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Help from '@mui/icons-material/Help';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import LightMode from '@mui/icons-material/LightMode';
 import MarkChatUnread from '@mui/icons-material/MarkChatUnread';
 import Menu from '@mui/icons-material/Menu';
@@ -46,6 +47,8 @@ import { tabPages } from './tabs';
 import { ChatSessionProvider } from '../../ui/chatSessionContext';
 import { GradientIcon } from './widgets';
 import { useFixedFont } from '../../ui/useFixedFont';
+import { useObserved } from '../../ui/useObserved';
+import { UpdateNotice } from '../../ui/UpdateNotice';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -64,6 +67,15 @@ const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb;
   { label: 'Help', icon: Help, from: 0xff7aa7fd, to: 0xff1b69ff, tab: null },
 ];
 
+// shown only while the browser offers to install the app
+const installEntry: (typeof drawerEntries)[number] = {
+  label: 'Install app',
+  icon: InstallMobile,
+  from: 0xff7aa7fd,
+  to: 0xff1b69ff,
+  tab: null,
+};
+
 const themeChips: readonly { Icon: Icon; name: string }[] = [
   { Icon: LightMode, name: 'Light' },
   { Icon: NightsStaySharp, name: 'Dark' },
@@ -71,7 +83,8 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
 
 export function BottomNaviBar() {
   const gv = useGetValue();
-  const { preferences } = usePlatform();
+  const { preferences, install } = usePlatform();
+  const installOffered = useObserved(install.offered);
   const { t } = useTranslation();
   const body = useBodyStyle();
   const mode = themeMode(gv);
@@ -160,6 +173,8 @@ export function BottomNaviBar() {
         overflow: 'hidden',
       }}
     >
+      {/* the shell stays under every screen opened above it, so the notice reaches them all */}
+      <UpdateNotice />
       {currentIndex !== 0 && (
         <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
           <Toolbar sx={{ gap: 1 }}>
@@ -273,12 +288,14 @@ export function BottomNaviBar() {
             }}
           >
             <div style={{ height: 30 }} />
-            {drawerEntries.map((entry) => (
+            {[...drawerEntries, ...(installOffered ? [installEntry] : [])].map((entry) => (
               <ButtonBase
                 key={entry.label}
                 onClick={() => {
                   if (entry.tab !== null) setCurrentIndex(entry.tab);
                   setDrawerOpen(false);
+                  if (entry === installEntry)
+                    install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >

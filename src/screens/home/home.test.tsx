@@ -392,6 +392,23 @@ describe('bottom navigation', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Help' }));
     expect(await screen.findByRole('banner')).toHaveTextContent('Setting');
   });
+
+  it('"Install app" shows only while the browser offers installation, and opens its prompt', async () => {
+    const { platform } = setup(<BottomNaviBar />);
+    fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Help' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
+
+    act(() => platform.install.offer());
+    fireEvent.click(await screen.findByRole('button', { name: 'Install app' }));
+    await flush();
+    expect(platform.install.prompts).toBe(1);
+    // the offer is used up: the entry goes until the browser offers again
+    fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Help' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
+  });
 });
 
 describe('coach marks', () => {

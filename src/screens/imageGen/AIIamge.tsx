@@ -44,6 +44,7 @@ import { useConfig } from '../../ui/config';
 import { useGetValue } from '../../ui/getValueContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
+import { useOfflineGate } from '../../ui/offline';
 import { foreground, primaryText, surfaceBackground, themeMode } from '../../ui/theme';
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
@@ -83,6 +84,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
   const config = useConfig();
   const snackbar = useSnackbar();
   const say = (message: string) => snackbar.show(message, { lift: SNACK_LIFT });
+  const offline = useOfflineGate({ lift: SNACK_LIFT });
   const actions = usePictureActions(SNACK_LIFT);
   const { t } = useTranslation();
   const imagePort = useMemo(() => port ?? httpImageGenPort(), [port]);
@@ -138,6 +140,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
       say(PHOTO_REQUIRED_SNACK);
       return;
     }
+    if (offline()) return;
     setWaiting(true);
     const signal = closing.current.signal;
     // "processing" stands only until the picture or the failure is there

@@ -41,6 +41,7 @@ import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
 import { mirrorInRtl } from '../bidi';
+import { useOfflineGate } from '../offline';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -229,6 +230,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
 
   // a double click on "Apply" sends once; two deliberate presses send twice
   const firstOfDoublePress = usePressGate();
+  const offline = useOfflineGate();
   const apply = () => {
     const missing = missingChoice(def.form, values.choices);
     if (missing !== undefined) {
@@ -236,6 +238,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       snackbar.show(missing);
       return;
     }
+    if (offline()) return;
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     // the sheet closes in the next task: the request leaves first
@@ -260,7 +263,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text)}>
         <ChatMessageWidget
           time={time}
-          {...bubbleOf(session, e, (message) => snackbar.show(message))}
+          {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
           speakToggle={options.bubbleSpeakToggle}

@@ -1,0 +1,10 @@
+import type { Network } from '../types';
+
+export interface FakeNetwork extends Network {
+  online: boolean;
+}
+
+export function createFakeNetwork(): FakeNetwork {
+  const fake: FakeNetwork = { online: true, isOnline: () => fake.online };
+  return fake;
+}
