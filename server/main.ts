@@ -3,7 +3,7 @@
 // counts, and that many worker processes share the port.
 import cluster from 'node:cluster';
 import { buildServer } from './app';
-import { loadSettings, readEnv, SettingsError, type Settings } from './settings';
+import { loadSettings, readEnv, SettingsError, startWarnings, type Settings } from './settings';
 import { RateCounts, sharedRateStore } from './sharedRateLimit';
 
 const RATE_WINDOW_MS = 60_000;
@@ -90,6 +90,8 @@ async function main(): Promise<void> {
       if (!value) console.log(`${name} is not set: the calls that need it answer 503`);
     }
   }
+
+  for (const warning of startWarnings(settings)) console.warn(`Warning: ${warning}`);
 
   if (settings.workers > 1) {
     if (settings.port === 0) {

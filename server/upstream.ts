@@ -5,7 +5,8 @@ import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import { isIP } from 'node:net';
-import { Agent as Pool, errors as poolErrors } from 'undici';
+import { Readable } from 'node:stream';
+import { Agent as Pool, errors as poolErrors, type Dispatcher } from 'undici';
 import { isPublicAddress } from './security';
 
 export interface UpstreamRequest {
@@ -119,18 +120,11 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       const contentType = incoming.headers['content-type'];
       const redirect = status >= 300 && status < 400 && !!incoming.headers.location;
       if (!redirect && !req.acceptType(contentType)) {
-        fail(
-          new UpstreamError(
-            'refused',
-            `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
-          ),
-        );
+        fail(unexpectedType(contentType));
         return;
       }
-      const tooLarge = () =>
-        new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
       if (Number(incoming.headers['content-length']) > req.maxResponseBytes) {
-        fail(tooLarge());
+        fail(tooLarge(req.maxResponseBytes));
         return;
       }
       const chunks: Buffer[] = [];
@@ -138,7 +132,7 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       incoming.on('data', (chunk: Buffer) => {
         size += chunk.length;
         if (size > req.maxResponseBytes) {
-          fail(tooLarge());
+          fail(tooLarge(req.maxResponseBytes));
           return;
         }
         chunks.push(chunk);
@@ -208,16 +202,11 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
     const contentType = header('content-type');
     if (!req.acceptType(contentType)) {
       discard(res.body);
-      throw new UpstreamError(
-        'refused',
-        `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
-      );
+      throw unexpectedType(contentType);
     }
-    const tooLarge = () =>
-      new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
     if (Number(header('content-length')) > req.maxResponseBytes) {
       discard(res.body);
-      throw tooLarge();
+      throw tooLarge(req.maxResponseBytes);
     }
     const chunks: Buffer[] = [];
     let size = 0;
@@ -225,7 +214,7 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       size += chunk.length;
       if (size > req.maxResponseBytes) {
         discard(res.body);
-        throw tooLarge();
+        throw tooLarge(req.maxResponseBytes);
       }
       chunks.push(chunk);
     }
@@ -236,19 +225,114 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
     };
   } catch (err) {
-    if (err instanceof UpstreamError) throw err;
-    if (timedOut)
-      throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
-    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
-    const code = (err as NodeJS.ErrnoException).code;
-    if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
-      throw new UpstreamError('unreachable', 'the connection to the service broke');
-    }
-    throw new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+    throw poolFailure(err, req, timedOut);
   } finally {
     clearTimeout(timer);
     req.signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/** What went wrong with a pooled call, in words of our own. */
+function poolFailure(err: unknown, req: UpstreamRequest, timedOut: boolean): UpstreamError {
+  if (err instanceof UpstreamError) return err;
+  if (timedOut)
+    return new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
+  if (req.signal?.aborted) return new UpstreamError('aborted', 'the caller went away');
+  const code = (err as NodeJS.ErrnoException).code;
+  if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+    return new UpstreamError('unreachable', 'the connection to the service broke');
+  }
+  return new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+}
+
+export interface UpstreamStream {
+  status: number;
+  contentType: string | undefined;
+  /** the length the service announced, when it did */
+  length: number | undefined;
+  /** the bytes as they arrive; it fails with an UpstreamError past maxResponseBytes or the time limit */
+  body: Readable;
+}
+
+/**
+ * A call whose answer is passed on as it arrives instead of held whole. The time limit covers
+ * the whole transfer, so a slow reader cannot hold the call open for longer.
+ */
+export async function streamUpstream(req: UpstreamRequest): Promise<UpstreamStream> {
+  const target = new URL(req.url);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutMs);
+  const onAbort = () => controller.abort();
+  req.signal?.addEventListener('abort', onAbort, { once: true });
+  const finish = () => {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  };
+  let res: Dispatcher.ResponseData;
+  try {
+    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
+    const headers: string[] = [];
+    for (const [name, value] of req.headers) headers.push(name, value);
+    res = await pool.request({
+      origin: target.origin,
+      path: target.pathname + target.search,
+      method: req.method,
+      headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+  } catch (err) {
+    finish();
+    throw poolFailure(err, req, timedOut);
+  }
+  const header = (name: string) => {
+    const v = res.headers[name];
+    return Array.isArray(v) ? v.join(', ') : v;
+  };
+  const contentType = header('content-type');
+  const announced = header('content-length');
+  const length = announced !== undefined && /^\d+$/.test(announced) ? Number(announced) : undefined;
+  const refuse = (err: UpstreamError) => {
+    discard(res.body);
+    finish();
+    return err;
+  };
+  if (!req.acceptType(contentType)) throw refuse(unexpectedType(contentType));
+  if (length !== undefined && length > req.maxResponseBytes) throw refuse(tooLarge(req.maxResponseBytes));
+  const source = res.body as AsyncIterable<Buffer> & Parameters<typeof discard>[0];
+  async function* capped() {
+    let size = 0;
+    try {
+      for await (const chunk of source) {
+        size += chunk.length;
+        if (size > req.maxResponseBytes) throw tooLarge(req.maxResponseBytes);
+        yield chunk;
+      }
+    } catch (err) {
+      throw poolFailure(err, req, timedOut);
+    } finally {
+      discard(source);
+      finish();
+    }
+  }
+  return { status: res.statusCode, contentType, length, body: Readable.from(capped(), { objectMode: false }) };
+}
+
+function tooLarge(maxBytes: number): UpstreamError {
+  return new UpstreamError('too-large', `the service answered with more than ${formatBytes(maxBytes)}`);
+}
+
+// The service's own words (its content type, status text, body) never go into a message:
+// they reach the browser and the log, and a service may echo a key in them.
+function unexpectedType(contentType: string | undefined): UpstreamError {
+  return new UpstreamError(
+    'refused',
+    contentType ? 'the service answered with an unexpected content type' : 'the service answered with no content type',
+  );
 }
 
 /** Drops an answer body that is not passed on; the abort it causes is expected, not an error. */
