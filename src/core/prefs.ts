@@ -21,6 +21,8 @@ export const prefKeys = {
   token: 'token',
   type: 'type',
   id: 'id',
+  /** ids of the user's own templates marked as favourites, apart from "myFav" */
+  myTemplateFav: 'myTemplateFav',
 } as const;
 export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
 
@@ -73,6 +75,7 @@ export const prefSpecs: Readonly<Record<PrefKey, PrefSpec>> = {
   token: { type: 'string' },
   type: { type: 'string' },
   id: { type: 'int' },
+  myTemplateFav: { type: 'stringList', missing: [] },
 };
 
 // ---- codecs ----

@@ -1,5 +1,10 @@
-// For prompt tests: the prompt a freshly opened screen builds after the given changes.
+// For prompt tests: the prompt a freshly opened screen builds after the given changes. Every
+// case also checks the template's copy ("Duplicate as my template"), where one can be made:
+// for the same values it must send the same prompt.
+import { expect } from 'vitest';
 import type { FormValues, TemplateDefinition } from './types';
+import { userTemplateDefinition } from './user/definition';
+import { duplicateTemplate } from './user/duplicate';
 import { initialFormValues } from './values';
 
 export type FormChange = Partial<Omit<FormValues, 'fields' | 'choices'>> & {
@@ -9,10 +14,17 @@ export type FormChange = Partial<Omit<FormValues, 'fields' | 'choices'>> & {
 
 export function promptOf(def: TemplateDefinition, change: FormChange = {}): string {
   const start = initialFormValues(def);
-  return def.buildPrompt({
+  const values: FormValues = {
     ...start,
     ...change,
     fields: { ...start.fields, ...change.fields },
     choices: { ...start.choices, ...change.choices },
-  });
+  };
+  const prompt = def.buildPrompt(values);
+  const copy = duplicateTemplate(def, 'copy');
+  if (copy.ok)
+    expect(userTemplateDefinition(copy.template).buildPrompt(copy.valuesFor(values)), `the copy of ${def.id}`).toBe(
+      prompt,
+    );
+  return prompt;
 }

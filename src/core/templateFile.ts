@@ -1,0 +1,231 @@
+// A template of the user's own, as stored and shared: a versioned JSON file. Everything in it is
+// text the user typed (or received from someone else), so it is parsed strictly: known members
+// only, sizes capped, and nothing in it is ever run or shown as markup.
+import { z } from 'zod';
+
+export const TEMPLATE_FILE_FORMAT = 'quintavelo-template';
+export const TEMPLATE_FILE_VERSION = 1;
+/** what a shared file's name ends with */
+export const TEMPLATE_FILE_SUFFIX = '.quintavelo.json';
+
+export const TEMPLATE_LIMITS = {
+  /** a title, label, hint, option or button label */
+  text: 200,
+  intro: 2000,
+  fields: 40,
+  options: 100,
+  pattern: 20_000,
+  fileBytes: 256 * 1024,
+  /** objects and arrays inside each other; the format needs five */
+  depth: 8,
+} as const;
+
+/** The file types a user template can save as. */
+export const USER_SAVE_TYPES = ['.txt', '.pdf', '.c', '.cpp', '.dart', '.js', '.py', '.r'] as const;
+
+const text = z.string().max(TEMPLATE_LIMITS.text, `is longer than ${TEMPLATE_LIMITS.text} characters`);
+const label = text.refine((s) => s.trim() !== '', 'is empty');
+// a field's label is also its slot's name
+const fieldLabel = label.refine((s) => !/[{}\n]/.test(s), 'may not hold "{", "}" or a line break');
+const optionList = z
+  .array(text.refine((s) => s.trim() !== '', 'holds an empty option'))
+  .min(1, 'has no options')
+  .max(TEMPLATE_LIMITS.options, `has more than ${TEMPLATE_LIMITS.options} options`)
+  .refine((list) => new Set(list).size === list.length, 'holds the same option twice');
+
+const withStart = <T extends { options: string[]; start?: string }>(c: T) =>
+  c.start === undefined || c.options.includes(c.start);
+const START_NOT_AN_OPTION = { message: 'starts with a value that is not one of its options', path: ['start'] };
+
+const lineField = (kind: 'text' | 'textarea') =>
+  z.strictObject({ kind: z.literal(kind), label: fieldLabel, hint: text });
+const dropdownField = z
+  .strictObject({
+    kind: z.literal('dropdown'),
+    label: fieldLabel,
+    hint: text,
+    options: optionList,
+    start: text.optional(),
+  })
+  .refine(withStart, START_NOT_AN_OPTION);
+const tagsField = z.strictObject({
+  kind: z.literal('tags'),
+  label: fieldLabel,
+  hint: text,
+  start: z.array(text).max(TEMPLATE_LIMITS.options).optional(),
+});
+const field = z.discriminatedUnion('kind', [lineField('text'), lineField('textarea'), dropdownField, tagsField]);
+
+const choiceControl = z
+  .strictObject({ label, options: optionList, start: text })
+  .refine(withStart, START_NOT_AN_OPTION);
+const controls = z.strictObject({
+  language: z.strictObject({ options: optionList, start: text }).refine(withStart, START_NOT_AN_OPTION).optional(),
+  creativity: choiceControl.optional(),
+  tone: choiceControl.optional(),
+  length: z.strictObject({ label }).optional(),
+});
+
+/** Slots of a pattern: a field's label, or "@" and a control placed in the text itself. */
+export const SLOT = /\{\{([^{}\n]+)\}\}/g;
+export const CONTROL_SLOTS = ['@language', '@creativity', '@tone', '@length'] as const;
+export type ControlSlot = (typeof CONTROL_SLOTS)[number];
+
+const template = z
+  .strictObject({
+    id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'may hold only letters, digits, "-" and "_" (at most 64)'),
+    title: label,
+    intro: z.string().max(TEMPLATE_LIMITS.intro, `is longer than ${TEMPLATE_LIMITS.intro} characters`),
+    buttonLabel: label,
+    fields: z.array(field).max(TEMPLATE_LIMITS.fields, `has more than ${TEMPLATE_LIMITS.fields} fields`),
+    pattern: z
+      .string()
+      .max(TEMPLATE_LIMITS.pattern, `is longer than ${TEMPLATE_LIMITS.pattern} characters`)
+      .refine((s) => s.trim() !== '', 'is empty'),
+    controls,
+    /** false: the controls add no ending of their own; the pattern places what it needs (true unless given) */
+    tail: z.boolean().optional(),
+    saveTypes: z
+      .array(z.enum(USER_SAVE_TYPES))
+      .min(1, 'names no file type')
+      .refine((list) => new Set(list).size === list.length, 'names a file type twice'),
+  })
+  .superRefine((t, ctx) => {
+    const labels = new Set<string>();
+    if (t.fields.filter((f) => f.kind === 'tags').length > 1)
+      ctx.addIssue({ code: 'custom', path: ['fields'], message: 'has more than one tags field' });
+    t.fields.forEach((f, i) => {
+      if (f.label.startsWith('@'))
+        ctx.addIssue({ code: 'custom', path: ['fields', i, 'label'], message: 'may not start with "@"' });
+      if (labels.has(f.label))
+        ctx.addIssue({
+          code: 'custom',
+          path: ['fields', i, 'label'],
+          message: `"${f.label}" is the label of another field`,
+        });
+      labels.add(f.label);
+    });
+    for (const m of t.pattern.matchAll(SLOT)) {
+      const name = m[1];
+      if (labels.has(name)) continue;
+      if ((CONTROL_SLOTS as readonly string[]).includes(name)) {
+        const control = name.slice(1) as keyof typeof t.controls;
+        if (t.controls[control] !== undefined) continue;
+        ctx.addIssue({
+          code: 'custom',
+          path: ['pattern'],
+          message: `{{${name}}} names a control the template does not take`,
+        });
+        continue;
+      }
+      ctx.addIssue({ code: 'custom', path: ['pattern'], message: `{{${name}}} names no field` });
+    }
+  });
+
+export type UserTemplate = z.infer<typeof template>;
+export type UserField = UserTemplate['fields'][number];
+export type UserControls = UserTemplate['controls'];
+
+const file = z.strictObject({
+  format: z.literal(TEMPLATE_FILE_FORMAT, 'is not a Quintavelo template file'),
+  version: z.number().int().positive(),
+  template: z.unknown(),
+});
+
+export interface TemplateProblem {
+  /** where: "title", "fields.2.label", "pattern", … ("" for the file as a whole) */
+  readonly field: string;
+  readonly reason: string;
+}
+
+export type TemplateCheck = { ok: true; template: UserTemplate } | { ok: false; problems: TemplateProblem[] };
+
+function problemsOf(error: z.ZodError, prefix = ''): TemplateProblem[] {
+  return error.issues.map((issue) => {
+    const where = [prefix, ...issue.path.map(String)].filter((p) => p !== '').join('.');
+    if (issue.code === 'unrecognized_keys')
+      return { field: where, reason: `has members the format does not know: ${issue.keys.join(', ')}` };
+    return { field: where, reason: issue.message };
+  });
+}
+
+/** Checks a template made on this device (the builder's output). */
+export function checkTemplate(value: unknown): TemplateCheck {
+  const parsed = template.safeParse(value);
+  return parsed.success ? { ok: true, template: parsed.data } : { ok: false, problems: problemsOf(parsed.error) };
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Deepest nesting of objects and arrays in JSON text, strings skipped; stops counting past `limit`. */
+function nestingDepth(json: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
+}
+
+const fileProblem = (reason: string): TemplateCheck => ({ ok: false, problems: [{ field: '', reason }] });
+
+/** Reads a shared file: its bytes as they came. */
+export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
+  if (bytes.byteLength > TEMPLATE_LIMITS.fileBytes)
+    return fileProblem(`The file is larger than ${TEMPLATE_LIMITS.fileBytes / 1024} KiB`);
+  let source: string;
+  try {
+    source = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return fileProblem('The file is not UTF-8 text');
+  }
+  if (nestingDepth(source, TEMPLATE_LIMITS.depth) > TEMPLATE_LIMITS.depth)
+    return fileProblem('The file nests its members too deeply');
+  let forbidden: string | undefined;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(source, (key, value: unknown) => {
+      if (FORBIDDEN_KEYS.has(key)) forbidden = key;
+      return value;
+    });
+  } catch {
+    return fileProblem('The file is not JSON');
+  }
+  if (forbidden !== undefined) return fileProblem(`The file holds a member named "${forbidden}"`);
+  const head = file.safeParse(raw);
+  if (!head.success) return { ok: false, problems: problemsOf(head.error) };
+  if (head.data.version > TEMPLATE_FILE_VERSION)
+    return {
+      ok: false,
+      problems: [
+        {
+          field: 'version',
+          reason: `The file is of format version ${head.data.version}; this app reads version ${TEMPLATE_FILE_VERSION}. Update the app to import it.`,
+        },
+      ],
+    };
+  const parsed = template.safeParse(head.data.template);
+  return parsed.success
+    ? { ok: true, template: parsed.data }
+    : { ok: false, problems: problemsOf(parsed.error, 'template') };
+}
+
+/** The file a template is shared and stored as. */
+export function templateFileText(t: UserTemplate): string {
+  return JSON.stringify({ format: TEMPLATE_FILE_FORMAT, version: TEMPLATE_FILE_VERSION, template: t }, null, 2) + '\n';
+}
+
+/** One problem as a sentence: `title: is empty`. */
+export function problemText(p: TemplateProblem): string {
+  return p.field === '' ? p.reason : `${p.field}: ${p.reason}`;
+}

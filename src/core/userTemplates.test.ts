@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeDocuments } from '../platform/fake/documents';
+import { createFakePreferences } from '../platform/fake/preferences';
+import { templateFileText, type UserTemplate } from './templateFile';
+import {
+  keepBoth,
+  listUserTemplates,
+  newTemplateId,
+  planImport,
+  readUserFavourites,
+  saveUserTemplate,
+  setUserFavourite,
+  TEMPLATES_FOLDER,
+} from './userTemplates';
+
+const t = (id: string, title = 'Poem'): UserTemplate => ({
+  id,
+  title,
+  intro: '',
+  buttonLabel: 'Go',
+  fields: [{ kind: 'text', label: 'Topic', hint: '' }],
+  pattern: 'about {{Topic}}',
+  controls: {},
+  saveTypes: ['.txt'],
+});
+
+describe('stored user templates', () => {
+  it('live one file each in their own folder, and list by title', async () => {
+    const docs = createFakeDocuments();
+    await saveUserTemplate(docs, t('b-1', 'Zebra'));
+    await saveUserTemplate(docs, t('a-1', 'Apple'));
+    await saveUserTemplate(docs, { ...t('a-1', 'Apple'), pattern: 'on {{Topic}}' });
+    expect([...docs.folders.keys()]).toEqual([TEMPLATES_FOLDER]);
+    const { templates, unreadable } = await listUserTemplates(docs);
+    expect(templates.map((x) => [x.id, x.pattern])).toEqual([
+      ['a-1', 'on {{Topic}}'],
+      ['b-1', 'about {{Topic}}'],
+    ]);
+    expect(unreadable).toEqual([]);
+  });
+
+  it('leave out, and name, files that cannot be read', async () => {
+    const docs = createFakeDocuments();
+    await saveUserTemplate(docs, t('ok-1'));
+    await docs.writeText(TEMPLATES_FOLDER, 'broken.json', '{');
+    await docs.writeText(TEMPLATES_FOLDER, 'other.json', templateFileText(t('mismatch')));
+    const { templates, unreadable } = await listUserTemplates(docs);
+    expect(templates.map((x) => x.id)).toEqual(['ok-1']);
+    expect(unreadable.map((u) => u.name).sort()).toEqual(['broken.json', 'other.json']);
+  });
+
+  it('a failed write changes nothing', async () => {
+    const docs = createFakeDocuments();
+    await saveUserTemplate(docs, t('a-1'));
+    docs.failWrites = new Error('disk full');
+    await expect(saveUserTemplate(docs, { ...t('a-1'), title: 'New' })).rejects.toThrow('disk full');
+    expect((await listUserTemplates(docs)).templates.map((x) => x.title)).toEqual(['Poem']);
+  });
+});
+
+describe('imports', () => {
+  it('ask about a clash, and keeping both gives a fresh id', () => {
+    const stored = [t('poem-000001')];
+    expect(planImport(t('new-1'), stored).kind).toBe('new');
+    expect(planImport(t('poem-000001'), stored)).toMatchObject({ kind: 'clash', existing: stored[0] });
+    let n = 0;
+    const sequence = [1 / 0x1000000, 2 / 0x1000000];
+    const both = keepBoth(t('poem-000001'), stored, () => sequence[n++]);
+    expect(both.id).toBe('poem-000002');
+  });
+
+  it.each([
+    ['Cover letter: nurses', 'cover-letter-nurses-00000a'],
+    ['Café ☕', 'cafe-00000a'],
+    ['☕', 'template-00000a'],
+  ])('new ids are safe file names: %s', (title, id) => {
+    expect(newTemplateId(title, () => 10 / 0x1000000)).toBe(id);
+  });
+});
+
+it('favourites are a list of ids of their own', async () => {
+  const prefs = createFakePreferences();
+  await setUserFavourite(prefs, 'a', true);
+  await setUserFavourite(prefs, 'b', true);
+  await setUserFavourite(prefs, 'a', false);
+  expect(readUserFavourites(prefs)).toEqual(['b']);
+  expect(prefs.getString('myFav')).toBeUndefined();
+});
