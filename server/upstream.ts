@@ -52,7 +52,7 @@ const pool = new Pool({ keepAliveTimeout: 10_000, connections: 256 });
 
 export async function callUpstream(req: UpstreamRequest): Promise<UpstreamResponse> {
   const first = new URL(req.url);
-  if (!req.maxRedirects) return pooled(req, first);
+  if (!req.maxRedirects) return pooled(req);
   let url = first;
   for (let redirects = 0; ; redirects++) {
     const res = await once(req, url, url.origin !== first.origin);
@@ -174,7 +174,13 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
   });
 }
 
-async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamResponse> {
+/**
+ * Starts a call through the pool: the answer's head, its body still to be read. The type and an
+ * announced length too large are refused before any of the body is read. The time limit runs
+ * until `finish`.
+ */
+async function openPooled(req: UpstreamRequest) {
+  const target = new URL(req.url);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -183,11 +189,17 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
   }, req.timeoutMs);
   const onAbort = () => controller.abort();
   req.signal?.addEventListener('abort', onAbort, { once: true });
+  const finish = () => {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  };
+  const failure = (err: unknown) => poolFailure(err, req, timedOut);
+  let res: Dispatcher.ResponseData | undefined;
   try {
     if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
     const headers: string[] = [];
     for (const [name, value] of req.headers) headers.push(name, value);
-    const res = await pool.request({
+    res = await pool.request({
       origin: target.origin,
       path: target.pathname + target.search,
       method: req.method,
@@ -196,24 +208,31 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       signal: controller.signal,
     });
     const header = (name: string) => {
-      const v = res.headers[name];
+      const v = res?.headers[name];
       return Array.isArray(v) ? v.join(', ') : v;
     };
     const contentType = header('content-type');
-    if (!req.acceptType(contentType)) {
-      discard(res.body);
-      throw unexpectedType(contentType);
-    }
-    if (Number(header('content-length')) > req.maxResponseBytes) {
-      discard(res.body);
-      throw tooLarge(req.maxResponseBytes);
-    }
+    const announced = header('content-length');
+    const length = announced !== undefined && /^\d+$/.test(announced) ? Number(announced) : undefined;
+    if (!req.acceptType(contentType)) throw unexpectedType(contentType);
+    if (length !== undefined && length > req.maxResponseBytes) throw tooLarge(req.maxResponseBytes);
+    return { res, body: res.body as AsyncIterable<Buffer> & Discardable, contentType, length, finish, failure };
+  } catch (err) {
+    if (res) discard(res.body);
+    finish();
+    throw failure(err);
+  }
+}
+
+async function pooled(req: UpstreamRequest): Promise<UpstreamResponse> {
+  const { res, body, contentType, finish, failure } = await openPooled(req);
+  try {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of res.body as AsyncIterable<Buffer>) {
+    for await (const chunk of body) {
       size += chunk.length;
       if (size > req.maxResponseBytes) {
-        discard(res.body);
+        discard(body);
         throw tooLarge(req.maxResponseBytes);
       }
       chunks.push(chunk);
@@ -225,10 +244,9 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
     };
   } catch (err) {
-    throw poolFailure(err, req, timedOut);
+    throw failure(err);
   } finally {
-    clearTimeout(timer);
-    req.signal?.removeEventListener('abort', onAbort);
+    finish();
   }
 }
 
@@ -259,63 +277,19 @@ export interface UpstreamStream {
  * the whole transfer, so a slow reader cannot hold the call open for longer.
  */
 export async function streamUpstream(req: UpstreamRequest): Promise<UpstreamStream> {
-  const target = new URL(req.url);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, req.timeoutMs);
-  const onAbort = () => controller.abort();
-  req.signal?.addEventListener('abort', onAbort, { once: true });
-  const finish = () => {
-    clearTimeout(timer);
-    req.signal?.removeEventListener('abort', onAbort);
-  };
-  let res: Dispatcher.ResponseData;
-  try {
-    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
-    const headers: string[] = [];
-    for (const [name, value] of req.headers) headers.push(name, value);
-    res = await pool.request({
-      origin: target.origin,
-      path: target.pathname + target.search,
-      method: req.method,
-      headers,
-      body: req.body,
-      signal: controller.signal,
-    });
-  } catch (err) {
-    finish();
-    throw poolFailure(err, req, timedOut);
-  }
-  const header = (name: string) => {
-    const v = res.headers[name];
-    return Array.isArray(v) ? v.join(', ') : v;
-  };
-  const contentType = header('content-type');
-  const announced = header('content-length');
-  const length = announced !== undefined && /^\d+$/.test(announced) ? Number(announced) : undefined;
-  const refuse = (err: UpstreamError) => {
-    discard(res.body);
-    finish();
-    return err;
-  };
-  if (!req.acceptType(contentType)) throw refuse(unexpectedType(contentType));
-  if (length !== undefined && length > req.maxResponseBytes) throw refuse(tooLarge(req.maxResponseBytes));
-  const source = res.body as AsyncIterable<Buffer> & Parameters<typeof discard>[0];
+  const { res, body, contentType, length, finish, failure } = await openPooled(req);
   async function* capped() {
     let size = 0;
     try {
-      for await (const chunk of source) {
+      for await (const chunk of body) {
         size += chunk.length;
         if (size > req.maxResponseBytes) throw tooLarge(req.maxResponseBytes);
         yield chunk;
       }
     } catch (err) {
-      throw poolFailure(err, req, timedOut);
+      throw failure(err);
     } finally {
-      discard(source);
+      discard(body);
       finish();
     }
   }
@@ -335,8 +309,13 @@ function unexpectedType(contentType: string | undefined): UpstreamError {
   );
 }
 
+interface Discardable {
+  on(event: 'error', listener: () => void): unknown;
+  destroy(): unknown;
+}
+
 /** Drops an answer body that is not passed on; the abort it causes is expected, not an error. */
-function discard(body: { on(event: 'error', listener: () => void): unknown; destroy(): unknown }): void {
+function discard(body: Discardable): void {
   body.on('error', () => undefined);
   body.destroy();
 }
