@@ -1,5 +1,6 @@
-// Response headers every answer carries, the cross-site test of the forwarded paths, and
-// the address rules for the one route that follows redirects.
+// Response headers every answer carries, the server's own origins (the Host test of every
+// request, the cross-site test of the forwarded paths), and the address rules for the one
+// route that follows redirects and for TRUST_PROXY.
 import { isIP } from 'node:net';
 import ipaddr from 'ipaddr.js';
 import type { FastifyRequest } from 'fastify';
