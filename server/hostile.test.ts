@@ -608,29 +608,33 @@ describe('pictures in flight', () => {
     expect(Buffer.concat(got).equals(picture)).toBe(true);
   });
 
-  it('answers 503 past the pictures one client may load at once, and counts clients apart', async () => {
+  it('lets a few pictures past the per-client limit wait their turn, answers 503 past those, and counts clients apart', async () => {
     const pics = await slowPictures(picture, true);
     const app = server({ PICTURE_HOSTS: alsoPictureHost(pics.pictureHost), PICTURE_MAX_PER_CLIENT: '2' });
     const get = (remoteAddress: string) => app.inject({ method: 'GET', url: pics.address, remoteAddress });
-    const first = [get('10.0.0.1'), get('10.0.0.1')];
+    const loading = [get('10.0.0.1'), get('10.0.0.1')];
     await pics.arrived(2);
-    const third = await get('10.0.0.1');
-    expect(third.statusCode).toBe(503);
-    expect(third.headers['retry-after']).toBe('1');
-    expect(third.json().error.message).toBe('At most 2 pictures load at once for one client; try again');
+    const waiting = [get('10.0.0.1'), get('10.0.0.1')];
+    await new Promise((r) => setTimeout(r, 50));
+    const over = await get('10.0.0.1');
+    expect(over.statusCode).toBe(503);
+    expect(over.headers['retry-after']).toBe('1');
+    expect(over.json().error.message).toBe(
+      'At most 2 pictures load at once for one client, and as many wait; try again',
+    );
+    // the waiting ones have reached no host yet; another client is not held up by them
     expect(pics.host.hits).toHaveLength(2);
     const other = get('10.0.0.2');
     await pics.arrived(3);
     pics.finish();
-    for (const res of [...(await Promise.all(first)), await other]) {
+    // the slots given back go to the waiting pictures
+    await pics.arrived(2);
+    pics.finish();
+    for (const res of await Promise.all([...loading, ...waiting, other])) {
       expect(res.statusCode).toBe(200);
       expect(res.rawPayload.equals(picture)).toBe(true);
     }
-    // the slots are free again once the pictures are through
-    const again = get('10.0.0.1');
-    await pics.arrived(1);
-    pics.finish();
-    expect((await again).statusCode).toBe(200);
+    expect(pics.host.hits).toHaveLength(5);
   });
 
   it.each([

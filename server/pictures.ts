@@ -56,27 +56,41 @@ export function allowedPicture(
 /**
  * What the pictures in flight may hold: a budget of bytes across all clients, and a number of
  * pictures per client. A picture holds its announced length (the cap when none is announced)
- * from its answer's start to its end.
+ * from its answer's start to its end. A browser asks for up to six pictures at once, so a few
+ * past a client's limit wait for a slot; more than that are refused.
  */
 class PictureBudget {
   private bytes = 0;
-  private readonly perClient = new Map<string, number>();
+  private readonly clients = new Map<string, { loading: number; waiting: (() => void)[] }>();
 
   constructor(
     private readonly maxBytes: number,
     private readonly maxPerClient: number,
   ) {}
 
-  /** A slot for one more picture of this client, or undefined when it has as many as it may. */
-  enter(client: string): (() => void) | undefined {
-    const count = this.perClient.get(client) ?? 0;
-    if (count >= this.maxPerClient) return undefined;
-    this.perClient.set(client, count + 1);
-    return once(() => {
-      const left = (this.perClient.get(client) ?? 1) - 1;
-      if (left > 0) this.perClient.set(client, left);
-      else this.perClient.delete(client);
+  /**
+   * A slot for one more picture of this client: at once, or when one of its pictures is
+   * through, or undefined when as many wait already. `gone` is asked before a waiting slot is given.
+   */
+  async enter(client: string, gone: () => boolean): Promise<(() => void) | undefined> {
+    const entry = this.clients.get(client) ?? { loading: 0, waiting: [] };
+    this.clients.set(client, entry);
+    if (entry.loading >= this.maxPerClient) {
+      if (entry.waiting.length >= this.maxPerClient) return undefined;
+      await new Promise<void>((resolve) => entry.waiting.push(resolve));
+    }
+    entry.loading++;
+    const leave = once(() => {
+      entry.loading--;
+      const next = entry.waiting.shift();
+      if (next) next();
+      else if (entry.loading === 0) this.clients.delete(client);
     });
+    if (gone()) {
+      leave();
+      return undefined;
+    }
+    return leave;
   }
 
   /** Holds `n` bytes of the budget, or undefined when they would pass it. */
@@ -112,12 +126,8 @@ export function registerPictureRoute(scope: FastifyInstance, s: Settings): void 
     const query = request.query as Record<string, unknown>;
     const allowed = allowedPicture(query.url, s.pictureHosts);
     if (!allowed.ok) return refuse(request, reply, 400, allowed.message);
-    const leave = budget.enter(request.ip);
-    if (!leave) {
-      return busy(request, reply, `At most ${s.pictureMaxPerClient} pictures load at once for one client; try again`);
-    }
     // what the picture holds is given back when its answer ends or the browser goes away
-    const release: (() => void)[] = [leave];
+    const release: (() => void)[] = [];
     let closed = false;
     const abort = new AbortController();
     reply.raw.on('close', () => {
@@ -125,6 +135,16 @@ export function registerPictureRoute(scope: FastifyInstance, s: Settings): void 
       if (!reply.raw.writableEnded) abort.abort();
       release.forEach((r) => r());
     });
+    const leave = await budget.enter(request.ip, () => closed);
+    if (!leave) {
+      if (closed) return reply;
+      return busy(
+        request,
+        reply,
+        `At most ${s.pictureMaxPerClient} pictures load at once for one client, and as many wait; try again`,
+      );
+    }
+    release.push(leave);
     try {
       // no redirects: each hop would have to be on the list as well
       const res = await streamUpstream({

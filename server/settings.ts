@@ -152,7 +152,11 @@ export const settingDocs: SettingDoc[] = [
     meaning:
       'bytes of pictures the server relays at once, across all clients; a picture that would pass it answers 503 (one of unknown size counts as 20 MiB)',
   },
-  { name: 'PICTURE_MAX_PER_CLIENT', default: '4', meaning: 'pictures one client may load at once; more answer 503' },
+  {
+    name: 'PICTURE_MAX_PER_CLIENT',
+    default: '4',
+    meaning: 'pictures one client may load at once; as many more wait their turn, and more than that answer 503',
+  },
   { name: 'GOOGLE_CLIENT_ID', default: '', meaning: 'OAuth client id for the Drive upload' },
   { name: 'GOOGLE_CLIENT_SECRET', default: '', meaning: 'OAuth client secret, added to token requests', secret: true },
   { name: 'GOOGLE_AUTH_URL', default: 'https://accounts.google.com/o/oauth2/v2/auth', meaning: 'OAuth consent page' },
