@@ -18,8 +18,12 @@
  *   fakes           the fakes of this worker, reset before every test (see server/demo/index.ts):
  *     fakes.openai.requests                [{ method, path, headers, rawHeaders, body, bodyText, raw }]
  *     fakes.openai.setMode(mode, { once? })  { kind: 'answer', content? } | { kind: 'error', message }
+ *                                            | { kind: 'stream', content?, pace?, end?: 'finish'|'error'|'cut'|'drop'|'hang', afterWords?, message? }
+ *                                            | { kind: 'whole', content? } (one JSON answer to a stream request)
  *                                            | { kind: 'status', status, body?, contentType? } | { kind: 'delay', ms } | { kind: 'drop' }
- *                                          normal answer: "Answer to: " + <last message content>
+ *                                          normal answer: "Answer to: " + <last message content>, streamed when asked
+ *     fakes.openai.setPace({ firstMs, wordsPerSecond })  until the next reset; here 0 ms and 1000 words a second
+ *     fakes.openai.streams                 each streamed answer: { words, finished, aborted, closed }
  *     fakes.openai.lastContents()          the "content" of every message of the last request
  *     fakes.stats.setTrending([...]); .trending; .counts (reports per route); .requests
  *                                          after a reset the trending list is `defaultTrending` (3 items)
@@ -118,6 +122,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         imageApiKey: testSecrets.imageApiKey,
         googleClientId: testSecrets.googleClientId,
         googleClientSecret: testSecrets.googleClientSecret,
+        // answers stream as fast as timers allow; a test of the pace sets its own
+        chatPace: { firstMs: 0, wordsPerSecond: 1000 },
       });
       const settings = loadSettings({
         ...fakes.upstreamEnv(),
@@ -223,4 +229,35 @@ export async function openTemplateRoute(page: Page, route: string): Promise<Loca
   const screen = page.locator('[data-testid="template-screen"]:visible');
   await expect(screen).toBeVisible();
   return screen;
+}
+
+/** From a later start to the appearance settings, through the "Profile" tab. */
+export async function openAppearance(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await expect(page.getByTestId('appearance')).toBeVisible();
+}
+
+/** On the appearance page: opens the language chooser. */
+export async function openChooser(page: Page): Promise<Locator> {
+  await page.getByTestId('row-language').click();
+  const chooser = page.getByTestId('language-chooser');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
+/** Picks a row of the open chooser and waits until the app has switched to it. */
+export async function pick(chooser: Locator, name: string): Promise<void> {
+  const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
+  await marker.click();
+  await expect(marker).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** On the appearance page: switches the app to a language and closes the chooser again. */
+export async function switchLanguage(page: Page, name: string): Promise<void> {
+  await pick(await openChooser(page), name);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-chooser')).toBeHidden();
 }

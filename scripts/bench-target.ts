@@ -1,5 +1,7 @@
-// A process of the bench: `upstream` answers chat requests at once; `server` is the real
-// server forwarding to the upstream named by BENCH_UPSTREAM. Prints its address, then serves.
+// A process of the bench: `upstream` answers chat requests at once; `stream-upstream` streams
+// each answer like a model (first words after BENCH_FIRST_MS, then BENCH_WORDS words at
+// BENCH_WORDS_PER_SECOND, each word the time it was written); `server` is the real server
+// forwarding to the upstream named by BENCH_UPSTREAM. Prints its address, then serves.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
@@ -25,6 +27,36 @@ async function upstream(): Promise<string> {
   return `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
 }
 
+/** The clock every bench process shares: milliseconds of wall time, to the microsecond. */
+export const benchClock = () => performance.timeOrigin + performance.now();
+
+async function streamUpstream(): Promise<string> {
+  const firstMs = Number(process.env.BENCH_FIRST_MS ?? 800);
+  const words = Number(process.env.BENCH_WORDS ?? 90);
+  const perSecond = Number(process.env.BENCH_WORDS_PER_SECOND ?? 30);
+  const chunk = (delta: string, finish = 'null') =>
+    `data: {"id":"chatcmpl-bench","object":"chat.completion.chunk","choices":[{"index":0,"delta":${delta},"finish_reason":${finish}}]}\n\n`;
+  const srv = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+      res.write(chunk('{"role":"assistant","content":""}'));
+      let sent = 0;
+      let timer: NodeJS.Timeout;
+      const step = () => {
+        if (sent === words) return res.end(`${chunk('{}', '"stop"')}data: [DONE]\n\n`);
+        sent += 1;
+        res.write(chunk(`{"content":"t${benchClock().toFixed(3)} "}`));
+        timer = setTimeout(step, 1000 / perSecond);
+      };
+      timer = setTimeout(step, firstMs);
+      res.on('close', () => clearTimeout(timer));
+    });
+  });
+  await new Promise<void>((resolve) => srv.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, resolve));
+  return `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
+}
+
 async function server(): Promise<string> {
   const app = buildServer(
     loadSettings({
@@ -36,12 +68,14 @@ async function server(): Promise<string> {
     }),
     { logStream: { write: () => undefined } },
   );
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
-if (process.argv[2] === 'upstream' || process.argv[2] === 'server') {
-  const url = await (process.argv[2] === 'upstream' ? upstream() : server());
+const roles: Record<string, () => Promise<string>> = { upstream, 'stream-upstream': streamUpstream, server };
+const role = roles[process.argv[2] ?? ''];
+if (role) {
+  const url = await role();
   console.log(JSON.stringify({ url }));
   // the bench ends this process when it is done; it also ends with the bench
   process.stdin.resume();

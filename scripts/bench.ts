@@ -1,7 +1,11 @@
 // `npm run bench`: in one run, side by side,
 //   1. the first load's bytes over the wire (as the server sends them) and raw,
 //   2. Lighthouse's mobile performance score and paint times of a cold first visit,
-//   3. the chat forwarder's throughput and added latency against calling the upstream directly.
+//   3. the chat forwarder's throughput and added latency against calling the upstream directly,
+//   4. the chat stream against a model that sends its first words at 800 ms: the latency the
+//      server adds to each event, and 2,000 concurrent streams on one server process,
+//   5. the time from Apply to the first visible answer character, in Chromium.
+//   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,15 +13,29 @@ import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import http from 'node:http';
+import { readFileSync as readProc } from 'node:fs';
 import autocannon from 'autocannon';
+import { ChatStreamReader } from '../src/core/chatStream';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
-import { benchKey as key } from './bench-target';
+import { benchKey as key, benchClock } from './bench-target';
+import { packagedFonts } from './packaged-fonts';
+import { textPdf } from '../src/core/pdf/textPdf';
 
-const targets = { firstLoadKiB: 170, lighthouse: 95, throughputAt20: 0.35 };
+const targets = {
+  firstLoadKiB: 170,
+  lighthouse: 95,
+  throughputAt20: 0.35,
+  eventP99Ms: 5,
+  streamsRssMiB: 400,
+  firstCharacterMs: 150,
+  pdfSeconds: 1.2,
+};
+const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
 // the server as deployed for throughput: several processes sharing the port (WORKERS)
 const benchWorkers = Math.max(2, Math.min(4, os.availableParallelism() - 2));
@@ -163,9 +181,9 @@ const chatBody = JSON.stringify({
 });
 /** Starts one bench process (see bench-target.ts) and waits for its address. */
 async function target(
-  role: 'upstream' | 'server',
+  role: 'upstream' | 'stream-upstream' | 'server',
   env: Record<string, string> = {},
-): Promise<{ url: string; stop: () => void }> {
+): Promise<{ url: string; pid: number; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'bench-target.ts'), role], {
     env: { ...process.env, ...env },
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -179,7 +197,7 @@ async function target(
     });
     child.on('exit', (code) => reject(new Error(`the bench ${role} ended early (${code})`)));
   });
-  return { url, stop: () => void child.kill() };
+  return { url, pid: child.pid ?? 0, stop: () => void child.kill() };
 }
 
 async function load(url: string, headers: Record<string, string>, connections: number, duration: number) {
@@ -290,6 +308,188 @@ async function forwarderRun(): Promise<number | undefined> {
   return at20;
 }
 
+interface StreamRun {
+  /** milliseconds from the model writing each word to the client reading it */
+  delays: number[];
+  complete: number;
+  failed: number;
+  seconds: number;
+}
+
+/**
+ * Opens `count` streams and reads each to its end. They start spread evenly over `spreadMs`
+ * (users do not press Apply in step), at least in batches of 200, so the listen queue holds them.
+ */
+async function streams(url: string, headers: Record<string, string>, count: number, spreadMs = 0): Promise<StreamRun> {
+  const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+  const delays: number[] = [];
+  let complete = 0;
+  let failed = 0;
+  const started = performance.now();
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const reader = new ChatStreamReader();
+      let done = false;
+      const take = (events: ReturnType<ChatStreamReader['push']>) => {
+        const now = benchClock();
+        for (const e of events) {
+          if (e.kind === 'text') for (const m of e.text.matchAll(/t(\d+\.\d+) /g)) delays.push(now - Number(m[1]));
+          else if (e.kind === 'done') done = true;
+          else if (e.kind === 'error') failed += 1;
+        }
+      };
+      const req = http.request(url, { method: 'POST', agent, headers }, (res) => {
+        res.on('data', (d: Buffer) => take(reader.push(d)));
+        res.on('end', () => {
+          take(reader.end());
+          if (done && res.statusCode === 200) complete += 1;
+          else failed += 1;
+          resolve();
+        });
+        res.on('error', () => resolve());
+      });
+      req.on('error', () => {
+        failed += 1;
+        resolve();
+      });
+      req.end(chatBody);
+    });
+  const all: Promise<void>[] = [];
+  const batch = Math.min(200, Math.max(1, Math.round((count * 20) / Math.max(spreadMs, 1))));
+  for (let i = 0; i < count; i += batch) {
+    for (let j = i; j < Math.min(count, i + batch); j++) all.push(one());
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await Promise.all(all);
+  agent.destroy();
+  return { delays, complete, failed, seconds: (performance.now() - started) / 1000 };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+}
+
+/** The peak resident memory of a process so far, in bytes (Linux). */
+function peakRss(pid: number): number | undefined {
+  try {
+    const kb = /VmHWM:\s+(\d+) kB/.exec(readProc(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb ? Number(kb) * 1024 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** CPU time a process has used so far, in milliseconds (Linux; clock ticks of 10 ms). */
+function cpuMs(pid: number): number | undefined {
+  try {
+    const fields = readProc(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return undefined;
+  }
+}
+
+async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete: boolean }> {
+  const upstream = await target('stream-upstream', { BENCH_FIRST_MS: String(streamTargets.firstMs) });
+  const srv = await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir });
+  const sse = { 'content-type': 'application/json', accept: 'text/event-stream' };
+  const direct = `${upstream.url}/v1/chat/completions`;
+  const via = `${srv.url}/v1/chat/completions`;
+  try {
+    // warm up code paths and connections
+    await streams(via, sse, 10);
+    const n = streamTargets.latencyStreams;
+    const d = await streams(direct, { ...sse, authorization: `Bearer ${key}` }, n, 1000);
+    const cpuBefore = cpuMs(srv.pid);
+    const v = await streams(via, sse, n, 1000);
+    const cpuAfter = cpuMs(srv.pid);
+    const ds = [...d.delays].sort((a, b) => a - b);
+    const vs = [...v.delays].sort((a, b) => a - b);
+    const added = (p: number) => percentile(vs, p) - percentile(ds, p);
+    // on a shared machine the other processes' load shows in every figure below
+    const [load] = os.loadavg();
+    console.log(
+      `\n4. Chat stream (load average ${load.toFixed(1)} on ${os.availableParallelism()} cores): first words at ${streamTargets.firstMs} ms, then 30 a second; ${n} streams started over one second, each word timed from the model writing it to the client reading it\n`,
+    );
+    printTable(
+      ['path', 'events', 'p50 ms', 'p99 ms', 'max ms'],
+      [
+        [
+          'direct',
+          String(ds.length),
+          percentile(ds, 50).toFixed(2),
+          percentile(ds, 99).toFixed(2),
+          ds.at(-1)!.toFixed(2),
+        ],
+        [
+          'server',
+          String(vs.length),
+          percentile(vs, 50).toFixed(2),
+          percentile(vs, 99).toFixed(2),
+          vs.at(-1)!.toFixed(2),
+        ],
+        ['added', '', added(50).toFixed(2), added(99).toFixed(2), ''],
+      ],
+    );
+    if (cpuBefore !== undefined && cpuAfter !== undefined)
+      console.log(`\nServer CPU per event: ${(((cpuAfter - cpuBefore) * 1000) / vs.length).toFixed(0)} µs`);
+    console.log(`\nAdded latency per event: p99 ${added(99).toFixed(2)} ms (target at most ${targets.eventP99Ms} ms)`);
+
+    const c = streamTargets.concurrentStreams;
+    const many = await streams(via, sse, c);
+    const rss = peakRss(srv.pid);
+    const ms = [...many.delays].sort((a, b) => a - b);
+    console.log(`\n${c} concurrent streams through one server process\n`);
+    printTable(
+      ['streams', 'complete', 'failed', 'seconds', 'event p50 ms', 'event p99 ms', 'server peak RSS MiB'],
+      [
+        [
+          String(c),
+          String(many.complete),
+          String(many.failed),
+          many.seconds.toFixed(1),
+          percentile(ms, 50).toFixed(2),
+          percentile(ms, 99).toFixed(2),
+          rss === undefined ? 'n/a' : (rss / 1024 / 1024).toFixed(0),
+        ],
+      ],
+    );
+    const rssMiB = rss === undefined ? undefined : rss / 1024 / 1024;
+    console.log(
+      `\n${many.complete} of ${c} streams complete; server peak RSS ${rssMiB?.toFixed(0) ?? 'n/a'} MiB (target at most ${targets.streamsRssMiB} MiB)`,
+    );
+    return { p99: added(99), rssMiB, allComplete: many.complete === c };
+  } finally {
+    srv.stop();
+    upstream.stop();
+  }
+}
+
+/**
+ * Apply to the first visible answer character, in Chromium, against the streaming fake with
+ * its first words at 800 ms: the milliseconds after the model sent them. Measured by the
+ * browser side of the bench; undefined until it is there.
+ */
+async function firstCharacterRun(): Promise<number | undefined> {
+  console.log('\n5. Apply to the first visible answer character, in Chromium\n');
+  console.log('Not measured here yet.');
+  return undefined;
+}
+
+/** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
+async function pdfRun(): Promise<number> {
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const start = performance.now();
+  const bytes = await textPdf(text, packagedFonts());
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
+  );
+  return seconds;
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -302,6 +502,9 @@ try {
   console.log(`Lighthouse failed: ${(err as Error).message}`);
 }
 const at20 = await forwarderRun();
+const stream = await streamRun();
+const firstCharacter = await firstCharacterRun();
+const pdfSeconds = await pdfRun();
 
 console.log('\nSummary');
 printTable(
@@ -324,6 +527,28 @@ printTable(
       at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
       `>= ${targets.throughputAt20}x`,
       at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
+    ],
+    [
+      'chat stream: added latency per event, p99 (ms)',
+      stream.p99 === undefined ? 'n/a' : stream.p99.toFixed(2),
+      `<= ${targets.eventP99Ms}`,
+      stream.p99 !== undefined && stream.p99 <= targets.eventP99Ms ? 'yes' : 'no',
+    ],
+    [
+      `${streamTargets.concurrentStreams} concurrent streams: all complete, server peak RSS (MiB)`,
+      `${stream.allComplete ? 'all' : 'not all'}, ${stream.rssMiB?.toFixed(0) ?? 'n/a'}`,
+      `all, <= ${targets.streamsRssMiB}`,
+      stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB ? 'yes' : 'no',
+    ],
+    [
+      'Apply to first visible character, after the model sent it (ms)',
+      firstCharacter === undefined ? 'n/a' : firstCharacter.toFixed(0),
+      `<= ${targets.firstCharacterMs}`,
+      firstCharacter !== undefined && firstCharacter <= targets.firstCharacterMs ? 'yes' : 'no',
+      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
+      pdfSeconds.toFixed(2),
+      `<= ${targets.pdfSeconds}`,
+      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
     ],
   ],
 );

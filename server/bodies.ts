@@ -27,11 +27,16 @@ export interface ChatBody {
   model: string;
   messages: { role: 'user'; content: string }[];
   max_tokens: number;
+  stream: true;
 }
 
 const chatMembers = ['model', 'messages', 'max_tokens'];
 
-/** Exactly the body the app's chat client sends: model, user messages, token limit. */
+/**
+ * Exactly the body the app's chat client sends: a model name, user messages, token limit.
+ * The model asked for is the operator's, whatever name the client gives; the answer is
+ * always streamed from the service.
+ */
 export function checkChatBody(body: Record<string, unknown>, rules: ChatRules): Checked<ChatBody> {
   const unknown = Object.keys(body).filter((k) => !chatMembers.includes(k));
   if (unknown.length) {
@@ -40,7 +45,7 @@ export function checkChatBody(body: Record<string, unknown>, rules: ChatRules): 
       message: `Unrecognized request argument: ${unknown[0]}. Only "model", "messages" and "max_tokens" are accepted`,
     };
   }
-  if (body.model !== rules.model) return { ok: false, message: `"model" must be "${rules.model}"` };
+  if (typeof body.model !== 'string') return { ok: false, message: '"model" must be a string' };
   if (body.max_tokens !== rules.maxTokens) return { ok: false, message: `"max_tokens" must be ${rules.maxTokens}` };
   const messages = body.messages;
   if (!Array.isArray(messages) || messages.length === 0) {
@@ -59,7 +64,7 @@ export function checkChatBody(body: Record<string, unknown>, rules: ChatRules): 
     if (typeof m.content !== 'string') return { ok: false, message: `"messages"[${i}].content must be a string` };
     out.push({ role: 'user', content: m.content });
   }
-  return { ok: true, value: { model: rules.model, messages: out, max_tokens: rules.maxTokens } };
+  return { ok: true, value: { model: rules.model, messages: out, max_tokens: rules.maxTokens, stream: true } };
 }
 
 export const NEGATIVE_PROMPT =

@@ -59,8 +59,8 @@ describe('chat forwarder', () => {
     expect(res.json().choices[0].message.content).toBe('Answer to: Grüße, 你好 🚀');
     const seen = fx.fakes.openai.requests;
     expect(seen).toHaveLength(1);
-    expect(seen[0].body).toEqual(chatBody(messages));
-    expect(Object.keys(seen[0].body as object)).toEqual(['model', 'messages', 'max_tokens']);
+    expect(seen[0].body).toEqual({ ...chatBody(messages), stream: true });
+    expect(Object.keys(seen[0].body as object)).toEqual(['model', 'messages', 'max_tokens', 'stream']);
     const names = seen[0].rawHeaders.map(([n]) => n.toLowerCase());
     const order = ['content-type', 'openai-organization', 'authorization'].map((n) => names.indexOf(n));
     expect(order.every((i) => i >= 0)).toBe(true);
@@ -79,7 +79,7 @@ describe('chat forwarder', () => {
   const tooMany = Array.from({ length: 201 }, () => ({ role: 'user', content: 'x' }));
   it.each([
     ['an unknown member', { ...chatBody(), temperature: 0.2 }, 400],
-    ['another model', { ...chatBody(), model: 'gpt-4' }, 400],
+    ['a model that is not text', { ...chatBody(), model: 4 }, 400],
     ['another token limit', { ...chatBody(), max_tokens: 4000 }, 400],
     ['a token limit as text', { ...chatBody(), max_tokens: '1200' }, 400],
     ['messages missing', { model: 'gpt-3.5-turbo', max_tokens: 1200 }, 400],
@@ -111,25 +111,44 @@ describe('chat forwarder', () => {
   });
 
   it.each([
-    ['an error object with status 200', { kind: 'error', message: 'The server had an error' } as const, 200],
-    ['status 500', { kind: 'status', status: 500 } as const, 500],
+    [
+      'an error object with status 200',
+      { kind: 'error', message: 'The server had an error' } as const,
+      502,
+      'The server had an error',
+    ],
+    ['status 500', { kind: 'status', status: 500 } as const, 500, 'The fake chat service answered 500'],
     [
       'status 429 with its own body',
-      { kind: 'status', status: 429, body: '{"error":{"message":"Rate limit reached"}}' } as const,
+      {
+        kind: 'status',
+        status: 429,
+        body: '{"error":{"message":"Rate limit reached","type":"x","extra":[1]}}',
+      } as const,
       429,
+      'Rate limit reached',
     ],
-  ])('passes %s through unchanged', async (_name, mode, status) => {
+    [
+      'status 503 with a body that is no JSON error',
+      { kind: 'status', status: 503, body: '{"detail":"down"}' } as const,
+      503,
+      'The chat service failed (HTTP 503)',
+    ],
+  ])('answers %s with its message alone', async (_name, mode, status, message) => {
     fx.fakes.openai.setMode(mode);
-    const direct = await fetch(`${fx.fakes.openai.url}/v1/chat/completions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${secrets.OPENAI_API_KEY}` },
-      body: JSON.stringify(chatBody()),
-    });
-    const expected = await direct.text();
     const res = await server().inject(postJson('/v1/chat/completions', chatBody()));
     expect(res.statusCode).toBe(status);
-    expect(res.body).toBe(expected);
-    expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
+    expect(res.json()).toEqual({ error: { message } });
+  });
+
+  it("asks for the operator's model whatever name the app sends", async () => {
+    const app = server({ CHAT_MODEL: 'llama3.1:8b' });
+    for (const model of ['gpt-3.5-turbo', 'anything']) {
+      const res = await app.inject(postJson('/v1/chat/completions', { ...chatBody(), model }));
+      expect(res.statusCode).toBe(200);
+      expect(res.json().model).toBe('llama3.1:8b');
+      expect((fx.fakes.openai.requests.at(-1)?.body as { model: string }).model).toBe('llama3.1:8b');
+    }
   });
 
   it('answers an unset key with an error that names the setting', async () => {
@@ -180,21 +199,57 @@ describe('rate limit', () => {
 });
 
 describe('pass-through forwarders', () => {
-  it('passes the trending list bytes and content type, a declared charset or none', async () => {
+  it('passes the trending list rebuilt from its three members, in JSON or plain text', async () => {
     const app = server();
-    fx.fakes.stats.setTrending([{ icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' }]);
+    const item = { icon: 'essay', tempName: 'Café "Écrire"', routname: '/EssayWriter' };
+    fx.fakes.stats.setTrending([item]);
     for (const mode of [{ kind: 'ok' }, { kind: 'noCharset' }] as const) {
       fx.fakes.stats.setMode(mode);
-      const direct = await fetch(`${fx.fakes.stats.url}/HotTranding`);
-      const directBytes = Buffer.from(await direct.arrayBuffer());
       const res = await app.inject({ method: 'GET', url: '/HotTranding' });
       expect(res.statusCode).toBe(200);
-      expect(res.rawPayload.equals(directBytes)).toBe(true);
-      expect(res.headers['content-type']).toBe(direct.headers.get('content-type'));
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.json()).toEqual([item]);
     }
     expect(fx.fakes.stats.requests.filter((r) => r.path === '/HotTranding').at(-1)?.headers.accept).toBe(
       'application/json',
     );
+
+    fx.fakes.stats.setMode({
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify([
+        { ...item, tempName: 'Café', extra: '<script>' },
+        { icon: 'x', tempName: 7, routname: '/A' },
+        'stray',
+      ]),
+      contentType: 'text/plain',
+    });
+    const rebuilt = await app.inject({ method: 'GET', url: '/HotTranding' });
+    expect(rebuilt.json()).toEqual([{ icon: 'essay', tempName: 'Café', routname: '/EssayWriter' }]);
+  });
+
+  it('passes an image answer rebuilt from the members the app reads, and a failure without its body', async () => {
+    const app = server();
+    fx.fakes.image.setMode({
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({
+        status: 'success',
+        id: 7,
+        output: ['http://pictures.example/1.png', 3],
+        webhook: 'http://evil.example/',
+        meta: { prompt: 'p' },
+        message: 42,
+      }),
+    });
+    const res = await app.inject(postJson('/api/v4/dreambooth/fetch', { request_id: '7' }));
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"status":"success","id":7,"output":["http://pictures.example/1.png"]}');
+
+    fx.fakes.stats.setMode({ kind: 'status', status: 500, body: '<b>Internal</b> trace', contentType: 'text/plain' });
+    const failed = await app.inject({ method: 'GET', url: '/HotTranding' });
+    expect(failed.statusCode).toBe(500);
+    expect(failed.json()).toEqual({ error: { message: 'The statistics server failed (HTTP 500)' } });
   });
 
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {

@@ -16,6 +16,9 @@ import { checkImageUpload, imageUploadBody, multipartBoundary } from './upload';
 import { isCrossSite, ownOrigins } from './security';
 import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
+import { AnswerGuard } from './answerGuard';
+import { answerShapes, decodeText, rebuild, textsOf, type Shape } from './answers';
+import { forwardChat } from './chatForwarder';
 
 /** Paths that belong to the server; they never fall back to the client's page. */
 export const apiPrefixes = [
@@ -92,12 +95,8 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     return refuse(request, reply, 503, `${service.label} is not configured on the server (${setting} is not set)`);
   };
 
-  // a service that echoes its request would hand a key to the browser: such an answer is withheld
-  const needles = [
-    ...new Set(secretValues(s).flatMap((v) => [v, JSON.stringify(v).slice(1, -1), encodeURIComponent(v)])),
-  ].map((v) => Buffer.from(v, 'utf8'));
-  const holdsSecret = (body: Buffer, contentType: string | undefined) =>
-    needles.some((n) => body.includes(n) || (contentType !== undefined && contentType.includes(n.toString('utf8'))));
+  // a service that echoes its request would hand a key to the browser: every answer passes this
+  const guard = new AnswerGuard(secretValues(s));
 
   const relay = async (
     request: FastifyRequest,
@@ -105,6 +104,8 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     service: Service,
     answer: AnswerRule,
     up: Omit<UpstreamRequest, 'timeoutMs' | 'signal' | 'acceptType' | 'maxResponseBytes'>,
+    /** the members passed back of a JSON answer; none for a picture, whose bytes pass as they are */
+    shape?: Shape,
   ) => {
     const abort = new AbortController();
     reply.raw.on('close', () => {
@@ -122,8 +123,20 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
         request.log.warn(`${service.label}: unexpected status ${res.status}`);
         return refuse(request, reply, 502, `${service.label} answered with the unexpected status ${res.status}`);
       }
-      if (holdsSecret(res.body, res.contentType)) {
-        request.log.error(`${service.label} echoed a credential of this server; the answer was withheld`);
+      void reply.code(res.status).header('cache-control', 'no-store');
+      if (!shape) {
+        if (res.contentType) void reply.header('content-type', res.contentType);
+        return reply.send(res.body);
+      }
+      const value = readAnswer(res.body, res.contentType, shape);
+      if (value === undefined) {
+        request.log.warn(`${service.label} answered ${res.status} with a body the app cannot read`);
+        return res.status < 300
+          ? refuse(request, reply, 502, `${service.label} sent an answer the app cannot read`)
+          : refuse(request, reply, res.status, `${service.label} failed (HTTP ${res.status})`);
+      }
+      if (guard.holdsSecret(...textsOf(value))) {
+        request.log.warn(`${service.label} answered with a credential of this server; the answer was withheld`);
         return refuse(
           request,
           reply,
@@ -131,9 +144,8 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
           `${service.label} answered with a credential of this server, so the answer was withheld`,
         );
       }
-      void reply.code(res.status).header('cache-control', 'no-store');
-      if (res.contentType) void reply.header('content-type', res.contentType);
-      return reply.send(res.body);
+      if (typeof value === 'string') return reply.type('text/plain; charset=utf-8').send(value);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
     } catch (err) {
       if (!(err instanceof UpstreamError)) throw err;
       if (err.kind === 'aborted') return reply;
@@ -169,12 +181,23 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
     if (s.openaiOrganization) headers.push(['OpenAI-Organization', s.openaiOrganization]);
     headers.push(['Authorization', `Bearer ${s.openaiApiKey}`]);
-    return relay(request, reply, services.chat, jsonAnswer, {
-      url: `${s.openaiBaseUrl}/v1/chat/completions`,
-      method: 'POST',
-      headers,
-      body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
-    });
+    return forwardChat(
+      request,
+      reply,
+      {
+        url: `${s.openaiBaseUrl}/v1/chat/completions`,
+        headers,
+        body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
+        model: s.chatModel,
+      },
+      {
+        timeoutMs: s.upstreamTimeoutMs,
+        gapMs: s.chatStreamGapMs,
+        maxBytes: s.chatStreamMaxBytes,
+        keepAliveMs: s.chatStreamKeepAliveMs,
+      },
+      guard,
+    );
   });
 
   const statsHeaders: [string, string][] = [
@@ -184,11 +207,18 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
 
   scope.get('/HotTranding', async (request, reply) => {
     if (!s.statsUrl) return unset(request, reply, services.stats);
-    return relay(request, reply, services.stats, jsonOrTextAnswer, {
-      url: `${s.statsUrl}/HotTranding`,
-      method: 'GET',
-      headers: statsHeaders,
-    });
+    return relay(
+      request,
+      reply,
+      services.stats,
+      jsonOrTextAnswer,
+      {
+        url: `${s.statsUrl}/HotTranding`,
+        method: 'GET',
+        headers: statsHeaders,
+      },
+      answerShapes.trending,
+    );
   });
 
   scope.post('/incrementcount', { bodyLimit: smallBodyBytes }, async (request, reply) => {
@@ -197,15 +227,22 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const checked = checkCounterReport(body);
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
     if (!s.statsUrl) return unset(request, reply, services.stats);
-    return relay(request, reply, services.stats, jsonOrTextAnswer, {
-      url: `${s.statsUrl}/incrementcount`,
-      method: 'POST',
-      headers: [
-        ['Content-Type', 'application/json; charset=utf-8'],
-        ['Accept', 'application/json'],
-      ],
-      body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
-    });
+    return relay(
+      request,
+      reply,
+      services.stats,
+      jsonOrTextAnswer,
+      {
+        url: `${s.statsUrl}/incrementcount`,
+        method: 'POST',
+        headers: [
+          ['Content-Type', 'application/json; charset=utf-8'],
+          ['Accept', 'application/json'],
+        ],
+        body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
+      },
+      answerShapes.counter,
+    );
   });
 
   scope.post('/upload', { bodyLimit: s.uploadMaxBytes }, async (request, reply) => {
@@ -213,12 +250,19 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
     if (!s.uploadUrl) return unset(request, reply, services.upload);
     const { contentType, body } = imageUploadBody(checked.value);
-    return relay(request, reply, services.upload, jsonAnswer, {
-      url: `${s.uploadUrl}/upload`,
-      method: 'POST',
-      headers: [['Content-Type', contentType]],
-      body,
-    });
+    return relay(
+      request,
+      reply,
+      services.upload,
+      jsonAnswer,
+      {
+        url: `${s.uploadUrl}/upload`,
+        method: 'POST',
+        headers: [['Content-Type', contentType]],
+        body,
+      },
+      answerShapes.upload,
+    );
   });
 
   // the server builds both bodies; the browser sends only the values that vary
@@ -230,15 +274,22 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
       if (!s.imageApiUrl) return unset(request, reply, services.image);
       const checked = build(body, s.imageApiKey);
       if (!checked.ok) return refuse(request, reply, 400, checked.message);
-      return relay(request, reply, services.image, jsonAnswer, {
-        url: `${s.imageApiUrl}${routePath}`,
-        method: 'POST',
-        headers: [
-          ['Content-Type', 'application/json'],
-          ['Accept', 'application/json'],
-        ],
-        body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
-      });
+      return relay(
+        request,
+        reply,
+        services.image,
+        jsonAnswer,
+        {
+          url: `${s.imageApiUrl}${routePath}`,
+          method: 'POST',
+          headers: [
+            ['Content-Type', 'application/json'],
+            ['Accept', 'application/json'],
+          ],
+          body: Buffer.from(JSON.stringify(checked.value), 'utf8'),
+        },
+        answerShapes.image,
+      );
     });
   imageRoute('/api/v3/img2img', (body, key) =>
     img2imgBody(body, { key, safetyChecker: s.imageSafetyChecker, uploadHost: s.uploadHost }),
@@ -267,15 +318,22 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const form = new URLSearchParams(Object.entries(checked.value));
     form.append('client_id', s.googleClientId);
     form.append('client_secret', s.googleClientSecret);
-    return relay(request, reply, services.oauth, jsonAnswer, {
-      url: s.googleTokenUrl,
-      method: 'POST',
-      headers: [
-        ['Content-Type', 'application/x-www-form-urlencoded'],
-        ['Accept', 'application/json'],
-      ],
-      body: Buffer.from(form.toString(), 'utf8'),
-    });
+    return relay(
+      request,
+      reply,
+      services.oauth,
+      jsonAnswer,
+      {
+        url: s.googleTokenUrl,
+        method: 'POST',
+        headers: [
+          ['Content-Type', 'application/x-www-form-urlencoded'],
+          ['Accept', 'application/json'],
+        ],
+        body: Buffer.from(form.toString(), 'utf8'),
+      },
+      answerShapes.token,
+    );
   });
 
   scope.post('/drive/upload', { bodyLimit: s.uploadMaxBytes }, async (request, reply) => {
@@ -287,18 +345,25 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     const boundary = multipartBoundary(contentType, 'related');
     if (!boundary.ok) return refuse(request, reply, 400, `The Drive upload: ${boundary.message}`);
     if (!s.googleDriveUploadUrl) return unset(request, reply, services.drive);
-    return relay(request, reply, services.drive, jsonAnswer, {
-      url: s.googleDriveUploadUrl,
-      method: 'POST',
-      headers: [
-        [
-          'Content-Type',
-          `multipart/related; boundary=${/^[0-9A-Za-z'+_.-]+$/.test(boundary.value) ? boundary.value : `"${boundary.value}"`}`,
+    return relay(
+      request,
+      reply,
+      services.drive,
+      jsonAnswer,
+      {
+        url: s.googleDriveUploadUrl,
+        method: 'POST',
+        headers: [
+          [
+            'Content-Type',
+            `multipart/related; boundary=${/^[0-9A-Za-z'+_.-]+$/.test(boundary.value) ? boundary.value : `"${boundary.value}"`}`,
+          ],
+          ['Authorization', authorization],
         ],
-        ['Authorization', authorization],
-      ],
-      body: bodyOf(request),
-    });
+        body: bodyOf(request),
+      },
+      answerShapes.drive,
+    );
   });
 
   scope.get('/download/share-image', async (request, reply) => {
@@ -318,4 +383,17 @@ function bodyOf(request: FastifyRequest): Buffer {
 
 function isJsonType(contentType: string | undefined): boolean {
   return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
+/** The answer rebuilt to `shape`: JSON, or the text itself where plain text is taken; undefined when it does not fit. */
+function readAnswer(body: Buffer, contentType: string | undefined, shape: Shape): unknown {
+  const text = decodeText(body, contentType);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    if (!/^text\/plain\s*(;|$)/i.test(contentType ?? '')) return undefined;
+    parsed = text;
+  }
+  return rebuild(parsed, shape);
 }

@@ -16,7 +16,8 @@ import { sampleJpeg } from './demo/pictures';
 const secrets = {
   OPENAI_API_KEY: 'sk-hostile-test-key-91c2',
   OPENAI_ORGANIZATION: 'org-hostile-test-17',
-  IMAGE_API_KEY: 'imgkey-hostile/test+key',
+  // "/" "+" "~" "(" ")" "!" are written differently by each encoding
+  IMAGE_API_KEY: "imgkey-hostile/test+key~(1)'!",
   GOOGLE_CLIENT_SECRET: 'GOCSPX-hostile-test-secret',
 };
 
@@ -423,7 +424,16 @@ describe('hostile answers', () => {
   it('withholds every answer of a service that echoes its request, secrets and all', async () => {
     const echo = await upstream((req, body, res) => {
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify({ headers: req.headers, body: body.toString('utf8') }));
+      const echoed = JSON.stringify({ headers: req.headers, body: body.toString('utf8') });
+      // the echo sits in members each route passes on, so only the guard can stop it
+      res.end(
+        JSON.stringify({
+          choices: [{ index: 0, message: { role: 'assistant', content: echoed } }],
+          message: echoed,
+          error_description: echoed,
+          name: echoed,
+        }),
+      );
     });
     const app = server({
       OPENAI_BASE_URL: echo.url,
@@ -450,12 +460,106 @@ describe('hostile answers', () => {
     }
   });
 
+  // a service that sends back the credential it was given, in a form of its choosing; the
+  // pieces go into separate stream events or separate members of the answer
+  const b64 = (text: string, offset: number, alphabet: 'base64' | 'base64url' = 'base64') =>
+    Buffer.concat([Buffer.alloc(offset, 0x41), Buffer.from(text)]).toString(alphabet);
+  const echoForms: [string, (secret: string) => string[], { utf16?: boolean }?][] = [
+    ['in base64', (v) => [b64(v, 0)]],
+    ['in base64 one byte in', (v) => [b64(v, 1)]],
+    ['in base64url two bytes in', (v) => [b64(v, 2, 'base64url')]],
+    ['in hex', (v) => [Buffer.from(v).toString('hex')]],
+    ['in upper-case hex', (v) => [Buffer.from(v).toString('hex').toUpperCase()]],
+    ['upper-cased', (v) => [v.toUpperCase()]],
+    ['form-encoded', (v) => [new URLSearchParams({ v }).toString()]],
+    ['split across two pieces', (v) => [v.slice(0, 7), v.slice(7)]],
+    [
+      'as \\u escapes the browser decodes',
+      (v) => [[...v].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')],
+    ],
+    ['with \\/ for /', (v) => [v.replaceAll('/', '\\/')]],
+    ['in a UTF-16 body', (v) => [v], { utf16: true }],
+  ];
+  const jsonText = (pieces: string[]) =>
+    pieces.map((p) =>
+      JSON.stringify(p)
+        .replace(/\\\\u/g, '\\u')
+        .replace(/\\\\\//g, '\\/'),
+    );
+
+  it.each(echoForms)(
+    'withholds the credential sent back %s, on every route that sends one',
+    async (_name, encode, how = {}) => {
+      const send = (res: http.ServerResponse, type: string, text: string) => {
+        res.setHeader('content-type', how.utf16 ? `${type}; charset=utf-16le` : type);
+        res.end(how.utf16 ? Buffer.from(text, 'utf16le') : text);
+      };
+      const echo = await upstream((req, body, res) => {
+        if (req.url?.startsWith('/v1/chat/')) {
+          const pieces = jsonText(encode(String(req.headers.authorization).slice('Bearer '.length)));
+          const events = pieces.map((p) => `data: {"choices":[{"index":0,"delta":{"content":${p}}}]}\n\n`).join('');
+          return send(
+            res,
+            'text/event-stream',
+            `${events}data: {"choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n`,
+          );
+        }
+        if (req.url?.startsWith('/token')) {
+          const [a, b = ''] = jsonText(encode(new URLSearchParams(body.toString()).get('client_secret') ?? ''));
+          res.statusCode = 400;
+          return send(res, 'application/json', `{"error":${a},"error_description":${b || '""'}}`);
+        }
+        const [a, b = '""'] = jsonText(encode((JSON.parse(body.toString()) as { key: string }).key));
+        send(res, 'application/json', `{"status":"error","message":${a},"messege":${b}}`);
+      });
+      const lines: string[] = [];
+      const app = server(
+        { OPENAI_BASE_URL: echo.url, IMAGE_API_URL: echo.url, GOOGLE_TOKEN_URL: `${echo.url}/token` },
+        { write: (line) => void lines.push(line) },
+      );
+      const chat = json('/v1/chat/completions', chatBody);
+      const answers = [
+        [secrets.OPENAI_API_KEY, await app.inject(chat)],
+        [
+          secrets.OPENAI_API_KEY,
+          await app.inject({ ...chat, headers: { ...chat.headers, accept: 'text/event-stream' } }),
+        ],
+        [secrets.IMAGE_API_KEY, await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' }))],
+        [
+          secrets.GOOGLE_CLIENT_SECRET,
+          await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
+        ],
+      ] as const;
+      expect(echo.hits).toHaveLength(4);
+      for (const [secret, res] of answers) {
+        const body = res.body;
+        if (res.statusCode === 200) {
+          // the stream had begun: it ends with an error event instead of the credential
+          expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+          expect(body).toMatch(/"error":\{"message":"The chat service answered with a credential of this server/);
+        } else {
+          expect(res.statusCode).toBe(502);
+          // a stream is UTF-8 or unreadable: a UTF-16 one is refused before any guard
+          if (!(how.utf16 && secret === secrets.OPENAI_API_KEY))
+            expect(body).toMatch(/answered with a credential of this server, so the answer was withheld/);
+        }
+        for (const form of [secret, ...encode(secret)]) {
+          expect(body.toLowerCase()).not.toContain(form.toLowerCase());
+        }
+        expect(body).not.toContain(secret.slice(0, 8));
+      }
+      const log = lines.join('');
+      expect(log).toMatch(/answer was withheld/);
+      for (const secret of Object.values(secrets)) expect(log).not.toContain(secret);
+    },
+  );
+
   const big = 'x'.repeat(1024 * 1024 + 1);
   it.each([
     [
       'a web page',
       { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' },
-      /^The chat service: the service answered with an unexpected content type$/,
+      /^The chat service(: the service)? answered with an unexpected content type$/,
     ],
     [
       'an SVG picture',
@@ -523,7 +627,9 @@ describe("the services' own words", () => {
     fx.fakes.openai.setMode({ kind: 'status', status: 200, body: '<p>', contentType: leaky });
     const chat = await askWith({}, json('/v1/chat/completions', chatBody));
     expect(chat.statusCode).toBe(502);
-    expect(chat.json().error.message).toBe('The chat service: the service answered with an unexpected content type');
+    expect(chat.json().error.message).toMatch(
+      /^The chat service(: the service)? answered with an unexpected content type$/,
+    );
 
     fx.fakes.oauth.setMode({ kind: 'status', status: 400, body: '<p>', contentType: leaky });
     const token = await askWith({}, json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }));

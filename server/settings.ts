@@ -29,6 +29,9 @@ export interface Settings extends PublicConfig {
   chatMaxMessages: number;
   chatMaxBodyBytes: number;
   upstreamTimeoutMs: number;
+  chatStreamGapMs: number;
+  chatStreamMaxBytes: number;
+  chatStreamKeepAliveMs: number;
 
   statsUrl: string;
   uploadUrl: string;
@@ -94,11 +97,26 @@ export const settingDocs: SettingDoc[] = [
     secret: true,
   },
   { name: 'OPENAI_ORGANIZATION', default: '', meaning: 'OpenAI organization id, sent when set', secret: true },
-  { name: 'CHAT_MODEL', default: 'gpt-3.5-turbo', meaning: 'the only model name the chat forwarder accepts' },
+  {
+    name: 'CHAT_MODEL',
+    default: 'gpt-3.5-turbo',
+    meaning: 'the model the chat service is asked for, whatever name the app sends',
+  },
   { name: 'CHAT_MAX_TOKENS', default: '1200', meaning: 'the only "max_tokens" value the chat forwarder accepts' },
   { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
   { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
   { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },
+  {
+    name: 'CHAT_STREAM_GAP_MS',
+    default: '30000',
+    meaning: 'longest silence between two events of a streamed answer before the call is given up',
+  },
+  { name: 'CHAT_STREAM_MAX_BYTES', default: '1048576', meaning: 'most bytes the chat service may send for one answer' },
+  {
+    name: 'CHAT_STREAM_KEEPALIVE_MS',
+    default: '15000',
+    meaning: 'how often an open answer stream gets a comment line, so proxies keep it open',
+  },
   {
     name: 'WORKERS',
     default: '1',
@@ -369,11 +387,14 @@ export function loadSettings(env: Env = readEnv()): Settings {
     openaiBaseUrl: url('OPENAI_BASE_URL'),
     openaiApiKey: str('OPENAI_API_KEY'),
     openaiOrganization: str('OPENAI_ORGANIZATION'),
-    chatModel: str('CHAT_MODEL'),
+    chatModel: str('CHAT_MODEL') || (defaults.CHAT_MODEL ?? ''),
     chatMaxTokens: int('CHAT_MAX_TOKENS', 1, 1_000_000),
     chatMaxMessages: int('CHAT_MAX_MESSAGES', 1, 100_000),
     chatMaxBodyBytes: int('CHAT_MAX_BODY_BYTES', 1024, 100 * 1024 * 1024),
     upstreamTimeoutMs: int('UPSTREAM_TIMEOUT_MS', 1, 3_600_000),
+    chatStreamGapMs: int('CHAT_STREAM_GAP_MS', 1, 3_600_000),
+    chatStreamMaxBytes: int('CHAT_STREAM_MAX_BYTES', 1024, 100 * 1024 * 1024),
+    chatStreamKeepAliveMs: int('CHAT_STREAM_KEEPALIVE_MS', 1, 3_600_000),
     statsUrl: url('STATS_URL'),
     uploadUrl,
     uploadMaxBytes: int('UPLOAD_MAX_BYTES', 1024, 1024 * 1024 * 1024),

@@ -56,6 +56,8 @@ export function serverFixture(secrets: {
       imageApiKey: secrets.IMAGE_API_KEY,
       googleClientId: clientId,
       googleClientSecret: secrets.GOOGLE_CLIENT_SECRET,
+      // streamed answers as fast as timers allow; tests that need a pace set their own
+      chatPace: { firstMs: 0, wordsPerSecond: 1000 },
     });
     fx.staticDir = mkdtempSync(path.join(tmpdir(), 'q-server-static-'));
     writeFileSync(path.join(fx.staticDir, 'index.html'), '<!doctype html><div id="root"></div>');

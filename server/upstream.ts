@@ -315,15 +315,15 @@ interface Discardable {
 }
 
 /** Drops an answer body that is not passed on; the abort it causes is expected, not an error. */
-function discard(body: Discardable): void {
+export function discard(body: Discardable): void {
   body.on('error', () => undefined);
   body.destroy();
 }
 
-function formatBytes(n: number): string {
+export function formatBytes(n: number): string {
   return n >= 1024 * 1024 && n % (1024 * 1024) === 0 ? `${n / (1024 * 1024)} MiB` : `${n} bytes`;
 }
 
-function formatDuration(ms: number): string {
+export function formatDuration(ms: number): string {
   return ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`;
 }

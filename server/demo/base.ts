@@ -31,6 +31,8 @@ export interface Reply {
   body: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** writes the body over time instead of `body`; it must stop when `res` closes */
+  stream?: (res: ServerResponse) => void;
 }
 
 type Handler<M> = (req: RecordedRequest, mode: M) => Reply | Promise<Reply>;
@@ -163,6 +165,11 @@ function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   if (reply.contentType) res.setHeader('content-type', reply.contentType);
   for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+  if (reply.stream) {
+    res.flushHeaders();
+    reply.stream(res);
+    return;
+  }
   res.setHeader('content-length', String(body.length));
   res.end(body);
 }

@@ -1,7 +1,8 @@
 // Local fakes of every hosted service the app talks to, each on its own free loopback port.
 //
 //   const fakes = await startFakes();
-//   fakes.openai.requests / .setMode(...)     chat completions
+//   fakes.openai.requests / .setMode(...)     chat completions, streamed when asked
+//   fakes.openai.setPace(...) / .streams      the streamed answers' pace, and each one's fate
 //   fakes.stats.setTrending([...]) / .counts  trending list, counter per route
 //   fakes.upload.uploads                      photos posted to /upload; serves them back
 //   fakes.image.setMode({ kind: 'flow', img2img, fetch })   img2img and fetch
@@ -11,7 +12,7 @@
 //   fakes.adTag.requests                      the ad tag's script (slots are recorded in the page)
 //   fakes.upstreamEnv()                       settings that point a server at all of them
 //   fakes.reset(); await fakes.close();
-import { FakeOpenAi, type OpenAiMode } from './openai';
+import { FakeOpenAi, type OpenAiMode, type StreamPace, type StreamEnd, type StreamRecord } from './openai';
 import { FakeStats, defaultTrending, type StatsMode, type TrendingItem } from './stats';
 import { FakeUpload, shareImageName, type UploadMode, type UploadedFile } from './upload';
 import { FakeImage, type ImageMode, type ImageStatus, type GenerationRecord } from './image';
@@ -38,6 +39,9 @@ export {
 };
 export type {
   OpenAiMode,
+  StreamPace,
+  StreamEnd,
+  StreamRecord,
   StatsMode,
   TrendingItem,
   UploadMode,
@@ -60,6 +64,8 @@ export interface FakeOptions {
   imageApiKey?: string;
   googleClientId?: string;
   googleClientSecret?: string;
+  /** the pace of streamed chat answers (default a model's: 300 ms to the first words, then 30 words a second) */
+  chatPace?: Partial<StreamPace>;
 }
 
 export interface Fakes {
@@ -81,7 +87,7 @@ export interface Fakes {
 }
 
 export async function startFakes(options: FakeOptions = {}): Promise<Fakes> {
-  const openai = new FakeOpenAi({ apiKey: options.openaiApiKey });
+  const openai = new FakeOpenAi({ apiKey: options.openaiApiKey, pace: options.chatPace });
   const stats = new FakeStats();
   const upload = new FakeUpload();
   const image = new FakeImage({ apiKey: options.imageApiKey });

@@ -26,6 +26,7 @@ import { ToolsMenu } from './ToolsMenu';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
+import { mirrorInRtl } from '../bidi';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -257,7 +258,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
-          <ArrowBackIosNew />
+          <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
           {text(def.title)}

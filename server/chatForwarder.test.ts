@@ -1,0 +1,304 @@
+// The streamed chat forwarder through the real server against the fake service and upstreams
+// of the tests' own: the events a browser gets, the one answer other clients get, the caps,
+// and the upstream call ending when the client goes.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { InjectOptions } from 'fastify';
+import { ChatStreamReader, type ChatStreamEvent } from '../src/core/chatStream';
+import { SseReader } from '../src/core/sse';
+import { serverFixture } from './testServer';
+
+const secrets = {
+  OPENAI_API_KEY: 'sk-stream-test-key-4d1e',
+  OPENAI_ORGANIZATION: 'org-stream-test-9',
+  IMAGE_API_KEY: 'imgkey-stream-test-77',
+  GOOGLE_CLIENT_SECRET: 'GOCSPX-stream-test-secret',
+};
+const fx = serverFixture(secrets);
+const { server } = fx;
+
+const chatBody = { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Hello there' }], max_tokens: 1200 };
+const ask = (accept?: string): InjectOptions => ({
+  method: 'POST',
+  url: '/v1/chat/completions',
+  headers: { 'content-type': 'application/json', ...(accept ? { accept } : {}) },
+  payload: JSON.stringify(chatBody),
+});
+const sse = 'text/event-stream';
+
+function events(body: string): ChatStreamEvent[] {
+  const reader = new ChatStreamReader();
+  return [...reader.push(body), ...reader.end()];
+}
+const textOf = (list: ChatStreamEvent[]) => list.map((e) => (e.kind === 'text' ? e.text : '')).join('');
+
+/** An upstream of the test's own that answers every chat with `write`. */
+async function upstream(write: (res: http.ServerResponse, req: http.IncomingMessage) => void) {
+  const closed: Promise<void>[] = [];
+  const srv = http.createServer((req, res) => {
+    req.resume();
+    closed.push(new Promise((resolve) => res.on('close', () => resolve())));
+    req.on('end', () => write(res, req));
+  });
+  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve));
+  fx.onClose(
+    () =>
+      new Promise<void>((resolve) => {
+        srv.close(() => resolve());
+        srv.closeAllConnections();
+      }),
+  );
+  return { url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`, closed };
+}
+
+const chunk = (delta: Record<string, unknown>, finish: string | null = null) =>
+  `data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', choices: [{ index: 0, delta, finish_reason: finish }] })}\n\n`;
+const streamed = (parts: string[], tail = `${chunk({}, 'stop')}data: [DONE]\n\n`) =>
+  parts.map((p) => chunk({ content: p })).join('') + tail;
+const eventStream = (res: http.ServerResponse, body: string) => {
+  res.setHeader('content-type', 'text/event-stream');
+  res.end(body);
+};
+
+describe('a client that asks for a stream', () => {
+  it('gets the words as rebuilt events, then the finish reason and [DONE], unbuffered', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'Grüße, 你好 🚀 and more words' });
+    const res = await server().inject(ask(sse));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['x-accel-buffering']).toBe('no');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const list = events(res.body);
+    expect(textOf(list)).toBe('Grüße, 你好 🚀 and more words');
+    expect(list.filter((e) => e.kind === 'text').length).toBeGreaterThan(1);
+    expect(list.slice(-2)).toEqual([{ kind: 'finish', reason: 'stop' }, { kind: 'done' }]);
+    // rebuilt: nothing of the service's own members (id, object, created) reaches the client
+    expect(res.body).not.toMatch(/chatcmpl|chat\.completion\.chunk|created|role/);
+  });
+
+  it('gets a JSON answer from a service that does not stream as events all the same', async () => {
+    fx.fakes.openai.setMode({ kind: 'whole', content: 'All at once' });
+    const res = await server().inject(ask(`application/json, ${sse};q=0.9`));
+    expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(events(res.body)).toEqual([
+      { kind: 'text', text: 'All at once' },
+      { kind: 'finish', reason: 'stop' },
+      { kind: 'done' },
+    ]);
+  });
+});
+
+describe('a client that does not ask for a stream', () => {
+  it.each([
+    ['a streamed answer', { kind: 'answer' } as const],
+    ['a whole JSON answer', { kind: 'whole' } as const],
+  ])('gets one chat-completion answer built from %s', async (_name, mode) => {
+    fx.fakes.openai.setMode(mode);
+    const res = await server({ CHAT_MODEL: 'local-model' }).inject(ask());
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({
+      object: 'chat.completion',
+      model: 'local-model',
+      choices: [{ index: 0, message: { role: 'assistant', content: 'Answer to: Hello there' }, finish_reason: 'stop' }],
+    });
+    expect((fx.fakes.openai.requests[0].body as { stream: unknown }).stream).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  const twoWordsThen = (tail: string) => (res: http.ServerResponse) =>
+    eventStream(res, streamed(['One ', 'two'], tail));
+
+  it.each<[string, (res: http.ServerResponse) => void, number, RegExp]>([
+    ['an error event', twoWordsThen('data: {"error":{"message":"Model overloaded"}}\n\n'), 502, /^Model overloaded$/],
+    ['an end without finish reason or [DONE]', twoWordsThen(''), 502, /broke off before its end/],
+    ['an event of an unknown shape', twoWordsThen('data: {"choices":"no"}\n\n'), 502, /could not be read/],
+    [
+      'a broken connection',
+      (res) => {
+        res.setHeader('content-type', sse);
+        res.write(chunk({ content: 'One ' }));
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+      502,
+      /broke the connection/,
+    ],
+  ])('after words: %s follows the text so far as an error event', async (_name, write, status, message) => {
+    const up = await upstream(write);
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(200);
+    const list = events(res.body);
+    expect(textOf(list)).toMatch(/^One /);
+    const last = list.at(-1);
+    expect(last?.kind).toBe('error');
+    expect(last?.kind === 'error' && last.message).toMatch(message);
+    expect(list.some((e) => e.kind === 'done')).toBe(false);
+
+    // the same failure reaches a client without a stream as an ordinary error answer
+    const whole = await server({ OPENAI_BASE_URL: up.url }).inject(ask());
+    expect(whole.statusCode).toBe(status);
+    expect(whole.json().error.message).toMatch(message);
+  });
+
+  it.each<[string, (res: http.ServerResponse) => void, number, RegExp]>([
+    [
+      'an error event first',
+      (res) => eventStream(res, 'data: {"error":{"message":"Quota used up"}}\n\n'),
+      502,
+      /^Quota used up$/,
+    ],
+    [
+      'a JSON error with status 200',
+      (res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end('{"error":{"message":"Bad key"}}');
+      },
+      502,
+      /^Bad key$/,
+    ],
+    [
+      'a page',
+      (res) => {
+        res.setHeader('content-type', 'text/html');
+        res.end('<h1>hi</h1>');
+      },
+      502,
+      /unexpected content type/,
+    ],
+    [
+      'a JSON answer that is no chat completion',
+      (res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end('{"choices":[{"text":"old style"}]}');
+      },
+      502,
+      /not a chat completion/,
+    ],
+    ['an empty stream', (res) => eventStream(res, ''), 502, /broke off/],
+  ])('before any words: %s is an ordinary error status with a JSON error', async (_name, write, status, message) => {
+    const up = await upstream(write);
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json().error.message).toMatch(message);
+  });
+
+  it('accepts a stream that has [DONE] but no finish reason, and one with a finish reason but no [DONE]', async () => {
+    for (const tail of ['data: [DONE]\n\n', chunk({}, 'length')]) {
+      const up = await upstream((res) => eventStream(res, streamed(['Hi'], tail)));
+      const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask());
+      expect(res.statusCode).toBe(200);
+      expect(res.json().choices[0].message.content).toBe('Hi');
+    }
+  });
+});
+
+describe('the guard on the stream', () => {
+  it('sends the words before a secret at once, then ends with an error event, however the secret is split', async () => {
+    const key = secrets.OPENAI_API_KEY;
+    const up = await upstream((res) => {
+      res.setHeader('content-type', sse);
+      res.write(chunk({ content: 'Your key: ' }));
+      // the secret comes in three events, each in a chunk of its own
+      const pieces = [key.slice(0, 3), key.slice(3, 11), key.slice(11) + ' done'];
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) return res.end(`${chunk({}, 'stop')}data: [DONE]\n\n`);
+        res.write(chunk({ content: piece }));
+        setTimeout(next, 10);
+      };
+      setTimeout(next, 10);
+    });
+    const lines: string[] = [];
+    const res = await server({ OPENAI_BASE_URL: up.url }, { write: (line) => void lines.push(line) }).inject(ask(sse));
+    const list = events(res.body);
+    expect(list[0]).toEqual({ kind: 'text', text: 'Your key: ' });
+    expect(list.at(-1)).toEqual({
+      kind: 'error',
+      message: 'The chat service answered with a credential of this server, so the answer was withheld',
+    });
+    expect(res.body).not.toContain(key.slice(0, 3));
+    expect(lines.join('')).toMatch(/"level":40.*answer was withheld/);
+    expect(lines.join('')).not.toContain(key);
+    await up.closed[0];
+  });
+});
+
+describe('caps', () => {
+  it('gives up on an answer over the size cap', async () => {
+    const up = await upstream((res) => {
+      res.setHeader('content-type', sse);
+      res.write(chunk({ content: 'First ' }));
+      setTimeout(() => res.end(streamed(Array.from({ length: 40 }, () => 'x'.repeat(100)))), 20);
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url, CHAT_STREAM_MAX_BYTES: '2048' }).inject(ask(sse));
+    const list = events(res.body);
+    expect(textOf(list)).toBe('First ');
+    expect(list.at(-1)).toEqual({ kind: 'error', message: 'The chat service answered with more than 2048 bytes' });
+    await up.closed[0];
+  });
+
+  it('gives up on a stream silent for longer than the gap, and on one longer than the whole call', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'a b c d', end: 'hang', afterWords: 2 });
+    const silent = await server({ CHAT_STREAM_GAP_MS: '150' }).inject(ask(sse));
+    expect(events(silent.body).at(-1)).toEqual({ kind: 'error', message: 'The chat service sent nothing for 150 ms' });
+    expect(textOf(events(silent.body))).toBe('a b ');
+    await fx.fakes.openai.streams[0].closed;
+
+    // words keep coming, each within the gap, but the whole call takes too long
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(50), pace: { firstMs: 0, wordsPerSecond: 50 } });
+    const slow = await server({ UPSTREAM_TIMEOUT_MS: '300' }).inject(ask());
+    expect(slow.statusCode).toBe(504);
+    expect(slow.json().error.message).toBe('The chat service did not answer within 300 ms');
+    await fx.fakes.openai.streams[1].closed;
+    expect(fx.fakes.openai.streams[1].aborted).toBe(true);
+  });
+
+  it('keeps an idle stream open with comment lines', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'late words', pace: { firstMs: 250 } });
+    const res = await server({ CHAT_STREAM_KEEPALIVE_MS: '60' }).inject(ask(sse));
+    expect(res.body.startsWith(': keep-alive\n\n')).toBe(true);
+    expect(textOf(events(res.body))).toBe('late words');
+  });
+});
+
+describe('a client that goes away', () => {
+  it('ends the upstream call at once', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(200), pace: { firstMs: 0, wordsPerSecond: 20 } });
+    const app = server();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const reader = new SseReader();
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          port,
+          host: '127.0.0.1',
+          method: 'POST',
+          path: '/v1/chat/completions',
+          headers: { 'content-type': 'application/json', accept: sse },
+        },
+        (res) => {
+          res.on('data', (d: Buffer) => {
+            if (reader.push(d).length > 0) {
+              req.destroy();
+              resolve();
+            }
+          });
+        },
+      );
+      req.on('error', () => undefined);
+      req.end(JSON.stringify(chatBody));
+      setTimeout(() => reject(new Error('no event came')), 3000);
+    });
+    const record = fx.fakes.openai.streams[0];
+    const started = Date.now();
+    await record.closed;
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(record.aborted).toBe(true);
+    expect(record.words).toBeLessThan(10);
+  });
+});
