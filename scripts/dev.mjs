@@ -2,8 +2,10 @@
 // API paths Vite forwards. Either ending ends both.
 import { spawn } from 'node:child_process';
 
+// the pages come from Vite's origin, so the server must count it as its own
+const env = { ...process.env, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || 'http://localhost:5173' };
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 let ending = false;

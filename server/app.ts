@@ -2,13 +2,20 @@
 // The browser never holds a service secret; the server adds them on the way out.
 import path from 'node:path';
 import { existsSync } from 'node:fs';
-import Fastify, { LogController, type FastifyInstance, type FastifyError, type FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyError,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { publicConfig, type Settings } from './settings';
 import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
 import { hashedName } from './paths';
-import { hsts, securityHeaders, trustProxyOption } from './security';
+import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from '../scripts/precompress';
 import { Health, registerHealth } from './health';
@@ -44,6 +51,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         };
+  const headers = securityHeaders(settings);
   const app: FastifyInstance = Fastify({
     trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: settings.chatMaxBodyBytes,
@@ -59,14 +67,44 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     http: {
       headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
       connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 1000),
+      // a request without Host is refused below, with the security headers, not by Node bare
+      requireHostHeader: false,
+    },
+    // the answers Fastify would write bare (a URL it cannot decode) go through here
+    frameworkErrors: (_error, request, reply) => {
+      void (reply as FastifyReply)
+        .headers(headers)
+        .code(400)
+        .send(errorBody(request.url, 'The request address is not valid', 400));
+    },
+    // requests Node cannot read (a broken request line, headers too large, a stalled request)
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) socket.write(rawErrorAnswer(error.code, headers));
+      socket.destroy(error);
     },
   });
 
-  const headers = securityHeaders(settings);
+  app.server.on('checkExpectation', (_req, res) => {
+    const body = JSON.stringify(errorBody('', 'Only "Expect: 100-continue" is understood', 417));
+    res.writeHead(417, {
+      ...headers,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    res.end(body);
+  });
+
   app.addHook('onRequest', (request, reply, done) => {
     void reply.headers(headers);
     if (request.protocol === 'https') void reply.header('strict-transport-security', hsts);
-    done();
+    if (anyHostPaths.includes(request.url.split('?')[0]) || isOwnHost(request, ownOrigins(request, settings))) {
+      return done();
+    }
+    void reply
+      .code(421)
+      .send(errorBody(request.url, 'This server does not answer for that host: it serves its own origins only', 421));
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -84,7 +122,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   void app.register(async (scope) => {
-    scope.addHook('onRequest', refuseCrossSite);
+    scope.addHook('onRequest', refuseCrossSite(settings));
     let store = options.rateLimitStore;
     if (settings.redisUrl) {
       // the Redis client is loaded only where it is used
@@ -156,6 +194,25 @@ function storeClass(store: RateStore): never {
   return function Store() {
     return store;
   } as never;
+}
+
+/** A whole HTTP answer for a request that never became one, with the headers every answer carries. */
+function rawErrorAnswer(code: string | undefined, headers: Record<string, string>): string {
+  const [status, message] =
+    code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time']
+      : code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request could not be read'];
+  const body = JSON.stringify(errorBody('', message, status));
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
 }
 
 function describeError(error: FastifyError): string {

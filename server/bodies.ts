@@ -1,5 +1,7 @@
 // Shape checks for the JSON bodies the server forwards. Each returns the body to send
 // upstream, or a message saying what is wrong.
+import { routeTable } from '../src/core/routes';
+
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -177,9 +179,15 @@ export function checkTokenGrant(body: Record<string, unknown>): Checked<TokenGra
   return { ok: false, message: '"grant_type" must be "authorization_code" or "refresh_token"' };
 }
 
+const routeNames = new Set(routeTable.map((r) => r.name));
+
+/** A report of one opening: the statistics server feeds its route name back into the trending list. */
 export function checkCounterReport(body: Record<string, unknown>): Checked<{ routname: string }> {
   if (typeof body.routname !== 'string' || Object.keys(body).length !== 1) {
     return { ok: false, message: 'The body must be {"routname": <route name>}' };
+  }
+  if (!routeNames.has(body.routname)) {
+    return { ok: false, message: '"routname" must be the name of one of the app\'s routes, such as "/Shopify"' };
   }
   return { ok: true, value: { routname: body.routname } };
 }

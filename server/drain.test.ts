@@ -97,7 +97,7 @@ describe('draining', () => {
     const idle = connection(port);
     idle.socket.write('GET /healthz HTTP/1.1\r\nHost: a\r\n\r\n');
     const busy = connection(port);
-    busy.socket.write('GET /slow-stream HTTP/1.1\r\nHost: a\r\n\r\n');
+    busy.socket.write(`GET /slow-stream HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     await until(() => busy.text.includes('first,') && idle.text.includes('"ok"'));
 
     let drained: boolean | undefined;
@@ -122,7 +122,7 @@ describe('draining', () => {
   it('cuts what is still in flight after the time limit', async () => {
     const { app, health, port } = await streamingServer();
     const busy = connection(port);
-    busy.socket.write('GET /slow-stream HTTP/1.1\r\nHost: a\r\n\r\n');
+    busy.socket.write(`GET /slow-stream HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     await until(() => busy.text.includes('first,'));
     expect(await drain(app, health, 200)).toBe(false);
     await until(() => busy.closed);

@@ -255,15 +255,15 @@ describe('pass-through forwarders', () => {
 
   it('sends a counter report rebuilt from the checked value, and a failing status back', async () => {
     const app = server();
-    const payload = '{ "routname" : "/Say \\"it\\" Grüß" }';
+    const payload = '{ "routname" : "\\u002fShop\\u0069fy" }';
     const res = await app.inject(postJson('/incrementcount', payload));
     expect(res.statusCode).toBe(200);
-    expect(fx.fakes.stats.requests[0].bodyText).toBe('{"routname":"/Say \\"it\\" Grüß"}');
+    expect(fx.fakes.stats.requests[0].bodyText).toBe('{"routname":"/Shopify"}');
     expect(fx.fakes.stats.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(fx.fakes.stats.counts).toEqual({ '/Say "it" Grüß': 1 });
+    expect(fx.fakes.stats.counts).toEqual({ '/Shopify': 1 });
 
     fx.fakes.stats.setMode({ kind: 'status', status: 500 });
-    expect((await app.inject(postJson('/incrementcount', { routname: '/x' }))).statusCode).toBe(500);
+    expect((await app.inject(postJson('/incrementcount', { routname: '/Blogger' }))).statusCode).toBe(500);
     expect((await app.inject(postJson('/incrementcount', { route: '/x' }))).statusCode).toBe(400);
   });
 
@@ -400,15 +400,15 @@ describe('pass-through forwarders', () => {
     fx.fakes.samples.setMode({ kind: 'status', status: 200, body: '<html>', contentType: 'text/html' }, { once: true });
     const notPicture = await get(fx.fakes.samples.gallerySamples[1]);
     expect(notPicture.statusCode).toBe(502);
-    expect(notPicture.json().error.message).toBe('The picture host sent no picture (text/html)');
+    expect(notPicture.json().error.message).toBe('The picture host sent no picture');
   });
 
   it('adds the client id and secret to a code exchange and passes the token answer back', async () => {
     const app = server();
     const verifier = 'v'.repeat(50);
     const challenge = (await import('node:crypto')).createHash('sha256').update(verifier).digest('base64url');
-    // the server's own callback page as the injected requests' Host names it
-    const callback = 'http://localhost:80/oauth-callback.html';
+    // the server's own callback page, on the loopback origin of its port (80 in these tests)
+    const callback = 'http://localhost/oauth-callback.html';
     const code = fx.fakes.oauth.issueCode(callback, challenge);
     const res = await app.inject(
       postJson('/oauth/token', {

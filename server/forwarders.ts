@@ -13,7 +13,7 @@ import {
   type Checked,
 } from './bodies';
 import { checkImageUpload, imageUploadBody, multipartBoundary } from './upload';
-import { isCrossSite, ownOrigin } from './security';
+import { isCrossSite, ownOrigins } from './security';
 import { errorBody } from './errors';
 import { registerPictureRoute } from './pictures';
 import { AnswerGuard } from './answerGuard';
@@ -62,9 +62,11 @@ const services = {
 } satisfies Record<string, Service>;
 
 /** Refuses a browser request from another site before it can reach a service. */
-export function refuseCrossSite(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
-  if (!isCrossSite(request)) return done();
-  void reply.code(403).send(errorBody(request.url, 'Requests from other sites are refused', 403));
+export function refuseCrossSite(s: Settings) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    if (!isCrossSite(request, ownOrigins(request, s))) return done();
+    void reply.code(403).send(errorBody(request.url, 'Requests from other sites are refused', 403));
+  };
 }
 
 export function registerForwarders(scope: FastifyInstance, s: Settings): void {
@@ -288,9 +290,14 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
     if (!body) return reply;
     const checked = checkTokenGrant(body);
     if (!checked.ok) return refuse(request, reply, 400, checked.message);
-    const callback = `${ownOrigin(request)}${oauthCallbackPath}`;
-    if (checked.value.grant_type === 'authorization_code' && checked.value.redirect_uri !== callback) {
-      return refuse(request, reply, 400, `"redirect_uri" must be this app's callback address ${callback}`);
+    const callbacks = ownOrigins(request, s).map((origin) => `${origin}${oauthCallbackPath}`);
+    if (checked.value.grant_type === 'authorization_code' && !callbacks.includes(checked.value.redirect_uri)) {
+      return refuse(
+        request,
+        reply,
+        400,
+        `"redirect_uri" must be this app's callback address ${callbacks.join(' or ')}`,
+      );
     }
     if (!s.googleClientId) return unset(request, reply, services.oauth, 'GOOGLE_CLIENT_ID');
     if (!s.googleClientSecret) return unset(request, reply, services.oauth, 'GOOGLE_CLIENT_SECRET');

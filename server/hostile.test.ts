@@ -102,9 +102,21 @@ const crossSite = [
   ['our Origin but Sec-Fetch-Site cross-site', { origin: 'http://localhost:80', 'sec-fetch-site': 'cross-site' }],
 ] as const;
 
+// a page on a name that resolves here (DNS rebinding) sends its own Host, and an Origin to match
+const foreignHost = [
+  ['a rebinding page, Host and Origin agreeing', { host: 'evil.example', origin: 'http://evil.example' }],
+  ['a rebinding page on our port', { host: 'evil.example:80', origin: 'http://evil.example:80' }],
+  ['a Host on another port', { host: 'localhost:8080' }],
+  ['a Host that begins like ours', { host: 'localhost.evil.example' }],
+  ['a Host with a user part', { host: 'evil.example@localhost' }],
+  ['a Host with a path', { host: 'localhost/x' }],
+] as const;
+
 type Row = [string, InjectOptions, number];
-const crossSiteRows = (make: (headers: Record<string, string>) => InjectOptions): Row[] =>
-  crossSite.map(([name, headers]) => [name, make({ ...headers }), 403]);
+const crossSiteRows = (make: (headers: Record<string, string>) => InjectOptions): Row[] => [
+  ...crossSite.map(([name, headers]): Row => [name, make({ ...headers }), 403]),
+  ...foreignHost.map(([name, headers]): Row => [name, make({ ...headers }), 421]),
+];
 
 const forwarders: [string, () => RecordedRequest[], Row[]][] = [
   [
@@ -135,6 +147,14 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
     [
       ...crossSiteRows((h) => json('/incrementcount', { routname: '/Shopify' }, h)),
       ['a route that is not text', json('/incrementcount', { routname: ['/Shopify'] }), 400],
+      // the statistics server feeds what it counts back into every user's trending list
+      ...['/NoSuchRoute', '/shopify', '/Shopify/', '/Shopify?x=1', '', `/Shopify${'x'.repeat(60_000)}`].map(
+        (route): Row => [
+          `the route name ${JSON.stringify(route.slice(0, 20))}`,
+          json('/incrementcount', { routname: route }),
+          400,
+        ],
+      ),
       ['an extra member', json('/incrementcount', { routname: '/Shopify', count: 1e9 }), 400],
       [
         'a form body',
@@ -177,7 +197,11 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
         photo([{ name: 'image', filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script>' }]),
         400,
       ],
-      ['a file name with a path', photo([{ name: 'image', filename: '../a.png', type: 'image/png', data: png }]), 400],
+      ...['../a.png', '.', '..', 'a..png', 'a\\b.png'].map((filename): Row => [
+        `the file name ${filename}`,
+        photo([{ name: 'image', filename, type: 'image/png', data: png }]),
+        400,
+      ]),
       [
         'a text field beside the file',
         photo([
@@ -206,8 +230,23 @@ const forwarders: [string, () => RecordedRequest[], Row[]][] = [
     () => fx.fakes.oauth.tokenRequests,
     [
       ...crossSiteRows((h) => json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }, h)),
+      [
+        'a code for the callback of a rebinding page',
+        json(
+          '/oauth/token',
+          {
+            grant_type: 'authorization_code',
+            code: 'c',
+            code_verifier: 'v'.repeat(50),
+            redirect_uri: 'http://evil.example/oauth-callback.html',
+          },
+          { host: 'evil.example', origin: 'http://evil.example' },
+        ),
+        421,
+      ],
       ...[
         'https://evil.example/oauth-callback.html',
+        'http://localhost/',
         'http://localhost:80/',
         'http://localhost:80/oauth-callback.html?x=1',
         'http://localhost:81/oauth-callback.html',
@@ -257,16 +296,127 @@ describe('requests that are not cross-site', () => {
     expect(fx.fakes.openai.requests).toHaveLength(1);
   });
 
-  it('judges the own origin by the forwarded host behind a trusted proxy', async () => {
-    const app = server({ TRUST_PROXY: '127.0.0.1' });
+  it('takes the host a trusted proxy forwards, when it is a public origin', async () => {
+    const app = server({ TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGIN: 'https://app.example' });
     const behind = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'app.example', origin: 'https://app.example' };
-    expect(
-      (await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '127.0.0.1' })).statusCode,
-    ).toBe(200);
+    const from = (remoteAddress: string, headers: Record<string, string>) =>
+      app.inject({ ...json('/v1/chat/completions', chatBody, headers), remoteAddress });
+    expect((await from('127.0.0.1', behind)).statusCode).toBe(200);
     // the same headers from a peer that is not the proxy are not believed
+    expect((await from('10.1.1.1', behind)).statusCode).toBe(421);
+    // nor does the proxy make another host an own origin
+    expect((await from('127.0.0.1', { ...behind, 'x-forwarded-host': 'evil.example' })).statusCode).toBe(421);
+    expect(fx.fakes.openai.requests).toHaveLength(1);
+  });
+});
+
+/** One raw HTTP/1.1 exchange with a listening server: whatever it answers before it closes. */
+async function rawExchange(port: number, request: string): Promise<string> {
+  const socket = net.connect(port, '127.0.0.1');
+  let answer = '';
+  socket.on('data', (d) => (answer += d.toString('latin1')));
+  socket.on('error', () => undefined);
+  socket.write(request);
+  // a well-formed request keeps the connection open: stop once its answer is whole
+  await new Promise<void>((resolve) => {
+    socket.on('close', () => resolve());
+    socket.on('data', () => {
+      if (/\r\n\r\n[\s\S]*\}$/.test(answer)) socket.end();
+    });
+  });
+  return answer;
+}
+
+async function listening(overrides: Record<string, string> = {}) {
+  const app = server(overrides);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, port: (app.server.address() as AddressInfo).port };
+}
+
+describe('own origins', () => {
+  it('answers for localhost, 127.0.0.1 and [::1] on the port it listens on, and for no other host', async () => {
+    const { port } = await listening();
+    const status = async (host: string) =>
+      /^HTTP\/1\.1 (\d+)/.exec(await rawExchange(port, `GET /config.json HTTP/1.1\r\nHost: ${host}\r\n\r\n`))?.[1];
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `LOCALHOST:${port}`]) {
+      expect(await status(host), host).toBe('200');
+    }
+    // the configured PORT (80 here) no longer counts once the server listens elsewhere
+    for (const host of ['localhost', 'localhost:80', `evil.example:${port}`, `10.0.0.1:${port}`]) {
+      expect(await status(host), host).toBe('421');
+    }
+  });
+
+  it('answers for the PUBLIC_ORIGIN hosts only, and exchanges codes for their callback only', async () => {
+    const app = server({ PUBLIC_ORIGIN: 'https://app.example, http://10.0.0.5:8080' });
+    const code = (host: string, origin: string, redirectUri: string) =>
+      app.inject(
+        json(
+          '/oauth/token',
+          { grant_type: 'authorization_code', code: 'c', code_verifier: 'v'.repeat(50), redirect_uri: redirectUri },
+          { host, origin },
+        ),
+      );
+    expect((await app.inject({ method: 'GET', url: '/', headers: { host: 'app.example' } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/', headers: { host: 'app.example:443' } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/', headers: { host: '10.0.0.5:8080' } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/', headers: { host: 'localhost' } })).statusCode).toBe(421);
+
+    const wrong = await code('app.example', 'https://app.example', 'http://localhost/oauth-callback.html');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().error_description).toBe(
+      '"redirect_uri" must be this app\'s callback address https://app.example/oauth-callback.html or http://10.0.0.5:8080/oauth-callback.html',
+    );
+    // an Origin of the other own origin is no other site
     expect(
-      (await app.inject({ ...json('/v1/chat/completions', chatBody, behind), remoteAddress: '10.1.1.1' })).statusCode,
-    ).toBe(403);
+      (await code('10.0.0.5:8080', 'https://app.example', 'https://app.example/oauth-callback.html')).statusCode,
+    ).not.toBe(403);
+    expect(fx.fakes.oauth.tokenRequests).toHaveLength(1);
+  });
+
+  it('answers the health checks whatever the Host', async () => {
+    const app = server();
+    for (const url of ['/healthz', '/readyz']) {
+      const res = await app.inject({ method: 'GET', url, headers: { host: '10.1.2.3:8080' } });
+      expect(res.statusCode, url).not.toBe(421);
+    }
+    expect((await app.inject({ method: 'GET', url: '/healthzx', headers: { host: '10.1.2.3:8080' } })).statusCode).toBe(
+      421,
+    );
+  });
+});
+
+describe('answers the server does not route', () => {
+  const hasSecurityHeaders = (answer: string) => {
+    const head = answer.split('\r\n\r\n')[0].toLowerCase();
+    expect(head).toContain("content-security-policy: default-src 'self'");
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain('x-frame-options: deny');
+    expect(head).toContain('referrer-policy: same-origin');
+  };
+
+  it.each([
+    ['a path that is not valid percent-encoding', (host: string) => `GET /%zz HTTP/1.1\r\nHost: ${host}\r\n\r\n`, 400],
+    [
+      'headers too large',
+      (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a malformed request line', () => 'GET\x01/ HTTP/1.1\r\n\r\n', 400],
+    ['a request line that is not HTTP', () => 'HELLO\r\n\r\n', 400],
+    ['no Host at all', () => 'GET / HTTP/1.1\r\n\r\n', 421],
+    ['HTTP/1.0 without a Host', () => 'GET / HTTP/1.0\r\n\r\n', 421],
+    [
+      'an expectation other than 100-continue',
+      (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nExpect: x\r\n\r\n`,
+      417,
+    ],
+  ])('sets the security headers on the answer to %s', async (_name, request, status) => {
+    const { port } = await listening();
+    const answer = await rawExchange(port, request(`127.0.0.1:${port}`));
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    hasSecurityHeaders(answer);
+    expect(JSON.parse(answer.split('\r\n\r\n')[1]).error.message).toMatch(/\w/);
   });
 });
 
@@ -409,7 +559,7 @@ describe('hostile answers', () => {
     [
       'a web page',
       { kind: 'status', status: 200, body: '<script>alert(document.cookie)</script>', contentType: 'text/html' },
-      /unexpected content type/,
+      /^The chat service(: the service)? answered with an unexpected content type$/,
     ],
     [
       'an SVG picture',
@@ -453,6 +603,220 @@ describe('hostile answers', () => {
       expect(res.statusCode).toBe(502);
       expect(res.json().error.message).toMatch(/more than 1 MiB/);
     }
+  });
+});
+
+/** The fakes' picture hosts and one more. */
+const alsoPictureHost = (host: string) => `${fx.fakes.upstreamEnv().PICTURE_HOSTS},${host}`;
+
+describe("the services' own words", () => {
+  const key = secrets.OPENAI_API_KEY;
+  const leaky = `text/html; x="Bearer ${key}"`;
+
+  /** An answer and every log line the server wrote for it: none may hold the service's words. */
+  async function askWith(overrides: Record<string, string>, request: InjectOptions) {
+    const lines: string[] = [];
+    const res = await server(overrides, { write: (line) => void lines.push(line) }).inject(request);
+    const everything = [res.body, JSON.stringify(res.headers), ...lines].join('\n');
+    for (const secret of Object.values(secrets)) expect(everything).not.toContain(secret);
+    expect(everything).not.toContain('x=');
+    return res;
+  }
+
+  it('names an unexpected content type without quoting it (the chat and the token service)', async () => {
+    fx.fakes.openai.setMode({ kind: 'status', status: 200, body: '<p>', contentType: leaky });
+    const chat = await askWith({}, json('/v1/chat/completions', chatBody));
+    expect(chat.statusCode).toBe(502);
+    expect(chat.json().error.message).toMatch(
+      /^The chat service(: the service)? answered with an unexpected content type$/,
+    );
+
+    fx.fakes.oauth.setMode({ kind: 'status', status: 400, body: '<p>', contentType: leaky });
+    const token = await askWith({}, json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' }));
+    expect(token.statusCode).toBe(502);
+    expect(token.json().error_description).toMatch(/unexpected content type$/);
+  });
+
+  it('names an unexpected content type without quoting it on a followed redirect', async () => {
+    const host = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', `image/svg+xml; x="${key}"`);
+      res.end('<svg/>');
+    });
+    const res = await askWith({ SHARE_IMAGE_URL: `${host.url}/pic` }, { method: 'GET', url: '/download/share-image' });
+    expect(res.statusCode).toBe(502);
+    expect(res.json().error.message).toBe('The share picture: the service answered with an unexpected content type');
+  });
+
+  it.each([
+    ['a page', `text/html; x="${key}"`],
+    ['a picture type made of a key', `image/${key}`],
+  ])('answers a picture host that sends %s without its type', async (_name, contentType) => {
+    const host = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', contentType);
+      res.end('x');
+    });
+    const res = await askWith(
+      { PICTURE_HOSTS: alsoPictureHost(new URL(host.url).host) },
+      { method: 'GET', url: `/download/picture?url=${encodeURIComponent(`${host.url}/a.png`)}` },
+    );
+    expect(res.statusCode).toBe(502);
+    expect(res.json().error.message).toBe('The picture host sent no picture');
+  });
+
+  it("still passes a service's own JSON error message on", async () => {
+    fx.fakes.openai.setMode({
+      kind: 'status',
+      status: 400,
+      body: JSON.stringify({ error: { message: 'This model cannot take that many tokens' } }),
+      contentType: 'application/json',
+    });
+    const res = await server().inject(json('/v1/chat/completions', chatBody));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toBe('This model cannot take that many tokens');
+  });
+});
+
+describe('pictures in flight', () => {
+  /** A picture host that answers each picture's head at once and its last bytes only when told. */
+  async function slowPictures(picture: Buffer, announce: boolean) {
+    const waiting: (() => void)[] = [];
+    const host = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', 'image/png');
+      if (announce) res.setHeader('content-length', String(picture.length));
+      res.write(picture.subarray(0, 8));
+      waiting.push(() => res.end(picture.subarray(8)));
+    });
+    const address = `/download/picture?url=${encodeURIComponent(`${host.url}/a.png`)}`;
+    const arrived = async (n: number) => {
+      while (waiting.length < n) await new Promise((r) => setTimeout(r, 5));
+    };
+    const finish = () => waiting.splice(0).forEach((end) => end());
+    return { host, address, arrived, finish, pictureHost: new URL(host.url).host };
+  }
+
+  const picture = Buffer.concat([sampleJpeg, Buffer.alloc(4000, 7)]);
+
+  it('passes the first bytes on before the host has sent the last', async () => {
+    const pics = await slowPictures(picture, true);
+    const { port } = await listening({ PICTURE_HOSTS: alsoPictureHost(pics.pictureHost) });
+    const got: Buffer[] = [];
+    const done = new Promise<number | undefined>((resolve) => {
+      http.get({ port, host: '127.0.0.1', path: pics.address }, (res) => {
+        res.on('data', (chunk: Buffer) => {
+          got.push(chunk);
+          // the host sends the rest only once the browser has the head
+          pics.finish();
+        });
+        res.on('end', () => resolve(res.statusCode));
+      });
+    });
+    expect(await done).toBe(200);
+    expect(Buffer.concat(got).equals(picture)).toBe(true);
+  });
+
+  it('lets a few pictures past the per-client limit wait their turn, answers 503 past those, and counts clients apart', async () => {
+    const pics = await slowPictures(picture, true);
+    const app = server({ PICTURE_HOSTS: alsoPictureHost(pics.pictureHost), PICTURE_MAX_PER_CLIENT: '2' });
+    const get = (remoteAddress: string) => app.inject({ method: 'GET', url: pics.address, remoteAddress });
+    const loading = [get('10.0.0.1'), get('10.0.0.1')];
+    await pics.arrived(2);
+    const waiting = [get('10.0.0.1'), get('10.0.0.1')];
+    await new Promise((r) => setTimeout(r, 50));
+    const over = await get('10.0.0.1');
+    expect(over.statusCode).toBe(503);
+    expect(over.headers['retry-after']).toBe('1');
+    expect(over.json().error.message).toBe(
+      'At most 2 pictures load at once for one client, and as many wait; try again',
+    );
+    // the waiting ones have reached no host yet; another client is not held up by them
+    expect(pics.host.hits).toHaveLength(2);
+    const other = get('10.0.0.2');
+    await pics.arrived(3);
+    pics.finish();
+    // the slots given back go to the waiting pictures
+    await pics.arrived(2);
+    pics.finish();
+    for (const res of await Promise.all([...loading, ...waiting, other])) {
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.equals(picture)).toBe(true);
+    }
+    expect(pics.host.hits).toHaveLength(5);
+  });
+
+  it.each([
+    ['announced', true, String(2 * picture.length + 10)],
+    // one of unknown length holds the whole cap of 20 MiB
+    ['not announced', false, String(20 * 1024 * 1024 + 10)],
+  ])(
+    'answers 503 for a picture that would pass the bytes in flight, its length %s',
+    async (_name, announce, budget) => {
+      const pics = await slowPictures(picture, announce);
+      const app = server({ PICTURE_HOSTS: alsoPictureHost(pics.pictureHost), PICTURE_INFLIGHT_MAX_BYTES: budget });
+      const get = (remoteAddress: string) => app.inject({ method: 'GET', url: pics.address, remoteAddress });
+      const first = get('10.0.0.1');
+      await pics.arrived(1);
+      if (announce) {
+        // two announced pictures fit; the third would pass the budget
+        const second = get('10.0.0.2');
+        await pics.arrived(2);
+        void second;
+      }
+      const over = await get('10.0.0.3');
+      expect(over.statusCode).toBe(503);
+      expect(over.json().error.message).toBe('The server is loading too many pictures at once; try again');
+      pics.finish();
+      expect((await first).statusCode).toBe(200);
+      const after = get('10.0.0.3');
+      await pics.arrived(1);
+      pics.finish();
+      expect((await after).statusCode).toBe(200);
+    },
+  );
+
+  it('gives the slot and the bytes back when the browser goes away mid-picture', async () => {
+    const pics = await slowPictures(picture, true);
+    const { port } = await listening({
+      PICTURE_HOSTS: alsoPictureHost(pics.pictureHost),
+      PICTURE_MAX_PER_CLIENT: '1',
+      PICTURE_INFLIGHT_MAX_BYTES: String(picture.length),
+    });
+    const get = () =>
+      new Promise<http.IncomingMessage>((resolve) =>
+        http.get({ port, host: '127.0.0.1', path: pics.address, agent: false }, resolve),
+      );
+    const first = await get();
+    expect(first.statusCode).toBe(200);
+    first.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    const second = get();
+    await pics.arrived(2);
+    pics.finish();
+    const res = await second;
+    expect(res.statusCode).toBe(200);
+    res.resume();
+  });
+
+  it('cuts off a picture without a length at the cap as it flows', async () => {
+    const endless = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', 'image/png');
+      const chunk = Buffer.alloc(256 * 1024, 1);
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+      };
+      pump();
+      res.on('drain', pump);
+    });
+    const { port } = await listening({ PICTURE_HOSTS: alsoPictureHost(new URL(endless.url).host) });
+    const address = `/download/picture?url=${encodeURIComponent(`${endless.url}/a.png`)}`;
+    const { received, complete } = await new Promise<{ received: number; complete: boolean }>((resolve) => {
+      http.get({ port, host: '127.0.0.1', path: address }, (res) => {
+        let received = 0;
+        res.on('data', (chunk: Buffer) => (received += chunk.length));
+        res.on('close', () => resolve({ received, complete: res.complete }));
+      });
+    });
+    expect(complete).toBe(false);
+    expect(received).toBeLessThanOrEqual(20 * 1024 * 1024);
   });
 });
 
@@ -516,7 +880,7 @@ describe('the share picture', () => {
   });
 
   it.each([
-    ['a page instead of a picture', '/page', /content type "text\/html"/],
+    ['a page instead of a picture', '/page', /the service answered with an unexpected content type/],
     ['endless redirects', '/loop', /unexpected status 301/],
   ])('answers 502 for %s', async (_name, pathname, message) => {
     const { host } = await pictureHost();
@@ -546,6 +910,33 @@ describe('public addresses', () => {
     ['fd12::1', false],
     ['::ffff:7f00:1', false],
     ['::ffff:10.0.0.1', false],
+    // IPv4 inside IPv6 is judged as that IPv4 address
+    ['::7f00:1', false],
+    ['::127.0.0.1', false],
+    ['::ffff:0:7f00:1', false],
+    ['::ffff:0:10.0.0.1', false],
+    ['2002:7f00:1::', false],
+    ['2002:a00:1::1', false],
+    ['2002:808:808::1', true],
+    ['64:ff9b::7f00:1', false],
+    ['64:ff9b::808:808', true],
+    ['64:ff9b:1::7f00:1', false],
+    ['64:ff9b:1::808:808', false],
+    // other ranges that are not public unicast
+    ['fec0::1', false],
+    ['2001:db8::1', false],
+    ['2001::1', false],
+    ['100::1', false],
+    ['ff02::1', false],
+    ['4000::1', false],
+    ['255.255.255.255', false],
+    ['192.88.99.1', false],
+    ['198.18.0.1', false],
+    ['224.0.0.1', false],
+    ['[2606:4700::1111]', true],
+    // forms the address parser takes but a connection would read otherwise
+    ['2130706433', false],
+    ['0x7f.1', false],
     ['not an address', false],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
@@ -562,7 +953,7 @@ describe('connections', () => {
     let answer = '';
     socket.on('data', (d) => (answer += d.toString('latin1')));
     socket.write(
-      'POST /v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"model":',
+      `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"model":`,
     );
     await new Promise<void>((resolve) => socket.on('close', () => resolve()));
     expect(Date.now() - started).toBeLessThan(5000);

@@ -5,7 +5,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { loadSettings, readEnv, SettingsError, type Settings } from './settings';
+import { loadSettings, readEnv, SettingsError, startWarnings, type Settings } from './settings';
 import { RateCounts, sharedRateStore } from './sharedRateLimit';
 import { Health } from './health';
 import { drain, onStopSignal } from './drain';
@@ -150,6 +150,8 @@ async function main(): Promise<void> {
       if (!value) console.log(`${name} is not set: the calls that need it answer 503`);
     }
   }
+
+  for (const warning of startWarnings(settings)) console.warn(`Warning: ${warning}`);
 
   if (settings.workers > 1) {
     if (settings.port === 0) {

@@ -1,6 +1,8 @@
-// Response headers every answer carries, the cross-site test of the forwarded paths, and
-// the address rules for the one route that follows redirects.
-import { BlockList, isIP } from 'node:net';
+// Response headers every answer carries, the server's own origins (the Host test of every
+// request, the cross-site test of the forwarded paths), and the address rules for the one
+// route that follows redirects and for TRUST_PROXY.
+import { isIP } from 'node:net';
+import ipaddr from 'ipaddr.js';
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from './settings';
 import { adCspSources } from './adHosts';
@@ -56,20 +58,55 @@ export function securityHeaders(s: Settings): Record<string, string> {
 
 export const hsts = 'max-age=31536000';
 
-/** This server's own origin as the browser sees it. */
-export function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+const loopbackOrigins = new Map<number, string[]>();
+
+/**
+ * The origins this server answers for: PUBLIC_ORIGIN, or else the loopback origins on the
+ * port it listens on (the configured one until it listens). Never the Host of a request:
+ * a page on another name that resolves here (DNS rebinding) sends its own Host and Origin.
+ */
+export function ownOrigins(request: FastifyRequest, s: Settings): readonly string[] {
+  if (s.publicOrigins.length) return s.publicOrigins;
+  const address = request.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : s.port;
+  let origins = loopbackOrigins.get(port);
+  if (!origins) {
+    origins = ['localhost', '127.0.0.1', '[::1]'].map((host) => new URL(`http://${host}:${port}`).origin);
+    loopbackOrigins.set(port, origins);
+  }
+  return origins;
 }
+
+const hostForm = /^([a-z0-9-]+(\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/** Whether the request names one of the own origins' hosts (host and port, the scheme's default port implied). */
+export function isOwnHost(request: FastifyRequest, origins: readonly string[]): boolean {
+  const host = request.host;
+  if (!host || !hostForm.test(host)) return false;
+  return origins.some((origin) => {
+    const own = new URL(origin);
+    try {
+      return new URL(`${own.protocol}//${host}`).host === own.host;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Paths a load balancer asks by the instance's own address: they answer whatever the Host. */
+export const anyHostPaths: readonly string[] = ['/healthz', '/readyz'];
 
 /**
  * A browser request from another site: an Origin other than ours, or a Sec-Fetch-Site other
  * than same-origin. A request with neither header does not come from a page at all.
  */
-export function isCrossSite(request: FastifyRequest): boolean {
+export function isCrossSite(request: FastifyRequest, origins: readonly string[]): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') return true;
   const origin = request.headers.origin;
-  return origin !== undefined && origin !== ownOrigin(request);
+  if (origin === undefined) return false;
+  const parsed = originOf(origin);
+  return parsed === undefined || !origins.includes(parsed);
 }
 
 /** TRUST_PROXY as Fastify takes it; a hop count believes that many addresses next to us. */
@@ -80,43 +117,74 @@ export function trustProxyOption(
   return value;
 }
 
-// loopback, private, link-local, shared, multicast and reserved ranges
-const notPublic = new BlockList();
-for (const [net, bits] of [
-  ['0.0.0.0', 8],
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10],
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.0.0.0', 24],
-  ['192.0.2.0', 24],
-  ['192.168.0.0', 16],
-  ['198.18.0.0', 15],
-  ['198.51.100.0', 24],
-  ['203.0.113.0', 24],
-  ['224.0.0.0', 4],
-  ['240.0.0.0', 4],
-] as const) {
-  notPublic.addSubnet(net, bits, 'ipv4');
-}
-for (const [net, bits] of [
-  ['::', 128],
-  ['::1', 128],
-  ['64:ff9b::', 96],
-  ['100::', 64],
-  ['2001:db8::', 32],
-  ['fc00::', 7],
-  ['fe80::', 10],
-  ['ff00::', 8],
-] as const) {
-  notPublic.addSubnet(net, bits, 'ipv6');
+/** The IPv4 address an IPv6 address carries in its last 32 bits, or between bits 16 and 48 (6to4). */
+function innerIPv4(ip: ipaddr.IPv6): ipaddr.IPv4 | undefined {
+  const p = ip.parts;
+  const v4 = (hi: number, lo: number) => new ipaddr.IPv4([hi >> 8, hi & 0xff, lo >> 8, lo & 0xff]);
+  const zeros = (from: number, to: number) => p.slice(from, to).every((x) => x === 0);
+  // IPv4-mapped (::ffff:a.b.c.d), IPv4-translated (::ffff:0:a.b.c.d) and IPv4-compatible (::a.b.c.d)
+  if (zeros(0, 5) && (p[5] === 0xffff || p[5] === 0)) return v4(p[6], p[7]);
+  if (zeros(0, 4) && p[4] === 0xffff && p[5] === 0) return v4(p[6], p[7]);
+  // the well-known NAT64 prefix 64:ff9b::/96
+  if (p[0] === 0x64 && p[1] === 0xff9b && zeros(2, 6)) return v4(p[6], p[7]);
+  if (p[0] === 0x2002) return v4(p[1], p[2]);
+  return undefined;
 }
 
-/** Whether an IP address lies on the public internet (an IPv4 address mapped into IPv6 counts as itself). */
+/**
+ * Whether an IP address lies on the public internet: public unicast only. An IPv6 form that
+ * carries an IPv4 address (mapped, compatible, NAT64, 6to4) is judged by that address.
+ */
 export function isPublicAddress(address: string): boolean {
   const bare = address.replace(/^\[|\]$/g, '');
-  const family = isIP(bare);
-  if (family === 0) return false;
-  return !notPublic.check(bare, family === 4 ? 'ipv4' : 'ipv6');
+  // the strict forms only: the parser also takes "0x7f.1" and "2130706433"
+  if (!isIP(bare)) return false;
+  let ip: ipaddr.IPv4 | ipaddr.IPv6;
+  try {
+    ip = ipaddr.parse(bare);
+  } catch {
+    return false;
+  }
+  if (ip.kind() === 'ipv6') {
+    const inner = innerIPv4(ip as ipaddr.IPv6);
+    if (inner) return inner.range() === 'unicast';
+    // global unicast (2000::/3) that no special range claims
+    return ip.range() === 'unicast' && ((ip as ipaddr.IPv6).parts[0] & 0xe000) === 0x2000;
+  }
+  return ip.range() === 'unicast';
+}
+
+const ALL_IPV6 = (1n << 128n) - 1n;
+const MAPPED_IPV4: [bigint, bigint] = [0xffffn << 32n, (0xffffn << 32n) | 0xffffffffn];
+
+/** An address or subnet as the first and last address it holds, IPv4 in its mapped IPv6 form. */
+function span(entry: string): [bigint, bigint] {
+  const [address, bits] = entry.split('/');
+  let ip = ipaddr.parse(address.replace(/%.*$/, ''));
+  let prefix = bits === undefined ? (ip.kind() === 'ipv4' ? 32 : 128) : Number(bits);
+  if (ip.kind() === 'ipv4') {
+    ip = (ip as ipaddr.IPv4).toIPv4MappedAddress();
+    prefix += 96;
+  }
+  const value = ip.toByteArray().reduce((n, byte) => (n << 8n) | BigInt(byte), 0n);
+  const host = (1n << BigInt(128 - prefix)) - 1n;
+  return [value & ~host & ALL_IPV6, (value & ~host) | host];
+}
+
+/**
+ * Whether a list of addresses and subnets holds every IPv4 address or every IPv6 address
+ * (an IPv4 peer is matched against IPv6 subnets in its mapped form, so ::ffff:0:0/96 holds them all).
+ */
+export function coversEveryAddress(list: readonly string[]): boolean {
+  const spans = list.map(span).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const covers = ([from, to]: [bigint, bigint]) => {
+    let next = from;
+    for (const [start, end] of spans) {
+      if (start > next) break;
+      if (end >= next) next = end + 1n;
+      if (next > to) return true;
+    }
+    return false;
+  };
+  return covers(MAPPED_IPV4) || covers([0n, ALL_IPV6]);
 }

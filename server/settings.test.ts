@@ -1,7 +1,15 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { loadSettings, publicConfig, readEnv, secretValues, settingDocs, SettingsError } from './settings';
+import {
+  loadSettings,
+  publicConfig,
+  readEnv,
+  secretValues,
+  settingDocs,
+  SettingsError,
+  startWarnings,
+} from './settings';
 
 describe('settings', () => {
   it('has safe defaults: public services, no secrets, no ads, the specified share texts', () => {
@@ -49,6 +57,20 @@ describe('settings', () => {
     ['TRUST_PROXY', 'true', /trusting every hop is not offered/],
     ['TRUST_PROXY', '10.0.0.1, all', /TRUST_PROXY must be false/],
     ['TRUST_PROXY', '10.0.0.0/33', /TRUST_PROXY must be false/],
+    // lists that believe every hop, so any client names its own address
+    ['TRUST_PROXY', '0.0.0.0/0', /covers every address/],
+    ['TRUST_PROXY', '::/0', /covers every address/],
+    ['TRUST_PROXY', '0.0.0.0/1,128.0.0.0/1', /covers every address/],
+    ['TRUST_PROXY', '10.0.0.1, 128.0.0.0/2, 0.0.0.0/1, 192.0.0.0/2', /covers every address/],
+    ['TRUST_PROXY', '::ffff:0:0/96', /covers every address/],
+    // every IPv4 peer is matched in its mapped form, which ::/1 holds
+    ['TRUST_PROXY', '::/1', /covers every address/],
+    ['TRUST_PROXY', '::/1, 8000::/1', /covers every address/],
+    ['PUBLIC_ORIGIN', 'app.example.com', /PUBLIC_ORIGIN must list origins/],
+    ['PUBLIC_ORIGIN', 'https://app.example.com/app', /PUBLIC_ORIGIN must list origins/],
+    ['PUBLIC_ORIGIN', 'https://user@app.example.com', /PUBLIC_ORIGIN must list origins/],
+    ['PUBLIC_ORIGIN', 'ftp://app.example.com', /PUBLIC_ORIGIN must list origins/],
+    ['PICTURE_MAX_PER_CLIENT', '0', /PICTURE_MAX_PER_CLIENT must be a whole number/],
   ])('refuses %s=%s with a message naming it', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(message);
@@ -82,6 +104,8 @@ describe('settings', () => {
       IMAGE_SAFETY_CHECKER: { IMAGE_SAFETY_CHECKER: 'no' },
       WORKERS: { WORKERS: '4' },
       REDIS_URL: { REDIS_URL: 'redis://changed.example:6379' },
+      PUBLIC_ORIGIN: { PUBLIC_ORIGIN: 'https://changed.example' },
+      PICTURE_MAX_PER_CLIENT: { PICTURE_MAX_PER_CLIENT: '9' },
       IMAGE_SAMPLES: { IMAGE_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       GALLERY_SAMPLES: { GALLERY_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       IMAGE_BUSY_URL: { IMAGE_BUSY_URL: 'https://changed.example/busy.gif', PICTURE_HOSTS: 'changed.example' },
@@ -134,6 +158,40 @@ describe('settings', () => {
       expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
     );
     expect(secretValues(loadSettings({ REDIS_URL: 'rediss://app:s3cr%40t@cache:6380' }))).toEqual(['s3cr@t']);
+  });
+
+  it.each([
+    ['0.0.0.0/1', ['0.0.0.0/1']],
+    ['0.0.0.0/1, 128.0.0.0/2, 192.0.0.0/3', ['0.0.0.0/1', '128.0.0.0/2', '192.0.0.0/3']],
+    ['8000::/1', ['8000::/1']],
+    ['::ffff:10.0.0.0/104', ['::ffff:10.0.0.0/104']],
+  ])('takes TRUST_PROXY=%s, which leaves addresses out', (text, value) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(value);
+  });
+
+  it('reads PUBLIC_ORIGIN as origins, the default port and a trailing slash dropped', () => {
+    expect(loadSettings({}).publicOrigins).toEqual([]);
+    expect(
+      loadSettings({ PUBLIC_ORIGIN: 'https://App.Example.com:443/, http://10.0.0.5:8080 https://app.example.com' })
+        .publicOrigins,
+    ).toEqual(['https://app.example.com', 'http://10.0.0.5:8080']);
+  });
+
+  it.each([
+    [{}, [/HOST=0\.0\.0\.0 is not a loopback address and PUBLIC_ORIGIN is not set/]],
+    [{ HOST: '127.0.0.1' }, []],
+    [{ HOST: '::1', TRUST_PROXY: '1' }, []],
+    [{ PUBLIC_ORIGIN: 'https://app.example' }, []],
+    [
+      { PUBLIC_ORIGIN: 'https://app.example', TRUST_PROXY: '2' },
+      [/TRUST_PROXY=2 counts hops.*can forge its address in X-Forwarded-For/],
+    ],
+    [{ PUBLIC_ORIGIN: 'https://app.example', TRUST_PROXY: '10.0.0.1' }, []],
+    [{ HOST: 'localhost', TRUST_PROXY: '1' }, []],
+  ])('warns at start about %j', (env, expected) => {
+    const warnings = startWarnings(loadSettings(env));
+    expect(warnings).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(warnings[i]).toMatch(pattern));
   });
 
   it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {

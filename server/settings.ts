@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { parse } from 'dotenv';
+import { coversEveryAddress } from './security';
 import type { PublicConfig } from '../src/core/config';
 
 // The public settings are declared once, with the client's config type; the rest never leave the server.
@@ -14,6 +15,8 @@ export interface Settings extends PublicConfig {
   logLevel: string;
   /** no proxy, a count of proxy hops in front of the server, or the proxies' addresses */
   trustProxy: false | number | string[];
+  /** the origins the app is reached at; empty: the loopback origins on the listening port */
+  publicOrigins: string[];
   requestTimeoutMs: number;
   /** server processes sharing the port (1: this process serves alone) */
   workers: number;
@@ -48,6 +51,10 @@ export interface Settings extends PublicConfig {
 
   rateLimitPerMinute: number;
   fontsFilesUrl: string;
+  /** bytes of pictures being relayed at once, across all clients */
+  pictureInflightMaxBytes: number;
+  /** pictures one client may have loading at once */
+  pictureMaxPerClient: number;
 }
 
 export class SettingsError extends Error {}
@@ -71,10 +78,16 @@ export const settingDocs: SettingDoc[] = [
   { name: 'STATIC_DIR', default: 'dist', meaning: 'folder of the built client' },
   { name: 'LOG_LEVEL', default: 'info', meaning: 'server log level (fatal, error, warn, info, debug, silent)' },
   {
+    name: 'PUBLIC_ORIGIN',
+    default: '',
+    meaning:
+      'the origins the app is reached at (comma-separated, e.g. https://app.example.com); requests for any other host are refused. Empty: http://localhost, http://127.0.0.1 and http://[::1] on PORT',
+  },
+  {
     name: 'TRUST_PROXY',
     default: 'false',
     meaning:
-      'proxies in front of the server whose X-Forwarded-For is believed: false for none, a hop count (only when the server is reachable through the proxies alone) or a comma list of proxy addresses or subnets',
+      'proxies in front of the server whose X-Forwarded-For is believed: false for none, a hop count (only when the server is reachable through the proxies alone) or a comma list of proxy addresses or subnets (a list that covers every address is refused)',
   },
   {
     name: 'OPENAI_BASE_URL',
@@ -167,6 +180,17 @@ export const settingDocs: SettingDoc[] = [
     name: 'IMAGE_BUSY_URL',
     default: '',
     meaning: 'animated picture on "Generate" while a picture is made (on PICTURE_HOSTS); empty shows a spinner',
+  },
+  {
+    name: 'PICTURE_INFLIGHT_MAX_BYTES',
+    default: '67108864',
+    meaning:
+      'bytes of pictures the server relays at once, across all clients; a picture that would pass it answers 503 (one of unknown size counts as 20 MiB)',
+  },
+  {
+    name: 'PICTURE_MAX_PER_CLIENT',
+    default: '4',
+    meaning: 'pictures one client may load at once; as many more wait their turn, and more than that answer 503',
   },
   { name: 'GOOGLE_CLIENT_ID', default: '', meaning: 'OAuth client id for the Drive upload' },
   { name: 'GOOGLE_CLIENT_SECRET', default: '', meaning: 'OAuth client secret, added to token requests', secret: true },
@@ -278,7 +302,14 @@ export function loadSettings(env: Env = readEnv()): Settings {
       return hops;
     }
     const list = text.split(',').map((a) => a.trim());
-    if (list.every((a) => isProxyAddress(a))) return list;
+    if (list.every((a) => isProxyAddress(a))) {
+      if (coversEveryAddress(list)) {
+        throw new SettingsError(
+          `TRUST_PROXY="${text}" covers every address, so any client could name its own address; list only the proxies' addresses or subnets`,
+        );
+      }
+      return list;
+    }
     throw new SettingsError(
       `TRUST_PROXY must be false, a hop count or a comma list of proxy addresses (such as 10.0.0.1 or 10.0.0.0/8), not "${text}"; trusting every hop is not offered`,
     );
@@ -305,6 +336,29 @@ export function loadSettings(env: Env = readEnv()): Settings {
     if (parsed.search || parsed.hash) throw refuse('takes no query or fragment');
     return text;
   };
+  // scheme, host and port only: nothing may follow the origin but one "/"
+  const origin = (entry: string): string => {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(entry);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.href !== `${parsed.origin}/`) {
+      throw new SettingsError(
+        `PUBLIC_ORIGIN must list origins such as https://app.example.com (scheme, host and port only), not "${entry}"`,
+      );
+    }
+    return parsed.origin;
+  };
+  const origins = (text: string): string[] => [
+    ...new Set(
+      text
+        .split(/[\s,]+/)
+        .filter(Boolean)
+        .map(origin),
+    ),
+  ];
 
   const identity = (text: string): string => {
     if (!/^\d{3}$/.test(text)) throw new SettingsError(`SURVEY_IDENTITY must be three decimal digits, not "${text}"`);
@@ -365,6 +419,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     staticDir: str('STATIC_DIR') || 'dist',
     logLevel: str('LOG_LEVEL') || 'info',
     trustProxy: trustProxy(str('TRUST_PROXY')),
+    publicOrigins: origins(str('PUBLIC_ORIGIN')),
     requestTimeoutMs: int('REQUEST_TIMEOUT_MS', 1, 3_600_000),
     workers: int('WORKERS', 1, 64),
     redisUrl: redisUrl(),
@@ -411,6 +466,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     surveyIdentity: identity(str('SURVEY_IDENTITY')),
     firebase: Object.keys(firebase).length ? firebase : null,
     rateLimitPerMinute: int('RATE_LIMIT_PER_MINUTE', 1, 1_000_000),
+    pictureInflightMaxBytes: int('PICTURE_INFLIGHT_MAX_BYTES', 1, 64 * 1024 * 1024 * 1024),
+    pictureMaxPerClient: int('PICTURE_MAX_PER_CLIENT', 1, 10_000),
   };
 }
 
@@ -420,6 +477,27 @@ function isProxyAddress(text: string): boolean {
   if (!family || rest.length) return false;
   if (bits === undefined) return true;
   return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+const loopbackHost = (host: string) => {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || (isIP(bare) === 4 && bare.startsWith('127.'));
+};
+
+/** What the start should warn about: settings that work, but leave a door open. */
+export function startWarnings(s: Settings): string[] {
+  const warnings: string[] = [];
+  if (!loopbackHost(s.host) && s.publicOrigins.length === 0) {
+    warnings.push(
+      `HOST=${s.host} is not a loopback address and PUBLIC_ORIGIN is not set: only requests for localhost, 127.0.0.1 and [::1] are answered; set PUBLIC_ORIGIN to the address the app is reached at`,
+    );
+  }
+  if (typeof s.trustProxy === 'number' && s.trustProxy > 0 && !loopbackHost(s.host)) {
+    warnings.push(
+      `TRUST_PROXY=${s.trustProxy} counts hops, and HOST=${s.host} lets clients reach the server without the proxy: such a client can forge its address in X-Forwarded-For; list the proxies' addresses in TRUST_PROXY instead`,
+    );
+  }
+  return warnings;
 }
 
 /** The settings the browser may read; secrets never appear here. */

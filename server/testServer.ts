@@ -34,6 +34,8 @@ export function serverFixture(secrets: {
     staticDir: '',
     settingsWith: (overrides = {}) =>
       loadSettings({
+        // the port light-my-request's requests name in their Host
+        PORT: '80',
         ...fx.fakes.upstreamEnv(),
         ...secrets,
         GOOGLE_CLIENT_ID: clientId,

@@ -88,8 +88,11 @@ export function checkImageUpload(raw: Buffer, contentType: string): Checked<Imag
   if (!/\bname="image"/.test(disposition) || filename === undefined) {
     return { ok: false, message: 'The one part must be a file named "image"' };
   }
-  if (!filename || filename.length > 200 || /[\\/\u0000-\u001f\u007f]/.test(filename)) {
-    return { ok: false, message: 'The file name must be 1 to 200 characters without "/", "\\" or control characters' };
+  if (!filename || filename.length > 200 || /[\\/\u0000-\u001f\u007f]|\.\./.test(filename) || filename === '.') {
+    return {
+      ok: false,
+      message: 'The file name must be 1 to 200 characters without "/", "\\", ".." or control characters, and not "."',
+    };
   }
   const declared = /content-type:\s*([^\r\n;]*)/i.exec(part.headers)?.[1]?.trim().toLowerCase();
   if (declared && declared !== 'application/octet-stream' && !declared.startsWith('image/')) {

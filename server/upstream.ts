@@ -5,7 +5,8 @@ import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import { isIP } from 'node:net';
-import { Agent as Pool, errors as poolErrors } from 'undici';
+import { Readable } from 'node:stream';
+import { Agent as Pool, errors as poolErrors, type Dispatcher } from 'undici';
 import { isPublicAddress } from './security';
 
 export interface UpstreamRequest {
@@ -51,7 +52,7 @@ const pool = new Pool({ keepAliveTimeout: 10_000, connections: 256 });
 
 export async function callUpstream(req: UpstreamRequest): Promise<UpstreamResponse> {
   const first = new URL(req.url);
-  if (!req.maxRedirects) return pooled(req, first);
+  if (!req.maxRedirects) return pooled(req);
   let url = first;
   for (let redirects = 0; ; redirects++) {
     const res = await once(req, url, url.origin !== first.origin);
@@ -119,18 +120,11 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       const contentType = incoming.headers['content-type'];
       const redirect = status >= 300 && status < 400 && !!incoming.headers.location;
       if (!redirect && !req.acceptType(contentType)) {
-        fail(
-          new UpstreamError(
-            'refused',
-            `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
-          ),
-        );
+        fail(unexpectedType(contentType));
         return;
       }
-      const tooLarge = () =>
-        new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
       if (Number(incoming.headers['content-length']) > req.maxResponseBytes) {
-        fail(tooLarge());
+        fail(tooLarge(req.maxResponseBytes));
         return;
       }
       const chunks: Buffer[] = [];
@@ -138,7 +132,7 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
       incoming.on('data', (chunk: Buffer) => {
         size += chunk.length;
         if (size > req.maxResponseBytes) {
-          fail(tooLarge());
+          fail(tooLarge(req.maxResponseBytes));
           return;
         }
         chunks.push(chunk);
@@ -180,7 +174,13 @@ function once(req: UpstreamRequest, target: URL, publicOnly: boolean): Promise<U
   });
 }
 
-async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamResponse> {
+/**
+ * Starts a call through the pool: the answer's head, its body still to be read. The type and an
+ * announced length too large are refused before any of the body is read. The time limit runs
+ * until `finish`.
+ */
+async function openPooled(req: UpstreamRequest) {
+  const target = new URL(req.url);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -189,11 +189,17 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
   }, req.timeoutMs);
   const onAbort = () => controller.abort();
   req.signal?.addEventListener('abort', onAbort, { once: true });
+  const finish = () => {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  };
+  const failure = (err: unknown) => poolFailure(err, req, timedOut);
+  let res: Dispatcher.ResponseData | undefined;
   try {
     if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
     const headers: string[] = [];
     for (const [name, value] of req.headers) headers.push(name, value);
-    const res = await pool.request({
+    res = await pool.request({
       origin: target.origin,
       path: target.pathname + target.search,
       method: req.method,
@@ -202,30 +208,32 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       signal: controller.signal,
     });
     const header = (name: string) => {
-      const v = res.headers[name];
+      const v = res?.headers[name];
       return Array.isArray(v) ? v.join(', ') : v;
     };
     const contentType = header('content-type');
-    if (!req.acceptType(contentType)) {
-      discard(res.body);
-      throw new UpstreamError(
-        'refused',
-        `the service answered with ${contentType ? `the content type "${contentType}"` : 'no content type'}, which is not passed on`,
-      );
-    }
-    const tooLarge = () =>
-      new UpstreamError('too-large', `the service answered with more than ${formatBytes(req.maxResponseBytes)}`);
-    if (Number(header('content-length')) > req.maxResponseBytes) {
-      discard(res.body);
-      throw tooLarge();
-    }
+    const announced = header('content-length');
+    const length = announced !== undefined && /^\d+$/.test(announced) ? Number(announced) : undefined;
+    if (!req.acceptType(contentType)) throw unexpectedType(contentType);
+    if (length !== undefined && length > req.maxResponseBytes) throw tooLarge(req.maxResponseBytes);
+    return { res, body: res.body as AsyncIterable<Buffer> & Discardable, contentType, length, finish, failure };
+  } catch (err) {
+    if (res) discard(res.body);
+    finish();
+    throw failure(err);
+  }
+}
+
+async function pooled(req: UpstreamRequest): Promise<UpstreamResponse> {
+  const { res, body, contentType, finish, failure } = await openPooled(req);
+  try {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of res.body as AsyncIterable<Buffer>) {
+    for await (const chunk of body) {
       size += chunk.length;
       if (size > req.maxResponseBytes) {
-        discard(res.body);
-        throw tooLarge();
+        discard(body);
+        throw tooLarge(req.maxResponseBytes);
       }
       chunks.push(chunk);
     }
@@ -236,23 +244,78 @@ async function pooled(req: UpstreamRequest, target: URL): Promise<UpstreamRespon
       body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
     };
   } catch (err) {
-    if (err instanceof UpstreamError) throw err;
-    if (timedOut)
-      throw new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
-    if (req.signal?.aborted) throw new UpstreamError('aborted', 'the caller went away');
-    const code = (err as NodeJS.ErrnoException).code;
-    if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
-      throw new UpstreamError('unreachable', 'the connection to the service broke');
-    }
-    throw new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+    throw failure(err);
   } finally {
-    clearTimeout(timer);
-    req.signal?.removeEventListener('abort', onAbort);
+    finish();
   }
 }
 
+/** What went wrong with a pooled call, in words of our own. */
+function poolFailure(err: unknown, req: UpstreamRequest, timedOut: boolean): UpstreamError {
+  if (err instanceof UpstreamError) return err;
+  if (timedOut)
+    return new UpstreamError('timeout', `the service did not answer within ${formatDuration(req.timeoutMs)}`);
+  if (req.signal?.aborted) return new UpstreamError('aborted', 'the caller went away');
+  const code = (err as NodeJS.ErrnoException).code;
+  if (err instanceof poolErrors.SocketError || code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+    return new UpstreamError('unreachable', 'the connection to the service broke');
+  }
+  return new UpstreamError('unreachable', `the service could not be reached (${code ?? 'connection failed'})`);
+}
+
+export interface UpstreamStream {
+  status: number;
+  contentType: string | undefined;
+  /** the length the service announced, when it did */
+  length: number | undefined;
+  /** the bytes as they arrive; it fails with an UpstreamError past maxResponseBytes or the time limit */
+  body: Readable;
+}
+
+/**
+ * A call whose answer is passed on as it arrives instead of held whole. The time limit covers
+ * the whole transfer, so a slow reader cannot hold the call open for longer.
+ */
+export async function streamUpstream(req: UpstreamRequest): Promise<UpstreamStream> {
+  const { res, body, contentType, length, finish, failure } = await openPooled(req);
+  async function* capped() {
+    let size = 0;
+    try {
+      for await (const chunk of body) {
+        size += chunk.length;
+        if (size > req.maxResponseBytes) throw tooLarge(req.maxResponseBytes);
+        yield chunk;
+      }
+    } catch (err) {
+      throw failure(err);
+    } finally {
+      discard(body);
+      finish();
+    }
+  }
+  return { status: res.statusCode, contentType, length, body: Readable.from(capped(), { objectMode: false }) };
+}
+
+function tooLarge(maxBytes: number): UpstreamError {
+  return new UpstreamError('too-large', `the service answered with more than ${formatBytes(maxBytes)}`);
+}
+
+// The service's own words (its content type, status text, body) never go into a message:
+// they reach the browser and the log, and a service may echo a key in them.
+function unexpectedType(contentType: string | undefined): UpstreamError {
+  return new UpstreamError(
+    'refused',
+    contentType ? 'the service answered with an unexpected content type' : 'the service answered with no content type',
+  );
+}
+
+interface Discardable {
+  on(event: 'error', listener: () => void): unknown;
+  destroy(): unknown;
+}
+
 /** Drops an answer body that is not passed on; the abort it causes is expected, not an error. */
-export function discard(body: { on(event: 'error', listener: () => void): unknown; destroy(): unknown }): void {
+export function discard(body: Discardable): void {
   body.on('error', () => undefined);
   body.destroy();
 }

@@ -5,6 +5,8 @@ import { startDemo } from './demo';
 describe('offline demo', () => {
   it('points every service at a local fake and answers a chat', async () => {
     const { settings, fakes } = await startDemo({
+      // the port light-my-request's requests name in their Host
+      PORT: '80',
       OPENAI_BASE_URL: 'https://api.openai.com',
       STATS_URL: 'http://stats.example:5500',
     });
@@ -62,7 +64,7 @@ describe('offline demo', () => {
   });
 
   it("serves the consent page on the server's own origin, answering as the fake does", async () => {
-    const { settings, fakes, register } = await startDemo({});
+    const { settings, fakes, register } = await startDemo({ PORT: '80' });
     const app = buildServer(settings, { logger: false });
     register(app);
     try {
