@@ -448,7 +448,8 @@ describe('answers people keep working with', () => {
 
   it('Regenerate asks again up to its prompt, and the versions flip with the one shown sent next', async () => {
     const { calls, user } = await answerOnce();
-    await user.click(within(answer()).getByRole('button', { name: 'Regenerate' }));
+    // the page is hidden from assistive tech until the closing sheet has gone
+    await user.click(await within(answer()).findByRole('button', { name: 'Regenerate' }));
     expect(calls[1].contents).toEqual(calls[0].contents);
     await act(async () => calls[1].stream('Meowtown'));
     await act(async () => calls[1].finish());
