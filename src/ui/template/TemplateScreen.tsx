@@ -23,6 +23,8 @@ import { clockLabel } from '../../core/clock';
 import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu, type Point } from './SaveAs';
 import { ToolsMenu } from './ToolsMenu';
+import { DuplicateMenu } from './DuplicateMenu';
+import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
@@ -272,6 +274,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             {isFavourite ? <Favorite /> : <FavoriteBorder />}
           </IconButton>
         )}
+        {!def.route.startsWith(USER_TEMPLATE_PREFIX) && <DuplicateMenu definition={def} />}
       </Box>
 
       <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
