@@ -47,7 +47,7 @@ export default defineConfig({
     },
   },
   server: {
-    // in dev the Fastify server (npm run serve) answers the API paths
+    // in dev the Fastify server (started beside Vite by npm run dev) answers the API paths
     proxy: Object.fromEntries(
       [
         '/v1',

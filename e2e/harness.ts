@@ -230,3 +230,34 @@ export async function openTemplateRoute(page: Page, route: string): Promise<Loca
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** From a later start to the appearance settings, through the "Profile" tab. */
+export async function openAppearance(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await expect(page.getByTestId('appearance')).toBeVisible();
+}
+
+/** On the appearance page: opens the language chooser. */
+export async function openChooser(page: Page): Promise<Locator> {
+  await page.getByTestId('row-language').click();
+  const chooser = page.getByTestId('language-chooser');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
+/** Picks a row of the open chooser and waits until the app has switched to it. */
+export async function pick(chooser: Locator, name: string): Promise<void> {
+  const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
+  await marker.click();
+  await expect(marker).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** On the appearance page: switches the app to a language and closes the chooser again. */
+export async function switchLanguage(page: Page, name: string): Promise<void> {
+  await pick(await openChooser(page), name);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-chooser')).toBeHidden();
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, openAppearance, switchLanguage, test } from './harness';
 
 test.use({ serverSettings: { WEB_APP_URL: 'https://app.example.test/start', CONTACT_EMAIL: 'help@example.test' } });
 
@@ -27,12 +27,6 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByTestId('settings-tab')).toBeVisible();
-}
-
-async function openAppearance(page: Page) {
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
-  await expect(page.getByTestId('appearance')).toBeVisible();
 }
 
 test.describe('first run', () => {
@@ -328,4 +322,39 @@ test.describe('configured addresses', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('settings-tab')).toBeVisible();
   });
+});
+
+test.describe('settings rows at the largest sizes', () => {
+  test.beforeEach(async ({ seedPrefs }) => {
+    await seedPrefs({ ...laterStart, fontSize: { t: 'int', v: 19 }, headingSize: { t: 'int', v: 24 } });
+  });
+
+  // the locales with the longest texts
+  for (const language of ['Russian', 'Malayalam', 'Hawaiian', 'Malagasy']) {
+    test(`in ${language} every row shows its label and value whole, wrapping instead`, async ({ page }) => {
+      await openAppearance(page);
+      await switchLanguage(page, language);
+      const rows = page.locator('[data-testid^="row-"]');
+      expect(await rows.count()).toBeGreaterThanOrEqual(8);
+      const cut = await rows.evaluateAll((all) =>
+        all.flatMap((row) => {
+          const edge = row.getBoundingClientRect();
+          return [...row.querySelectorAll<HTMLElement>('*')]
+            .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+            .filter((el) => {
+              const box = el.getBoundingClientRect();
+              return (
+                el.scrollWidth > el.clientWidth + 1 ||
+                edge.right > innerWidth + 1 ||
+                box.left < edge.left - 1 ||
+                box.right > edge.right + 1
+              );
+            })
+            .map((el) => `${row.dataset.testid}: ${el.textContent}`);
+        }),
+      );
+      expect(cut).toEqual([]);
+      await page.screenshot({ path: `e2e/artifacts/settings-fit-${language.toLowerCase()}.png`, fullPage: true });
+    });
+  }
 });

@@ -215,6 +215,8 @@ test.describe('code fetched on first use', () => {
     await applyWith(screen, 'bold <b>words</b>');
     const entry = screen.getByTestId('conversation-entry').nth(1);
     await expect(entry).toContainText('Answer to:');
+    // the whole answer has streamed in
+    await expect(entry.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'done');
     expect(fetched.filter((p) => chunk('EditResponseDialog').test(p))).toEqual([]);
 
     await entry.getByRole('button', { name: 'Edit' }).click();

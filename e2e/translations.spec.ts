@@ -2,8 +2,8 @@
 // a map that fails to load, the browser's language changing while the app runs, and the first
 // load carrying no map.
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, laterStart, openAppearance, openChooser, openTemplateRoute, pick, test } from './harness';
 import { localeFileCodes } from '../src/i18n/keys';
 import { templateDefinitions } from '../src/templates';
 import { isTranslated, uiTextOf } from '../src/templates/types';
@@ -13,28 +13,6 @@ const mapChunk = new RegExp(`/assets/(${localeFileCodes.join('|')})-[\\w-]+\\.js
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(laterStart);
 });
-
-async function openAppearance(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
-  await expect(page.getByTestId('appearance')).toBeVisible();
-}
-
-async function openChooser(page: Page): Promise<Locator> {
-  await page.getByTestId('row-language').click();
-  const chooser = page.getByTestId('language-chooser');
-  await expect(chooser).toBeVisible();
-  return chooser;
-}
-
-/** Picks a row and waits until the app has switched to it. */
-async function pick(chooser: Locator, name: string) {
-  const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
-  await marker.click();
-  await expect(marker).toHaveAttribute('aria-pressed', 'true');
-}
 
 /** From the appearance page, with the chooser closed, back to the bottom navigation. */
 async function backToTabs(page: Page) {
@@ -124,8 +102,12 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await fab.click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('إنشاء مقال');
+  // a field runs the way what is typed in it runs
   const field = sheet.getByRole('textbox').first();
+  await field.fill('مقال عن الماء');
   expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await field.fill('An article about water');
+  expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await page.screenshot({ path: 'e2e/artifacts/rtl-sheet.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

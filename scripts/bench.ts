@@ -4,13 +4,15 @@
 //   3. the chat forwarder's throughput and added latency against calling the upstream directly,
 //   4. the chat stream against a model that sends its first words at 800 ms: the latency the
 //      server adds to each event, and 2,000 concurrent streams on one server process,
-//   5. the time from Apply to the first visible answer character, in Chromium.
+//   5. the time from Apply to the first visible answer character, in Chromium,
+//   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
+//   7. past one machine: throughput with the limit counted in Redis against without, the limit under
+//      load with and without Redis, and the memory of each server process run through tsx and built.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import http from 'node:http';
 import { readFileSync as readProc } from 'node:fs';
@@ -18,10 +20,15 @@ import autocannon from 'autocannon';
 import { ChatStreamReader } from '../src/core/chatStream';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium as playwrightChromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { startFakes } from '../server/demo/index';
+import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
+import { packagedFonts } from './packaged-fonts';
+import { textPdf } from '../src/core/pdf/textPdf';
+import { freePort, startRedis } from '../server/testRedis';
+import { Redis } from 'ioredis';
 
 const targets = {
   firstLoadKiB: 170,
@@ -29,7 +36,9 @@ const targets = {
   throughputAt20: 0.35,
   eventP99Ms: 5,
   streamsRssMiB: 400,
-  firstCharacterMs: 150,
+  firstWordsLateMs: 150,
+  pdfSeconds: 1.2,
+  redisThroughputAt20: 0.9,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -93,13 +102,8 @@ function firstLoad(): { jsBrotli: number } {
   return { jsBrotli };
 }
 
-async function lighthouseRun(): Promise<number | undefined> {
-  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
-  if (!existsSync(chromium)) {
-    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
-    return undefined;
-  }
-  const fakes = await startFakes({ openaiApiKey: key });
+/** The real server in this process, against the fakes, on a free loopback port. */
+async function localServer(fakes: Fakes, env: Record<string, string> = {}) {
   // no downloadable fonts: the bench never reaches the internet
   const app = buildServer(
     loadSettings({
@@ -108,13 +112,23 @@ async function lighthouseRun(): Promise<number | undefined> {
       STATIC_DIR: staticDir,
       FONTS_CSS_URL: '',
       LOG_LEVEL: 'warn',
+      ...env,
     }),
-    {
-      logger: false,
-    },
+    { logger: false },
   );
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+async function lighthouseRun(): Promise<number | undefined> {
+  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  const url = `${origin}/`;
   const chrome = await chromeLauncher.launch({
     chromePath: chromium,
     chromeFlags: [
@@ -203,21 +217,19 @@ async function load(url: string, headers: Record<string, string>, connections: n
   return result;
 }
 
-/** A free port on loopback. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
+const builtServer = path.join(import.meta.dirname, '..', 'dist-server', 'main.js');
 
-/** The real server (server/main.ts) with `workers` processes, forwarding to `upstream`. */
-async function deployedServer(upstream: string, workers: number): Promise<{ url: string; stop: () => void }> {
+/** The real server with `workers` processes, forwarding to `upstream`: from its TypeScript through tsx, or built. */
+async function deployedServer(
+  upstream: string,
+  workers: number,
+  env: Record<string, string> = {},
+  run: 'tsx' | 'built' = 'tsx',
+): Promise<{ url: string; stop: () => void; pid: number }> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')],
+    run === 'built' ? [builtServer] : ['--import', 'tsx', path.join(import.meta.dirname, '..', 'server', 'main.ts')],
     {
       env: {
         ...process.env,
@@ -229,6 +241,7 @@ async function deployedServer(upstream: string, workers: number): Promise<{ url:
         RATE_LIMIT_PER_MINUTE: '1000000',
         STATIC_DIR: staticDir,
         LOG_LEVEL: 'warn',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -241,7 +254,7 @@ async function deployedServer(upstream: string, workers: number): Promise<{ url:
     });
     child.on('exit', (code) => reject(new Error(`the bench server ended early (${code})`)));
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill('SIGTERM') };
+  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill('SIGTERM'), pid: child.pid! };
 }
 
 async function forwarderRun(): Promise<number | undefined> {
@@ -302,6 +315,134 @@ async function forwarderRun(): Promise<number | undefined> {
     `\nThroughput at 20 connections with WORKERS=${benchWorkers}: ${at20?.toFixed(2)}x direct (target at least ${targets.throughputAt20}x)`,
   );
   return at20;
+}
+
+/** Resident memory in MiB of a process and of each of its children. */
+function residentMiB(pid: number): { primary: number; workers: number[] } {
+  const rss = (p: number) => {
+    const status = readFileSync(`/proc/${p}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  };
+  const children = spawnSync('ps', ['--ppid', String(pid), '-o', 'pid='], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .map((l) => Number(l.trim()))
+    .filter((n) => n > 0);
+  return { primary: rss(pid), workers: children.map(rss) };
+}
+
+interface ScalingResult {
+  redisRatio?: number;
+  /** most requests that got through in one window, against the limit, per run */
+  limitRuns: { label: string; passed: number; limit: number }[];
+}
+
+/** Throughput with Redis against without, the limit under load, and each process's memory. */
+async function scalingRun(): Promise<ScalingResult> {
+  console.log('\n7. Past one machine: Redis, the exact limit, memory per process\n');
+  const built = spawnSync(process.execPath, [path.join(import.meta.dirname, 'build-server.mjs')], { stdio: 'inherit' });
+  if (built.status !== 0) {
+    console.log('The server did not build; nothing measured.');
+    return { limitRuns: [] };
+  }
+  const redis = await startRedis();
+  const flush = async () => {
+    const client = new Redis(redis.url);
+    await client.flushall();
+    client.disconnect();
+  };
+  const upstream = await target('upstream');
+  const via = (url: string) => `${url}/v1/chat/completions`;
+  const json = { 'content-type': 'application/json' };
+  const result: ScalingResult = { limitRuns: [] };
+  try {
+    // throughput at 20 connections, the same built server with and without Redis
+    const rates: Record<string, number> = {};
+    for (const [label, env] of [
+      ['without Redis', {}],
+      ['with REDIS_URL', { REDIS_URL: redis.url }],
+    ] as const) {
+      const srv = await deployedServer(upstream.url, benchWorkers, env, 'built');
+      await load(via(srv.url), json, 10, 1);
+      rates[label] = (await load(via(srv.url), json, 20, secondsPerRun)).requests.average;
+      srv.stop();
+    }
+    result.redisRatio = rates['with REDIS_URL'] / rates['without Redis'];
+    printTable(
+      ['server (built)', 'processes', 'req/s at 20 connections'],
+      Object.entries(rates).map(([label, r]) => [label, String(benchWorkers), r.toFixed(0)]),
+    );
+
+    // one client sending three windows' worth at once: no more than the limit may get through
+    const limit = 500;
+    const runs: [string, Record<string, string>, number, number][] = [
+      ...connections.map(
+        (c) =>
+          [`with Redis, WORKERS=${benchWorkers}`, { REDIS_URL: redis.url }, benchWorkers, c] as [
+            string,
+            Record<string, string>,
+            number,
+            number,
+          ],
+      ),
+      ...connections.map(
+        (c) => ['without Redis, WORKERS=4', {}, 4, c] as [string, Record<string, string>, number, number],
+      ),
+    ];
+    const rows: string[][] = [];
+    for (const [label, env, workers, c] of runs) {
+      await flush();
+      const srv = await deployedServer(
+        upstream.url,
+        workers,
+        { ...env, RATE_LIMIT_PER_MINUTE: String(limit) },
+        'built',
+      );
+      const r = await autocannon({
+        url: via(srv.url),
+        method: 'POST',
+        headers: json,
+        body: chatBody,
+        connections: c,
+        amount: 3 * limit,
+      });
+      srv.stop();
+      result.limitRuns.push({ label: `${label}, ${c} connections`, passed: r['2xx'], limit });
+      rows.push([
+        label,
+        String(c),
+        String(3 * limit),
+        String(r['2xx']),
+        String(r['4xx']),
+        String(limit),
+        r['2xx'] <= limit ? 'yes' : 'no',
+      ]);
+    }
+    console.log('');
+    printTable(['server', 'connections', 'sent', 'answered', 'refused (429)', 'limit', 'held'], rows);
+
+    // memory of each process after a short load, through tsx and built
+    const memory: string[][] = [];
+    for (const run of ['tsx', 'built'] as const) {
+      const srv = await deployedServer(upstream.url, benchWorkers, {}, run);
+      await load(via(srv.url), json, 10, 2);
+      const m = residentMiB(srv.pid);
+      srv.stop();
+      memory.push([
+        run === 'tsx' ? 'through tsx' : 'built, plain node',
+        m.primary.toFixed(1),
+        ...m.workers.map((w) => w.toFixed(1)),
+      ]);
+    }
+    console.log('');
+    printTable(
+      ['server', 'primary MiB', ...Array.from({ length: benchWorkers }, (_, i) => `worker ${i + 1} MiB`)],
+      memory,
+    );
+  } finally {
+    upstream.stop();
+    await redis.stop();
+  }
+  return result;
 }
 
 interface StreamRun {
@@ -461,15 +602,123 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
   }
 }
 
+/** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
+async function pdfRun(): Promise<number> {
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const start = performance.now();
+  const bytes = await textPdf(text, packagedFonts());
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
+  );
+  return seconds;
+}
+
+/** When the streaming fake sends its first words, and how many runs are timed. */
+const firstWords = { modelMs: 800, runs: 7 };
+
 /**
- * Apply to the first visible answer character, in Chromium, against the streaming fake with
- * its first words at 800 ms: the milliseconds after the model sent them. Measured by the
- * browser side of the bench; undefined until it is there.
+ * The time from a tap on "Apply" to the first character of the answer on screen, in Chromium,
+ * through the real server, against a fake model that sends its first words `modelMs` after the
+ * request. What is left after `modelMs` is how late the words show (request travel included).
  */
-async function firstCharacterRun(): Promise<number | undefined> {
-  console.log('\n5. Apply to the first visible answer character, in Chromium\n');
-  console.log('Not measured here yet.');
-  return undefined;
+async function firstWordsRun(): Promise<number | undefined> {
+  console.log(
+    `\n5. First answer words on screen, Chromium, a streaming fake with its first words at ${firstWords.modelMs} ms\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key, chatPace: { firstMs: firstWords.modelMs, wordsPerSecond: 30 } });
+  const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // a later start with the coach marks done; nothing leaves loopback
+    await context.addInitScript(() => {
+      const prefs = {
+        value: { t: 'int', v: 2 },
+        tutorial: { t: 'string', v: '2' },
+        myFav: { t: 'string', v: '[]' },
+        indice: { t: 'string', v: '[]' },
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
+    });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    for (let run = 0; run < firstWords.runs; run++) {
+      // the template opened the way a user can: its route name typed into the home search
+      await page.goto(`${origin}/`);
+      await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Templates', exact: true }).click();
+      const search = page.getByRole('combobox', { name: 'Search Template' });
+      await search.fill('BloggNameSuggetion');
+      await search.press('Enter');
+      const screen = page.locator('[data-testid="template-screen"]:visible');
+      await screen.getByRole('button', { name: 'Suggest BlogName' }).click({ timeout: 20_000 });
+      const applyButton = page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' });
+      await applyButton.waitFor();
+      // the page notes the tap and the first frame in which the answer shows a character
+      // plain text, so the bundler's helpers stay out of the page
+      await page.evaluate(`(() => {
+        const w = window;
+        w.__applyAt = undefined;
+        w.__firstAt = undefined;
+        document.addEventListener('pointerup', () => { w.__applyAt ??= performance.now(); }, { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          const entry = document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1];
+          const text = entry?.querySelector('[data-testid="typewriter-text"]')?.textContent ?? '';
+          if (text.trim() === '') return;
+          w.__firstAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      })()`);
+      await applyButton.click();
+      // the times are taken in the page; this only waits for them
+      const deadline = Date.now() + 20_000;
+      while ((await page.evaluate('window.__firstAt')) === undefined) {
+        if (Date.now() > deadline) throw new Error('no answer words within 20 s');
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      const [applyAt, firstAt] = (await page.evaluate('[window.__applyAt, window.__firstAt]')) as [number, number];
+      times.push(firstAt - applyAt);
+      await screen
+        .getByRole('button', { name: 'Stop generating' })
+        .click()
+        .catch(() => {});
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  const worst = sorted[sorted.length - 1];
+  printTable(
+    ['runs', 'Apply to first character, median ms', 'worst ms', 'after the model, median ms', 'worst ms'],
+    [
+      [
+        String(times.length),
+        median.toFixed(0),
+        worst.toFixed(0),
+        (median - firstWords.modelMs).toFixed(0),
+        (worst - firstWords.modelMs).toFixed(0),
+      ],
+    ],
+  );
+  console.log(
+    `\nFirst visible words ${(median - firstWords.modelMs).toFixed(0)} ms after the model sent them, median (target at most ${targets.firstWordsLateMs} ms)`,
+  );
+  return median - firstWords.modelMs;
 }
 
 if (!ensureBuild()) {
@@ -484,8 +733,15 @@ try {
   console.log(`Lighthouse failed: ${(err as Error).message}`);
 }
 const at20 = await forwarderRun();
+const scaling = await scalingRun();
 const stream = await streamRun();
-const firstCharacter = await firstCharacterRun();
+let firstWordsLate: number | undefined;
+try {
+  firstWordsLate = await firstWordsRun();
+} catch (err) {
+  console.log(`The first-words run failed: ${(err as Error).message}`);
+}
+const pdfSeconds = await pdfRun();
 
 console.log('\nSummary');
 printTable(
@@ -510,6 +766,18 @@ printTable(
       at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
     ],
     [
+      `throughput at 20 connections with REDIS_URL, against without (WORKERS=${benchWorkers})`,
+      scaling.redisRatio === undefined ? 'n/a' : `${scaling.redisRatio.toFixed(2)}x`,
+      `>= ${targets.redisThroughputAt20}x`,
+      scaling.redisRatio !== undefined && scaling.redisRatio >= targets.redisThroughputAt20 ? 'yes' : 'no',
+    ],
+    ...scaling.limitRuns.map((r) => [
+      `rate limit ${r.label} (answered in one window)`,
+      String(r.passed),
+      `<= ${r.limit}`,
+      r.passed <= r.limit ? 'yes' : 'no',
+    ]),
+    [
       'chat stream: added latency per event, p99 (ms)',
       stream.p99 === undefined ? 'n/a' : stream.p99.toFixed(2),
       `<= ${targets.eventP99Ms}`,
@@ -522,10 +790,16 @@ printTable(
       stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB ? 'yes' : 'no',
     ],
     [
-      'Apply to first visible character, after the model sent it (ms)',
-      firstCharacter === undefined ? 'n/a' : firstCharacter.toFixed(0),
-      `<= ${targets.firstCharacterMs}`,
-      firstCharacter !== undefined && firstCharacter <= targets.firstCharacterMs ? 'yes' : 'no',
+      'first answer words on screen after the model sent them (ms, median)',
+      firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
+      `<= ${targets.firstWordsLateMs}`,
+      firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
+    ],
+    [
+      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
+      pdfSeconds.toFixed(2),
+      `<= ${targets.pdfSeconds}`,
+      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
     ],
   ],
 );

@@ -10,14 +10,20 @@ import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
 import { hsts, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from '../scripts/precompress';
+import { Health, registerHealth } from './health';
+import { RateCounts, type RateStore } from './sharedRateLimit';
 
 export interface BuildOptions {
   /** false silences the log (tests); default logs at settings.logLevel */
   logger?: boolean;
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
-  /** where the per-client request counts live (default: this process) */
-  rateLimitStore?: new (...args: never[]) => unknown;
+  /** this machine's exact per-client counts (default: this process); with REDIS_URL, the fallback */
+  rateLimitStore?: RateStore;
+  /** where the Redis warnings go (default this server's log) */
+  redisLog?: { warn(message: string): void; info(message: string): void };
+  /** the readiness /readyz reports (default: ready once listening) */
+  health?: Health;
 }
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -41,6 +47,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: settings.chatMaxBodyBytes,
     logger,
+    // while draining, what still arrives on an open connection is answered (with "Connection: close")
+    return503OnClosing: false,
     // a line per request costs half the throughput; it is there when debugging only
     logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(settings.logLevel) }),
     // a client has this long to send its whole request; a stalled body is closed
@@ -67,6 +75,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     void reply.code(status).send(errorBody(request.url, message, status));
   });
 
+  registerHealth(app, options.health ?? new Health());
+
   app.get('/config.json', async (_req, reply) => {
     void reply.header('cache-control', 'no-cache');
     return publicConfig(settings);
@@ -74,9 +84,21 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   void app.register(async (scope) => {
     scope.addHook('onRequest', refuseCrossSite);
+    let store = options.rateLimitStore;
+    if (settings.redisUrl) {
+      // the Redis client is loaded only where it is used
+      const { redisRateStore } = await import('./rateLimitStore');
+      const shared = redisRateStore(
+        settings.redisUrl,
+        store ?? new RateCounts().store(),
+        options.redisLog ?? { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
+      );
+      scope.addHook('onClose', () => shared.close());
+      store = shared.store;
+    }
     await scope.register(rateLimit, {
       global: true,
-      ...(options.rateLimitStore ? { store: options.rateLimitStore as never } : {}),
+      ...(store ? { store: storeClass(store) } : {}),
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,
       errorResponseBuilder: (_req, ctx) => ({
@@ -126,6 +148,13 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   return app;
+}
+
+/** The plugin builds its store with `new`; this hands it one already made. */
+function storeClass(store: RateStore): never {
+  return function Store() {
+    return store;
+  } as never;
 }
 
 // what the bundler names its output: "index-Dn4ZeCjn.js", "index.esm-B0pNL6Gw.js"

@@ -1,40 +1,87 @@
 // Starts the server. Without OPENAI_API_KEY every upstream is a local fake (offline demo).
 // With WORKERS above 1 this process is the primary: it starts the fakes and the shared rate
-// counts, and that many worker processes share the port.
-import cluster from 'node:cluster';
+// counts, and that many worker processes share the port. Every process drains on SIGTERM or
+// SIGINT by itself, since a deploy signals the whole group.
+import cluster, { type Worker } from 'node:cluster';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { loadSettings, readEnv, SettingsError, type Settings } from './settings';
 import { RateCounts, sharedRateStore } from './sharedRateLimit';
+import { Health } from './health';
+import { drain, onStopSignal } from './drain';
+import { throttled } from './throttled';
 
-const RATE_WINDOW_MS = 60_000;
+const LOG_KIND = 'quintavelo-log';
+interface LogMessage {
+  kind: typeof LOG_KIND;
+  level: 'warn' | 'info';
+  message: string;
+}
+const isLog = (m: unknown): m is LogMessage =>
+  typeof m === 'object' && m !== null && (m as LogMessage).kind === LOG_KIND;
 
 if (cluster.isWorker) void worker();
 else void main();
 
+/** Drains `app` on the first stop signal, then ends this process. */
+function drainOnSignal(app: FastifyInstance, health: Health, settings: Settings, after?: () => Promise<void>): void {
+  onStopSignal((signal) => {
+    console.log(`${signal}: finishing the answers in flight (at most ${settings.drainTimeoutMs} ms)`);
+    void drain(app, health, settings.drainTimeoutMs).then(async (drained) => {
+      if (!drained) console.error(`Answers still in flight after ${settings.drainTimeoutMs} ms were cut`);
+      await after?.();
+      process.exit(0);
+    });
+  });
+}
+
 /** A worker: the primary has already settled the settings (demo upstreams included). */
 async function worker(): Promise<void> {
   const settings = JSON.parse(process.env.QUINTAVELO_WORKER_SETTINGS ?? '{}') as Settings;
-  const app = buildServer(settings, { rateLimitStore: sharedRateStore() });
+  const health = new Health();
+  // the primary writes Redis warnings once for the machine, not once per process
+  const toPrimary = (level: LogMessage['level']) => (message: string) =>
+    process.send?.({ kind: LOG_KIND, level, message } satisfies LogMessage);
+  const app = buildServer(settings, {
+    rateLimitStore: sharedRateStore(),
+    health,
+    redisLog: { warn: toPrimary('warn'), info: toPrimary('info') },
+  });
+  drainOnSignal(app, health, settings);
   const demoConsent = process.env.QUINTAVELO_DEMO_CONSENT;
   if (demoConsent) (await import('./demo/consent')).registerDemoConsent(app, demoConsent);
   await app.listen({ port: settings.port, host: settings.host });
-  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 
-/** Forks the workers, answers their rate asks and replaces one that dies. */
+/** Forks the workers, answers their rate asks and replaces one that dies, except while draining. */
 function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>, demoConsent?: string): void {
   const counts = new RateCounts();
-  setInterval(() => counts.sweep(RATE_WINDOW_MS), RATE_WINDOW_MS).unref();
+  const warn = throttled((m) => console.warn(m));
+  // each worker sees Redis come back: one line says it for all
+  const info = throttled((m) => console.log(m), 5000);
   let stopping = false;
   // the settings hold secrets: they go to the workers in their environment, never in a log
   const env = {
     QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }),
     ...(demoConsent ? { QUINTAVELO_DEMO_CONSENT: demoConsent } : {}),
   };
-  const fork = () => counts.serve(cluster.fork(env));
+  const fork = () => {
+    const w = cluster.fork(env);
+    counts.serve(w);
+    w.on('message', (m: unknown) => {
+      if (!isLog(m)) return;
+      if (m.level === 'warn') warn(m.message);
+      else info(m.message);
+    });
+  };
   for (let i = 0; i < settings.workers; i++) fork();
+  const running = () => Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w && !w.isDead());
+  let finish: (() => void) | undefined;
   cluster.on('exit', (w, code) => {
-    if (stopping) return;
+    if (stopping) {
+      if (running().length === 0) finish?.();
+      return;
+    }
     console.error(`A server process ended (${code ?? w.process.signalCode}); starting another`);
     fork();
   });
@@ -43,14 +90,27 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     if (++listening === settings.workers)
       console.log(`Quintavelo is serving on http://localhost:${port} (${settings.workers} processes)`);
   });
-  const stop = async () => {
+  onStopSignal((signal) => {
     stopping = true;
-    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
-    await closeFakes?.();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+    console.log(`${signal}: waiting for the server processes to finish their answers`);
+    // the workers drain by themselves; this reaches those the signal did not
+    for (const w of running()) w.process.kill('SIGTERM');
+    const done = async () => {
+      await closeFakes?.();
+      process.exit(0);
+    };
+    let finished = false;
+    finish = () => {
+      if (!finished) void done();
+      finished = true;
+    };
+    if (running().length === 0) return finish();
+    // a worker that overruns its own limit is ended here
+    setTimeout(() => {
+      for (const w of running()) w.process.kill('SIGKILL');
+      finish?.();
+    }, settings.drainTimeoutMs + 2000).unref();
+  });
 }
 
 async function main(): Promise<void> {
@@ -100,8 +160,10 @@ async function main(): Promise<void> {
     return;
   }
 
-  const app = buildServer(settings);
+  const health = new Health();
+  const app = buildServer(settings, { health });
   registerDemo?.(app);
+  drainOnSignal(app, health, settings, closeFakes);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
@@ -112,12 +174,4 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`Quintavelo is serving on http://localhost:${port}`);
-
-  const stop = async () => {
-    await app.close();
-    await closeFakes?.();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
 }

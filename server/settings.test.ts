@@ -81,6 +81,7 @@ describe('settings', () => {
     const special: Record<string, Record<string, string>> = {
       IMAGE_SAFETY_CHECKER: { IMAGE_SAFETY_CHECKER: 'no' },
       WORKERS: { WORKERS: '4' },
+      REDIS_URL: { REDIS_URL: 'redis://changed.example:6379' },
       IMAGE_SAMPLES: { IMAGE_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       GALLERY_SAMPLES: { GALLERY_SAMPLES: 'https://changed.example/a.png', PICTURE_HOSTS: 'changed.example' },
       IMAGE_BUSY_URL: { IMAGE_BUSY_URL: 'https://changed.example/busy.gif', PICTURE_HOSTS: 'changed.example' },
@@ -111,6 +112,28 @@ describe('settings', () => {
     ['10.0.0.0/8, fd00::/8 ,192.168.1.7', ['10.0.0.0/8', 'fd00::/8', '192.168.1.7']],
   ])('reads TRUST_PROXY=%s as %j', (text, value) => {
     expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(value);
+  });
+
+  it.each([
+    ['redis://cache.internal:6379', true],
+    ['rediss://app:s3cr%40t@cache.internal:6380/2', true],
+    ['redis://[::1]:6379/', true],
+    ['localhost:6379', false],
+    ['http://cache.internal:6379', false],
+    ['redis://', false],
+    ['redis://cache.internal:6379/zero', false],
+    ['redis://cache.internal:99999', false],
+    ['redis://cache.internal?db=1', false],
+  ])('takes REDIS_URL=%s: %s', (text, valid) => {
+    if (valid) expect(loadSettings({ REDIS_URL: text }).redisUrl).toBe(text);
+    else expect(() => loadSettings({ REDIS_URL: text })).toThrow(/^REDIS_URL .* must look like redis:\/\/host:6379/);
+  });
+
+  it('never repeats a refused REDIS_URL, which may hold a password, and keeps its password from answers', () => {
+    expect(() => loadSettings({ REDIS_URL: 'redis://app:hunter2@cache/x' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
+    expect(secretValues(loadSettings({ REDIS_URL: 'rediss://app:s3cr%40t@cache:6380' }))).toEqual(['s3cr@t']);
   });
 
   it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {

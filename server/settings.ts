@@ -17,6 +17,10 @@ export interface Settings extends PublicConfig {
   requestTimeoutMs: number;
   /** server processes sharing the port (1: this process serves alone) */
   workers: number;
+  /** where every process on every machine counts the per-client limit ('' counts on this machine) */
+  redisUrl: string;
+  /** longest wait for the answers in flight after SIGTERM or SIGINT */
+  drainTimeoutMs: number;
 
   openaiBaseUrl: string;
   openaiApiKey: string;
@@ -108,6 +112,19 @@ export const settingDocs: SettingDoc[] = [
     name: 'WORKERS',
     default: '1',
     meaning: 'server processes that share the port; the per-client rate limit is counted across all of them',
+  },
+  {
+    name: 'REDIS_URL',
+    default: '',
+    meaning:
+      'Redis shared by every server process on every machine for the per-client rate limit, e.g. redis://host:6379 or rediss://user:password@host:6380/0; empty counts on this machine only',
+    secret: true,
+  },
+  {
+    name: 'DRAIN_TIMEOUT_MS',
+    default: '30000',
+    meaning:
+      'after SIGTERM or SIGINT, the longest wait for the answers in flight (streams included) before the process exits',
   },
   {
     name: 'REQUEST_TIMEOUT_MS',
@@ -267,6 +284,28 @@ export function loadSettings(env: Env = readEnv()): Settings {
     );
   };
 
+  // the value may hold a password, so no message repeats it
+  const redisUrl = (): string => {
+    const text = str('REDIS_URL');
+    if (text === '') return '';
+    const refuse = (why: string) =>
+      new SettingsError(
+        `REDIS_URL ${why}: it must look like redis://host:6379 or rediss://user:password@host:6380/0 (the value is not shown, it may hold a password)`,
+      );
+    let parsed: URL;
+    try {
+      parsed = new URL(text);
+    } catch {
+      throw refuse('is not a valid address');
+    }
+    if (parsed.protocol !== 'redis:' && parsed.protocol !== 'rediss:')
+      throw refuse('must start with redis:// or rediss://');
+    if (!parsed.hostname) throw refuse('names no host');
+    if (!/^\/?(\d{1,5})?$/.test(parsed.pathname)) throw refuse('may end only in a database number');
+    if (parsed.search || parsed.hash) throw refuse('takes no query or fragment');
+    return text;
+  };
+
   const identity = (text: string): string => {
     if (!/^\d{3}$/.test(text)) throw new SettingsError(`SURVEY_IDENTITY must be three decimal digits, not "${text}"`);
     return text;
@@ -328,6 +367,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     trustProxy: trustProxy(str('TRUST_PROXY')),
     requestTimeoutMs: int('REQUEST_TIMEOUT_MS', 1, 3_600_000),
     workers: int('WORKERS', 1, 64),
+    redisUrl: redisUrl(),
+    drainTimeoutMs: int('DRAIN_TIMEOUT_MS', 1, 3_600_000),
     openaiBaseUrl: url('OPENAI_BASE_URL'),
     openaiApiKey: str('OPENAI_API_KEY'),
     openaiOrganization: str('OPENAI_ORGANIZATION'),
@@ -408,5 +449,11 @@ export function publicConfig(s: Settings): PublicConfig {
 
 /** The values that must never reach a log line or a response (empty ones left out). */
 export function secretValues(s: Settings): string[] {
-  return [s.openaiApiKey, s.openaiOrganization, s.imageApiKey, s.googleClientSecret].filter((v) => v.length > 0);
+  return [s.openaiApiKey, s.openaiOrganization, s.imageApiKey, s.googleClientSecret, redisPassword(s.redisUrl)].filter(
+    (v) => v.length > 0,
+  );
+}
+
+function redisPassword(url: string): string {
+  return url ? decodeURIComponent(new URL(url).password) : '';
 }

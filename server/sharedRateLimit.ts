@@ -1,9 +1,7 @@
 // When several server processes share the port, the per-client rate limit must count every
-// request of a client whichever process took it. The counts live in the primary process.
-// A worker answers each request from what it knows at once (the primary's last count plus
-// its own requests since) and sends its new requests to the primary in small batches, so the
-// hot path never waits for a message; a client can overrun the limit by at most what reaches
-// the workers in one batch interval.
+// request of a client whichever process took it. The counts live in the primary process and
+// a worker asks it for each request, so exactly the limit gets through in a window. The asks
+// of one turn of the event loop travel in one message, and the primary answers them at once.
 
 /** One end of a message channel: a worker as the primary sees it, or this process as a worker. */
 export interface Channel {
@@ -13,47 +11,57 @@ export interface Channel {
 
 const KIND = 'quintavelo-rate';
 
-/** A worker's new requests per client key since its last report. */
-export interface RateReport {
+/** A worker's asks: count one request of each client key. */
+export interface RateAsks {
   kind: typeof KIND;
-  timeWindow: number;
-  added: [key: string, requests: number][];
+  asks: [id: number, key: string, timeWindow: number][];
 }
 
-/** The primary's counts for the reported keys: the count, its window's start, and how many of the report it holds. */
-export interface RateCountsMessage {
+/** The primary's answers: the count and the time left of each ask's window. */
+export interface RateAnswers {
   kind: typeof KIND;
-  counts: [key: string, current: number, windowStart: number, reported: number][];
+  answers: [id: number, current: number, ttl: number][];
 }
 
-const isReport = (m: unknown): m is RateReport =>
-  typeof m === 'object' && m !== null && (m as RateReport).kind === KIND && Array.isArray((m as RateReport).added);
-const isCounts = (m: unknown): m is RateCountsMessage =>
-  typeof m === 'object' &&
-  m !== null &&
-  (m as RateCountsMessage).kind === KIND &&
-  Array.isArray((m as RateCountsMessage).counts);
+const isAsks = (m: unknown): m is RateAsks =>
+  typeof m === 'object' && m !== null && (m as RateAsks).kind === KIND && Array.isArray((m as RateAsks).asks);
+const isAnswers = (m: unknown): m is RateAnswers =>
+  typeof m === 'object' && m !== null && (m as RateAnswers).kind === KIND && Array.isArray((m as RateAnswers).answers);
 
-interface Count {
+export interface RateResult {
   current: number;
-  windowStart: number;
+  ttl: number;
 }
 
-/** The primary's counts: one fixed window per client key, as the single-process limit keeps them. */
+type Callback = (error: Error | null, result?: RateResult) => void;
+
+/** The shape the rate-limit plugin asks of a store. */
+export interface RateStore {
+  incr(key: string, callback: Callback, timeWindow: number, max?: number): void;
+  child(): RateStore;
+}
+
+/** Exact counts, one fixed window per client key, as the plugin's own store keeps them. */
 export class RateCounts {
-  private readonly counts = new Map<string, Count>();
+  private readonly counts = new Map<string, { current: number; windowStart: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  add(key: string, requests: number, timeWindow: number): Count {
+  private lastSweep = -Infinity;
+
+  add(key: string, timeWindow: number): RateResult {
     const now = this.now();
+    if (now - this.lastSweep >= timeWindow) {
+      this.lastSweep = now;
+      this.sweep(timeWindow);
+    }
     let c = this.counts.get(key);
     if (!c || c.windowStart + timeWindow <= now) {
       c = { current: 0, windowStart: now };
       this.counts.set(key, c);
     }
-    c.current += requests;
-    return c;
+    c.current++;
+    return { current: c.current, ttl: c.windowStart + timeWindow - now };
   }
 
   /** Drops the windows that have ended, so the map does not grow with every client seen. */
@@ -66,83 +74,71 @@ export class RateCounts {
     return this.counts.size;
   }
 
-  /** Takes a worker's reports and answers with the counts they touched. */
+  /** Answers a worker's asks. */
   serve(worker: Channel): void {
     worker.on('message', (m: unknown) => {
-      if (!isReport(m)) return;
-      const counts: RateCountsMessage['counts'] = m.added.map(([key, n]) => {
-        const c = this.add(key, n, m.timeWindow);
-        return [key, c.current, c.windowStart, n];
+      if (!isAsks(m)) return;
+      const answers: RateAnswers['answers'] = m.asks.map(([id, key, timeWindow]) => {
+        const r = this.add(key, timeWindow);
+        return [id, r.current, r.ttl];
       });
-      worker.send?.({ kind: KIND, counts } satisfies RateCountsMessage);
+      worker.send?.({ kind: KIND, answers } satisfies RateAnswers);
     });
+  }
+
+  /** A store over these counts, in this process. */
+  store(): RateStore {
+    const store: RateStore = {
+      incr: (key, callback, timeWindow) => callback(null, this.add(key, timeWindow)),
+      child: () => store,
+    };
+    return store;
   }
 }
 
-interface Known {
-  /** the primary's count at its last answer */
-  counted: number;
-  windowStart: number;
-  /** this worker's requests not yet reported */
-  pending: number;
-  /** reported, not yet in an answer */
-  sent: number;
-}
-
-/** A store for the rate-limit plugin that counts across the server processes. */
-export function sharedRateStore(channel: Channel = process as Channel, batchMs = 20, now: () => number = Date.now) {
-  const known = new Map<string, Known>();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let window = 60_000;
+/** A worker's store: every request is counted by the primary on the other end of `channel`. */
+export function sharedRateStore(channel: Channel = process as Channel, timeoutMs = 2000): RateStore {
+  const waiting = new Map<number, { callback: Callback; timer: ReturnType<typeof setTimeout> }>();
+  let queued: RateAsks['asks'] = [];
+  let nextId = 1;
 
   const flush = () => {
-    timer = undefined;
-    const added: RateReport['added'] = [];
-    for (const [key, k] of known) {
-      if (k.pending === 0) continue;
-      added.push([key, k.pending]);
-      k.sent += k.pending;
-      k.pending = 0;
+    const asks = queued;
+    queued = [];
+    try {
+      channel.send?.({ kind: KIND, asks } satisfies RateAsks);
+    } catch (err) {
+      for (const [id] of asks) settle(id, err as Error);
     }
-    if (added.length) channel.send?.({ kind: KIND, timeWindow: window, added } satisfies RateReport);
-    // forget the clients whose window has ended and whose requests are all counted
-    const t = now();
-    for (const [key, k] of known) if (k.pending === 0 && k.sent === 0 && k.windowStart + window <= t) known.delete(key);
+  };
+
+  const settle = (id: number, error: Error | null, result?: RateResult) => {
+    const w = waiting.get(id);
+    if (!w) return;
+    waiting.delete(id);
+    clearTimeout(w.timer);
+    w.callback(error, result);
   };
 
   channel.on('message', (m: unknown) => {
-    if (!isCounts(m)) return;
-    for (const [key, current, windowStart, reported] of m.counts) {
-      const k = known.get(key);
-      if (!k) continue;
-      k.sent = Math.max(0, k.sent - reported);
-      // the answer holds every report before it, so the count includes what is still in flight only once
-      k.counted = current;
-      k.windowStart = windowStart;
-    }
+    if (!isAnswers(m)) return;
+    for (const [id, current, ttl] of m.answers) settle(id, null, { current, ttl });
   });
 
-  return class SharedRateStore {
-    incr(
-      key: string,
-      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
-      timeWindow: number,
-    ) {
-      window = timeWindow;
-      const t = now();
-      let k = known.get(key);
-      if (!k || k.windowStart + timeWindow <= t) {
-        // a new window: what the primary counted before no longer applies
-        k = { counted: 0, windowStart: t, pending: 0, sent: k?.sent ?? 0 };
-        known.set(key, k);
-      }
-      k.pending++;
-      timer ??= setTimeout(flush, batchMs);
-      callback(null, { current: k.counted + k.sent + k.pending, ttl: k.windowStart + timeWindow - t });
-    }
-
-    child() {
-      return new SharedRateStore();
-    }
+  const store: RateStore = {
+    incr(key, callback, timeWindow) {
+      const id = nextId++;
+      // a primary that never answers would hold the request for good
+      const timer = setTimeout(
+        () => settle(id, new Error('the primary process did not answer the rate count')),
+        timeoutMs,
+      );
+      timer.unref?.();
+      waiting.set(id, { callback, timer });
+      if (queued.length === 0) setImmediate(flush);
+      queued.push([id, key, timeWindow]);
+    },
+    child: () => store,
   };
+  return store;
 }

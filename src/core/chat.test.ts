@@ -1,4 +1,13 @@
-import { ChatApi, ChatApiError, ChatMessage, ChatMessageType, chatRequestBody } from './chat';
+import {
+  ChatApi,
+  ChatApiError,
+  ChatMessage,
+  ChatMessageType,
+  chatRequestBody,
+  STREAM_CUT_MESSAGE,
+  STREAM_ERROR_MESSAGE,
+} from './chat';
+import { chatStreamWire } from './chatStream';
 
 const you = (t: string) => new ChatMessage(t, ChatMessageType.you);
 const bot = (t: string) => new ChatMessage(t, ChatMessageType.bot);
@@ -86,6 +95,7 @@ describe('ChatApi.completeChat', () => {
     expect(sent[0].init.body).toBe(chatRequestBody(list));
     const headers = sent[0].init.headers as Record<string, string>;
     expect(headers['Content-Type']).toMatch(/^application\/json/);
+    expect(headers.Accept).toBe('text/event-stream');
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
     expect(console.log).toHaveBeenCalledWith('first');
     expect(list).toHaveLength(3);
@@ -159,5 +169,104 @@ describe('ChatApi.completeChat', () => {
     const pending = new ChatApi({ fetch: fn }).completeChat([you('x')], { signal: ctrl.signal });
     ctrl.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('ChatApi.completeChat, streamed', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const text = (t: string) => chatStreamWire({ kind: 'text', text: t });
+  const finish = chatStreamWire({ kind: 'finish', reason: 'stop' });
+  const done = chatStreamWire({ kind: 'done' });
+  const enc = new TextEncoder();
+
+  /** an event stream answer whose body is these chunks, then `end` (close, or fail with an error) */
+  function streamed(chunks: (string | Uint8Array)[], end: 'close' | Error = 'close') {
+    return () => {
+      const queue = [...chunks];
+      // one chunk per read, so a failure comes after the chunks before it were read
+      const body = new ReadableStream<Uint8Array>({
+        pull(c) {
+          const chunk = queue.shift();
+          if (chunk !== undefined) c.enqueue(typeof chunk === 'string' ? enc.encode(chunk) : chunk);
+          else if (end === 'close') c.close();
+          else c.error(end);
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'text/event-stream; charset=utf-8' } });
+    };
+  }
+
+  async function run(respond: () => Response) {
+    const pieces: string[] = [];
+    const { fn } = fakeFetch(respond);
+    const result = await new ChatApi({ fetch: fn }).completeChat([you('x')], { onText: (p) => pieces.push(p) }).then(
+      (v) => ({ ok: v }),
+      (e: unknown) => ({ error: (e as Error).message }),
+    );
+    return { pieces, result };
+  }
+
+  const euro = enc.encode(text('5 €'));
+  const split = euro.indexOf(0xe2) + 1;
+
+  it.each([
+    [
+      'pieces as they come, one call per read',
+      [text('Hel') + text('lo'), text(' there') + finish + done],
+      ['Hello', ' there'],
+    ],
+    ['a finish without [DONE]', [text('ok') + finish], ['ok']],
+    ['[DONE] without a finish', [text('ok') + done], ['ok']],
+    ['a character split across reads', [euro.slice(0, split), euro.slice(split), done], ['5 €']],
+    ['comment lines between events', [': keep-alive\n\n' + text('a'), ': ping\n\n' + done], ['a']],
+  ])('%s', async (_, chunks, want) => {
+    const { pieces, result } = await run(streamed(chunks));
+    expect(pieces).toEqual(want);
+    expect(result).toEqual({ ok: want.join('') });
+  });
+
+  it.each([
+    ['an error event', [text('so far'), chatStreamWire({ kind: 'error', message: 'Too much' })], 'close', 'Too much'],
+    ['an error event without a message', [text('so far') + 'data: {"error":{}}\n\n'], 'close', STREAM_ERROR_MESSAGE],
+    ['data that is no known shape', [text('so far') + 'data: {"what":1}\n\n'], 'close', STREAM_ERROR_MESSAGE],
+    ['an end without finish or [DONE]', [text('so far')], 'close', STREAM_CUT_MESSAGE],
+    ['a broken connection', [text('so far')], new TypeError('network'), `${STREAM_CUT_MESSAGE}: network`],
+  ] as const)('fails on %s after handing on the text so far', async (_, chunks, end, message) => {
+    const { pieces, result } = await run(streamed([...chunks], end));
+    expect(pieces).toEqual(['so far']);
+    expect(result).toEqual({ error: message });
+  });
+
+  it('reads a JSON answer to a stream request whole, as before', async () => {
+    const { pieces, result } = await run(answer(completion('whole')));
+    expect(pieces).toEqual([]);
+    expect(result).toEqual({ ok: 'whole' });
+  });
+
+  it('an abort mid-stream stays an abort and ends the reading', async () => {
+    const ctrl = new AbortController();
+    let cancelled = false;
+    const fn = ((_: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(enc.encode(text('first')));
+          init.signal!.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        },
+        cancel() {
+          cancelled = true;
+        },
+      });
+      return Promise.resolve(new Response(body, { headers: { 'content-type': 'text/event-stream' } }));
+    }) as unknown as typeof fetch;
+    const pending = new ChatApi({ fetch: fn }).completeChat([you('x')], {
+      signal: ctrl.signal,
+      onText: () => ctrl.abort(),
+    });
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(cancelled || ctrl.signal.aborted).toBe(true);
   });
 });

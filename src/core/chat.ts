@@ -1,5 +1,6 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
+import { CHAT_STREAM_TYPE, ChatStreamReader } from './chatStream';
 import { errorMessage } from './errors';
 
 export const ChatMessageType = {
@@ -42,6 +43,25 @@ export class ChatApiError extends Error {
   }
 }
 
+/** An error event that says nothing gets this instead. */
+export const STREAM_ERROR_MESSAGE = 'The chat service ended the answer with an error';
+/** The stream stopped before the model said it had finished. */
+export const STREAM_CUT_MESSAGE = 'The answer was cut off before its end';
+
+export interface CompleteChatOptions {
+  signal?: AbortSignal;
+  /**
+   * Takes each piece of a streamed answer as it arrives. An answer that comes whole (a JSON
+   * answer) never calls it.
+   */
+  onText?: (piece: string) => void;
+}
+
+/** What the screens use to send a conversation: `ChatApi.completeChat` or a test's fake. */
+export interface ChatService {
+  completeChat(messages: readonly ChatMessage[], options?: CompleteChatOptions): Promise<string>;
+}
+
 export interface ChatApiOptions {
   /** defaults to the global fetch */
   fetch?: typeof fetch;
@@ -82,7 +102,7 @@ export function parseChatAnswer(bodyText: string, status: number): string {
   return content;
 }
 
-export class ChatApi {
+export class ChatApi implements ChatService {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrl: string;
 
@@ -91,30 +111,84 @@ export class ChatApi {
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
   }
 
-  /** Sends the whole conversation and completes with the text of the first answer. */
-  async completeChat(messages: readonly ChatMessage[], options: { signal?: AbortSignal } = {}): Promise<string> {
+  /**
+   * Sends the whole conversation and completes with the text of the first answer. The server
+   * streams the answer when it can; each piece then goes to `onText` as it comes, and the
+   * result is all of them joined. A stream that fails or is cut after some text still fails:
+   * the caller has had the pieces.
+   */
+  async completeChat(messages: readonly ChatMessage[], options: CompleteChatOptions = {}): Promise<string> {
+    const { signal } = options;
     let res: Response;
     try {
       res = await this.fetchFn(this.baseUrl + CHAT_PATH, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: CHAT_STREAM_TYPE },
         body: chatRequestBody(messages),
-        signal: options.signal,
+        signal,
       });
     } catch (e) {
-      if (options.signal?.aborted) throw e;
+      if (signal?.aborted) throw e;
       throw new ChatApiError(`Could not reach the chat service: ${errorMessage(e)}`);
     }
-    let text: string;
-    try {
-      // the answer is UTF-8 whatever it declares
-      text = new TextDecoder('utf-8').decode(await res.arrayBuffer());
-    } catch (e) {
-      if (options.signal?.aborted) throw e;
-      throw new ChatApiError(`The chat service's answer was cut off: ${errorMessage(e)}`, res.status);
-    }
-    const content = parseChatAnswer(text, res.status);
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const content =
+      type === CHAT_STREAM_TYPE && res.body
+        ? await readStream(res, options)
+        : parseChatAnswer(await readWhole(res, signal), res.status);
     console.log(content);
     return content;
+  }
+}
+
+async function readWhole(res: Response, signal?: AbortSignal): Promise<string> {
+  try {
+    // the answer is UTF-8 whatever it declares
+    return new TextDecoder('utf-8').decode(await res.arrayBuffer());
+  } catch (e) {
+    if (signal?.aborted) throw e;
+    throw new ChatApiError(`The chat service's answer was cut off: ${errorMessage(e)}`, res.status);
+  }
+}
+
+async function readStream(res: Response, { signal, onText }: CompleteChatOptions): Promise<string> {
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const events = new ChatStreamReader();
+  let text = '';
+  let finished = false;
+  try {
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (e) {
+        if (signal?.aborted) throw e;
+        throw new ChatApiError(`${STREAM_CUT_MESSAGE}: ${errorMessage(e)}`, res.status);
+      }
+      const read = chunk.done ? events.end() : events.push(chunk.value);
+      // the pieces of one read go out together, so a screen draws once per read
+      let piece = '';
+      for (const event of read) {
+        if (event.kind === 'text') piece += event.text;
+        else if (event.kind === 'finish') finished = true;
+        else {
+          if (piece !== '') onText?.(piece);
+          text += piece;
+          if (event.kind === 'error') throw new ChatApiError(event.message || STREAM_ERROR_MESSAGE, res.status);
+          return text;
+        }
+      }
+      if (piece !== '') {
+        text += piece;
+        onText?.(piece);
+      }
+      if (chunk.done) {
+        if (!finished) throw new ChatApiError(STREAM_CUT_MESSAGE, res.status);
+        return text;
+      }
+    }
+  } finally {
+    // nothing more is read: let the server know at once
+    reader.cancel().catch(() => {});
   }
 }

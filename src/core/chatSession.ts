@@ -1,31 +1,139 @@
-// The free chat's conversation, its pending answer and the unsent text. It outlives the chat
-// page's widgets: the tab can be left and rebuilt while an answer is on its way.
-import { ChatApi, ChatMessage, ChatMessageType } from './chat';
+// The conversation engine of every chat screen: the entries, the answers on their way (streamed
+// or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
+// subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
+// rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
+import { ChatMessage, ChatMessageType, type ChatService } from './chat';
 import { errorMessage } from './errors';
 
+/**
+ * How an entry's text came: `whole` (typed, built, or one JSON answer) types itself out once;
+ * `stream` shows its words as they arrive.
+ */
+export type EntryArrival = 'whole' | 'stream';
+
+/** `streaming` while words still come; `stopped` and `failed` keep what came before the end. */
+export type EntryState = 'done' | 'streaming' | 'stopped' | 'failed';
+
+export interface ConversationEntry {
+  /** stable for the entry's life, also while its text grows */
+  readonly id: number;
+  /** the text and sender that go with the next prompt */
+  readonly message: ChatMessage;
+  readonly arrival: EntryArrival;
+  readonly state: EntryState;
+  /** its bubble has shown the whole text: drawn again, it shows it whole at once */
+  readonly shownWhole: boolean;
+  /** every answer this entry has had, oldest first; `message` holds the one shown */
+  readonly versions: readonly string[];
+  /** the index in `versions` of the one shown (and sent with later prompts) */
+  readonly version: number;
+  /** the page was left while this answer still came: it shows what had come */
+  readonly cutByReload?: boolean;
+}
+
+/** A conversation as it is kept across a reload of its page. */
+export interface SavedConversation {
+  readonly openedAt: number;
+  readonly entries: readonly {
+    readonly type: ChatMessageType;
+    readonly versions: readonly string[];
+    readonly version: number;
+    readonly state: EntryState;
+    readonly cutByReload?: boolean;
+  }[];
+}
+
 export interface ChatSessionState {
+  readonly entries: readonly ConversationEntry[];
+  /** the conversation as it is sent: every entry's message, in order */
   readonly messages: readonly ChatMessage[];
+  /** a sent prompt has no words of its answer yet */
   readonly isLoading: boolean;
-  /** what the message field holds */
+  /** some answer has not ended yet: it can be stopped */
+  readonly isAnswering: boolean;
+  /** what the free chat's message field holds */
   readonly draft: string;
 }
 
-export type CompleteChat = (conversation: ChatMessage[], signal: AbortSignal) => Promise<string>;
+/** What one send tells its screen, beyond the state. */
+export interface SendEvents {
+  /** the answer failed (before or after some words came) */
+  onError?(message: string): void;
+  /** the first words came, or the whole answer at once */
+  onAnswerShown?(): void;
+  /** the answer came to its end */
+  onAnswerDone?(): void;
+}
 
-const defaultComplete: CompleteChat = (conversation, signal) => new ChatApi().completeChat(conversation, { signal });
+export interface ChatSessionOptions {
+  /** the first entry, an answer the screen opens with */
+  intro?: string;
+  /** told whenever `isLoading` changes (the app-wide waiting flag) */
+  onWaitingChange?(waiting: boolean): void;
+  now?: Date;
+  /** a conversation kept across a reload; it replaces the intro */
+  restore?: SavedConversation;
+}
+
+interface Pending {
+  readonly ctrl: AbortController;
+  /** the entry its words go into, once the first ones came */
+  entryId: number | null;
+  /** a new version of this answer rather than a new entry */
+  readonly regenerates?: number;
+}
 
 export class ChatSession {
-  /** the hour and minute every bubble shows: when the conversation's page was first opened */
+  /** the hour and minute every bubble shows: when the conversation's screen was first opened */
   readonly openedAt: Date;
-  private state: ChatSessionState = { messages: [], isLoading: false, draft: '' };
+  private state: ChatSessionState;
   private listeners = new Set<() => void>();
-  private pending: AbortController | null = null;
+  private pending = new Set<Pending>();
+  private nextId = 0;
+  private disposed = false;
 
   constructor(
-    private readonly complete: CompleteChat = defaultComplete,
-    now: Date = new Date(),
+    private readonly service: ChatService,
+    private readonly options: ChatSessionOptions = {},
   ) {
-    this.openedAt = now;
+    const saved = options.restore;
+    this.openedAt = saved ? new Date(saved.openedAt) : (options.now ?? new Date());
+    const entries = saved
+      ? saved.entries.map((e) => this.restored(e))
+      : options.intro === undefined
+        ? []
+        : [this.entry(options.intro, ChatMessageType.bot)];
+    this.state = { entries, messages: entries.map((e) => e.message), isLoading: false, isAnswering: false, draft: '' };
+  }
+
+  /** The conversation as it can be kept across a reload. */
+  save(): SavedConversation {
+    return {
+      openedAt: this.openedAt.getTime(),
+      entries: this.state.entries.map((e) => ({
+        type: e.message.type,
+        versions: e.versions,
+        version: e.version,
+        state: e.state,
+        ...(e.cutByReload ? { cutByReload: true } : {}),
+      })),
+    };
+  }
+
+  private restored(e: SavedConversation['entries'][number]): ConversationEntry {
+    const version = Math.min(Math.max(0, e.version), e.versions.length - 1);
+    // an answer still coming when the page was left shows what had come
+    const cut = e.cutByReload === true || e.state === 'streaming';
+    return {
+      id: this.nextId++,
+      message: new ChatMessage(e.versions[version] ?? '', e.type),
+      arrival: 'whole',
+      state: e.state === 'streaming' ? 'stopped' : e.state,
+      shownWhole: true,
+      versions: e.versions,
+      version,
+      ...(cut ? { cutByReload: true } : {}),
+    };
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -35,48 +143,258 @@ export class ChatSession {
 
   snapshot = (): ChatSessionState => this.state;
 
-  private set(patch: Partial<ChatSessionState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
-  }
-
   setDraft(draft: string): void {
     if (draft !== this.state.draft) this.set({ draft });
   }
 
   /**
-   * Sends the draft as typed (nothing trimmed, an empty one included) with the whole
-   * conversation. A failure is told through `onError`, and the typed text comes back unless
-   * something new has been typed meanwhile.
+   * Sends the draft as typed (nothing trimmed, an empty one included). On a failure the typed
+   * text comes back unless something new has been typed meanwhile; a finished answer clears
+   * whatever was typed while it came.
    */
-  send(onError: (message: string) => void): void {
+  sendDraft(events: SendEvents = {}): void {
     const typed = this.state.draft;
-    const conversation = [...this.state.messages, new ChatMessage(typed, ChatMessageType.you)];
-    this.set({ messages: conversation, isLoading: true, draft: '' });
-    const ctrl = new AbortController();
-    this.pending = ctrl;
-    this.complete(conversation, ctrl.signal).then(
-      (answer) => {
-        if (ctrl.signal.aborted) return;
-        if (this.pending === ctrl) this.pending = null;
-        this.set({
-          messages: [...this.state.messages, new ChatMessage(answer, ChatMessageType.bot)],
-          isLoading: false,
-          draft: '',
-        });
+    this.set({ draft: '' });
+    this.send(typed, ChatMessageType.you, {
+      ...events,
+      onError: (message) => {
+        if (this.state.draft === '') this.set({ draft: typed });
+        events.onError?.(message);
       },
-      (e: unknown) => {
-        if (ctrl.signal.aborted) return;
-        if (this.pending === ctrl) this.pending = null;
-        this.set({ isLoading: false, draft: this.state.draft === '' ? typed : this.state.draft });
-        onError(errorMessage(e));
+      onAnswerDone: () => {
+        this.set({ draft: '' });
+        events.onAnswerDone?.();
       },
+    });
+  }
+
+  /**
+   * Appends `text` and sends the whole conversation. The answer's entry appears with its first
+   * words (or whole, for an answer that is not streamed); answers to several sends are appended
+   * in the order they start.
+   */
+  send(text: string, type: ChatMessageType = ChatMessageType.you, events: SendEvents = {}): void {
+    if (this.disposed) return;
+    const entries = [...this.state.entries, this.entry(text, type)];
+    this.ask(
+      entries.map((e) => e.message),
+      { ctrl: new AbortController(), entryId: null },
+      events,
+      entries,
     );
   }
 
-  /** Ends the session: a pending answer is dropped. */
+  /** The entry `id` is the model's answer to a prompt (not an intro). */
+  isAnswer(id: number): boolean {
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    return (
+      at > 0 &&
+      this.state.entries[at].message.type === ChatMessageType.bot &&
+      this.state.entries[at - 1].message.type === ChatMessageType.you
+    );
+  }
+
+  /** The answer `id` can be asked for again: it answers a prompt and is not coming right now. */
+  canRegenerate(id: number): boolean {
+    return this.isAnswer(id) && ![...this.pending].some((p) => p.regenerates === id || p.entryId === id);
+  }
+
+  /**
+   * Asks again for the answer `id` with the conversation up to its prompt; the new answer becomes
+   * its newest version, shown in its place. A stop or failure before any words changes nothing.
+   */
+  regenerate(id: number, events: SendEvents = {}): void {
+    if (this.disposed || !this.canRegenerate(id)) return;
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    const sent = this.state.entries.slice(0, at).map((e) => e.message);
+    this.ask(sent, { ctrl: new AbortController(), entryId: null, regenerates: id }, events, this.state.entries);
+  }
+
+  /** Shows another version of the answer `id`: `step` -1 the one before, +1 the one after. */
+  flip(id: number, step: -1 | 1): void {
+    const e = this.state.entries.find((x) => x.id === id);
+    if (!e || e.state === 'streaming') return;
+    const version = e.version + step;
+    if (version < 0 || version >= e.versions.length) return;
+    this.change(id, () => ({
+      version,
+      message: new ChatMessage(e.versions[version], e.message.type),
+      shownWhole: true,
+    }));
+  }
+
+  private ask(
+    sent: readonly ChatMessage[],
+    p: Pending,
+    events: SendEvents,
+    entries: readonly ConversationEntry[],
+  ): void {
+    this.pending.add(p);
+    this.update(entries);
+    const live = () => !p.ctrl.signal.aborted;
+    /** the answer's first words (or all of it): a new entry, or a new version of the old one */
+    const begin = (text: string, arrival: EntryArrival) => {
+      const state: EntryState = arrival === 'stream' ? 'streaming' : 'done';
+      if (p.regenerates === undefined) {
+        const e = this.entry(text, ChatMessageType.bot, arrival, state);
+        p.entryId = e.id;
+        this.update([...this.state.entries, e]);
+      } else {
+        p.entryId = p.regenerates;
+        this.change(p.regenerates, (e) => ({
+          versions: [...e.versions, text],
+          version: e.versions.length,
+          message: new ChatMessage(text, e.message.type),
+          arrival,
+          state,
+          shownWhole: arrival === 'stream',
+          cutByReload: undefined,
+        }));
+      }
+      events.onAnswerShown?.();
+    };
+
+    this.service
+      .completeChat(sent, {
+        signal: p.ctrl.signal,
+        onText: (piece) => {
+          if (!live() || piece === '') return;
+          if (p.entryId === null) begin(piece, 'stream');
+          else
+            this.change(p.entryId, (e) => {
+              const text = e.message.text + piece;
+              const versions = [...e.versions];
+              versions[e.version] = text;
+              return { message: new ChatMessage(text, e.message.type), versions };
+            });
+        },
+      })
+      .then(
+        (answer) => {
+          if (!live()) return;
+          this.pending.delete(p);
+          if (p.entryId === null) begin(answer, 'whole');
+          else this.change(p.entryId, () => ({ state: 'done' }));
+          events.onAnswerDone?.();
+        },
+        (e: unknown) => {
+          if (!live()) return;
+          this.pending.delete(p);
+          // what came stays as the answer; the prompt stays either way
+          if (p.entryId !== null) this.change(p.entryId, () => ({ state: 'failed' }));
+          else this.update(this.state.entries);
+          events.onError?.(errorMessage(e));
+        },
+      );
+  }
+
+  /** Ends every answer on its way: the words so far stay as the answer, one without words adds nothing. */
+  stop(): void {
+    if (this.pending.size === 0) return;
+    const ended = [...this.pending];
+    this.pending.clear();
+    for (const p of ended) p.ctrl.abort();
+    const ids = new Set(ended.map((p) => p.entryId));
+    this.update(this.state.entries.map((e) => (ids.has(e.id) ? { ...e, state: 'stopped' } : e)));
+  }
+
+  /** The entry's bubble has shown all of its text. */
+  markShownWhole(id: number): void {
+    const e = this.state.entries.find((x) => x.id === id);
+    if (e && !e.shownWhole) this.change(id, () => ({ shownWhole: true }));
+  }
+
+  /** Ends the session: answers on their way are stopped and touch nothing but the waiting flag. */
   dispose(): void {
-    this.pending?.abort();
-    this.pending = null;
+    if (this.disposed) return;
+    this.disposed = true;
+    const wasLoading = this.state.isLoading;
+    for (const p of this.pending) p.ctrl.abort();
+    this.pending.clear();
+    this.listeners.clear();
+    if (wasLoading) this.options.onWaitingChange?.(false);
+  }
+
+  private entry(
+    text: string,
+    type: ChatMessageType,
+    arrival: EntryArrival = 'whole',
+    state: EntryState = 'done',
+  ): ConversationEntry {
+    // a streamed text is never typed out, so it counts as shown
+    return {
+      id: this.nextId++,
+      message: new ChatMessage(text, type),
+      arrival,
+      state,
+      shownWhole: arrival === 'stream',
+      versions: [text],
+      version: 0,
+    };
+  }
+
+  private change(id: number, patch: (e: ConversationEntry) => Partial<ConversationEntry>): void {
+    this.update(this.state.entries.map((e) => (e.id === id ? { ...e, ...patch(e) } : e)));
+  }
+
+  /** New entries, with the flags recomputed from what is on its way. */
+  private update(entries: readonly ConversationEntry[]): void {
+    const pending = [...this.pending];
+    const isLoading = pending.some((p) => p.entryId === null);
+    const changedWaiting = isLoading !== this.state.isLoading;
+    this.set({
+      entries,
+      messages: entries === this.state.entries ? this.state.messages : entries.map((e) => e.message),
+      isLoading,
+      isAnswering: pending.length > 0,
+    });
+    if (changedWaiting && !this.disposed) this.options.onWaitingChange?.(isLoading);
+  }
+
+  private set(patch: Partial<ChatSessionState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */
+export const conversationKey = (address: string): string => 'conversation:' + address;
+
+/** A page opened at `pathname` may restore the conversation of that address and no other. */
+export const keptConversationFor =
+  (pathname: string) =>
+  (key: string): boolean =>
+    key === conversationKey(pathname);
+
+/** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
+export interface KeptScreen<F = unknown> {
+  readonly conversation: SavedConversation;
+  readonly form?: F;
+}
+
+const ENTRY_STATES: readonly string[] = ['done', 'streaming', 'stopped', 'failed'];
+
+/** A kept screen read back, or undefined when the text is not one (nothing is kept then). */
+export function readKeptScreen(text: string | undefined): KeptScreen | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v = JSON.parse(text) as KeptScreen;
+    const c = v?.conversation;
+    const ok =
+      typeof c?.openedAt === 'number' &&
+      Array.isArray(c.entries) &&
+      c.entries.every(
+        (e) =>
+          (e?.type === ChatMessageType.you || e?.type === ChatMessageType.bot) &&
+          Array.isArray(e.versions) &&
+          e.versions.length > 0 &&
+          e.versions.every((t: unknown) => typeof t === 'string') &&
+          Number.isInteger(e.version) &&
+          ENTRY_STATES.includes(e.state),
+      );
+    return ok ? v : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatLocale } from '../../scripts/locale-file';
 import { keysOf, localeCodes, localeFileCodes, tableKeys } from './keys';
+import { keyMeanings, languageWords, programmingLanguageKeys, serviceHeadings } from './meanings';
 import { buildTable, localeAliases } from './table';
 
 const dir = join(import.meta.dirname, 'locales');
@@ -303,4 +304,46 @@ describe('the values the table fixes', () => {
   it.skipIf(!table.has('hy'))('"hy" "Artical Generat" holds two zero-width spaces', () => {
     expect([...table.get('hy')!['Artical Generat']].filter((ch) => ch === '\u200b')).toHaveLength(2);
   });
+});
+
+describe('the meaning notes of the misread keys', () => {
+  const table = buildTable();
+  const maps = [...table.entries()].filter(([code]) => code !== 'en');
+
+  it('note only keys of the table, each with its meaning and where it shows', () => {
+    for (const [key, note] of Object.entries(keyMeanings)) {
+      expect(tableKeys).toContain(key);
+      expect(note.meaning && note.shows).toBeTruthy();
+      for (const code of Object.keys(note.misreadings ?? {})) expect(localeCodes).toContain(code);
+    }
+  });
+
+  it('hold in every map: no wrong reading a map once held, no word of the wrong reading', () => {
+    const wrong = maps.flatMap(([code, map]) =>
+      Object.entries(keyMeanings)
+        .filter(([key, note]) => note.misreadings?.[code]?.includes(map[key]) || note.avoid?.test(map[key]))
+        .map(([key]) => `${code} ${key}: ${map[key]}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('write each service one way: its Latin name on the card and inside its "For …" heading', () => {
+    const wrong = maps.flatMap(([code, map]) =>
+      Object.entries(serviceHeadings)
+        .filter(([name, heading]) => map[name] !== name || !map[heading].includes(name))
+        .map(([name, heading]) => `${code}: ${map[name]} / ${map[heading]}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(Object.entries(languageWords))(
+    '"%s" names programming languages in Code Convert and a human language in the output search',
+    (code, words) => {
+      const map = table.get(code as never)!;
+      for (const key of programmingLanguageKeys) expect(map[key].toLowerCase()).toContain(words.programming);
+      const human = map['Search a language...'].toLowerCase();
+      expect(human).toContain(words.human);
+      expect(human).not.toContain(words.programming);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
+import type { ChatService } from '../core/chat';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;
@@ -149,6 +150,18 @@ export interface PdfWriter {
   textToPdf(text: string): Promise<Uint8Array>;
 }
 
+/**
+ * What the open page keeps until it is closed (a reload keeps it). A store that is full or
+ * unreadable keeps nothing and says nothing: what it holds is a convenience.
+ */
+export interface PageSession {
+  read(key: string): string | undefined;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+  /** `listener` runs when the page is left or reloaded; returns an unsubscribe */
+  onLeave(listener: () => void): () => void;
+}
+
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
@@ -163,4 +176,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
   pdf: PdfWriter;
+  /** the model's answers, through the app's own server */
+  chat: ChatService;
+  pageSession: PageSession;
 }

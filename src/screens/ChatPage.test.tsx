@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ChatApi } from '../core/chat';
 import { createFakePlatform } from '../platform/context';
 import { renderWithApp } from '../ui/chatTestApp';
 import { ChatPage } from './ChatPage';
@@ -36,6 +38,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** the page over the real chat client, on the stubbed fetch */
+const renderOverFetch = (ui: ReactElement) => renderWithApp(ui, { chat: new ChatApi() });
+
 const completion = (content: string) => ({
   id: 'x',
   choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
@@ -57,7 +62,7 @@ const bubbles = () => screen.queryAllByTestId('chat-bubble').map((b) => b.datase
 
 describe('ChatPage', () => {
   it('opens with the header and the welcome card and no entries', () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     expect(screen.getByText('Quintavelo AI')).toBeInTheDocument();
     expect(screen.getByTestId('welcome-card')).toHaveTextContent('Hello User,');
     expect(screen.queryByTestId('chat-title')).toBeNull();
@@ -65,7 +70,7 @@ describe('ChatPage', () => {
   });
 
   it('sends the whole conversation as user messages and adds each answer', async () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('Hi there');
     await send();
     expect(bubbles()).toEqual(['you']);
@@ -93,7 +98,7 @@ describe('ChatPage', () => {
   });
 
   it('sends the text as typed, an empty one included', async () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('  spaced  ');
     await send();
     await answer(0, completion('ok'));
@@ -102,7 +107,7 @@ describe('ChatPage', () => {
   });
 
   it('clears text typed while waiting when the answer arrives', async () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('first');
     await send();
     type('typed meanwhile');
@@ -118,7 +123,7 @@ describe('ChatPage', () => {
       'Could not reach the chat service: Failed to fetch',
     ],
   ])('after %s the waiting ends, the reason shows and the typed text is back', async (_name, fail, message) => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('my question');
     await send();
     await act(async () => fail(calls[0]));
@@ -133,7 +138,7 @@ describe('ChatPage', () => {
   });
 
   it('keeps what was typed meanwhile when a request fails', async () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('first');
     await send();
     type('second');
@@ -143,7 +148,7 @@ describe('ChatPage', () => {
 
   it('drops an answer that arrives after the page closed', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { unmount } = renderWithApp(<ChatPage />);
+    const { unmount } = renderOverFetch(<ChatPage />);
     type('q');
     await send();
     unmount();
@@ -154,7 +159,7 @@ describe('ChatPage', () => {
   });
 
   it('a double click on "Send" sends once', async () => {
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('once');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'Send' });
@@ -172,7 +177,7 @@ describe('ChatPage', () => {
     }
 
     it('keeps the conversation and the pending answer while another tab shows', async () => {
-      const { rerender } = renderWithApp(<Shell shown />);
+      const { rerender } = renderOverFetch(<Shell shown />);
       type('first');
       await send();
       await answer(0, completion('one'));
@@ -190,7 +195,7 @@ describe('ChatPage', () => {
     });
 
     it('shows the waiting state again when the tab comes back before the answer', async () => {
-      const { rerender } = renderWithApp(<Shell shown />);
+      const { rerender } = renderOverFetch(<Shell shown />);
       type('slow');
       await send();
       rerender(<Shell shown={false} />);
@@ -200,7 +205,7 @@ describe('ChatPage', () => {
     });
 
     it('keeps the unsent text', () => {
-      const { rerender } = renderWithApp(<Shell shown />);
+      const { rerender } = renderOverFetch(<Shell shown />);
       type('half a thought');
       rerender(<Shell shown={false} />);
       rerender(<Shell shown />);
@@ -208,10 +213,86 @@ describe('ChatPage', () => {
     });
   });
 
+  describe('streamed answers', () => {
+    const stop = () => screen.queryByRole('button', { name: 'Stop generating' });
+    const answerText = () => screen.getAllByTestId('chat-bubble')[1].querySelector('[data-testid="typewriter-text"]');
+
+    it('the answer grows as it comes; "Stop generating" stands in for "Send" until it ends', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('q');
+      await send();
+      expect(screen.getByText('Thinking...')).toBeInTheDocument();
+      expect(stop()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+      act(() => platform.chat.calls[0].stream('Hel'));
+      expect(screen.queryByText('Thinking...')).toBeNull();
+      expect(answerText()).toHaveTextContent('Hel');
+      act(() => platform.chat.calls[0].stream('lo'));
+      expect(answerText()).toHaveTextContent('Hello');
+      await act(async () => platform.chat.calls[0].finish());
+      expect(stop()).toBeNull();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    });
+
+    it('a stop keeps the words so far and sends them with the next message; one before any words adds none', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('one');
+      await send();
+      act(() => platform.chat.calls[0].stream('Partial'));
+      fireEvent.click(stop()!);
+      expect(platform.chat.calls[0].aborted).toBe(true);
+      expect(bubbles()).toEqual(['you', 'bot']);
+      type('two');
+      await send();
+      fireEvent.click(stop()!);
+      expect(bubbles()).toEqual(['you', 'bot', 'you']);
+      expect(screen.queryByText('Thinking...')).toBeNull();
+      type('three');
+      await send();
+      expect(platform.chat.calls[2].contents).toEqual(['one', 'Partial', 'two', 'three']);
+    });
+
+    it('a failure mid-way keeps the words, ends the waiting and says why', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('q');
+      await send();
+      act(() => platform.chat.calls[0].stream('So far'));
+      await act(async () => platform.chat.calls[0].fail('The connection broke'));
+      expect(answerText()).toHaveTextContent('So far');
+      expect(screen.getByText('The connection broke')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    });
+  });
+
+  it('an answer typed out once shows whole when the tab comes back; one not yet typed out types out again', async () => {
+    function Shell({ shown }: { shown: boolean }) {
+      return <ChatSessionProvider>{shown ? <ChatPage /> : <div data-testid="other tab" />}</ChatSessionProvider>;
+    }
+    const { platform, rerender } = renderWithApp(<Shell shown />);
+    const answers = () =>
+      screen
+        .getAllByTestId('chat-bubble')
+        .filter((b) => b.dataset.type === 'bot')
+        .map((b) => b.querySelector('[data-testid="typewriter-text"]')!.textContent);
+    type('first');
+    await send();
+    await act(async () => platform.chat.calls[0].resolve('one'));
+    // the reveal's clock moves past its end
+    now += 5000;
+    await waitFor(() => expect(answers()).toEqual(['\none']));
+
+    type('second');
+    await send();
+    await act(async () => platform.chat.calls[1].resolve('two'));
+    rerender(<Shell shown={false} />);
+    rerender(<Shell shown />);
+    expect(answers()).toEqual(['\none', '\n']);
+  });
+
   it('shows the opening time as H:M on every bubble, also later', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(new Date(2024, 0, 1, 14, 5, 30));
-    renderWithApp(<ChatPage />);
+    renderOverFetch(<ChatPage />);
     type('q');
     await send();
     await answer(0, completion('a'));
@@ -220,7 +301,7 @@ describe('ChatPage', () => {
   });
 
   it('puts the banner above the first answer once it has loaded', async () => {
-    const { platform } = renderWithApp(<ChatPage />);
+    const { platform } = renderOverFetch(<ChatPage />);
     type('q');
     await send();
     expect(platform.ads.banners).toHaveLength(0);
@@ -240,7 +321,7 @@ describe('ChatPage', () => {
     };
 
     it('fills the field with the final words, replacing what it held', async () => {
-      const { platform } = renderWithApp(<ChatPage />);
+      const { platform } = renderOverFetch(<ChatPage />);
       type('old text');
       await tapMic();
       expect(mic()).toHaveAttribute('data-listening', 'true');
@@ -251,7 +332,7 @@ describe('ChatPage', () => {
     });
 
     it('changes its icon and starts a recognition on every tap', async () => {
-      const { platform } = renderWithApp(<ChatPage />);
+      const { platform } = renderOverFetch(<ChatPage />);
       await tapMic();
       await tapMic();
       expect(mic()).toHaveAttribute('data-listening', 'false');
@@ -270,7 +351,7 @@ describe('ChatPage', () => {
     });
 
     it('stops listening when the page closes', async () => {
-      const { platform, unmount } = renderWithApp(<ChatPage />);
+      const { platform, unmount } = renderOverFetch(<ChatPage />);
       await tapMic();
       unmount();
       expect(platform.speech.listening).toBe(false);

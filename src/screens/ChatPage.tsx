@@ -1,11 +1,12 @@
 // The free chat with the model: type or dictate a message, send it, and the answer is typed out
 // below it. The conversation lives in the chat session, so it outlasts the page's widgets.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
+import StopCircle from '@mui/icons-material/StopCircle';
 import { useTranslation } from 'react-i18next';
 import { ChatMessageType } from '../core/chat';
 import { listenInto } from '../core/fieldMenu';
@@ -22,7 +23,8 @@ import { surfaceBackground, textStyleToCss, themeMode } from '../ui/theme';
 import { FadeInFromBelow } from '../ui/FadeInFromBelow';
 import { useSpeechSession } from '../ui/useSpeechSession';
 import { TypeWriterText } from '../ui/TypeWriterText';
-import { useChatSession } from '../ui/chatSessionContext';
+import { bubbleOf, useChatSession, useChatSessionState } from '../ui/chatSessionContext';
+import { easeInOut, scrollToEnd, useFollowEnd } from '../ui/scrollToEnd';
 import { useSinglePress } from '../ui/press';
 
 export const WELCOME_TEXT =
@@ -33,27 +35,6 @@ const css = argbToCss;
 const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
 const BLACK87: Argb = withOpacity(BLACK, 0.87);
 
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/** Scrolls `el` to its end over `ms`; returns a cancel function. */
-function animateScrollToEnd(el: HTMLElement, ms: number): () => void {
-  const from = el.scrollTop;
-  const to = Math.max(0, el.scrollHeight - el.clientHeight);
-  if (to === from || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = to;
-    return () => {};
-  }
-  const start = performance.now();
-  let frame = 0;
-  const step = () => {
-    const p = Math.min(1, (performance.now() - start) / ms);
-    el.scrollTop = from + (to - from) * easeInOut(p);
-    if (p < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
 export function ChatPage() {
   const gv = useGetValue();
   const { fonts, speech } = usePlatform();
@@ -61,11 +42,7 @@ export function ChatPage() {
   const { t } = useTranslation();
 
   const session = useChatSession();
-  const {
-    messages,
-    isLoading,
-    draft: text,
-  } = useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+  const { entries, isLoading, isAnswering, draft: text } = useChatSessionState(session);
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
@@ -79,14 +56,16 @@ export function ChatPage() {
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = listRef.current.scrollHeight;
   }, []);
-  const shownCount = useRef(messages.length);
+  const shownCount = useRef(entries.length);
   useEffect(() => {
-    if (messages.length === shownCount.current || !listRef.current) return;
-    shownCount.current = messages.length;
-    return animateScrollToEnd(listRef.current, SCROLL_MS);
-  }, [messages.length]);
+    if (entries.length === shownCount.current || !listRef.current) return;
+    shownCount.current = entries.length;
+    return scrollToEnd(listRef.current, SCROLL_MS, easeInOut);
+  }, [entries.length]);
+  const last = entries.at(-1);
+  useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
 
-  const send = useSinglePress(() => session.send((message) => snackbar.show(message)));
+  const send = useSinglePress(() => session.sendDraft({ onError: (message) => snackbar.show(message) }));
 
   const listen = async () => {
     speechSession.stop();
@@ -155,7 +134,7 @@ export function ChatPage() {
     };
   }, [fonts, dim, mode, fieldText]);
 
-  const empty = messages.length === 0;
+  const empty = entries.length === 0;
 
   return (
     <div
@@ -265,10 +244,14 @@ export function ChatPage() {
         )}
 
         <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {messages.map((m, i) => (
-            <div key={i}>
+          {entries.map((e, i) => (
+            <div key={e.id}>
               {i === 1 && <BannerAd />}
-              <ChatMessageWidget variant="chat" time={time} text={m.text} type={m.type} />
+              <ChatMessageWidget
+                variant="chat"
+                time={time}
+                {...bubbleOf(session, e, (message) => snackbar.show(message))}
+              />
             </div>
           ))}
         </div>
@@ -331,7 +314,16 @@ export function ChatPage() {
               '& textarea::placeholder': { ...style.hint, opacity: 1 },
             }}
           />
-          {!isLoading && (
+          {isAnswering && (
+            <IconButton
+              aria-label="Stop generating"
+              onClick={() => session.stop()}
+              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(0xff917afd) }}
+            >
+              <StopCircle sx={{ fontSize: 40 }} />
+            </IconButton>
+          )}
+          {!isAnswering && (
             <IconButton aria-label="Send" onClick={send} sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}>
               <span
                 style={{

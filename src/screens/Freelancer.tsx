@@ -9,6 +9,7 @@ import { useNavigator, useScreenLookup } from '../ui/navigation';
 import { CardPicture } from '../ui/pictures';
 import { foreground, themePair } from '../ui/theme';
 import { GradientButton } from './home/widgets';
+import { mirrorInRtl } from '../ui/bidi';
 
 /** The cards in their order: title, the screen its "Press" opens, and that screen's route. */
 export const freelancerCards: readonly { title: string; screen: string; route: string }[] = [
@@ -40,7 +41,7 @@ export function Freelancer() {
     <div data-testid="freelancer-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
-          <ArrowBackIosNew />
+          <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>

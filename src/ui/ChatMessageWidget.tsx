@@ -3,12 +3,16 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Avatar, IconButton } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
+import Autorenew from '@mui/icons-material/Autorenew';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Edit from '@mui/icons-material/Edit';
 import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ChatMessageType } from '../core/chat';
+import type { EntryState } from '../core/chatSession';
 import { usePlatform } from '../platform/context';
 import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../platform/types';
@@ -38,6 +42,20 @@ export interface ChatMessageWidgetProps {
   onShare?: () => void;
   /** true (default): the speak icon toggles to stop while speaking; false: it only ever starts speaking */
   speakToggle?: boolean;
+  /** false: the text shows as it is (already typed out once, or streaming in) */
+  typeOut?: boolean;
+  /** the whole text has been typed out */
+  onTypedOut?: () => void;
+  /** how far the answer has come, for the screen's tests and styles */
+  state?: EntryState;
+  /** an answer to a prompt: drawn as Markdown */
+  markdown?: boolean;
+  /** the answer was still coming when the page was left: "(stopped)" follows what had come */
+  cut?: boolean;
+  /** asks for a new version of this answer; no button without it */
+  onRegenerate?: () => void;
+  /** the answer's versions, when it has more than one */
+  versions?: { index: number; count: number; onPrevious(): void; onNext(): void };
 }
 
 export const SPEECH_LANGUAGE = 'en-US';
@@ -206,6 +224,13 @@ export function ChatMessageWidget({
   onEdit,
   onShare,
   speakToggle = true,
+  typeOut,
+  onTypedOut,
+  state = 'done',
+  markdown = false,
+  cut = false,
+  onRegenerate,
+  versions,
 }: ChatMessageWidgetProps) {
   const gv = useGetValue();
   const { fonts } = usePlatform();
@@ -250,6 +275,11 @@ export function ChatMessageWidget({
 
   const icons = isBot && (
     <div style={{ position: 'absolute', top: 15, right: 35, display: 'flex', alignItems: 'center' }}>
+      {onRegenerate && (
+        <ActionIcon label="Regenerate" size={22} color={p.fg} gapAfter={5} onClick={onRegenerate}>
+          <Autorenew />
+        </ActionIcon>
+      )}
       {!isChat && (
         <ActionIcon label="Edit" size={23} color={p.fg} gapAfter={5} onClick={onEdit}>
           <Edit />
@@ -340,13 +370,47 @@ export function ChatMessageWidget({
       data-testid="chat-bubble"
       data-type={type}
       data-speaking={speaking ? 'true' : 'false'}
+      data-state={state}
       style={{ padding: 16, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
       {/* room for the sender mark, which overlaps the card's top corner */}
       <div style={{ height: 24 }} />
       <div style={card}>
         <div data-testid="chat-bubble-box" style={box}>
-          <TypeWriterText text={text} type={type} textColor={p.text} />
+          <TypeWriterText
+            // each version types out (or streams in) on its own
+            key={versions?.index ?? 0}
+            text={text}
+            type={type}
+            textColor={p.text}
+            typeOut={typeOut}
+            onTypedOut={onTypedOut}
+            markdown={markdown}
+          />
+          {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}
+          {versions && (
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: css(p.text), fontSize: 13 }}>
+              <IconButton
+                aria-label="Previous version"
+                size="small"
+                disabled={versions.index === 0}
+                onClick={versions.onPrevious}
+                sx={{ color: 'inherit' }}
+              >
+                <ChevronLeft fontSize="small" />
+              </IconButton>
+              <span>{`${versions.index + 1}/${versions.count}`}</span>
+              <IconButton
+                aria-label="Next version"
+                size="small"
+                disabled={versions.index === versions.count - 1}
+                onClick={versions.onNext}
+                sx={{ color: 'inherit' }}
+              >
+                <ChevronRight fontSize="small" />
+              </IconButton>
+            </div>
+          )}
         </div>
         {chatLabel}
         {icons}

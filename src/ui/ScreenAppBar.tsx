@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Argb } from '../platform/types';
 import { argbToCss } from './color';
 import { useNavigator } from './navigation';
+import { mirrorInRtl } from './bidi';
 
 /** A screen's own app bar: a back arrow that closes the screen, the title, and optional actions at the end. */
 export function ScreenAppBar({
@@ -23,7 +24,7 @@ export function ScreenAppBar({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}>
       <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
-        <ArrowBackIcon />
+        <ArrowBackIcon sx={mirrorInRtl} />
       </IconButton>
       <Typography
         component="h1"

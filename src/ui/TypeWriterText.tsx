@@ -18,6 +18,7 @@ import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
+import { MarkdownText } from './markdown/MarkdownText';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -26,6 +27,15 @@ export interface TypeWriterTextProps {
   type: ChatMessageType;
   /** colour of the prose (the cursor and the code box have their own) */
   textColor: Argb;
+  /**
+   * true (default): the text types itself out after a pause. false: all of it shows as it is,
+   * for a text already typed out once or one that streams in (it grows as its words come).
+   */
+  typeOut?: boolean;
+  /** the whole text has been typed out */
+  onTypedOut?: () => void;
+  /** draw the text as Markdown (a model's answer) rather than as written */
+  markdown?: boolean;
 }
 
 const blink = keyframes`
@@ -37,14 +47,20 @@ const blink = keyframes`
 // a new letter shows at most once per frame
 const FRAME_MS = 16;
 
-/** Units of `length` revealed so far; runs once per mounted element, the whole text once done. */
-function useRevealed(length: number): number {
+/**
+ * Units of `length` revealed so far; runs once per mounted element, the whole text once done.
+ * Without `typeOut` everything shows at once.
+ */
+function useRevealed(length: number, typeOut: boolean, onTypedOut?: () => void): number {
   const lengthRef = useRef(length);
   lengthRef.current = length;
+  const doneRef = useRef(onTypedOut);
+  doneRef.current = onTypedOut;
   const [n, setN] = useState(0);
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(!typeOut);
 
   useEffect(() => {
+    if (done) return;
     const start = performance.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const end = REVEAL_DELAY_MS + REVEAL_DURATION_MS;
@@ -55,6 +71,7 @@ function useRevealed(length: number): number {
       setN(n);
       if (elapsed >= end) {
         setDone(true);
+        doneRef.current?.();
         return;
       }
       // wake when the next unit is due, so the text shown always matches the time
@@ -63,14 +80,23 @@ function useRevealed(length: number): number {
     };
     timer = setTimeout(tick, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
+    // once per element: a text typed out stays whole
   }, []);
 
   return done ? length : Math.min(n, length);
 }
 
-export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
-  const n = useRevealed(text.length);
-  const parts = splitCode(shownText(text, n, type));
+export function TypeWriterText({
+  text,
+  type,
+  textColor,
+  typeOut = true,
+  onTypedOut,
+  markdown = false,
+}: TypeWriterTextProps) {
+  const n = useRevealed(text.length, typeOut, onTypedOut);
+  const shown = shownText(text, n, type);
+  const parts = markdown ? [] : splitCode(shown);
 
   const proseCss = useFixedFont('Cantarell', 15, undefined, textColor);
   const cursorCss = useFixedFont('Roboto Mono', 15, undefined, 0xffffffff);
@@ -87,6 +113,13 @@ export function TypeWriterText({ text, type, textColor }: TypeWriterTextProps) {
       }}
     >
       <div data-testid="typewriter-text" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        {markdown && (
+          // a bot's answer starts on a fresh line, as its plain text does
+          <div style={{ ...proseCss, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {shown.startsWith('\n') ? '\n' : null}
+            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} />
+          </div>
+        )}
         {parts.map((part, i) =>
           part.kind === 'code' ? (
             <CodeBox key={i} code={part.text} />

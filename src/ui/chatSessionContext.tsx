@@ -1,21 +1,136 @@
-// The free chat's session, held by whoever outlives the chat page (the tab shell): the page can
-// be rebuilt without losing the conversation. A page with no holder above it keeps its own.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ChatSession } from '../core/chatSession';
+// Conversations for the screens: the free chat's is held by whoever outlives the chat page (the
+// tab shell), so the page can be rebuilt without losing it; a template screen's lives and ends
+// with the screen. Answers come from the platform's chat service.
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ChatSession,
+  conversationKey,
+  readKeptScreen,
+  type KeptScreen,
+  type ChatSessionOptions,
+  type ChatSessionState,
+  type ConversationEntry,
+} from '../core/chatSession';
+import { usePlatform } from '../platform/context';
 
 const ChatSessionContext = createContext<ChatSession | null>(null);
 
-/** One chat session for as long as this provider stays mounted. */
+/** One session that ends with the calling component; answers on their way are stopped then. */
+export function useOwnChatSession(options: ChatSessionOptions = {}, enabled = true): ChatSession | null {
+  const { chat } = usePlatform();
+  const [own] = useState(() => (enabled ? new ChatSession(chat, options) : null));
+  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
+  return own;
+}
+
+/** What a reload kept of the screen at `key`, read once when the screen opens. */
+export function useKeptScreen(key: string): KeptScreen | undefined {
+  const { pageSession } = usePlatform();
+  const [kept] = useState(() => readKeptScreen(pageSession.read(key)));
+  return kept;
+}
+
+/**
+ * The form's values as a reload kept them, each only where it has the shape of the start
+ * value (anything else starts afresh).
+ */
+export function keptValues<T extends object>(start: T, kept: unknown): T {
+  if (typeof kept !== 'object' || kept === null) return start;
+  const isTextRecord = (v: unknown) =>
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string');
+  const out = { ...start } as Record<string, unknown>;
+  for (const [k, startValue] of Object.entries(start)) {
+    const v = (kept as Record<string, unknown>)[k];
+    const fits = Array.isArray(startValue)
+      ? Array.isArray(v) && v.every((x) => typeof x === 'string')
+      : typeof startValue === 'object' && startValue !== null
+        ? isTextRecord(v)
+        : typeof v === typeof startValue;
+    if (fits) out[k] = v;
+  }
+  return out as T;
+}
+
+// a streaming answer changes many times a second; the page session is written at most this often
+const KEEP_EVERY_MS = 250;
+
+/**
+ * Keeps the screen's conversation, and what its form holds, in the page session while the
+ * screen is open, so a reload brings it back; a screen that closes forgets it.
+ */
+export function useKeepScreen(key: string, session: ChatSession, form?: unknown, forgetOnClose = true): void {
+  const { pageSession } = usePlatform();
+  const formRef = useRef(form);
+  formRef.current = form;
+  const later = useRef<() => void>(() => {});
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const write = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      const kept: KeptScreen = { conversation: session.save(), form: formRef.current };
+      pageSession.write(key, JSON.stringify(kept));
+    };
+    later.current = () => {
+      timer ??= setTimeout(write, KEEP_EVERY_MS);
+    };
+    const unsubscribe = session.subscribe(() => later.current());
+    const unleave = pageSession.onLeave(write);
+    write();
+    return () => {
+      unsubscribe();
+      unleave();
+      clearTimeout(timer);
+      if (forgetOnClose) pageSession.remove(key);
+    };
+  }, [key, session, pageSession, forgetOnClose]);
+  useEffect(() => later.current(), [form]);
+}
+
+/** One chat session for as long as this provider stays mounted, kept across a reload of the tabs. */
 export function ChatSessionProvider({ children }: { children: ReactNode }) {
-  const [session] = useState(() => new ChatSession());
-  useEffect(() => () => session.dispose(), [session]);
+  const key = conversationKey('/');
+  const kept = useKeptScreen(key);
+  const session = useOwnChatSession({ restore: kept?.conversation }) as ChatSession;
+  useKeepScreen(key, session, undefined, false);
   return <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>;
 }
 
 /** The held session, or one that lives and ends with the calling component. */
 export function useChatSession(): ChatSession {
   const held = useContext(ChatSessionContext);
-  const [own] = useState(() => (held ? null : new ChatSession()));
-  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
+  const own = useOwnChatSession({}, held === null);
   return held ?? (own as ChatSession);
+}
+
+/** The session's state, redrawing the caller when it changes. */
+export function useChatSessionState(session: ChatSession): ChatSessionState {
+  return useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+}
+
+/**
+ * What an entry's bubble is drawn from: its text, whether it still types out, and telling when
+ * it has; for an answer to a prompt also Markdown, "Regenerate" and its versions.
+ */
+export function bubbleOf(session: ChatSession, e: ConversationEntry, onError?: (message: string) => void) {
+  const answer = session.isAnswer(e.id);
+  return {
+    text: e.message.text,
+    type: e.message.type,
+    state: e.state,
+    typeOut: !e.shownWhole,
+    onTypedOut: () => session.markShownWhole(e.id),
+    markdown: answer,
+    cut: e.cutByReload === true,
+    onRegenerate: answer && session.canRegenerate(e.id) ? () => session.regenerate(e.id, { onError }) : undefined,
+    versions:
+      e.versions.length > 1
+        ? {
+            index: e.version,
+            count: e.versions.length,
+            onPrevious: () => session.flip(e.id, -1),
+            onNext: () => session.flip(e.id, 1),
+          }
+        : undefined,
+  };
 }

@@ -3,12 +3,13 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
+import { GlobalStyles, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
 import { useSnackbar } from './snackbar';
+import { textDirectionComponents, textDirectionStyles } from './bidi';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
@@ -38,7 +39,10 @@ export function LocaleLayout({ theme, children }: { theme: ThemeOptions; childre
   const [, setCacheReady] = useState(0);
   const rtl = wantsRtl && rtlCache !== undefined;
   const direction = rtl ? 'rtl' : 'ltr';
-  const muiTheme = useMemo(() => createTheme({ ...theme, direction }), [theme, direction]);
+  const muiTheme = useMemo(
+    () => createTheme({ ...theme, direction, components: { ...textDirectionComponents, ...theme.components } }),
+    [theme, direction],
+  );
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {
@@ -57,7 +61,10 @@ export function LocaleLayout({ theme, children }: { theme: ThemeOptions; childre
 
   return (
     <CacheProvider value={rtl ? rtlCache! : ltrCache}>
-      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
+      <ThemeProvider theme={muiTheme}>
+        <GlobalStyles styles={textDirectionStyles} />
+        {children}
+      </ThemeProvider>
     </CacheProvider>
   );
 }

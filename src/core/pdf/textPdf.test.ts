@@ -1,31 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
-import { parseFontFaces, parseUnicodeRange, splitRuns, textPdf, visualOrder, type PdfFontSet } from './textPdf';
-
-const families = ['noto-sans', 'noto-sans-arabic', 'noto-sans-sc', 'noto-sans-jp'];
-const dirOf = (family: string) => path.resolve('node_modules/@fontsource', family);
-
-/** The fonts the app ships, read from the packages; `loaded` lists the files a PDF asked for. */
-function packagedFonts(): PdfFontSet & { loaded: string[] } {
-  const where = new Map<string, string>();
-  const faces = families.flatMap((family) =>
-    parseFontFaces(readFileSync(path.join(dirOf(family), '400.css'), 'utf8')).map((f) => {
-      const name = path.basename(f.file);
-      where.set(name, path.join(dirOf(family), 'files', name));
-      return { ...f, file: name };
-    }),
-  );
-  const loaded: string[] = [];
-  return {
-    faces,
-    loaded,
-    async load(file) {
-      loaded.push(file);
-      return new Uint8Array(readFileSync(where.get(file)!));
-    },
-  };
-}
+import { packagedFonts } from '../../../scripts/packaged-fonts';
+import {
+  decodeRanges,
+  encodeRanges,
+  parseFontFaces,
+  parseUnicodeRange,
+  splitRuns,
+  textPdf,
+  visualOrder,
+} from './textPdf';
 
 const decode = (s: PDFRawStream) => Buffer.from(decodePDFRawStream(s).decode()).toString('latin1');
 
@@ -147,5 +131,40 @@ describe('font faces and runs', () => {
     ]);
     expect(visualOrder(runs).map((r) => r.text)).toEqual(['7', 'سلام عليكم ', 'Name: ']);
     expect(visualOrder(splitRuns('left only', faces)).map((r) => r.text)).toEqual(['left only']);
+  });
+});
+
+describe('line wrapping', () => {
+  it('fills every line: each holds the words that fit, and the next word would not have fitted', async () => {
+    const latin = packagedFonts();
+    const file = latin.faces.find((f) => f.file === 'noto-sans-latin-400-normal.woff')!.file;
+    const font = fontkit.create(Buffer.from(await latin.load(file)));
+    const width = (t: string) => (font.layout(t).advanceWidth * 12) / font.unitsPerEm;
+    const maxWidth = 595.28 - 2 * 56;
+    // words of many lengths, so that some line ends within a blank's width of the margin
+    let seed = 7;
+    const words = Array.from({ length: 900 }, () => {
+      seed = (seed * 48271) % 2147483647;
+      return 'abcdefghijklmnopqrstuvwxyz'.slice(0, 1 + (seed % 12)).toUpperCase();
+    });
+    const doc = await PDFDocument.load(await textPdf(words.join(' '), packagedFonts()));
+    const lines = doc.getPages().flatMap((p) => drawnTexts(doc, p));
+    expect(lines.join(' ').split(' ')).toEqual(words);
+    lines.forEach((line, i) => {
+      expect(width(line)).toBeLessThanOrEqual(maxWidth);
+      if (i < lines.length - 1) expect(width(`${line} ${lines[i + 1].split(' ')[0]}`)).toBeGreaterThan(maxWidth);
+    });
+  });
+});
+
+describe('the shipped font table', () => {
+  it('reads back ranges as written, points, spans and overlaps in any order', () => {
+    const ranges: [number, number][] = [
+      [0x4e00, 0x4e00],
+      [0x20, 0x7e],
+      [0x1f1e6, 0x1f1ff],
+      [0x60, 0x2ff],
+    ];
+    expect(decodeRanges(encodeRanges(ranges))).toEqual([...ranges].sort((a, b) => a[0] - b[0]));
   });
 });

@@ -43,6 +43,32 @@ export function parseUnicodeRange(text: string): [number, number][] {
 }
 
 /**
+ * Ranges in a short form for a table shipped with the code: in ascending order, each range as
+ * the distance from the start of the one before and, when it spans more than one point, "-"
+ * and its length less one, in base 36, separated by ",".
+ */
+export function encodeRanges(ranges: readonly (readonly [number, number])[]): string {
+  let start = 0;
+  return [...ranges]
+    .sort((x, y) => x[0] - y[0])
+    .map(([a, b]) => {
+      const step = (a - start).toString(36);
+      start = a;
+      return a === b ? step : `${step}-${(b - a).toString(36)}`;
+    })
+    .join(',');
+}
+
+export function decodeRanges(text: string): [number, number][] {
+  let start = 0;
+  return text.split(',').map((part) => {
+    const [step, span = '0'] = part.split('-');
+    start += parseInt(step, 36);
+    return [start, start + parseInt(span, 36)];
+  });
+}
+
+/**
  * The faces of a stylesheet of `@font-face` rules: for each, the first file whose name ends in
  * `ending` and its unicode-range.
  */
@@ -129,20 +155,37 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     return w;
   };
 
+  // Each word is measured once, with and without its trailing blanks: a line is as wide as its
+  // words, the last one without its blanks. Words do not join or kern across a blank.
+  const measured = new Map<string, { full: number; bare: number }>();
+  const measure = async (word: string) => {
+    let m = measured.get(word);
+    if (!m) {
+      const bare = word.replace(/ +$/, '');
+      const full = await widthOf(splitRuns(word, fonts.faces));
+      m = { full, bare: bare === word ? full : await widthOf(splitRuns(bare, fonts.faces)) };
+      measured.set(word, m);
+    }
+    return m;
+  };
+
   // wrap each paragraph at blanks; a word wider than the line is cut where it no longer fits
   const lines: Run[][] = [];
   for (const paragraph of clean(text).split('\n')) {
     const words = paragraph.split(/(?<= )/);
     let current = '';
+    let width = 0;
     const push = (t: string) => lines.push(splitRuns(t.replace(/ +$/, ''), fonts.faces));
     for (const word of words) {
-      const candidate = current + word;
-      if (current === '' || (await widthOf(splitRuns(candidate.replace(/ +$/, ''), fonts.faces))) <= maxWidth) {
-        current = candidate;
+      const { full, bare } = await measure(word);
+      if (current === '' || width + bare <= maxWidth) {
+        current += word;
+        width += full;
         continue;
       }
       push(current);
       current = word;
+      width = full;
     }
     // a single overlong word: cut by characters
     let rest = current;

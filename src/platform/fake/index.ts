@@ -12,6 +12,8 @@ import { createFakeTts, type FakeTts } from './tts';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urlLauncher';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
+import { FakeChat } from './chat';
+import { createFakePageSession, type FakePageSession } from './pageSession';
 
 export * from './ads';
 export * from './clipboard';
@@ -26,6 +28,8 @@ export * from './tts';
 export * from './urlLauncher';
 export * from './imagePicker';
 export * from './pdf';
+export * from './chat';
+export * from './pageSession';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -41,6 +45,8 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
   pdf: FakePdf;
+  chat: FakeChat;
+  pageSession: FakePageSession;
 }
 
 /** A whole platform in memory, each part with hooks for tests. */
@@ -59,5 +65,7 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     imagePicker: createFakeImagePicker(),
     pdf: createFakePdf(),
+    chat: new FakeChat(),
+    pageSession: createFakePageSession(),
   };
 }

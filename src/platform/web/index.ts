@@ -1,3 +1,4 @@
+import { ChatApi } from '../../core/chat';
 import type { PublicConfig } from '../../core/config';
 import type { Platform } from '../types';
 import { createWebAds } from './ads';
@@ -13,6 +14,8 @@ import { createWebSpeech } from './speech';
 import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
+import { createWebPageSession } from './pageSession';
+import { keptConversationFor } from '../../core/chatSession';
 
 export function createWebPlatform(config: PublicConfig): Platform {
   return {
@@ -29,5 +32,7 @@ export function createWebPlatform(config: PublicConfig): Platform {
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
+    chat: new ChatApi(),
+    pageSession: createWebPageSession(keptConversationFor(location.pathname)),
   };
 }

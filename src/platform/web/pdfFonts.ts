@@ -2,11 +2,8 @@
 // then Arabic, Simplified Chinese and Japanese. Each family comes split by script into small
 // files served from our own origin; a PDF fetches only the files its characters need. The WOFF
 // files are used, not WOFF2: the font engine can subset the one and not the other.
-import { parseFontFaces, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
-import notoSans from '@fontsource/noto-sans/400.css?raw';
-import notoSansArabic from '@fontsource/noto-sans-arabic/400.css?raw';
-import notoSansSc from '@fontsource/noto-sans-sc/400.css?raw';
-import notoSansJp from '@fontsource/noto-sans-jp/400.css?raw';
+import { decodeRanges, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
+import { pdfFontTable } from './pdfFontTable';
 
 const fileUrls = import.meta.glob<string>(
   [
@@ -14,6 +11,9 @@ const fileUrls = import.meta.glob<string>(
     '/node_modules/@fontsource/noto-sans-arabic/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-sc/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-jp/files/*-400-normal.woff',
+    // whole-script files of 1.5 MB each that no face of the stylesheets names
+    '!/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff',
+    '!/node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-japanese-400-normal.woff',
   ],
   { query: '?url', import: 'default', eager: true, exhaustive: true },
 );
@@ -21,10 +21,9 @@ const fileUrls = import.meta.glob<string>(
 const urlOf = new Map(Object.entries(fileUrls).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
 
 // faces whose file is not bundled are left out
-const faces: PdfFontFace[] = [notoSans, notoSansArabic, notoSansSc, notoSansJp]
-  .flatMap((css) => parseFontFaces(css))
-  .map((f) => ({ ...f, file: f.file.slice(f.file.lastIndexOf('/') + 1) }))
-  .filter((f) => urlOf.has(f.file));
+const faces: PdfFontFace[] = pdfFontTable
+  .filter(([file]) => urlOf.has(file))
+  .map(([file, ranges]) => ({ file, ranges: decodeRanges(ranges) }));
 
 async function load(file: string): Promise<Uint8Array> {
   const url = urlOf.get(file);

@@ -7,6 +7,7 @@ import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { foreground, surfaceBackground } from '../../ui/theme';
+import { mirrorInRtl } from '../../ui/bidi';
 
 const BLUE_GREY = '#607d8b';
 
@@ -61,7 +62,7 @@ export function FavouritesPicker() {
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
-          <ArrowBackIos />
+          <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading}>{pickerTitle}</span>
       </div>

@@ -2,7 +2,7 @@
 // the sixteen category sections.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Autocomplete, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Autocomplete, ButtonBase, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Favorite from '@mui/icons-material/Favorite';
 import Search from '@mui/icons-material/Search';
@@ -352,7 +352,7 @@ export function HomePage() {
           onClick={openAiBanner}
           width={80}
           height={25}
-          style={{ position: 'absolute', bottom: 15, left: 'calc(40% - 40px)' }}
+          style={{ position: 'absolute', bottom: 15, insetInlineStart: 'calc(40% - 40px)' }}
         >
           {t('Try Now')}
         </GradientButton>
@@ -501,9 +501,13 @@ export function HomePage() {
 export const AI_BANNER_HEADLINE = 'Create AI Images';
 export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.';
 
-/** "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts. */
+/**
+ * "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts; a
+ * right-to-left layout shows it mirrored, words at the right.
+ */
 function AiBannerPicture() {
   const { t } = useTranslation();
+  const rtl = useTheme().direction === 'rtl';
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   return (
@@ -512,22 +516,22 @@ function AiBannerPicture() {
       style={{
         width: '100%',
         height: '100%',
-        background: 'linear-gradient(120deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)',
+        background: `linear-gradient(${rtl ? 240 : 120}deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)`,
         position: 'relative',
-        textAlign: 'left',
+        textAlign: 'start',
       }}
     >
-      <span aria-hidden style={{ position: 'absolute', right: 18, top: 22 }}>
+      <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 18, top: 22 }}>
         <CardPicture
           name="Vector-15"
           size={84}
-          style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: 'rotate(-8deg)' }}
+          style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: `rotate(${rtl ? 8 : -8}deg)` }}
         />
       </span>
-      <span aria-hidden style={{ position: 'absolute', right: 96, top: 16, opacity: 0.85 }}>
+      <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 96, top: 16, opacity: 0.85 }}>
         <CardPicture name="logo" size={38} />
       </span>
-      <span style={{ position: 'absolute', left: 22, top: 18, right: 130 }}>
+      <span style={{ position: 'absolute', insetInlineStart: 22, top: 18, insetInlineEnd: 130 }}>
         <span
           style={{
             display: 'block',

@@ -17,6 +17,7 @@ import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
+import { mirrorInRtl } from '../../ui/bidi';
 
 const BLUE_GREY = '#607d8b';
 
@@ -57,7 +58,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
-          <ArrowBackIos />
+          <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading} />
       </div>

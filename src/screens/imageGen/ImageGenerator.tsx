@@ -19,6 +19,7 @@ import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
 import { AIIamge } from './AIIamge';
 import { RemotePicture } from './RemotePicture';
+import { mirrorInRtl } from '../../ui/bidi';
 
 const sweep = keyframes`
   from { background-position: 200% 0; }
@@ -104,7 +105,7 @@ export function ImageGenerator() {
     >
       <Box sx={{ px: 0.5, pt: 0.5 }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
-          <ArrowBackIcon />
+          <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
       <Box component="h1" sx={{ px: 2, pb: 1.5, m: 0 }} style={headline}>

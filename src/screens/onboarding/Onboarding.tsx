@@ -8,6 +8,7 @@ import { OnboardingFlow } from './onboardingFlow';
 import { GRADIENT_TOP, pageData } from './pages';
 import { Logo } from '../../ui/Logo';
 import { SurveyPage } from './SurveyPage';
+import { mirrorInRtl } from '../../ui/bidi';
 
 const BUTTON = 60;
 /** the button's centre, and the ripple's, above the bottom edge */
@@ -181,7 +182,7 @@ function NextPageButton({ onPressed }: { onPressed: () => void }) {
       onClick={onPressed}
       sx={{ width: BUTTON, height: BUTTON, borderRadius: '50%', bgcolor: '#fff', boxShadow: 2 }}
     >
-      <ArrowForwardIcon sx={{ color: '#2E2E41' }} />
+      <ArrowForwardIcon sx={[{ color: '#2E2E41' }, mirrorInRtl]} />
     </ButtonBase>
   );
 }

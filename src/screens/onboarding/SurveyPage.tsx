@@ -23,6 +23,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { BottomNaviBar } from '../home/BottomNaviBar';
 import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
+import { mirrorInRtl } from '../../ui/bidi';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -167,7 +168,7 @@ export function SurveyPage() {
       data-step={survey.step}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
-        <ArrowBackIcon sx={{ color: '#000' }} />
+        <ArrowBackIcon sx={[{ color: '#000' }, mirrorInRtl]} />
         <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
           Back
         </ButtonBase>

@@ -37,6 +37,7 @@ import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { wrapsText } from '../../ui/wrapText';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
@@ -73,14 +74,15 @@ function SettingsTile({
     >
       <GradientIcon icon={icon} from={0xffe2e8f1} to={end} size={35} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap style={titleStyle}>
+        <Typography style={titleStyle} sx={wrapsText}>
           {title}
         </Typography>
-        <Typography noWrap sx={{ color: 'grey.500', fontSize: 13 }}>
-          {t('Automatic')}
-        </Typography>
+        <Typography sx={{ color: 'grey.500', fontSize: 13, ...wrapsText }}>{t('Automatic')}</Typography>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} onClick={(e) => e.stopPropagation()}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, maxWidth: '50%', textAlign: 'end' }}
+        onClick={(e) => e.stopPropagation()}
+      >
         {trailing}
       </Box>
     </Box>
@@ -231,8 +233,8 @@ export function Appearance() {
           titleStyle={body}
           onTap={() => setOpen('language')}
           trailing={
-            <ButtonBase onClick={() => setOpen('language')}>
-              <span style={body}>{t('English')}</span>
+            <ButtonBase onClick={() => setOpen('language')} sx={wrapsText}>
+              <span style={{ ...body, ...wrapsText }}>{t('English')}</span>
             </ButtonBase>
           }
         />
@@ -254,8 +256,8 @@ export function Appearance() {
           titleStyle={body}
           onTap={() => setOpen('bodyFonts')}
           trailing={
-            <ButtonBase onClick={() => setOpen('bodyFonts')} sx={{ gap: 0.5 }}>
-              <span style={body} data-testid="body-font-label">
+            <ButtonBase onClick={() => setOpen('bodyFonts')} sx={{ gap: 0.5, ...wrapsText }}>
+              <span style={{ ...body, ...wrapsText }} data-testid="body-font-label">
                 {gv.fonts[gv.fontIndex]?.fontNAme}
               </span>
               {arrow}
@@ -287,8 +289,8 @@ export function Appearance() {
           titleStyle={heading}
           onTap={() => setOpen('headingFonts')}
           trailing={
-            <ButtonBase onClick={() => setOpen('headingFonts')} sx={{ gap: 0.5 }}>
-              <span style={heading} data-testid="heading-font-label">
+            <ButtonBase onClick={() => setOpen('headingFonts')} sx={{ gap: 0.5, ...wrapsText }}>
+              <span style={{ ...heading, ...wrapsText }} data-testid="heading-font-label">
                 {gv.headingFonts[gv.headingFontIndex]?.fontNAme}
               </span>
               {arrow}

@@ -22,6 +22,7 @@ import { HelpPage } from './HelpPage';
 import { openWebApp, shareApp } from './shareApp';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { errorMessage } from '../../core/errors';
+import { mirrorInRtl } from '../../ui/bidi';
 
 interface Row {
   icon: SvgIconComponent;
@@ -44,10 +45,20 @@ function SettingsRow({ row, colour }: { row: Row; colour: string }) {
       }}
     >
       <GradientIcon icon={row.icon} from={0xff3cc870} to={0xff1b69ff} size={26} />
-      <Typography sx={{ flex: 1, textAlign: 'left', color: colour, fontSize: 16, whiteSpace: 'pre' }}>
+      <Typography
+        sx={{
+          flex: 1,
+          textAlign: 'left',
+          color: colour,
+          fontSize: 16,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          minWidth: 0,
+        }}
+      >
         {row.name}
       </Typography>
-      <ArrowForwardIosRoundedIcon sx={{ color: colour, fontSize: 18 }} />
+      <ArrowForwardIosRoundedIcon sx={[{ color: colour, fontSize: 18 }, mirrorInRtl]} />
     </ButtonBase>
   );
 }

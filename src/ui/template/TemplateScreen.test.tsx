@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
 import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
+import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
 import type { TemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../getValueContext';
@@ -11,37 +12,11 @@ import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
 
-interface ChatCall {
-  messages: { role: string; content: string }[];
-  resolve(answer: string): void;
-  fail(status: number, message: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-function stubChat() {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            messages: JSON.parse(String(init.body)).messages,
-            resolve: (answer) =>
-              resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-            fail: (status, message) => resolve(new Response(JSON.stringify({ error: { message } }), { status })),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
-
 function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
   initI18n();
   const platform: FakePlatform = createFakePlatform();
   const gv = new GetValue();
-  const calls = stubChat();
+  const calls = platform.chat.calls;
   const view = render(
     <PlatformProvider platform={platform}>
       <GetValueProvider value={gv}>
@@ -55,6 +30,9 @@ function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
 }
 
 const entries = () => screen.getAllByTestId('conversation-entry');
+// the calls of the test that runs, for tables of endings
+let current: FakeChatCall[] = [];
+const calls = () => current[0];
 const sheetOpen = async (user: ReturnType<typeof userEvent.setup>, label: string) => {
   // the page is hidden from assistive tech until a closing sheet has gone
   await user.click(await screen.findByRole('button', { name: label }));
@@ -74,7 +52,6 @@ const pressApply = async (user: ReturnType<typeof userEvent.setup>) => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('Apply', () => {
@@ -87,13 +64,9 @@ describe('Apply', () => {
     expect(gv.isLoading).toBe(true);
     expect(await screen.findByText("Just a sec, I'm thinking...")).toBeInTheDocument();
     expect(calls).toHaveLength(1);
-    expect(calls[0].messages).toEqual([
-      { role: 'user', content: bloggNameSuggetion.intro },
-      {
-        role: 'user',
-        content:
-          ' please suggest me names for my blog. here are some tips for it cats. please give me the response in English language. the response length should not exceed 0.0 words.',
-      },
+    expect(calls[0].contents).toEqual([
+      bloggNameSuggetion.intro,
+      ' please suggest me names for my blog. here are some tips for it cats. please give me the response in English language. the response length should not exceed 0.0 words.',
     ]);
 
     await act(async () => calls[0].resolve('Catopia'));
@@ -104,11 +77,11 @@ describe('Apply', () => {
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
     expect(screen.getByLabelText('Select Language')).toHaveValue('English');
     await pressApply(user);
-    expect(calls[1].messages.map((m) => m.content)).toEqual([
+    expect(calls[1].contents).toEqual([
       bloggNameSuggetion.intro,
-      calls[0].messages[1].content,
+      calls[0].contents[1],
       'Catopia',
-      calls[0].messages[1].content.replace('it cats.', 'it .'),
+      calls[0].contents[1].replace('it cats.', 'it .'),
     ]);
   });
 
@@ -117,7 +90,7 @@ describe('Apply', () => {
     await sheetOpen(user, 'Suggest BlogName');
     await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
     await pressApply(user);
-    await act(async () => calls[0].fail(500, 'The model is overloaded'));
+    await act(async () => calls[0].fail('The model is overloaded'));
 
     expect(gv.isLoading).toBe(false);
     expect(await screen.findByText('The model is overloaded')).toBeInTheDocument();
@@ -127,17 +100,18 @@ describe('Apply', () => {
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
     await pressApply(user);
-    expect(calls[1].messages).toHaveLength(3);
+    expect(calls[1].contents).toHaveLength(3);
   });
 
-  it('an answer after the screen has closed only ends the waiting', async () => {
+  it('closing the screen stops its answer and only ends the waiting', async () => {
     const { calls, gv, user, view } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await pressApply(user);
     view.unmount();
-    const errors = vi.spyOn(console, 'error');
-    await act(async () => calls[0].resolve('late'));
+    expect(calls[0].aborted).toBe(true);
     expect(gv.isLoading).toBe(false);
+    const errors = vi.spyOn(console, 'error');
+    await act(async () => calls[0].stream('late'));
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -147,7 +121,85 @@ describe('Apply', () => {
     await user.type(screen.getByLabelText('e.g Java, C++, C#'), 'tra/vel,go ');
     await user.click(screen.getByLabelText('Delete sports'));
     await pressApply(user);
-    expect(calls[0].messages[1].content).toContain('tags for script like [travel, go], Please');
+    expect(calls[0].contents[1]).toContain('tags for script like [travel, go], Please');
+  });
+});
+
+describe('streamed answers', () => {
+  const WAITING = "Just a sec, I'm thinking...";
+  // the page is hidden from assistive tech while the sheet closes
+  const stopButton = () => screen.queryByRole('button', { name: 'Stop generating', hidden: true });
+  const findStop = () => screen.findByRole('button', { name: 'Stop generating' });
+  const answerText = () => within(entries()[1]).getByTestId('typewriter-text');
+
+  async function applyWith(tips: string) {
+    const view = renderScreen();
+    await sheetOpen(view.user, 'Suggest BlogName');
+    await view.user.type(screen.getByLabelText('e.d I have...'), tips);
+    await pressApply(view.user);
+    return view;
+  }
+
+  it('the bubble shows the first words at once and grows; the waiting ends with them, the stop button with the answer', async () => {
+    const { calls, gv, user } = await applyWith('cats');
+    expect(await findStop()).toBeInTheDocument();
+    expect(screen.getByText(WAITING)).toBeInTheDocument();
+
+    act(() => calls[0].stream('Cat'));
+    // the app-wide flag follows a task later
+    await waitFor(() => expect(gv.isLoading).toBe(false));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    // no pause before the words, and the cursor comes after them
+    expect(answerText()).toHaveTextContent('Cat');
+    expect(answerText().nextElementSibling).toHaveAttribute('data-testid', 'typewriter-cursor');
+    act(() => calls[0].stream('opia'));
+    expect(answerText()).toHaveTextContent('Catopia');
+    expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', 'streaming');
+    expect(stopButton()).toBeInTheDocument();
+
+    await act(async () => calls[0].finish());
+    expect(stopButton()).toBeNull();
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('');
+  });
+
+  it.each([
+    ['stopped', async (user: ReturnType<typeof userEvent.setup>) => user.click(await findStop()), null, 'stopped'],
+    ['broken', () => act(async () => calls().fail('The model went away')), 'The model went away', 'failed'],
+    ['cut', () => act(async () => calls().cut()), 'The answer was cut off before its end', 'failed'],
+  ] as const)(
+    'an answer %s mid-way keeps its words as the answer: copied, sent again, the form kept',
+    async (_, end, said, state) => {
+      const view = await applyWith('dogs');
+      current = view.calls;
+      act(() => view.calls[0].stream('Half an'));
+      await end(view.user);
+
+      expect(view.gv.isLoading).toBe(false);
+      expect(stopButton()).toBeNull();
+      expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', state);
+      if (said) expect(await screen.findByText(said)).toBeInTheDocument();
+      await view.user.click(within(entries()[1]).getByRole('button', { name: 'Copy' }));
+      expect(view.platform.clipboard.text).toBe('Half an');
+
+      await sheetOpen(view.user, 'Suggest BlogName');
+      expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+      await pressApply(view.user);
+      expect(view.calls[1].contents.slice(1)).toEqual([
+        view.calls[0].contents[1],
+        'Half an',
+        view.calls[0].contents[1],
+      ]);
+    },
+  );
+
+  it('a stop before any words adds no answer and ends the waiting', async () => {
+    const { calls, gv, user } = await applyWith('owls');
+    await user.click(await findStop());
+    expect(calls[0].aborted).toBe(true);
+    expect(gv.isLoading).toBe(false);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(entries()).toHaveLength(1);
   });
 });
 
@@ -340,7 +392,7 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(await screen.findByRole('option', { name: 'Warning' }));
     await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].messages.at(-1)?.content).toBe('Ink|High|Warning');
+    expect(calls[0].contents.at(-1)).toBe('Ink|High|Warning');
   });
 
   it('a creativity column alone shows its own list and start, no tone, and sends the pick', async () => {
@@ -363,12 +415,126 @@ describe('dropdowns that start unset and own option lists', () => {
     await user.click(screen.getByRole('option', { name: 'high' }));
     await pressApply(user);
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].messages.at(-1)?.content).toBe('high');
+    expect(calls[0].contents.at(-1)).toBe('high');
   });
 
   it('a screen without a catalogue entry shows no heart', async () => {
     renderScreen({ ...def, catalogueName: undefined });
     await screen.findByRole('button', { name: 'Suggest BlogName' });
     expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
+  });
+});
+
+describe('answers people keep working with', () => {
+  const answerOnce = async () => {
+    const t = renderScreen();
+    await sheetOpen(t.user, 'Suggest BlogName');
+    await t.user.type(screen.getByLabelText('e.d I have...'), 'cats');
+    await pressApply(t.user);
+    await act(async () => t.calls[0].resolve('**Catopia**\n\n- Purrfect'));
+    // the screen's clock moves past the typing out
+    now += 5000;
+    return t;
+  };
+  const answer = () => entries()[1];
+
+  it('draws the answer as Markdown and keeps the intro as written', async () => {
+    await answerOnce();
+    await waitFor(() => expect(answer().querySelector('strong')).toHaveTextContent('Catopia'));
+    expect(answer().querySelector('li')).toHaveTextContent('Purrfect');
+    expect(within(entries()[0]).queryByRole('button', { name: 'Regenerate' })).toBeNull();
+    expect(entries()[0].textContent).toContain('＊');
+  });
+
+  it('Regenerate asks again up to its prompt, and the versions flip with the one shown sent next', async () => {
+    const { calls, user } = await answerOnce();
+    await user.click(within(answer()).getByRole('button', { name: 'Regenerate' }));
+    expect(calls[1].contents).toEqual(calls[0].contents);
+    await act(async () => calls[1].stream('Meowtown'));
+    await act(async () => calls[1].finish());
+    expect(answer()).toHaveTextContent('Meowtown');
+    expect(answer()).toHaveTextContent('2/2');
+
+    await user.click(within(answer()).getByRole('button', { name: 'Previous version' }));
+    expect(answer()).toHaveTextContent('Catopia');
+    expect(answer()).toHaveTextContent('1/2');
+    expect(within(answer()).getByRole('button', { name: 'Previous version' })).toBeDisabled();
+
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    expect(calls[2].contents[2]).toBe('**Catopia**\n\n- Purrfect');
+  });
+
+  it('keeps the conversation and the form in the page session while open, and forgets them on close', async () => {
+    const { platform, view, user } = await answerOnce();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
+    const key = 'conversation:' + bloggNameSuggetion.route;
+    await waitFor(() => expect(platform.pageSession.read(key)).toContain('dogs'));
+    const kept = platform.pageSession.read(key)!;
+
+    view.unmount();
+    expect(platform.pageSession.read(key)).toBeUndefined();
+
+    // a reload: the same screen opens with what was kept
+    const again = createFakePlatform();
+    again.pageSession.write(key, kept);
+    render(
+      <PlatformProvider platform={again}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByText('Catopia')).toBeInTheDocument();
+    await sheetOpen(user, 'Suggest BlogName');
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+  });
+
+  it.each([
+    ['unreadable', '{"conversation":'],
+    ['of another shape', '{"conversation":{"openedAt":1,"entries":[{"type":"x"}]}}'],
+  ])('ignores a kept conversation that is %s', async (_name, text) => {
+    initI18n();
+    const platform = createFakePlatform();
+    platform.pageSession.write('conversation:' + bloggNameSuggetion.route, text);
+    render(
+      <PlatformProvider platform={platform}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    await waitFor(() => expect(entries()).toHaveLength(1));
+  });
+
+  it('shows "(stopped)" after an answer that was still coming when the page was left', async () => {
+    const { calls, platform, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    await act(async () => calls[0].stream('Half of it'));
+    act(() => platform.pageSession.leave());
+    const kept = platform.pageSession.read('conversation:' + bloggNameSuggetion.route)!;
+    expect(JSON.parse(kept).conversation.entries[2]).toMatchObject({ versions: ['Half of it'], state: 'streaming' });
+
+    const again = createFakePlatform();
+    again.pageSession.write('conversation:' + bloggNameSuggetion.route, kept);
+    cleanup();
+    render(
+      <PlatformProvider platform={again}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByText('(stopped)')).toBeInTheDocument();
+    expect(entries()[1]).toHaveTextContent('Half of it');
+    expect(again.chat.calls).toHaveLength(0);
   });
 });

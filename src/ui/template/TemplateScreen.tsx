@@ -1,19 +1,31 @@
 // The one chat-template screen: any template definition rendered as app bar with heart,
 // conversation, waiting indicator, floating button and form sheet, with the answer tools.
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Backdrop, Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { ChatApi, ChatMessage, ChatMessageType } from '../../core/chat';
+import StopCircle from '@mui/icons-material/StopCircle';
+import { ChatMessageType } from '../../core/chat';
+import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
-import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, saveAnswer, shareAnswer } from '../../core/savedDocs';
+import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
+import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, TemplateDefinition } from '../../templates/types';
-import { clearedAfterAnswer, initialFormValues, initialSaveType, missingChoice } from '../../templates/values';
+import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
-import { ChatMessageWidget, speakText, useCopyToClipboard } from '../ChatMessageWidget';
+import { ChatMessageWidget, useCopyToClipboard } from '../ChatMessageWidget';
+import {
+  bubbleOf,
+  keptValues,
+  useChatSessionState,
+  useKeepScreen,
+  useKeptScreen,
+  useOwnChatSession,
+} from '../chatSessionContext';
+import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
 import { useNavigator } from '../navigation';
@@ -21,24 +33,101 @@ import { useSnackbar } from '../snackbar';
 import { foreground, surfaceBackground } from '../theme';
 import { clockLabel } from '../../core/clock';
 import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
-import { SaveAsMenu, type Point } from './SaveAs';
+import { SaveAsMenu } from './SaveAs';
+import { useAnswerTools } from './useAnswerTools';
+import { useEntryGestures } from './useEntryGestures';
 import { ToolsMenu } from './ToolsMenu';
 import { DuplicateMenu } from './DuplicateMenu';
 import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
+import { mirrorInRtl } from '../bidi';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
 
 export const WAITING_TEXT = "Just a sec, I'm thinking...";
-export const SAVED_PREFIX = 'Image downloaded to ';
-const LONG_PRESS_MS = 500;
+export { SAVED_PREFIX } from './useAnswerTools';
 const SCROLL_PAUSE_MS = 50;
 const SCROLL_MS = 300;
-/** the "Save as" menu opens this far below the tools menu */
-const SAVE_MENU_DROP = 70;
+
+/**
+ * The app-wide waiting flag follows the screen's one task later: a request goes out, and the
+ * first words of its answer show, before every open screen redraws for the flag.
+ */
+function deferredWaiting(gv: GetValue) {
+  let want: boolean | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    if (want !== null) gv.waiting(want);
+    want = null;
+  };
+  return {
+    set(waiting: boolean) {
+      want = waiting;
+      clearTimeout(timer);
+      timer = setTimeout(flush, 0);
+    },
+    flush,
+  };
+}
+
+/**
+ * The conversation list. It follows the session by itself, so an answer streaming in redraws
+ * the list alone, not the whole screen.
+ */
+function Conversation(props: {
+  session: ChatSession;
+  listRef: RefObject<HTMLDivElement | null>;
+  follows: boolean;
+  entry: (e: ConversationEntry) => ReactNode;
+}) {
+  const { session, listRef, follows, entry } = props;
+  const { entries } = useChatSessionState(session);
+  const last = entries.at(-1);
+  useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
+  return (
+    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+      {entry(entries[0])}
+      {/* mounted from the start so it loads at once; shown above the first prompt's place */}
+      <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
+        <BannerAd />
+      </Box>
+      {entries.slice(1).map(entry)}
+    </Box>
+  );
+}
+
+/** Shown from a prompt's sending until its answer ends. */
+function StopGenerating({ session }: { session: ChatSession }) {
+  const { isAnswering } = useChatSessionState(session);
+  if (!isAnswering) return null;
+  return (
+    <ButtonBase
+      onClick={() => session.stop()}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        bottom: 76,
+        height: 36,
+        px: 1.5,
+        gap: 0.5,
+        borderRadius: '18px',
+        background: argbToCss(0xff161621),
+        border: `0.5px solid ${argbToCss(0xffbdbdbd)}`,
+        color: '#fff',
+        fontSize: 14,
+        fontWeight: 500,
+      }}
+    >
+      <StopCircle sx={{ fontSize: 20 }} />
+      Stop generating
+    </ButtonBase>
+  );
+}
 
 function startValues(def: TemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
@@ -65,21 +154,6 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   return null;
 }
 
-/** Animates `el` to its end with an ease-out curve; returns a cancel. */
-function scrollToEnd(el: HTMLElement): () => void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const to = el.scrollHeight - el.clientHeight;
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
 export function TemplateScreen({ definition: def }: { definition: TemplateDefinition }) {
   const gv = useGetValue();
   const platform = usePlatform();
@@ -90,44 +164,39 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   const copyToClipboard = useCopyToClipboard();
   const options = def.options ?? {};
 
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [new ChatMessage(def.intro, ChatMessageType.bot)]);
-  // the conversation as it stands, for requests sent before a re-render
-  const messagesRef = useRef(messages);
-  const [values, setValues] = useState<SheetValues>(() => startValues(def));
+  const [waitingFlag] = useState(() => deferredWaiting(gv));
+  const keptKey = conversationKey(def.route);
+  const kept = useKeptScreen(keptKey);
+  const session = useOwnChatSession({
+    intro: def.intro,
+    restore: kept?.conversation,
+    onWaitingChange: waitingFlag.set,
+  }) as ChatSession;
+  // after the session's end, which ends its waiting
+  useEffect(() => () => waitingFlag.flush(), [waitingFlag]);
+  const [values, setValues] = useState<SheetValues>(() => keptValues(startValues(def), kept?.form));
+  useKeepScreen(keptKey, session, values);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [openedAt] = useState(() => new Date());
-  const time = clockLabel(openedAt);
+  const time = clockLabel(session.openedAt);
 
-  const tapPosition = useRef<Point>({ x: 0, y: 0 });
-  const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
-  const [saveFor, setSaveFor] = useState<{ text: string; at: Point } | null>(null);
-  const [editing, setEditing] = useState<string | null>(null);
-  const [saveType, setSaveType] = useState(() => initialSaveType(def.save));
-  const [fileName, setFileName] = useState('');
+  const gestures = useEntryGestures((entryText, at) => tools.openTools(entryText, at));
+  const tools = useAnswerTools(def, gestures.tapPosition);
 
   const listRef = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
-  const pending = useRef<{
-    timer?: ReturnType<typeof setTimeout>;
-    cancelScroll?: () => void;
-    press?: ReturnType<typeof setTimeout>;
-    spoke?: boolean;
-  }>({});
+  const scroll = useRef<{ timer?: ReturnType<typeof setTimeout>; cancel?: () => void }>({});
+  const follows = options.scrollAfterAnswer !== false;
 
   useEffect(() => {
-    alive.current = true;
     // the heart and whoever reads the open template find this screen's catalogue entry
     if (def.catalogueName !== undefined) gv.intAddFav(def.catalogueName);
-    const p = pending.current;
+  }, [gv, def.catalogueName]);
+  useEffect(() => {
+    const s = scroll.current;
     return () => {
-      alive.current = false;
-      clearTimeout(p.timer);
-      clearTimeout(p.press);
-      p.cancelScroll?.();
-      // what the tools started reading stops with the screen
-      if (p.spoke) void platform.tts.stop();
+      clearTimeout(s.timer);
+      s.cancel?.();
     };
-  }, [gv, platform, def.catalogueName]);
+  }, []);
 
   const catalogueIndex = useMemo(
     () => gv.templates.findIndex((e) => e.name === def.catalogueName),
@@ -144,9 +213,13 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     );
   };
 
-  const setConversation = (next: ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessages(next);
+  const scrollDown = () => {
+    const s = scroll.current;
+    clearTimeout(s.timer);
+    s.timer = setTimeout(() => {
+      s.cancel?.();
+      if (listRef.current) s.cancel = scrollToEnd(listRef.current, SCROLL_MS, easeOut);
+    }, SCROLL_PAUSE_MS);
   };
 
   // a double click on "Apply" sends once; two deliberate presses send twice
@@ -160,89 +233,31 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     }
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
-    const prompt = def.buildPrompt(formValues);
-    const sent = [...messagesRef.current, new ChatMessage(prompt, ChatMessageType.you)];
-    setConversation(sent);
-    gv.waiting(true);
-    if (options.closeSheet !== 'afterAnswer') setSheetOpen(false);
-    new ChatApi().completeChat(sent).then(
-      (answer) => {
-        gv.waiting(false);
-        if (!alive.current) return;
-        setConversation([...messagesRef.current, new ChatMessage(answer, ChatMessageType.bot)]);
-        setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer));
+    // the sheet closes in the next task: the request leaves first
+    if (options.closeSheet !== 'afterAnswer') setTimeout(() => setSheetOpen(false), 0);
+    session.send(def.buildPrompt(formValues), ChatMessageType.you, {
+      onAnswerShown: () => {
         if (options.closeSheet === 'afterAnswer') setSheetOpen(false);
-        if (options.scrollAfterAnswer !== false) {
-          clearTimeout(pending.current.timer);
-          pending.current.timer = setTimeout(() => {
-            pending.current.cancelScroll?.();
-            if (listRef.current) pending.current.cancelScroll = scrollToEnd(listRef.current);
-          }, SCROLL_PAUSE_MS);
-        }
+        if (follows) scrollDown();
       },
-      (e: unknown) => {
-        // the prompt stays in the conversation and the form keeps what was typed
-        gv.waiting(false);
-        if (alive.current) snackbar.show(errorMessage(e));
-      },
-    );
+      // a stopped or broken answer keeps the form as it was typed
+      onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
+      onError: (message) => snackbar.show(message),
+    });
   };
 
-  // ---- answer tools ----
-  const openTools = (entryText: string) => setToolsFor({ text: entryText, at: { ...tapPosition.current } });
-  const openSaveMenu = (entryText: string) => {
-    if (!def.save.keepFileName) setFileName('');
-    const at = tapPosition.current;
-    setSaveFor({ text: entryText, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
-  };
-  const share = (entryText: string, name: string) => {
-    shareAnswer(platform, entryText, name).catch((e: unknown) => snackbar.show(errorMessage(e)));
-  };
-  const submitSave = (saveText: string, name: string) => {
-    saveAnswer(platform, { text: saveText, name, type: saveType, naming: def.save.naming }).then(
-      (r) => snackbar.show(SAVED_PREFIX + r.path),
-      (e: unknown) => snackbar.show(errorMessage(e)),
-    );
-  };
-
-  // ---- gestures on an entry ----
-  const onPointerDown = (entryText: string) => (e: PointerEvent) => {
-    tapPosition.current = { x: e.clientX, y: e.clientY };
-    console.log(tapPosition.current);
-    clearTimeout(pending.current.press);
-    pending.current.press = setTimeout(() => openTools(entryText), LONG_PRESS_MS);
-  };
-  const endPress = () => clearTimeout(pending.current.press);
-
+  const { toolsFor, saveFor } = tools;
   const fg = argbToCss(foreground(gv));
   const background = surfaceBackground(gv);
 
-  const entry = (m: ChatMessage, i: number) =>
-    m.type === ChatMessageType.you ? null : (
-      <div
-        key={i}
-        data-testid="conversation-entry"
-        onPointerDown={onPointerDown(m.text)}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        // a double tap opens the tools instead of selecting a word
-        onMouseDown={(e) => {
-          if (e.detail > 1) e.preventDefault();
-        }}
-        onDoubleClick={() => openTools(m.text)}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          endPress();
-          openTools(m.text);
-        }}
-      >
+  const entry = (e: ConversationEntry) =>
+    e.message.type === ChatMessageType.you ? null : (
+      <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text)}>
         <ChatMessageWidget
           time={time}
-          text={m.text}
-          type={m.type}
-          onEdit={() => setEditing(m.text)}
-          onShare={() => share(m.text, BUBBLE_SHARE_NAME)}
+          {...bubbleOf(session, e, (message) => snackbar.show(message))}
+          onEdit={() => tools.edit(e.message.text)}
+          onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
           speakToggle={options.bubbleSpeakToggle}
         />
       </div>
@@ -259,7 +274,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
-          <ArrowBackIosNew />
+          <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
           {text(def.title)}
@@ -277,14 +292,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         {!def.route.startsWith(USER_TEMPLATE_PREFIX) && <DuplicateMenu definition={def} />}
       </Box>
 
-      <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
-        {entry(messages[0], 0)}
-        {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-        <Box data-testid="banner-slot" sx={{ display: messages.length > 1 ? 'block' : 'none', width: '100%' }}>
-          <BannerAd />
-        </Box>
-        {messages.slice(1).map((m, i) => entry(m, i + 1))}
-      </Box>
+      <Conversation session={session} listRef={listRef} follows={follows} entry={entry} />
 
       {gv.isLoading && (
         <Box
@@ -300,6 +308,8 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           </Box>
         </Box>
       )}
+
+      <StopGenerating session={session} />
 
       <ButtonBase
         onClick={() => setSheetOpen(true)}
@@ -335,31 +345,28 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
       {toolsFor && (
         <ToolsMenu
           at={toolsFor.at}
-          onClose={() => setToolsFor(null)}
+          onClose={tools.closeTools}
           closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
           tools={{
-            save: () => openSaveMenu(toolsFor.text),
+            save: () => tools.openSaveMenu(toolsFor.text),
             copy: () => void copyToClipboard(toolsFor.text),
-            share: () => share(toolsFor.text, MENU_SHARE_NAME),
-            speak: () => {
-              pending.current.spoke = true;
-              speakText(platform.tts, toolsFor.text).catch((e: unknown) => snackbar.show(errorMessage(e)));
-            },
-            edit: () => setEditing(toolsFor.text),
+            share: () => tools.share(toolsFor.text, MENU_SHARE_NAME),
+            speak: () => tools.speak(toolsFor.text),
+            edit: () => tools.edit(toolsFor.text),
           }}
         />
       )}
 
-      {editing !== null && (
+      {tools.editing !== null && (
         <LoadBoundary
           fallback={<EditorLoading />}
-          failed={(error) => <EditorFailed error={error} onClose={() => setEditing(null)} />}
+          failed={(error) => <EditorFailed error={error} onClose={tools.closeEditor} />}
         >
           <EditResponseDialog
-            text={editing}
+            text={tools.editing}
             toolbar={options.editorToolbar}
-            onClose={() => setEditing(null)}
-            onSave={(plain) => openSaveMenu(plain)}
+            onClose={tools.closeEditor}
+            onSave={(plain) => tools.openSaveMenu(plain)}
           />
         </LoadBoundary>
       )}
@@ -369,14 +376,14 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           at={saveFor.at}
           types={def.save.types}
           typeHint={def.save.typeHint}
-          type={saveType}
-          onTypeChange={setSaveType}
+          type={tools.saveType}
+          onTypeChange={tools.setSaveType}
           naming={def.save.naming}
-          fileName={fileName}
-          onFileNameChange={setFileName}
+          fileName={tools.fileName}
+          onFileNameChange={tools.setFileName}
           submitClosesDialog={def.save.submitClosesDialog !== false}
-          onSubmit={(name) => submitSave(saveFor.text, name)}
-          onClose={() => setSaveFor(null)}
+          onSubmit={(name) => tools.submitSave(saveFor.text, name)}
+          onClose={tools.closeSaveMenu}
         />
       )}
     </Box>

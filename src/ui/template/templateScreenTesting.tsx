@@ -1,5 +1,5 @@
 // For screen tests of template families: a template screen rendered with fake platform
-// adapters and a chat service that holds every request until the test answers it.
+// adapters, whose chat service holds every request until the test answers it.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
@@ -10,31 +10,6 @@ import { GetValueProvider } from '../getValueContext';
 import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
-
-export interface ChatCall {
-  /** the "content" of every message of the request */
-  contents: string[];
-  resolve(answer: string): void;
-}
-
-/** fetch that holds every chat request until the test answers it */
-export function stubChat(): ChatCall[] {
-  const calls: ChatCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            contents: (JSON.parse(String(init.body)).messages as { content: string }[]).map((m) => m.content),
-            resolve: (answer) =>
-              resolve(new Response(JSON.stringify({ choices: [{ message: { role: 'assistant', content: answer } }] }))),
-          });
-        }),
-    ),
-  );
-  return calls;
-}
 
 /** Every press of the calling tests is deliberate: each reading of the clock is a second after the last. */
 export function deliberatePresses(): void {
@@ -52,7 +27,8 @@ export function renderTemplateScreen(def: TemplateDefinition) {
   initI18n();
   const platform = createFakePlatform();
   const gv = new GetValue();
-  const calls = stubChat();
+  // the service holds every request until the test answers it
+  const calls = platform.chat.calls;
   render(
     <PlatformProvider platform={platform}>
       <GetValueProvider value={gv}>

@@ -1,0 +1,137 @@
+// Streamed answers end to end, through the real server against a slow streaming fake model: the
+// words grow in the bubble, "Stop generating" ends the model's call and keeps the words so far,
+// a failure in the middle keeps them too, and an answer typed out once stays whole on a tab switch.
+import type { Locator, Page } from '@playwright/test';
+import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+
+const ANSWER = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen';
+
+async function start(page: Page, seedPrefs: Seed) {
+  await seedPrefs(laterStart);
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+async function apply(screen: Locator, tips: string) {
+  await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
+  const sheet = screen.page().getByRole('dialog', { name: 'Suggest Blogname' });
+  await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill(tips);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+const answerOf = (screen: Locator, n = 1) => screen.getByTestId('conversation-entry').nth(n);
+const textOf = (entry: Locator) => entry.getByTestId('typewriter-text');
+
+test('a streamed answer grows word by word after the waiting indicator, and ends whole', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  fakes.openai.setPace({ firstMs: 3000, wordsPerSecond: 4 });
+  fakes.openai.setMode({ kind: 'stream', content: ANSWER });
+  await start(page, seedPrefs);
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  await apply(screen, 'cats');
+
+  await expect(screen.getByText("Just a sec, I'm thinking...")).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Stop generating' })).toBeVisible();
+  const entry = answerOf(screen);
+  await expect(textOf(entry)).toContainText('one');
+  await expect(screen.getByText("Just a sec, I'm thinking...")).toHaveCount(0);
+  const early = (await textOf(entry).textContent())!.trim();
+  await expect.poll(async () => (await textOf(entry).textContent())!.trim().length).toBeGreaterThan(early.length);
+  const later = (await textOf(entry).textContent())!.trim();
+  expect(ANSWER.startsWith(early) && ANSWER.startsWith(later)).toBe(true);
+  expect(later.length).toBeLessThan(ANSWER.length);
+
+  await expect(entry.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'done');
+  await expect(textOf(entry)).toHaveText(`\n${ANSWER}`);
+  await expect(screen.getByRole('button', { name: 'Stop generating' })).toHaveCount(0);
+  expect(fakes.openai.streams[0].finished).toBe(true);
+});
+
+test('"Stop generating" ends the model\'s call; the words so far stay the answer and go with the next prompt', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  fakes.openai.setPace({ firstMs: 200, wordsPerSecond: 5 });
+  fakes.openai.setMode({ kind: 'stream', content: ANSWER }, { once: true });
+  await start(page, seedPrefs);
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  await apply(screen, 'cats');
+
+  const entry = answerOf(screen);
+  await expect(textOf(entry)).toContainText('two');
+  await screen.getByRole('button', { name: 'Stop generating' }).click();
+  await fakes.openai.streams[0].closed;
+  expect(fakes.openai.streams[0].aborted).toBe(true);
+
+  await expect(entry.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'stopped');
+  await expect(screen.getByRole('button', { name: 'Stop generating' })).toHaveCount(0);
+  // the bubble's text starts on a fresh line
+  const kept = (await textOf(entry).textContent())!.slice(1);
+  expect(ANSWER.startsWith(kept) && kept.length < ANSWER.length).toBe(true);
+  // nothing more arrives after the stop
+  await page.waitForTimeout(500);
+  expect(await textOf(entry).textContent()).toBe(`\n${kept}`);
+
+  await apply(screen, 'dogs');
+  await expect(answerOf(screen, 2)).toContainText('Answer to:');
+  expect(fakes.openai.lastContents()[2]).toBe(kept);
+});
+
+test('a failure in the middle keeps the words that came, ends the waiting and says what happened', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  fakes.openai.setPace({ firstMs: 100, wordsPerSecond: 20 });
+  fakes.openai.setMode(
+    { kind: 'stream', content: ANSWER, end: 'error', afterWords: 4, message: 'The model fell over' },
+    { once: true },
+  );
+  await start(page, seedPrefs);
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  await apply(screen, 'cats');
+
+  await expect(page.getByText('The model fell over')).toBeVisible();
+  const entry = answerOf(screen);
+  await expect(entry.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'failed');
+  await expect(textOf(entry)).toHaveText('\none two three four ');
+  await expect(screen.getByText("Just a sec, I'm thinking...")).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Stop generating' })).toHaveCount(0);
+});
+
+test('the free chat streams too, and an answer typed out once shows whole when its tab comes back', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  fakes.openai.setPace({ firstMs: 1500, wordsPerSecond: 10 });
+  fakes.openai.setMode({ kind: 'whole', content: 'A whole answer' }, { once: true });
+  await start(page, seedPrefs);
+  const chat = page.getByTestId('chat-page');
+  await chat.getByRole('textbox', { name: 'Message' }).fill('first');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  const answers = chat.locator('[data-testid="chat-bubble"][data-type="bot"]').getByTestId('typewriter-text');
+  await expect(answers.nth(0)).toHaveText('\nA whole answer');
+
+  await chat.getByRole('textbox', { name: 'Message' }).fill('second');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByRole('button', { name: 'Stop generating' })).toBeVisible();
+  await expect(answers.nth(1)).toHaveText('\nAnswer to: second');
+  await expect(chat.getByRole('button', { name: 'Send' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  // read at once: a bubble that typed out again would still be empty for half a second
+  const shown = await page
+    .getByTestId('chat-page')
+    .locator('[data-testid="chat-bubble"][data-type="bot"] [data-testid="typewriter-text"]')
+    .allTextContents();
+  expect(shown).toEqual(['\nA whole answer', '\nAnswer to: second']);
+});

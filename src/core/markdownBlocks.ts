@@ -1,0 +1,38 @@
+// A Markdown answer cut into its top-level blocks, so that while an answer streams only its
+// last, growing block is parsed again; the finished ones keep what they rendered.
+
+/** A line that opens or closes a fenced code block: its fence ("```", "~~~~", …). */
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+
+/**
+ * The blocks of `text`, in order, joined back they give `text` again. A block ends at a blank
+ * line that is followed by a line starting at the margin, outside a fenced code block; an
+ * indented line after a blank one continues its block (a list item's second paragraph, say).
+ */
+export function markdownBlocks(text: string): string[] {
+  const lines = text.split('\n');
+  const blocks: string[] = [];
+  let current: string[] = [];
+  let fence: string | null = null;
+  let blankBefore = false;
+  for (const line of lines) {
+    if (fence === null && blankBefore && line.trim() !== '' && !/^\s/.test(line)) {
+      blocks.push(current.join('\n') + '\n');
+      current = [];
+    }
+    current.push(line);
+    const opened = FENCE.exec(line);
+    if (fence === null && opened) fence = opened[1];
+    else if (
+      fence !== null &&
+      opened &&
+      opened[1][0] === fence[0] &&
+      opened[1].length >= fence.length &&
+      line.trim() === opened[1]
+    )
+      fence = null;
+    blankBefore = fence === null && line.trim() === '';
+  }
+  blocks.push(current.join('\n'));
+  return blocks;
+}

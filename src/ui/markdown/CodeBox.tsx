@@ -1,0 +1,61 @@
+// One code block of an answer: the code in a box of its own with a "Copy" chip. Colours come
+// with the highlighter, whose code loads when the first code block is shown.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Chip } from '@mui/material';
+import { useCopyToClipboard } from '../ChatMessageWidget';
+import { loadOnce } from '../../core/loadOnce';
+import './codeColours.css';
+
+type Highlight = (code: string, language: string) => ReactNode | null;
+
+const highlighter = loadOnce(async (): Promise<Highlight> => {
+  const [{ createLowlight, common }, { toJsxRuntime }, runtime] = await Promise.all([
+    import('lowlight'),
+    import('hast-util-to-jsx-runtime'),
+    import('react/jsx-runtime'),
+  ]);
+  const lowlight = createLowlight(common);
+  return (code, language) => {
+    if (!lowlight.registered(language)) return null;
+    return toJsxRuntime(lowlight.highlight(language, code), {
+      Fragment: runtime.Fragment,
+      jsx: runtime.jsx,
+      jsxs: runtime.jsxs,
+    });
+  };
+});
+
+export function CodeBox({ code, language }: { code: string; language?: string }) {
+  const copy = useCopyToClipboard();
+  const [lit, setLit] = useState<{ code: string; language: string; nodes: ReactNode } | null>(null);
+  useEffect(() => {
+    if (!language) return;
+    let live = true;
+    highlighter()
+      .then((highlight) => {
+        if (live) setLit({ code, language, nodes: highlight(code, language) });
+      })
+      // without the highlighter the code shows in one colour
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [code, language]);
+  const shown = lit && lit.code === code && lit.language === language && lit.nodes !== null ? lit.nodes : code;
+  return (
+    <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: 'rgba(0, 0, 0, 0.82)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px' }}>
+        <span style={{ color: 'rgba(255, 255, 255, 0.87)', fontSize: 12 }}>{language ?? ''}</span>
+        <Chip
+          label="Copy"
+          size="small"
+          onClick={() => void copy(code)}
+          sx={{ color: '#fff', bgcolor: 'rgba(255, 255, 255, 0.16)', height: 22 }}
+        />
+      </div>
+      <pre dir="ltr" style={{ margin: 0, padding: '6px 8px', overflowX: 'auto', color: '#f8f8f2', fontSize: 13 }}>
+        <code className={language ? `hljs language-${language}` : undefined}>{shown}</code>
+      </pre>
+    </div>
+  );
+}

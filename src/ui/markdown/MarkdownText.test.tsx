@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { markdownBlocks } from '../../core/markdownBlocks';
+import { renderWithApp } from '../chatTestApp';
+import { MarkdownText } from './MarkdownText';
+
+const draw = (text: string) => renderWithApp(<MarkdownText text={text} />).container;
+
+describe('Markdown answers', () => {
+  it('draw headings, emphasis and nested lists without their marks', () => {
+    const c = draw('### Step 1\n\n**Tips** and *more*\n\n- one\n  - one a\n  - one b\n- two\n\n1. first\n2. second');
+    expect(screen.getByRole('heading', { level: 3, name: 'Step 1' })).toBeInTheDocument();
+    expect(c.querySelector('strong')).toHaveTextContent('Tips');
+    expect(c.querySelector('em')).toHaveTextContent('more');
+    expect([...c.querySelectorAll('ul > li > ul > li')].map((li) => li.textContent)).toEqual(['one a', 'one b']);
+    expect([...c.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual(['first', 'second']);
+    expect(c.textContent).not.toMatch(/[*#]/);
+  });
+
+  it('draw a table', () => {
+    const c = draw('| Plan | Price |\n|---|--:|\n| Free | 0 |\n| Pro | 9 |');
+    expect([...c.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['Plan', 'Price']);
+    expect([...c.querySelectorAll('tbody tr')].map((tr) => tr.textContent)).toEqual(['Free0', 'Pro9']);
+  });
+
+  it.each([
+    ['with a language', '```python\nprint("hi")\n```', 'python'],
+    ['without one', '```\nplain <b>text</b>\n```', ''],
+    ['indented', '    indented code', ''],
+  ])('put code %s in a box of its own with its Copy chip', async (_name, source, language) => {
+    const c = draw('Before\n\n' + source + '\n\nAfter');
+    const box = c.querySelector('.code-box')!;
+    expect(box).not.toBeNull();
+    expect(box.querySelector('pre')!.textContent).toBe(
+      source
+        .split('\n')
+        .filter((l) => !l.startsWith('```'))
+        .join('\n')
+        .trim(),
+    );
+    expect(box.querySelector('span')!.textContent).toBe(language);
+    await act(async () => fireEvent.click(screen.getByText('Copy')));
+    await waitFor(() => expect(screen.getByText('Clipboard Copy')).toBeInTheDocument());
+  });
+
+  it('colours code once its language is known to the highlighter', async () => {
+    const c = draw('```js\nconst a = "x";\n```');
+    await waitFor(() => expect(c.querySelector('.code-box .hljs-keyword')).toHaveTextContent('const'));
+    expect(c.querySelector('.code-box pre')!.textContent).toBe('const a = "x";');
+  });
+
+  it('keeps inline code in its line', () => {
+    const c = draw('Run `npm test` now');
+    expect(c.querySelector('p > code')).toHaveTextContent('npm test');
+    expect(c.querySelector('.code-box')).toBeNull();
+  });
+
+  it.each([
+    ['javascript:', '[click](javascript:alert(1))', null],
+    ['data:', '[x](data:text/html,<script>alert(1)</script>)', null],
+    ['a relative address', '[x](/settings)', null],
+    ['https', '[site](https://example.com/a?b=1)', 'https://example.com/a?b=1'],
+    ['mailto', '[mail](mailto:a@example.com)', 'mailto:a@example.com'],
+  ])('opens a link to %s only where it is safe', (_name, source, href) => {
+    const c = draw(source);
+    const a = c.querySelector('a');
+    if (href === null) expect(a).toBeNull();
+    else {
+      expect(a).toHaveAttribute('href', href);
+      expect(a).toHaveAttribute('target', '_blank');
+      expect(a).toHaveAttribute('rel', 'noopener noreferrer');
+    }
+  });
+
+  it('shows raw HTML as text and pictures as their alt text, loading nothing', () => {
+    const c = draw(
+      '<script>alert(1)</script>\n\nA <img src=x onerror="alert(2)"> here\n\n![a cat](https://example.com/cat.png)',
+    );
+    expect(c.querySelector('script, img')).toBeNull();
+    expect(c.textContent).toContain('<script>alert(1)</script>');
+    expect(c.textContent).toContain('<img src=x onerror="alert(2)">');
+    expect(c.textContent).toContain('a cat');
+  });
+});
+
+describe('answer blocks', () => {
+  it.each([
+    ['paragraphs', 'one\n\ntwo', ['one\n\n', 'two']],
+    ['a fence with blank lines inside', '```\na\n\nb\n```\n\nnext', ['```\na\n\nb\n```\n\n', 'next']],
+    ['a list item with a second paragraph', '- a\n\n  more\n- b', ['- a\n\n  more\n- b']],
+    ['a table', '| a |\n|---|\n| 1 |', ['| a |\n|---|\n| 1 |']],
+    ['an open fence while streaming', 'x\n\n```js\nlet a;\n\nlet b', ['x\n\n', '```js\nlet a;\n\nlet b']],
+  ])('cut %s, and join back to the text', (_name, text, blocks) => {
+    expect(markdownBlocks(text)).toEqual(blocks);
+    expect(markdownBlocks(text).join('')).toBe(text);
+  });
+
+  it('keep what a finished block drew while the last one grows', () => {
+    const { container, rerender } = renderWithApp(<MarkdownText text={'# Title\n\npart'} />);
+    const heading = container.querySelector('h1');
+    rerender(<MarkdownText text={'# Title\n\npart of the answer'} />);
+    expect(container.querySelector('h1')).toBe(heading);
+    expect(container.querySelector('p')).toHaveTextContent('part of the answer');
+  });
+});

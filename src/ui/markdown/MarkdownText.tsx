@@ -1,0 +1,92 @@
+// A model's answer drawn as Markdown: headings, emphasis, lists, tables, links and code. Raw
+// HTML in an answer stays text, pictures show as their alt text (nothing is fetched), and only
+// web and mail addresses become links. Each top-level block is drawn once and kept, so while an
+// answer streams only its last block is parsed again.
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { markdownBlocks } from '../../core/markdownBlocks';
+import { CodeBox } from './CodeBox';
+import './markdown.css';
+
+type HastNode = { type: string; value?: string; children?: HastNode[] };
+const textOf = (node: HastNode | undefined): string =>
+  !node ? '' : node.type === 'text' ? (node.value ?? '') : (node.children ?? []).map(textOf).join('');
+
+const SAFE_LINK = /^(https?:|mailto:)/i;
+
+/** The address a link may open, or "" when it may open none. */
+export function safeHref(url: string): string {
+  const trimmed = url.trim();
+  return SAFE_LINK.test(trimmed) ? trimmed : '';
+}
+
+const plugins = [remarkGfm];
+
+const components: Components = {
+  a: ({ href, children }) =>
+    href ? (
+      <a href={href} target="_blank" rel="noopener noreferrer" style={{ color: 'inherit' }}>
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
+  img: ({ alt }) => <span>{alt ?? ''}</span>,
+  // a fenced or indented block is a code box of its own; inline code stays in its line
+  pre: ({ node }) => {
+    const code = node?.children[0];
+    const element = code?.type === 'element' ? code : undefined;
+    const classes = element?.properties.className;
+    const language = (Array.isArray(classes) ? classes : [])
+      .map(String)
+      .find((c) => c.startsWith('language-'))
+      ?.slice('language-'.length);
+    return <CodeBox code={textOf(element).replace(/\n$/, '')} language={language} />;
+  },
+  code: ({ children }) => <code style={inlineCode}>{children}</code>,
+  table: ({ children }) => (
+    <div style={{ overflowX: 'auto' }}>
+      <table style={{ borderCollapse: 'collapse' }}>{children}</table>
+    </div>
+  ),
+  th: ({ children, style }) => <th style={{ ...cell, ...style }}>{children}</th>,
+  td: ({ children, style }) => <td style={{ ...cell, ...style }}>{children}</td>,
+};
+
+const inlineCode: CSSProperties = {
+  fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
+  fontSize: '0.92em',
+  padding: '0 3px',
+  borderRadius: 3,
+  background: 'rgba(127, 127, 127, 0.18)',
+};
+const cell: CSSProperties = { border: '1px solid rgba(127, 127, 127, 0.5)', padding: '2px 6px', textAlign: 'start' };
+
+const Block = memo(function Block({ source }: { source: string }) {
+  return (
+    <Markdown remarkPlugins={plugins} components={components} urlTransform={safeHref}>
+      {source}
+    </Markdown>
+  );
+});
+
+export interface MarkdownTextProps {
+  text: string;
+  style?: CSSProperties;
+  /** drawn after the last block (the typewriter's cursor) */
+  tail?: ReactNode;
+}
+
+export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
+  const blocks = useMemo(() => markdownBlocks(text), [text]);
+  return (
+    <div className="markdown-answer" dir="auto" style={style}>
+      {blocks.map((b, i) => (
+        // a block keeps its place: the earlier ones never change while the last one grows
+        <Block key={i} source={b} />
+      ))}
+      {tail}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// Moving a conversation list to its end: the one animation both chat screens use, and keeping
+// the end in view while an answer grows there.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+export const easeOut = (t: number) => 1 - (1 - t) ** 3;
+export const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/**
+ * Animates `el` from where it stands to its end over `ms`. The end is measured on every frame,
+ * so text that grows meanwhile is followed. Returns a cancel.
+ */
+export function scrollToEnd(el: HTMLElement, ms: number, ease: (t: number) => number): () => void {
+  const from = el.scrollTop;
+  const end = () => Math.max(0, el.scrollHeight - el.clientHeight);
+  if (typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = end();
+    return () => {};
+  }
+  const start = performance.now();
+  let frame = 0;
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / ms);
+    el.scrollTop = from + (end() - from) * ease(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+// this close to the end still counts as at the end
+const AT_END_PX = 32;
+
+/**
+ * While `growing` changes (the text of an answer that streams in), a list that stood at its end
+ * stays there; one the user has scrolled up is left where it is.
+ */
+export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: string | undefined): void {
+  const atEnd = useRef(true);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [listRef]);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (growing === undefined || !el || !atEnd.current) return;
+    el.scrollTop = el.scrollHeight;
+  }, [listRef, growing]);
+}

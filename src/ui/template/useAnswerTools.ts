@@ -1,0 +1,74 @@
+// The answer tools of a template screen: which menu or dialog is open for which text, the save
+// menu's choices, and the actions themselves.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { errorMessage } from '../../core/errors';
+import { saveAnswer, shareAnswer } from '../../core/savedDocs';
+import { usePlatform } from '../../platform/context';
+import type { TemplateDefinition } from '../../templates/types';
+import { initialSaveType } from '../../templates/values';
+import { speakText } from '../ChatMessageWidget';
+import { useSnackbar } from '../snackbar';
+import type { Point } from './SaveAs';
+
+export const SAVED_PREFIX = 'Image downloaded to ';
+/** the "Save as" menu opens this far below the tools menu */
+const SAVE_MENU_DROP = 70;
+
+/** `tapPosition`: the last tap-down point on the conversation, where the save menu opens. */
+export function useAnswerTools(def: TemplateDefinition, tapPosition: RefObject<Point>) {
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
+  const [saveFor, setSaveFor] = useState<{ text: string; at: Point } | null>(null);
+  const [editing, setEditing] = useState<string | null>(null);
+  const [saveType, setSaveType] = useState(() => initialSaveType(def.save));
+  const [fileName, setFileName] = useState('');
+  const spoke = useRef(false);
+
+  useEffect(
+    () => () => {
+      // what the tools started reading stops with the screen
+      if (spoke.current) void platform.tts.stop();
+    },
+    [platform],
+  );
+
+  const openTools = (text: string, at: Point) => setToolsFor({ text, at });
+  const openSaveMenu = (text: string) => {
+    if (!def.save.keepFileName) setFileName('');
+    const at = tapPosition.current;
+    setSaveFor({ text, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
+  };
+  const share = (text: string, name: string) => {
+    shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(errorMessage(e)));
+  };
+  const speak = (text: string) => {
+    spoke.current = true;
+    speakText(platform.tts, text).catch((e: unknown) => snackbar.show(errorMessage(e)));
+  };
+  const submitSave = (text: string, name: string) => {
+    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming }).then(
+      (r) => snackbar.show(SAVED_PREFIX + r.path),
+      (e: unknown) => snackbar.show(errorMessage(e)),
+    );
+  };
+
+  return {
+    toolsFor,
+    closeTools: () => setToolsFor(null),
+    openTools,
+    saveFor,
+    closeSaveMenu: () => setSaveFor(null),
+    openSaveMenu,
+    editing,
+    edit: (text: string) => setEditing(text),
+    closeEditor: () => setEditing(null),
+    saveType,
+    setSaveType,
+    fileName,
+    setFileName,
+    share,
+    speak,
+    submitSave,
+  };
+}
