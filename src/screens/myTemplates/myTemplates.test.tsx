@@ -9,7 +9,7 @@ import { createFakePlatform, PlatformProvider } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { deliberatePresses, stubChat } from '../../ui/template/templateScreenTesting';
+import { deliberatePresses } from '../../ui/template/templateScreenTesting';
 import { MyTemplatesPage } from './MyTemplates';
 
 const letter: UserTemplate = {
@@ -30,7 +30,12 @@ async function setup(stored: UserTemplate[] = []) {
   initI18n();
   const platform = createFakePlatform();
   for (const t of stored) await saveUserTemplate(platform.documents, t);
-  const calls = stubChat();
+  const calls = platform.chat.calls;
+  // nothing but the chat service may be asked: the statistics server is reached by fetch
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise(() => {})),
+  );
   render(
     <PlatformProvider platform={platform}>
       <GetValueProvider value={new GetValue()}>
@@ -126,8 +131,7 @@ describe('my templates', () => {
     expect(calls[0].contents.at(-1)).toBe(
       'Write a warm thank-you note to Ana. the response length should not exceed 0.0 words.',
     );
-    // the one request is the chat's: no statistics call
-    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(fetch)).not.toHaveBeenCalled();
   });
 
   it('keeps a heart per template in its own preference', async () => {
