@@ -70,3 +70,15 @@ describe('page addresses', () => {
     expect(target && target.kind === 'route' ? target.route.screen : undefined).toBe(screen);
   });
 });
+
+describe('addresses of the user templates', () => {
+  it.each([
+    ['/my/poem-4f9c2a', { kind: 'userTemplate', id: 'poem-4f9c2a' }],
+    ['/my/', undefined],
+    ['/my/../Blogger', undefined],
+    ['/my/a%2Fb', undefined],
+    ['/my/x'.padEnd(72, 'x'), undefined],
+  ])('%s', (address, target) => {
+    expect(resolveAddress(address)).toEqual(target);
+  });
+});

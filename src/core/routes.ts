@@ -122,7 +122,11 @@ export function resolveRoute(name: string): RouteEntry | undefined {
 }
 
 /** What a page address opens. Every kind of address the app understands is one member here. */
-export type AddressTarget = { kind: 'route'; route: RouteEntry };
+export type AddressTarget = { kind: 'route'; route: RouteEntry } | { kind: 'userTemplate'; id: string };
+
+/** Where the user's own templates open: `/my/<id>`. */
+export const USER_TEMPLATE_PREFIX = '/my/';
+const USER_TEMPLATE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /**
  * The screen a page address (a location's path, as the address bar shows it) names, or
@@ -134,6 +138,10 @@ export function resolveAddress(pathname: string): AddressTarget | undefined {
     path = decodeURIComponent(pathname);
   } catch {
     return undefined;
+  }
+  if (path.startsWith(USER_TEMPLATE_PREFIX)) {
+    const id = path.slice(USER_TEMPLATE_PREFIX.length);
+    return USER_TEMPLATE_ID.test(id) ? { kind: 'userTemplate', id } : undefined;
   }
   const route = resolveRoute(path);
   return route ? { kind: 'route', route } : undefined;

@@ -3,6 +3,9 @@
 // only, sizes capped, and nothing in it is ever run or shown as markup.
 import { z } from 'zod';
 
+// the page's security policy forbids eval: zod must not compile its checks
+z.config({ jitless: true });
+
 export const TEMPLATE_FILE_FORMAT = 'quintavelo-template';
 export const TEMPLATE_FILE_VERSION = 1;
 /** what a shared file's name ends with */

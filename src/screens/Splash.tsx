@@ -170,7 +170,12 @@ export function MyHomePage({ address }: { address?: string }) {
       void ready.then((val) => {
         if (!alive) return;
         nav.replaceAll(<MyApp val={val} />);
-        if (address !== undefined && !isFirstRun(val)) openAddress(nav, address);
+        if (address !== undefined && !isFirstRun(val))
+          openAddress(nav, address, {
+            // the user's templates load with their first use
+            userTemplate: (n, id) =>
+              void import('./myTemplates/UserTemplateScreen').then((m) => m.openUserTemplate(n, id)),
+          });
       });
     }, SPLASH_MS);
     return () => {

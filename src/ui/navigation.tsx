@@ -415,12 +415,20 @@ export function useScreenLookup(): ScreenLookup {
  * Opens the screen a page address names above the current one (a reload or a shared link
  * comes back to its place this way); false when the address names nothing that opens.
  */
-export function openAddress(nav: Navigator, pathname: string): boolean {
+export function openAddress(
+  nav: Navigator,
+  pathname: string,
+  openers: { userTemplate?: (nav: Navigator, id: string) => void } = {},
+): boolean {
   const target = resolveAddress(pathname);
   if (!target) return false;
   switch (target.kind) {
     case 'route':
       return nav.pushNamed(target.route.name);
+    case 'userTemplate':
+      if (!openers.userTemplate) return false;
+      openers.userTemplate(nav, target.id);
+      return true;
   }
 }
 

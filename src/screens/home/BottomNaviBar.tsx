@@ -22,6 +22,7 @@ import AutoAwesomeMosaicOutlined from '@mui/icons-material/AutoAwesomeMosaicOutl
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ClearAllSharp from '@mui/icons-material/ClearAllSharp';
+import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
 import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import EditDocument from '@mui/icons-material/EditDocument';
@@ -39,7 +40,8 @@ import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../platform/types';
 import { argbToCss, DARK_SURFACE, WHITE, WHITE60, withOpacity } from '../../ui/color';
 import { useBodyStyle, useGetValue } from '../../ui/getValueContext';
-import { useBackLayer, useRootBackHandler } from '../../ui/navigation';
+import { useBackLayer, useNavigator, useRootBackHandler } from '../../ui/navigation';
+import { openMyTemplatesPage } from '../myTemplates';
 import { foreground, themeMode, themePair } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachTarget } from './CoachMark';
 import { AppLogo } from '../../ui/pictures';
@@ -64,6 +66,7 @@ const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb;
   { label: 'All Templetes', icon: ClearAllSharp, from: 0xff3e91ef, to: 0xff3e91ef, tab: 1 },
   { label: 'Documents', icon: EditDocument, from: 0xff3cc870, to: 0xff1b69ff, tab: 2 },
   { label: 'Appereance', icon: FavoriteBorder, from: 0xff7f6379, to: 0xff1b69ff, tab: 3 },
+  { label: 'My Templates', icon: DashboardCustomize, from: 0xff3e91ef, to: 0xff1b69ff, tab: null },
   { label: 'Help', icon: Help, from: 0xff7aa7fd, to: 0xff1b69ff, tab: null },
 ];
 
@@ -90,6 +93,7 @@ export function BottomNaviBar() {
   const mode = themeMode(gv);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const nav = useNavigator();
   const [selectedThemeChip, setSelectedThemeChip] = useState(0);
   const [tutorial, setTutorial] = useCoachMarksStart();
   const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
@@ -296,6 +300,7 @@ export function BottomNaviBar() {
                   setDrawerOpen(false);
                   if (entry === installEntry)
                     install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
+                  if (entry.label === 'My Templates') openMyTemplatesPage(nav);
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >

@@ -40,6 +40,7 @@ import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from './widgets';
+import { MyTemplatesHomeSection } from '../myTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -416,6 +417,8 @@ export function HomePage() {
           />
         )}
       </div>
+
+      <MyTemplatesHomeSection />
 
       {/* all templates */}
       <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>

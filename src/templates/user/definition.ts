@@ -11,8 +11,9 @@ import {
 } from '../types';
 import { SLOT, type ControlSlot, type UserControls, type UserTemplate } from '../../core/templateFile';
 
-/** Where user templates open: `/my/<id>`. */
-export const USER_TEMPLATE_PREFIX = '/my/';
+import { USER_TEMPLATE_PREFIX } from '../../core/routes';
+
+export { USER_TEMPLATE_PREFIX };
 
 export const userTemplateRoute = (id: string): string => USER_TEMPLATE_PREFIX + id;
 

@@ -37,6 +37,8 @@ import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
 import { useEntryGestures } from './useEntryGestures';
 import { ToolsMenu } from './ToolsMenu';
+import { DuplicateMenu } from './DuplicateMenu';
+import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
 import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
@@ -297,6 +299,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             {isFavourite ? <Favorite /> : <FavoriteBorder />}
           </IconButton>
         )}
+        {!def.route.startsWith(USER_TEMPLATE_PREFIX) && <DuplicateMenu definition={def} />}
       </Box>
 
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,0 +1,148 @@
+// "My Templates": the user's own templates with a heart each, a "New template" card, import,
+// and per template edit and export. Shown as a home section and as a page of its own.
+import { useState, type ReactElement } from 'react';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import Edit from '@mui/icons-material/Edit';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import IosShare from '@mui/icons-material/IosShare';
+import { errorMessage } from '../../core/errors';
+import type { UserTemplate } from '../../core/templateFile';
+import { readUserFavourites, setUserFavourite } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { surfaceBackground } from '../../ui/theme';
+import { TemplateBuilder } from './TemplateBuilder';
+import { exportTemplate, ImportButton } from './transfer';
+import { openUserTemplate } from './UserTemplateScreen';
+import { useUserTemplates } from './useUserTemplates';
+
+export const MY_TEMPLATES = 'My Templates';
+
+export function openBuilder(nav: ReturnType<typeof useNavigator>, template?: UserTemplate): void {
+  nav.push(<TemplateBuilder template={template} />, template ? `/my/${template.id}/edit` : '/my/new');
+}
+
+export function MyTemplatesSection(): ReactElement {
+  const state = useUserTemplates();
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  const [favourites, setFavourites] = useState(() => readUserFavourites(platform.preferences));
+
+  const toggle = (id: string) => {
+    const next = !favourites.includes(id);
+    setUserFavourite(platform.preferences, id, next).then(setFavourites, (e: unknown) =>
+      snackbar.show(errorMessage(e)),
+    );
+  };
+  const share = (t: UserTemplate) => {
+    exportTemplate(platform, t).catch((e: unknown) =>
+      snackbar.show(`The template could not be exported: ${errorMessage(e)}`),
+    );
+  };
+
+  const templates = state.status === 'ready' ? state.templates : [];
+  return (
+    <section
+      aria-label={MY_TEMPLATES}
+      style={{
+        width: 'calc(100% - 25px)',
+        margin: '0 auto 14px',
+        borderRadius: 16,
+        background: surfaceBackground(gv),
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        padding: '10px 0 12px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+        <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>
+        <ImportButton templates={templates} />
+      </div>
+      {state.status === 'failed' && (
+        <Typography
+          role="alert"
+          sx={{ px: 2 }}
+        >{`Your templates could not be read: ${errorMessage(state.error)}`}</Typography>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
+        {templates.map((t) => {
+          const fav = favourites.includes(t.id);
+          return (
+            <Box
+              key={t.id}
+              data-testid="my-template"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                borderRadius: '12px',
+                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+              }}
+            >
+              <ButtonBase
+                onClick={() => openUserTemplate(nav, t.id)}
+                sx={{ flex: 1, justifyContent: 'flex-start', p: 1.5, borderRadius: '12px', minWidth: 0 }}
+              >
+                <span style={{ ...body, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.title}</span>
+              </ButtonBase>
+              <IconButton
+                aria-label={`Favourite ${t.title}`}
+                aria-pressed={fav}
+                onClick={() => toggle(t.id)}
+                sx={{ color: fav ? 'red' : '#817d7d' }}
+              >
+                {fav ? <Favorite /> : <FavoriteBorder />}
+              </IconButton>
+              <IconButton aria-label={`Edit ${t.title}`} onClick={() => openBuilder(nav, t)}>
+                <Edit />
+              </IconButton>
+              <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)}>
+                <IosShare />
+              </IconButton>
+            </Box>
+          );
+        })}
+        <ButtonBase
+          onClick={() => openBuilder(nav)}
+          sx={{
+            justifyContent: 'center',
+            gap: 1,
+            p: 1.5,
+            borderRadius: '12px',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+          }}
+        >
+          <Add />
+          <span style={body}>New template</span>
+        </ButtonBase>
+      </Box>
+    </section>
+  );
+}
+
+/** The drawer's "My Templates": the section on a page of its own. */
+export function MyTemplatesPage(): ReactElement {
+  const gv = useGetValue();
+  const nav = useNavigator();
+  const heading = useHeadingStyle();
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+          <ArrowBackIosNew />
+        </IconButton>
+        <Box component="h1" sx={{ m: 0, fontSize: 'inherit', ...heading }}>
+          {MY_TEMPLATES}
+        </Box>
+      </Box>
+      <MyTemplatesSection />
+    </Box>
+  );
+}

@@ -1,0 +1,351 @@
+// The builder: make or edit a template of the user's own. What is typed stays as typed; the
+// format's check says what is wrong at the place it is wrong, and Save writes only a whole template.
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Box,
+  Button,
+  Checkbox,
+  Chip,
+  FormControlLabel,
+  FormGroup,
+  IconButton,
+  MenuItem,
+  Paper,
+  TextField,
+  Typography,
+} from '@mui/material';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Delete from '@mui/icons-material/Delete';
+import { errorMessage } from '../../core/errors';
+import { TEMPLATE_LIMITS, USER_SAVE_TYPES, type UserTemplate } from '../../core/templateFile';
+import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import {
+  checkDraft,
+  CONTROL_NAMES,
+  draftOf,
+  draftOptions,
+  emptyField,
+  FIELD_KINDS,
+  insertSlot,
+  newDraft,
+  previewPrompt,
+  problemsByPlace,
+  type FieldDraft,
+  type TemplateDraft,
+} from '../../templates/user/draft';
+import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { surfaceBackground } from '../../ui/theme';
+import { userTemplatesChanged } from './useUserTemplates';
+
+function Problems({ list }: { list: string[] | undefined }) {
+  if (!list || list.length === 0) return null;
+  return (
+    <Box role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 0.5 }}>
+      {list.map((p, i) => (
+        <div key={i}>{p}</div>
+      ))}
+    </Box>
+  );
+}
+
+export function TemplateBuilder({ template }: { template?: UserTemplate }): ReactElement {
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const gv = useGetValue();
+  const heading = useHeadingStyle();
+  const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
+  const [tried, setTried] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const patternRef = useRef<HTMLTextAreaElement>(null);
+
+  const check = useMemo(() => checkDraft(draft), [draft]);
+  const problems = useMemo(
+    () => (check.ok || !tried ? new Map<string, string[]>() : problemsByPlace(check.problems)),
+    [check, tried],
+  );
+  const at = (place: string) => problems.get(place);
+  const errorAt = (place: string) => (problems.get(place)?.length ?? 0) > 0;
+
+  const patch = (p: Partial<TemplateDraft>) => setDraft((d) => ({ ...d, ...p }));
+  const patchField = (i: number, p: Partial<FieldDraft>) =>
+    setDraft((d) => ({ ...d, fields: d.fields.map((f, j) => (j === i ? { ...f, ...p } : f)) }));
+  const moveField = (i: number, by: number) =>
+    setDraft((d) => {
+      const fields = [...d.fields];
+      const [f] = fields.splice(i, 1);
+      fields.splice(i + by, 0, f);
+      // what was kept for each field moves with it
+      const starts = d.kept ? [...d.kept.starts] : undefined;
+      if (starts) starts.splice(i + by, 0, ...starts.splice(i, 1));
+      return { ...d, fields, ...(d.kept && starts ? { kept: { ...d.kept, starts } } : {}) };
+    });
+  const removeField = (i: number) =>
+    setDraft((d) => ({
+      ...d,
+      fields: d.fields.filter((_, j) => j !== i),
+      ...(d.kept ? { kept: { ...d.kept, starts: d.kept.starts.filter((_, j) => j !== i) } } : {}),
+    }));
+
+  const insert = (label: string) => {
+    const el = patternRef.current;
+    const from = el?.selectionStart ?? draft.pattern.length;
+    const to = el?.selectionEnd ?? from;
+    const next = insertSlot(draft.pattern, label, from, to);
+    patch({ pattern: next.text });
+    requestAnimationFrame(() => {
+      el?.focus();
+      el?.setSelectionRange(next.caret, next.caret);
+    });
+  };
+
+  const save = async () => {
+    setTried(true);
+    if (!check.ok || saving) return;
+    const id = draft.id === '' ? newTemplateId(draft.title) : draft.id;
+    const t = { ...check.template, id };
+    setSaving(true);
+    try {
+      await saveUserTemplate(platform.documents, t);
+    } catch (e) {
+      // the draft stays as typed for another try
+      snackbar.show(`The template could not be saved: ${errorMessage(e)}`);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    userTemplatesChanged();
+    snackbar.show('Template saved');
+    nav.pop();
+  };
+
+  const labels = draft.fields.map((f) => f.label).filter((l) => l.trim() !== '' && !/[{}\n]/.test(l));
+  const tf = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(gv) }} data-testid="template-builder">
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+          <ArrowBackIosNew />
+        </IconButton>
+        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
+          {template ? 'Edit template' : 'New template'}
+        </Box>
+        <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ mr: 1 }}>
+          Save
+        </Button>
+      </Box>
+      <Box sx={{ px: 2, pb: 4 }}>
+        <TextField
+          {...tf}
+          label="Title"
+          value={draft.title}
+          onChange={(e) => patch({ title: e.target.value })}
+          error={errorAt('title')}
+          slotProps={{ htmlInput: { maxLength: TEMPLATE_LIMITS.text * 2 } }}
+        />
+        <Problems list={at('title')} />
+        <TextField
+          {...tf}
+          label="Intro"
+          multiline
+          minRows={2}
+          value={draft.intro}
+          onChange={(e) => patch({ intro: e.target.value })}
+          error={errorAt('intro')}
+        />
+        <Problems list={at('intro')} />
+        <TextField
+          {...tf}
+          label="Button label"
+          value={draft.buttonLabel}
+          onChange={(e) => patch({ buttonLabel: e.target.value })}
+          error={errorAt('buttonLabel')}
+        />
+        <Problems list={at('buttonLabel')} />
+
+        <Typography component="h2" sx={{ ...heading, mt: 2 }}>
+          Fields
+        </Typography>
+        <Problems list={at('fields')} />
+        {draft.fields.map((f, i) => {
+          const place = `fields.${i}`;
+          const options = draftOptions(f);
+          return (
+            <Paper key={i} variant="outlined" role="group" aria-label={`Field ${i + 1}`} sx={{ p: 1, my: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <TextField
+                  select
+                  size="small"
+                  label="Kind"
+                  value={f.kind}
+                  onChange={(e) => patchField(i, { kind: e.target.value as FieldDraft['kind'] })}
+                  sx={{ flex: 1 }}
+                >
+                  {FIELD_KINDS.map((k) => (
+                    <MenuItem key={k.kind} value={k.kind}>
+                      {k.label}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                <IconButton aria-label="Move up" disabled={i === 0} onClick={() => moveField(i, -1)}>
+                  <ArrowUpward />
+                </IconButton>
+                <IconButton
+                  aria-label="Move down"
+                  disabled={i === draft.fields.length - 1}
+                  onClick={() => moveField(i, 1)}
+                >
+                  <ArrowDownward />
+                </IconButton>
+                <IconButton aria-label="Remove field" onClick={() => removeField(i)}>
+                  <Delete />
+                </IconButton>
+              </Box>
+              <TextField
+                {...tf}
+                label="Label"
+                value={f.label}
+                onChange={(e) => patchField(i, { label: e.target.value })}
+                error={errorAt(`${place}.label`)}
+              />
+              <Problems list={at(`${place}.label`)} />
+              <TextField
+                {...tf}
+                label="Hint"
+                value={f.hint}
+                onChange={(e) => patchField(i, { hint: e.target.value })}
+                error={errorAt(`${place}.hint`)}
+              />
+              <Problems list={at(`${place}.hint`)} />
+              {f.kind === 'dropdown' && (
+                <>
+                  <TextField
+                    {...tf}
+                    label="Options, one per line"
+                    multiline
+                    minRows={3}
+                    value={f.options}
+                    onChange={(e) => patchField(i, { options: e.target.value })}
+                    error={errorAt(`${place}.options`)}
+                  />
+                  <Problems list={at(`${place}.options`)} />
+                  <TextField
+                    {...tf}
+                    select
+                    label="Start option"
+                    value={options.includes(f.start) ? f.start : ''}
+                    onChange={(e) => patchField(i, { start: e.target.value })}
+                    error={errorAt(`${place}.start`)}
+                  >
+                    <MenuItem value="">None</MenuItem>
+                    {options.map((o) => (
+                      <MenuItem key={o} value={o}>
+                        {o}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                  <Problems list={at(`${place}.start`)} />
+                </>
+              )}
+              <Problems list={at(`${place}.kind`)} />
+            </Paper>
+          );
+        })}
+        <Button
+          onClick={() => patch({ fields: [...draft.fields, emptyField()] })}
+          disabled={draft.fields.length >= TEMPLATE_LIMITS.fields}
+        >
+          Add field
+        </Button>
+
+        <Typography component="h2" sx={{ ...heading, mt: 2 }}>
+          Prompt
+        </Typography>
+        <Box role="group" aria-label="Insert a field" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, my: 1 }}>
+          {labels.map((l, i) => (
+            <Chip key={`${i}-${l}`} label={l} onClick={() => insert(l)} />
+          ))}
+        </Box>
+        <TextField
+          {...tf}
+          label="Pattern"
+          multiline
+          minRows={4}
+          value={draft.pattern}
+          inputRef={patternRef}
+          onChange={(e) => patch({ pattern: e.target.value })}
+          error={errorAt('pattern')}
+          helperText="Write {{field label}} where a field's value goes."
+        />
+        <Problems list={at('pattern')} />
+
+        <Typography component="h2" sx={{ ...heading, mt: 2 }}>
+          Controls
+        </Typography>
+        <FormGroup>
+          {CONTROL_NAMES.map(({ name, label }) => (
+            <FormControlLabel
+              key={name}
+              label={label}
+              control={
+                <Checkbox
+                  checked={draft.controls[name]}
+                  onChange={(e) => patch({ controls: { ...draft.controls, [name]: e.target.checked } })}
+                />
+              }
+            />
+          ))}
+        </FormGroup>
+        <Problems list={at('controls')} />
+
+        <Typography component="h2" sx={{ ...heading, mt: 2 }}>
+          Save types
+        </Typography>
+        <FormGroup row>
+          {USER_SAVE_TYPES.map((type) => (
+            <FormControlLabel
+              key={type}
+              label={type}
+              control={
+                <Checkbox
+                  checked={draft.saveTypes.includes(type)}
+                  onChange={(e) =>
+                    patch({
+                      saveTypes: e.target.checked
+                        ? [...draft.saveTypes, type]
+                        : draft.saveTypes.filter((t) => t !== type),
+                    })
+                  }
+                />
+              }
+            />
+          ))}
+        </FormGroup>
+        <Problems list={at('saveTypes')} />
+
+        <Typography component="h2" sx={{ ...heading, mt: 2 }}>
+          Preview
+        </Typography>
+        <Box
+          data-testid="prompt-preview"
+          sx={{
+            whiteSpace: 'pre-wrap',
+            p: 1,
+            border: '1px dashed',
+            borderColor: 'divider',
+            borderRadius: 1,
+            fontSize: 14,
+          }}
+        >
+          {check.ok ? previewPrompt(check.template) : 'The preview shows once the template is complete.'}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

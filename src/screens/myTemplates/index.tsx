@@ -1,0 +1,37 @@
+// The user's templates come with their own code (the file format's checks among it), fetched
+// the first time the home page or the drawer shows them.
+import type { ReactElement } from 'react';
+import { Button, Typography } from '@mui/material';
+import { errorMessage } from '../../core/errors';
+import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
+import type { Navigator } from '../../ui/navigation';
+
+const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
+const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
+const Template = lazyComponent(() => import('./UserTemplateScreen').then((m) => m.UserTemplateScreen));
+
+function Failed({ error, retry }: { error: unknown; retry(): void }) {
+  return (
+    <div role="alert" style={{ padding: 12 }}>
+      <Typography>{`My Templates could not be shown: ${errorMessage(error)}`}</Typography>
+      <Button onClick={retry}>Try again</Button>
+    </div>
+  );
+}
+
+function boundary(children: ReactElement) {
+  return (
+    <LoadBoundary fallback={null} failed={(error, retry) => <Failed error={error} retry={retry} />}>
+      {children}
+    </LoadBoundary>
+  );
+}
+
+export const MyTemplatesHomeSection = () => boundary(<Section />);
+
+export function openMyTemplatesPage(nav: Navigator): void {
+  nav.push(boundary(<Page />), 'My Templates');
+}
+
+/** A user template's screen, for a page address `/my/<id>`. */
+export const userTemplateScreen = (id: string): ReactElement => boundary(<Template id={id} />);

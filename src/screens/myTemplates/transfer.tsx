@@ -1,0 +1,149 @@
+// Sharing a template as a file and taking one in. An imported file is checked whole before
+// anything is written; a bad one says what is wrong and changes nothing.
+import { useRef, useState, type ReactElement } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem } from '@mui/material';
+import FileDownload from '@mui/icons-material/FileDownload';
+import { errorMessage } from '../../core/errors';
+import {
+  problemText,
+  readTemplateFile,
+  templateFileText,
+  TEMPLATE_FILE_SUFFIX,
+  type TemplateProblem,
+  type UserTemplate,
+} from '../../core/templateFile';
+import { keepBoth, planImport, saveUserTemplate } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import type { Platform } from '../../platform/types';
+import { useSnackbar } from '../../ui/snackbar';
+import { userTemplatesChanged } from './useUserTemplates';
+
+/** The shared file's name: the title, made safe, and the format's suffix. */
+export function exportFileName(t: UserTemplate): string {
+  const base = t.title
+    .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ')
+    .replace(/\.+$/, '')
+    .trim()
+    .slice(0, 150);
+  return (base === '' || base === '..' ? t.id : base) + TEMPLATE_FILE_SUFFIX;
+}
+
+export async function exportTemplate(platform: Platform, t: UserTemplate): Promise<void> {
+  await platform.share.shareFiles({
+    files: [{ name: exportFileName(t), mimeType: 'application/json', data: templateFileText(t) }],
+    subject: t.title,
+  });
+}
+
+async function fileBytes(file: File): Promise<Uint8Array> {
+  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file);
+  });
+}
+
+type Step =
+  { kind: 'problems'; problems: TemplateProblem[] } | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
+
+export function ImportButton({ templates }: { templates: readonly UserTemplate[] }): ReactElement {
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const input = useRef<HTMLInputElement>(null);
+  const [step, setStep] = useState<Step | null>(null);
+
+  const write = async (t: UserTemplate) => {
+    try {
+      await saveUserTemplate(platform.documents, t);
+    } catch (e) {
+      snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
+      return;
+    }
+    userTemplatesChanged();
+    snackbar.show(`Imported "${t.title}"`);
+  };
+
+  const chosen = async (file: File | undefined) => {
+    if (!file) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await fileBytes(file);
+    } catch (e) {
+      setStep({
+        kind: 'problems',
+        problems: [{ field: '', reason: `The file could not be read: ${errorMessage(e)}` }],
+      });
+      return;
+    }
+    const read = readTemplateFile(bytes);
+    if (!read.ok) {
+      setStep({ kind: 'problems', problems: read.problems });
+      return;
+    }
+    const plan = planImport(read.template, templates);
+    if (plan.kind === 'clash') setStep(plan);
+    else await write(plan.template);
+  };
+
+  const close = () => setStep(null);
+  return (
+    <>
+      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
+        Import
+      </Button>
+      <input
+        ref={input}
+        type="file"
+        accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
+        aria-label="Template file"
+        hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          void chosen(file);
+        }}
+      />
+      <Dialog open={step?.kind === 'problems'} onClose={close}>
+        <DialogTitle>This file cannot be imported</DialogTitle>
+        <DialogContent>
+          <List dense>
+            {step?.kind === 'problems' && step.problems.map((p, i) => <ListItem key={i}>{problemText(p)}</ListItem>)}
+          </List>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>OK</Button>
+        </DialogActions>
+      </Dialog>
+      <Dialog open={step?.kind === 'clash'} onClose={close}>
+        <DialogTitle>This template is here already</DialogTitle>
+        <DialogContent>
+          {step?.kind === 'clash' &&
+            `You already have "${step.existing.title}". Replace it with the imported one, or keep both?`}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>Cancel</Button>
+          <Button
+            onClick={() => {
+              if (step?.kind !== 'clash') return;
+              close();
+              void write(step.template);
+            }}
+          >
+            Replace
+          </Button>
+          <Button
+            onClick={() => {
+              if (step?.kind !== 'clash') return;
+              close();
+              void write(keepBoth(step.template, templates));
+            }}
+          >
+            Keep both
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+// The template screen's menu: "Duplicate as my template" copies a built-in template into the
+// user's own, where its prompt can be written as a pattern; otherwise the entry says why not.
+import { useMemo, useState } from 'react';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { errorMessage } from '../../core/errors';
+import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import { userTemplatesChanged } from '../../screens/myTemplates/useUserTemplates';
+import { uiTextOf, type TemplateDefinition } from '../../templates/types';
+import { duplicateTemplate } from '../../templates/user/duplicate';
+import { useBackLayer } from '../navigation';
+import { useSnackbar } from '../snackbar';
+
+export const DUPLICATE_LABEL = 'Duplicate as my template';
+
+function MenuBody({ def, onClose, anchor }: { def: TemplateDefinition; onClose(): void; anchor: HTMLElement }) {
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  useBackLayer(true, onClose);
+  const copy = useMemo(() => duplicateTemplate(def, newTemplateId(uiTextOf(def.title))), [def]);
+  const duplicate = () => {
+    onClose();
+    if (!copy.ok) return;
+    saveUserTemplate(platform.documents, copy.template).then(
+      () => {
+        userTemplatesChanged();
+        snackbar.show(`"${copy.template.title}" is now in My Templates`);
+      },
+      (e: unknown) => snackbar.show(`The copy could not be saved: ${errorMessage(e)}`),
+    );
+  };
+  return (
+    <Menu open anchorEl={anchor} onClose={onClose}>
+      <MenuItem disabled={!copy.ok} onClick={duplicate} sx={{ whiteSpace: 'normal', maxWidth: 320 }}>
+        <ListItemText primary={DUPLICATE_LABEL} secondary={copy.ok ? undefined : copy.reason} />
+      </MenuItem>
+    </Menu>
+  );
+}
+
+export function DuplicateMenu({ definition }: { definition: TemplateDefinition }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label="More" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: '#607d8b' }}>
+        <MoreVert />
+      </IconButton>
+      {anchor && <MenuBody def={definition} anchor={anchor} onClose={() => setAnchor(null)} />}
+    </>
+  );
+}
