@@ -12,9 +12,8 @@ import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
 
-function renderScreen(def: TemplateDefinition = bloggNameSuggetion) {
+function renderScreen(def: TemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
   initI18n();
-  const platform: FakePlatform = createFakePlatform();
   const gv = new GetValue();
   const calls = platform.chat.calls;
   const view = render(
@@ -480,15 +479,7 @@ describe('answers people keep working with', () => {
     // a reload: the same screen opens with what was kept
     const again = createFakePlatform();
     again.pageSession.write(key, kept);
-    render(
-      <PlatformProvider platform={again}>
-        <GetValueProvider value={new GetValue()}>
-          <SnackbarProvider>
-            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
-          </SnackbarProvider>
-        </GetValueProvider>
-      </PlatformProvider>,
-    );
+    renderScreen(bloggNameSuggetion, again);
     expect(await screen.findByText('Catopia')).toBeInTheDocument();
     await sheetOpen(user, 'Suggest BlogName');
     expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
@@ -498,18 +489,9 @@ describe('answers people keep working with', () => {
     ['unreadable', '{"conversation":'],
     ['of another shape', '{"conversation":{"openedAt":1,"entries":[{"type":"x"}]}}'],
   ])('ignores a kept conversation that is %s', async (_name, text) => {
-    initI18n();
     const platform = createFakePlatform();
     platform.pageSession.write('conversation:' + bloggNameSuggetion.route, text);
-    render(
-      <PlatformProvider platform={platform}>
-        <GetValueProvider value={new GetValue()}>
-          <SnackbarProvider>
-            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
-          </SnackbarProvider>
-        </GetValueProvider>
-      </PlatformProvider>,
-    );
+    renderScreen(bloggNameSuggetion, platform);
     await waitFor(() => expect(entries()).toHaveLength(1));
   });
 
@@ -525,15 +507,7 @@ describe('answers people keep working with', () => {
     const again = createFakePlatform();
     again.pageSession.write('conversation:' + bloggNameSuggetion.route, kept);
     cleanup();
-    render(
-      <PlatformProvider platform={again}>
-        <GetValueProvider value={new GetValue()}>
-          <SnackbarProvider>
-            <ScreenNavigator home={<TemplateScreen definition={bloggNameSuggetion} />} history={false} />
-          </SnackbarProvider>
-        </GetValueProvider>
-      </PlatformProvider>,
-    );
+    renderScreen(bloggNameSuggetion, again);
     expect(await screen.findByText('(stopped)')).toBeInTheDocument();
     expect(entries()[1]).toHaveTextContent('Half of it');
     expect(again.chat.calls).toHaveLength(0);
