@@ -236,7 +236,10 @@ test.describe('opening and deleting', () => {
       'notesMarketing Idea01/02/2024',
     ]);
 
-    await tab.getByRole('button', { name: 'Open notes' }).click();
+    await tab
+      .getByTestId('history-row')
+      .filter({ hasText: /^notesMarketing Idea/ })
+      .click();
     const viewer = page.getByTestId('file-viewer');
     await expect(viewer.getByRole('heading', { name: 'notes.txt' })).toBeVisible();
     await expect(viewer.getByTestId('file-content')).toHaveText('my notes');

@@ -89,7 +89,6 @@ function HistoryRow({
       <ButtonBase
         component="div"
         data-testid="history-row"
-        aria-label={`Open ${record.docName}`}
         onClick={onOpen}
         sx={{
           ...historyColumns,

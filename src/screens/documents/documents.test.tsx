@@ -121,7 +121,8 @@ describe('opening a history row', () => {
       void p.documents.writeText('file', 'notes.txt', 'my notes');
     });
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: `Open ${docName}` }));
+    // a row is named by what it shows: the name, the category, the date
+    fireEvent.click(screen.getAllByTestId('history-row').find((r) => r.textContent?.startsWith(docName))!);
     await flush();
     const top = stack.snapshot().at(-1)!.element;
     if (opened === null) {
