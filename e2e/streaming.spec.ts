@@ -79,7 +79,8 @@ test('"Stop generating" ends the model\'s call; the words so far stay the answer
 
   await apply(screen, 'dogs');
   await expect(answerOf(screen, 2)).toContainText('Answer to:');
-  expect(fakes.openai.lastContents()[2]).toBe(kept);
+  // the bubble draws the answer as Markdown, which drops a trailing blank; the prompt sends it as it came
+  expect(fakes.openai.lastContents()[2].trimEnd()).toBe(kept.trimEnd());
 });
 
 test('a failure in the middle keeps the words that came, ends the waiting and says what happened', async ({

@@ -71,6 +71,8 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   const asked = page.locator('[data-testid="chat-bubble"][data-type="you"]').getByTestId('typewriter-text');
   const answer = page.locator('[data-testid="chat-bubble"][data-type="bot"]').getByTestId('typewriter-text');
   await expect(answer).toHaveText('Answer to: Hello there.');
+  // the question types itself out; a streamed answer can be whole before it
+  await expect(asked).toHaveText('Hello there.');
   expect(await runOf(asked, 'Hello there.')).toBe('ltr');
   expect(await runOf(answer, 'Answer to: Hello there.')).toBe('ltr');
   await page.screenshot({ path: 'e2e/artifacts/rtl-chat.png' });
