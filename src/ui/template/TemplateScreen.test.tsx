@@ -60,7 +60,7 @@ describe('Apply', () => {
     await user.type(screen.getByLabelText('e.d I have...'), 'cats');
     await pressApply(user);
 
-    expect(gv.isLoading).toBe(true);
+    await waitFor(() => expect(gv.isLoading).toBe(true));
     expect(await screen.findByText("Just a sec, I'm thinking...")).toBeInTheDocument();
     expect(calls).toHaveLength(1);
     expect(calls[0].contents).toEqual([
@@ -69,7 +69,7 @@ describe('Apply', () => {
     ]);
 
     await act(async () => calls[0].resolve('Catopia'));
-    expect(gv.isLoading).toBe(false);
+    await waitFor(() => expect(gv.isLoading).toBe(false));
     expect(entries()).toHaveLength(2);
 
     await sheetOpen(user, 'Suggest BlogName');
@@ -91,7 +91,7 @@ describe('Apply', () => {
     await pressApply(user);
     await act(async () => calls[0].fail('The model is overloaded'));
 
-    expect(gv.isLoading).toBe(false);
+    await waitFor(() => expect(gv.isLoading).toBe(false));
     expect(await screen.findByText('The model is overloaded')).toBeInTheDocument();
     expect(screen.queryByText("Just a sec, I'm thinking...")).not.toBeInTheDocument();
     expect(entries()).toHaveLength(1);
@@ -174,7 +174,8 @@ describe('streamed answers', () => {
       act(() => view.calls[0].stream('Half an'));
       await end(view.user);
 
-      expect(view.gv.isLoading).toBe(false);
+      // the app-wide flag follows a task later
+      await waitFor(() => expect(view.gv.isLoading).toBe(false));
       expect(stopButton()).toBeNull();
       expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', state);
       if (said) expect(await screen.findByText(said)).toBeInTheDocument();
@@ -196,7 +197,7 @@ describe('streamed answers', () => {
     const { calls, gv, user } = await applyWith('owls');
     await user.click(await findStop());
     expect(calls[0].aborted).toBe(true);
-    expect(gv.isLoading).toBe(false);
+    await waitFor(() => expect(gv.isLoading).toBe(false));
     expect(screen.queryByText(WAITING)).toBeNull();
     expect(entries()).toHaveLength(1);
   });
