@@ -5,6 +5,7 @@ import { catalogue, type CatalogueEntry } from './catalogue';
 import type { GetValue } from './GetValue';
 import type { Preferences } from '../platform/types';
 import { writeFavourites } from './prefs';
+import { USER_TEMPLATE_PREFIX } from './routes';
 
 /** A template card: "name" shown (translated), "nav" the route it opens, "icon" its picture. */
 export interface CardEntry {
@@ -586,6 +587,27 @@ export function searchSuggestions(
     out.push({ title: e.name, route: e.route });
   }
   return out;
+}
+
+/** One of the user's own templates, as the search box knows it. */
+export interface OwnTemplateEntry {
+  id: string;
+  title: string;
+}
+
+/**
+ * The user's own templates the search box suggests, in the order given: those whose title or
+ * id the query's words begin, as for the built-in ones (the id is their address, `/my/<id>`).
+ */
+export function ownTemplateSuggestions(text: string, templates: readonly OwnTemplateEntry[]): SearchSuggestion[] {
+  const wanted = wordsOf(text.toLowerCase());
+  if (wanted.length === 0) return [];
+  return templates
+    .filter((t) => {
+      const words = [...wordsOf(t.title), ...wordsOf(t.id)].map((w) => w.toLowerCase());
+      return wanted.every((q) => words.some((w) => w.startsWith(q)));
+    })
+    .map((t) => ({ title: t.title, route: USER_TEMPLATE_PREFIX + t.id }));
 }
 
 /** The route a search submit opens: "/" and the text exactly as typed. */

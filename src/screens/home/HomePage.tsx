@@ -14,6 +14,7 @@ import {
   homeSections,
   latestCards,
   latestReportRule,
+  ownTemplateSuggestions,
   removeFavouriteAndSave,
   searchRoute,
   searchSuggestions,
@@ -26,6 +27,7 @@ import {
   type TrendingTile,
 } from '../../core/home';
 import type { CatalogueEntry } from '../../core/catalogue';
+import { resolveAddress } from '../../core/routes';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
@@ -40,7 +42,7 @@ import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from './widgets';
-import { MyTemplatesHomeSection } from '../myTemplates';
+import { MyTemplatesHomeSection, openOwnTemplate, useUserTemplates } from '../myTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -165,13 +167,24 @@ export function HomePage() {
 
   const [searchText, setSearchText] = useState('');
   const searchInput = useRef<HTMLInputElement>(null);
+  const ownState = useUserTemplates();
+  const ownTemplates = ownState.status === 'ready' ? ownState.templates : [];
+  // the user's own templates first, as their section comes before all the others
+  const suggestions = [...ownTemplateSuggestions(searchText, ownTemplates), ...searchSuggestions(searchText)];
+  // a route name, or the address of one of the user's own templates
+  const openSearched = (route: string) => {
+    const target = resolveAddress(route);
+    if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
+      openOwnTemplate(nav, target.id);
+    else routes.open(route);
+  };
   const submitSearch = (text: string) => {
     setSearchText('');
-    routes.open(searchRoute(text));
+    openSearched(searchRoute(text));
   };
   const openSuggestion = (suggestion: SearchSuggestion) => {
     setSearchText('');
-    routes.open(suggestion.route);
+    openSearched(suggestion.route);
   };
 
   // ---- coach mark ----
@@ -246,7 +259,7 @@ export function HomePage() {
         <Autocomplete<SearchSuggestion, false, true, true>
           freeSolo
           disableClearable
-          options={searchSuggestions(searchText)}
+          options={suggestions}
           filterOptions={(o) => o}
           getOptionLabel={(o) => (typeof o === 'string' ? o : o.title)}
           inputValue={searchText}

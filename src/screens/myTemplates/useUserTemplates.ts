@@ -1,7 +1,8 @@
 // The user's templates as the screens see them: read from storage, and read again whenever a
-// screen writes one, so the home section and an open template follow the builder's saves.
+// screen writes one, so the home section, the search and an open template follow the builder's
+// saves. The reading code (the file format's checks) comes with the first read, not with the
+// home page.
 import { useEffect, useState } from 'react';
-import { listUserTemplates } from '../../core/userTemplates';
 import type { UserTemplate } from '../../core/templateFile';
 import { usePlatform } from '../../platform/context';
 
@@ -28,10 +29,12 @@ export function useUserTemplates(): UserTemplatesState {
   }, []);
   useEffect(() => {
     let alive = true;
-    listUserTemplates(platform.documents).then(
-      (list) => alive && setState({ status: 'ready', templates: list.templates }),
-      (error: unknown) => alive && setState({ status: 'failed', error }),
-    );
+    import('../../core/userTemplates')
+      .then((m) => m.listUserTemplates(platform.documents))
+      .then(
+        (list) => alive && setState({ status: 'ready', templates: list.templates }),
+        (error: unknown) => alive && setState({ status: 'failed', error }),
+      );
     return () => {
       alive = false;
     };
