@@ -266,11 +266,11 @@ describe('uncounted taps', () => {
       await saveUserTemplate(platform.documents, own('recipe-9', 'Recipe card'));
       setup(<HomePage />, '2', platform);
       expect(await screen.findAllByTestId('my-template')).toHaveLength(2);
-      return screen.getByRole('combobox', { name: 'Search Template' });
+      return { platform, field: screen.getByRole('combobox', { name: 'Search Template' }) };
     }
 
     it('come first among the suggestions and a tap opens one at its address', async () => {
-      const field = await withOwn();
+      const { field } = await withOwn();
       fireEvent.change(field, { target: { value: 'blog' } });
       const options = await screen.findAllByRole('option');
       expect(options.map((o) => o.textContent)).toEqual([
@@ -285,11 +285,32 @@ describe('uncounted taps', () => {
       expect(reports).toEqual([]);
     });
 
+    it('a heart in their section makes a favourite card that opens it; its heart on the card takes it back', async () => {
+      const { platform } = await withOwn();
+      const heart = screen.getByRole('button', { name: 'Favourite Blog outline' });
+      fireEvent.click(heart);
+      const card = await screen.findByTestId('favourite-card');
+      expect(card).toHaveTextContent('Blog outline');
+      expect(screen.queryByText('Add To Favourite')).toBeNull();
+
+      fireEvent.click(within(card).getByRole('button', { name: 'Use Now' }));
+      const opened = await screen.findByTestId('template-screen');
+      expect(opened).toHaveAttribute('data-template', 'blog-outline-1a2b3c');
+      fireEvent.click(within(opened).getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByTestId('template-screen')).toBeNull());
+
+      fireEvent.click(within(screen.getByTestId('favourite-card')).getByRole('button', { name: 'Remove favourite' }));
+      expect(await screen.findByText('Add To Favourite')).toBeInTheDocument();
+      expect(heart).toHaveAttribute('aria-pressed', 'false');
+      expect(platform.preferences.getStringList('myTemplateFav')).toEqual([]);
+      expect(platform.preferences.getStringList('myFav')).toBeUndefined();
+    });
+
     it.each([
       ['Enter on the address typed exactly opens it', 'my/recipe-9', 'recipe-9'],
       ['an address of no template opens nothing and says so', 'my/gone-1', undefined],
     ])('%s', async (_, typed, id) => {
-      const field = await withOwn();
+      const { field } = await withOwn();
       fireEvent.change(field, { target: { value: typed } });
       fireEvent.keyDown(field, { key: 'Enter' });
       if (id) expect(await screen.findByTestId('template-screen')).toHaveAttribute('data-template', id);

@@ -7,7 +7,7 @@ import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import type { Navigator } from '../../ui/navigation';
 import { USER_TEMPLATE_PREFIX } from '../../core/routes';
 
-export { useUserTemplates } from './useUserTemplates';
+export { useUserFavourites, useUserTemplates } from './useUserTemplates';
 
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
