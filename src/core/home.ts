@@ -560,10 +560,15 @@ export function routeWords(route: string): string[] {
  * case; the whole route name counts as one of its words, so a route name typed out finds it.
  */
 export function matchesQuery(query: string, title: string, route: string): boolean {
+  return beginsWords(query, [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')]);
+}
+
+/** True when each word of the query begins one of `words`, ignoring case. */
+function beginsWords(query: string, words: readonly string[]): boolean {
   const wanted = wordsOf(query.toLowerCase());
   if (wanted.length === 0) return false;
-  const words = [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')].map((w) => w.toLowerCase());
-  return wanted.every((q) => words.some((w) => w.startsWith(q)));
+  const lower = words.map((w) => w.toLowerCase());
+  return wanted.every((q) => lower.some((w) => w.startsWith(q)));
 }
 
 /**
@@ -600,13 +605,8 @@ export interface OwnTemplateEntry {
  * id the query's words begin, as for the built-in ones (the id is their address, `/my/<id>`).
  */
 export function ownTemplateSuggestions(text: string, templates: readonly OwnTemplateEntry[]): SearchSuggestion[] {
-  const wanted = wordsOf(text.toLowerCase());
-  if (wanted.length === 0) return [];
   return templates
-    .filter((t) => {
-      const words = [...wordsOf(t.title), ...wordsOf(t.id)].map((w) => w.toLowerCase());
-      return wanted.every((q) => words.some((w) => w.startsWith(q)));
-    })
+    .filter((t) => beginsWords(text, [...wordsOf(t.title), ...wordsOf(t.id)]))
     .map((t) => ({ title: t.title, route: USER_TEMPLATE_PREFIX + t.id }));
 }
 
