@@ -1,6 +1,6 @@
 // The user's own templates: one file each in a documents folder of their own, apart from the
 // saved answers ("file") and pictures ("images"), and their favourites in a preference of their own.
-import type { Documents, Preferences } from '../platform/types';
+import type { Documents, Preferences } from './ports';
 import { prefKeys } from './prefs';
 import { readTemplateFile, templateFileText, type TemplateProblem, type UserTemplate } from './templateFile';
 

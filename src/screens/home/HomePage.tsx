@@ -39,8 +39,7 @@ import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget }
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton, wrapAtWords } from './widgets';
-import { MyTemplatesHomeSection } from '../myTemplates';
+import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -90,7 +89,8 @@ function Heading({
   );
 }
 
-export function HomePage() {
+/** `myTemplates` is the section of the user's own templates, which the app hands in. */
+export function HomePage({ myTemplates }: { myTemplates?: ReactNode }) {
   const gv = useGetValue();
   const platform = usePlatform();
   const nav = useNavigator();
@@ -418,7 +418,7 @@ export function HomePage() {
         )}
       </div>
 
-      <MyTemplatesHomeSection />
+      {myTemplates}
 
       {/* all templates */}
       <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>

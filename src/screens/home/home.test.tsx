@@ -9,12 +9,12 @@ import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../p
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { BottomNaviBar } from './BottomNaviBar';
+import { BottomNaviBar } from '../../app/BottomNaviBar';
 import { AI_BANNER_HEADLINE, AI_BANNER_LINE, HomePage } from './HomePage';
 
 // the other tabs belong to other screens; stand-ins keep these tests about the shell
 vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
-vi.mock('../ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
+vi.mock('../chat/ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
 
 // the screens the route table opens are stood in for by markers with a way back; one is
 // left out, as a screen that is not there

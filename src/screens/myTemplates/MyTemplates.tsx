@@ -19,7 +19,7 @@ import { surfaceBackground } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
-import { useUserTemplates } from './useUserTemplates';
+import { useUserTemplates } from '../../ui/useUserTemplates';
 
 export const MY_TEMPLATES = 'My Templates';
 

@@ -1,9 +1,9 @@
 // The user's templates as the screens see them: read from storage, and read again whenever a
 // screen writes one, so the home section and an open template follow the builder's saves.
 import { useEffect, useState } from 'react';
-import { listUserTemplates } from '../../core/userTemplates';
-import type { UserTemplate } from '../../core/templateFile';
-import { usePlatform } from '../../platform/context';
+import { listUserTemplates } from '../core/userTemplates';
+import type { UserTemplate } from '../core/templateFile';
+import { usePlatform } from '../platform/context';
 
 const listeners = new Set<() => void>();
 

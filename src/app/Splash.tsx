@@ -55,8 +55,8 @@ function preloaded<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 // the first screen after the splash is not part of the first load: its code comes during the splash
-const onboarding = preloaded(() => import('./onboarding/Onboarding').then((m) => m.Onboarding));
-const mainScreen = preloaded(() => import('./home/BottomNaviBar').then((m) => m.BottomNaviBar));
+const onboarding = preloaded(() => import('../screens/onboarding/Onboarding').then((m) => m.Onboarding));
+const mainScreen = preloaded(() => import('./BottomNaviBar').then((m) => m.BottomNaviBar));
 const Onboarding = onboarding.Screen;
 const BottomNaviBar = mainScreen.Screen;
 
@@ -174,7 +174,7 @@ export function MyHomePage({ address }: { address?: string }) {
           openAddress(nav, address, {
             // the user's templates load with their first use
             userTemplate: (n, id) =>
-              void import('./myTemplates/UserTemplateScreen').then((m) => m.openUserTemplate(n, id)),
+              void import('../screens/myTemplates/UserTemplateScreen').then((m) => m.openUserTemplate(n, id)),
           });
       });
     }, SPLASH_MS);
@@ -210,5 +210,5 @@ export function MyApp({ val }: { val?: number }) {
 }
 
 export function App() {
-  return <Onboarding screenHeight={window.innerHeight} />;
+  return <Onboarding screenHeight={window.innerHeight} home={BottomNaviBar} />;
 }
