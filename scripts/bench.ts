@@ -10,7 +10,7 @@
 //      load with and without Redis, and the memory of each server process run through tsx and built.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +38,7 @@ const targets = {
   streamsRssMiB: 400,
   firstWordsLateMs: 150,
   pdfSeconds: 1.2,
+  pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
@@ -602,6 +603,18 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
   }
 }
 
+/**
+ * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
+ * libraries and the font table) and the shaper's WebAssembly, as the server sends them.
+ */
+function pdfCode(): number {
+  const assets = path.join(staticDir, 'assets');
+  const files = readdirSync(assets).filter((f) => /^(pdfFonts-.*\.js|harfbuzz-.*\.wasm)$/.test(f));
+  const total = files.reduce((n, f) => n + sizes(path.join(assets, f)).br, 0);
+  console.log(`\nPDF code over the wire: ${kib(total)} KiB (${files.join(', ')})`);
+  return total;
+}
+
 /** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
 async function pdfRun(): Promise<number> {
   const paragraph =
@@ -742,6 +755,7 @@ try {
   console.log(`The first-words run failed: ${(err as Error).message}`);
 }
 const pdfSeconds = await pdfRun();
+const pdfBytes = pdfCode();
 
 console.log('\nSummary');
 printTable(
@@ -800,6 +814,12 @@ printTable(
       pdfSeconds.toFixed(2),
       `<= ${targets.pdfSeconds}`,
       pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
+    ],
+    [
+      'PDF code with the shaper (KiB over the wire)',
+      kib(pdfBytes),
+      `<= ${targets.pdfCodeKiB}`,
+      pdfBytes / 1024 <= targets.pdfCodeKiB ? 'yes' : 'no',
     ],
   ],
 );
