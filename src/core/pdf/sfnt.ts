@@ -4,10 +4,15 @@
 const tagAt = (v: DataView, at: number) =>
   String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
 
-async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
+const through = async (bytes: Uint8Array, step: CompressionStream | DecompressionStream) =>
+  new Uint8Array(
+    await new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(step)).arrayBuffer(),
+  );
+
+const inflate = (bytes: Uint8Array) => through(bytes, new DecompressionStream('deflate'));
+
+/** zlib-compressed bytes, as a PDF's FlateDecode streams hold them, by the platform's own zlib. */
+export const deflate = (bytes: Uint8Array) => through(bytes, new CompressionStream('deflate'));
 
 interface Table {
   tag: string;

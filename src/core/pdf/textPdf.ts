@@ -9,7 +9,7 @@
 import bidiFactory from 'bidi-js';
 import * as hb from 'harfbuzzjs';
 import { PDFDocument, PDFName, PDFString, type PDFRef } from 'pdf-lib';
-import { fontBox, keepGlyphs, toSfnt } from './sfnt';
+import { deflate, fontBox, keepGlyphs, toSfnt } from './sfnt';
 
 /** One font file and the code points it is meant for (inclusive ranges). */
 export interface PdfFontFace {
@@ -355,6 +355,14 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
 
   const doc = await PDFDocument.create();
   const ctx = doc.context;
+  // the streams are compressed by the platform's zlib, well ahead of the library's own
+  const flate = async (data: string | Uint8Array, dict: Record<string, number> = {}) =>
+    ctx.register(
+      ctx.stream(await deflate(typeof data === 'string' ? new TextEncoder().encode(data) : data), {
+        ...dict,
+        Filter: 'FlateDecode',
+      }),
+    );
   const fontRefs = new Map<number, PDFRef>();
   const fontName = (face: number) => {
     if (!fontRefs.has(face)) fontRefs.set(face, ctx.nextRef());
@@ -480,7 +488,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   for (const { ops, faces } of pages) {
     const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
     for (const face of faces) page.node.setFontDictionary(PDFName.of(fontName(face)), fontRefs.get(face)!);
-    page.node.addContentStream(ctx.register(ctx.flateStream(ops.join('\n'))));
+    page.node.addContentStream(await flate(ops.join('\n')));
   }
 
   // each face as a composite font named by glyph numbers, carrying only the glyphs drawn
@@ -506,7 +514,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
         Descent: Math.round(extents.descender * k),
         CapHeight: Math.round(extents.ascender * k),
         StemV: 80,
-        FontFile2: ctx.register(ctx.flateStream(file, { Length1: file.length })),
+        FontFile2: await flate(file, { Length1: file.length }),
       }),
     );
     const cidFont = ctx.register(
@@ -528,7 +536,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
         BaseFont: baseFont,
         Encoding: 'Identity-H',
         DescendantFonts: [cidFont],
-        ToUnicode: ctx.register(ctx.flateStream(toUnicodeCMap(face.toUnicode))),
+        ToUnicode: await flate(toUnicodeCMap(face.toUnicode)),
       }),
     );
   }
