@@ -24,8 +24,8 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...traderTemplates,
 ];
 
-const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
-const byRoute = new Map(templateDefinitions.map((d) => [d.route, d]));
+const byId = new Map<string, TemplateDefinition>(templateDefinitions.map((d) => [d.id, d]));
+const byRoute = new Map<string, TemplateDefinition>(templateDefinitions.map((d) => [d.route, d]));
 
 /** Exact, case-sensitive lookups. */
 export function templateById(id: string): TemplateDefinition | undefined {

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // Which family file holds each template screen. The first load carries only this map; a
 // family's definitions load together with the engine when one of its screens opens.
-import type { TemplateDefinition } from './types';
+import type { TemplateDefinition, TemplateId } from './types';
 
 export type TemplateFamily =
   | 'blogger'
@@ -15,7 +15,8 @@ export type TemplateFamily =
   | 'trader'
   | 'store';
 
-export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
+// every built-in template once: a missing, extra or misspelt id fails to compile
+export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   // blogger
   BloggNameSuggetion: 'blogger',
   ArticalGenrat: 'blogger',
@@ -129,15 +130,19 @@ function loaderOf(family: TemplateFamily): (() => Promise<FamilyModule>) | undef
   return familyFiles[`./families/${family}.ts`];
 }
 
+function familyOf(screen: string): TemplateFamily | undefined {
+  return Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen as TemplateId] : undefined;
+}
+
 /** True when `screen` is a template whose family has been built; exact, case-sensitive. */
 export function hasTemplate(screen: string): boolean {
-  const family = Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen] : undefined;
+  const family = familyOf(screen);
   return family !== undefined && loaderOf(family) !== undefined;
 }
 
 /** The definition of template `screen`, with its family's file. */
 export async function loadTemplate(screen: string): Promise<TemplateDefinition> {
-  const family = Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen] : undefined;
+  const family = familyOf(screen);
   const load = family === undefined ? undefined : loaderOf(family);
   if (!load) throw new Error(`No template screen named ${screen}`);
   const definition = (await load()).default.find((d) => d.id === screen);

@@ -2,7 +2,7 @@
 // case also checks the template's copy ("Duplicate as my template"), where one can be made:
 // for the same values it must send the same prompt.
 import { expect } from 'vitest';
-import type { FormValues, TemplateDefinition } from './types';
+import type { FormValues, AnyTemplateDefinition } from './types';
 import { userTemplateDefinition } from './user/definition';
 import { duplicateTemplate } from './user/duplicate';
 import { initialFormValues } from './values';
@@ -12,7 +12,7 @@ export type FormChange = Partial<Omit<FormValues, 'fields' | 'choices'>> & {
   choices?: Record<string, string>;
 };
 
-export function promptOf(def: TemplateDefinition, change: FormChange = {}): string {
+export function promptOf(def: AnyTemplateDefinition, change: FormChange = {}): string {
   const start = initialFormValues(def);
   const values: FormValues = {
     ...start,

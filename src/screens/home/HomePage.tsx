@@ -10,21 +10,23 @@ import useEmblaCarousel from 'embla-carousel-react';
 import {
   aiBannerReportRule,
   aiBannerRoute,
-  countedTap,
   homeSections,
   latestCards,
   latestReportRule,
+  type CardEntry,
+  type ReportRule,
+  type SeeAllId,
+} from '../../core/homeTables';
+import {
+  countedTap,
   removeFavouriteAndSave,
   searchRoute,
   searchSuggestions,
   trendingTiles,
   TUTORIAL_DONE,
-  type CardEntry,
-  type ReportRule,
   type SearchSuggestion,
-  type SeeAllId,
   type TrendingTile,
-} from '../../core/home';
+} from '../../core/homeRules';
 import type { CatalogueEntry } from '../../core/catalogue';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';

@@ -1,4 +1,6 @@
 // The grammar templates and the job letters.
+import type { CatalogueName } from '../../core/catalogue';
+import type { RouteName } from '../../core/routes';
 import {
   labelledSlider,
   translatedBox as box,
@@ -14,6 +16,7 @@ import {
   type FormBlock,
   type SaveSettings,
   type TemplateDefinition,
+  type TemplateId,
 } from '../types';
 
 const GRAMMAR_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
@@ -88,9 +91,9 @@ export const createanemproveversion = screen({
 
 /** A one-box screen without language: `lead` + the text + `closing`. */
 function oneBoxScreen(d: {
-  id: string;
-  route: string;
-  catalogueName: string;
+  id: TemplateId;
+  route: RouteName;
+  catalogueName: CatalogueName;
   titleText: string;
   sentence: string;
   hint: string;

@@ -1,6 +1,16 @@
 // The WordPress and Shopify templates.
+import type { CatalogueName } from '../../core/catalogue';
+import type { RouteName } from '../../core/routes';
 import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
-import { introText, listText, translated, TOOLS_HINT, type FormBlock, type TemplateDefinition } from '../types';
+import {
+  introText,
+  listText,
+  translated,
+  TOOLS_HINT,
+  type FormBlock,
+  type TemplateDefinition,
+  type TemplateId,
+} from '../types';
 
 const label = (text: string): FormBlock => ({ kind: 'label', text });
 const searchLanguage: FormBlock = { kind: 'language', hint: 'Search a language...' };
@@ -20,9 +30,9 @@ const profileRows: FormBlock[] = [
 
 /** A one-field screen that names its language and length: `lead` + the text + the common ending. */
 function describeScreen(d: {
-  id: string;
-  route: string;
-  catalogueName: string;
+  id: TemplateId;
+  route: RouteName;
+  catalogueName: CatalogueName;
   title: string;
   heading: string;
   intro: string;
