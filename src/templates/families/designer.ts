@@ -1,13 +1,7 @@
 // The designer, developer and e-commerce seller templates.
-import { field, choice, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  sliderText,
-  translated,
-  TOOLS_HINT_RESPONE,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
+import { responeIntro } from '../blocks';
+import { choice, field, keptTextSave, languageCreativityToneLength, textSave } from '../prompt';
+import { introText, sliderText, translated, type SaveSettings, type TemplateDefinition } from '../types';
 
 const DESIGNER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Arbic', 'Japanees'];
 const CODE_LANGUAGES = ['C', 'C++', 'Dart', 'Java', 'Python', 'JavaScript'];
@@ -18,26 +12,13 @@ export const CODE_SAMPLE_HINT = '#include <stdio.h> \n int main() { \n printf("H
 
 const APPLY = translated('Apply');
 
-/** Designer and code screens keep the typed file name while they are open. */
-const designerSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-const codeSave: SaveSettings = {
-  types: CODE_FILE_TYPES,
-  typeHint: '.js',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-/** Seller screens record the typed name alone and start each "Save as" menu with an empty name. */
-const sellerSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'c', naming: 'text' };
+/** Code screens keep the typed name as the designer screens do, and offer the code file types. */
+const codeSave: SaveSettings = { ...keptTextSave, types: CODE_FILE_TYPES, typeHint: '.js' };
 
-const designerIntro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const CODE_INTRO = designerIntro(
+/** Seller screens record the typed name alone and start each "Save as" menu with an empty name. */
+const sellerSave: SaveSettings = { ...textSave, initialType: 'c' };
+
+const CODE_INTRO = responeIntro(
   'Welcome to our AI code debugging tool! Quickly fix bugs in your code with our expertise and cutting-edge technology. Achieve your coding goals effortlessly. ',
 );
 
@@ -48,7 +29,7 @@ export const calltoactiongenerator: TemplateDefinition = {
   title: translated('Call to Action Generator'),
   buttonLabel: translated('Call to Action Generator'),
   sheetHeading: translated('Call to Action Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Boost conversions with our AI-powered feature that generates effective and persuasive call-to-action (CTA) copy for your website or marketing materials! ',
   ),
   applyLabel: APPLY,
@@ -70,7 +51,7 @@ export const calltoactiongenerator: TemplateDefinition = {
     field(v, 'feature') +
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   clearAfterAnswer: ['feature'],
-  save: { ...designerSave, naming: 'text' },
+  save: { ...keptTextSave, naming: 'text' },
 };
 
 export const colorcombinationgenerator: TemplateDefinition = {
@@ -80,7 +61,7 @@ export const colorcombinationgenerator: TemplateDefinition = {
   title: translated('Color Combination Generator'),
   buttonLabel: translated('Color Combination Generator'),
   sheetHeading: translated('Color Combination Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Create beautiful and harmonious color palettes with our AI-powered feature that generates endless combinations for your design projects! ',
   ),
   applyLabel: APPLY,
@@ -128,7 +109,7 @@ export const colorcombinationgenerator: TemplateDefinition = {
     sliderText(v.sliderValue) +
     ' words. ',
   clearAfterAnswer: ['baseColor'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const fontcombination: TemplateDefinition = {
@@ -138,7 +119,7 @@ export const fontcombination: TemplateDefinition = {
   title: translated('Font Combination Generator'),
   buttonLabel: translated('Font Combination Generator'),
   sheetHeading: translated('Font Combination Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Elevate your designs with our font combination generator - providing curated and customizable font pairings to enhance the visual appeal and coherence of your designs. ',
   ),
   applyLabel: APPLY,
@@ -159,7 +140,7 @@ export const fontcombination: TemplateDefinition = {
     choice(v, 'pairs') +
     ' fonts.',
   clearAfterAnswer: ['usage'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const placeholdertextgenerator: TemplateDefinition = {
@@ -169,7 +150,7 @@ export const placeholdertextgenerator: TemplateDefinition = {
   title: translated('Placeholder Text Generator'),
   buttonLabel: translated('Placeholder Text Generator'),
   sheetHeading: translated('Placeholder Text Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Effortlessly generate placeholder text for your design projects with our AI-powered feature that creates realistic and customizable content! ',
   ),
   applyLabel: APPLY,
@@ -190,7 +171,7 @@ export const placeholdertextgenerator: TemplateDefinition = {
     field(v, 'topic') +
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   clearAfterAnswer: ['topic'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const webdescriptiongenerator: TemplateDefinition = {
@@ -200,7 +181,7 @@ export const webdescriptiongenerator: TemplateDefinition = {
   title: translated('Web Description Generator'),
   buttonLabel: translated('Web Description Generator'),
   sheetHeading: translated('Web Description Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Quickly generate engaging and SEO-friendly web descriptions with our AI-powered feature that optimizes your content for maximum visibility! ',
   ),
   applyLabel: APPLY,
@@ -231,7 +212,7 @@ export const webdescriptiongenerator: TemplateDefinition = {
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   // the keywords stay for the next request
   clearAfterAnswer: ['focus'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const codeConvert: TemplateDefinition = {

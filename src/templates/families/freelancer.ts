@@ -1,27 +1,16 @@
 // The four freelancer templates and the seven general ones.
 import {
-  labelledSlider,
+  disabledToolsScreen,
+  label,
+  outputLanguage,
+  responeIntro,
   translatedBox as generalBox,
   translatedLabel as generalLabel,
-  translatedScreen,
+  translatedLengthSlider,
   type TranslatedScreenData,
 } from '../blocks';
 import { field, choice, languageCreativityToneLength, textSave } from '../prompt';
-import {
-  introText,
-  listText,
-  sliderText,
-  translated,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
-
-// ---- freelancer ----
-
-const label = (text: string): FormBlock => ({ kind: 'label', text });
-const outputLanguage: FormBlock = { kind: 'language', hint: 'Select Output Language' };
+import { introText, listText, sliderText, translated, type FormBlock, type TemplateDefinition } from '../types';
 
 /** The creativity-and-tone tail the cover letter and the profile description share. */
 const letterTail = (v: Parameters<TemplateDefinition['buildPrompt']>[0], lead: string): string =>
@@ -46,7 +35,7 @@ export const chatImprove: TemplateDefinition = {
     'Improve freelancer-client communication with AI-powered chat suggestions and enhancements for stronger relationships and better experiences. ',
   ),
   form: [
-    outputLanguage,
+    outputLanguage(),
     label('Chat :'),
     { kind: 'text', key: 'chat', hint: 'e.d I think this project work is more aficient in...', height: 120 },
     { kind: 'creativityTone' },
@@ -73,7 +62,7 @@ export const coverLetter: TemplateDefinition = {
     'Land your dream job with our AI-powered feature that creates tailored and compelling cover letters that showcase your skills and experience to potential clients! ',
   ),
   form: [
-    outputLanguage,
+    outputLanguage(),
     label('Project name :'),
     { kind: 'text', key: 'project', hint: 'e.g. Chat Gpt...' },
     label('Add Tag :'),
@@ -113,7 +102,7 @@ export const clinetPraposal: TemplateDefinition = {
     'Win more clients with less effort using our AI-powered feature that generates professional and tailored proposals that showcase your value and expertise to potential clients!. ',
   ),
   form: [
-    outputLanguage,
+    outputLanguage(),
     label('Project name :'),
     { kind: 'text', key: 'project', hint: 'e.g. Quintavelo...' },
     label('Client name :'),
@@ -195,28 +184,18 @@ export const GENERAL_LANGUAGES: readonly string[] = [
   'Italian',
 ];
 
-/** The typed name is offered again while the screen is open; the record names the file with its type. */
-const generalSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
 const generalLanguage = (hint: string, defaultLanguage?: string): FormBlock => ({
   kind: 'language',
   hint,
   options: GENERAL_LANGUAGES,
   ...(defaultLanguage === undefined ? {} : { default: defaultLanguage }),
 });
-const maxLength: FormBlock[] = labelledSlider(generalLabel('Max Length :'));
+const maxLength = translatedLengthSlider('Max Length :');
 
 /** What every general screen shares: its title translated on the app bar, button and heading, and "Apply" translated. */
 function general(def: Omit<TranslatedScreenData, 'intro'> & { sentence: string }): TemplateDefinition {
   const { sentence, ...rest } = def;
-  const screen = translatedScreen({ ...rest, intro: introText(sentence, TOOLS_HINT_RESPONE) }, generalSave);
-  return { ...screen, options: { ...screen.options, toolsMenuDisabled: true } };
+  return disabledToolsScreen({ ...rest, intro: responeIntro(sentence) });
 }
 
 export const advancetweeclasifier = general({

@@ -2,55 +2,30 @@
 import type { CatalogueName } from '../../core/catalogue';
 import type { RouteName } from '../../core/routes';
 import {
-  labelledSlider,
+  outputLanguage,
+  responeIntro,
   translatedBox as box,
+  translatedBoxes,
   translatedLabel as label,
+  translatedLengthSlider,
   translatedScreen,
-  type TranslatedScreenData,
+  type LabelledBox,
 } from '../blocks';
 import { field, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  sliderText,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type SaveSettings,
-  type TemplateDefinition,
-  type TemplateId,
-} from '../types';
+import { sliderText, type FormBlock, type TemplateDefinition, type TemplateId } from '../types';
 
 const GRAMMAR_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 
-/** The typed name keeps while the screen is open; the record names the file with its type. */
-const grammarSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
-const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const language = (options: readonly string[]): FormBlock => ({
-  kind: 'language',
-  hint: 'Select Output Language',
-  options,
-});
-const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
-
-/** What every screen of the family shares: translated title, button, heading and "Apply", and the save. */
-const screen = (d: TranslatedScreenData) => translatedScreen(d, grammarSave);
-
-export const thirdrdpersontranslate = screen({
+export const thirdrdpersontranslate = translatedScreen({
   id: 'thirdrdpersontranslate',
   route: '/ThirdPersonToTranslete',
   catalogueName: 'Translate to Third Person',
   titleText: '3rd Person Translate',
-  intro: intro(
+  intro: responeIntro(
     'Transform text from first-person to third-person point of view with our AI-powered feature that streamlines writing and editing! ',
   ),
   form: [
-    language(GRAMMAR_LANGUAGES),
+    outputLanguage(GRAMMAR_LANGUAGES),
     label('Text :'),
     box('text', " e.g. \n Person 1: Hey, how's it going? \n Person 2: Not too bad, thanks. How about you?", 130),
   ],
@@ -63,16 +38,16 @@ export const thirdrdpersontranslate = screen({
   clearAfterAnswer: ['text'],
 });
 
-export const createanemproveversion = screen({
+export const createanemproveversion = translatedScreen({
   id: 'createanemproveversion',
   route: '/CreateImproveVirstion',
   catalogueName: 'Create Improve Version',
   titleText: 'Text Improver',
-  intro: intro(
+  intro: responeIntro(
     'Enhance your writing with our AI-powered feature that provides personalized suggestions and corrections for grammar, tone, and style! ',
   ),
   form: [
-    language(GRAMMAR_LANGUAGES),
+    outputLanguage(GRAMMAR_LANGUAGES),
     label('Text :'),
     box(
       'text',
@@ -80,7 +55,7 @@ export const createanemproveversion = screen({
       130,
     ),
     { kind: 'creativityTone' },
-    ...lengthSlider('Max Length :'),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     ' Improve this sentence. Sentence: ' +
@@ -100,12 +75,12 @@ function oneBoxScreen(d: {
   lead: string;
   closing: string;
 }): TemplateDefinition {
-  return screen({
+  return translatedScreen({
     id: d.id,
     route: d.route,
     catalogueName: d.catalogueName,
     titleText: d.titleText,
-    intro: intro(d.sentence),
+    intro: responeIntro(d.sentence),
     form: [label('Text :'), box('text', d.hint, 130)],
     buildPrompt: (v) => d.lead + field(v, 'text') + d.closing,
     clearAfterAnswer: ['text'],
@@ -148,36 +123,34 @@ export const passivevoicechange = oneBoxScreen({
   closing: ',',
 });
 
-export const synonymsgenerator = screen({
+export const synonymsgenerator = translatedScreen({
   id: 'synonymsgenerator',
   route: '/SynoymsGenerator',
   catalogueName: 'Synoyms Generator',
   titleText: 'Synonyms Generator',
-  intro: intro(
+  intro: responeIntro(
     'Upgrade your vocabulary with our AI-powered feature that suggests synonyms and related terms to enhance your writing! ',
   ),
-  form: [label('Base Word :'), box('word', 'e.g. Productivity', 130), ...lengthSlider('No. of Synonyms :')],
+  form: [label('Base Word :'), box('word', 'e.g. Productivity', 130), ...translatedLengthSlider('No. of Synonyms :')],
   buildPrompt: (v) =>
     'please give me ' + sliderText(v.sliderValue) + ' synonyms for this text. Text: ' + field(v, 'word'),
   clearAfterAnswer: ['word'],
 });
 
-/** A job letter's labelled boxes, in form order: key, label, hint, height. */
-type Box = readonly [key: string, label: string, hint: string, height: number];
-
-const letterForm = (languages: readonly string[], boxes: readonly Box[]): FormBlock[] => [
-  language(languages),
-  ...boxes.flatMap(([key, text, hint, height]) => [label(text), box(key, hint, height)]),
+/** A job letter's form: the language, its labelled boxes in form order, creativity, tone and length. */
+const letterForm = (languages: readonly string[], boxes: readonly LabelledBox[]): FormBlock[] => [
+  outputLanguage(languages),
+  ...translatedBoxes(boxes),
   { kind: 'creativityTone' },
-  ...lengthSlider('Max Length :'),
+  ...translatedLengthSlider('Max Length :'),
 ];
 
-export const jobapproverlatter = screen({
+export const jobapproverlatter = translatedScreen({
   id: 'jobapproverlatter',
   route: '/jobApprovarLatter',
   catalogueName: 'job Approval Letter',
   titleText: 'Job Approval Latter',
-  intro: intro(
+  intro: responeIntro(
     'Secure your dream job with confidence using our job approval letter feature - crafting professional acceptance letters that showcase your enthusiasm and commitment. ',
   ),
   form: letterForm(
@@ -202,13 +175,13 @@ export const jobapproverlatter = screen({
   clearAfterAnswer: ['employee'],
 });
 
-export const jobregisnationlatter = screen({
+export const jobregisnationlatter = translatedScreen({
   id: 'jobregisnationlatter',
   route: '/JobResgination',
   catalogueName: 'Job Resignation',
   titleText: 'Job Resignation Latter',
   // this sentence alone has no blank before the line breaks
-  intro: intro(
+  intro: responeIntro(
     'Resign with ease using our professional templates and guidance - leaving your job with grace, respect, and future opportunities.',
   ),
   form: letterForm(
@@ -235,12 +208,12 @@ export const jobregisnationlatter = screen({
   clearAfterAnswer: ['personal'],
 });
 
-export const jobrejectionlatter = screen({
+export const jobrejectionlatter = translatedScreen({
   id: 'jobrejectionlatter',
   route: '/JobRejection',
   catalogueName: 'Job Rejection Generator',
   titleText: 'Job Rejection Latter',
-  intro: intro(
+  intro: responeIntro(
     'Transform job rejection into opportunity with our rejection letter feature - crafting gracious and thoughtful responses to keep future job opportunities open. ',
   ),
   form: letterForm(
@@ -269,12 +242,12 @@ export const jobrejectionlatter = screen({
   clearAfterAnswer: ['personal'],
 });
 
-export const leaverequestlatter = screen({
+export const leaverequestlatter = translatedScreen({
   id: 'leaverequestlatter',
   route: '/LeaveRequest',
   catalogueName: 'Leave Request',
   titleText: 'Leave Request Latter',
-  intro: intro(
+  intro: responeIntro(
     'Request time off with ease using our leave request letter generator - crafting professional and effective letters to make a positive impression on your employer. ',
   ),
   form: letterForm(
@@ -302,12 +275,12 @@ export const leaverequestlatter = screen({
   clearAfterAnswer: ['name'],
 });
 
-export const transferlattergenerator = screen({
+export const transferlattergenerator = translatedScreen({
   id: 'transferlattergenerator',
   route: '/TransferLetter',
   catalogueName: 'Transfer Letter',
   titleText: 'Transfer Latter Generator',
-  intro: intro(
+  intro: responeIntro(
     'Seize new opportunities with ease using our transfer letter generator - crafting professional and persuasive letters to secure your next career move. ',
   ),
   form: letterForm(

@@ -1,60 +1,27 @@
 // The promotion letter, the interview and job proposal screens, the kitchen screens and the
 // affidavit, GDPR policy and lease agreement screens.
 import {
-  labelledSlider,
-  translatedBox as box,
+  disabledToolsScreen as screen,
+  outputLanguage,
+  responeIntro,
+  translatedBoxes as boxes,
   translatedLabel as label,
-  translatedScreen,
-  type TranslatedScreenData,
+  translatedLengthSlider,
 } from '../blocks';
-import { choice, field, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  sliderText,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type FormValues,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
-
-/** The typed name keeps while the screen is open; the file and the record carry the name with its type. */
-const lettersSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
-const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const language = (options?: readonly string[]): FormBlock =>
-  options
-    ? { kind: 'language', hint: 'Select Output Language', options }
-    : { kind: 'language', hint: 'Select Output Language' };
-/** A labelled box: key, label, hint, height. */
-type Box = readonly [key: string, label: string, hint: string, height: number];
-const boxes = (list: readonly Box[]): FormBlock[] =>
-  list.flatMap(([key, text, hint, height]) => [label(text), box(key, hint, height)]);
-const lengthSlider = (text: string): FormBlock[] => labelledSlider(label(text));
-
-/** What every screen of the family shares: translated texts and "Apply", the common save. */
-const screen = (d: TranslatedScreenData): TemplateDefinition => ({
-  ...translatedScreen(d, lettersSave),
-  options: { ...d.options, toolsMenuDisabled: true },
-});
+import { choice, field, keptTextSave, languageCreativityToneLength, languageThenLength } from '../prompt';
+import { sliderText, type FormBlock, type FormValues, type TemplateDefinition } from '../types';
 
 export const promotionlattergenerator = screen({
   id: 'promotionlattergenerator',
   route: '/PromotionLatter',
   catalogueName: 'Promotion Letter',
   titleText: 'Promotion Latter Generator',
-  intro: intro(
+  intro: responeIntro(
     'Accelerate your career growth with our promotion letter generator - crafting compelling letters to showcase your accomplishments and secure your next promotion. ',
   ),
   // the transfer letter's form with positions in place of locations
   form: [
-    language(['Hindi', 'English', 'Gujrati', 'Spanish', 'Russian', 'Italian']),
+    outputLanguage(['Hindi', 'English', 'Gujrati', 'Spanish', 'Russian', 'Italian']),
     ...boxes([
       ['contact', 'Name & Contanct :', 'Write Your Name And Contact No....', 80],
       ['company', 'Company Details :', 'Write Company Details..', 100],
@@ -63,7 +30,7 @@ export const promotionlattergenerator = screen({
       ['other', 'Other Details :', 'Write Other Details..', 100],
     ]),
     { kind: 'creativityTone' },
-    ...lengthSlider('Max Length :'),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     ' Please Write a Promotion Letter for following details:Name and Contact: ' +
@@ -108,7 +75,7 @@ function interviewForm(
       style: 'plain',
     },
     { kind: 'creativityTone' },
-    ...lengthSlider(sliderLabel),
+    ...translatedLengthSlider(sliderLabel),
   ];
 }
 
@@ -135,7 +102,7 @@ export const interviewimprover = screen({
   route: '/InterViewImprover',
   catalogueName: 'Interview Improver',
   titleText: 'Interview Improver',
-  intro: intro(
+  intro: responeIntro(
     'Boost your chances of landing your dream job with our interview improvement feature - providing personalized feedback, practice questions, and expert tips to help you ace your interviews and stand out from the competition. ',
   ),
   // "Inrerviewer" and "Condidate" are sent as written
@@ -152,7 +119,7 @@ export const interviewpreparation = screen({
   route: '/InterViewPreparation',
   catalogueName: 'Interview Preparation',
   titleText: 'Interview Preparation',
-  intro: intro(
+  intro: responeIntro(
     'Confidently prepare for your job interviews with our comprehensive interview preparation feature - offering industry-specific resources, practice questions, and expert tips to help you showcase your skills and nail your next interview. ',
   ),
   form: interviewForm(
@@ -169,11 +136,11 @@ export const jobproposalcreator = screen({
   route: '/JobProposalCreator',
   catalogueName: 'Job Proposal Creator',
   titleText: 'Job proposal Creator',
-  intro: intro(
+  intro: responeIntro(
     'Secure your dream job with our job proposal creator - providing customizable templates, industry-specific guidance, and expert tips to help you craft winning proposals that showcase your skills and impress potential employers. ',
   ),
   form: [
-    language(['Hindi', 'English', 'Spanish', 'Gujrati', 'Chinees', 'Japanees']),
+    outputLanguage(['Hindi', 'English', 'Spanish', 'Gujrati', 'Chinees', 'Japanees']),
     ...boxes([
       ['job', 'Job Details :', 'e.g. Job Title.', 75],
       ['requirements', 'Job Requirements :', 'e.g. Skills , Experience', 110],
@@ -181,7 +148,7 @@ export const jobproposalcreator = screen({
       ['company', 'Company Details :', 'e.g. Name:_________\nAddress:________', 100],
     ]),
     { kind: 'creativityTone' },
-    ...lengthSlider('Max Length :'),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     ' Please create a job proposal letter for details below.Job Details: ' +
@@ -201,11 +168,11 @@ export const menuplanning = screen({
   route: '/MenuPlanning',
   catalogueName: 'Menu Planning',
   titleText: 'Menu Planning',
-  intro: intro(
+  intro: responeIntro(
     'Effortlessly plan your next meal with our AI-powered menu planning feature, customized for breakfast, lunch, or dinner. ',
   ),
   form: [
-    language(),
+    outputLanguage(),
     ...boxes([
       ['occasion', 'Occasion :', 'e.g. Birthday Party, Promotion Party etc.', 55],
       ['availability', 'Availability :', 'e.g. grains, tomatoes, potatoes etc,', 100],
@@ -228,7 +195,7 @@ export const menuplanning = screen({
         { key: 'diet', label: 'Veg or Non-Veg', options: ['Veg', 'Non-Veg', 'Vegan'], default: 'Veg' },
       ],
     },
-    ...lengthSlider('Max Length'),
+    ...translatedLengthSlider('Max Length'),
   ],
   buildPrompt: (v) =>
     'Please give me a menu planning for my ' +
@@ -255,11 +222,11 @@ export const uniqrecipe = screen({
   catalogueName: 'Unique Recipe Creator',
   titleText: 'Unique Recipe Creator',
   sheetText: 'Unique Recipe',
-  intro: intro(
+  intro: responeIntro(
     'Unleash your culinary creativity with AI-based recipe suggestions tailored to your preferred flavor profile, dietary needs, and cooking style for a uniquely delicious dish.. ',
   ),
   form: [
-    language(),
+    outputLanguage(),
     ...boxes([
       ['flavor', 'Flavor Type :', 'e.g.spicy, tangy, or umami', 55],
       ['ingredients', 'Key ingredients :', 'e.g. vegetables, grain etc', 100],
@@ -267,7 +234,7 @@ export const uniqrecipe = screen({
       ['dietary', 'Dietary restrictions :', 'e.g. Veg, Non-Veg, gluten-free, dairy-free, or vegan', 55],
       ['method', 'Cooking method :', 'e.g. grilling, roasting, or sautéing', 55],
     ]),
-    ...lengthSlider('Max Length'),
+    ...translatedLengthSlider('Max Length'),
   ],
   buildPrompt: (v) =>
     ' Please create an unique recipe for me. Please keep this thing in mind while making the recipe. Flavor type: ' +
@@ -293,17 +260,17 @@ export const afidevit = screen({
   route: '/AfiDevit',
   catalogueName: 'Affidavit Creator',
   titleText: 'Affidavit',
-  intro: intro(
+  intro: responeIntro(
     'Welcome to AI writing feature for affidavits generates accurate and customized legal documents with ease, saving time and money for our users. ',
   ),
   form: [
-    language(),
+    outputLanguage(),
     ...boxes([
       ['reason', 'Reason of a Affidavit :', 'Affidavit of Name Change', 80],
       ['details', 'Details For Affidavit :', 'e.g. \nOld Name : John Dow ,\nNew Name : Don Josh', 130],
     ]),
     { kind: 'creativityTone' },
-    ...lengthSlider('Max Length'),
+    ...translatedLengthSlider('Max Length'),
   ],
   buildPrompt: (v) =>
     ' Please create me an affidavit for ' +
@@ -314,7 +281,7 @@ export const afidevit = screen({
   // the details, not the reason above them, are what an answer empties
   clearAfterAnswer: ['details'],
   // ".pdf" writes a real PDF document of the answer
-  save: { ...lettersSave, types: ['.txt', '.pdf'] },
+  save: { ...keptTextSave, types: ['.txt', '.pdf'] },
 });
 
 export const gdppolicy = screen({
@@ -323,11 +290,11 @@ export const gdppolicy = screen({
   catalogueName: 'GDPR Policy Generator',
   titleText: 'GDPR Policy Creator',
   sheetText: 'GDPR Policy',
-  intro: intro(
+  intro: responeIntro(
     'Ensure GDPR compliance with ease using our AI-powered feature that generates customized and legally sound privacy policies in minutes!. ',
   ),
   form: [
-    language(),
+    outputLanguage(),
     ...boxes([
       ['company', 'Company Name :', 'Company Name Or Organization Name :', 55],
       ['purpose', 'Porpose of Data :', 'Write the Purpose of collecting the Data..', 110],
@@ -338,7 +305,7 @@ export const gdppolicy = screen({
         180,
       ],
     ]),
-    ...lengthSlider('Max Length'),
+    ...translatedLengthSlider('Max Length'),
   ],
   // "GPDR" and the two blanks in "My Company  Name" are the prompt's own
   buildPrompt: (v) =>
@@ -348,11 +315,7 @@ export const gdppolicy = screen({
     field(v, 'purpose') +
     ', Here are some other details for it, ' +
     field(v, 'other') +
-    '.please give me the response in ' +
-    v.language +
-    ' language, the response length should not exceed ' +
-    sliderText(v.sliderValue) +
-    ' words ',
+    languageThenLength(v, '.please give me the response in ', ' words '),
   clearAfterAnswer: ['company'],
 });
 
@@ -361,11 +324,11 @@ export const leaseagreement = screen({
   route: '/LeaseAgreementLatter',
   catalogueName: 'Lease Agreement Creator',
   titleText: 'Lease Agreement',
-  intro: intro(
+  intro: responeIntro(
     'AI-powered lease agreement creation with customizable templates and legal compliance checks for streamlined and accurate documentation. ',
   ),
   form: [
-    language(),
+    outputLanguage(),
     ...boxes([
       ['firstParty', 'First Party Details :', 'e.g. \nJohn Doe\n+1 85485 51542', 100],
       ['secondParty', 'Second Party Details :', 'e.g. \ndana morrow\n+1 85485 51542', 100],
@@ -379,7 +342,7 @@ export const leaseagreement = screen({
       ['rentDeposit', 'Rent and Deposit Amount :', '* e.g. Rent 45,000 per month, Deposit 3,50,000', 50],
       ['other', 'Other Details :', '* e.g. Other Details Write Here..', 50],
     ]),
-    ...lengthSlider('Max Length'),
+    ...translatedLengthSlider('Max Length'),
   ],
   buildPrompt: (v) =>
     ' Please create me a Lease Agreement. Here are necessary details to create it. First Party Details ' +
@@ -394,11 +357,7 @@ export const leaseagreement = screen({
     field(v, 'rentDeposit') +
     ', and some other details ' +
     field(v, 'other') +
-    '. please give me the response in ' +
-    v.language +
-    ' language, the response length should not exceed ' +
-    sliderText(v.sliderValue) +
-    ' words.',
+    languageThenLength(v, '. please give me the response in ', ' words.'),
   clearAfterAnswer: ['firstParty'],
 });
 

@@ -1,7 +1,15 @@
 // The WordPress and Shopify templates.
 import type { CatalogueName } from '../../core/catalogue';
 import type { RouteName } from '../../core/routes';
-import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
+import { label, lengthSlider } from '../blocks';
+import {
+  articlePrompt,
+  field,
+  languageAndLength,
+  languageCreativityTone,
+  languageCreativityToneLength,
+  textSave,
+} from '../prompt';
 import {
   introText,
   listText,
@@ -12,10 +20,7 @@ import {
   type TemplateId,
 } from '../types';
 
-const label = (text: string): FormBlock => ({ kind: 'label', text });
 const searchLanguage: FormBlock = { kind: 'language', hint: 'Search a language...' };
-const lengthSlider = (text: string): FormBlock[] => [label(text), { kind: 'slider' }];
-
 /** The project, expertise, profile and experience rows of the WordPress and Shopify forms. */
 const profileRows: FormBlock[] = [
   label('Project name :'),
@@ -120,13 +125,7 @@ export const shopify: TemplateDefinition = {
     field(v, 'profileName') +
     ',Experience: ' +
     field(v, 'experience') +
-    '. Please give me the response in ' +
-    v.language +
-    ' language, with ' +
-    v.creativity +
-    ' creativity and keep tone of voice ' +
-    v.toneOfVoice +
-    '. ',
+    languageCreativityTone(v, '. Please give me the response in ', '. '),
   // the experience keeps its text for the next request
   clearAfterAnswer: ['projectName', 'profileName'],
   save: textSave,
