@@ -7,13 +7,18 @@ export type TemplateFamily =
   | 'blogger'
   | 'business'
   | 'designer'
+  | 'developer'
+  | 'eCommerce'
   | 'freelancer'
+  | 'general'
   | 'grammar'
-  | 'letters'
+  | 'jobs'
+  | 'kitchen'
+  | 'legal'
   | 'social'
+  | 'store'
   | 'student'
-  | 'trader'
-  | 'store';
+  | 'trader';
 
 // every built-in template once: a missing, extra or misspelt id fails to compile
 export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
@@ -39,24 +44,27 @@ export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   fontcombination: 'designer',
   placeholdertextgenerator: 'designer',
   webdescriptiongenerator: 'designer',
-  CodeConvert: 'designer',
-  CodeDebugger: 'designer',
-  ChatPageError: 'designer',
-  pboost: 'designer',
-  pdescription: 'designer',
-  pname: 'designer',
+  // developer
+  CodeConvert: 'developer',
+  CodeDebugger: 'developer',
+  ChatPageError: 'developer',
+  // eCommerce
+  pboost: 'eCommerce',
+  pdescription: 'eCommerce',
+  pname: 'eCommerce',
   // freelancer
   ChatImprove: 'freelancer',
   CoverLetter: 'freelancer',
   ClinetPraposal: 'freelancer',
   ProfileGenrate: 'freelancer',
-  advancetweeclasifier: 'freelancer',
-  answerthequestion: 'freelancer',
-  classificationcatagry: 'freelancer',
-  hardconcepttosimple: 'freelancer',
-  movietitleintoemoji: 'freelancer',
-  sentimentcolor: 'freelancer',
-  translatetotheotherlanguage: 'freelancer',
+  // general
+  advancetweeclasifier: 'general',
+  answerthequestion: 'general',
+  classificationcatagry: 'general',
+  hardconcepttosimple: 'general',
+  movietitleintoemoji: 'general',
+  sentimentcolor: 'general',
+  translatetotheotherlanguage: 'general',
   // grammar
   thirdrdpersontranslate: 'grammar',
   createanemproveversion: 'grammar',
@@ -64,24 +72,26 @@ export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   indirectspeech: 'grammar',
   passivevoicechange: 'grammar',
   synonymsgenerator: 'grammar',
-  jobapproverlatter: 'grammar',
-  jobregisnationlatter: 'grammar',
-  jobrejectionlatter: 'grammar',
-  leaverequestlatter: 'grammar',
-  transferlattergenerator: 'grammar',
-  // letters
-  promotionlattergenerator: 'letters',
-  interviewimprover: 'letters',
-  interviewpreparation: 'letters',
-  jobproposalcreator: 'letters',
-  menuplanning: 'letters',
-  uniqrecipe: 'letters',
-  afidevit: 'letters',
-  gdppolicy: 'letters',
-  leaseagreement: 'letters',
+  // jobs
+  jobapproverlatter: 'jobs',
+  jobregisnationlatter: 'jobs',
+  jobrejectionlatter: 'jobs',
+  leaverequestlatter: 'jobs',
+  transferlattergenerator: 'jobs',
+  promotionlattergenerator: 'jobs',
+  interviewimprover: 'jobs',
+  interviewpreparation: 'jobs',
+  jobproposalcreator: 'jobs',
+  // kitchen
+  menuplanning: 'kitchen',
+  uniqrecipe: 'kitchen',
+  // legal
+  afidevit: 'legal',
+  gdppolicy: 'legal',
+  leaseagreement: 'legal',
+  rentagreement: 'legal',
+  warninglatter: 'legal',
   // social
-  rentagreement: 'social',
-  warninglatter: 'social',
   CaptionCreator: 'social',
   HashTagCreator: 'social',
   TitleCreator: 'social',
@@ -89,6 +99,15 @@ export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   YouTubeDescription: 'social',
   YouTubeTitle: 'social',
   YouTubeTag: 'social',
+  // store
+  WordPress: 'store',
+  Shopify: 'store',
+  FAQGenrator: 'store',
+  ArticalGenratshopify: 'store',
+  articleSummerysopify: 'store',
+  contentwriter: 'store',
+  shortdescription: 'store',
+  webname: 'store',
   // student
   answertoquestion: 'student',
   createstudynotes: 'student',
@@ -109,15 +128,6 @@ export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   strategybacktester: 'trader',
   stretegycoder: 'trader',
   trailingstoploss: 'trader',
-  // store
-  WordPress: 'store',
-  Shopify: 'store',
-  FAQGenrator: 'store',
-  ArticalGenratshopify: 'store',
-  articleSummerysopify: 'store',
-  contentwriter: 'store',
-  shortdescription: 'store',
-  webname: 'store',
 };
 
 /** Each family file's default export is the list of its definitions. */

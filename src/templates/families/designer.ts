@@ -1,26 +1,12 @@
-// The designer, developer and e-commerce seller templates.
+// The designer templates: call to action, colour and font combinations, placeholder text and
+// web description.
 import { responeIntro } from '../blocks';
-import { choice, field, keptTextSave, languageCreativityToneLength, textSave } from '../prompt';
-import { introText, sliderText, translated, type SaveSettings, type TemplateDefinition } from '../types';
+import { choice, field, keptTextSave, languageCreativityToneLength } from '../prompt';
+import { sliderText, translated, type TemplateDefinition } from '../types';
 
 const DESIGNER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Arbic', 'Japanees'];
-const CODE_LANGUAGES = ['C', 'C++', 'Dart', 'Java', 'Python', 'JavaScript'];
-const CODE_FILE_TYPES = ['.c', '.cpp', '.dart', '.js', '.py', '.r', '.txt'];
-
-/** The five-line C sample the code fields show as their hint. */
-export const CODE_SAMPLE_HINT = '#include <stdio.h> \n int main() { \n printf("Hello, world!");   \n return 0;\n}';
 
 const APPLY = translated('Apply');
-
-/** Code screens keep the typed name as the designer screens do, and offer the code file types. */
-const codeSave: SaveSettings = { ...keptTextSave, types: CODE_FILE_TYPES, typeHint: '.js' };
-
-/** Seller screens record the typed name alone and start each "Save as" menu with an empty name. */
-const sellerSave: SaveSettings = { ...textSave, initialType: 'c' };
-
-const CODE_INTRO = responeIntro(
-  'Welcome to our AI code debugging tool! Quickly fix bugs in your code with our expertise and cutting-edge technology. Achieve your coding goals effortlessly. ',
-);
 
 export const calltoactiongenerator: TemplateDefinition = {
   id: 'calltoactiongenerator',
@@ -215,187 +201,12 @@ export const webdescriptiongenerator: TemplateDefinition = {
   save: keptTextSave,
 };
 
-export const codeConvert: TemplateDefinition = {
-  id: 'CodeConvert',
-  route: '/CodeConvert',
-  catalogueName: 'Code Convert',
-  title: 'Code Convert',
-  buttonLabel: 'Code Convert',
-  sheetHeading: translated('Code Convert'),
-  intro: CODE_INTRO,
-  form: [
-    { kind: 'label', text: translated('From Language') },
-    { kind: 'dropdown', key: 'from', hint: 'Default Code Language', label: 'From Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'label', text: translated('To Language') },
-    { kind: 'dropdown', key: 'to', hint: 'To be Converted Language', label: 'To Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please convert my given code from ' +
-    choice(v, 'from') +
-    ' to ' +
-    choice(v, 'to') +
-    '.Code: ' +
-    field(v, 'code') +
-    ',Max Response Length: ' +
-    sliderText(v.sliderValue),
-  // the code and both languages stay for the next request
-  clearAfterAnswer: [],
-  save: { ...codeSave, naming: 'text', submitClosesDialog: false },
-};
-
-export const codeDebugger: TemplateDefinition = {
-  id: 'CodeDebugger',
-  route: '/CodeDebugger',
-  catalogueName: 'Code Debugger',
-  title: translated('Code Debugger'),
-  buttonLabel: translated('Code Debugger'),
-  sheetHeading: translated('Code Debugger'),
-  intro: CODE_INTRO,
-  applyLabel: APPLY,
-  form: [
-    { kind: 'dropdown', key: 'language', hint: 'Select Code Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'label', text: translated('Write Your Issue :') },
-    { kind: 'textarea', key: 'issue', hint: translated('Explain the Issue'), height: 100 },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please Debug my code given below in ' +
-    choice(v, 'language') +
-    '.Code: ' +
-    field(v, 'code') +
-    ',Issue: ' +
-    field(v, 'issue') +
-    ',Max response length: ' +
-    sliderText(v.sliderValue),
-  // the code stays; the issue is asked afresh
-  clearAfterAnswer: ['issue'],
-  save: codeSave,
-};
-
-export const chatPageError: TemplateDefinition = {
-  id: 'ChatPageError',
-  route: '/Error',
-  catalogueName: 'Error Solve',
-  title: translated('Error Solve'),
-  buttonLabel: translated('Error Solve'),
-  sheetHeading: translated('Error Solve'),
-  intro: CODE_INTRO,
-  applyLabel: APPLY,
-  form: [
-    { kind: 'dropdown', key: 'language', hint: 'Search A language Code', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'text', key: 'issue', hint: translated('Enter Code Issue...'), menu: false },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please solve error in my code given below in ' +
-    choice(v, 'language') +
-    '. Code: ' +
-    field(v, 'code') +
-    ',Issue: ' +
-    field(v, 'issue') +
-    ',Max response length: ' +
-    sliderText(v.sliderValue),
-  clearAfterAnswer: ['issue', 'code'],
-  save: { ...codeSave, naming: 'text', submitClosesDialog: false },
-};
-
-/** The seller screens' form: a labelled language dropdown, one product field, creativity, tone and length. */
-function sellerForm(fieldLabel: string, fieldHint: string) {
-  return [
-    { kind: 'label', text: 'Select a Language to want it' },
-    { kind: 'language', hint: 'Search a language...' },
-    { kind: 'label', text: fieldLabel },
-    { kind: 'textarea', key: 'product', hint: fieldHint, height: 120 },
-    { kind: 'creativityTone' },
-    { kind: 'label', text: 'Max Words Length' },
-    { kind: 'slider' },
-  ] as const;
-}
-
-const sellerIntro = (sentence: string) => introText(sentence);
-
-export const pboost: TemplateDefinition = {
-  id: 'pboost',
-  route: '/Pboostecomerce',
-  catalogueName: 'Pboostecomerce',
-  title: 'Product Boost idea',
-  buttonLabel: 'Product Boost idea',
-  sheetHeading: translated('Product Boost idea'),
-  intro: sellerIntro(
-    'Leverage social media influencers, create engaging product videos, offer limited-time discounts, implement referral programs, and optimize customer testimonials for product boost. ',
-  ),
-  form: sellerForm('Product :', 'e.g Water bottle...'),
-  buildPrompt: (v) =>
-    'Please give me sales boosting ideas for my product. Here are some necessary details for it. Product Description: ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '.please give me the response in ', ' words. '),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { scrollAfterAnswer: false, editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
-};
-
-export const pdescription: TemplateDefinition = {
-  id: 'pdescription',
-  route: '/Pdescriptionecomrce',
-  catalogueName: 'Pdescriptionecomrce',
-  title: 'Product Description',
-  buttonLabel: 'Product Description',
-  sheetHeading: translated('Product Desription'),
-  intro: sellerIntro(
-    "A product description informs customers about a product's features, benefits, and specifications, enticing them to make informed purchasing decisions. ",
-  ),
-  form: sellerForm('What is your Product is about?', 'e.g For Sport...'),
-  buildPrompt: (v) =>
-    'Please write me a stunning description for my product. Here are some necessary details for it. Product Name : ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '.please give me the response in ', ' words.'),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
-};
-
-export const pname: TemplateDefinition = {
-  id: 'pname',
-  route: '/Productnameforecommerce',
-  catalogueName: 'Productnameforecommerce',
-  title: 'Productname Generator',
-  buttonLabel: 'Productname Generator',
-  sheetHeading: translated('Productname Generator'),
-  intro: sellerIntro(
-    'A product name generator is a creative, innovative, and versatile tool that generates catchy, unique, and memorable names. ',
-  ),
-  form: sellerForm('Product :', 'e.g Creatine for fitness...'),
-  buildPrompt: (v) =>
-    'please generate me some names for my product. Here are some details for it. Tips for Name suggestions: ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
-};
-
 export const designerTemplates: readonly TemplateDefinition[] = [
   calltoactiongenerator,
   colorcombinationgenerator,
   fontcombination,
   placeholdertextgenerator,
   webdescriptiongenerator,
-  codeConvert,
-  codeDebugger,
-  chatPageError,
-  pboost,
-  pdescription,
-  pname,
 ];
 
 export default designerTemplates;

@@ -1,13 +1,7 @@
-// The social-media and video templates, and the rent agreement and warning letter.
-import { label, lengthSlider, outputLanguage, responeIntro, translatedLabel, translatedLengthSlider } from '../blocks';
-import {
-  articlePrompt,
-  field,
-  keptTextSave,
-  languageAndLength,
-  languageCreativityToneLength,
-  textSave,
-} from '../prompt';
+// The social-media and video templates: captions, hashtags, titles, the social article and the
+// YouTube description, title and tags.
+import { label, lengthSlider, outputLanguage } from '../blocks';
+import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
 import { introText, translated, type TemplateDefinition } from '../types';
 
 export const captionCreator: TemplateDefinition = {
@@ -188,99 +182,6 @@ export const youTubeTag: TemplateDefinition = {
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
-export const RENT_DETAILS_HINT =
-  'e.g. \nLandlord  Name : John Dow ,\nTenant Name : Don Josh\nContact Time : 3 years\nProperty address\nRent Amount\nPayment terms\nLease start and end dates\nSecurity deposit amount\nAny other relevant details';
-
-export const rentagreement: TemplateDefinition = {
-  id: 'rentagreement',
-  route: '/RentAgreementLatter',
-  catalogueName: 'Rent Agreement Creator',
-  title: translated('Rent Agreement'),
-  buttonLabel: translated('Rent Agreement'),
-  sheetHeading: translated('Rent Agreement'),
-  intro: responeIntro(
-    'Effortlessly create professional and legally binding rent agreements with our AI-powered feature in just a few clicks!. ',
-  ),
-  applyLabel: translated('Apply'),
-  form: [
-    outputLanguage(),
-    translatedLabel('Details For Rent Agreement :'),
-    { kind: 'textarea', key: 'details', hint: translated(RENT_DETAILS_HINT), height: 130 },
-    ...translatedLengthSlider('Max Length'),
-  ],
-  // no creativity or tone controls: the prompt always asks for these two
-  buildPrompt: (v) =>
-    'Please create me rent agreement, here are necessary details to create it: ' +
-    field(v, 'details') +
-    languageCreativityToneLength(
-      { ...v, creativity: 'High', toneOfVoice: 'Professional' },
-      '. please give me the response in ',
-      ' words.',
-    ),
-  clearAfterAnswer: ['details'],
-  // its list of language names holds no file type, so it offers ".txt"
-  save: keptTextSave,
-  options: { toolsMenuDisabled: true },
-};
-
-export const warninglatter: TemplateDefinition = {
-  id: 'warninglatter',
-  route: '/WarningLatter',
-  catalogueName: 'Warning Letter',
-  title: translated('Warning Letter'),
-  buttonLabel: translated('Warning Letter'),
-  sheetHeading: translated('Warning Letter'),
-  intro: responeIntro(
-    'Effortlessly create formal and effective warning letters with our AI-powered feature, customized to your specific needs and requirements!. ',
-  ),
-  applyLabel: translated('Apply'),
-  form: [
-    outputLanguage(),
-    translatedLabel('Full Name & Contact Information :'),
-    { kind: 'textarea', key: 'fullName', hint: translated('e.g. \nJohn Doe\n+1 85485 51542'), height: 100 },
-    translatedLabel('Date of Warning :'),
-    { kind: 'textarea', key: 'date', hint: translated('e.g. 28th Feb, 2022'), height: 55 },
-    translatedLabel('Detailed Inappropriate Description :'),
-    {
-      kind: 'textarea',
-      key: 'description',
-      hint: translated('e.g. Daily Loud Speakers and noise problem'),
-      height: 110,
-    },
-    translatedLabel('Action to rectify the Situation :'),
-    { kind: 'textarea', key: 'action', hint: translated('* Keep Music Lower'), height: 110 },
-    translatedLabel('Warnings and Other Details :'),
-    {
-      kind: 'textarea',
-      key: 'other',
-      hint: translated(
-        '* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.',
-      ),
-      height: 110,
-    },
-    {
-      kind: 'creativityTone',
-      tone: { label: 'Tone Of Voice', options: ['Professional', 'Formal', 'Effective'], default: 'Professional' },
-    },
-    ...translatedLengthSlider('Max Length'),
-  ],
-  buildPrompt: (v) =>
-    ' Please write me a warning letter. Here are necessary details to create it. Full Name and Details: ' +
-    field(v, 'fullName') +
-    ', Date of Warning: ' +
-    field(v, 'date') +
-    ', Detailed Inappropriate Description: ' +
-    field(v, 'description') +
-    ', Action to Recent Situation: ' +
-    field(v, 'action') +
-    ', Warning and other details: ' +
-    field(v, 'other') +
-    languageCreativityToneLength(v, '. please give me the response in ', ' words.'),
-  clearAfterAnswer: ['fullName'],
-  save: keptTextSave,
-  options: { toolsMenuDisabled: true },
-};
-
 export const socialTemplates: readonly TemplateDefinition[] = [
   captionCreator,
   hashTagCreator,
@@ -289,8 +190,6 @@ export const socialTemplates: readonly TemplateDefinition[] = [
   youTubeDescription,
   youTubeTitle,
   youTubeTag,
-  rentagreement,
-  warninglatter,
 ];
 
 export default socialTemplates;
