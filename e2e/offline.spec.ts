@@ -192,7 +192,7 @@ test("the worker's install holds the start and every template family, and none o
   const entry = /<script[^>]*src="\/([^"]+)"/.exec(readFileSync(path.join(root, 'index.html'), 'utf8'))![1];
   // one chunk per family file
   const families = readdirSync(path.resolve('src/templates/families'))
-    .filter((f) => /^[a-z]+\.ts$/.test(f))
+    .filter((f) => /^[a-zA-Z]+\.ts$/.test(f))
     .map((f) => f.replace(/\.ts$/, ''));
   expect(families).toContain('blogger');
   const named = (name: string) => precached.filter((url) => new RegExp(`^assets/${name}-[\\w-]{8}\\.js$`).test(url));

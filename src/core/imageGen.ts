@@ -3,7 +3,7 @@
 // fixed members), and the result is fetched by its request id until it is ready.
 import type { Documents, PickedImage, Preferences } from './ports';
 import { errorMessage } from './errors';
-import type { AdCounter } from './home';
+import type { AdCounter } from './homeRules';
 import { checkFileName } from './safeName';
 
 export const STYLE_NAMES = ['Painting', 'Deep Dream', 'Supper Resolution', 'Dall-E'] as const;

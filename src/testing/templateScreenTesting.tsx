@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { GetValue } from '../core/GetValue';
 import { initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider } from '../platform/context';
-import { uiTextOf, type TemplateDefinition } from '../templates/types';
+import { uiTextOf, type AnyTemplateDefinition } from '../templates/types';
 import { GetValueProvider } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { SnackbarProvider } from '../ui/snackbar';
@@ -23,7 +23,7 @@ export function deliberatePresses(): void {
   });
 }
 
-export function renderTemplateScreen(def: TemplateDefinition) {
+export function renderTemplateScreen(def: AnyTemplateDefinition) {
   initI18n();
   const platform = createFakePlatform();
   const gv = new GetValue();
@@ -42,13 +42,13 @@ export function renderTemplateScreen(def: TemplateDefinition) {
 }
 
 /** Opens the form sheet with the screen's floating button; resolves to its "Apply" button. */
-export async function openSheet(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
+export async function openSheet(user: ReturnType<typeof userEvent.setup>, def: AnyTemplateDefinition) {
   await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
   return screen.findByRole('button', { name: 'Apply' });
 }
 
 /** Opens the form sheet with the screen's floating button; resolves to the sheet itself. */
-export async function openSheetDialog(user: ReturnType<typeof userEvent.setup>, def: TemplateDefinition) {
+export async function openSheetDialog(user: ReturnType<typeof userEvent.setup>, def: AnyTemplateDefinition) {
   await user.click(await screen.findByRole('button', { name: uiTextOf(def.buttonLabel) }));
   return screen.findByRole('dialog', { name: uiTextOf(def.sheetHeading) });
 }

@@ -2,7 +2,7 @@
 // case also checks the template's copy ("Duplicate as my template"), where one can be made:
 // for the same values it must send the same prompt.
 import { expect } from 'vitest';
-import type { FormValues, TemplateDefinition } from '../templates/types';
+import type { FormValues, AnyTemplateDefinition } from '../templates/types';
 import { userTemplateDefinition } from '../templates/user/definition';
 import { duplicateTemplate } from '../templates/user/duplicate';
 import { initialFormValues } from '../templates/values';
@@ -12,7 +12,7 @@ export type FormChange = Partial<Omit<FormValues, 'fields' | 'choices'>> & {
   choices?: Record<string, string>;
 };
 
-export function promptOf(def: TemplateDefinition, change: FormChange = {}): string {
+export function promptOf(def: AnyTemplateDefinition, change: FormChange = {}): string {
   const start = initialFormValues(def);
   const values: FormValues = {
     ...start,

@@ -1,7 +1,8 @@
 // "Add To Favorites": name chips by audience; a chip shows and toggles its own template.
 import { Chip, IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { chipSelected, pickChip, pickerSections, pickerTitle } from '../../core/home';
+import { pickerSections, pickerTitle } from '../../core/homeTables';
+import { chipSelected, pickChip } from '../../core/homeRules';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';

@@ -10,22 +10,24 @@ import useEmblaCarousel from 'embla-carousel-react';
 import {
   aiBannerReportRule,
   aiBannerRoute,
-  countedTap,
   homeSections,
   latestCards,
   latestReportRule,
+  type CardEntry,
+  type ReportRule,
+  type SeeAllId,
+} from '../../core/homeTables';
+import {
+  countedTap,
   ownTemplateSuggestions,
   removeFavouriteAndSave,
   searchRoute,
   searchSuggestions,
   trendingTiles,
   TUTORIAL_DONE,
-  type CardEntry,
-  type ReportRule,
   type SearchSuggestion,
-  type SeeAllId,
   type TrendingTile,
-} from '../../core/home';
+} from '../../core/homeRules';
 import { resolveAddress } from '../../core/routes';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';

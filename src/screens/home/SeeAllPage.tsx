@@ -2,14 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import {
-  seeAllDescription,
-  seeAllPageOfCard,
-  seeAllPages,
-  seeAllSubtitle,
-  type CardEntry,
-  type SeeAllId,
-} from '../../core/home';
+import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/homeTables';
+import { seeAllPageOfCard } from '../../core/homeRules';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';

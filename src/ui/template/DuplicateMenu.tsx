@@ -7,14 +7,14 @@ import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import { userTemplatesChanged } from '../useUserTemplates';
-import { uiTextOf, type TemplateDefinition } from '../../templates/types';
+import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
 import { duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer } from '../navigation';
 import { useSnackbar } from '../snackbar';
 
 export const DUPLICATE_LABEL = 'Duplicate as my template';
 
-function MenuBody({ def, onClose, anchor }: { def: TemplateDefinition; onClose(): void; anchor: HTMLElement }) {
+function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClose(): void; anchor: HTMLElement }) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
   useBackLayer(true, onClose);
@@ -39,7 +39,7 @@ function MenuBody({ def, onClose, anchor }: { def: TemplateDefinition; onClose()
   );
 }
 
-export function DuplicateMenu({ definition }: { definition: TemplateDefinition }) {
+export function DuplicateMenu({ definition }: { definition: AnyTemplateDefinition }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -6,13 +6,13 @@ import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
-import type { TemplateDefinition } from '../../templates/types';
+import type { AnyTemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../getValueContext';
 import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
 
-function renderScreen(def: TemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
+function renderScreen(def: AnyTemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
   initI18n();
   const gv = new GetValue();
   const calls = platform.chat.calls;
@@ -363,7 +363,7 @@ describe('translations', () => {
 });
 
 describe('dropdowns that start unset and own option lists', () => {
-  const def: TemplateDefinition = {
+  const def: AnyTemplateDefinition = {
     ...bloggNameSuggetion,
     id: 'Picks',
     form: [

@@ -13,7 +13,7 @@ import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
-import type { FormValues, TemplateDefinition } from '../../templates/types';
+import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget } from '../ChatMessageWidget';
@@ -137,7 +137,7 @@ function StopGenerating({ session }: { session: ChatSession }) {
 /** snack bars stand above the floating button and the sheet's "Apply" */
 const SNACK_LIFT = 90;
 
-function startValues(def: TemplateDefinition): SheetValues {
+function startValues(def: AnyTemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
   return { ...rest, tagDraft: '' };
 }
@@ -162,7 +162,7 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   return null;
 }
 
-export function TemplateScreen({ definition: def }: { definition: TemplateDefinition }) {
+export function TemplateScreen({ definition: def }: { definition: AnyTemplateDefinition }) {
   const gv = useGetValue();
   const platform = usePlatform();
   const nav = useNavigator();

@@ -1,25 +1,25 @@
-// Home page data and rules: card lists, search suggestions, counted taps with
-// their ad counter and statistics reports, see-all pages and the favourites picker.
-// Pure: no React, no DOM.
-import { catalogue, type CatalogueEntry } from './catalogue';
-import type { GetValue } from './GetValue';
-import type { Preferences } from './ports';
-import { writeFavourites } from './prefs';
-import { USER_TEMPLATE_PREFIX } from './routes';
+// The home page's tables: the card lists, the search box's names, the see-all pages, the home
+// sections with their report rules and the favourites picker's chips. The rules that act on
+// them are in homeRules.ts. Pure: no React, no DOM.
+import type { CatalogueName } from './catalogue';
+import type { LinkName, UnroutedName } from './routes';
 
 /** A template card: "name" shown (translated), "nav" the route it opens, "icon" its picture. */
 export interface CardEntry {
   name: string;
-  nav: string;
+  nav: LinkName;
   icon: string;
 }
 
-function card(name: string, nav: string, icon: string): CardEntry {
+function card(name: string, nav: LinkName, icon: string): CardEntry {
   return { name, nav, icon };
 }
 
+/** A link name without its leading "/", as the search box offers it. */
+export type SearchName = LinkName extends `/${infer Bare}` ? Bare : never;
+
 /** Route names without their leading "/", offered by the search box (duplicates kept). */
-export const searchNames: readonly string[] = [
+export const searchNames: readonly SearchName[] = [
   'CodeDebugger',
   'CodeConvert',
   'Error',
@@ -465,20 +465,17 @@ export const seeAllPages: Record<SeeAllId, SeeAllPageData> = {
   forlawyers: { id: 'forlawyers', title: 'For Lawyers', cards: lawyerCards, reports: true },
 };
 
-/**
- * A see-all card whose route has no screen opens a see-all page instead: "Bussiness Template"
- * opens the business templates. Such a tap is not reported, as no template opened.
- */
-export function seeAllPageOfCard(card: CardEntry): SeeAllId | undefined {
-  return card.nav === '/BusinnesTemplete' ? 'forbussiness' : undefined;
-}
+/** See-all cards that link to no screen open a see-all page instead ("Bussiness Template"). */
+export const seeAllPageOfLink: Readonly<Partial<Record<UnroutedName, SeeAllId>>> = {
+  '/BusinnesTemplete': 'forbussiness',
+};
 
 export const seeAllSubtitle = 'Enjoy your favorite words';
 export const seeAllDescription =
   "Lorem Ipsum is simply dummy text of the printing and typesetting industry. Lorem Ipsum has been the industry's ";
 
 // ---------------------------------------------------------------------------
-// Home sections and the counted-tap rules
+// Home sections and their report rules
 
 /**
  * When a counted tap reports its route: always, never, only on the tap that brings
@@ -517,160 +514,13 @@ export const latestReportRule: ReportRule = 'never';
 export const aiBannerReportRule: ReportRule = 'notAtFour';
 export const aiBannerRoute = aiImageCards[0].nav;
 
-/** The app-wide interstitial counter as GetValue holds it. */
-export interface AdCounter {
-  count: number;
-  setCount(): void;
-}
-
-export interface CountedTapPlan {
-  showAd: boolean;
-  report: boolean;
-}
-
-/** Moves the ad counter one step and says whether this tap shows the interstitial and reports. */
-export function countedTap(counter: AdCounter, rule: ReportRule): CountedTapPlan {
-  counter.setCount();
-  const showAd = counter.count === 4;
-  const report = rule === 'always' || (rule === 'atFour' && showAd) || (rule === 'notAtFour' && !showAd);
-  return { showAd, report };
-}
-
-// ---------------------------------------------------------------------------
-// Search
-
-/** A template the search box offers: its catalogue title and the route it opens. */
-export interface SearchSuggestion {
-  title: string;
-  route: string;
-}
-
-const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
-
-/**
- * The words of a route name, split at capitals, digits and underscores; a run of capitals
- * is one word ("/PPTCreate" gives "PPT", "Create"; "/Market_sales" gives "Market", "sales").
- */
-export function routeWords(route: string): string[] {
-  return route.match(/\p{Lu}+(?!\p{Ll})|\p{Lu}?\p{Ll}+|\p{N}+/gu) ?? [];
-}
-
-/**
- * True when each word of the query begins a word of the title or of the route name, ignoring
- * case; the whole route name counts as one of its words, so a route name typed out finds it.
- */
-export function matchesQuery(query: string, title: string, route: string): boolean {
-  return beginsWords(query, [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')]);
-}
-
-/** True when each word of the query begins one of `words`, ignoring case. */
-function beginsWords(query: string, words: readonly string[]): boolean {
-  const wanted = wordsOf(query.toLowerCase());
-  if (wanted.length === 0) return false;
-  const lower = words.map((w) => w.toLowerCase());
-  return wanted.every((q) => lower.some((w) => w.startsWith(q)));
-}
-
-/**
- * The templates the search box suggests for the typed text, in catalogue order, each route
- * once: those whose words the query begins, and every template whose search name contains
- * the text (ignoring case), so the names found by a plain substring are never lost.
- */
-export function searchSuggestions(
-  text: string,
-  entries: readonly { name: string; route: string }[] = catalogue,
-  names: readonly string[] = searchNames,
-): SearchSuggestion[] {
-  if (text === '') return [];
-  const needle = text.toLowerCase();
-  const byName = new Set(names.filter((n) => n.toLowerCase().includes(needle)).map((n) => '/' + n));
-  const seen = new Set<string>();
-  const out: SearchSuggestion[] = [];
-  for (const e of entries) {
-    if (seen.has(e.route) || !(byName.has(e.route) || matchesQuery(text, e.name, e.route))) continue;
-    seen.add(e.route);
-    out.push({ title: e.name, route: e.route });
-  }
-  return out;
-}
-
-/** One of the user's own templates, as the search box knows it. */
-export interface OwnTemplateEntry {
-  id: string;
-  title: string;
-}
-
-/**
- * The user's own templates the search box suggests, in the order given: those whose title or
- * id the query's words begin, as for the built-in ones (the id is their address, `/my/<id>`).
- */
-export function ownTemplateSuggestions(text: string, templates: readonly OwnTemplateEntry[]): SearchSuggestion[] {
-  return templates
-    .filter((t) => beginsWords(text, [...wordsOf(t.title), ...wordsOf(t.id)]))
-    .map((t) => ({ title: t.title, route: USER_TEMPLATE_PREFIX + t.id }));
-}
-
-/** The route a search submit opens: "/" and the text exactly as typed. */
-export function searchRoute(text: string): string {
-  return '/' + text;
-}
-
-// ---------------------------------------------------------------------------
-// Pictures and trending items
-
-/** Every card icon name of the home lists and the see-all pages. */
-export const cardIconNames: ReadonlySet<string> = new Set(
-  [...Object.values(homeCardLists), ...Object.values(seeAllPages).map((p) => p.cards)].flatMap((l) =>
-    l.map((c) => c.icon),
-  ),
-);
-
-/** A trending item's icon is drawn only when it names one of our pictures; otherwise the default. */
-export function trendingIconName(icon: unknown): string | undefined {
-  return typeof icon === 'string' && cardIconNames.has(icon) ? icon : undefined;
-}
-
-export interface TrendingTile {
-  icon: string | undefined;
-  tempName: string;
-  routname: string;
-}
-
-/** Server items as tiles; members that are not strings show nothing and open nothing. */
-export function trendingTiles(items: unknown): TrendingTile[] {
-  if (!Array.isArray(items)) return [];
-  return items
-    .filter((it): it is Record<string, unknown> => typeof it === 'object' && it !== null)
-    .map((it) => ({
-      icon: trendingIconName(it.icon),
-      tempName: typeof it.tempName === 'string' ? it.tempName : '',
-      routname: typeof it.routname === 'string' ? it.routname : '',
-    }));
-}
-
-// ---------------------------------------------------------------------------
-// Coach marks
-
-/** The "tutorial" preference: missing counts as "1"; only "1" starts the coach marks. */
-export function tutorialStarts(value: string | undefined): boolean {
-  return (value ?? '1') === '1';
-}
-
-export const TUTORIAL_DONE = '2';
-
 // ---------------------------------------------------------------------------
 // Favourites
-
-/** The favourite operations of GetValue that the picker and the home heart use. */
-export type FavState = Pick<
-  GetValue,
-  'templates' | 'favourites' | 'favIndices' | 'addFav' | 'intFav' | 'removeFav' | 'AddIndice'
->;
 
 export interface PickerSection {
   title: string;
   subtitle: string;
-  names: readonly string[];
+  names: readonly ChipName[];
 }
 
 export const pickerTitle = 'Add To Favorites';
@@ -796,74 +646,11 @@ export const pickerSections: readonly PickerSection[] = [
   },
 ];
 
-// Two chip names are misspelt against the catalogue; they name these entries.
-const chipAliases: Readonly<Record<string, string>> = {
+/** Two chip names are misspelt against the catalogue; they name these entries. */
+export const chipAliases = {
   'Problem Sovler': 'Problem Solver',
   'HashTag Creator': 'HashTags Generator',
-};
+} as const satisfies Readonly<Record<string, CatalogueName>>;
 
-/** Catalogue positions of the entry a chip stands for (every entry bearing its name). */
-export function chipPositions(templates: readonly CatalogueEntry[], chipName: string): number[] {
-  const name = chipAliases[chipName] ?? chipName;
-  const out: number[] = [];
-  templates.forEach((e, i) => {
-    if (e.name === name) out.push(i);
-  });
-  return out;
-}
-
-/** A chip shows selected exactly when its template is a favourite. */
-export function chipSelected(templates: readonly CatalogueEntry[], chipName: string): boolean {
-  return chipPositions(templates, chipName).some((p) => templates[p].value);
-}
-
-/**
- * A chip tap: a favourite stops being one, anything else becomes one (the last entry of
- * its name). Returns false when the chip names no template; nothing changes then.
- */
-export function toggleChip(gv: FavState, chipName: string): boolean {
-  const positions = chipPositions(gv.templates, chipName);
-  if (positions.length === 0) return false;
-  const flagged = positions.filter((p) => gv.templates[p].value);
-  if (flagged.length > 0) flagged.forEach((p) => gv.addFav(p));
-  else gv.addFav(positions[positions.length - 1]);
-  gv.intFav();
-  return true;
-}
-
-/**
- * The heart on a favourite card: the favourite leaves the list, its position leaves
- * favIndices and its catalogue flag is cleared, so it does not come back on the next
- * rebuild from the flags.
- */
-export function removeFavourite(gv: FavState, position: number): boolean {
-  const removed = gv.favourites[position];
-  if (!removed) return false;
-  const pos = gv.favIndices[position];
-  gv.removeFav(position);
-  if (pos !== undefined) {
-    gv.AddIndice(gv.favIndices.filter((_, i) => i !== position));
-    const entry = gv.templates[pos];
-    if (entry && entry.value && entry.name === removed.name) gv.addFav(pos);
-  }
-  return true;
-}
-
-/** Stores the favourites as they stand: "myFav", then "indice". */
-export function saveFavourites(prefs: Preferences, gv: FavState): Promise<void> {
-  return writeFavourites(prefs, gv.favourites, gv.favIndices);
-}
-
-/** A chip tap that changed a favourite is saved at once; resolves false when nothing changed. */
-export async function pickChip(gv: FavState, prefs: Preferences, chipName: string): Promise<boolean> {
-  if (!toggleChip(gv, chipName)) return false;
-  await saveFavourites(prefs, gv);
-  return true;
-}
-
-/** The heart: removes the favourite and saves both lists. */
-export async function removeFavouriteAndSave(gv: FavState, prefs: Preferences, position: number): Promise<boolean> {
-  if (!removeFavourite(gv, position)) return false;
-  await saveFavourites(prefs, gv);
-  return true;
-}
+/** What a picker chip names: a catalogue entry, or one of the misspelt aliases. */
+export type ChipName = CatalogueName | keyof typeof chipAliases;
