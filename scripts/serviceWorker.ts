@@ -14,7 +14,7 @@ export const loadedOnFirstUse: readonly RegExp[] = [
   /\/src\/platform\/web\/pdfFonts\.ts$/,
   /\/src\/screens\/imageGen\/ImageGenerator\.tsx$/,
   // of no use without the network
-  /\/src\/ui\/driveUpload\.ts$/,
+  /\/src\/platform\/web\/driveUpload\.ts$/,
   /\/node_modules\/@?firebase\//,
 ];
 

@@ -1,11 +1,11 @@
 // The browser side of the Drive upload: the consent in a popup that comes back to our own
 // callback page, and the two calls to our server (code exchange and renewal, the upload).
-// Screens reach it through useGoogleDrive, which loads it with the first upload.
-import type { PublicConfig } from '../core/config';
-import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../core/drive';
-import { DriveError } from '../core/driveError';
-import type { SecureStore } from '../platform/types';
-import { OAUTH_CALLBACK_PATH, wirePaths } from '../core/wire';
+// The Drive adapter (./drive) loads it with the first upload.
+import type { PublicConfig } from '../../core/config';
+import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../../core/drive';
+import { DriveError } from '../../core/driveError';
+import type { SecureStore } from '../types';
+import { OAUTH_CALLBACK_PATH, wirePaths } from '../../core/wire';
 import { CONSENT_WINDOW_FEATURES, CONSENT_WINDOW_NAME } from './consentWindow';
 
 const CLOSED_POLL_MS = 500;
