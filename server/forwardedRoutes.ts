@@ -99,7 +99,7 @@ function forwarded<T>({ body, upstream, ...row }: RouteRow<T>): ForwardedRoute {
   };
 }
 
-export function bodyOf(request: FastifyRequest): Buffer {
+function bodyOf(request: FastifyRequest): Buffer {
   return Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
 }
 
@@ -134,17 +134,21 @@ const statsHeaders: [string, string][] = [
 ];
 
 // the server builds both bodies; the browser sends only the values that vary
-const imageCall =
-  (path: WirePath) =>
-  (s: Settings, body: unknown): OutgoingCall => ({
-    url: `${s.imageApiUrl}${path}`,
-    method: 'POST',
-    headers: [
-      ['Content-Type', 'application/json'],
-      ['Accept', 'application/json'],
-    ],
-    body: jsonText(body),
-  });
+const imageCall = (s: Settings, path: WirePath, built: Checked<unknown>): Checked<OutgoingCall> =>
+  built.ok
+    ? {
+        ok: true,
+        value: {
+          url: `${s.imageApiUrl}${path}`,
+          method: 'POST',
+          headers: [
+            ['Content-Type', 'application/json'],
+            ['Accept', 'application/json'],
+          ],
+          body: jsonText(built.value),
+        },
+      }
+    : built;
 
 const imageNeeds: readonly Need[] = [
   ['IMAGE_API_KEY', (s) => s.imageApiKey],
@@ -236,14 +240,12 @@ export const forwardedRoutes: readonly ForwardedRoute[] = [
     bodyLimit: () => smallBodyBytes,
     body: jsonObject,
     needs: imageNeeds,
-    upstream: (body, s) => {
-      const checked = img2imgBody(body, {
-        key: s.imageApiKey,
-        safetyChecker: s.imageSafetyChecker,
-        uploadHost: s.uploadHost,
-      });
-      return checked.ok ? { ok: true, value: imageCall(wirePaths.img2img)(s, checked.value) } : checked;
-    },
+    upstream: (body, s) =>
+      imageCall(
+        s,
+        wirePaths.img2img,
+        img2imgBody(body, { key: s.imageApiKey, safetyChecker: s.imageSafetyChecker, uploadHost: s.uploadHost }),
+      ),
     answer: { kind: 'relay', rule: jsonAnswer, shape: answerShapes.image },
   }),
   forwarded({
@@ -253,10 +255,7 @@ export const forwardedRoutes: readonly ForwardedRoute[] = [
     bodyLimit: () => smallBodyBytes,
     body: jsonObject,
     needs: imageNeeds,
-    upstream: (body, s) => {
-      const checked = fetchBody(body, s.imageApiKey);
-      return checked.ok ? { ok: true, value: imageCall(wirePaths.imageFetch)(s, checked.value) } : checked;
-    },
+    upstream: (body, s) => imageCall(s, wirePaths.imageFetch, fetchBody(body, s.imageApiKey)),
     answer: { kind: 'relay', rule: jsonAnswer, shape: answerShapes.image },
   }),
   forwarded({
