@@ -1,4 +1,4 @@
-import type { Drive, DriveFile } from '../types';
+import type { Drive, DriveFile } from '../../core/ports';
 
 export interface FakeDrive extends Drive {
   /** the files uploaded, in order, failed ones included */

@@ -6,7 +6,7 @@
 import type { GoogleDrive } from '../../core/drive';
 import { loadOnce } from '../../core/loadOnce';
 import type { PublicConfig } from '../../core/config';
-import type { Drive, SecureStore } from '../types';
+import type { Drive, SecureStore } from '../../core/ports';
 import { openBlankConsentWindow } from './consentWindow';
 
 const loadDriveUpload = loadOnce(() => import('./driveUpload'));
