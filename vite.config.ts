@@ -54,6 +54,8 @@ export default defineConfig({
       },
     },
   },
+  // the shaper finds its WebAssembly beside its own module, which pre-bundling would move
+  optimizeDeps: { exclude: ['harfbuzzjs'] },
   server: {
     // in dev the Fastify server (started beside Vite by npm run dev) answers the API paths
     proxy: Object.fromEntries([...apiPrefixes].map((p) => [p, 'http://localhost:8080'])),

@@ -11,6 +11,8 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
   fakes,
   baseURL,
 }) => {
+  // the PDF is written with three scripts' fonts: on a busy machine that alone takes seconds
+  test.slow();
   await seedPrefs({ ...laterStart, myList: { t: 'string', v: '[]' } });
   const fontRequests: string[] = [];
   page.on('request', (r) => {

@@ -10,7 +10,7 @@
 //      load with and without Redis, and the memory of each server process run through tsx and built.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -39,6 +39,7 @@ const targets = {
   streamsRssMiB: 400,
   firstWordsLateMs: 150,
   pdfSeconds: 1.2,
+  pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
@@ -603,6 +604,18 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
   }
 }
 
+/**
+ * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
+ * libraries and the font table) and the shaper's WebAssembly, as the server sends them.
+ */
+function pdfCode(): number {
+  const assets = path.join(staticDir, 'assets');
+  const files = readdirSync(assets).filter((f) => /^(pdfFonts-.*\.js|harfbuzz-.*\.wasm)$/.test(f));
+  const total = files.reduce((n, f) => n + sizes(path.join(assets, f)).br, 0);
+  console.log(`\nPDF code over the wire: ${kib(total)} KiB (${files.join(', ')})`);
+  return total;
+}
+
 /** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
 async function pdfRun(): Promise<number> {
   const paragraph =
@@ -615,6 +628,65 @@ async function pdfRun(): Promise<number> {
     `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
   );
   return seconds;
+}
+
+/**
+ * Seconds of a first PDF save in Chromium at 4x CPU, through the built app's server: from
+ * fetching the PDF chunk (the shaper's WebAssembly and the fonts with it) to the finished file,
+ * in a fresh context each run, so nothing is cached. The median of `runs`.
+ */
+async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): the PDF at 4x CPU is not measured.`);
+    return undefined;
+  }
+  const chunk = readdirSync(path.join(staticDir, 'assets')).find((f) => /^pdfFonts-.*\.js$/.test(f));
+  if (!chunk) {
+    console.log('No PDF chunk in the build: the PDF at 4x CPU is not measured.');
+    return undefined;
+  }
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext();
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      // the app's own page, under its own policy; the timing starts once it has settled
+      await page.goto(`${origin}/`, { waitUntil: 'load' });
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // plain text, so the bundler's helpers stay out of the page
+      const ms = (await page.evaluate(`(async () => {
+        const start = performance.now();
+        const m = await import('/assets/${chunk}');
+        const bytes = await m.textToPdf(${JSON.stringify(text)});
+        if (!(bytes.length > 1000)) throw new Error('no PDF');
+        return performance.now() - start;
+      })()`)) as number;
+      times.push(ms / 1000);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(
+    `PDF first save in Chromium at 4x CPU: ${times.map((t) => t.toFixed(2)).join(', ')} s (median ${median.toFixed(2)} s)`,
+  );
+  return median;
 }
 
 /** When the streaming fake sends its first words, and how many runs are timed. */
@@ -743,6 +815,13 @@ try {
   console.log(`The first-words run failed: ${(err as Error).message}`);
 }
 const pdfSeconds = await pdfRun();
+const pdfBytes = pdfCode();
+let pdfThrottled: number | undefined;
+try {
+  pdfThrottled = await pdfChromiumRun();
+} catch (err) {
+  console.log(`The PDF run in Chromium failed: ${(err as Error).message}`);
+}
 
 console.log('\nSummary');
 printTable(
@@ -797,10 +876,17 @@ printTable(
       firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
     ],
     [
-      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
-      pdfSeconds.toFixed(2),
+      'two-page PDF, first save in Chromium at 4x CPU (s, median)',
+      pdfThrottled === undefined ? 'n/a' : pdfThrottled.toFixed(2),
       `<= ${targets.pdfSeconds}`,
-      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
+      pdfThrottled !== undefined && pdfThrottled <= targets.pdfSeconds ? 'yes' : 'no',
+    ],
+    ['two-page PDF in Node, fonts read afresh (s, unthrottled; for reference)', pdfSeconds.toFixed(2), '', ''],
+    [
+      'PDF code with the shaper (KiB over the wire)',
+      kib(pdfBytes),
+      `<= ${targets.pdfCodeKiB}`,
+      pdfBytes / 1024 <= targets.pdfCodeKiB ? 'yes' : 'no',
     ],
   ],
 );

@@ -1,4 +1,4 @@
-// Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the build, so the
+// Writes a Brotli (.br) and a gzip (.gz) copy beside every text and WebAssembly file of the build, so the
 // server sends them as they are instead of compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
