@@ -18,6 +18,7 @@ import http from 'node:http';
 import { readFileSync as readProc } from 'node:fs';
 import autocannon from 'autocannon';
 import { ChatStreamReader } from '../src/core/chatStream';
+import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from '../src/core/wire';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium as playwrightChromium } from 'playwright-core';
@@ -182,13 +183,13 @@ async function lighthouseRun(): Promise<number | undefined> {
 }
 
 const chatBody = JSON.stringify({
-  model: 'gpt-3.5-turbo',
+  model: CHAT_MODEL,
   messages: [
     { role: 'user', content: 'Write a blog post title about phones.' },
     { role: 'user', content: 'Answer to: Write a blog post title about phones.' },
     { role: 'user', content: 'Make it shorter.' },
   ],
-  max_tokens: 1200,
+  max_tokens: CHAT_MAX_TOKENS,
 });
 /** Starts one bench process (see bench-target.ts) and waits for its address. */
 async function target(
@@ -530,9 +531,9 @@ function cpuMs(pid: number): number | undefined {
 async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete: boolean }> {
   const upstream = await target('stream-upstream', { BENCH_FIRST_MS: String(streamTargets.firstMs) });
   const srv = await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir });
-  const sse = { 'content-type': 'application/json', accept: 'text/event-stream' };
-  const direct = `${upstream.url}/v1/chat/completions`;
-  const via = `${srv.url}/v1/chat/completions`;
+  const sse = { 'content-type': 'application/json', accept: CHAT_STREAM_TYPE };
+  const direct = `${upstream.url}${wirePaths.chat}`;
+  const via = `${srv.url}${wirePaths.chat}`;
   try {
     // warm up code paths and connections
     await streams(via, sse, 10);

@@ -44,6 +44,24 @@ export interface SecureStore {
   deleteAll(): Promise<void>;
 }
 
+export interface DriveFile {
+  /** the file's base name: the Drive file gets this name */
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** The user's Google Drive, signed in to through the app's own server. */
+export interface Drive {
+  /** Finds out, ahead of a tap, whether a sign-in is stored, so a tap opens a sign-in window only when one is needed. */
+  prepare(): void;
+  /**
+   * Uploads the file as a new file in the root of the user's Drive, signing in first when
+   * needed. Call it right on the tap: a sign-in needs a window the browser allows only then.
+   * `notify` hears that a sign-in already runs (this upload then waits for it).
+   */
+  upload(file: DriveFile, notify?: (message: string) => void): Promise<void>;
+}
+
 export interface DocumentEntry {
   name: string;
   kind: 'file' | 'folder';
@@ -205,6 +223,7 @@ export interface AppUpdates {
 export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
+  drive: Drive;
   documents: Documents;
   clipboard: Clipboard;
   speech: SpeechRecognition;

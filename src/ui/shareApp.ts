@@ -1,14 +1,12 @@
 // "Share App" and "Access Web App" of the settings tab, apart from the screen.
 import type { PublicConfig } from '../core/config';
 import { checkFileName } from '../core/safeName';
+import { wirePaths } from '../core/wire';
 import type { Documents, Share, ShareOutcome, UrlLauncher } from '../core/ports';
 
 export const DEFAULT_SHARE_SUBJECT = 'Quintavelo.png';
 export const DEFAULT_SHARE_TEXT =
   'Unleash the power of AI and take your productivity to new heights with Quintavelo AI. Ready to work smarter, not harder? Download Quintavelo AI now! ';
-
-/** The server fetches the configured picture; the browser never reaches the picture's host itself. */
-export const SHARE_IMAGE_PATH = '/download/share-image';
 
 export const IMAGES_FOLDER = 'images';
 
@@ -54,7 +52,8 @@ export interface ShareAppDeps {
 export async function shareApp({ fetchFn, documents, share, config }: ShareAppDeps): Promise<ShareOutcome> {
   await documents.createFolder(IMAGES_FOLDER);
   const name = shareFileName(config.shareImageUrl);
-  const res = await fetchFn(SHARE_IMAGE_PATH);
+  // the server fetches the configured picture; the browser never reaches the picture's host itself
+  const res = await fetchFn(wirePaths.shareImage);
   if (!res.ok) throw new Error(`The picture could not be downloaded (status ${res.status}).`);
   const bytes = new Uint8Array(await res.arrayBuffer());
   await documents.writeBytes(IMAGES_FOLDER, name, bytes);

@@ -11,7 +11,6 @@ import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, BLACK54, WHITE } from '../../ui/color';
-import { useGoogleDrive } from '../../ui/useGoogleDrive';
 import { useBackLayer } from '../../ui/navigation';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
@@ -60,13 +59,14 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const snackbar = useSnackbar();
-  const googleDrive = useGoogleDrive();
   const dir = useMemo(() => folderName(folder), [folder]);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [open, setOpen] = useState<Shown | null>(null);
   useBackLayer(open !== null, () => setOpen(null));
   const files = usePictureUrls(pictures);
   const deletion = useDeleteFile((gone) => setPictures((list) => list.filter((p) => p.name !== gone.name)));
+
+  useEffect(() => platform.drive.prepare(), [platform]);
 
   useEffect(() => {
     let alive = true;
@@ -82,7 +82,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   const upload = async (p: Picture) => {
     try {
-      await googleDrive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
+      await platform.drive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
       snackbar.show(`"${p.name}" was uploaded to Google Drive`);
     } catch (e) {
       console.log(e);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defaultConfig } from '../core/config';
-import type { GoogleDrive } from '../core/drive';
-import { createFakeSecureStore } from '../platform/fake/secureStore';
-import { createDriveUploader, SIGN_IN_RUNNING } from './useGoogleDrive';
+import { defaultConfig } from '../../core/config';
+import type { GoogleDrive } from '../../core/drive';
+import { createFakeSecureStore } from '../fake/secureStore';
+import { createWebDrive, SIGN_IN_RUNNING } from './drive';
 
 interface FakeWin {
   closed: boolean;
@@ -61,7 +61,8 @@ function setup({ stored = false, blocked = false } = {}) {
         }) as unknown as GoogleDrive,
     };
   });
-  const uploader = createDriveUploader({ store, config: defaultConfig, win: host, load });
+  const uploader = createWebDrive({ store, config: defaultConfig, win: host, load });
+  uploader.prepare();
   return { uploader, opened, taken, load, release, finish: () => finishConsent(), host };
 }
 
@@ -125,7 +126,7 @@ describe('the Drive sign-in window', () => {
   it('a failure before the consent closes the window it opened', async () => {
     const store = createFakeSecureStore();
     const { host, opened } = fakeHost();
-    const uploader = createDriveUploader({
+    const uploader = createWebDrive({
       store,
       config: defaultConfig,
       win: host,

@@ -1,34 +1,24 @@
-// The Drive upload as a screen uses it. The Drive and consent code is fetched with the first
-// upload, not with the first screen; a failed fetch is reported as the upload's failure and
-// tried again on the next upload. A sign-in needs a window that the browser only allows right
-// on the tap, so that window is opened at once when no sign-in is stored, before the code has
-// loaded, and closed again when the upload turns out not to need it.
-import { useMemo } from 'react';
-import type { DriveFile, GoogleDrive } from '../core/drive';
-import { loadOnce } from '../core/loadOnce';
-import { usePlatform } from '../platform/context';
-import type { SecureStore } from '../core/ports';
-import type { PublicConfig } from '../core/config';
-import { useConfig } from './config';
+// The Drive adapter. The Drive and consent code is fetched with the first upload, not with
+// the first screen; a failed fetch is reported as the upload's failure and tried again on the
+// next upload. A sign-in needs a window that the browser only allows right on the tap, so that
+// window is opened at once when no sign-in is stored, before the code has loaded, and closed
+// again when the upload turns out not to need it.
+import type { GoogleDrive } from '../../core/drive';
+import { loadOnce } from '../../core/loadOnce';
+import type { PublicConfig } from '../../core/config';
+import type { Drive, SecureStore } from '../../core/ports';
 import { openBlankConsentWindow } from './consentWindow';
 
 const loadDriveUpload = loadOnce(() => import('./driveUpload'));
 
 export const SIGN_IN_RUNNING = 'A Google sign-in is already under way in its own window. Finish it there.';
 
-export interface DriveUploader {
-  /**
-   * Uploads the file as a new file in the root of the user's Drive, signing in first when
-   * needed; `notify` hears that a sign-in already runs (this upload then waits for it).
-   */
-  upload(file: DriveFile, notify?: (message: string) => void): Promise<void>;
-}
-
-export interface UploaderDeps {
+export interface WebDriveDeps {
   store: SecureStore;
   config: PublicConfig;
   win: Window;
-  load(): Promise<{
+  /** the upload code; by default fetched with the first upload */
+  load?(): Promise<{
     createGoogleDrive(
       store: SecureStore,
       config: PublicConfig,
@@ -42,7 +32,7 @@ export interface UploaderDeps {
 // one sign-in at a time for the whole app: the window of the upload that may need one
 let signInWindow: Window | null = null;
 
-export function createDriveUploader({ store, config, win, load }: UploaderDeps): DriveUploader {
+export function createWebDrive({ store, config, win, load = loadDriveUpload }: WebDriveDeps): Drive {
   // whether a sign-in is stored; only an empty store leads to a consent
   let stored: boolean | null = null;
   const learn = () =>
@@ -54,7 +44,6 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
         stored = null;
       },
     );
-  void learn();
 
   let prepared: Window | null = null;
   const takeWindow = () => {
@@ -67,6 +56,7 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
   );
 
   return {
+    prepare: () => void learn(),
     // the part before the first await runs within the user's tap
     upload: async (file, notify) => {
       let opened: Window | null = null;
@@ -92,14 +82,4 @@ export function createDriveUploader({ store, config, win, load }: UploaderDeps):
       }
     },
   };
-}
-
-/** One Drive uploader for the calling screen, over the platform's secure store. */
-export function useGoogleDrive(): DriveUploader {
-  const { secureStore } = usePlatform();
-  const config = useConfig();
-  return useMemo(
-    () => createDriveUploader({ store: secureStore, config, win: window, load: loadDriveUpload }),
-    [secureStore, config],
-  );
 }

@@ -1,13 +1,13 @@
 // The browser side of the Drive upload: the consent in a popup that comes back to our own
 // callback page, and the two calls to our server (code exchange and renewal, the upload).
-// Screens reach it through useGoogleDrive, which loads it with the first upload.
-import type { PublicConfig } from '../core/config';
-import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../core/drive';
-import { DriveError } from '../core/driveError';
-import type { SecureStore } from '../core/ports';
+// The Drive adapter (./drive) loads it with the first upload.
+import type { PublicConfig } from '../../core/config';
+import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../../core/drive';
+import { DriveError } from '../../core/driveError';
+import type { SecureStore } from '../../core/ports';
+import { OAUTH_CALLBACK_PATH, wirePaths } from '../../core/wire';
 import { CONSENT_WINDOW_FEATURES, CONSENT_WINDOW_NAME } from './consentWindow';
 
-export const CALLBACK_PATH = '/oauth-callback.html';
 const CLOSED_POLL_MS = 500;
 
 const cancelled = () => new DriveError('cancelled', 'The Google sign-in window was closed, so nothing was uploaded.');
@@ -26,7 +26,7 @@ export function serverTransport(fetchFn: typeof fetch): DriveTransport {
   return {
     async token(grant) {
       return answerOf(
-        await fetchFn('/oauth/token', {
+        await fetchFn(wirePaths.oauthToken, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
           body: JSON.stringify(grant),
@@ -35,7 +35,7 @@ export function serverTransport(fetchFn: typeof fetch): DriveTransport {
     },
     async upload(authorization, mp) {
       return answerOf(
-        await fetchFn('/drive/upload', {
+        await fetchFn(wirePaths.driveUpload, {
           method: 'POST',
           headers: { 'Content-Type': mp.contentType, Authorization: authorization },
           body: mp.body as BodyInit,
@@ -106,7 +106,7 @@ export function createGoogleDrive(
     // a consent page on our own server may be given as a path
     authUrl: config.googleAuthUrl ? new URL(config.googleAuthUrl, win.location.origin).toString() : '',
     clientId: config.googleClientId,
-    redirectUri: win.location.origin + CALLBACK_PATH,
+    redirectUri: win.location.origin + OAUTH_CALLBACK_PATH,
     openConsent: popupConsent(win, takeWindow),
     now: () => Date.now(),
     random: (n) => win.crypto.getRandomValues(new Uint8Array(n)),
