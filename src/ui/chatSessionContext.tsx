@@ -75,7 +75,10 @@ export function useKeepScreen(key: string, session: ChatSession, form?: unknown,
       timer ??= setTimeout(write, KEEP_EVERY_MS);
     };
     const unsubscribe = session.subscribe(() => later.current());
-    const unleave = pageSession.onLeave(write);
+    const unleave = pageSession.onLeave(() => {
+      session.markLeaving();
+      write();
+    });
     write();
     return () => {
       unsubscribe();
