@@ -41,7 +41,7 @@ test('a streamed Markdown answer shows as headings and lists; Regenerate gives a
   seedPrefs,
   fakes,
 }) => {
-  fakes.openai.setPace({ firstMs: 0, wordsPerSecond: 8 });
+  fakes.openai.setPace({ firstMs: 0, wordsPerSecond: 4 });
   fakes.openai.setMode({ kind: 'stream', content: FIRST }, { once: true });
   await start(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
@@ -49,10 +49,16 @@ test('a streamed Markdown answer shows as headings and lists; Regenerate gives a
 
   const entry = answerOf(screen);
   const bubble = entry.getByTestId('chat-bubble');
-  // the heading is drawn while the rest is still coming
-  await expect(textOf(entry).getByRole('heading', { level: 3, name: 'Step 1' })).toBeVisible();
-  await expect(bubble).toHaveAttribute('data-state', 'streaming');
-  expect(await textOf(entry).textContent()).not.toMatch(/[*#]/);
+  // the heading is drawn, without its marks, while the rest is still coming
+  await expect
+    .poll(() =>
+      bubble.evaluate((b) => ({
+        state: b.dataset.state,
+        heading: b.querySelector('h3')?.textContent ?? null,
+        marks: /[*#]/.test(b.querySelector('[data-testid="typewriter-text"]')?.textContent ?? ''),
+      })),
+    )
+    .toEqual({ state: 'streaming', heading: 'Step 1', marks: false });
   await expect(bubble).toHaveAttribute('data-state', 'done', { timeout: 10_000 });
   await expectFirstDrawn(entry);
   await expect(entry.getByRole('button', { name: 'Previous version' })).toHaveCount(0);

@@ -112,6 +112,15 @@ export function useChatSessionState(session: ChatSession): ChatSessionState {
 }
 
 /**
+ * One value of the session's state, redrawing the caller only when that value changes (a
+ * streaming answer changes the state many times a second).
+ */
+export function useChatSessionValue<T>(session: ChatSession, select: (state: ChatSessionState) => T): T {
+  const read = () => select(session.snapshot());
+  return useSyncExternalStore(session.subscribe, read, read);
+}
+
+/**
  * What an entry's bubble is drawn from: its text, whether it still types out, and telling when
  * it has; for an answer to a prompt also Markdown, "Regenerate" and its versions.
  */
