@@ -15,8 +15,14 @@ const parser = unified().use(remarkParse).use(remarkGfm);
 const paragraph = (content: JSONContent[]): JSONContent =>
   content.length > 0 ? { type: 'paragraph', content } : { type: 'paragraph' };
 
+/** A run of text; its line breaks stay line breaks. */
 const text = (value: string, marks: Mark[] = []): JSONContent[] =>
-  value === '' ? [] : [marks.length > 0 ? { type: 'text', text: value, marks } : { type: 'text', text: value }];
+  value
+    .split('\n')
+    .flatMap((line, i): JSONContent[] => [
+      ...(i > 0 ? [{ type: 'hardBreak' }] : []),
+      ...(line === '' ? [] : [marks.length > 0 ? { type: 'text', text: line, marks } : { type: 'text', text: line }]),
+    ]);
 
 /** The words of a node, as they show (a picture's alt text included). */
 function plain(node: Nodes): string {
@@ -77,7 +83,13 @@ function blocks(nodes: RootContent[]): JSONContent[] {
       case 'blockquote':
         return [{ type: 'blockquote', content: blocks(node.children) }];
       case 'code':
-        return [{ type: 'codeBlock', attrs: { language: node.lang ?? null }, content: text(node.value) }];
+        return [
+          {
+            type: 'codeBlock',
+            attrs: { language: node.lang ?? null },
+            ...(node.value === '' ? {} : { content: [{ type: 'text', text: node.value }] }),
+          },
+        ];
       case 'thematicBreak':
         return [{ type: 'horizontalRule' }];
       // the editor has no tables: a row a line, its cells apart
