@@ -1,25 +1,16 @@
 // Answers people keep working with, end to end: a streamed Markdown answer drawn as headings and
 // lists, a second version asked for with "Regenerate" and flipped through, and a reload in the
 // middle of an answer that brings the conversation back with what had come.
-import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import type { Locator } from '@playwright/test';
+import { applyBlogName, expect, openTemplateRoute, startLater, test } from './harness';
 
 const FIRST = '### Step 1\n\n**Tips** for *cats*:\n\n- brush daily\n- feed well\n  - wet food\n\nThat is all.';
 const SECOND = '## Plan B\n\n1. adopt a *second* cat\n2. buy a bigger sofa';
 const LONG = Array.from({ length: 60 }, (_, i) => `word${i + 1}`).join(' ');
 
-async function start(page: Page, seedPrefs: Seed) {
-  await seedPrefs(laterStart);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-}
-
 async function apply(screen: Locator, tips: string) {
-  await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
-  const sheet = screen.page().getByRole('dialog', { name: 'Suggest Blogname' });
-  await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill(tips);
-  await sheet.getByRole('button', { name: 'Apply' }).click();
-  await expect(sheet).toBeHidden();
+  await applyBlogName(screen, tips);
+  await expect(screen.page().getByRole('dialog', { name: 'Suggest Blogname' })).toBeHidden();
 }
 
 const answerOf = (screen: Locator, n = 1) => screen.getByTestId('conversation-entry').nth(n);
@@ -43,7 +34,7 @@ test('a streamed Markdown answer shows as headings and lists; Regenerate gives a
 }) => {
   fakes.openai.setPace({ firstMs: 0, wordsPerSecond: 4 });
   fakes.openai.setMode({ kind: 'stream', content: FIRST }, { once: true });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await apply(screen, 'cats');
 
@@ -109,7 +100,7 @@ test('a reload in the middle of an answer brings the conversation back with what
 }) => {
   fakes.openai.setPace({ firstMs: 0, wordsPerSecond: 6 });
   fakes.openai.setMode({ kind: 'stream', content: LONG }, { once: true });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await apply(screen, 'cats');
   const entry = answerOf(screen);
@@ -148,7 +139,7 @@ test('the free chat formats its answers, regenerates them and keeps them over a 
 }) => {
   fakes.openai.setPace({ firstMs: 0, wordsPerSecond: 40 });
   fakes.openai.setMode({ kind: 'stream', content: FIRST }, { once: true });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const chat = page.getByTestId('chat-page');
   await chat.getByRole('textbox', { name: 'Message' }).fill('cat tips');
   await chat.getByRole('button', { name: 'Send' }).click();

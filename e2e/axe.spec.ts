@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import { applyBlogName, expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 
 // run through the test driver, not as a page script: the app's policy allows no inline scripts
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -114,10 +114,7 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
       fakes.openai.setMode({ kind: 'whole', content: FORMATTED }, { once: true });
       await start(page, seedPrefs, theme);
       const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
-      await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
-      await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill('bikes');
-      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await applyBlogName(screen, 'bikes');
       const answer = screen.getByTestId('conversation-entry').nth(1);
       // typed out to its end
       await expect(answer).toContainText('sparingly.', { timeout: 15_000 });
@@ -132,10 +129,7 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
       await start(page, seedPrefs, theme);
       const found: Record<string, Finding[]> = {};
       const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
-      await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
-      await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill('bikes');
-      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await applyBlogName(screen, 'bikes');
       const answer = screen.getByTestId('conversation-entry').nth(1);
       await expect(answer).toContainText('Answer to:', { timeout: 10_000 });
       await expect(answer)
