@@ -17,7 +17,7 @@ import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
 import { hashedName } from './paths';
 import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
-import { compressibleFile } from '../scripts/precompress';
+import { compressibleFile } from './compressible';
 import { Health, registerHealth } from './health';
 import { RateCounts, type RateStore } from './sharedRateLimit';
 

@@ -1,7 +1,7 @@
 // The one app-wide observable state: appearance, font lists, catalogue and favourites,
 // the open template, the slider value, the ad counter and the waiting flag.
 // It stores nothing itself; callers write the preferences.
-import type { Argb } from '../platform/types';
+import type { Argb } from './ports';
 import { createCatalogue, type CatalogueEntry } from './catalogue';
 import { buildFonts, buildHeadingFonts, type FontEntry } from './fonts';
 

@@ -1,7 +1,7 @@
 // Google Drive upload: the stored credential record, the PKCE and state checks of the
 // browser consent, the token answers, refresh-before-upload and the Drive v3 multipart body.
 // No network and no DOM here; the flow in the client wires these to fetch and a popup.
-import type { SecureStore } from '../platform/types';
+import type { SecureStore } from './ports';
 import { DriveError, type DriveErrorCode } from './driveError';
 import { errorMessage } from './errors';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GetValue } from './GetValue';
 import { resolveRoute } from './routes';
 import { createFakePreferences } from '../platform/fake/preferences';
-import type { Preferences } from '../platform/types';
+import type { Preferences } from './ports';
 import {
   aiBannerReportRule,
   chipSelected,

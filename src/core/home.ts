@@ -3,7 +3,7 @@
 // Pure: no React, no DOM.
 import { catalogue, type CatalogueEntry } from './catalogue';
 import type { GetValue } from './GetValue';
-import type { Preferences } from '../platform/types';
+import type { Preferences } from './ports';
 import { writeFavourites } from './prefs';
 import { USER_TEMPLATE_PREFIX } from './routes';
 

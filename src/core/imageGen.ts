@@ -1,7 +1,7 @@
 // Picture-to-picture generation: the photo goes to the upload server, its address and a
 // prompt go to the image service (through the app's own server, which adds the key and the
 // fixed members), and the result is fetched by its request id until it is ready.
-import type { Documents, PickedImage, Preferences } from '../platform/types';
+import type { Documents, PickedImage, Preferences } from './ports';
 import { errorMessage } from './errors';
 import type { AdCounter } from './home';
 import { checkFileName } from './safeName';

@@ -1,6 +1,6 @@
 import { useId, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 
 /** A Material icon painted with a diagonal gradient, top left to bottom right. */

@@ -4,7 +4,7 @@
 import type { PublicConfig } from '../core/config';
 import { GoogleDrive, type DriveTransport, type HttpAnswer } from '../core/drive';
 import { DriveError } from '../core/driveError';
-import type { SecureStore } from '../platform/types';
+import type { SecureStore } from '../core/ports';
 import { CONSENT_WINDOW_FEATURES, CONSENT_WINDOW_NAME } from './consentWindow';
 
 export const CALLBACK_PATH = '/oauth-callback.html';

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { GetValue } from '../core/GetValue';
-import type { TextStyle } from '../platform/types';
+import type { TextStyle } from '../core/ports';
 import { usePlatform } from '../platform/context';
 import { textStyleToCss } from './theme';
 

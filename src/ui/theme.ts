@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Argb, TextStyle } from '../platform/types';
+import type { Argb, TextStyle } from '../core/ports';
 import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE83, withOpacity } from './color';
 
 export interface ThemeSource {

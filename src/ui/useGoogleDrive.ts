@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import type { DriveFile, GoogleDrive } from '../core/drive';
 import { loadOnce } from '../core/loadOnce';
 import { usePlatform } from '../platform/context';
-import type { SecureStore } from '../platform/types';
+import type { SecureStore } from '../core/ports';
 import type { PublicConfig } from '../core/config';
 import { useConfig } from './config';
 import { openBlankConsentWindow } from './consentWindow';

@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform } from '../../core/ports';
 import { createFakeAds, type FakeAds } from './ads';
 import { createFakeClipboard, type FakeClipboard } from './clipboard';
 import { createFakeDocuments, type FakeDocuments } from './documents';

@@ -1,6 +1,6 @@
 import { ChatApi } from '../../core/chat';
 import type { PublicConfig } from '../../core/config';
-import type { Platform } from '../types';
+import type { Platform } from '../../core/ports';
 import { createWebAds } from './ads';
 import { createWebClipboard } from './clipboard';
 import { createWebDocuments } from './documents';

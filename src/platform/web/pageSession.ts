@@ -1,4 +1,4 @@
-import type { PageSession } from '../types';
+import type { PageSession } from '../../core/ports';
 
 const PREFIX = 'q.page:';
 

@@ -33,15 +33,15 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { useNavigator } from '../../ui/navigation';
+import { useNavigator, type Navigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton, wrapAtWords } from './widgets';
-import { MyTemplatesHomeSection, openOwnTemplate, useUserFavourites, useUserTemplates } from '../myTemplates';
+import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
+import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function tileColours(mode: ThemeMode, gradient: number[]) {
@@ -91,7 +91,13 @@ function Heading({
   );
 }
 
-export function HomePage() {
+/** The user's own templates, which the app hands in: their section, and how one of them opens. */
+export interface OwnTemplates {
+  section: ReactNode;
+  open(nav: Navigator, id: string): void;
+}
+
+export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const gv = useGetValue();
   const platform = usePlatform();
   const nav = useNavigator();
@@ -174,7 +180,7 @@ export function HomePage() {
   const openSearched = (route: string) => {
     const target = resolveAddress(route);
     if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
-      openOwnTemplate(nav, target.id);
+      myTemplates?.open(nav, target.id);
     else routes.open(route);
   };
   // ---- favourites: the catalogue's, then the user's own ----
@@ -196,7 +202,7 @@ export function HomePage() {
           key: `my-${id}`,
           name: own.title,
           line: own.intro,
-          onUse: () => openOwnTemplate(nav, id),
+          onUse: () => myTemplates?.open(nav, id),
           onRemove: () => void ownFavourites.set(id, false).catch(() => {}),
         },
       ];
@@ -450,7 +456,7 @@ export function HomePage() {
         )}
       </div>
 
-      <MyTemplatesHomeSection />
+      {myTemplates?.section}
 
       {/* all templates */}
       <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>

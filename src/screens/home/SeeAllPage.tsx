@@ -18,7 +18,7 @@ import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
-import { wrapAtWords } from './widgets';
+import { wrapAtWords } from '../../ui/gradientWidgets';
 
 const BLUE_GREY = '#607d8b';
 

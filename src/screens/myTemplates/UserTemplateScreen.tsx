@@ -9,7 +9,7 @@ import { useGetValue } from '../../ui/getValueContext';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { TemplateScreen } from '../../ui/template/TemplateScreen';
 import { surfaceBackground } from '../../ui/theme';
-import { useUserTemplates } from './useUserTemplates';
+import { useUserTemplates } from '../../ui/useUserTemplates';
 
 function Loaded({ template }: { template: UserTemplate }) {
   const definition = useMemo(() => userTemplateDefinition(template), [template]);

@@ -26,7 +26,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { errorMessage } from '../../core/errors';
 import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDirection } from '../../core/appearance';
-import type { Argb } from '../../platform/types';
+import type { Argb } from '../../core/ports';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';

@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Dialog, Divider, Typography } from '
 import { pickGradient } from '../../core/appearance';
 import { writeLanguage } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
-import type { Preferences } from '../../platform/types';
+import type { Preferences } from '../../core/ports';
 import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';

@@ -1,5 +1,5 @@
 // Colours of the appearance screen, its sheets and choosers, by theme mode.
-import type { Argb } from '../../platform/types';
+import type { Argb } from '../../core/ports';
 import { themeMode, type ThemeSource } from '../../ui/theme';
 
 export interface AppearanceColours {

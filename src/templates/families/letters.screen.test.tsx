@@ -5,7 +5,7 @@ import { bloggNameSuggetion } from './blogger';
 import { answerthequestion } from './freelancer';
 import { afidevit, promotionlattergenerator } from './letters';
 import { warninglatter } from './social';
-import { renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import { renderTemplateScreen } from '../../testing/templateScreenTesting';
 import type { TemplateDefinition } from '../types';
 
 const openTools = async () => {

@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { listUserTemplates } from '../../core/userTemplates';
 import { introText, translated, type FormValues, type TemplateDefinition } from '../../templates/types';
-import { renderTemplateScreen } from './templateScreenTesting';
+import { renderTemplateScreen } from '../../testing/templateScreenTesting';
 
 const base = (buildPrompt: (v: FormValues) => string): TemplateDefinition => ({
   id: 'Pitch',

@@ -6,7 +6,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import { userTemplatesChanged } from '../../screens/myTemplates/useUserTemplates';
+import { userTemplatesChanged } from '../useUserTemplates';
 import { uiTextOf, type TemplateDefinition } from '../../templates/types';
 import { duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer } from '../navigation';

@@ -16,7 +16,8 @@ import { usePlatform } from '../../platform/context';
 import type { FormValues, TemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
-import { ChatMessageWidget, useCopyToClipboard } from '../ChatMessageWidget';
+import { ChatMessageWidget } from '../ChatMessageWidget';
+import { useCopyToClipboard } from '../copyToClipboard';
 import {
   bubbleOf,
   keptValues,

@@ -1,9 +1,9 @@
 // Small pieces shared by the home screens: gradient icons and the gradient button.
 import { type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, type SvgIconProps } from '@mui/material';
-import type { Argb } from '../../platform/types';
-import { argbToCss } from '../../ui/color';
-import { GradientIcon as SharedGradientIcon } from '../../ui/GradientIcon';
+import type { Argb } from '../core/ports';
+import { argbToCss } from './color';
+import { GradientIcon as SharedGradientIcon } from './GradientIcon';
 
 /** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
 export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };

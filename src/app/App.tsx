@@ -3,20 +3,20 @@
 import { useState, type ReactNode } from 'react';
 import { CssBaseline, type ThemeOptions } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
-import { GetValue } from './core/GetValue';
-import type { PublicConfig } from './core/config';
-import { initI18n } from './i18n';
-import type { Platform } from './platform/types';
-import { PlatformProvider } from './platform/context';
-import { ConfigProvider } from './ui/config';
-import { BrowserLanguage, LocaleLayout } from './ui/locale';
-import { GetValueProvider, useGetValue } from './ui/getValueContext';
-import { ScreenNavigator } from './ui/navigation';
-import { resolveAddress } from './core/routes';
-import { SnackbarProvider } from './ui/snackbar';
-import { themeMode } from './ui/theme';
-import { MyHomePage } from './screens/Splash';
-import { screenComponentFor } from './screens/registry';
+import { GetValue } from '../core/GetValue';
+import type { PublicConfig } from '../core/config';
+import { initI18n } from '../i18n';
+import type { Platform } from '../core/ports';
+import { PlatformProvider } from '../platform/context';
+import { ConfigProvider } from '../ui/config';
+import { BrowserLanguage, LocaleLayout } from '../ui/locale';
+import { GetValueProvider, useGetValue } from '../ui/getValueContext';
+import { ScreenNavigator } from '../ui/navigation';
+import { resolveAddress } from '../core/routes';
+import { SnackbarProvider } from '../ui/snackbar';
+import { themeMode } from '../ui/theme';
+import { MyHomePage } from './Splash';
+import { screenComponentFor } from './registry';
 
 // The default light theme only: the app's own dark and gradient modes come from GetValue,
 // so the system's dark mode changes nothing.

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { bloggNameSuggetion } from '../templates/families/blogger';
-import { ChatPage } from '../screens/ChatPage';
-import { deliberatePresses, openSheet, renderTemplateScreen } from './template/templateScreenTesting';
-import { renderWithApp } from './chatTestApp';
-import { OFFLINE_MESSAGE } from './offline';
+import { bloggNameSuggetion } from '../../templates/families/blogger';
+import { ChatPage } from './ChatPage';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../testing/templateScreenTesting';
+import { renderWithApp } from '../../testing/chatTestApp';
+import { OFFLINE_MESSAGE } from '../../ui/offline';
 
 deliberatePresses();
 

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import type { ChatService } from '../core/chat';
 import { GetValue } from '../core/GetValue';
-import type { Platform } from '../platform/types';
+import type { Platform } from '../core/ports';
 import { initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../platform/context';
-import { GetValueProvider } from './getValueContext';
-import { SnackbarProvider } from './snackbar';
+import { GetValueProvider } from '../ui/getValueContext';
+import { SnackbarProvider } from '../ui/snackbar';
 
 /** `chat` stands in for the fake platform's chat service (the real client over a stubbed fetch, say). */
 export function renderWithApp(

@@ -1,5 +1,5 @@
-import { screenComponentFor } from '../../screens/registry';
-import { templateDefinitions } from '../../templates';
+import { screenComponentFor } from './registry';
+import { templateDefinitions } from '../templates';
 
 describe('template screens by screen name', () => {
   it.each(templateDefinitions.map((d) => d.id))('%s opens the engine, the same component each time', (id) => {

@@ -1,5 +1,5 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
-import type { ChatService } from '../core/chat';
+import type { ChatService } from './chat';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;
@@ -13,6 +13,15 @@ export interface TextStyle {
   color: Argb;
   /** line-height factor; undefined means none */
   lineHeight?: number;
+}
+
+/** The four stored value types of a preference. */
+export type PrefType = 'int' | 'bool' | 'string' | 'stringList';
+
+/** A preference as it is stored: localStorage["q." + key] holds JSON.stringify({ t, v }). */
+export interface StoredPref {
+  t: PrefType;
+  v: unknown;
 }
 
 /** Typed key-value store. Reads are synchronous; a value stored with another type reads as undefined. */

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartApp } from '../App';
+import { StartApp } from './App';
 import { GetValue } from '../core/GetValue';
 import { defaultConfig } from '../core/config';
 import { createFakePlatform } from '../platform/context';
-import type { StoredPref } from '../platform/web/preferences';
+import type { StoredPref } from '../core/ports';
 import { NavigatorProvider, type Navigator } from '../ui/navigation';
 import { PlatformProvider } from '../platform/context';
 import { GetValueProvider } from '../ui/getValueContext';
@@ -13,8 +13,8 @@ import { MyHomePage, titleDuration, titleFrame } from './Splash';
 import { i18n } from '../i18n';
 
 // the two screens the splash chooses between stand in as plain ones here
-vi.mock('./onboarding/Onboarding', () => ({ Onboarding: () => <h1>Onboarding</h1> }));
-vi.mock('./home/BottomNaviBar', () => ({ BottomNaviBar: () => <div data-testid="main-placeholder" /> }));
+vi.mock('../screens/onboarding/Onboarding', () => ({ Onboarding: () => <h1>Onboarding</h1> }));
+vi.mock('./BottomNaviBar', () => ({ BottomNaviBar: () => <div data-testid="main-placeholder" /> }));
 
 describe('typed title', () => {
   const t = 'Quintavelo';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GetValue } from '../core/GetValue';
-import { initI18n } from '../i18n';
-import { createFakePlatform, PlatformProvider } from '../platform/context';
-import { GetValueProvider } from '../ui/getValueContext';
-import { ScreenNavigator, useNavigator } from '../ui/navigation';
-import { screenComponentFor } from './registry';
-import { SnackbarProvider } from '../ui/snackbar';
+import { GetValue } from '../../core/GetValue';
+import { initI18n } from '../../i18n';
+import { createFakePlatform, PlatformProvider } from '../../platform/context';
+import { GetValueProvider } from '../../ui/getValueContext';
+import { ScreenNavigator, useNavigator } from '../../ui/navigation';
+import { screenComponentFor } from '../../app/registry';
+import { SnackbarProvider } from '../../ui/snackbar';
 
 function Home() {
   const nav = useNavigator();

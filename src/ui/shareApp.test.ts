@@ -1,4 +1,4 @@
-import { createFakeDocuments, createFakeShare, createFakeUrlLauncher } from '../../platform/fake';
+import { createFakeDocuments, createFakeShare, createFakeUrlLauncher } from '../platform/fake';
 import { DEFAULT_SHARE_TEXT, openWebApp, shareApp, shareFileName } from './shareApp';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

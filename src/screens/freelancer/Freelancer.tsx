@@ -3,13 +3,13 @@
 import { createElement } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import { argbToCss } from '../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../ui/getValueContext';
-import { useNavigator, useScreenLookup } from '../ui/navigation';
-import { CardPicture } from '../ui/pictures';
-import { foreground, themePair } from '../ui/theme';
-import { GradientButton } from './home/widgets';
-import { mirrorInRtl } from '../ui/bidi';
+import { argbToCss } from '../../ui/color';
+import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator, useScreenLookup } from '../../ui/navigation';
+import { CardPicture } from '../../ui/pictures';
+import { foreground, themePair } from '../../ui/theme';
+import { GradientButton } from '../../ui/gradientWidgets';
+import { mirrorInRtl } from '../../ui/bidi';
 
 /** The cards in their order: title, the screen its "Press" opens, and that screen's route. */
 export const freelancerCards: readonly { title: string; screen: string; route: string }[] = [

@@ -2,14 +2,14 @@
 // adapters, whose chat service holds every request until the test answers it.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GetValue } from '../../core/GetValue';
-import { initI18n } from '../../i18n';
-import { createFakePlatform, PlatformProvider } from '../../platform/context';
-import { uiTextOf, type TemplateDefinition } from '../../templates/types';
-import { GetValueProvider } from '../getValueContext';
-import { ScreenNavigator } from '../navigation';
-import { SnackbarProvider } from '../snackbar';
-import { TemplateScreen } from './TemplateScreen';
+import { GetValue } from '../core/GetValue';
+import { initI18n } from '../i18n';
+import { createFakePlatform, PlatformProvider } from '../platform/context';
+import { uiTextOf, type TemplateDefinition } from '../templates/types';
+import { GetValueProvider } from '../ui/getValueContext';
+import { ScreenNavigator } from '../ui/navigation';
+import { SnackbarProvider } from '../ui/snackbar';
+import { TemplateScreen } from '../ui/template/TemplateScreen';
 
 /** Every press of the calling tests is deliberate: each reading of the clock is a second after the last. */
 export function deliberatePresses(): void {

@@ -1,7 +1,7 @@
 // "Share App" and "Access Web App" of the settings tab, apart from the screen.
-import type { PublicConfig } from '../../core/config';
-import { checkFileName } from '../../core/safeName';
-import type { Documents, Share, ShareOutcome, UrlLauncher } from '../../platform/types';
+import type { PublicConfig } from '../core/config';
+import { checkFileName } from '../core/safeName';
+import type { Documents, Share, ShareOutcome, UrlLauncher } from '../core/ports';
 
 export const DEFAULT_SHARE_SUBJECT = 'Quintavelo.png';
 export const DEFAULT_SHARE_TEXT =

@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValue } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
-import { openOwnTemplate } from './myTemplates';
+import { openOwnTemplate } from '../screens/myTemplates';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
@@ -56,8 +56,8 @@ function preloaded<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 // the first screen after the splash is not part of the first load: its code comes during the splash
-const onboarding = preloaded(() => import('./onboarding/Onboarding').then((m) => m.Onboarding));
-const mainScreen = preloaded(() => import('./home/BottomNaviBar').then((m) => m.BottomNaviBar));
+const onboarding = preloaded(() => import('../screens/onboarding/Onboarding').then((m) => m.Onboarding));
+const mainScreen = preloaded(() => import('./BottomNaviBar').then((m) => m.BottomNaviBar));
 const Onboarding = onboarding.Screen;
 const BottomNaviBar = mainScreen.Screen;
 
@@ -206,5 +206,5 @@ export function MyApp({ val }: { val?: number }) {
 }
 
 export function App() {
-  return <Onboarding screenHeight={window.innerHeight} />;
+  return <Onboarding screenHeight={window.innerHeight} home={BottomNaviBar} />;
 }

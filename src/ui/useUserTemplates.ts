@@ -3,9 +3,9 @@
 // saves. The reading code (the file format's checks) comes with the first read, not with the
 // home page.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { UserTemplate } from '../../core/templateFile';
-import { readUserFavourites, setUserFavourite } from '../../core/userFavourites';
-import { usePlatform } from '../../platform/context';
+import type { UserTemplate } from '../core/templateFile';
+import { readUserFavourites, setUserFavourite } from '../core/userFavourites';
+import { usePlatform } from '../platform/context';
 
 const listeners = new Set<() => void>();
 
@@ -30,7 +30,7 @@ export function useUserTemplates(): UserTemplatesState {
   }, []);
   useEffect(() => {
     let alive = true;
-    import('../../core/userTemplates')
+    import('../core/userTemplates')
       .then((m) => m.listUserTemplates(platform.documents))
       .then(
         (list) => alive && setState({ status: 'ready', templates: list.templates }),

@@ -27,10 +27,10 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 // definitions.
 export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   // each screen's code comes the first time it opens, so none of it is in the first load
-  ChatPage: lazyScreen(() => import('./ChatPage').then((m) => m.ChatPage)),
-  ImageGenerator: lazyScreen(() => import('./imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
-  Freelancer: lazyScreen(() => import('./Freelancer').then((m) => m.Freelancer)),
-  recentused: lazyScreen(() => import('./documents/RecentUsed').then((m) => m.recentused)),
+  ChatPage: lazyScreen(() => import('../screens/chat/ChatPage').then((m) => m.ChatPage)),
+  ImageGenerator: lazyScreen(() => import('../screens/imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
+  Freelancer: lazyScreen(() => import('../screens/freelancer/Freelancer').then((m) => m.Freelancer)),
+  recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.recentused)),
 };
 
 function ScreenLoading() {

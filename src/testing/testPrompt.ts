@@ -2,10 +2,10 @@
 // case also checks the template's copy ("Duplicate as my template"), where one can be made:
 // for the same values it must send the same prompt.
 import { expect } from 'vitest';
-import type { FormValues, TemplateDefinition } from './types';
-import { userTemplateDefinition } from './user/definition';
-import { duplicateTemplate } from './user/duplicate';
-import { initialFormValues } from './values';
+import type { FormValues, TemplateDefinition } from '../templates/types';
+import { userTemplateDefinition } from '../templates/user/definition';
+import { duplicateTemplate } from '../templates/user/duplicate';
+import { initialFormValues } from '../templates/values';
 
 export type FormChange = Partial<Omit<FormValues, 'fields' | 'choices'>> & {
   fields?: Record<string, string>;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ChatApi } from '../core/chat';
-import { createFakePlatform } from '../platform/context';
-import { renderWithApp } from '../ui/chatTestApp';
+import { ChatApi } from '../../core/chat';
+import { createFakePlatform } from '../../platform/context';
+import { renderWithApp } from '../../testing/chatTestApp';
 import { ChatPage } from './ChatPage';
-import { ChatSessionProvider } from '../ui/chatSessionContext';
+import { ChatSessionProvider } from '../../ui/chatSessionContext';
 
 interface Call {
   body: { model: string; messages: { role: string; content: string }[]; max_tokens: number };

@@ -1,0 +1,3 @@
+// Text files of the build that get a Brotli and a gzip copy beside them, which the server
+// then sends as they are.
+export const compressibleFile = /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
