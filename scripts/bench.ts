@@ -8,6 +8,8 @@
 //   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 //   7. past one machine: throughput with the limit counted in Redis against without, the limit under
 //      load with and without Redis, and the memory of each server process run through tsx and built.
+//   8. the main thread's time per animation frame while a 3,000-word Markdown answer streams into
+//      a template screen, in Chromium at 4x CPU.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -26,6 +28,7 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
+import { gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
 import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
@@ -41,6 +44,7 @@ const targets = {
   pdfSeconds: 1.2,
   pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
+  markdownFrameMs: 4,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -710,32 +714,10 @@ async function firstWordsRun(): Promise<number | undefined> {
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   const times: number[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // a later start with the coach marks done; nothing leaves loopback
-    await context.addInitScript(() => {
-      const prefs = {
-        value: { t: 'int', v: 2 },
-        tutorial: { t: 'string', v: '2' },
-        myFav: { t: 'string', v: '[]' },
-        indice: { t: 'string', v: '[]' },
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-    });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
-    const page = await context.newPage();
+    const page = await openBenchTemplate(browser);
     for (let run = 0; run < firstWords.runs; run++) {
-      // the template opened the way a user can: its route name typed into the home search
-      await page.goto(`${origin}/`);
-      await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Templates', exact: true }).click();
-      const search = page.getByRole('combobox', { name: 'Search Template' });
-      await search.fill('BloggNameSuggetion');
-      await search.press('Enter');
+      await gotoTemplate(page, origin);
       const screen = page.locator('[data-testid="template-screen"]:visible');
-      await screen.getByRole('button', { name: 'Suggest BlogName' }).click({ timeout: 20_000 });
       const applyButton = page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' });
       await applyButton.waitFor();
       // the page notes the tap and the first frame in which the answer shows a character
@@ -794,6 +776,50 @@ async function firstWordsRun(): Promise<number | undefined> {
   return median - firstWords.modelMs;
 }
 
+/** A 3,000-word Markdown answer, at the pace of a fast model. */
+const markdownStream = { words: 3000, wordsPerSecond: 100 };
+
+async function markdownRun(): Promise<{ p95: number; max: number } | undefined> {
+  console.log(
+    `\n8. A ${markdownStream.words}-word Markdown answer streaming in at ${markdownStream.wordsPerSecond} words a second, Chromium at 4x CPU: main-thread time per 60 Hz frame, first word to last\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  try {
+    const r = await markdownStreamRun(browser, origin, fakes, markdownStream);
+    const sorted = [...r.frames].sort((a, b) => a - b);
+    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+    const busy = sorted.filter((ms) => ms > 0).length;
+    printTable(
+      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms'],
+      [
+        [
+          String(r.words),
+          r.seconds.toFixed(1),
+          String(sorted.length),
+          String(busy),
+          at(50).toFixed(2),
+          at(95).toFixed(2),
+          sorted.at(-1)!.toFixed(2),
+        ],
+      ],
+    );
+    console.log(
+      `\nMain thread per frame while the answer streams: p95 ${at(95).toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (target at most ${targets.markdownFrameMs} ms)`,
+    );
+    return { p95: at(95), max: sorted.at(-1)! };
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -821,6 +847,12 @@ try {
   pdfThrottled = await pdfChromiumRun();
 } catch (err) {
   console.log(`The PDF run in Chromium failed: ${(err as Error).message}`);
+}
+let markdownFrames: { p95: number; max: number } | undefined;
+try {
+  markdownFrames = await markdownRun();
+} catch (err) {
+  console.log(`The Markdown stream run failed: ${(err as Error).message}`);
 }
 
 console.log('\nSummary');
@@ -874,6 +906,12 @@ printTable(
       firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
       `<= ${targets.firstWordsLateMs}`,
       firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
+    ],
+    [
+      'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
+      markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
+      `<= ${targets.markdownFrameMs}`,
+      markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs ? 'yes' : 'no',
     ],
     [
       'two-page PDF, first save in Chromium at 4x CPU (s, median)',

@@ -187,7 +187,7 @@ export interface PageSession {
   read(key: string): string | undefined;
   write(key: string, value: string): void;
   remove(key: string): void;
-  /** `listener` runs when the page is left or reloaded; returns an unsubscribe */
+  /** `listener` runs when the page is left or reloaded, maybe more than once; returns an unsubscribe */
   onLeave(listener: () => void): () => void;
 }
 

@@ -269,7 +269,7 @@ describe('answer tools', () => {
     expect(platform.preferences.getString('myList')).toBeUndefined();
   });
 
-  it('the editor takes the answer as text and saves plain text', async () => {
+  it('the editor takes the HTML in an answer as text and saves plain text', async () => {
     const { platform, calls, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await pressApply(user);
@@ -278,7 +278,7 @@ describe('answer tools', () => {
     await user.click(await within(entries()[1]).findByRole('button', { name: 'Edit' }));
     const editor = await screen.findByRole('dialog', { name: 'Edit Response' });
     await waitFor(() =>
-      expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'),
+      expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;<br>second line</p>'),
     );
     expect(editor.querySelector('b')).toBeNull();
 
