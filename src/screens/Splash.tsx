@@ -3,7 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
-import { useGetValue } from '../ui/getValueContext';
+import { useGetValueStore } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
@@ -150,7 +150,7 @@ function afterFrame(): Promise<void> {
  */
 export function MyHomePage({ address }: { address?: string }) {
   const platform = usePlatform();
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const nav = useNavigator();
 
   useEffect(() => {

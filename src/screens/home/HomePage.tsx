@@ -31,7 +31,7 @@ import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
@@ -91,7 +91,10 @@ function Heading({
 }
 
 export function HomePage() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const adCount = useGetValue((g) => g.count);
+  const favourites = useGetValue((g) => g.favourites);
   const platform = usePlatform();
   const nav = useNavigator();
   const routes = useRouteOpener();
@@ -99,12 +102,12 @@ export function HomePage() {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
-  const mode = themeMode(gv);
-  const surface = surfaceBackground(gv);
+  const mode = themeMode(look);
+  const surface = surfaceBackground(look);
   const own = mode === 'light' ? '#000000' : '#ffffff';
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
   const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
-  const colours = tileColours(mode, gv.gradientColors);
+  const colours = tileColours(mode, look.gradientColors);
   const hintStyle = useFixedFont(
     'Poppins',
     13,
@@ -230,7 +233,7 @@ export function HomePage() {
     <div
       ref={pageRef}
       data-testid="home-page"
-      data-ad-count={gv.count}
+      data-ad-count={adCount}
       data-interstitial-asks={adAsks}
       style={{
         height: '100%',
@@ -390,7 +393,7 @@ export function HomePage() {
       {/* favourites */}
       <Heading picture="fav" text={t('Favourites')} />
       <div style={{ margin: '15px 0' }}>
-        {gv.favourites.length === 0 ? (
+        {favourites.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <ButtonBase
               onClick={openAddFavourites}
@@ -409,7 +412,7 @@ export function HomePage() {
           </div>
         ) : (
           <FavouritesCarousel
-            favourites={gv.favourites}
+            favourites={favourites}
             onUse={(route) => routes.open(route)}
             onRemove={removeFavourite}
             useNow={t('Use Now')}

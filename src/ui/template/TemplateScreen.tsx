@@ -27,7 +27,7 @@ import {
 } from '../chatSessionContext';
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
-import { useGetValue, useHeadingStyle } from '../getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { foreground, surfaceBackground } from '../theme';
@@ -162,7 +162,9 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
 }
 
 export function TemplateScreen({ definition: def }: { definition: TemplateDefinition }) {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const theme = useThemeSource();
+  const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
@@ -210,7 +212,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     () => gv.templates.findIndex((e) => e.name === def.catalogueName),
     [gv, def.catalogueName],
   );
-  const isFavourite = catalogueIndex >= 0 && gv.templates[catalogueIndex].value;
+  const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].value);
 
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
@@ -257,8 +259,8 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   };
 
   const { toolsFor, saveFor } = tools;
-  const fg = argbToCss(foreground(gv));
-  const background = surfaceBackground(gv);
+  const fg = argbToCss(foreground(theme));
+  const background = surfaceBackground(theme);
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
@@ -311,7 +313,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           bannerSlot={options.bannerSlot !== false}
         />
 
-        {gv.isLoading && (
+        {isLoading && (
           <Box
             role="status"
             sx={{
