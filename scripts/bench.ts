@@ -8,6 +8,7 @@
 //   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 //   7. past one machine: throughput with the limit counted in Redis against without, the limit under
 //      load with and without Redis, and the memory of each server process run through tsx and built.
+//   8. a language switch in Chromium at 4x CPU, from the tap to the first frame in the new language.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
+import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
 
 const targets = {
   firstLoadKiB: 170,
@@ -721,6 +723,30 @@ async function firstWordsRun(): Promise<number | undefined> {
   return median - firstWords.modelMs;
 }
 
+async function switchRun(): Promise<LanguageSwitchResult | undefined> {
+  console.log(
+    `\n8. A language switch, Chromium at ${languageSwitch.cpuSlowdown}x CPU, the home screen and the appearance page mounted\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  try {
+    const r = await languageSwitchRun(origin, chromium);
+    printTable(
+      ['runs', 'tap to new language drawn, median ms', 'worst ms', 'longest task, median ms'],
+      [[String(languageSwitch.runs), r.medianMs.toFixed(0), r.worstMs.toFixed(0), r.longestTaskMs.toFixed(0)]],
+    );
+    console.log(`\nLanguage switch ${r.medianMs.toFixed(0)} ms, median (target at most ${languageSwitch.targetMs} ms)`);
+    return r;
+  } finally {
+    await app.close();
+    await fakes.close();
+  }
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -742,6 +768,12 @@ try {
   console.log(`The first-words run failed: ${(err as Error).message}`);
 }
 const pdfSeconds = await pdfRun();
+let switched: LanguageSwitchResult | undefined;
+try {
+  switched = await switchRun();
+} catch (err) {
+  console.log(`The language-switch run failed: ${(err as Error).message}`);
+}
 
 console.log('\nSummary');
 printTable(
@@ -794,6 +826,12 @@ printTable(
       firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
       `<= ${targets.firstWordsLateMs}`,
       firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
+    ],
+    [
+      `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
+      switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
+      `<= ${languageSwitch.targetMs}`,
+      switched !== undefined && switched.medianMs <= languageSwitch.targetMs ? 'yes' : 'no',
     ],
     [
       'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',

@@ -120,7 +120,8 @@ const LanguageChoice = memo(function LanguageChoice({
   onPick: (i: number) => void;
 }) {
   return (
-    <Box>
+    // rows out of view are not styled or laid out, also when a language switch restyles the page
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
       {index > 0 && <Divider sx={{ borderColor: '#2196F3' }} />}
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
@@ -146,6 +147,15 @@ const LanguageChoice = memo(function LanguageChoice({
 
 /** The 159 language rows; a tap switches the language at once and the dialog stays open. */
 export function LanguageChooser({ onClose }: { onClose: () => void }) {
+  return (
+    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
+      <LanguageRows />
+    </ChooserDialog>
+  );
+}
+
+// The marks live here, below the dialog, so a pick redraws the rows alone.
+function LanguageRows() {
   const body = useBodyStyle();
   const platform = usePlatform();
   const snack = useSnackbar();
@@ -157,30 +167,30 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
       const row = LANGUAGE_ROWS[i];
       console.log(row.name);
       setWaiting(i);
-      void updateLanguage(row.locale, platform.preferences)
-        .then(
-          (switched) => {
-            if (switched) setPicked(i);
-          },
-          () => snack.show(languageLoadFailed),
-        )
-        .finally(() => setWaiting((w) => (w === i ? -1 : w)));
+      const done = () => setWaiting((w) => (w === i ? -1 : w));
+      // the mark and the end of the wait in one redraw
+      void updateLanguage(row.locale, platform.preferences).then(
+        (switched) => {
+          if (switched) setPicked(i);
+          done();
+        },
+        () => {
+          done();
+          snack.show(languageLoadFailed);
+        },
+      );
     },
     [platform, snack],
   );
-  return (
-    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
-      {LANGUAGE_ROWS.map((row, i) => (
-        <LanguageChoice
-          key={i}
-          row={row}
-          index={i}
-          body={body}
-          picked={picked === i}
-          waiting={waiting === i}
-          onPick={pick}
-        />
-      ))}
-    </ChooserDialog>
-  );
+  return LANGUAGE_ROWS.map((row, i) => (
+    <LanguageChoice
+      key={i}
+      row={row}
+      index={i}
+      body={body}
+      picked={picked === i}
+      waiting={waiting === i}
+      onPick={pick}
+    />
+  ));
 }
