@@ -1,7 +1,26 @@
 // A language switch in Chromium at 4x CPU: from the tap on a row of the language chooser to the
 // first frame drawn wholly in the new language, with the home screen and the appearance page
 // mounted below the chooser. Both languages' maps are loaded before timing, so nothing is fetched.
-import { chromium as playwrightChromium } from 'playwright-core';
+import { chromium as playwrightChromium, type Browser, type BrowserContext } from 'playwright-core';
+
+/** A phone-sized page of a later start, the coach marks done; nothing leaves loopback. */
+export async function laterStartContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const prefs = {
+      value: { t: 'int', v: 2 },
+      tutorial: { t: 'string', v: '2' },
+      myFav: { t: 'string', v: '[]' },
+      indice: { t: 'string', v: '[]' },
+    };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  return context;
+}
 
 export const languageSwitch = { cpuSlowdown: 4, runs: 8, targetMs: 300 };
 
@@ -16,21 +35,7 @@ export interface LanguageSwitchResult {
 export async function languageSwitchRun(origin: string, chromium: string): Promise<LanguageSwitchResult> {
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // a later start with the coach marks done; nothing leaves loopback
-    await context.addInitScript(() => {
-      const prefs = {
-        value: { t: 'int', v: 2 },
-        tutorial: { t: 'string', v: '2' },
-        myFav: { t: 'string', v: '[]' },
-        indice: { t: 'string', v: '[]' },
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-    });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
+    const context = await laterStartContext(browser);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });

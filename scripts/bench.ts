@@ -30,7 +30,7 @@ import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
-import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
+import { languageSwitch, languageSwitchRun, laterStartContext, type LanguageSwitchResult } from './bench-language';
 
 const targets = {
   firstLoadKiB: 170,
@@ -639,21 +639,7 @@ async function firstWordsRun(): Promise<number | undefined> {
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   const times: number[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // a later start with the coach marks done; nothing leaves loopback
-    await context.addInitScript(() => {
-      const prefs = {
-        value: { t: 'int', v: 2 },
-        tutorial: { t: 'string', v: '2' },
-        myFav: { t: 'string', v: '[]' },
-        indice: { t: 'string', v: '[]' },
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-    });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
+    const context = await laterStartContext(browser);
     const page = await context.newPage();
     for (let run = 0; run < firstWords.runs; run++) {
       // the template opened the way a user can: its route name typed into the home search
