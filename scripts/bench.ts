@@ -10,6 +10,7 @@
 //      load with and without Redis, and the memory of each server process run through tsx and built.
 //   8. the main thread's time per animation frame while a 3,000-word Markdown answer streams into
 //      a template screen, in Chromium at 4x CPU.
+//   9. a language switch in Chromium at 4x CPU, from the tap to the first frame in the new language.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -33,6 +34,7 @@ import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
+import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
 
 const targets = {
   firstLoadKiB: 170,
@@ -820,6 +822,30 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
   }
 }
 
+async function switchRun(): Promise<LanguageSwitchResult | undefined> {
+  console.log(
+    `\n9. A language switch, Chromium at ${languageSwitch.cpuSlowdown}x CPU, the home screen and the appearance page mounted\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  try {
+    const r = await languageSwitchRun(origin, chromium);
+    printTable(
+      ['runs', 'tap to new language drawn, median ms', 'worst ms', 'longest task, median ms'],
+      [[String(languageSwitch.runs), r.medianMs.toFixed(0), r.worstMs.toFixed(0), r.longestTaskMs.toFixed(0)]],
+    );
+    console.log(`\nLanguage switch ${r.medianMs.toFixed(0)} ms, median (target at most ${languageSwitch.targetMs} ms)`);
+    return r;
+  } finally {
+    await app.close();
+    await fakes.close();
+  }
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -853,6 +879,12 @@ try {
   markdownFrames = await markdownRun();
 } catch (err) {
   console.log(`The Markdown stream run failed: ${(err as Error).message}`);
+}
+let switched: LanguageSwitchResult | undefined;
+try {
+  switched = await switchRun();
+} catch (err) {
+  console.log(`The language-switch run failed: ${(err as Error).message}`);
 }
 
 console.log('\nSummary');
@@ -912,6 +944,12 @@ printTable(
       markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
       `<= ${targets.markdownFrameMs}`,
       markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs ? 'yes' : 'no',
+    ],
+    [
+      `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
+      switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
+      `<= ${languageSwitch.targetMs}`,
+      switched !== undefined && switched.medianMs <= languageSwitch.targetMs ? 'yes' : 'no',
     ],
     [
       'two-page PDF, first save in Chromium at 4x CPU (s, median)',

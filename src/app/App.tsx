@@ -24,11 +24,11 @@ const themeOptions: ThemeOptions = { palette: { mode: 'light' } };
 
 /** The phone column; carries the current theme mode for styling and tests. */
 function PhoneColumn({ children }: { children: ReactNode }) {
-  const gv = useGetValue();
+  const mode = useGetValue(themeMode);
   return (
     <div
       data-testid="app-root"
-      data-theme={themeMode(gv)}
+      data-theme={mode}
       style={{
         position: 'relative',
         width: '100%',

@@ -39,7 +39,7 @@ import { storeWrites, toggleDark } from '../core/appearance';
 import { usePlatform } from '../platform/context';
 import type { Argb } from '../core/ports';
 import { argbToCss, DARK_SURFACE, WHITE, WHITE60, withOpacity } from '../ui/color';
-import { useBodyStyle, useGetValue } from '../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useThemeSource } from '../ui/getValueContext';
 import { useBackLayer, useNavigator, useRootBackHandler } from '../ui/navigation';
 import { openMyTemplatesPage } from '../screens/myTemplates';
 import { foreground, themeMode, themePair } from '../ui/theme';
@@ -85,12 +85,13 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
 ];
 
 export function BottomNaviBar() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
   const { preferences, install } = usePlatform();
   const installOffered = useObserved(install.offered);
   const { t } = useTranslation();
   const body = useBodyStyle();
-  const mode = themeMode(gv);
+  const mode = themeMode(look);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const nav = useNavigator();
@@ -101,7 +102,7 @@ export function BottomNaviBar() {
   const templatesTabKey = useRef<HTMLButtonElement>(null);
   const frameRef = useMemo(() => ({ current: frame }), [frame]);
 
-  const fg = foreground(gv);
+  const fg = foreground(look);
   const muted = argbToCss(fg);
   const titleStyle = useFixedFont('Sora', 23, 800, fg);
   const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
@@ -131,7 +132,7 @@ export function BottomNaviBar() {
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
-  const barBackground = themePair(gv, 'to left');
+  const barBackground = themePair(look, 'to left');
 
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
@@ -320,7 +321,7 @@ export function BottomNaviBar() {
                   mode === 'dark'
                     ? argbToCss(DARK_SURFACE)
                     : mode === 'gradient'
-                      ? `linear-gradient(135deg, ${argbToCss(gv.gradientColors[0])}, ${argbToCss(gv.gradientColors[1])})`
+                      ? `linear-gradient(135deg, ${argbToCss(look.gradientColors[0])}, ${argbToCss(look.gradientColors[1])})`
                       : 'linear-gradient(135deg, #F0EEEE, #F7F5F5)',
                 display: 'flex',
                 alignItems: 'center',

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
-import { useGetValue } from '../ui/getValueContext';
+import { useGetValueStore } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
 import { openOwnTemplate } from '../screens/myTemplates';
 import { useFixedFont } from '../ui/useFixedFont';
@@ -151,7 +151,7 @@ function afterFrame(): Promise<void> {
  */
 export function MyHomePage({ address }: { address?: string }) {
   const platform = usePlatform();
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const nav = useNavigator();
 
   useEffect(() => {

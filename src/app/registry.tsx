@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../core/errors';
 import { hasTemplate, loadTemplate } from '../templates/manifest';
-import { useGetValue } from '../ui/getValueContext';
+import { useThemeSource } from '../ui/getValueContext';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
 import { surfaceBackground } from '../ui/theme';
@@ -34,7 +34,7 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
 };
 
 function ScreenLoading() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   return (
     <Box
       sx={{
@@ -42,7 +42,7 @@ function ScreenLoading() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: surfaceBackground(gv),
+        background: surfaceBackground(look),
       }}
     >
       <CircularProgress size={35} aria-label="Loading" />
@@ -51,7 +51,7 @@ function ScreenLoading() {
 }
 
 function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const nav = useNavigator();
   return (
     <Box
@@ -64,7 +64,7 @@ function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
         justifyContent: 'center',
         gap: 2,
         p: 3,
-        background: surfaceBackground(gv),
+        background: surfaceBackground(look),
       }}
     >
       <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>

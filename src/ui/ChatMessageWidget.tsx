@@ -18,7 +18,7 @@ import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../core/ports';
 import { GradientIcon } from './GradientIcon';
 import { argbToCss, BLACK, BLACK54, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
-import { useGetValue } from './getValueContext';
+import { useThemeSource } from './getValueContext';
 import { useSnackbar } from './snackbar';
 import { textStyleToCss, themeMode, type ThemeMode } from './theme';
 import { TypeWriterText } from './TypeWriterText';
@@ -217,15 +217,15 @@ export function ChatMessageWidget({
   onRegenerate,
   versions,
 }: ChatMessageWidgetProps) {
-  const gv = useGetValue();
+  const theme = useThemeSource();
   const { fonts } = usePlatform();
   const speech = useBubbleSpeech(text);
   const copyToClipboard = useCopyToClipboard();
 
   if (variant === 'template' && type === 'you') return null;
 
-  const mode = themeMode(gv);
-  const p = palette(mode, gv.gradientColors, variant, type);
+  const mode = themeMode(theme);
+  const p = palette(mode, theme.gradientColors, variant, type);
   const isBot = type === 'bot';
   const isChat = variant === 'chat';
   const speaking = speakToggle && speech.isSpeaking;
@@ -305,7 +305,9 @@ export function ChatMessageWidget({
         fontSize: 16,
         fontWeight: 500,
         fontStyle: 'italic',
-        color: css(readableColour(isBot ? ACCENT_A : YOU_LABEL, labelGrounds(mode, gv.gradientColors, variant, type))),
+        color: css(
+          readableColour(isBot ? ACCENT_A : YOU_LABEL, labelGrounds(mode, theme.gradientColors, variant, type)),
+        ),
         whiteSpace: 'pre',
         pointerEvents: 'none',
       }}

@@ -16,7 +16,7 @@ import { BannerAd } from '../../ui/ads';
 import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
 import { argbToCss, BLACK, BLACK54, WHITE60, WHITE83, withOpacity } from '../../ui/color';
-import { useGetValue } from '../../ui/getValueContext';
+import { useThemeSource } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
 import { useOfflineGate } from '../../ui/offline';
 import { clockLabel } from '../../core/clock';
@@ -37,7 +37,7 @@ const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
 const BLACK87: Argb = withOpacity(BLACK, 0.87);
 
 export function ChatPage() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const { fonts, speech } = usePlatform();
   const snackbar = useSnackbar();
   const { t } = useTranslation();
@@ -90,13 +90,13 @@ export function ChatPage() {
     void listen();
   };
 
-  const mode = themeMode(gv);
+  const mode = themeMode(look);
   const dim = mode !== 'light';
   const [g0, g1] = [
-    css(gv.gradientColors[0] ?? 0xffffffff),
-    css(gv.gradientColors[1] ?? gv.gradientColors[0] ?? 0xffffffff),
+    css(look.gradientColors[0] ?? 0xffffffff),
+    css(look.gradientColors[1] ?? look.gradientColors[0] ?? 0xffffffff),
   ];
-  const pageBg = surfaceBackground(gv);
+  const pageBg = surfaceBackground(look);
   const headerBg: [string, string] =
     mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
   const cardBg =
@@ -106,7 +106,7 @@ export function ChatPage() {
         ? `linear-gradient(to bottom, ${g0}, ${g1})`
         : css(0xffddd9d9);
   const fieldText = dim ? 0xffbdbdbd : 0xff161621;
-  const fieldFill = gv.isGradient ? g1 : mode === 'light' ? 'transparent' : css(0x22787891);
+  const fieldFill = look.isGradient ? g1 : mode === 'light' ? 'transparent' : css(0x22787891);
 
   const style = useMemo(() => {
     const f = (

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { readDocRecords, type DocRecord } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { FILE_FOLDER, fileOfRecord } from '../../core/savedDocs';
@@ -116,7 +116,8 @@ function HistoryRow({
 
 /** The tab's screen; its state starts afresh each time the tab is shown. */
 export function ChartExample() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
   const { preferences, documents } = usePlatform();
   const nav = useNavigator();
   const { t } = useTranslation();
@@ -144,8 +145,8 @@ export function ChartExample() {
     });
   };
 
-  const muted = secondaryText(gv);
-  const edge = themeMode(gv) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
+  const muted = secondaryText(look);
+  const edge = themeMode(look) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
 
   const countedOpen = (open: () => void) => () => {
     gv.setCount();
@@ -156,7 +157,7 @@ export function ChartExample() {
   return (
     <Box
       data-testid="documents-tab"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(gv) }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(look) }}
     >
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" style={heading} sx={{ m: 0 }}>

@@ -6,7 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { folderName, listFiles, pathOf, readSaved, type DocFile, type SavedContent } from './files';
 import { EmptyFolderArt, RoundFolder } from './pictures';
@@ -42,7 +42,7 @@ export function EmptyFolder() {
 }
 
 export function FileListWidget({ folder }: { folder: string }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const platform = usePlatform();
   const nav = useNavigator();
   const { t } = useTranslation();
@@ -61,13 +61,13 @@ export function FileListWidget({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const muted = secondaryText(gv);
+  const muted = secondaryText(look);
 
   return (
     <DocScreen
-      gv={gv}
+      look={look}
       testId="file-list"
-      bar={<DocAppBar gv={gv} title="Downloads Files" titleStyle={heading} />}
+      bar={<DocAppBar look={look} title="Downloads Files" titleStyle={heading} />}
       bottom={<BannerAd />}
     >
       {files.length === 0 ? (
@@ -149,7 +149,7 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 
 /** One saved file: a PDF in the browser's viewer, anything else as plain text. */
 export function FileViewer({ path, name }: { path: string; name: string }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const platform = usePlatform();
   const heading = useHeadingStyle();
   const [content, setContent] = useState<SavedContent | null>(null);
@@ -170,18 +170,18 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
 
   return (
     <DocScreen
-      gv={gv}
+      look={look}
       testId="file-viewer"
       bar={
         <DocAppBar
-          gv={gv}
+          look={look}
           title={name}
           titleStyle={heading}
           actions={
             <IconButton
               aria-label="Share"
               onClick={() => void shareTextFile(platform, file)}
-              sx={{ color: secondaryText(gv) }}
+              sx={{ color: secondaryText(look) }}
             >
               <ShareIcon />
             </IconButton>
@@ -199,7 +199,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
           sx={{
             m: 0,
             p: 2,
-            color: argbToCss(primaryText(gv)),
+            color: argbToCss(primaryText(look)),
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             fontFamily: 'inherit',

@@ -12,7 +12,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, BLACK54, WHITE } from '../../ui/color';
 import { useBackLayer } from '../../ui/navigation';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
 import { themeMode } from '../../ui/theme';
 import { folderName, listPictures, type Picture } from './files';
@@ -54,7 +54,7 @@ export function uploadMessage(e: unknown): string {
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const platform = usePlatform();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
@@ -78,7 +78,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const nameColour = argbToCss(themeMode(gv) === 'light' ? BLACK54 : WHITE);
+  const nameColour = argbToCss(themeMode(look) === 'light' ? BLACK54 : WHITE);
 
   const upload = async (p: Picture) => {
     try {
@@ -98,9 +98,9 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   return (
     <DocScreen
-      gv={gv}
+      look={look}
       testId="image-list"
-      bar={<DocAppBar gv={gv} title={t('Download Images')} titleStyle={heading} />}
+      bar={<DocAppBar look={look} title={t('Download Images')} titleStyle={heading} />}
       bottom={
         <Box sx={{ height: 60, flexShrink: 0 }}>
           <BannerAd />

@@ -1,24 +1,23 @@
 // Pieces the document screens share: their app bar, their screen frame and colours.
 import { type CSSProperties, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import type { GetValue } from '../../core/GetValue';
 import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { foreground, surfaceBackground } from '../../ui/theme';
+import { foreground, surfaceBackground, type ThemeSource } from '../../ui/theme';
 
 /** White at 60 % on dark and gradient surfaces, black at 45 % on light ones. */
-export function secondaryText(gv: GetValue): string {
-  return argbToCss(foreground(gv));
+export function secondaryText(look: ThemeSource): string {
+  return argbToCss(foreground(look));
 }
 
 /** App bar of the document screens: back arrow (white 60 % in dark mode, else black), title, actions. */
 export function DocAppBar({
-  gv,
+  look,
   title,
   titleStyle,
   actions,
 }: {
-  gv: GetValue;
+  look: ThemeSource;
   title: string;
   titleStyle: CSSProperties;
   actions?: ReactNode;
@@ -27,8 +26,8 @@ export function DocAppBar({
     <ScreenAppBar
       title={title}
       titleStyle={titleStyle}
-      background={surfaceBackground(gv)}
-      iconColour={gv.isDark ? WHITE60 : BLACK}
+      background={surfaceBackground(look)}
+      iconColour={look.isDark ? WHITE60 : BLACK}
       actions={actions}
     />
   );
@@ -36,13 +35,13 @@ export function DocAppBar({
 
 /** A whole screen over the theme pair: app bar on top, `children` filling the rest. */
 export function DocScreen({
-  gv,
+  look,
   bar,
   bottom,
   children,
   testId,
 }: {
-  gv: GetValue;
+  look: ThemeSource;
   bar: ReactNode;
   bottom?: ReactNode;
   children: ReactNode;
@@ -51,7 +50,13 @@ export function DocScreen({
   return (
     <Box
       data-testid={testId}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: surfaceBackground(gv) }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: surfaceBackground(look),
+      }}
     >
       {bar}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { CardPicture } from '../../ui/pictures';
 import { foreground, themePair } from '../../ui/theme';
@@ -23,13 +23,13 @@ const BLUE_GREY = '#607d8b';
 const CARD_SUBTITLE = 'Enjoy your favourite word';
 
 export function Freelancer() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const nav = useNavigator();
   const screens = useScreenLookup();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
-  const background = themePair(gv, 'to bottom');
-  const secondary = argbToCss(foreground(gv));
+  const background = themePair(look, 'to bottom');
+  const secondary = argbToCss(foreground(look));
 
   // each press opens a new screen with its own conversation, not the route's
   const open = (screen: string, route: string) => {

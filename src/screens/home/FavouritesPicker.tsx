@@ -5,7 +5,7 @@ import { pickerSections, pickerTitle } from '../../core/homeTables';
 import { chipSelected, pickChip } from '../../core/homeRules';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { foreground, surfaceBackground } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
@@ -44,11 +44,13 @@ export function MultiSelectChip({
 }
 
 export function FavouritesPicker() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const templates = useGetValue((g) => g.templates);
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const { preferences } = usePlatform();
-  const subtitleColour = argbToCss(foreground(gv));
+  const subtitleColour = argbToCss(foreground(look));
 
   const toggle = (name: string) => {
     pickChip(gv, preferences, name).catch(() => {
@@ -59,7 +61,7 @@ export function FavouritesPicker() {
   return (
     <div
       data-testid="favourites-picker"
-      style={{ minHeight: '100%', background: surfaceBackground(gv), display: 'flex', flexDirection: 'column' }}
+      style={{ minHeight: '100%', background: surfaceBackground(look), display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
@@ -74,7 +76,7 @@ export function FavouritesPicker() {
             <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>{section.subtitle}</div>
             <MultiSelectChip
               nameList={section.names}
-              isSelected={(n) => chipSelected(gv.templates, n)}
+              isSelected={(n) => chipSelected(templates, n)}
               onToggle={toggle}
             />
           </section>

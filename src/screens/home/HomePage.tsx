@@ -34,7 +34,7 @@ import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
@@ -100,7 +100,10 @@ export interface OwnTemplates {
 }
 
 export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const adCount = useGetValue((g) => g.count);
+  const favourites = useGetValue((g) => g.favourites);
   const platform = usePlatform();
   const nav = useNavigator();
   const routes = useRouteOpener();
@@ -108,12 +111,12 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
-  const mode = themeMode(gv);
-  const surface = surfaceBackground(gv);
+  const mode = themeMode(look);
+  const surface = surfaceBackground(look);
   const own = mode === 'light' ? '#000000' : '#ffffff';
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
   const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
-  const colours = tileColours(mode, gv.gradientColors);
+  const colours = tileColours(mode, look.gradientColors);
   const hintStyle = useFixedFont(
     'Poppins',
     13,
@@ -189,7 +192,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
 
   const ownFavourites = useUserFavourites();
   const favouriteCards: FavouriteItem[] = [
-    ...gv.favourites.map((fav, i) => ({
+    ...favourites.map((fav, i) => ({
       key: `${i}-${fav.name}`,
       name: t(fav.name),
       line: fav.image,
@@ -276,7 +279,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
     <div
       ref={pageRef}
       data-testid="home-page"
-      data-ad-count={gv.count}
+      data-ad-count={adCount}
       data-interstitial-asks={adAsks}
       style={{
         height: '100%',

@@ -6,7 +6,7 @@ import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type Se
 import { seeAllPageOfCard } from '../../core/homeRules';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { themeMode, themePair } from '../../ui/theme';
@@ -16,10 +16,10 @@ import { wrapAtWords } from '../../ui/gradientWidgets';
 
 const BLUE_GREY = '#607d8b';
 
-export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
-  const mode = themeMode(gv);
+export function seeAllTheme(look: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
+  const mode = themeMode(look);
   return {
-    background: themePair(gv, 'to bottom'),
+    background: themePair(look, 'to bottom'),
     // the least opacities that read at 4.5:1 on white and on the gradient
     secondary: argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff),
     border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
@@ -27,13 +27,13 @@ export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradient
 }
 
 export function SeeAllPage({ page }: { page: SeeAllId }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const routes = useRouteOpener();
   const { t } = useTranslation();
   const data = seeAllPages[page];
-  const theme = seeAllTheme(gv);
+  const theme = seeAllTheme(look);
 
   const open = (card: CardEntry) => {
     const other = seeAllPageOfCard(card);

@@ -41,7 +41,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, WHITE } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValue } from '../../ui/getValueContext';
+import { useThemeSource } from '../../ui/getValueContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
 import { useOfflineGate } from '../../ui/offline';
@@ -79,7 +79,7 @@ const SNACK_LIFT = 90;
 const HINT = '\nEX: Generate architectural art and 3D renders of Lion Eating Grass. ';
 
 export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const platform = usePlatform();
   const config = useConfig();
   const snackbar = useSnackbar();
@@ -171,10 +171,10 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     if (outcome.kind === 'failed') say(outcome.message);
   };
 
-  const mode = themeMode(gv);
-  const textColour = argbToCss(primaryText(gv));
-  const iconColour = foreground(gv);
-  const background = surfaceBackground(gv);
+  const mode = themeMode(look);
+  const textColour = argbToCss(primaryText(look));
+  const iconColour = foreground(look);
+  const background = surfaceBackground(look);
   const heading = { color: textColour, fontWeight: 700, fontSize: 16, px: 1.5, pt: 2, pb: 1 } as const;
   const newestFirst = [...results].reverse();
 

@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValue } from '../../ui/getValueContext';
+import { useGetValueStore, useThemeSource } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { foreground, primaryText, surfaceBackground } from '../../ui/theme';
@@ -61,7 +61,8 @@ export function RadiantGradientMask({
 }
 
 export function ImageGenerator() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
   const platform = usePlatform();
   const config = useConfig();
   const nav = useNavigator();
@@ -88,7 +89,7 @@ export function ImageGenerator() {
   const openImagePage = (i: number) =>
     nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
 
-  const textColour = argbToCss(primaryText(gv));
+  const textColour = argbToCss(primaryText(look));
   const headline: CSSProperties = { color: textColour, fontSize: 30, fontWeight: 800, lineHeight: 1.15, margin: 0 };
 
   return (
@@ -99,12 +100,12 @@ export function ImageGenerator() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(gv),
+        background: surfaceBackground(look),
         position: 'relative',
       }}
     >
       <Box component="header" sx={{ px: 0.5, pt: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(look)) }}>
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
@@ -170,11 +171,11 @@ const PARAGRAPH =
 
 /** One sample on its own page: the picture, download and "Publish". */
 function ImagePage({ address, index }: { address: string; index: number }) {
-  const gv = useGetValue();
+  const look = useThemeSource();
   // snack bars stand above the Publish bar
   const actions = usePictureActions(80);
   const { t } = useTranslation();
-  const textColour = primaryText(gv);
+  const textColour = primaryText(look);
   const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
   return (
     <Box
@@ -184,7 +185,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(gv),
+        background: surfaceBackground(look),
         position: 'relative',
       }}
     >
@@ -192,7 +193,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         title="Ai Images"
         titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}
         background="transparent"
-        iconColour={foreground(gv)}
+        iconColour={foreground(look)}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RemotePicture

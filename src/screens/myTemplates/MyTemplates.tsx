@@ -11,7 +11,7 @@ import IosShare from '@mui/icons-material/IosShare';
 import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { usePlatform } from '../../platform/context';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { surfaceBackground } from '../../ui/theme';
@@ -31,7 +31,7 @@ export function MyTemplatesSection(): ReactElement {
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const gv = useGetValue();
+  const look = useThemeSource();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const favourites = useUserFavourites();
@@ -53,7 +53,7 @@ export function MyTemplatesSection(): ReactElement {
         width: 'calc(100% - 25px)',
         margin: '0 auto 14px',
         borderRadius: 16,
-        background: surfaceBackground(gv),
+        background: surfaceBackground(look),
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
         padding: '10px 0 12px',
       }}
@@ -125,11 +125,11 @@ export function MyTemplatesSection(): ReactElement {
 
 /** The drawer's "My Templates": the section on a page of its own. */
 export function MyTemplatesPage(): ReactElement {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const nav = useNavigator();
   const heading = useHeadingStyle();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(look) }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
           <ArrowBackIosNew />

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { foreground, primaryText, surfaceBackground, themeMode } from '../../ui/theme';
 import { Logo } from '../../ui/Logo';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -15,13 +15,13 @@ export const ABOUT_TEXT = [
 
 /** The "About Us" page: description, contact address, logo and name. */
 export function AboutUs() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const heading = useHeadingStyle();
   const config = useConfig();
-  const themed = themeMode(gv) !== 'light';
-  const fill = surfaceBackground(gv);
-  const text = argbToCss(primaryText(gv));
-  const muted = argbToCss(foreground(gv));
+  const themed = themeMode(look) !== 'light';
+  const fill = surfaceBackground(look);
+  const text = argbToCss(primaryText(look));
+  const muted = argbToCss(foreground(look));
 
   return (
     <Box

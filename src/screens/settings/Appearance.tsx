@@ -29,7 +29,7 @@ import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDir
 import type { Argb } from '../../core/ports';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { surfaceBackground } from '../../ui/theme';
 import { appearanceColours } from './appearanceTheme';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
@@ -134,14 +134,17 @@ type Open = 'none' | 'bodyFonts' | 'headingFonts' | 'headingColour' | 'gradient'
 
 /** The look of the whole app: themes, language, fonts and sizes, heading colour. */
 export function Appearance() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
+  const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
   const { t } = useTranslation();
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();
-  const colours = appearanceColours(gv);
-  const fill = surfaceBackground(gv);
+  const colours = appearanceColours(look);
+  const fill = surfaceBackground(look);
 
   // the counters show 15 until the stored sizes are read
   const [fontSize, setFontSize] = useState(15);
@@ -205,7 +208,7 @@ export function Appearance() {
           titleStyle={body}
           onTap={onDark}
           trailing={
-            <Switch checked={gv.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
+            <Switch checked={look.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
           }
         />
         <SettingsTile
@@ -217,7 +220,7 @@ export function Appearance() {
           onTap={onGradient}
           trailing={
             <Switch
-              checked={gv.isGradient}
+              checked={look.isGradient}
               onChange={onGradient}
               slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }}
             />
@@ -258,7 +261,7 @@ export function Appearance() {
           trailing={
             <ButtonBase onClick={() => setOpen('bodyFonts')} sx={{ gap: 0.5, ...wrapsText }}>
               <span style={{ ...body, ...wrapsText }} data-testid="body-font-label">
-                {gv.fonts[gv.fontIndex]?.fontNAme}
+                {bodyFontName}
               </span>
               {arrow}
             </ButtonBase>
@@ -291,7 +294,7 @@ export function Appearance() {
           trailing={
             <ButtonBase onClick={() => setOpen('headingFonts')} sx={{ gap: 0.5, ...wrapsText }}>
               <span style={{ ...heading, ...wrapsText }} data-testid="heading-font-label">
-                {gv.headingFonts[gv.headingFontIndex]?.fontNAme}
+                {headingFontName}
               </span>
               {arrow}
             </ButtonBase>

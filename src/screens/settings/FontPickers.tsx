@@ -4,7 +4,7 @@ import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../.
 import { usePlatform } from '../../platform/context';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { surfaceBackground, textStyleToCss } from '../../ui/theme';
 import { appearanceColours } from './appearanceTheme';
 import { PickMarker } from './widgets';
@@ -30,14 +30,14 @@ export function Sheet({
   children: ReactNode;
   testId: string;
 }) {
-  const gv = useGetValue();
+  const sheet = useGetValue((g) => appearanceColours(g).sheet);
   return (
     <BottomSheet
       open={open}
       onClose={onClose}
       testId={testId}
       height={height}
-      background={argbToCss(appearanceColours(gv).sheet)}
+      background={argbToCss(sheet)}
       paperSx={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
       {children}
@@ -47,29 +47,32 @@ export function Sheet({
 
 /** The body-font list: each label in its own style; the current choice is marked when it opens. */
 export function MyFontsList() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const fonts = useGetValue((g) => g.fonts);
+  // the header follows the heading list at the body index
+  const headerFont = useGetValue((g) => g.headingFonts[g.fontIndex]?.font);
   const platform = usePlatform();
   const store = useStore();
   // a list that opened with no row (or the wrong row) marked would hide what is in use
   const [selectedIndex, setSelectedIndex] = useState(() => gv.fontIndex);
 
   useEffect(() => {
-    for (const e of gv.fonts) platform.fonts.ensureLoaded(e.font);
-  }, [gv.fonts, platform]);
+    for (const e of fonts) platform.fonts.ensureLoaded(e.font);
+  }, [fonts, platform]);
 
   const pick = (i: number) => {
     setSelectedIndex(i);
     store(pickBodyFont(gv, i));
   };
 
-  // the header follows the heading list at the body index
-  const headerStyle = textStyleToCss(gv.headingFonts[gv.fontIndex]?.font);
+  const headerStyle = textStyleToCss(headerFont);
   return (
-    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: surfaceBackground(look) }}>
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
-      {gv.fonts.map((entry, i) => (
+      {fonts.map((entry, i) => (
         <FontRow
           key={i}
           index={i}
@@ -88,7 +91,9 @@ export function MyFontsList() {
 
 /** The heading-font list, all rows in the current heading style; the current choice is marked when it opens. */
 export function HeadingColor() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const headingFonts = useGetValue((g) => g.headingFonts);
   const heading = useHeadingStyle();
   const store = useStore();
   const [selectedIndex, setSelectedIndex] = useState(() => gv.headingFontIndex);
@@ -101,11 +106,14 @@ export function HeadingColor() {
   };
 
   return (
-    <Box data-testid="heading-font-list" sx={{ height: '90vh', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box
+      data-testid="heading-font-list"
+      sx={{ height: '90vh', overflowY: 'auto', background: surfaceBackground(look) }}
+    >
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
-      {gv.headingFonts.map((entry, i) => (
+      {headingFonts.map((entry, i) => (
         <FontRow
           key={i}
           index={i}

@@ -3,7 +3,7 @@ import { Box, Button, InputBase, Paper, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { FieldMenu } from '../../ui/FieldMenu';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { themeMode, themePair } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
@@ -61,13 +61,13 @@ function HelpField({
 
 /** Where a user describes a problem. What is typed lives only while the page is open. */
 export function HelpPage() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [issue, setIssue] = useState('');
-  const mode = themeMode(gv);
+  const mode = themeMode(look);
   const labelColour = argbToCss(mode === 'light' ? BLACK : WHITE60);
 
   return (
@@ -75,7 +75,7 @@ export function HelpPage() {
       <ScreenAppBar
         title={t('Help')}
         titleStyle={heading}
-        background={themePair(gv, 'to left')}
+        background={themePair(look, 'to left')}
         // only the dark theme lightens the arrow; the gradient theme leaves it black
         iconColour={mode === 'dark' ? WHITE60 : BLACK}
       />
@@ -83,7 +83,7 @@ export function HelpPage() {
         sx={{
           flex: 1,
           overflowY: 'auto',
-          background: themePair(gv, 'to bottom'),
+          background: themePair(look, 'to bottom'),
           px: 2,
           pt: 2,
           pb: 3,

@@ -12,7 +12,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { usePlatform } from '../../platform/context';
 import { argbToCss, BLACK, WHITE60, WHITE83 } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { foreground, surfaceBackground, themeMode } from '../../ui/theme';
@@ -88,7 +88,7 @@ function Card({
 
 /** The "Profile" tab: greeting, the settings rows and the two product actions. */
 export function SettingsTab() {
-  const gv = useGetValue();
+  const look = useThemeSource();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const nav = useNavigator();
@@ -97,9 +97,9 @@ export function SettingsTab() {
   const config = useConfig();
   const snackbar = useSnackbar();
 
-  const themed = themeMode(gv) !== 'light';
-  const greetingColour = argbToCss(themeMode(gv) === 'gradient' ? WHITE83 : themed ? WHITE60 : BLACK);
-  const rowColour = argbToCss(foreground(gv));
+  const themed = themeMode(look) !== 'light';
+  const greetingColour = argbToCss(themeMode(look) === 'gradient' ? WHITE83 : themed ? WHITE60 : BLACK);
+  const rowColour = argbToCss(foreground(look));
   const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
 
   const openRecent = () => {
@@ -147,7 +147,7 @@ export function SettingsTab() {
   return (
     <Box
       data-testid="settings-tab"
-      sx={{ background: surfaceBackground(gv), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
+      sx={{ background: surfaceBackground(look), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 1 }}>
         <Box

@@ -29,7 +29,7 @@ import {
 } from '../chatSessionContext';
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
-import { useGetValue, useHeadingStyle } from '../getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { foreground, surfaceBackground } from '../theme';
@@ -190,7 +190,9 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
 }
 
 export function TemplateScreen({ definition: def }: { definition: AnyTemplateDefinition }) {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const theme = useThemeSource();
+  const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
@@ -238,7 +240,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
     () => gv.templates.findIndex((e) => e.name === def.catalogueName),
     [gv, def.catalogueName],
   );
-  const isFavourite = catalogueIndex >= 0 && gv.templates[catalogueIndex].value;
+  const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].value);
 
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
@@ -285,8 +287,8 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
   };
 
   const { toolsFor, saveFor } = tools;
-  const fg = argbToCss(foreground(gv));
-  const background = surfaceBackground(gv);
+  const fg = argbToCss(foreground(theme));
+  const background = surfaceBackground(theme);
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
@@ -339,7 +341,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
           bannerSlot={options.bannerSlot !== false}
         />
 
-        {gv.isLoading && (
+        {isLoading && (
           <Box
             role="status"
             sx={{
