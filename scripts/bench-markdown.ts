@@ -3,24 +3,11 @@
 // at 4x CPU, read from a Chromium trace.
 import type { Browser, Page } from 'playwright-core';
 import type { Fakes } from '../server/demo/index';
+import { laterStartContext } from './bench-language';
 
-/** A later start with the coach marks done, nothing leaving loopback, on the blog-name template. */
+/** A later start with the coach marks done, nothing leaving loopback: a page for the blog-name template. */
 export async function openBenchTemplate(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    const prefs = {
-      value: { t: 'int', v: 2 },
-      tutorial: { t: 'string', v: '2' },
-      myFav: { t: 'string', v: '[]' },
-      indice: { t: 'string', v: '[]' },
-    };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  return context.newPage();
+  return (await laterStartContext(browser)).newPage();
 }
 
 /** From the home page to the blog-name template, its route name typed into the search. */

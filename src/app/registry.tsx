@@ -88,7 +88,7 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
   let Screen = templateScreens.get(screenName);
   if (!Screen) {
     // the engine's code and the template's family come together with the first such screen
-    const Loaded = lazyComponent(() =>
+    Screen = lazyScreen(() =>
       Promise.all([import('../ui/template/TemplateScreen'), loadTemplate(screenName)]).then(([m, definition]) => {
         const Engine = m.TemplateScreen;
         return function LoadedTemplate() {
@@ -96,16 +96,6 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
         };
       }),
     );
-    Screen = function Template() {
-      return (
-        <LoadBoundary
-          fallback={<ScreenLoading />}
-          failed={(error, retry) => <ScreenFailed error={error} retry={retry} />}
-        >
-          <Loaded />
-        </LoadBoundary>
-      );
-    };
     templateScreens.set(screenName, Screen);
   }
   return Screen;
