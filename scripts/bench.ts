@@ -81,14 +81,19 @@ function sizes(file: string): { raw: number; br: number; gz: number } {
   return { raw, br: copy('.br'), gz: copy('.gz') };
 }
 
-function firstLoad(): { jsBrotli: number } {
+/** The files index.html has the browser fetch before the page draws, as it names them. */
+function firstLoadRefs(): string[] {
   const html = readFileSync(path.join(staticDir, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
   ].map((m) => m[1]);
-  const files = ['/index.html', ...new Set(refs)];
+  return [...new Set(refs)];
+}
+
+function firstLoad(): { jsBrotli: number } {
+  const files = ['/index.html', ...firstLoadRefs()];
   let jsBrotli = 0;
   const total = { raw: 0, br: 0, gz: 0 };
   const rows = files.map((ref) => {
@@ -612,11 +617,23 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
 
 /**
  * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
- * libraries and the font table) and the shaper's WebAssembly, as the server sends them.
+ * libraries and the font table) and every file of the build it names, and they name in turn
+ * (the shaper's code and WebAssembly), less what the first load has already fetched; as the
+ * server sends them.
  */
 function pdfCode(): number {
   const assets = path.join(staticDir, 'assets');
-  const files = readdirSync(assets).filter((f) => /^(pdfFonts-.*\.js|harfbuzz-.*\.wasm)$/.test(f));
+  const present = new Set(readdirSync(assets));
+  const fetched = new Set(firstLoadRefs().map((ref) => path.basename(ref)));
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (files.includes(file) || fetched.has(file) || !present.has(file)) return;
+    files.push(file);
+    if (!file.endsWith('.js')) return;
+    for (const m of readFileSync(path.join(assets, file), 'utf8').matchAll(/[\w.-]+\.(?:js|wasm)\b/g)) visit(m[0]);
+  };
+  const chunk = [...present].find((f) => /^pdfFonts-.*\.js$/.test(f));
+  if (chunk) visit(chunk);
   const total = files.reduce((n, f) => n + sizes(path.join(assets, f)).br, 0);
   console.log(`\nPDF code over the wire: ${kib(total)} KiB (${files.join(', ')})`);
   return total;
@@ -846,123 +863,141 @@ async function switchRun(): Promise<LanguageSwitchResult | undefined> {
   }
 }
 
+// BENCH_ONLY=pdf,stream (names below) runs only those sections; unset, everything runs
+const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const sections = ['load', 'lighthouse', 'forwarder', 'scaling', 'stream', 'firstwords', 'pdf', 'markdown', 'language'];
+const unknown = only?.filter((s) => !sections.includes(s)) ?? [];
+if (unknown.length > 0) {
+  console.log(`Unknown BENCH_ONLY section ${unknown.join(', ')}; the sections are ${sections.join(', ')}`);
+  process.exit(1);
+}
+const runs = (section: string) => !only || only.includes(section);
+
+/** Runs a section that may fail, saying so; undefined when it failed. */
+async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (err) {
+    console.log(`${what} failed: ${(err as Error).message}`);
+    return undefined;
+  }
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
 }
-const { jsBrotli } = firstLoad();
-let score: number | undefined;
-try {
-  score = await lighthouseRun();
-} catch (err) {
-  console.log(`Lighthouse failed: ${(err as Error).message}`);
-}
-const at20 = await forwarderRun();
-const scaling = await scalingRun();
-const stream = await streamRun();
-let firstWordsLate: number | undefined;
-try {
-  firstWordsLate = await firstWordsRun();
-} catch (err) {
-  console.log(`The first-words run failed: ${(err as Error).message}`);
-}
-const pdfSeconds = await pdfRun();
-const pdfBytes = pdfCode();
-let pdfThrottled: number | undefined;
-try {
-  pdfThrottled = await pdfChromiumRun();
-} catch (err) {
-  console.log(`The PDF run in Chromium failed: ${(err as Error).message}`);
-}
-let markdownFrames: { p95: number; max: number } | undefined;
-try {
-  markdownFrames = await markdownRun();
-} catch (err) {
-  console.log(`The Markdown stream run failed: ${(err as Error).message}`);
-}
-let switched: LanguageSwitchResult | undefined;
-try {
-  switched = await switchRun();
-} catch (err) {
-  console.log(`The language-switch run failed: ${(err as Error).message}`);
-}
+const rows: string[][] = [];
+const met = (ok: boolean) => (ok ? 'yes' : 'no');
 
-console.log('\nSummary');
-printTable(
-  ['measure', 'measured', 'target', 'met'],
-  [
-    [
-      'first-load JavaScript (KiB over the wire)',
-      kib(jsBrotli),
-      `<= ${targets.firstLoadKiB}`,
-      jsBrotli / 1024 <= targets.firstLoadKiB ? 'yes' : 'no',
-    ],
-    [
-      'Lighthouse mobile performance',
-      score === undefined ? 'n/a' : String(score),
-      `>= ${targets.lighthouse}`,
-      score !== undefined && score >= targets.lighthouse ? 'yes' : 'no',
-    ],
-    [
-      `forwarder throughput at 20 connections (WORKERS=${benchWorkers})`,
-      at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
-      `>= ${targets.throughputAt20}x`,
-      at20 !== undefined && at20 >= targets.throughputAt20 ? 'yes' : 'no',
-    ],
+if (runs('load')) {
+  const { jsBrotli } = firstLoad();
+  rows.push([
+    'first-load JavaScript (KiB over the wire)',
+    kib(jsBrotli),
+    `<= ${targets.firstLoadKiB}`,
+    met(jsBrotli / 1024 <= targets.firstLoadKiB),
+  ]);
+}
+if (runs('lighthouse')) {
+  const score = await attempt('Lighthouse', lighthouseRun);
+  rows.push([
+    'Lighthouse mobile performance',
+    score === undefined ? 'n/a' : String(score),
+    `>= ${targets.lighthouse}`,
+    met(score !== undefined && score >= targets.lighthouse),
+  ]);
+}
+if (runs('forwarder')) {
+  const at20 = await forwarderRun();
+  rows.push([
+    `forwarder throughput at 20 connections (WORKERS=${benchWorkers})`,
+    at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
+    `>= ${targets.throughputAt20}x`,
+    met(at20 !== undefined && at20 >= targets.throughputAt20),
+  ]);
+}
+if (runs('scaling')) {
+  const scaling = await scalingRun();
+  rows.push(
     [
       `throughput at 20 connections with REDIS_URL, against without (WORKERS=${benchWorkers})`,
       scaling.redisRatio === undefined ? 'n/a' : `${scaling.redisRatio.toFixed(2)}x`,
       `>= ${targets.redisThroughputAt20}x`,
-      scaling.redisRatio !== undefined && scaling.redisRatio >= targets.redisThroughputAt20 ? 'yes' : 'no',
+      met(scaling.redisRatio !== undefined && scaling.redisRatio >= targets.redisThroughputAt20),
     ],
     ...scaling.limitRuns.map((r) => [
       `rate limit ${r.label} (answered in one window)`,
       String(r.passed),
       `<= ${r.limit}`,
-      r.passed <= r.limit ? 'yes' : 'no',
+      met(r.passed <= r.limit),
     ]),
+  );
+}
+if (runs('stream')) {
+  const stream = await streamRun();
+  rows.push(
     [
       'chat stream: added latency per event, p99 (ms)',
       stream.p99 === undefined ? 'n/a' : stream.p99.toFixed(2),
       `<= ${targets.eventP99Ms}`,
-      stream.p99 !== undefined && stream.p99 <= targets.eventP99Ms ? 'yes' : 'no',
+      met(stream.p99 !== undefined && stream.p99 <= targets.eventP99Ms),
     ],
     [
       `${streamTargets.concurrentStreams} concurrent streams: all complete, server peak RSS (MiB)`,
       `${stream.allComplete ? 'all' : 'not all'}, ${stream.rssMiB?.toFixed(0) ?? 'n/a'}`,
       `all, <= ${targets.streamsRssMiB}`,
-      stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB ? 'yes' : 'no',
+      met(stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB),
     ],
-    [
-      'first answer words on screen after the model sent them (ms, median)',
-      firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
-      `<= ${targets.firstWordsLateMs}`,
-      firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
-    ],
-    [
-      'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
-      markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
-      `<= ${targets.markdownFrameMs}`,
-      markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs ? 'yes' : 'no',
-    ],
-    [
-      `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
-      switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
-      `<= ${languageSwitch.targetMs}`,
-      switched !== undefined && switched.medianMs <= languageSwitch.targetMs ? 'yes' : 'no',
-    ],
+  );
+}
+if (runs('firstwords')) {
+  const firstWordsLate = await attempt('The first-words run', firstWordsRun);
+  rows.push([
+    'first answer words on screen after the model sent them (ms, median)',
+    firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
+    `<= ${targets.firstWordsLateMs}`,
+    met(firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs),
+  ]);
+}
+if (runs('pdf')) {
+  const pdfSeconds = await pdfRun();
+  const pdfBytes = pdfCode();
+  const pdfThrottled = await attempt('The PDF run in Chromium', pdfChromiumRun);
+  rows.push(
     [
       'two-page PDF, first save in Chromium at 4x CPU (s, median)',
       pdfThrottled === undefined ? 'n/a' : pdfThrottled.toFixed(2),
       `<= ${targets.pdfSeconds}`,
-      pdfThrottled !== undefined && pdfThrottled <= targets.pdfSeconds ? 'yes' : 'no',
+      met(pdfThrottled !== undefined && pdfThrottled <= targets.pdfSeconds),
     ],
     ['two-page PDF in Node, fonts read afresh (s, unthrottled; for reference)', pdfSeconds.toFixed(2), '', ''],
     [
       'PDF code with the shaper (KiB over the wire)',
       kib(pdfBytes),
       `<= ${targets.pdfCodeKiB}`,
-      pdfBytes / 1024 <= targets.pdfCodeKiB ? 'yes' : 'no',
+      met(pdfBytes / 1024 <= targets.pdfCodeKiB),
     ],
-  ],
-);
+  );
+}
+if (runs('markdown')) {
+  const markdownFrames = await attempt('The Markdown stream run', markdownRun);
+  rows.push([
+    'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
+    markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
+    `<= ${targets.markdownFrameMs}`,
+    met(markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs),
+  ]);
+}
+if (runs('language')) {
+  const switched = await attempt('The language-switch run', switchRun);
+  rows.push([
+    `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
+    switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
+    `<= ${languageSwitch.targetMs}`,
+    met(switched !== undefined && switched.medianMs <= languageSwitch.targetMs),
+  ]);
+}
+
+console.log('\nSummary');
+printTable(['measure', 'measured', 'target', 'met'], rows);

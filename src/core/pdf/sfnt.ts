@@ -4,10 +4,17 @@
 const tagAt = (v: DataView, at: number) =>
   String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
 
-const through = async (bytes: Uint8Array, step: CompressionStream | DecompressionStream) =>
-  new Uint8Array(
-    await new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(step)).arrayBuffer(),
-  );
+// written straight into the stream: a Blob's stream is read through the browser's blob store,
+// which makes each call many times slower
+async function through(bytes: Uint8Array, step: CompressionStream | DecompressionStream): Promise<Uint8Array> {
+  const writer = step.writable.getWriter();
+  // a failure shows on the reading side as well, which is where it is reported
+  writer
+    .write(bytes as Uint8Array<ArrayBuffer>)
+    .then(() => writer.close())
+    .catch(() => {});
+  return new Uint8Array(await new Response(step.readable).arrayBuffer());
+}
 
 const inflate = (bytes: Uint8Array) => through(bytes, new DecompressionStream('deflate'));
 

@@ -7,8 +7,8 @@
 // signs) the drawn glyphs are marked with the text they stand for, so copying and extraction
 // give the text as written.
 import bidiFactory from 'bidi-js';
-import * as hb from 'harfbuzzjs';
-import { PDFDocument, PDFName, PDFString, type PDFRef } from 'pdf-lib';
+import type * as Shaper from 'harfbuzzjs';
+import { PdfFile, ref } from './pdfFile';
 import { deflate, fontBox, keepGlyphs, toSfnt } from './sfnt';
 
 /** One font file and the code points it is meant for (inclusive ranges). */
@@ -161,14 +161,22 @@ function clean(text: string): string {
     .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 }
 
+/** A face ready to shape with; kept for the next document written with the same fonts. */
 interface LoadedFace {
   sfnt: Uint8Array;
-  font: hb.Font;
+  font: Shaper.Font;
   upem: number;
+}
+
+/** What one document draws of a face. */
+interface FaceUse {
+  face: LoadedFace;
   /** the text each drawn glyph stands for, where one is known */
   toUnicode: Map<number, string>;
   /** the advance of each drawn glyph, in font units */
   widths: Map<number, number>;
+  /** shaped stretches of text, by direction, context and text (see `shapeKey`) */
+  shaped: Map<string, Glyph[]>;
 }
 
 interface Glyph {
@@ -179,31 +187,87 @@ interface Glyph {
   dy: number;
 }
 
-let buffer: hb.Buffer | undefined;
-
-/** The glyphs of text[start, end) in drawing order, shaped with the text around it as context. */
-function shape(face: LoadedFace, text: string, start: number, end: number, rtl?: boolean): Glyph[] {
-  const buf = (buffer ??= new hb.Buffer());
-  buf.reset();
-  buf.addText(text, start, end - start);
-  if (rtl !== undefined) buf.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
-  buf.guessSegmentProperties();
-  hb.shape(face.font, buf);
-  const positions = buf.getGlyphPositions();
-  return buf.getGlyphInfos().map((g, i) => ({
-    gid: g.codepoint,
-    cluster: g.cluster,
-    advance: positions[i].xAdvance,
-    dx: positions[i].xOffset,
-    dy: positions[i].yOffset,
+// The shaper and its WebAssembly come with the first document, fetched beside that document's
+// fonts; a failed fetch is tried again with the next one.
+let shaper: Promise<typeof Shaper> | undefined;
+const loadShaper = () =>
+  (shaper ??= import('harfbuzzjs').catch((err: unknown) => {
+    shaper = undefined;
+    throw err;
   }));
+
+// each font set's faces, loaded once: by the set's `load`, then by file
+const loadedFaces = new WeakMap<PdfFontSet['load'], Map<string, Promise<LoadedFace>>>();
+
+function loadFace(fonts: PdfFontSet, file: string): Promise<LoadedFace> {
+  let faces = loadedFaces.get(fonts.load);
+  if (!faces) loadedFaces.set(fonts.load, (faces = new Map()));
+  let face = faces.get(file);
+  if (!face) {
+    face = Promise.all([fonts.load(file).then(toSfnt), loadShaper()]).then(([sfnt, hb]) => {
+      const hbFace = new hb.Face(new hb.Blob(sfnt));
+      return { sfnt, font: new hb.Font(hbFace), upem: hbFace.upem };
+    });
+    face.catch(() => faces.delete(file));
+    faces.set(file, face);
+  }
+  return face;
+}
+
+let buffer: Shaper.Buffer | undefined;
+
+const isHigh = (u: number) => u >= 0xd800 && u <= 0xdbff;
+const isLow = (u: number) => u >= 0xdc00 && u <= 0xdfff;
+
+/**
+ * The glyphs of text[start, end) in drawing order, shaped with the letter on either side as
+ * context (which is what joining scripts look at), their clusters counted from `start`. A
+ * stretch met again in the same surroundings is not shaped again.
+ */
+function shape(hb: typeof Shaper, use: FaceUse, text: string, start: number, end: number, rtl?: boolean): Glyph[] {
+  const from =
+    start === 0
+      ? 0
+      : start - (start >= 2 && isLow(text.charCodeAt(start - 1)) && isHigh(text.charCodeAt(start - 2)) ? 2 : 1);
+  const to =
+    end === text.length ? end : end + (isHigh(text.charCodeAt(end)) && isLow(text.charCodeAt(end + 1)) ? 2 : 1);
+  const key = `${rtl === undefined ? '' : rtl ? 'r' : 'l'}${start - from}${to - end}${text.slice(from, to)}`;
+  let glyphs = use.shaped.get(key);
+  if (!glyphs) {
+    const buf = (buffer ??= new hb.Buffer());
+    buf.reset();
+    buf.addText(text.slice(from, to), start - from, end - start);
+    if (rtl !== undefined) buf.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
+    buf.guessSegmentProperties();
+    hb.shape(use.face.font, buf);
+    const positions = buf.getGlyphPositions();
+    glyphs = buf.getGlyphInfos().map((g, i) => ({
+      gid: g.codepoint,
+      cluster: g.cluster - (start - from),
+      advance: positions[i].xAdvance,
+      dx: positions[i].xOffset,
+      dy: positions[i].yOffset,
+    }));
+    use.shaped.set(key, glyphs);
+  }
+  return glyphs;
 }
 
 const bidi = bidiFactory();
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// made on first use: a segmenter loads its break rules, which is slow, and few texts need one
+let graphemes: Intl.Segmenter | undefined;
+/** Where each letter of `s` but the first starts. */
+const letterStarts = (s: string) =>
+  [...(graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(s)]
+    .map((g) => g.index)
+    .slice(1);
 const num = (n: number) => String(Math.round(n * 1000) / 1000);
 const hex4 = (n: number) => n.toString(16).padStart(4, '0');
-const utf16Hex = (s: string) => Array.from({ length: s.length }, (_, i) => hex4(s.charCodeAt(i))).join('');
+const utf16Hex = (s: string) => {
+  let hex = '';
+  for (let i = 0; i < s.length; i++) hex += hex4(s.charCodeAt(i));
+  return hex;
+};
 
 /** A placed glyph, in points from the page's lower left corner. */
 interface Placed {
@@ -240,6 +304,13 @@ function toUnicodeCMap(map: Map<number, string>): string {
   ].join('\n');
 }
 
+/** Where the pieces of text[start, end) start: it is cut after each blank. */
+function pieceStarts(text: string, start: number, end: number): number[] {
+  const starts = [start];
+  for (let i = start; i < end - 1; i++) if (text.charCodeAt(i) === 0x20) starts.push(i + 1);
+  return starts;
+}
+
 export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Array> {
   if (fonts.faces.length === 0) throw new Error('No font to write the PDF with');
   const paragraphs = clean(text).split('\n');
@@ -257,25 +328,27 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     return f;
   };
 
-  // every face the text needs, fetched side by side before any is used
+  // every face the text needs, fetched side by side and beside the shaper before any is used
   const needed = new Set<number>();
   for (const p of paragraphs) for (const run of splitRuns(p, faceOf)) needed.add(run.face);
-  const loaded = new Map<number, LoadedFace>();
+  if (needed.size === 0) needed.add(0);
+  const hbReady = loadShaper();
+  const uses = new Map<number, FaceUse>();
   await Promise.all(
     [...needed].map(async (i) => {
-      const sfnt = await toSfnt(await fonts.load(fonts.faces[i].file));
-      const face = new hb.Face(new hb.Blob(sfnt));
-      loaded.set(i, { sfnt, font: new hb.Font(face), upem: face.upem, toUnicode: new Map(), widths: new Map() });
+      const face = await loadFace(fonts, fonts.faces[i].file);
+      uses.set(i, { face, toUnicode: new Map(), widths: new Map(), shaped: new Map() });
     }),
   );
-  const faceAt = (i: number) => loaded.get(i)!;
+  const hb = await hbReady;
+  const useOf = (i: number) => uses.get(i)!;
 
   const maxWidth = PAGE_WIDTH - 2 * MARGIN;
   const widthOf = (p: string, start: number, end: number) => {
     let w = 0;
     for (const r of splitRuns(p, faceOf, undefined, start, end)) {
-      const face = faceAt(r.face);
-      for (const g of shape(face, p, r.start, r.end)) w += (g.advance * FONT_SIZE) / face.upem;
+      const use = useOf(r.face);
+      for (const g of shape(hb, use, p, r.start, r.end)) w += (g.advance * FONT_SIZE) / use.face.upem;
     }
     return w;
   };
@@ -314,7 +387,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
       let bare = end;
       while (bare > start && p[bare - 1] === ' ') bare--;
       if (widthOf(p, start, bare) <= maxWidth) return push(start, end);
-      const cuts = [...graphemes.segment(p.slice(start, bare))].map((s) => start + s.index).slice(1);
+      const cuts = letterStarts(p.slice(start, bare)).map((i) => start + i);
       cuts.push(bare);
       let from = start;
       let first = 0;
@@ -353,26 +426,17 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     else push(lineStart, pos);
   }
 
-  const doc = await PDFDocument.create();
-  const ctx = doc.context;
-  // the streams are compressed by the platform's zlib, well ahead of the library's own
-  const flate = async (data: string | Uint8Array, dict: Record<string, number> = {}) =>
-    ctx.register(
-      ctx.stream(await deflate(typeof data === 'string' ? new TextEncoder().encode(data) : data), {
-        ...dict,
-        Filter: 'FlateDecode',
-      }),
-    );
-  const fontRefs = new Map<number, PDFRef>();
+  const pdf = new PdfFile();
+  const fontRefs = new Map<number, number>();
   const fontName = (face: number) => {
-    if (!fontRefs.has(face)) fontRefs.set(face, ctx.nextRef());
+    if (!fontRefs.has(face)) fontRefs.set(face, pdf.reserve());
     return `F${face}`;
   };
 
   /** Draws glyphs of one face from their places, marked with the text they stand for if given. */
   const draw = (ops: string[], faceIndex: number, glyphs: readonly Placed[], actual?: string) => {
     if (glyphs.length === 0) return;
-    const face = faceAt(faceIndex);
+    const use = useOf(faceIndex);
     const name = fontName(faceIndex);
     if (actual !== undefined) ops.push(`/Span <</ActualText <FEFF${utf16Hex(actual)}>>> BDC`);
     for (let i = 0; i < glyphs.length;) {
@@ -391,12 +455,12 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
           parts.push(num((-gap * 1000) / FONT_SIZE));
         }
         hex += hex4(g.gid);
-        let w = face.widths.get(g.gid);
+        let w = use.widths.get(g.gid);
         if (w === undefined) {
-          w = face.font.glyphHAdvance(g.gid);
-          face.widths.set(g.gid, w);
+          w = use.face.font.glyphHAdvance(g.gid);
+          use.widths.set(g.gid, w);
         }
-        pen = g.x + (w * FONT_SIZE) / face.upem;
+        pen = g.x + (w * FONT_SIZE) / use.face.upem;
       }
       parts.push(`<${hex}>`);
       ops.push(`BT /${name} ${FONT_SIZE} Tf ${num(glyphs[i].x)} ${num(glyphs[i].y)} Td [${parts.join(' ')}] TJ ET`);
@@ -413,26 +477,35 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
       y = PAGE_HEIGHT - MARGIN - FONT_SIZE;
     }
     const page = pages[pages.length - 1];
-    const runs = visualOrder(splitRuns(line.text, faceOf, line.levels, line.start, line.end)).map((run) => ({
-      run,
-      glyphs: shape(faceAt(run.face), line.text, run.start, run.end, run.level % 2 === 1),
-    }));
+    // each run shaped piece by piece, cut after its blanks, as the words were measured; a
+    // right-to-left run draws its pieces from the last
+    const runs = visualOrder(splitRuns(line.text, faceOf, line.levels, line.start, line.end)).map((run) => {
+      const rtl = run.level % 2 === 1;
+      const use = useOf(run.face);
+      const starts = pieceStarts(line.text, run.start, run.end);
+      const pieces = starts.map((start, k) =>
+        shape(hb, use, line.text, start, starts[k + 1] ?? run.end, rtl).map((g) => ({
+          ...g,
+          cluster: g.cluster + start,
+        })),
+      );
+      return { run, glyphs: (rtl ? pieces.reverse() : pieces).flat() };
+    });
     let x = MARGIN;
     if (line.rtl) {
       let w = 0;
-      for (const { run, glyphs } of runs) for (const g of glyphs) w += (g.advance * FONT_SIZE) / faceAt(run.face).upem;
+      for (const { run, glyphs } of runs)
+        for (const g of glyphs) w += (g.advance * FONT_SIZE) / useOf(run.face).face.upem;
       x = PAGE_WIDTH - MARGIN - w;
     }
     for (const { run, glyphs } of runs) {
-      const face = faceAt(run.face);
-      const scale = FONT_SIZE / face.upem;
+      const use = useOf(run.face);
+      const scale = FONT_SIZE / use.face.upem;
       page.faces.add(run.face);
       // the text of each cluster: from its start to the next cluster's start
       const starts = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
-      const textOf = (cluster: number) => {
-        const next = starts[starts.indexOf(cluster) + 1] ?? run.end;
-        return line.text.slice(cluster, next);
-      };
+      const nextStart = new Map(starts.map((c, k) => [c, starts[k + 1] ?? run.end]));
+      const textOf = (cluster: number) => line.text.slice(cluster, nextStart.get(cluster));
       const placed: Placed[] = [];
       // glyphs of one cluster side by side, in drawing order
       const groups: { chars: string; from: number; to: number }[] = [];
@@ -448,15 +521,15 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
       const simple = groups.map((grp) => {
         if (grp.to - grp.from === 1) {
           const gid = placed[grp.from].gid;
-          const known = face.toUnicode.get(gid);
-          if (known === undefined) face.toUnicode.set(gid, grp.chars);
+          const known = use.toUnicode.get(gid);
+          if (known === undefined) use.toUnicode.set(gid, grp.chars);
           return known === undefined || known === grp.chars;
         }
         for (let k = grp.from; k < grp.to; k++) {
           const gid = placed[k].gid;
-          if (face.toUnicode.has(gid) || placed[k].advance === 0) continue;
-          const letter = Array.from(grp.chars).find((c) => face.font.nominalGlyph(c.codePointAt(0)!) === gid);
-          if (letter) face.toUnicode.set(gid, letter);
+          if (use.toUnicode.has(gid) || placed[k].advance === 0) continue;
+          const letter = Array.from(grp.chars).find((c) => use.face.font.nominalGlyph(c.codePointAt(0)!) === gid);
+          if (letter) use.toUnicode.set(gid, letter);
         }
         return false;
       });
@@ -465,7 +538,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
           // the marked text spans the glyphs that advance; marks and dots that sit on them are
           // drawn after it, standing for no text of their own
           const glyphsOf = placed.slice(groups[i].from, groups[i].to);
-          const advances = glyphsOf.filter((g) => g.advance > 0 || face.toUnicode.has(g.gid));
+          const advances = glyphsOf.filter((g) => g.advance > 0 || use.toUnicode.has(g.gid));
           draw(page.ops, run.face, advances, groups[i].chars);
           draw(
             page.ops,
@@ -485,60 +558,54 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   }
   if (pages.length === 0) pages.push({ ops: [], faces: new Set() });
 
+  // the streams are compressed by the platform's zlib
+  const encoder = new TextEncoder();
+  const flate = async (data: string | Uint8Array, entries = '') =>
+    pdf.stream(
+      `${entries}${entries ? ' ' : ''}/Filter /FlateDecode`,
+      await deflate(typeof data === 'string' ? encoder.encode(data) : data),
+    );
+
+  const pagesRef = pdf.reserve();
+  const kids: number[] = [];
   for (const { ops, faces } of pages) {
-    const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
-    for (const face of faces) page.node.setFontDictionary(PDFName.of(fontName(face)), fontRefs.get(face)!);
-    page.node.addContentStream(await flate(ops.join('\n')));
+    const contents = await flate(ops.join('\n'));
+    const fontDict = [...faces].map((face) => `/${fontName(face)} ${ref(fontRefs.get(face)!)}`).join(' ');
+    kids.push(
+      pdf.add(
+        `<< /Type /Page /Parent ${ref(pagesRef)} /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << ${fontDict} >> >> /Contents ${ref(contents)} >>`,
+      ),
+    );
   }
+  pdf.set(pagesRef, `<< /Type /Pages /Kids [${kids.map(ref).join(' ')}] /Count ${kids.length} >>`);
 
   // each face as a composite font named by glyph numbers, carrying only the glyphs drawn
-  for (const [index, ref] of fontRefs) {
-    const face = faceAt(index);
-    const k = 1000 / face.upem;
-    const file = keepGlyphs(face.sfnt, face.widths.keys());
+  for (const [index, fontRef] of fontRefs) {
+    const use = useOf(index);
+    const k = 1000 / use.face.upem;
+    const file = keepGlyphs(use.face.sfnt, use.widths.keys());
     const tag = Array.from({ length: 6 }, (_, i) => String.fromCharCode(65 + (Math.floor(index / 26 ** i) % 26))).join(
       '',
     );
     const baseFont = `${tag}+${fonts.faces[index].file.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9-]/g, '')}`;
-    const extents = face.font.hExtents();
-    const widths: (number | number[])[] = [];
-    for (const [gid, w] of [...face.widths].sort((a, b) => a[0] - b[0])) widths.push(gid, [Math.round(w * k)]);
-    const descriptor = ctx.register(
-      ctx.obj({
-        Type: 'FontDescriptor',
-        FontName: baseFont,
-        Flags: 4,
-        FontBBox: fontBox(face.sfnt).map((v) => Math.round(v * k)),
-        ItalicAngle: 0,
-        Ascent: Math.round(extents.ascender * k),
-        Descent: Math.round(extents.descender * k),
-        CapHeight: Math.round(extents.ascender * k),
-        StemV: 80,
-        FontFile2: await flate(file, { Length1: file.length }),
-      }),
+    const extents = use.face.font.hExtents();
+    const widths = [...use.widths]
+      .sort((a, b) => a[0] - b[0])
+      .map(([gid, w]) => `${gid} [${Math.round(w * k)}]`)
+      .join(' ');
+    const box = fontBox(use.face.sfnt).map((v) => Math.round(v * k));
+    const descriptor = pdf.add(
+      `<< /Type /FontDescriptor /FontName /${baseFont} /Flags 4 /FontBBox [${box.join(' ')}] /ItalicAngle 0 /Ascent ${Math.round(extents.ascender * k)} /Descent ${Math.round(extents.descender * k)} /CapHeight ${Math.round(extents.ascender * k)} /StemV 80 /FontFile2 ${ref(await flate(file, `/Length1 ${file.length}`))} >>`,
     );
-    const cidFont = ctx.register(
-      ctx.obj({
-        Type: 'Font',
-        Subtype: 'CIDFontType2',
-        BaseFont: baseFont,
-        CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
-        FontDescriptor: descriptor,
-        W: widths,
-        CIDToGIDMap: 'Identity',
-      }),
+    const cidFont = pdf.add(
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${baseFont} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${ref(descriptor)} /W [${widths}] /CIDToGIDMap /Identity >>`,
     );
-    ctx.assign(
-      ref,
-      ctx.obj({
-        Type: 'Font',
-        Subtype: 'Type0',
-        BaseFont: baseFont,
-        Encoding: 'Identity-H',
-        DescendantFonts: [cidFont],
-        ToUnicode: await flate(toUnicodeCMap(face.toUnicode)),
-      }),
+    const toUnicode = await flate(toUnicodeCMap(use.toUnicode));
+    pdf.set(
+      fontRef,
+      `<< /Type /Font /Subtype /Type0 /BaseFont /${baseFont} /Encoding /Identity-H /DescendantFonts [${ref(cidFont)}] /ToUnicode ${ref(toUnicode)} >>`,
     );
   }
-  return doc.save();
+  const out = pdf.bytes(pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));
+  return out;
 }

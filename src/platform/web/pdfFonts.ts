@@ -22,10 +22,19 @@ const fileUrls = import.meta.glob<string>(
 
 const urlOf = new Map(Object.entries(fileUrls).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
 
-// faces whose file is not bundled are left out
+// faces whose file is not bundled are left out; a face's ranges are read when a character is
+// first looked up in it, which for most texts is only the first few faces
 const faces: PdfFontFace[] = pdfFontTable
   .filter(([file]) => urlOf.has(file))
-  .map(([file, ranges]) => ({ file, ranges: decodeRanges(ranges) }));
+  .map(([file, encoded]) => {
+    let ranges: [number, number][] | undefined;
+    return {
+      file,
+      get ranges() {
+        return (ranges ??= decodeRanges(encoded));
+      },
+    };
+  });
 
 async function load(file: string): Promise<Uint8Array> {
   const url = urlOf.get(file);
