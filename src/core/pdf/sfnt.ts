@@ -4,8 +4,9 @@
 const tagAt = (v: DataView, at: number) =>
   String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
 
-// written straight into the stream: a Blob's stream is read through the browser's blob store,
-// which makes each call many times slower
+// Written straight into the stream and read back chunk by chunk: a Blob's stream, or a
+// Response made of the output, is read through the browser's own machinery, which makes each
+// call many times slower.
 async function through(bytes: Uint8Array, step: CompressionStream | DecompressionStream): Promise<Uint8Array> {
   const writer = step.writable.getWriter();
   // a failure shows on the reading side as well, which is where it is reported
@@ -13,7 +14,23 @@ async function through(bytes: Uint8Array, step: CompressionStream | Decompressio
     .write(bytes as Uint8Array<ArrayBuffer>)
     .then(() => writer.close())
     .catch(() => {});
-  return new Uint8Array(await new Response(step.readable).arrayBuffer());
+  const reader = step.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 const inflate = (bytes: Uint8Array) => through(bytes, new DecompressionStream('deflate'));

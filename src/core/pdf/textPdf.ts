@@ -606,6 +606,5 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
       `<< /Type /Font /Subtype /Type0 /BaseFont /${baseFont} /Encoding /Identity-H /DescendantFonts [${ref(cidFont)}] /ToUnicode ${ref(toUnicode)} >>`,
     );
   }
-  const out = pdf.bytes(pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));
-  return out;
+  return pdf.bytes(pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));
 }
