@@ -52,8 +52,11 @@ function checksum(data: Uint8Array): number {
   return sum;
 }
 
-/** A font file from its tables, each 4-byte aligned, in tag order. */
-function writeSfnt(flavor: number, tables: readonly Table[]): Uint8Array {
+/**
+ * A font file from its tables, each 4-byte aligned, in tag order. Without `checksums` the
+ * tables' sums are left at 0: the shaper never reads them, only a file that is embedded needs them.
+ */
+function writeSfnt(flavor: number, tables: readonly Table[], checksums = true): Uint8Array {
   const sorted = [...tables].sort((a, b) => (a.tag < b.tag ? -1 : 1));
   const n = sorted.length;
   let size = 12 + 16 * n;
@@ -70,7 +73,7 @@ function writeSfnt(flavor: number, tables: readonly Table[]): Uint8Array {
   sorted.forEach((t, i) => {
     const rec = 12 + 16 * i;
     for (let k = 0; k < 4; k++) v.setUint8(rec + k, t.tag.charCodeAt(k));
-    v.setUint32(rec + 4, checksum(t.data));
+    if (checksums) v.setUint32(rec + 4, checksum(t.data));
     v.setUint32(rec + 8, offset);
     v.setUint32(rec + 12, t.data.length);
     out.set(t.data, offset);
@@ -104,7 +107,7 @@ export async function toSfnt(bytes: Uint8Array): Promise<Uint8Array> {
     const data = bytes.subarray(offset, offset + compressed);
     tables.push({ tag: tagAt(v, rec), data: compressed < v.getUint32(rec + 12) ? await inflate(data) : data });
   }
-  return writeSfnt(v.getUint32(4), tables);
+  return writeSfnt(v.getUint32(4), tables, false);
 }
 
 // tables a PDF viewer never reads: the shaping rules and signatures
@@ -121,7 +124,11 @@ export function keepGlyphs(sfnt: Uint8Array, keep: Iterable<number>): Uint8Array
   const loca = tables.get('loca');
   const glyf = tables.get('glyf');
   const maxp = tables.get('maxp');
-  if (!head || !loca || !glyf || !maxp) return sfnt;
+  if (!head || !loca || !glyf || !maxp)
+    return writeSfnt(
+      flavor,
+      [...tables].map(([tag, data]) => ({ tag, data })),
+    );
   const view = (t: Uint8Array) => new DataView(t.buffer, t.byteOffset, t.byteLength);
   const numGlyphs = view(maxp).getUint16(4);
   const longLoca = view(head).getInt16(50) === 1;

@@ -313,6 +313,8 @@ function pieceStarts(text: string, start: number, end: number): number[] {
 
 export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Array> {
   if (fonts.faces.length === 0) throw new Error('No font to write the PDF with');
+  // the shaper is the longest fetch: it starts first
+  const hbReady = loadShaper();
   const paragraphs = clean(text).split('\n');
 
   const faceCache = new Map<number, number>();
@@ -332,36 +334,57 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   const needed = new Set<number>();
   for (const p of paragraphs) for (const run of splitRuns(p, faceOf)) needed.add(run.face);
   if (needed.size === 0) needed.add(0);
-  const hbReady = loadShaper();
   const uses = new Map<number, FaceUse>();
-  await Promise.all(
+  const facesReady = Promise.all(
     [...needed].map(async (i) => {
       const face = await loadFace(fonts, fonts.faces[i].file);
       uses.set(i, { face, toUnicode: new Map(), widths: new Map(), shaped: new Map() });
     }),
   );
+  // the directions need no font: they are found while the fonts and the shaper come
+  const embeddings = paragraphs.map((p) => bidi.getEmbeddingLevels(p));
+  await facesReady;
   const hb = await hbReady;
   const useOf = (i: number) => uses.get(i)!;
 
   const maxWidth = PAGE_WIDTH - 2 * MARGIN;
-  const widthOf = (p: string, start: number, end: number) => {
+
+  /**
+   * A run's glyphs in drawing order, their clusters counted from the start of `p`. The run is
+   * shaped piece by piece, cut after its blanks, as words are measured: words do not join or
+   * kern across a blank. A right-to-left run draws its pieces from the last.
+   */
+  const shapeRun = (p: string, run: Run): Glyph[] => {
+    const rtl = run.level % 2 === 1;
+    const use = useOf(run.face);
+    const starts = pieceStarts(p, run.start, run.end);
+    const pieces = starts.map((start, k) =>
+      shape(hb, use, p, start, starts[k + 1] ?? run.end, rtl).map((g) => ({ ...g, cluster: g.cluster + start })),
+    );
+    return (rtl ? pieces.reverse() : pieces).flat();
+  };
+
+  /** The width of p[start, end) as drawn. */
+  const widthOf = (p: string, levels: ArrayLike<number>, start: number, end: number) => {
     let w = 0;
-    for (const r of splitRuns(p, faceOf, undefined, start, end)) {
-      const use = useOf(r.face);
-      for (const g of shape(hb, use, p, r.start, r.end)) w += (g.advance * FONT_SIZE) / use.face.upem;
+    for (const r of splitRuns(p, faceOf, levels, start, end)) {
+      const upem = useOf(r.face).face.upem;
+      for (const g of shapeRun(p, r)) w += (g.advance * FONT_SIZE) / upem;
     }
     return w;
   };
 
   // Each word is measured once, with and without its trailing blanks: a line is as wide as its
-  // words, the last one without its blanks. Words do not join or kern across a blank.
+  // words, the last one without its blanks.
   const measured = new Map<string, { full: number; bare: number }>();
-  const measure = (word: string) => {
+  const measure = (p: string, levels: ArrayLike<number>, start: number, end: number) => {
+    const word = p.slice(start, end);
     let m = measured.get(word);
     if (!m) {
-      const bare = word.replace(/ +$/, '');
-      const full = widthOf(word, 0, word.length);
-      m = { full, bare: bare === word ? full : widthOf(bare, 0, bare.length) };
+      let bare = end;
+      while (bare > start && p.charCodeAt(bare - 1) === 0x20) bare--;
+      const full = widthOf(p, levels, start, end);
+      m = { full, bare: bare === end ? full : widthOf(p, levels, start, bare) };
       measured.set(word, m);
     }
     return m;
@@ -375,8 +398,8 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     rtl: boolean;
   }
   const lines: Line[] = [];
-  for (const p of paragraphs) {
-    const embedding = bidi.getEmbeddingLevels(p);
+  paragraphs.forEach((p, n) => {
+    const embedding = embeddings[n];
     const rtl = ((embedding.paragraphs[0]?.level ?? 0) & 1) === 1;
     const push = (start: number, end: number) => {
       while (end > start && p[end - 1] === ' ') end--;
@@ -386,7 +409,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     const pushWord = (start: number, end: number) => {
       let bare = end;
       while (bare > start && p[bare - 1] === ' ') bare--;
-      if (widthOf(p, start, bare) <= maxWidth) return push(start, end);
+      if (widthOf(p, embedding.levels, start, bare) <= maxWidth) return push(start, end);
       const cuts = letterStarts(p.slice(start, bare)).map((i) => start + i);
       cuts.push(bare);
       let from = start;
@@ -397,7 +420,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
         let hi = cuts.length - 1;
         while (lo < hi) {
           const mid = (lo + hi + 1) >> 1;
-          if (widthOf(p, from, cuts[mid]) <= maxWidth) lo = mid;
+          if (widthOf(p, embedding.levels, from, cuts[mid]) <= maxWidth) lo = mid;
           else hi = mid - 1;
         }
         push(from, cuts[lo]);
@@ -410,7 +433,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     let width = 0;
     let pos = 0;
     for (const word of p.split(/(?<= )/)) {
-      const { full, bare } = measure(word);
+      const { full, bare } = measure(p, embedding.levels, pos, pos + word.length);
       if (words > 0 && width + bare > maxWidth) {
         if (words === 1) pushWord(lineStart, pos);
         else push(lineStart, pos);
@@ -424,7 +447,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     }
     if (words <= 1) pushWord(lineStart, pos);
     else push(lineStart, pos);
-  }
+  });
 
   const pdf = new PdfFile();
   const fontRefs = new Map<number, number>();
@@ -477,20 +500,10 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
       y = PAGE_HEIGHT - MARGIN - FONT_SIZE;
     }
     const page = pages[pages.length - 1];
-    // each run shaped piece by piece, cut after its blanks, as the words were measured; a
-    // right-to-left run draws its pieces from the last
-    const runs = visualOrder(splitRuns(line.text, faceOf, line.levels, line.start, line.end)).map((run) => {
-      const rtl = run.level % 2 === 1;
-      const use = useOf(run.face);
-      const starts = pieceStarts(line.text, run.start, run.end);
-      const pieces = starts.map((start, k) =>
-        shape(hb, use, line.text, start, starts[k + 1] ?? run.end, rtl).map((g) => ({
-          ...g,
-          cluster: g.cluster + start,
-        })),
-      );
-      return { run, glyphs: (rtl ? pieces.reverse() : pieces).flat() };
-    });
+    const runs = visualOrder(splitRuns(line.text, faceOf, line.levels, line.start, line.end)).map((run) => ({
+      run,
+      glyphs: shapeRun(line.text, run),
+    }));
     let x = MARGIN;
     if (line.rtl) {
       let w = 0;
