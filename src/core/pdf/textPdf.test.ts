@@ -85,6 +85,21 @@ describe('textPdf', () => {
     expect(fonts.loaded).toEqual(['noto-sans-latin-400-normal.woff']);
   });
 
+  it('a font that fails to load fails that save only; once loaded it serves the saves after', async () => {
+    const packaged = packagedFonts();
+    let failures = 1;
+    const fonts = {
+      faces: packaged.faces,
+      load: (file: string) => (failures-- > 0 ? Promise.reject(new Error(`no ${file} today`)) : packaged.load(file)),
+    };
+    await expect(textPdf('Hello', fonts)).rejects.toThrow('no noto-sans-latin-400-normal.woff today');
+    for (const text of ['Hello', 'Hello again']) {
+      const doc = await PDFDocument.load(await textPdf(text, fonts));
+      expect(drawnTexts(doc, doc.getPage(0))).toEqual([text]);
+    }
+    expect(packaged.loaded).toEqual(['noto-sans-latin-400-normal.woff']);
+  });
+
   it('Chinese is drawn with a face that has its glyphs', async () => {
     const doc = await PDFDocument.load(await textPdf('宣誓书：我叫张三。', packagedFonts()));
     expect(drawnTexts(doc, doc.getPage(0)).join('')).toBe('宣誓书：我叫张三。');

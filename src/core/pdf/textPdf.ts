@@ -196,20 +196,29 @@ const loadShaper = () =>
     throw err;
   }));
 
-// each font set's faces, loaded once: by the set's `load`, then by file
-const loadedFaces = new WeakMap<PdfFontSet['load'], Map<string, Promise<LoadedFace>>>();
+// each font set's files as TrueType, loaded once: by the set's `load`, then by file
+const fontFiles = new WeakMap<PdfFontSet['load'], Map<string, Promise<Uint8Array>>>();
 
-function loadFace(fonts: PdfFontSet, file: string): Promise<LoadedFace> {
-  let faces = loadedFaces.get(fonts.load);
-  if (!faces) loadedFaces.set(fonts.load, (faces = new Map()));
-  let face = faces.get(file);
+function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
+  let files = fontFiles.get(fonts.load);
+  if (!files) fontFiles.set(fonts.load, (files = new Map()));
+  let sfnt = files.get(file);
+  if (!sfnt) {
+    sfnt = fonts.load(file).then(toSfnt);
+    sfnt.catch(() => files.delete(file));
+    files.set(file, sfnt);
+  }
+  return sfnt;
+}
+
+const shaperFaces = new WeakMap<Uint8Array, LoadedFace>();
+
+function shaperFace(hb: typeof Shaper, sfnt: Uint8Array): LoadedFace {
+  let face = shaperFaces.get(sfnt);
   if (!face) {
-    face = Promise.all([fonts.load(file).then(toSfnt), loadShaper()]).then(([sfnt, hb]) => {
-      const hbFace = new hb.Face(new hb.Blob(sfnt));
-      return { sfnt, font: new hb.Font(hbFace), upem: hbFace.upem };
-    });
-    face.catch(() => faces.delete(file));
-    faces.set(file, face);
+    const hbFace = new hb.Face(new hb.Blob(sfnt));
+    face = { sfnt, font: new hb.Font(hbFace), upem: hbFace.upem };
+    shaperFaces.set(sfnt, face);
   }
   return face;
 }
@@ -315,7 +324,10 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   if (fonts.faces.length === 0) throw new Error('No font to write the PDF with');
   // the shaper is the longest fetch: it starts first
   const hbReady = loadShaper();
-  const paragraphs = clean(text).split('\n');
+  // a failure is reported where it is awaited, after the fonts
+  hbReady.catch(() => {});
+  const cleaned = clean(text);
+  const paragraphs = cleaned.split('\n');
 
   const faceCache = new Map<number, number>();
   const faceOf = (cp: number) => {
@@ -330,21 +342,26 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     return f;
   };
 
-  // every face the text needs, fetched side by side and beside the shaper before any is used
+  // every face the text needs: each letter's, and a blank's that starts a paragraph (see
+  // splitRuns), fetched side by side and beside the shaper
   const needed = new Set<number>();
-  for (const p of paragraphs) for (const run of splitRuns(p, faceOf)) needed.add(run.face);
+  for (const p of paragraphs) if (p) needed.add(faceOf(p.codePointAt(0)!));
+  for (const c of new Set(cleaned)) {
+    const cp = c.codePointAt(0)!;
+    if (cp !== 0x0a && !isNeutral(cp)) needed.add(faceOf(cp));
+  }
   if (needed.size === 0) needed.add(0);
-  const uses = new Map<number, FaceUse>();
-  const facesReady = Promise.all(
-    [...needed].map(async (i) => {
-      const face = await loadFace(fonts, fonts.faces[i].file);
-      uses.set(i, { face, toUnicode: new Map(), widths: new Map(), shaped: new Map() });
-    }),
-  );
-  // the directions need no font: they are found while the fonts and the shaper come
+  const ids = [...needed];
+  const files = await Promise.all(ids.map((i) => fontFile(fonts, fonts.faces[i].file)));
+  // the directions need no font: they are found while the shaper is still being compiled
   const embeddings = paragraphs.map((p) => bidi.getEmbeddingLevels(p));
-  await facesReady;
   const hb = await hbReady;
+  const uses = new Map<number, FaceUse>(
+    ids.map((i, k) => [
+      i,
+      { face: shaperFace(hb, files[k]), toUnicode: new Map(), widths: new Map(), shaped: new Map() },
+    ]),
+  );
   const useOf = (i: number) => uses.get(i)!;
 
   const maxWidth = PAGE_WIDTH - 2 * MARGIN;
