@@ -888,115 +888,113 @@ if (!ensureBuild()) {
   process.exit(1);
 }
 const rows: string[][] = [];
-const met = (ok: boolean) => (ok ? 'yes' : 'no');
+
+/** A summary row of a measure against its target; one not measured shows as n/a, not met. */
+function row(
+  label: string,
+  value: number | undefined,
+  shown: (v: number) => string,
+  op: '<=' | '>=',
+  target: number,
+  unit = '',
+): string[] {
+  const met = value !== undefined && (op === '<=' ? value <= target : value >= target);
+  return [label, value === undefined ? 'n/a' : shown(value), `${op} ${target}${unit}`, met ? 'yes' : 'no'];
+}
+const fixed = (digits: number) => (v: number) => v.toFixed(digits);
+const times = (v: number) => `${v.toFixed(2)}x`;
 
 if (runs('load')) {
   const { jsBrotli } = firstLoad();
-  rows.push([
-    'first-load JavaScript (KiB over the wire)',
-    kib(jsBrotli),
-    `<= ${targets.firstLoadKiB}`,
-    met(jsBrotli / 1024 <= targets.firstLoadKiB),
-  ]);
+  rows.push(row('first-load JavaScript (KiB over the wire)', jsBrotli / 1024, fixed(1), '<=', targets.firstLoadKiB));
 }
 if (runs('lighthouse')) {
   const score = await attempt('Lighthouse', lighthouseRun);
-  rows.push([
-    'Lighthouse mobile performance',
-    score === undefined ? 'n/a' : String(score),
-    `>= ${targets.lighthouse}`,
-    met(score !== undefined && score >= targets.lighthouse),
-  ]);
+  rows.push(row('Lighthouse mobile performance', score, String, '>=', targets.lighthouse));
 }
 if (runs('forwarder')) {
   const at20 = await forwarderRun();
-  rows.push([
-    `forwarder throughput at 20 connections (WORKERS=${benchWorkers})`,
-    at20 === undefined ? 'n/a' : `${at20.toFixed(2)}x`,
-    `>= ${targets.throughputAt20}x`,
-    met(at20 !== undefined && at20 >= targets.throughputAt20),
-  ]);
+  rows.push(
+    row(
+      `forwarder throughput at 20 connections (WORKERS=${benchWorkers})`,
+      at20,
+      times,
+      '>=',
+      targets.throughputAt20,
+      'x',
+    ),
+  );
 }
 if (runs('scaling')) {
   const scaling = await scalingRun();
   rows.push(
-    [
+    row(
       `throughput at 20 connections with REDIS_URL, against without (WORKERS=${benchWorkers})`,
-      scaling.redisRatio === undefined ? 'n/a' : `${scaling.redisRatio.toFixed(2)}x`,
-      `>= ${targets.redisThroughputAt20}x`,
-      met(scaling.redisRatio !== undefined && scaling.redisRatio >= targets.redisThroughputAt20),
-    ],
-    ...scaling.limitRuns.map((r) => [
-      `rate limit ${r.label} (answered in one window)`,
-      String(r.passed),
-      `<= ${r.limit}`,
-      met(r.passed <= r.limit),
-    ]),
+      scaling.redisRatio,
+      times,
+      '>=',
+      targets.redisThroughputAt20,
+      'x',
+    ),
+    ...scaling.limitRuns.map((r) =>
+      row(`rate limit ${r.label} (answered in one window)`, r.passed, String, '<=', r.limit),
+    ),
   );
 }
 if (runs('stream')) {
   const stream = await streamRun();
-  rows.push(
-    [
-      'chat stream: added latency per event, p99 (ms)',
-      stream.p99 === undefined ? 'n/a' : stream.p99.toFixed(2),
-      `<= ${targets.eventP99Ms}`,
-      met(stream.p99 !== undefined && stream.p99 <= targets.eventP99Ms),
-    ],
-    [
-      `${streamTargets.concurrentStreams} concurrent streams: all complete, server peak RSS (MiB)`,
-      `${stream.allComplete ? 'all' : 'not all'}, ${stream.rssMiB?.toFixed(0) ?? 'n/a'}`,
-      `all, <= ${targets.streamsRssMiB}`,
-      met(stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB),
-    ],
-  );
+  rows.push(row('chat stream: added latency per event, p99 (ms)', stream.p99, fixed(2), '<=', targets.eventP99Ms), [
+    `${streamTargets.concurrentStreams} concurrent streams: all complete, server peak RSS (MiB)`,
+    `${stream.allComplete ? 'all' : 'not all'}, ${stream.rssMiB?.toFixed(0) ?? 'n/a'}`,
+    `all, <= ${targets.streamsRssMiB}`,
+    stream.allComplete && stream.rssMiB !== undefined && stream.rssMiB <= targets.streamsRssMiB ? 'yes' : 'no',
+  ]);
 }
 if (runs('firstwords')) {
   const firstWordsLate = await attempt('The first-words run', firstWordsRun);
-  rows.push([
-    'first answer words on screen after the model sent them (ms, median)',
-    firstWordsLate === undefined ? 'n/a' : firstWordsLate.toFixed(0),
-    `<= ${targets.firstWordsLateMs}`,
-    met(firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs),
-  ]);
+  rows.push(
+    row(
+      'first answer words on screen after the model sent them (ms, median)',
+      firstWordsLate,
+      fixed(0),
+      '<=',
+      targets.firstWordsLateMs,
+    ),
+  );
 }
 if (runs('pdf')) {
   const pdfSeconds = await pdfRun();
   const pdfBytes = pdfCode();
   const pdfThrottled = await attempt('The PDF run in Chromium', pdfChromiumRun);
   rows.push(
-    [
-      'two-page PDF, first save in Chromium at 4x CPU (s, median)',
-      pdfThrottled === undefined ? 'n/a' : pdfThrottled.toFixed(2),
-      `<= ${targets.pdfSeconds}`,
-      met(pdfThrottled !== undefined && pdfThrottled <= targets.pdfSeconds),
-    ],
+    row('two-page PDF, first save in Chromium at 4x CPU (s, median)', pdfThrottled, fixed(2), '<=', targets.pdfSeconds),
     ['two-page PDF in Node, fonts read afresh (s, unthrottled; for reference)', pdfSeconds.toFixed(2), '', ''],
-    [
-      'PDF code with the shaper (KiB over the wire)',
-      kib(pdfBytes),
-      `<= ${targets.pdfCodeKiB}`,
-      met(pdfBytes / 1024 <= targets.pdfCodeKiB),
-    ],
+    row('PDF code with the shaper (KiB over the wire)', pdfBytes / 1024, fixed(1), '<=', targets.pdfCodeKiB),
   );
 }
 if (runs('markdown')) {
-  const markdownFrames = await attempt('The Markdown stream run', markdownRun);
-  rows.push([
-    'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
-    markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
-    `<= ${targets.markdownFrameMs}`,
-    met(markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs),
-  ]);
+  const frames = await attempt('The Markdown stream run', markdownRun);
+  rows.push(
+    row(
+      'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
+      frames?.max,
+      (max) => `${max.toFixed(2)} (${frames!.p95.toFixed(2)})`,
+      '<=',
+      targets.markdownFrameMs,
+    ),
+  );
 }
 if (runs('language')) {
   const switched = await attempt('The language-switch run', switchRun);
-  rows.push([
-    `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
-    switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
-    `<= ${languageSwitch.targetMs}`,
-    met(switched !== undefined && switched.medianMs <= languageSwitch.targetMs),
-  ]);
+  rows.push(
+    row(
+      `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
+      switched?.medianMs,
+      fixed(0),
+      '<=',
+      languageSwitch.targetMs,
+    ),
+  );
 }
 
 console.log('\nSummary');
