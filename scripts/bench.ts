@@ -850,6 +850,20 @@ if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
 }
+// BENCH_ONLY=markdown (names joined by commas) runs just those sections, without the summary
+const sections: Record<string, () => Promise<unknown>> = { markdown: markdownRun };
+const only = process.env.BENCH_ONLY?.split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+if (only?.length) {
+  const unknown = only.filter((name) => !(name in sections));
+  if (unknown.length) {
+    console.log(`No bench section ${unknown.join(', ')}; there are: ${Object.keys(sections).join(', ')}`);
+    process.exit(1);
+  }
+  for (const name of only) await sections[name]();
+  process.exit(0);
+}
 const { jsBrotli } = firstLoad();
 let score: number | undefined;
 try {

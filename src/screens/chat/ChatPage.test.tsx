@@ -228,7 +228,8 @@ describe('ChatPage', () => {
       expect(screen.queryByText('Thinking...')).toBeNull();
       expect(answerText()).toHaveTextContent('Hel');
       act(() => platform.chat.calls[0].stream('lo'));
-      expect(answerText()).toHaveTextContent('Hello');
+      // more words are drawn with the next frame
+      await waitFor(() => expect(answerText()).toHaveTextContent('Hello'));
       await act(async () => platform.chat.calls[0].finish());
       expect(stop()).toBeNull();
       expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();

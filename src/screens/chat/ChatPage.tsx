@@ -24,7 +24,7 @@ import { surfaceBackground, textStyleToCss, themeMode } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
 import { TypeWriterText } from '../../ui/TypeWriterText';
-import { bubbleOf, useChatSession, useChatSessionState } from '../../ui/chatSessionContext';
+import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '../../ui/chatSessionContext';
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 
@@ -43,7 +43,11 @@ export function ChatPage() {
   const { t } = useTranslation();
 
   const session = useChatSession();
-  const { entries, isLoading, isAnswering, draft: text } = useChatSessionState(session);
+  // the page redraws for what it shows: the words of a streaming answer once a frame
+  const entries = useDrawnEntries(session);
+  const isLoading = useChatSessionValue(session, (s) => s.isLoading);
+  const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
+  const text = useChatSessionValue(session, (s) => s.draft);
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
