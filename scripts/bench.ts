@@ -797,8 +797,9 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
     const sorted = [...r.frames].sort((a, b) => a - b);
     const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
     const busy = sorted.filter((ms) => ms > 0).length;
+    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
     printTable(
-      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms'],
+      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
       [
         [
           String(r.words),
@@ -808,6 +809,7 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
           at(50).toFixed(2),
           at(95).toFixed(2),
           sorted.at(-1)!.toFixed(2),
+          mean.toFixed(2),
         ],
       ],
     );
