@@ -11,7 +11,6 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import GradientIcon_ from '@mui/icons-material/Gradient';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -38,6 +37,7 @@ import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
+import { useScreenTranslation } from '../../ui/locale';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
@@ -64,7 +64,7 @@ function SettingsTile({
   onTap?: () => void;
   testId: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   return (
     <Box
       data-testid={testId}
@@ -139,7 +139,7 @@ export function Appearance() {
   const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
   const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();

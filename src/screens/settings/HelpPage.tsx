@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, Button, InputBase, Paper, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
 import { FieldMenu } from '../../ui/FieldMenu';
 import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
 import { themeMode, themePair } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { useScreenTranslation } from '../../ui/locale';
 
 function HelpField({
   label,
@@ -62,7 +62,7 @@ function HelpField({
 /** Where a user describes a problem. What is typed lives only while the page is open. */
 export function HelpPage() {
   const look = useThemeSource();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import { useTranslation } from 'react-i18next';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
 import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
@@ -28,6 +27,7 @@ import { useGetValue } from '../getValueContext';
 import { useSnackbarAtTop } from '../snackbar';
 import { themeMode } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
+import { useScreenTranslation } from '../locale';
 
 export const SHEET_DARK = argbToCss(0xff161621);
 export const BLUE_GRADIENT = `linear-gradient(to bottom right, ${argbToCss(0xff7aa7fd)}, ${argbToCss(0xff0058ff)})`;
@@ -40,7 +40,7 @@ export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string }
  * re-renders on a language switch; the lookup stays the same function until then.
  */
 export function useUiText(): (t: UiText) => string {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   return useCallback((text: UiText) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text)), [t]);
 }
 
