@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -190,7 +190,7 @@ export function Appearance() {
 
   const divider = <Box sx={{ height: '0.5px', bgcolor: argbToCss(colours.divider), mx: 2, my: 1 }} />;
   const arrow = <KeyboardArrowDownIcon sx={{ color: argbToCss(colours.downArrow) }} />;
-  const close = () => setOpen('none');
+  const close = useCallback(() => setOpen('none'), []);
 
   return (
     <Box
@@ -310,14 +310,28 @@ export function Appearance() {
         />
       </Box>
 
+      <Sheets open={open} close={close} />
+    </Box>
+  );
+}
+
+// The lists held by the sheets and choosers take no part in a redraw of the page: a language
+// switch or a size step leaves them as they are.
+const bodyFonts = <MyFontsList />;
+const headingFonts = <HeadingColor />;
+const headingColour = <HeadingColourSheet />;
+
+const Sheets = memo(function Sheets({ open, close }: { open: Open; close: () => void }) {
+  return (
+    <>
       <Sheet open={open === 'bodyFonts'} onClose={close} height="56.25vh" testId="body-font-sheet">
-        <MyFontsList />
+        {bodyFonts}
       </Sheet>
       <Sheet open={open === 'headingFonts'} onClose={close} height="90vh" testId="heading-font-sheet">
-        <HeadingColor />
+        {headingFonts}
       </Sheet>
       <Sheet open={open === 'headingColour'} onClose={close} height="auto" testId="heading-colour-sheet-paper">
-        <HeadingColourSheet />
+        {headingColour}
       </Sheet>
       <LoadBoundary
         fallback={
@@ -336,6 +350,6 @@ export function Appearance() {
         {open === 'gradient' && <GradientChooser onClose={close} />}
         {open === 'language' && <LanguageChooser onClose={close} />}
       </LoadBoundary>
-    </Box>
+    </>
   );
-}
+});
