@@ -814,8 +814,9 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
     const sorted = [...r.frames].sort((a, b) => a - b);
     const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
     const busy = sorted.filter((ms) => ms > 0).length;
+    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
     printTable(
-      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms'],
+      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
       [
         [
           String(r.words),
@@ -825,6 +826,7 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
           at(50).toFixed(2),
           at(95).toFixed(2),
           sorted.at(-1)!.toFixed(2),
+          mean.toFixed(2),
         ],
       ],
     );
@@ -863,8 +865,12 @@ async function switchRun(): Promise<LanguageSwitchResult | undefined> {
   }
 }
 
-// BENCH_ONLY=pdf,stream (names below) runs only those sections; unset, everything runs
-const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+// BENCH_ONLY=pdf,markdown (names below, joined by commas) runs just those sections and their
+// summary rows; unset or empty, everything runs
+const named = process.env.BENCH_ONLY?.split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const only = named?.length ? named : undefined;
 const sections = ['load', 'lighthouse', 'forwarder', 'scaling', 'stream', 'firstwords', 'pdf', 'markdown', 'language'];
 const unknown = only?.filter((s) => !sections.includes(s)) ?? [];
 if (unknown.length > 0) {
