@@ -4,6 +4,7 @@ import { forwardRef, type HTMLAttributes, type ReactNode } from 'react';
 import { Slider, SliderThumb } from '@mui/material';
 import { argbToCss } from './color';
 import { useGetValue } from './getValueContext';
+import { fixedColours } from './theme';
 
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 200;
@@ -51,7 +52,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
   const gv = useGetValue();
   const thumbRadius = sliderHeight * 0.4;
   const endLabel = {
-    color: '#ffffff',
+    color: fixedColours.white,
     fontSize: sliderHeight * 0.3,
     fontWeight: 700,
     textAlign: 'center' as const,
@@ -66,7 +67,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
         height: sliderHeight,
         boxSizing: 'border-box',
         borderRadius: sliderHeight * 0.3,
-        background: `linear-gradient(to bottom right, ${argbToCss(0xff00c6ff)}, ${argbToCss(0xff0072ff)})`,
+        background: `linear-gradient(to bottom right, ${argbToCss(fixedColours.sliderFrom)}, ${argbToCss(fixedColours.sliderTo)})`,
         padding: `2px ${sliderHeight * 0.2}px`,
         display: 'flex',
         alignItems: 'center',
@@ -88,14 +89,14 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
         sx={{
           flex: 1,
           mx: `${thumbRadius}px`,
-          color: '#ffffff',
+          color: fixedColours.white,
           height: 4,
-          '& .MuiSlider-rail': { backgroundColor: 'rgba(255, 255, 255, 0.5)', opacity: 1 },
-          '& .MuiSlider-track': { backgroundColor: '#ffffff', border: 'none' },
+          '& .MuiSlider-rail': { backgroundColor: fixedColours.sliderRail, opacity: 1 },
+          '& .MuiSlider-track': { backgroundColor: fixedColours.white, border: 'none' },
           '& .MuiSlider-thumb': {
             width: thumbRadius * 1.8,
             height: thumbRadius * 1.8,
-            backgroundColor: '#ffffff',
+            backgroundColor: fixedColours.white,
             color: 'primary.main',
             fontSize: thumbRadius,
             '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.4)' },

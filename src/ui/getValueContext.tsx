@@ -11,12 +11,30 @@ import {
 import type { GetValue } from '../core/GetValue';
 import type { TextStyle } from '../platform/types';
 import { usePlatform } from '../platform/context';
-import { textStyleToCss } from './theme';
+import { ThemeProvider } from '@mui/material/styles';
+import { createAppTheme, modeColours, textStyleToCss, themeMode } from './theme';
 
 const GetValueContext = createContext<GetValue | null>(null);
 
+/** The app-wide state, and the MUI theme of the mode it selects. */
 export function GetValueProvider({ value, children }: { value: GetValue; children?: ReactNode }) {
-  return <GetValueContext.Provider value={value}>{children}</GetValueContext.Provider>;
+  return (
+    <GetValueContext.Provider value={value}>
+      <ModeTheme>{children}</ModeTheme>
+    </GetValueContext.Provider>
+  );
+}
+
+function ModeTheme({ children }: { children?: ReactNode }) {
+  const gv = useGetValue();
+  const mode = themeMode(gv);
+  // the gradient's stops matter only in gradient mode
+  const stops = mode === 'gradient' ? gv.gradientColors : undefined;
+  const theme = useMemo(
+    () => createAppTheme(modeColours({ isDark: mode === 'dark', isGradient: mode === 'gradient', gradientColors: stops ?? [] })),
+    [mode, stops],
+  );
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
 /** The app-wide state; the calling component re-renders on every notification. */

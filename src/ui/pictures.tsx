@@ -70,6 +70,7 @@ import Warning from '@mui/icons-material/Warning';
 import Web from '@mui/icons-material/Web';
 import Whatshot from '@mui/icons-material/Whatshot';
 import Work from '@mui/icons-material/Work';
+import { fixedColours } from './theme';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -189,7 +190,7 @@ export function CardPicture({ name, size, style }: { name: string | undefined; s
         ...style,
       }}
     >
-      <Glyph sx={{ color: '#fff', fontSize: size * 0.62 }} />
+      <Glyph sx={{ color: fixedColours.white, fontSize: size * 0.62 }} />
     </span>
   );
 }

@@ -1,61 +1,394 @@
+// The app's three looks as MUI themes, and every colour the screens draw with. Screens read
+// the tokens of the current mode from the theme (`useAppColours()`, or `theme.palette.app`
+// inside `sx`); the mode itself and the gradient's stops are user data held by GetValue.
 import type { CSSProperties } from 'react';
+import { createTheme, useTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Argb, TextStyle } from '../platform/types';
-import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE83, withOpacity } from './color';
+import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
 
 export interface ThemeSource {
   isDark: boolean;
   isGradient: boolean;
-  gradientColors: Argb[];
+  gradientColors: readonly Argb[];
 }
 
 export type ThemeMode = 'dark' | 'gradient' | 'light';
 
 /** Dark wins over gradient; light otherwise. */
-export function themeMode(s: ThemeSource): ThemeMode {
+export function themeMode(s: Pick<ThemeSource, 'isDark' | 'isGradient'>): ThemeMode {
   if (s.isDark) return 'dark';
   if (s.isGradient) return 'gradient';
   return 'light';
 }
 
-/** CSS background of a screen surface in the current mode. */
-export function surfaceBackground(s: ThemeSource): string {
+const css = argbToCss;
+const linear = (direction: string, stops: readonly Argb[]) =>
+  `linear-gradient(${direction}, ${stops.map(css).join(', ')})`;
+
+const BLACK87: Argb = withOpacity(BLACK, 0.87);
+const WHITE54: Argb = withOpacity(WHITE, 0.54);
+const WHITE70: Argb = withOpacity(WHITE, 0.7);
+// the purple of the chat page and its bubbles
+const ACCENT_A: Argb = 0xff917afd;
+const ACCENT_B: Argb = 0xff7962ee;
+const ACCENT_DEEP: Argb = 0xff6246ea;
+const GREY_EDGE: Argb = 0xffbdbdbd;
+const DARK_FIELD: Argb = 0x22787891;
+
+/** A chat bubble's look: its box, its text and what its sender label lies on. */
+export interface BubbleColours {
+  box: string;
+  text: Argb;
+  /** both ends of a gradient box, the box's colour otherwise */
+  grounds: readonly Argb[];
+}
+
+/** The tokens of one mode. Colours that texts and contrast checks need stay `Argb`. */
+export interface ModeColours {
+  mode: ThemeMode;
+  /** the two ends of the theme: the dark surface twice, the gradient pair, or white twice */
+  stops: readonly [Argb, Argb];
+  /** background of a screen surface */
+  surface: string;
+  text: {
+    /**
+     * texts and icons a screen colours itself: white at 60 % on dark, black at 54 % on light
+     * and white at 83 % on the gradient, the least that reads at 4.5:1 on each surface
+     */
+    foreground: Argb;
+    /** running text: white on dark and gradient, black at 87 % on light */
+    primary: Argb;
+    /** greetings and labels: black on light, else as `foreground` */
+    strong: Argb;
+    /** full black on light, full white otherwise */
+    onSurface: Argb;
+  };
+  /** thin outlines of cards and bubbles */
+  edge: Argb;
+  bubble: {
+    chatYou: BubbleColours;
+    chatBot: BubbleColours;
+    templateBot: BubbleColours;
+  };
+  chat: {
+    header: readonly [string, string];
+    card: string;
+    fieldText: Argb;
+    fieldFill: string;
+    tagline: Argb;
+    hello: Argb;
+    welcome: Argb;
+    hint: Argb;
+  };
+  home: {
+    tile: string;
+    circle: string;
+    tileShadow: number;
+    tileShadowColour: string;
+    search: string;
+    seeAllBorder: Argb;
+    /** the drawer's chips: black at 55 % reads at 4.5:1 on the light chips' own grey */
+    chipText: Argb;
+    drawer: string;
+    drawerIcon: Argb;
+    drawerFooter: string;
+    chipsBorder: string;
+    chipsBar: string;
+    chip: string;
+    chipSelected: string;
+  };
+  /** the template form's bottom sheet */
+  sheet: {
+    background: string;
+    title: string;
+    label: string;
+    /** the tag input's chips and text on a dark sheet; MUI's own on a light one */
+    tags?: { chip: string; chipText: string; chipDelete: string; input: string; placeholder: string };
+  };
+  appearance: {
+    appBarIcon: Argb;
+    divider: Argb;
+    downArrow: Argb;
+    sheet: Argb;
+    dialog: Argb;
+  };
+}
+
+function light(): ModeColours {
+  const foreground = BLACK54;
+  return {
+    mode: 'light',
+    stops: [WHITE, WHITE],
+    surface: '#ffffff',
+    text: { foreground, primary: BLACK87, strong: BLACK, onSurface: BLACK },
+    edge: GREY_EDGE,
+    bubble: {
+      chatYou: { box: linear('to bottom right', [ACCENT_A, ACCENT_B]), text: WHITE70, grounds: [ACCENT_A, ACCENT_B] },
+      chatBot: { box: '#ffffff', text: foreground, grounds: [WHITE] },
+      templateBot: { box: '#ffffff', text: foreground, grounds: [WHITE] },
+    },
+    chat: {
+      header: ['#ffffff', '#ffffff'],
+      card: css(0xffddd9d9),
+      fieldText: DARK_SURFACE,
+      fieldFill: 'transparent',
+      tagline: foreground,
+      hello: 0xff353535,
+      welcome: BLACK87,
+      hint: foreground,
+    },
+    home: {
+      tile: 'linear-gradient(135deg, #F0F0F3, #F7F5F5)',
+      circle: '#EFEFF1',
+      tileShadow: 15,
+      tileShadowColour: 'rgba(0,0,0,0.12)',
+      search: '#EFEFF1',
+      seeAllBorder: 0xff474343,
+      chipText: withOpacity(BLACK, 0.55),
+      drawer: '#ffffff',
+      drawerIcon: withOpacity(WHITE, 0.54),
+      drawerFooter: 'rgba(255,255,255,0.93)',
+      chipsBorder: '#C3C3C9',
+      chipsBar: 'linear-gradient(135deg, #F0EEEE, #F7F5F5)',
+      chip: '#F7F5F5',
+      chipSelected: '#F7F5F5',
+    },
+    sheet: { background: '#fff', title: '#000', label: '#000' },
+    appearance: { appBarIcon: BLACK, divider: 0xff9c9ca1, downArrow: BLACK, sheet: WHITE, dialog: WHITE },
+  };
+}
+
+/** What dark and gradient share: light text on a dim surface. */
+function dim(foreground: Argb) {
+  return {
+    text: { foreground, primary: WHITE, strong: foreground, onSurface: WHITE },
+    edge: DARK_SURFACE,
+    hello: foreground,
+    welcome: foreground,
+    home: {
+      search: 'rgba(255,255,255,0.08)',
+      seeAllBorder: DARK_SURFACE,
+      chipText: foreground,
+      drawer: css(DARK_SURFACE),
+      drawerIcon: WHITE60,
+      drawerFooter: css(DARK_SURFACE),
+      chipsBorder: '#464649',
+      chip: css(DARK_SURFACE),
+    },
+    sheet: {
+      background: css(DARK_SURFACE),
+      title: '#fff',
+      label: css(WHITE60),
+      tags: {
+        chip: 'rgba(255,255,255,0.16)',
+        chipText: '#fff',
+        chipDelete: css(WHITE60),
+        input: css(WHITE60),
+        placeholder: '#fff',
+      },
+    },
+    appearance: { appBarIcon: 0x99ffffff, divider: 0x61ffffff, downArrow: WHITE, dialog: 0x73000000 },
+  };
+}
+
+function dark(): ModeColours {
+  const shared = dim(WHITE60);
+  const answer: Argb[] = [0xff42424e, 0xff51515f];
+  return {
+    mode: 'dark',
+    stops: [DARK_SURFACE, DARK_SURFACE],
+    surface: css(DARK_SURFACE),
+    text: shared.text,
+    edge: shared.edge,
+    sheet: shared.sheet,
+    bubble: {
+      chatYou: { box: css(DARK_SURFACE), text: WHITE60, grounds: [DARK_SURFACE] },
+      chatBot: { box: css(0xff464647), text: WHITE60, grounds: [0xff464647] },
+      templateBot: { box: linear('to left', answer), text: WHITE67, grounds: answer },
+    },
+    chat: {
+      header: [css(ACCENT_A), css(ACCENT_DEEP)],
+      card: linear('to bottom', [DARK_SURFACE, DARK_FIELD]),
+      fieldText: GREY_EDGE,
+      fieldFill: css(DARK_FIELD),
+      tagline: WHITE54,
+      hello: shared.hello,
+      welcome: shared.welcome,
+      hint: 0xffa3a2a2,
+    },
+    home: {
+      ...shared.home,
+      tile: 'linear-gradient(135deg, #23232E, #1C1C2C)',
+      circle: css(DARK_SURFACE),
+      tileShadow: 2,
+      tileShadowColour: 'rgba(0,0,0,0.3)',
+      chipsBar: css(DARK_SURFACE),
+      chipSelected: '#232336',
+    },
+    appearance: { ...shared.appearance, sheet: 0xff363646 },
+  };
+}
+
+/** The gradient mode over the user's chosen pair (a surface takes every stop given). */
+function gradient(colours: readonly Argb[]): ModeColours {
+  const shared = dim(WHITE83);
+  const g0 = colours[0] ?? WHITE;
+  const g1 = colours[1] ?? g0;
+  const ends: Argb[] = [g0, g1];
+  const answer: BubbleColours = { box: linear('to left', ends), text: WHITE83, grounds: ends };
+  return {
+    mode: 'gradient',
+    stops: [g0, g1],
+    surface: linear('to bottom', colours),
+    text: shared.text,
+    edge: shared.edge,
+    sheet: shared.sheet,
+    bubble: {
+      chatYou: { box: linear('to bottom right', ends), text: WHITE83, grounds: ends },
+      chatBot: answer,
+      templateBot: answer,
+    },
+    chat: {
+      header: [css(g0), css(g1)],
+      card: linear('to bottom', ends),
+      fieldText: GREY_EDGE,
+      fieldFill: css(g1),
+      tagline: WHITE83,
+      hello: shared.hello,
+      welcome: shared.welcome,
+      hint: 0xffa3a2a2,
+    },
+    home: {
+      ...shared.home,
+      tile: linear('135deg', ends),
+      circle: css(g0),
+      tileShadow: 2,
+      tileShadowColour: 'rgba(0,0,0,0.3)',
+      chipsBar: linear('135deg', ends),
+      chipSelected: '#232336',
+    },
+    appearance: { ...shared.appearance, sheet: WHITE },
+  };
+}
+
+/** The tokens of the mode `s` selects. */
+export function modeColours(s: ThemeSource): ModeColours {
   switch (themeMode(s)) {
     case 'dark':
-      return argbToCss(DARK_SURFACE);
+      return dark();
     case 'gradient':
-      return `linear-gradient(to bottom, ${s.gradientColors.map(argbToCss).join(', ')})`;
+      return gradient(s.gradientColors);
     default:
-      return '#ffffff';
+      return light();
+  }
+}
+
+/** Colours that look the same in every mode. */
+export const fixedColours = {
+  white: '#ffffff',
+  black: '#000000',
+  /** back arrows, the "More" menu, template icons */
+  blueGrey: '#607d8b',
+  materialBlue: '#2196F3',
+  accent: ACCENT_A,
+  accentEnd: ACCENT_B,
+  accentDeep: ACCENT_DEEP,
+  /** the blue of buttons and icons, from light to deep */
+  blueFrom: 0xff7aa7fd,
+  blueTo: 0xff1b69ff,
+  blueDeep: 0xff0058ff,
+  greenFrom: 0xff3cc870,
+  greySoft: GREY_EDGE,
+  darkSurface: DARK_SURFACE,
+  botMark: 0xff10a37f,
+  bubbleGlow: withOpacity(0xfffcfcfc, 0.5),
+  green: 0xff4caf50,
+  youLabel: 0x60ffffff,
+  favourite: '#E45C5C',
+  avatar: 0xffb9f6ca,
+  cardSubtitle: 0xa9ffffff,
+  splashTitle: 0xff4985fd,
+  drawerHeader: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
+  /** "Apply" and the template screen's floating button */
+  blueButton: linear('to bottom right', [0xff7aa7fd, 0xff0058ff]),
+  fieldText: '#20242c',
+  heart: 'red',
+  heartOutline: 0xff817d7d,
+  fieldBorder: '#bdbdbd',
+  /** the slider's track from light to deep blue */
+  sliderFrom: 0xff00c6ff,
+  sliderTo: 0xff0072ff,
+  sliderRail: 'rgba(255, 255, 255, 0.5)',
+  codeFrom: 0xff696970,
+  codeTo: 0xff0c0c0e,
+  codeText: '#f8f8f2',
+  copiedSnack: 0xffdce2fa,
+  translucentWhite: 'rgba(255, 255, 255, 0.16)',
+  saveIcon: 0xff5f21bb,
+  saveHeader: 'rgba(255, 235, 59, 0.2)',
+  submitFrom: 0xffc9880b,
+  submitTo: 0xfff77f00,
+  submitText: 'rgba(255,255,255,0.7)',
+  close: 'red',
+  closeHover: '#d32f2f',
+  disabledIcon: 'rgba(0,0,0,0.38)',
+} as const;
+
+/** The two ends of each drawer entry's icon. */
+export const drawerIcons = {
+  chats: { from: fixedColours.blueFrom, to: fixedColours.blueTo },
+  templates: { from: 0xff3e91ef, to: 0xff3e91ef },
+  documents: { from: fixedColours.greenFrom, to: fixedColours.blueTo },
+  appearance: { from: 0xff7f6379, to: fixedColours.blueTo },
+  myTemplates: { from: 0xff3e91ef, to: fixedColours.blueTo },
+  help: { from: fixedColours.blueFrom, to: fixedColours.blueTo },
+  install: { from: fixedColours.blueFrom, to: fixedColours.blueTo },
+} as const satisfies Record<string, { from: Argb; to: Argb }>;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    app: ModeColours;
+  }
+  interface PaletteOptions {
+    app?: ModeColours;
   }
 }
 
 /**
- * The theme as a two-stop CSS gradient: the dark surface twice, the gradient pair, or white
- * twice, running in `direction`.
+ * The MUI theme of one mode. MUI's own palette stays its light default in every mode (the
+ * modes colour the app's own surfaces, not MUI's), so only `palette.app` tells them apart.
  */
-export function themePair(s: ThemeSource, direction: string): string {
-  const mode = themeMode(s);
-  const [from, to] =
-    mode === 'dark'
-      ? [DARK_SURFACE, DARK_SURFACE]
-      : mode === 'gradient'
-        ? [s.gradientColors[0], s.gradientColors[1]]
-        : [WHITE, WHITE];
-  return `linear-gradient(${direction}, ${argbToCss(from)}, ${argbToCss(to)})`;
+export function createAppTheme(
+  colours: ModeColours,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  components?: ThemeOptions['components'],
+): Theme {
+  return createTheme({ palette: { mode: 'light', app: colours }, direction, components: components ?? {} });
 }
 
-/**
- * Texts and icons a screen colours itself: white at 60 % on dark, black at 54 % on light and
- * white at 83 % on the gradient, the least that reads at 4.5:1 on each surface.
- */
+/** The tokens of the current mode, from the theme above. */
+export function useAppColours(): ModeColours {
+  return useTheme().palette.app;
+}
+
+/** CSS background of a screen surface in the current mode. */
+export function surfaceBackground(s: ThemeSource): string {
+  return modeColours(s).surface;
+}
+
+/** The theme's two ends as a CSS gradient running in `direction`. */
+export function themePair(s: ThemeSource | ModeColours, direction: string): string {
+  return linear(direction, 'stops' in s ? s.stops : modeColours(s).stops);
+}
+
+/** See `ModeColours.text.foreground`. */
 export function foreground(s: ThemeSource): Argb {
-  const mode = themeMode(s);
-  return mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60;
+  return modeColours(s).text.foreground;
 }
 
-/** Running text a screen colours itself: white on dark and gradient, black at 87 % on light. */
+/** See `ModeColours.text.primary`. */
 export function primaryText(s: ThemeSource): Argb {
-  return themeMode(s) === 'light' ? withOpacity(BLACK, 0.87) : WHITE;
+  return modeColours(s).text.primary;
 }
 
 export function textStyleToCss(style: TextStyle | undefined): CSSProperties {

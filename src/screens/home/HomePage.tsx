@@ -30,11 +30,11 @@ import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
-import { argbToCss } from '../../ui/color';
+import { argbToCss, WHITE } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
@@ -42,21 +42,6 @@ import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from './widgets';
 import { MyTemplatesHomeSection } from '../myTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
-
-function tileColours(mode: ThemeMode, gradient: number[]) {
-  switch (mode) {
-    case 'dark':
-      return { tile: 'linear-gradient(135deg, #23232E, #1C1C2C)', circle: argbToCss(0xff161621), shadow: 2 };
-    case 'gradient':
-      return {
-        tile: `linear-gradient(135deg, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1])})`,
-        circle: argbToCss(gradient[0]),
-        shadow: 2,
-      };
-    default:
-      return { tile: 'linear-gradient(135deg, #F0F0F3, #F7F5F5)', circle: '#EFEFF1', shadow: 15 };
-  }
-}
 
 function Heading({
   picture,
@@ -99,19 +84,14 @@ export function HomePage() {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
-  const mode = themeMode(gv);
-  const surface = surfaceBackground(gv);
-  const own = mode === 'light' ? '#000000' : '#ffffff';
+  const colours = useAppColours();
+  const { home } = colours;
+  const surface = colours.surface;
+  const own = argbToCss(colours.text.onSurface);
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
-  const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
-  const colours = tileColours(mode, gv.gradientColors);
-  const hintStyle = useFixedFont(
-    'Poppins',
-    13,
-    500,
-    mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff,
-  );
-  const addFavStyle = useFixedFont('Montserrat', 15, 500, mode === 'light' ? 0xff000000 : 0xffffffff);
+  const seeAllColour = argbToCss(colours.text.foreground);
+  const hintStyle = useFixedFont('Poppins', 13, 500, colours.text.foreground);
+  const addFavStyle = useFixedFont('Montserrat', 15, 500, colours.text.onSurface);
 
   const [trending, setTrending] = useState<TrendingTile[]>([]);
   const [adAsks, setAdAsks] = useState(0);
@@ -176,8 +156,8 @@ export function HomePage() {
 
   // ---- coach mark ----
 
-  const tutorialTitle = useFixedFont('Poppins', 20, 700, 0xffffffff);
-  const tutorialText = useFixedFont('Montserrat', 14, undefined, 0xffffffff);
+  const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
+  const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
   const storeDone = () => writeTutorial(platform.preferences, TUTORIAL_DONE);
   const explanation =
     (title: string, text: string, onNext: (ctl: CoachController) => void) => (ctl: CoachController) => (
@@ -308,7 +288,7 @@ export function HomePage() {
                   borderRadius: '10px',
                   paddingTop: 0,
                   paddingBottom: 0,
-                  background: mode === 'light' ? '#EFEFF1' : 'rgba(255,255,255,0.08)',
+                  background: home.search,
                   color: own,
                 },
                 '& input::placeholder': { ...hintStyle, opacity: 1 },
@@ -378,7 +358,7 @@ export function HomePage() {
               aria-label={t(card.name)}
               data-testid="latest-circle"
               onClick={() => openCategoryCard(card, latestReportRule)}
-              sx={{ width: 68, height: 68, borderRadius: '50%', background: colours.circle }}
+              sx={{ width: 68, height: 68, borderRadius: '50%', background: home.circle }}
             >
               <CardPicture name={card.icon} size={35} />
             </ButtonBase>
@@ -470,8 +450,8 @@ export function HomePage() {
                     width: 70,
                     height: 70,
                     borderRadius: 23,
-                    background: colours.tile,
-                    boxShadow: `0 ${colours.shadow / 5}px ${colours.shadow}px rgba(0,0,0,${mode === 'light' ? 0.12 : 0.3})`,
+                    background: home.tile,
+                    boxShadow: `0 ${home.tileShadow / 5}px ${home.tileShadow}px ${home.tileShadowColour}`,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -550,7 +530,7 @@ function AiBannerPicture() {
             fontWeight: 800,
             fontSize: 19,
             lineHeight: 1.15,
-            color: '#ffffff',
+            color: fixedColours.white,
           }}
         >
           {t(AI_BANNER_HEADLINE)}
@@ -638,15 +618,15 @@ function FavouriteCard({
       <IconButton
         aria-label="Remove favourite"
         onClick={onRemove}
-        sx={{ position: 'absolute', top: '10px', right: '10px', color: '#E45C5C', p: 0 }}
+        sx={{ position: 'absolute', top: '10px', right: '10px', color: fixedColours.favourite, p: 0 }}
       >
         <Favorite />
       </IconButton>
       <div style={{ position: 'absolute', left: 15, bottom: 30, right: 15 }}>
-        <div style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{name}</div>
+        <div style={{ color: fixedColours.white, fontSize: 20, fontWeight: 700 }}>{name}</div>
         <div
           style={{
-            color: argbToCss(0xa9ffffff),
+            color: argbToCss(fixedColours.cardSubtitle),
             fontSize: 10,
             fontWeight: 500,
             overflow: 'hidden',

@@ -12,34 +12,29 @@ import {
 } from '../../core/home';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { themeMode, themePair } from '../../ui/theme';
+import { fixedColours, themePair, useAppColours, type ModeColours } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
 import { wrapAtWords } from './widgets';
 
-const BLUE_GREY = '#607d8b';
-
-export function seeAllTheme(gv: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
-  const mode = themeMode(gv);
+function seeAllTheme(colours: ModeColours) {
   return {
-    background: themePair(gv, 'to bottom'),
-    // the least opacities that read at 4.5:1 on white and on the gradient
-    secondary: argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff),
-    border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
+    background: themePair(colours, 'to bottom'),
+    secondary: argbToCss(colours.text.foreground),
+    border: argbToCss(colours.home.seeAllBorder),
   };
 }
 
 export function SeeAllPage({ page }: { page: SeeAllId }) {
-  const gv = useGetValue();
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const routes = useRouteOpener();
   const { t } = useTranslation();
   const data = seeAllPages[page];
-  const theme = seeAllTheme(gv);
+  const theme = seeAllTheme(useAppColours());
 
   const open = (card: CardEntry) => {
     const other = seeAllPageOfCard(card);
@@ -58,7 +53,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
       style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading} />

@@ -30,8 +30,7 @@ import type { Argb } from '../../platform/types';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { surfaceBackground } from '../../ui/theme';
-import { appearanceColours } from './appearanceTheme';
+import { useAppColours } from '../../ui/theme';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
@@ -140,8 +139,7 @@ export function Appearance() {
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();
-  const colours = appearanceColours(gv);
-  const fill = surfaceBackground(gv);
+  const { appearance: colours, surface: fill } = useAppColours();
 
   // the counters show 15 until the stored sizes are read
   const [fontSize, setFontSize] = useState(15);

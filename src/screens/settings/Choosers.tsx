@@ -9,7 +9,7 @@ import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
-import { appearanceColours } from './appearanceTheme';
+import { useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 import { useBackLayer } from '../../ui/navigation';
 
@@ -38,9 +38,8 @@ function ChooserDialog({
   testId: string;
   children: ReactNode;
 }) {
-  const gv = useGetValue();
   const heading = useHeadingStyle();
-  const bg = argbToCss(appearanceColours(gv).dialog);
+  const bg = argbToCss(useAppColours().appearance.dialog);
   useBackLayer(true, onClose);
   return (
     <Dialog

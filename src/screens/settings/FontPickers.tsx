@@ -5,8 +5,7 @@ import { usePlatform } from '../../platform/context';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { surfaceBackground, textStyleToCss } from '../../ui/theme';
-import { appearanceColours } from './appearanceTheme';
+import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 
 export function useStore(): (writes: PrefWrite[]) => void {
@@ -30,14 +29,14 @@ export function Sheet({
   children: ReactNode;
   testId: string;
 }) {
-  const gv = useGetValue();
+  const sheet = useAppColours().appearance.sheet;
   return (
     <BottomSheet
       open={open}
       onClose={onClose}
       testId={testId}
       height={height}
-      background={argbToCss(appearanceColours(gv).sheet)}
+      background={argbToCss(sheet)}
       paperSx={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
       {children}
@@ -65,7 +64,7 @@ export function MyFontsList() {
   // the header follows the heading list at the body index
   const headerStyle = textStyleToCss(gv.headingFonts[gv.fontIndex]?.font);
   return (
-    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: (t) => t.palette.app.surface }}>
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
@@ -101,7 +100,7 @@ export function HeadingColor() {
   };
 
   return (
-    <Box data-testid="heading-font-list" sx={{ height: '90vh', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box data-testid="heading-font-list" sx={{ height: '90vh', overflowY: 'auto', background: (t) => t.palette.app.surface }}>
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>

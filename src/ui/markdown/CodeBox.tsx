@@ -5,6 +5,7 @@ import { Chip } from '@mui/material';
 import { useCopyToClipboard } from '../ChatMessageWidget';
 import { loadOnce } from '../../core/loadOnce';
 import './codeColours.css';
+import { fixedColours } from '../theme';
 
 type Highlight = (code: string, language: string) => ReactNode | null;
 
@@ -50,10 +51,13 @@ export function CodeBox({ code, language }: { code: string; language?: string })
           label="Copy"
           size="small"
           onClick={() => void copy(code)}
-          sx={{ color: '#fff', bgcolor: 'rgba(255, 255, 255, 0.16)', height: 22 }}
+          sx={{ color: fixedColours.white, bgcolor: fixedColours.translucentWhite, height: 22 }}
         />
       </div>
-      <pre dir="ltr" style={{ margin: 0, padding: '6px 8px', overflowX: 'auto', color: '#f8f8f2', fontSize: 13 }}>
+      <pre
+        dir="ltr"
+        style={{ margin: 0, padding: '6px 8px', overflowX: 'auto', color: fixedColours.codeText, fontSize: 13 }}
+      >
         <code className={language ? `hljs language-${language}` : undefined}>{shown}</code>
       </pre>
     </div>

@@ -30,9 +30,9 @@ import { argbToCss } from '../color';
 import { useGetValue, useHeadingStyle } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
-import { foreground, surfaceBackground } from '../theme';
+import { fixedColours, useAppColours } from '../theme';
 import { clockLabel } from '../../core/clock';
-import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
+import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
 import { useEntryGestures } from './useEntryGestures';
@@ -120,9 +120,9 @@ function StopGenerating({ session }: { session: ChatSession }) {
         px: 1.5,
         gap: 0.5,
         borderRadius: '18px',
-        background: argbToCss(0xff161621),
-        border: `0.5px solid ${argbToCss(0xffbdbdbd)}`,
-        color: '#fff',
+        background: argbToCss(fixedColours.darkSurface),
+        border: `0.5px solid ${argbToCss(fixedColours.greySoft)}`,
+        color: fixedColours.white,
         fontSize: 14,
         fontWeight: 500,
       }}
@@ -145,7 +145,7 @@ function startValues(def: TemplateDefinition): SheetValues {
 function EditorLoading() {
   return (
     <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal }}>
-      <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
+      <CircularProgress aria-label="Loading" sx={{ color: fixedColours.white }} />
     </Backdrop>
   );
 }
@@ -257,8 +257,9 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
   };
 
   const { toolsFor, saveFor } = tools;
-  const fg = argbToCss(foreground(gv));
-  const background = surfaceBackground(gv);
+  const colours = useAppColours();
+  const fg = argbToCss(colours.text.foreground);
+  const background = colours.surface;
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
@@ -283,7 +284,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
@@ -294,7 +295,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             aria-label="Favourite"
             aria-pressed={isFavourite}
             onClick={toggleFavourite}
-            sx={{ color: isFavourite ? 'red' : argbToCss(0xff817d7d) }}
+            sx={{ color: isFavourite ? fixedColours.heart : argbToCss(fixedColours.heartOutline) }}
           >
             {isFavourite ? <Favorite /> : <FavoriteBorder />}
           </IconButton>
@@ -344,9 +345,9 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
             px: 2,
             gap: 1,
             borderRadius: '20px',
-            background: BLUE_GRADIENT,
+            background: fixedColours.blueButton,
             boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-            color: '#fff',
+            color: fixedColours.white,
             fontWeight: 500,
           }}
         >
