@@ -1,6 +1,6 @@
 // Every route of the table, every home card and every see-all card opens a finished screen.
-// One page walks the whole table: each name is opened through the app's own navigation (the
-// home page's search box, or the card itself) and the app is brought back home in between.
+// Each part of the walk has a page of its own: each name is opened through the app's own navigation
+// (the home page's search box, or the card itself) and the app is brought back home in between.
 import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, test, type Seed } from './harness';
 import { routeTable, resolveRoute } from '../src/core/routes';
@@ -8,8 +8,8 @@ import { homeSections, latestCards, aiBannerRoute, seeAllPages, type SeeAllId } 
 import { templateDefinitions, type FormBlock, type TemplateDefinition } from '../src/templates';
 import { uiTextOf } from '../src/templates/types';
 
-// the walk is long by design: one page, 95 entries
-test.describe.configure({ timeout: 10 * 60_000 });
+// a part of the walk is long by design: a page visits some thirty screens
+test.describe.configure({ timeout: 5 * 60_000 });
 
 /** The screens that are not templates, each by what it shows first. */
 const otherScreens: Record<string, { testId: string; heading: RegExp }> = {
@@ -109,24 +109,36 @@ function watchErrors(page: Page) {
   };
 }
 
-test('every entry of the route table opens its finished screen by name', async ({ page, seedPrefs }) => {
-  const errors = watchErrors(page);
-  await start(page, seedPrefs);
-  for (const [position, entry] of routeTable.entries()) {
-    await test.step(`${position} ${entry.name} → ${entry.screen}`, async () => {
-      errors.at(entry.name);
-      const homePage = await home(page);
-      const search = homePage.getByRole('combobox', { name: 'Search Template' });
-      await search.fill(entry.name.slice(1));
-      await search.press('Enter');
-      await expect.soft(page).toHaveURL(new RegExp(`${entry.name}$`));
-      await expectFinishedScreen(page, entry.screen).catch((e: unknown) =>
-        expect.soft(e, `${entry.name}`).toBeUndefined(),
-      );
-      expect.soft(errors.take(), `console errors at ${entry.name}`).toEqual([]);
-    });
-  }
-});
+/** Runs of the walk, each a test of its own, so the workers share the long walk. */
+function inParts<T>(list: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
+  return parts;
+}
+
+for (const [n, part] of inParts([...routeTable.entries()], 24).entries()) {
+  test(`every entry of the route table opens its finished screen by name, part ${n + 1}`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    const errors = watchErrors(page);
+    await start(page, seedPrefs);
+    for (const [position, entry] of part) {
+      await test.step(`${position} ${entry.name} → ${entry.screen}`, async () => {
+        errors.at(entry.name);
+        const homePage = await home(page);
+        const search = homePage.getByRole('combobox', { name: 'Search Template' });
+        await search.fill(entry.name.slice(1));
+        await search.press('Enter');
+        await expect.soft(page).toHaveURL(new RegExp(`${entry.name}$`));
+        await expectFinishedScreen(page, entry.screen).catch((e: unknown) =>
+          expect.soft(e, `${entry.name}`).toBeUndefined(),
+        );
+        expect.soft(errors.take(), `console errors at ${entry.name}`).toEqual([]);
+      });
+    }
+  });
+}
 
 // every card of the home page (the sixteen sections, the "Latest" row and the AI banner) and
 // of the see-all pages, with the screen its route names
@@ -156,25 +168,25 @@ const homeCards: { where: string; name: string; nav: string; tap: (home: Locator
 
 const seeAllOf = Object.fromEntries(homeSections.map((s) => [s.seeAll, s.title])) as Record<SeeAllId, string>;
 
-test('every home card and every see-all card opens its finished screen', async ({ page, seedPrefs }) => {
-  const errors = watchErrors(page);
-  await start(page, seedPrefs);
-  for (const card of homeCards) {
-    await test.step(`home, ${card.where}: ${card.name} → ${card.nav}`, async () => {
-      errors.at(`${card.where} ${card.name}`);
-      const homePage = await home(page);
-      await card.tap(homePage);
-      const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
-      await expectFinishedScreen(page, screenName).catch((e: unknown) =>
-        expect.soft(e, `${card.where}: ${card.name}`).toBeUndefined(),
-      );
-      expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
-    });
-  }
-  for (const [id, data] of Object.entries(seeAllPages) as [SeeAllId, (typeof seeAllPages)[SeeAllId]][]) {
-    for (const [i, card] of data.cards.entries()) {
-      await test.step(`${data.title}: ${card.name} → ${card.nav}`, async () => {
-        errors.at(`${data.title} ${card.name}`);
+/** One card of the walk: where it is, and how it is reached and checked from the home page. */
+type CardVisit = { label: string; visit: (page: Page) => Promise<void> };
+
+const homeVisits: CardVisit[] = homeCards.map((card) => ({
+  label: `home, ${card.where}: ${card.name} → ${card.nav}`,
+  visit: async (page) => {
+    await card.tap(await home(page));
+    const screenName = resolveRoute(card.nav)?.screen ?? card.nav;
+    await expectFinishedScreen(page, screenName).catch((e: unknown) =>
+      expect.soft(e, `${card.where}: ${card.name}`).toBeUndefined(),
+    );
+  },
+}));
+
+const seeAllVisits: CardVisit[] = (Object.entries(seeAllPages) as [SeeAllId, (typeof seeAllPages)[SeeAllId]][]).flatMap(
+  ([id, data]) =>
+    data.cards.map((card, i) => ({
+      label: `${data.title}: ${card.name} → ${card.nav}`,
+      visit: async (page: Page) => {
         const homePage = await home(page);
         await homePage.getByRole('region', { name: seeAllOf[id] }).getByRole('button', { name: 'See All' }).click();
         const seeAll = page.locator(`[data-testid="see-all-page"][data-page="${id}"]:visible`);
@@ -190,8 +202,23 @@ test('every home card and every see-all card opens its finished screen', async (
             expect.soft(e, `${data.title}: ${card.name}`).toBeUndefined(),
           );
         }
-        expect.soft(errors.take(), `console errors at ${card.name}`).toEqual([]);
+      },
+    })),
+);
+
+for (const [n, part] of inParts([...homeVisits, ...seeAllVisits], 30).entries()) {
+  test(`every home card and every see-all card opens its finished screen, part ${n + 1}`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    const errors = watchErrors(page);
+    await start(page, seedPrefs);
+    for (const card of part) {
+      await test.step(card.label, async () => {
+        errors.at(card.label);
+        await card.visit(page);
+        expect.soft(errors.take(), `console errors at ${card.label}`).toEqual([]);
       });
     }
-  }
-});
+  });
+}
