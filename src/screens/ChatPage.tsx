@@ -176,11 +176,7 @@ export function ChatPage() {
           }}
         >
           <p style={style.hello}>Hello User,</p>
-          <TypeWriterText
-            text={WELCOME_TEXT}
-            type={ChatMessageType.bot}
-            textColor={chat.welcome}
-          />
+          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
         </div>
       )}
 

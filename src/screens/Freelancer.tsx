@@ -4,10 +4,10 @@ import { createElement } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { argbToCss } from '../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../ui/navigation';
 import { CardPicture } from '../ui/pictures';
-import { foreground, themePair } from '../ui/theme';
+import { fixedColours, themePair, useAppColours } from '../ui/theme';
 import { GradientButton } from './home/widgets';
 import { mirrorInRtl } from '../ui/bidi';
 
@@ -19,17 +19,16 @@ export const freelancerCards: readonly { title: string; screen: string; route: s
   { title: 'Proposal Improve', screen: 'ChatImprove', route: '/ChatImprove' },
 ];
 
-const BLUE_GREY = '#607d8b';
 const CARD_SUBTITLE = 'Enjoy your favourite word';
 
 export function Freelancer() {
-  const gv = useGetValue();
+  const colours = useAppColours();
   const nav = useNavigator();
   const screens = useScreenLookup();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
-  const background = themePair(gv, 'to bottom');
-  const secondary = argbToCss(foreground(gv));
+  const background = themePair(colours, 'to bottom');
+  const secondary = argbToCss(colours.text.foreground);
 
   // each press opens a new screen with its own conversation, not the route's
   const open = (screen: string, route: string) => {
@@ -40,7 +39,7 @@ export function Freelancer() {
   return (
     <div data-testid="freelancer-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
       </div>

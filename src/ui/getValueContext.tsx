@@ -31,7 +31,10 @@ function ModeTheme({ children }: { children?: ReactNode }) {
   // the gradient's stops matter only in gradient mode
   const stops = mode === 'gradient' ? gv.gradientColors : undefined;
   const theme = useMemo(
-    () => createAppTheme(modeColours({ isDark: mode === 'dark', isGradient: mode === 'gradient', gradientColors: stops ?? [] })),
+    () =>
+      createAppTheme(
+        modeColours({ isDark: mode === 'dark', isGradient: mode === 'gradient', gradientColors: stops ?? [] }),
+      ),
     [mode, stops],
   );
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;

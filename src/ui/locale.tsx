@@ -61,10 +61,7 @@ export function LocaleLayout({ children }: { children: ReactNode }) {
   const rtl = wantsRtl && rtlCache !== undefined;
   const direction = rtl ? 'rtl' : 'ltr';
   const colours = useTheme().palette.app;
-  const muiTheme = useMemo(
-    () => createAppTheme(colours, direction, textDirectionComponents),
-    [colours, direction],
-  );
+  const muiTheme = useMemo(() => createAppTheme(colours, direction, textDirectionComponents), [colours, direction]);
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {

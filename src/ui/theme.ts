@@ -81,11 +81,13 @@ export interface ModeColours {
     hint: Argb;
   };
   home: {
+    /** the search field's text and icons */
+    search: string;
+    searchText: string;
     tile: string;
     circle: string;
     tileShadow: number;
     tileShadowColour: string;
-    search: string;
     seeAllBorder: Argb;
     /** the drawer's chips: black at 55 % reads at 4.5:1 on the light chips' own grey */
     chipText: Argb;
@@ -97,6 +99,10 @@ export interface ModeColours {
     chip: string;
     chipSelected: string;
   };
+  /** the back arrow of the help and document screens, and the help form's labels */
+  bar: { icon: Argb; label: Argb };
+  documents: { imageName: Argb; edge: string };
+  imageGen: { chooser: string; option: string; optionChosen: string; optionBorder: string };
   /** the template form's bottom sheet */
   sheet: {
     background: string;
@@ -143,6 +149,7 @@ function light(): ModeColours {
       tileShadow: 15,
       tileShadowColour: 'rgba(0,0,0,0.12)',
       search: '#EFEFF1',
+      searchText: '#000000',
       seeAllBorder: 0xff474343,
       chipText: withOpacity(BLACK, 0.55),
       drawer: '#ffffff',
@@ -154,6 +161,9 @@ function light(): ModeColours {
       chipSelected: '#F7F5F5',
     },
     sheet: { background: '#fff', title: '#000', label: '#000' },
+    bar: { icon: BLACK, label: BLACK },
+    documents: { imageName: BLACK54, edge: 'rgba(0, 0, 0, 0.12)' },
+    imageGen: { chooser: '#eef2ff', option: '#fff', optionChosen: '#fff', optionBorder: '1px solid #e0e0e0' },
     appearance: { appBarIcon: BLACK, divider: 0xff9c9ca1, downArrow: BLACK, sheet: WHITE, dialog: WHITE },
   };
 }
@@ -167,6 +177,7 @@ function dim(foreground: Argb) {
     welcome: foreground,
     home: {
       search: 'rgba(255,255,255,0.08)',
+      searchText: '#ffffff',
       seeAllBorder: DARK_SURFACE,
       chipText: foreground,
       drawer: css(DARK_SURFACE),
@@ -174,6 +185,13 @@ function dim(foreground: Argb) {
       drawerFooter: css(DARK_SURFACE),
       chipsBorder: '#464649',
       chip: css(DARK_SURFACE),
+    },
+    documents: { imageName: WHITE, edge: 'rgba(255, 255, 255, 0.16)' },
+    imageGen: {
+      chooser: 'rgba(255,255,255,0.12)',
+      option: 'rgba(255,255,255,0.08)',
+      optionChosen: 'rgba(255,255,255,0.28)',
+      optionBorder: '1px solid transparent',
     },
     sheet: {
       background: css(DARK_SURFACE),
@@ -201,6 +219,10 @@ function dark(): ModeColours {
     text: shared.text,
     edge: shared.edge,
     sheet: shared.sheet,
+    documents: shared.documents,
+    imageGen: shared.imageGen,
+    // only the dark theme lightens the bar's arrow; the gradient theme leaves it black
+    bar: { icon: WHITE60, label: WHITE60 },
     bubble: {
       chatYou: { box: css(DARK_SURFACE), text: WHITE60, grounds: [DARK_SURFACE] },
       chatBot: { box: css(0xff464647), text: WHITE60, grounds: [0xff464647] },
@@ -243,6 +265,9 @@ function gradient(colours: readonly Argb[]): ModeColours {
     text: shared.text,
     edge: shared.edge,
     sheet: shared.sheet,
+    documents: shared.documents,
+    imageGen: shared.imageGen,
+    bar: { icon: BLACK, label: WHITE60 },
     bubble: {
       chatYou: { box: linear('to bottom right', ends), text: WHITE83, grounds: ends },
       chatBot: answer,
@@ -314,6 +339,7 @@ export const fixedColours = {
   fieldText: '#20242c',
   heart: 'red',
   heartOutline: 0xff817d7d,
+  heartOutlineCss: '#817d7d',
   fieldBorder: '#bdbdbd',
   /** the slider's track from light to deep blue */
   sliderFrom: 0xff00c6ff,
@@ -333,6 +359,21 @@ export const fixedColours = {
   closeHover: '#d32f2f',
   disabledIcon: 'rgba(0,0,0,0.38)',
 } as const;
+
+/** The far end of each appearance row's icon gradient; each starts at `appearanceIconStart`. */
+export const appearanceIconStart: Argb = 0xffe2e8f1;
+export const appearanceIcons = {
+  dark: 0xff1b69ff,
+  gradient: 0xff721bff,
+  language: 0xff7d7e3c,
+  fontSize: 0xff2eff1b,
+  fontStyle: 0xff1bd1ff,
+  headingColour: 0xffff1bd9,
+  headingFontStyle: 0xffffb71b,
+  headingSize: 0xff0516f7,
+  /** the heading colour row's swatch */
+  headingSwatch: 0xff08ebdf,
+} as const satisfies Record<string, Argb>;
 
 /** The two ends of each drawer entry's icon. */
 export const drawerIcons = {

@@ -11,7 +11,7 @@ import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { FILE_FOLDER, fileOfRecord } from '../../core/savedDocs';
 import { listFiles, pathOf } from './files';
-import { surfaceBackground, themeMode } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
 import { FolderArt, PictureArt } from './pictures';
@@ -117,6 +117,7 @@ function HistoryRow({
 /** The tab's screen; its state starts afresh each time the tab is shown. */
 export function ChartExample() {
   const gv = useGetValue();
+  const colours = useAppColours();
   const { preferences, documents } = usePlatform();
   const nav = useNavigator();
   const { t } = useTranslation();
@@ -145,7 +146,7 @@ export function ChartExample() {
   };
 
   const muted = secondaryText(gv);
-  const edge = themeMode(gv) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
+  const edge = useAppColours().documents.edge;
 
   const countedOpen = (open: () => void) => () => {
     gv.setCount();
@@ -154,10 +155,7 @@ export function ChartExample() {
   };
 
   return (
-    <Box
-      data-testid="documents-tab"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(gv) }}
-    >
+    <Box data-testid="documents-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colours.surface }}>
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" style={heading} sx={{ m: 0 }}>
           My Documents

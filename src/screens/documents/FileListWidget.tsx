@@ -14,7 +14,7 @@ import { shareTextFile } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
 import { useDeleteFile } from './DeleteFile';
 import { argbToCss } from '../../ui/color';
-import { primaryText } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
 
 const menuItems: readonly TileMenuItem[] = [
@@ -150,6 +150,7 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 /** One saved file: a PDF in the browser's viewer, anything else as plain text. */
 export function FileViewer({ path, name }: { path: string; name: string }) {
   const gv = useGetValue();
+  const colours = useAppColours();
   const platform = usePlatform();
   const heading = useHeadingStyle();
   const [content, setContent] = useState<SavedContent | null>(null);
@@ -199,7 +200,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
           sx={{
             m: 0,
             p: 2,
-            color: argbToCss(primaryText(gv)),
+            color: argbToCss(colours.text.primary),
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             fontFamily: 'inherit',

@@ -10,12 +10,12 @@ import { useTranslation } from 'react-i18next';
 import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { argbToCss, BLACK54, WHITE } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { useGoogleDrive } from '../../ui/useGoogleDrive';
 import { useBackLayer } from '../../ui/navigation';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
-import { themeMode } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { folderName, listPictures, type Picture } from './files';
 import { EmptyFolder } from './FileListWidget';
 import { sharePicture } from './share';
@@ -78,7 +78,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const nameColour = argbToCss(themeMode(gv) === 'light' ? BLACK54 : WHITE);
+  const nameColour = argbToCss(useAppColours().documents.imageName);
 
   const upload = async (p: Picture) => {
     try {

@@ -17,6 +17,7 @@ import { tutorialStarts } from '../../core/home';
 import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';
+import { fixedColours } from '../../ui/theme';
 
 export interface CoachController {
   next(): void;
@@ -358,7 +359,7 @@ export function CoachMark({
           background: TEXT_PANEL,
           borderRadius: 16,
           border: 'none',
-          color: '#fff',
+          color: fixedColours.white,
           fontSize: 16,
           fontWeight: 600,
           padding: '8px 14px',

@@ -6,10 +6,8 @@ import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
-import { foreground, surfaceBackground } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
-
-const BLUE_GREY = '#607d8b';
 
 /** A wrapping group of choice chips; `isSelected` says which show filled. */
 export function MultiSelectChip({
@@ -44,10 +42,11 @@ export function MultiSelectChip({
 
 export function FavouritesPicker() {
   const gv = useGetValue();
+  const colours = useAppColours();
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const { preferences } = usePlatform();
-  const subtitleColour = argbToCss(foreground(gv));
+  const subtitleColour = argbToCss(colours.text.foreground);
 
   const toggle = (name: string) => {
     pickChip(gv, preferences, name).catch(() => {
@@ -58,10 +57,10 @@ export function FavouritesPicker() {
   return (
     <div
       data-testid="favourites-picker"
-      style={{ minHeight: '100%', background: surfaceBackground(gv), display: 'flex', flexDirection: 'column' }}
+      style={{ minHeight: '100%', background: colours.surface, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading}>{pickerTitle}</span>

@@ -87,7 +87,7 @@ export function HomePage() {
   const colours = useAppColours();
   const { home } = colours;
   const surface = colours.surface;
-  const own = argbToCss(colours.text.onSurface);
+  const own = home.searchText;
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
   const seeAllColour = argbToCss(colours.text.foreground);
   const hintStyle = useFixedFont('Poppins', 13, 500, colours.text.foreground);

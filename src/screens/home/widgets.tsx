@@ -4,6 +4,7 @@ import { ButtonBase, type SvgIconProps } from '@mui/material';
 import type { Argb } from '../../platform/types';
 import { argbToCss } from '../../ui/color';
 import { GradientIcon as SharedGradientIcon } from '../../ui/GradientIcon';
+import { fixedColours } from '../../ui/theme';
 
 /** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
 export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };
@@ -51,7 +52,7 @@ export function GradientButton({
         borderRadius: '20px',
         background: `linear-gradient(135deg, ${argbToCss(BLUE_FROM)}, ${argbToCss(BLUE_TO)})`,
         boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-        color: '#fff',
+        color: fixedColours.white,
         fontSize: height < 30 ? 12 : 15,
         fontWeight: 500,
         flex: 'none',

@@ -14,7 +14,7 @@ import { useConfig } from '../../ui/config';
 import { useGetValue } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { foreground, primaryText, surfaceBackground } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
 import { AIIamge } from './AIIamge';
@@ -62,6 +62,7 @@ export function RadiantGradientMask({
 
 export function ImageGenerator() {
   const gv = useGetValue();
+  const colours = useAppColours();
   const platform = usePlatform();
   const config = useConfig();
   const nav = useNavigator();
@@ -88,7 +89,7 @@ export function ImageGenerator() {
   const openImagePage = (i: number) =>
     nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
 
-  const textColour = argbToCss(primaryText(gv));
+  const textColour = argbToCss(colours.text.primary);
   const headline: CSSProperties = { color: textColour, fontSize: 30, fontWeight: 800, lineHeight: 1.15, margin: 0 };
 
   return (
@@ -99,12 +100,12 @@ export function ImageGenerator() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(gv),
+        background: colours.surface,
         position: 'relative',
       }}
     >
       <Box component="header" sx={{ px: 0.5, pt: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(gv)) }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(colours.text.foreground) }}>
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
@@ -137,7 +138,12 @@ export function ImageGenerator() {
                 aria-label={`Sample ${i + 1}`}
                 data-testid="gallery-cell"
                 onClick={() => openImagePage(i)}
-                sx={{ aspectRatio: '1 / 1', borderRadius: '20px', overflow: 'hidden', background: '#607d8b' }}
+                sx={{
+                  aspectRatio: '1 / 1',
+                  borderRadius: '20px',
+                  overflow: 'hidden',
+                  background: fixedColours.blueGrey,
+                }}
               >
                 <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
               </ButtonBase>
@@ -156,7 +162,7 @@ export function ImageGenerator() {
             ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
           }}
         >
-          <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
+          <Typography component="span" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18 }}>
             {t('Get Started')}
           </Typography>
         </ButtonBase>
@@ -170,11 +176,11 @@ const PARAGRAPH =
 
 /** One sample on its own page: the picture, download and "Publish". */
 function ImagePage({ address, index }: { address: string; index: number }) {
-  const gv = useGetValue();
+  const colours = useAppColours();
   // snack bars stand above the Publish bar
   const actions = usePictureActions(80);
   const { t } = useTranslation();
-  const textColour = primaryText(gv);
+  const textColour = colours.text.primary;
   const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
   return (
     <Box
@@ -184,7 +190,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(gv),
+        background: colours.surface,
         position: 'relative',
       }}
     >
@@ -192,7 +198,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         title="Ai Images"
         titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}
         background="transparent"
-        iconColour={foreground(gv)}
+        iconColour={colours.text.foreground}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RemotePicture
@@ -230,7 +236,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
       >
         <Typography
           component="span"
-          sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}
+          sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}
         >
           {t('Publish')}
         </Typography>

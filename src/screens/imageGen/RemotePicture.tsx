@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Skeleton, type SxProps, type Theme } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { pictureRoute } from '../../core/imageGen';
+import { fixedColours } from '../../ui/theme';
 
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_PAUSE_MS = 500;
@@ -56,7 +57,7 @@ export function RemotePicture({
             background: '#cfd8dc',
           }}
         >
-          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: '#607d8b' }} />
+          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: fixedColours.blueGrey }} />
         </Box>
       ) : (
         <Box

@@ -5,6 +5,7 @@ import { Box, Dialog, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
 import { RemotePicture } from './RemotePicture';
+import { fixedColours } from '../../ui/theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 
@@ -22,7 +23,7 @@ export function Slideshow({
       open={open}
       onClose={onClose}
       fullScreen
-      slotProps={{ paper: { sx: { background: '#000' } } }}
+      slotProps={{ paper: { sx: { background: fixedColours.black } } }}
       aria-label="Slideshow"
     >
       {open && <Slides addresses={addresses} onClose={onClose} />}
@@ -86,7 +87,7 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
           position: 'absolute',
           top: 12,
           right: 12,
-          color: '#fff',
+          color: fixedColours.white,
           background: 'rgba(0,0,0,0.4)',
           '&:hover': { background: 'rgba(0,0,0,0.6)' },
         }}

@@ -12,10 +12,10 @@ import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { readUserFavourites, setUserFavourite } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { surfaceBackground } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
@@ -32,7 +32,7 @@ export function MyTemplatesSection(): ReactElement {
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const gv = useGetValue();
+  const colours = useAppColours();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const [favourites, setFavourites] = useState(() => readUserFavourites(platform.preferences));
@@ -57,7 +57,7 @@ export function MyTemplatesSection(): ReactElement {
         width: 'calc(100% - 25px)',
         margin: '0 auto 14px',
         borderRadius: 16,
-        background: surfaceBackground(gv),
+        background: colours.surface,
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
         padding: '10px 0 12px',
       }}
@@ -96,7 +96,7 @@ export function MyTemplatesSection(): ReactElement {
                 aria-label={`Favourite ${t.title}`}
                 aria-pressed={fav}
                 onClick={() => toggle(t.id)}
-                sx={{ color: fav ? 'red' : '#817d7d' }}
+                sx={{ color: fav ? fixedColours.heart : fixedColours.heartOutlineCss }}
               >
                 {fav ? <Favorite /> : <FavoriteBorder />}
               </IconButton>
@@ -129,13 +129,13 @@ export function MyTemplatesSection(): ReactElement {
 
 /** The drawer's "My Templates": the section on a page of its own. */
 export function MyTemplatesPage(): ReactElement {
-  const gv = useGetValue();
+  const colours = useAppColours();
   const nav = useNavigator();
   const heading = useHeadingStyle();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(gv) }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew />
         </IconButton>
         <Box component="h1" sx={{ m: 0, fontSize: 'inherit', ...heading }}>

@@ -24,6 +24,7 @@ import { BottomNaviBar } from '../home/BottomNaviBar';
 import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
+import { fixedColours } from '../../ui/theme';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -58,7 +59,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
           width: narrow ? 50 : '85%',
           borderRadius: 25,
           bgcolor: state === 'error' ? '#e53935' : '#1B69FF',
-          color: '#fff',
+          color: fixedColours.white,
           fontSize: 17,
           fontWeight: 600,
           overflow: 'hidden',
@@ -66,7 +67,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
         }}
       >
         {state === 'idle' && 'Continue'}
-        {state === 'loading' && <CircularProgress size={24} sx={{ color: '#fff' }} />}
+        {state === 'loading' && <CircularProgress size={24} sx={{ color: fixedColours.white }} />}
         {state === 'success' && (
           <VerifiedUserSharpIcon
             sx={{
@@ -98,10 +99,10 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
       sx={{
         position: 'relative',
         aspectRatio: '1',
-        bgcolor: '#fff',
+        bgcolor: fixedColours.white,
         borderRadius: 2,
         border: '2px solid',
-        borderColor: ticked ? '#2196F3' : 'transparent',
+        borderColor: ticked ? fixedColours.materialBlue : 'transparent',
         boxShadow: ticked ? '0 2px 8px rgba(33,150,243,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
         display: 'flex',
         flexDirection: 'column',
@@ -112,10 +113,18 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
       }}
     >
       <CheckCircleIcon
-        sx={{ position: 'absolute', top: 4, right: 4, fontSize: 20, color: ticked ? '#2196F3' : '#fff' }}
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          fontSize: 20,
+          color: ticked ? fixedColours.materialBlue : fixedColours.white,
+        }}
       />
       <Picture sx={{ fontSize: 36, color: '#1B69FF' }} />
-      <Typography sx={{ fontSize: 12, color: '#000', textAlign: 'center', lineHeight: 1.2 }}>{card.name}</Typography>
+      <Typography sx={{ fontSize: 12, color: fixedColours.black, textAlign: 'center', lineHeight: 1.2 }}>
+        {card.name}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -146,7 +155,7 @@ export function SurveyPage() {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
       done.catch((e: unknown) => console.log(e));
     }
-    snackbar.show('Login Successfully', { background: '#4CAF50', color: '#fff' });
+    snackbar.show('Login Successfully', { background: '#4CAF50', color: fixedColours.white });
     nav.replaceAll(<BottomNaviBar />);
   };
 
@@ -163,12 +172,12 @@ export function SurveyPage() {
 
   return (
     <Box
-      sx={{ bgcolor: '#fff', flex: 1, minHeight: 0, overflowY: 'auto', color: '#000' }}
+      sx={{ bgcolor: fixedColours.white, flex: 1, minHeight: 0, overflowY: 'auto', color: fixedColours.black }}
       data-testid="survey"
       data-step={survey.step}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
-        <ArrowBackIcon sx={[{ color: '#000' }, mirrorInRtl]} />
+        <ArrowBackIcon sx={[{ color: fixedColours.black }, mirrorInRtl]} />
         <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
           Back
         </ButtonBase>

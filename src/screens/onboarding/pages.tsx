@@ -13,6 +13,7 @@ import AssessmentIcon from '@mui/icons-material/Assessment';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Argb } from '../../platform/types';
+import { fixedColours } from '../../ui/theme';
 
 export const GRADIENT_TOP: Argb = 0xff2e2e41;
 
@@ -38,7 +39,7 @@ export function IconContainer({ icon: Icon }: { icon: SvgIconComponent }) {
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ color: '#fff', fontSize: 32 }} />
+      <Icon sx={{ color: fixedColours.white, fontSize: 32 }} />
     </Box>
   );
 }
@@ -57,7 +58,7 @@ function PlainRow({ icons, zigzag = false }: { icons: SvgIconComponent[]; zigzag
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', width: '100%' }}>
       {icons.map((Icon, i) => (
-        <Icon key={i} sx={{ color: '#fff', fontSize: 36, mt: zigzag && i !== 1 ? '32px' : 0 }} />
+        <Icon key={i} sx={{ color: fixedColours.white, fontSize: 36, mt: zigzag && i !== 1 ? '32px' : 0 }} />
       ))}
     </Box>
   );
@@ -73,7 +74,7 @@ export function EducationLightCardContent() {
   return <LightRow icons={[BrushIcon, CameraAltIcon, StraightenIcon]} />;
 }
 export function EducationDarkCardContent() {
-  return <LaptopMacIcon sx={{ color: '#fff', fontSize: 96 }} />;
+  return <LaptopMacIcon sx={{ color: fixedColours.white, fontSize: 96 }} />;
 }
 export function WorkLightCardContent() {
   return <LightRow icons={[EventSeatIcon, BusinessCenterIcon, AssessmentIcon]} />;
@@ -81,7 +82,7 @@ export function WorkLightCardContent() {
 export function WorkDarkCardContent() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', gap: 1 }}>
-      <PersonPinIcon sx={{ color: '#fff', fontSize: 40 }} />
+      <PersonPinIcon sx={{ color: fixedColours.white, fontSize: 40 }} />
       <PlainRow icons={[PersonIcon, GroupIcon, InsertEmoticonIcon]} />
     </Box>
   );

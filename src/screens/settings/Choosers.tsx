@@ -9,7 +9,7 @@ import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
-import { useAppColours } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 import { useBackLayer } from '../../ui/navigation';
 
@@ -128,7 +128,7 @@ export function LanguageChooser({ onClose }: { onClose: () => void }) {
     <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
       {LANGUAGE_ROWS.map((row, i) => (
         <Box key={i}>
-          {i > 0 && <Divider sx={{ borderColor: '#2196F3' }} />}
+          {i > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
           <Box
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
             data-language-row={i}

@@ -64,7 +64,10 @@ export function MyFontsList() {
   // the header follows the heading list at the body index
   const headerStyle = textStyleToCss(gv.headingFonts[gv.fontIndex]?.font);
   return (
-    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: (t) => t.palette.app.surface }}>
+    <Box
+      data-testid="body-font-list"
+      sx={{ height: '90%', overflowY: 'auto', background: (t) => t.palette.app.surface }}
+    >
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
@@ -100,7 +103,10 @@ export function HeadingColor() {
   };
 
   return (
-    <Box data-testid="heading-font-list" sx={{ height: '90vh', overflowY: 'auto', background: (t) => t.palette.app.surface }}>
+    <Box
+      data-testid="heading-font-list"
+      sx={{ height: '90vh', overflowY: 'auto', background: (t) => t.palette.app.surface }}
+    >
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
