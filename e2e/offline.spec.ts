@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
+import { templateFileText, type UserTemplate } from '../src/core/templateFile';
 import {
   expect,
   keepLocal,
@@ -117,6 +118,69 @@ test.describe('offline', () => {
   });
 });
 
+test.describe("the user's own templates offline", () => {
+  const template: UserTemplate = {
+    id: 'packing-list-1a2b3c',
+    title: 'Packing list',
+    intro: 'What to take along.',
+    buttonLabel: 'Pack',
+    fields: [{ kind: 'text', label: 'Trip', hint: 'Where to' }],
+    pattern: 'A packing list for {{Trip}}',
+    controls: {},
+    saveTypes: ['.txt'],
+  };
+
+  test('after one visit that opened none of them, a saved one opens at its address, in the list, the search and the builder', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    fakes,
+  }) => {
+    await installedBrowser({ playwright, launchOptions, baseURL }, laterStart, async (context, page) => {
+      await firstVisit(page);
+      await page.evaluate(
+        async ({ name, text }) => {
+          const root = await navigator.storage.getDirectory();
+          const dir = await root.getDirectoryHandle('templates', { create: true });
+          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+          await w.write(text);
+          await w.close();
+        },
+        { name: `${template.id}.json`, text: templateFileText(template) },
+      );
+
+      await context.setOffline(true);
+      // a reload at its address: the page, then its screen's code, from the install
+      const start = await page.goto(`/my/${template.id}`);
+      expect(start?.fromServiceWorker()).toBe(true);
+      const screen = page.locator('[data-testid="template-screen"]:visible');
+      await expect(screen).toHaveAttribute('data-template', template.id, { timeout: 15_000 });
+      await screen.getByRole('button', { name: 'Pack' }).click();
+      await page.getByRole('textbox', { name: 'Where to' }).fill('the coast');
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByText(OFFLINE)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Where to' })).toHaveValue('the coast');
+      expect(fakes.openai.requests).toHaveLength(0);
+
+      await page.goto('/');
+      await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Templates', exact: true }).click();
+      const section = page.getByRole('region', { name: 'My Templates' });
+      await expect(section.getByRole('button', { name: 'Packing list', exact: true })).toBeVisible();
+      await page.getByRole('combobox', { name: 'Search Template' }).fill('packing');
+      await page.getByRole('option', { name: /^Packing list/ }).click();
+      await expect(page).toHaveURL(new RegExp(`/my/${template.id}$`));
+      await expect(screen).toHaveAttribute('data-template', template.id);
+
+      await page.goBack();
+      await section.getByRole('button', { name: 'New template' }).click();
+      const builder = page.locator('[data-testid="template-builder"]:visible');
+      await builder.getByRole('textbox', { name: 'Title' }).fill('Day plan');
+      await expect(builder.getByTestId('prompt-preview')).toBeVisible();
+    });
+  });
+});
+
 test("the worker's install holds the start and every template family, and none of the code for later", () => {
   const root = path.resolve(process.env.STATIC_DIR || 'dist');
   const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
@@ -142,7 +206,17 @@ test("the worker's install holds the start and every template family, and none o
     'assets/openai.svg',
   ])
     expect(precached).toContain(file);
-  for (const name of [...families, 'TemplateScreen', 'BottomNaviBar', 'Onboarding', 'ChatPage', 'RecentUsed'])
+  for (const name of [
+    ...families,
+    'TemplateScreen',
+    'BottomNaviBar',
+    'Onboarding',
+    'ChatPage',
+    'RecentUsed',
+    // the user's own templates: their list with the builder, and their screen
+    'MyTemplates',
+    'UserTemplateScreen',
+  ])
     expect(named(name), name).toHaveLength(1);
   for (const name of ['fr', 'hi', 'EditResponseDialog', 'pdfFonts', 'ImageGenerator'])
     expect(named(name), name).toEqual([]);

@@ -10,6 +10,7 @@ import {
   homeCardLists,
   homeSections,
   latestReportRule,
+  ownTemplateSuggestions,
   pickChip,
   pickerSections,
   removeFavouriteAndSave,
@@ -71,6 +72,38 @@ describe('search suggestions', () => {
     ['/Step2Go', ['Step', '2', 'Go']],
   ])('the words of %j are %j', (route, words) => {
     expect(routeWords(route)).toEqual(words);
+  });
+
+  describe("the user's own templates", () => {
+    const own = [
+      { id: 'trip-plan-3fa9c2', title: 'Trip plan' },
+      { id: 'thanks-01', title: 'Thank-you letter' },
+      { id: 'x', title: 'Weekly SEO Report 2' },
+    ];
+    it.each([
+      ['trip plan', ['Trip plan']],
+      ['TRIP', ['Trip plan']],
+      ['thank you', ['Thank-you letter']],
+      ['letter thank', ['Thank-you letter']],
+      ['seo 2', ['Weekly SEO Report 2']],
+      // the id is their address: typed out, it finds them
+      ['trip-plan-3fa9c2', ['Trip plan']],
+      ['thanks', ['Thank-you letter']],
+      // words begin words, as for the built-in ones
+      ['lan', []],
+      ['eekly', []],
+      ['', []],
+      ['  ', []],
+    ])('%j suggests %j', (text, expected) => {
+      expect(ownTemplateSuggestions(text, own).map((s) => s.title)).toEqual(expected);
+    });
+
+    it('keep the order given and open at /my/<id>', () => {
+      expect(ownTemplateSuggestions('t', own)).toEqual([
+        { title: 'Trip plan', route: '/my/trip-plan-3fa9c2' },
+        { title: 'Thank-you letter', route: '/my/thanks-01' },
+      ]);
+    });
   });
 
   it('leaves the name list in its order', () => {

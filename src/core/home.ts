@@ -5,6 +5,7 @@ import { catalogue, type CatalogueEntry } from './catalogue';
 import type { GetValue } from './GetValue';
 import type { Preferences } from '../platform/types';
 import { writeFavourites } from './prefs';
+import { USER_TEMPLATE_PREFIX } from './routes';
 
 /** A template card: "name" shown (translated), "nav" the route it opens, "icon" its picture. */
 export interface CardEntry {
@@ -559,10 +560,15 @@ export function routeWords(route: string): string[] {
  * case; the whole route name counts as one of its words, so a route name typed out finds it.
  */
 export function matchesQuery(query: string, title: string, route: string): boolean {
+  return beginsWords(query, [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')]);
+}
+
+/** True when each word of the query begins one of `words`, ignoring case. */
+function beginsWords(query: string, words: readonly string[]): boolean {
   const wanted = wordsOf(query.toLowerCase());
   if (wanted.length === 0) return false;
-  const words = [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')].map((w) => w.toLowerCase());
-  return wanted.every((q) => words.some((w) => w.startsWith(q)));
+  const lower = words.map((w) => w.toLowerCase());
+  return wanted.every((q) => lower.some((w) => w.startsWith(q)));
 }
 
 /**
@@ -586,6 +592,22 @@ export function searchSuggestions(
     out.push({ title: e.name, route: e.route });
   }
   return out;
+}
+
+/** One of the user's own templates, as the search box knows it. */
+export interface OwnTemplateEntry {
+  id: string;
+  title: string;
+}
+
+/**
+ * The user's own templates the search box suggests, in the order given: those whose title or
+ * id the query's words begin, as for the built-in ones (the id is their address, `/my/<id>`).
+ */
+export function ownTemplateSuggestions(text: string, templates: readonly OwnTemplateEntry[]): SearchSuggestion[] {
+  return templates
+    .filter((t) => beginsWords(text, [...wordsOf(t.title), ...wordsOf(t.id)]))
+    .map((t) => ({ title: t.title, route: USER_TEMPLATE_PREFIX + t.id }));
 }
 
 /** The route a search submit opens: "/" and the text exactly as typed. */

@@ -7,11 +7,10 @@ import {
   listUserTemplates,
   newTemplateId,
   planImport,
-  readUserFavourites,
   saveUserTemplate,
-  setUserFavourite,
   TEMPLATES_FOLDER,
 } from './userTemplates';
+import { readUserFavourites, setUserFavourite } from './userFavourites';
 
 const t = (id: string, title = 'Poem'): UserTemplate => ({
   id,

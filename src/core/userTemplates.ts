@@ -1,7 +1,6 @@
 // The user's own templates: one file each in a documents folder of their own, apart from the
-// saved answers ("file") and pictures ("images"), and their favourites in a preference of their own.
-import type { Documents, Preferences } from '../platform/types';
-import { prefKeys } from './prefs';
+// saved answers ("file") and pictures ("images").
+import type { Documents } from '../platform/types';
 import { readTemplateFile, templateFileText, type TemplateProblem, type UserTemplate } from './templateFile';
 
 export const TEMPLATES_FOLDER = 'templates';
@@ -72,15 +71,4 @@ export function keepBoth(incoming: UserTemplate, stored: readonly UserTemplate[]
   let id = newTemplateId(incoming.title, random);
   while (taken.has(id)) id = newTemplateId(incoming.title, random);
   return { ...incoming, id };
-}
-
-export function readUserFavourites(prefs: Preferences): string[] {
-  return prefs.getStringList(prefKeys.myTemplateFav) ?? [];
-}
-
-export async function setUserFavourite(prefs: Preferences, id: string, favourite: boolean): Promise<string[]> {
-  const rest = readUserFavourites(prefs).filter((x) => x !== id);
-  const next = favourite ? [...rest, id] : rest;
-  await prefs.setStringList(prefKeys.myTemplateFav, next);
-  return next;
 }

@@ -5,6 +5,7 @@ import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValue } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
+import { openOwnTemplate } from './myTemplates';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
@@ -170,12 +171,7 @@ export function MyHomePage({ address }: { address?: string }) {
       void ready.then((val) => {
         if (!alive) return;
         nav.replaceAll(<MyApp val={val} />);
-        if (address !== undefined && !isFirstRun(val))
-          openAddress(nav, address, {
-            // the user's templates load with their first use
-            userTemplate: (n, id) =>
-              void import('./myTemplates/UserTemplateScreen').then((m) => m.openUserTemplate(n, id)),
-          });
+        if (address !== undefined && !isFirstRun(val)) openAddress(nav, address, { userTemplate: openOwnTemplate });
       });
     }, SPLASH_MS);
     return () => {

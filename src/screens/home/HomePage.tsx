@@ -14,6 +14,7 @@ import {
   homeSections,
   latestCards,
   latestReportRule,
+  ownTemplateSuggestions,
   removeFavouriteAndSave,
   searchRoute,
   searchSuggestions,
@@ -25,7 +26,7 @@ import {
   type SeeAllId,
   type TrendingTile,
 } from '../../core/home';
-import type { CatalogueEntry } from '../../core/catalogue';
+import { resolveAddress } from '../../core/routes';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
@@ -40,7 +41,7 @@ import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from './widgets';
-import { MyTemplatesHomeSection } from '../myTemplates';
+import { MyTemplatesHomeSection, openOwnTemplate, useUserFavourites, useUserTemplates } from '../myTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function Heading({
@@ -145,13 +146,50 @@ export function HomePage() {
 
   const [searchText, setSearchText] = useState('');
   const searchInput = useRef<HTMLInputElement>(null);
+  const ownState = useUserTemplates();
+  const ownTemplates = ownState.status === 'ready' ? ownState.templates : [];
+  // the user's own templates first, as their section comes before all the others
+  const suggestions = [...ownTemplateSuggestions(searchText, ownTemplates), ...searchSuggestions(searchText)];
+  // a route name, or the address of one of the user's own templates
+  const openSearched = (route: string) => {
+    const target = resolveAddress(route);
+    if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
+      openOwnTemplate(nav, target.id);
+    else routes.open(route);
+  };
+  // ---- favourites: the catalogue's, then the user's own ----
+
+  const ownFavourites = useUserFavourites();
+  const favouriteCards: FavouriteItem[] = [
+    ...gv.favourites.map((fav, i) => ({
+      key: `${i}-${fav.name}`,
+      name: t(fav.name),
+      line: fav.image,
+      onUse: () => routes.open(fav.route),
+      onRemove: () => removeFavourite(i),
+    })),
+    ...ownFavourites.ids.flatMap((id) => {
+      const own = ownTemplates.find((o) => o.id === id);
+      if (!own) return [];
+      return [
+        {
+          key: `my-${id}`,
+          name: own.title,
+          line: own.intro,
+          onUse: () => openOwnTemplate(nav, id),
+          onRemove: () => void ownFavourites.set(id, false).catch(() => {}),
+        },
+      ];
+    }),
+  ];
+
   const submitSearch = (text: string) => {
     setSearchText('');
-    routes.open(searchRoute(text));
+    openSearched(searchRoute(text));
   };
   const openSuggestion = (suggestion: SearchSuggestion) => {
     setSearchText('');
-    routes.open(suggestion.route);
+    openSearched(suggestion.route);
   };
 
   // ---- coach mark ----
@@ -226,7 +264,7 @@ export function HomePage() {
         <Autocomplete<SearchSuggestion, false, true, true>
           freeSolo
           disableClearable
-          options={searchSuggestions(searchText)}
+          options={suggestions}
           filterOptions={(o) => o}
           getOptionLabel={(o) => (typeof o === 'string' ? o : o.title)}
           inputValue={searchText}
@@ -370,7 +408,7 @@ export function HomePage() {
       {/* favourites */}
       <Heading picture="fav" text={t('Favourites')} />
       <div style={{ margin: '15px 0' }}>
-        {gv.favourites.length === 0 ? (
+        {favouriteCards.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <ButtonBase
               onClick={openAddFavourites}
@@ -388,13 +426,7 @@ export function HomePage() {
             </ButtonBase>
           </div>
         ) : (
-          <FavouritesCarousel
-            favourites={gv.favourites}
-            onUse={(route) => routes.open(route)}
-            onRemove={removeFavourite}
-            useNow={t('Use Now')}
-            translate={t}
-          />
+          <FavouritesCarousel items={favouriteCards} useNow={t('Use Now')} />
         )}
       </div>
 
@@ -553,35 +585,24 @@ function AiBannerPicture() {
   );
 }
 
-function FavouritesCarousel({
-  favourites,
-  onUse,
-  onRemove,
-  useNow,
-  translate,
-}: {
-  favourites: CatalogueEntry[];
-  onUse(route: string): void;
-  onRemove(position: number): void;
-  useNow: string;
-  translate(text: string): string;
-}) {
+/** A favourite card: a catalogue template or one of the user's own. */
+interface FavouriteItem {
+  key: string;
+  /** shown as given: a catalogue name translated, a user's title as typed */
+  name: string;
+  line: string;
+  onUse(): void;
+  onRemove(): void;
+}
+
+function FavouritesCarousel({ items, useNow }: { items: FavouriteItem[]; useNow: string }) {
   const [emblaRef] = useEmblaCarousel({ loop: true, align: 'center', containScroll: false });
   return (
     <div ref={emblaRef} data-testid="favourites-carousel" style={{ overflow: 'hidden' }}>
       <div style={{ display: 'flex' }}>
-        {favourites.map((fav, i) => (
-          <div
-            key={`${i}-${fav.name}`}
-            style={{ flex: '0 0 80%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}
-          >
-            <FavouriteCard
-              entry={fav}
-              onUse={() => onUse(fav.route)}
-              onRemove={() => onRemove(i)}
-              useNow={useNow}
-              name={translate(fav.name)}
-            />
+        {items.map((item) => (
+          <div key={item.key} style={{ flex: '0 0 80%', minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}>
+            <FavouriteCard item={item} useNow={useNow} />
           </div>
         ))}
       </div>
@@ -589,19 +610,7 @@ function FavouritesCarousel({
   );
 }
 
-function FavouriteCard({
-  entry,
-  name,
-  onUse,
-  onRemove,
-  useNow,
-}: {
-  entry: CatalogueEntry;
-  name: string;
-  onUse(): void;
-  onRemove(): void;
-  useNow: ReactNode;
-}) {
+function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNode }) {
   return (
     <div
       data-testid="favourite-card"
@@ -617,13 +626,13 @@ function FavouriteCard({
     >
       <IconButton
         aria-label="Remove favourite"
-        onClick={onRemove}
+        onClick={item.onRemove}
         sx={{ position: 'absolute', top: '10px', right: '10px', color: fixedColours.favourite, p: 0 }}
       >
         <Favorite />
       </IconButton>
       <div style={{ position: 'absolute', left: 15, bottom: 30, right: 15 }}>
-        <div style={{ color: fixedColours.white, fontSize: 20, fontWeight: 700 }}>{name}</div>
+        <div style={{ color: fixedColours.white, fontSize: 20, fontWeight: 700 }}>{item.name}</div>
         <div
           style={{
             color: argbToCss(fixedColours.cardSubtitle),
@@ -634,10 +643,10 @@ function FavouriteCard({
             whiteSpace: 'nowrap',
           }}
         >
-          {entry.image}
+          {item.line}
         </div>
         <div style={{ height: 10 }} />
-        <GradientButton onClick={onUse}>{useNow}</GradientButton>
+        <GradientButton onClick={item.onUse}>{useNow}</GradientButton>
       </div>
     </div>
   );

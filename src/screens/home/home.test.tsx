@@ -2,13 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetValue } from '../../core/GetValue';
 import { initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
+import { saveUserTemplate } from '../../core/userTemplates';
+import type { UserTemplate } from '../../core/templateFile';
 import { BottomNaviBar } from './BottomNaviBar';
 import { AI_BANNER_HEADLINE, AI_BANNER_LINE, HomePage } from './HomePage';
 
@@ -90,8 +92,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setup(home: ReactElement, tutorial: string | null = '2') {
-  const platform: FakePlatform = createFakePlatform();
+function setup(home: ReactElement, tutorial: string | null = '2', platform: FakePlatform = createFakePlatform()) {
   if (tutorial !== null) platform.preferences.seed({ tutorial: { t: 'string', v: tutorial } });
   const gv = new GetValue();
   gv.initFonts();
@@ -241,6 +242,80 @@ describe('uncounted taps', () => {
     expect(opened).toEqual(['Bloggcontent']);
     expect((field as HTMLInputElement).value).toBe('');
     expect(gv.count).toBe(0);
+  });
+
+  describe("the user's own templates", () => {
+    const own = (id: string, title: string): UserTemplate => ({
+      id,
+      title,
+      intro: '',
+      buttonLabel: 'Write',
+      fields: [{ kind: 'text', label: 'Topic', hint: 'About what' }],
+      pattern: 'Write about {{Topic}}',
+      controls: {},
+      saveTypes: ['.txt'],
+    });
+    // the code that comes on first use, loaded up front so the waits below are about the screens
+    beforeAll(async () => {
+      await Promise.all([import('../myTemplates/MyTemplates'), import('../myTemplates/UserTemplateScreen')]);
+    }, 60_000);
+
+    async function withOwn() {
+      const platform = createFakePlatform();
+      await saveUserTemplate(platform.documents, own('blog-outline-1a2b3c', 'Blog outline'));
+      await saveUserTemplate(platform.documents, own('recipe-9', 'Recipe card'));
+      setup(<HomePage />, '2', platform);
+      expect(await screen.findAllByTestId('my-template')).toHaveLength(2);
+      return { platform, field: screen.getByRole('combobox', { name: 'Search Template' }) };
+    }
+
+    it('come first among the suggestions and a tap opens one at its address', async () => {
+      const { field } = await withOwn();
+      fireEvent.change(field, { target: { value: 'blog' } });
+      const options = await screen.findAllByRole('option');
+      expect(options.map((o) => o.textContent)).toEqual([
+        'Blog outline my/blog-outline-1a2b3c',
+        'Blogger Blogger',
+        'Blog Name Suggetion BloggNameSuggetion',
+        'FAQ Genrator for Blog FAQGenratorblog',
+      ]);
+      fireEvent.click(options[0]);
+      expect(await screen.findByTestId('template-screen')).toHaveAttribute('data-template', 'blog-outline-1a2b3c');
+      expect(opened).toEqual([]);
+      expect(reports).toEqual([]);
+    });
+
+    it('a heart in their section makes a favourite card that opens it; its heart on the card takes it back', async () => {
+      const { platform } = await withOwn();
+      const heart = screen.getByRole('button', { name: 'Favourite Blog outline' });
+      fireEvent.click(heart);
+      const card = await screen.findByTestId('favourite-card');
+      expect(card).toHaveTextContent('Blog outline');
+      expect(screen.queryByText('Add To Favourite')).toBeNull();
+
+      fireEvent.click(within(card).getByRole('button', { name: 'Use Now' }));
+      const opened = await screen.findByTestId('template-screen');
+      expect(opened).toHaveAttribute('data-template', 'blog-outline-1a2b3c');
+      fireEvent.click(within(opened).getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByTestId('template-screen')).toBeNull());
+
+      fireEvent.click(within(screen.getByTestId('favourite-card')).getByRole('button', { name: 'Remove favourite' }));
+      expect(await screen.findByText('Add To Favourite')).toBeInTheDocument();
+      expect(heart).toHaveAttribute('aria-pressed', 'false');
+      expect(platform.preferences.getStringList('myTemplateFav')).toEqual([]);
+      expect(platform.preferences.getStringList('myFav')).toBeUndefined();
+    });
+
+    it.each([
+      ['Enter on the address typed exactly opens it', 'my/recipe-9', 'recipe-9'],
+      ['an address of no template opens nothing and says so', 'my/gone-1', undefined],
+    ])('%s', async (_, typed, id) => {
+      const { field } = await withOwn();
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      if (id) expect(await screen.findByTestId('template-screen')).toHaveAttribute('data-template', id);
+      else expect(await screen.findByText(`There is no screen for "/${typed}"`)).toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // "My Templates": the user's own templates with a heart each, a "New template" card, import,
 // and per template edit and export. Shown as a home section and as a page of its own.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
@@ -10,7 +10,6 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import IosShare from '@mui/icons-material/IosShare';
 import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
-import { readUserFavourites, setUserFavourite } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
@@ -19,7 +18,7 @@ import { fixedColours, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
-import { useUserTemplates } from './useUserTemplates';
+import { useUserFavourites, useUserTemplates } from './useUserTemplates';
 
 export const MY_TEMPLATES = 'My Templates';
 
@@ -35,13 +34,10 @@ export function MyTemplatesSection(): ReactElement {
   const colours = useAppColours();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
-  const [favourites, setFavourites] = useState(() => readUserFavourites(platform.preferences));
+  const favourites = useUserFavourites();
 
   const toggle = (id: string) => {
-    const next = !favourites.includes(id);
-    setUserFavourite(platform.preferences, id, next).then(setFavourites, (e: unknown) =>
-      snackbar.show(errorMessage(e)),
-    );
+    favourites.set(id, !favourites.ids.includes(id)).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
   const share = (t: UserTemplate) => {
     exportTemplate(platform, t).catch((e: unknown) =>
@@ -74,7 +70,7 @@ export function MyTemplatesSection(): ReactElement {
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
         {templates.map((t) => {
-          const fav = favourites.includes(t.id);
+          const fav = favourites.ids.includes(t.id);
           return (
             <Box
               key={t.id}

@@ -5,6 +5,9 @@ import { Button, Typography } from '@mui/material';
 import { errorMessage } from '../../core/errors';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import type { Navigator } from '../../ui/navigation';
+import { USER_TEMPLATE_PREFIX } from '../../core/routes';
+
+export { useUserFavourites, useUserTemplates } from './useUserTemplates';
 
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
@@ -35,3 +38,8 @@ export function openMyTemplatesPage(nav: Navigator): void {
 
 /** A user template's screen, for a page address `/my/<id>`. */
 export const userTemplateScreen = (id: string): ReactElement => boundary(<Template id={id} />);
+
+/** Opens a user template above the current screen, its address `/my/<id>`; its code loads on first use. */
+export function openOwnTemplate(nav: Navigator, id: string): void {
+  nav.push(userTemplateScreen(id), USER_TEMPLATE_PREFIX + id);
+}
