@@ -9,8 +9,8 @@ import { fixedColours } from '../../ui/theme';
 /** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
 export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };
 
-export const BLUE_FROM = 0xff7aa7fd;
-export const BLUE_TO = 0xff1b69ff;
+const BLUE_FROM = fixedColours.blueFrom;
+const BLUE_TO = fixedColours.blueTo;
 
 /** The shared gradient icon in the home screens' blue unless told otherwise. */
 export function GradientIcon({
