@@ -9,10 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import type { GetValue } from '../core/GetValue';
-import type { TextStyle } from '../platform/types';
+import type { Argb, TextStyle } from '../platform/types';
 import { usePlatform } from '../platform/context';
 import { ThemeProvider } from '@mui/material/styles';
-import { createAppTheme, modeColours, textStyleToCss, themeMode } from './theme';
+import { coloursOf, createAppTheme, textStyleToCss, themeMode } from './theme';
 
 const GetValueContext = createContext<GetValue | null>(null);
 
@@ -25,18 +25,14 @@ export function GetValueProvider({ value, children }: { value: GetValue; childre
   );
 }
 
+const NO_STOPS: readonly Argb[] = [];
+
 function ModeTheme({ children }: { children?: ReactNode }) {
   const gv = useGetValue();
   const mode = themeMode(gv);
-  // the gradient's stops matter only in gradient mode
-  const stops = mode === 'gradient' ? gv.gradientColors : undefined;
-  const theme = useMemo(
-    () =>
-      createAppTheme(
-        modeColours({ isDark: mode === 'dark', isGradient: mode === 'gradient', gradientColors: stops ?? [] }),
-      ),
-    [mode, stops],
-  );
+  // a new pair makes a new theme only where it shows
+  const stops = mode === 'gradient' ? gv.gradientColors : NO_STOPS;
+  const theme = useMemo(() => createAppTheme(coloursOf(mode, stops)), [mode, stops]);
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 

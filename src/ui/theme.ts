@@ -296,16 +296,21 @@ function gradient(colours: readonly Argb[]): ModeColours {
   };
 }
 
-/** The tokens of the mode `s` selects. */
-export function modeColours(s: ThemeSource): ModeColours {
-  switch (themeMode(s)) {
+/** The tokens of a mode; `gradientColors` are the user's pair, used in gradient mode only. */
+export function coloursOf(mode: ThemeMode, gradientColors: readonly Argb[]): ModeColours {
+  switch (mode) {
     case 'dark':
       return dark();
     case 'gradient':
-      return gradient(s.gradientColors);
+      return gradient(gradientColors);
     default:
       return light();
   }
+}
+
+/** The tokens of the mode `s` selects. */
+export function modeColours(s: ThemeSource): ModeColours {
+  return coloursOf(themeMode(s), s.gradientColors);
 }
 
 /** Colours that look the same in every mode. */
@@ -321,7 +326,6 @@ export const fixedColours = {
   /** the blue of buttons and icons, from light to deep */
   blueFrom: 0xff7aa7fd,
   blueTo: 0xff1b69ff,
-  blueDeep: 0xff0058ff,
   greenFrom: 0xff3cc870,
   greySoft: GREY_EDGE,
   darkSurface: DARK_SURFACE,
