@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { serviceWorker } from './scripts/serviceWorker';
+import { apiPrefixes } from './src/core/wire';
 
 // .br and .gz copies of every text file of the build, served as they are by the server
 function precompressed(): Plugin {
@@ -53,20 +54,10 @@ export default defineConfig({
       },
     },
   },
+  // the shaper finds its WebAssembly beside its own module, which pre-bundling would move
+  optimizeDeps: { exclude: ['harfbuzzjs'] },
   server: {
     // in dev the Fastify server (started beside Vite by npm run dev) answers the API paths
-    proxy: Object.fromEntries(
-      [
-        '/v1',
-        '/HotTranding',
-        '/incrementcount',
-        '/upload',
-        '/api',
-        '/config.json',
-        '/oauth',
-        '/drive',
-        '/download',
-      ].map((p) => [p, 'http://localhost:8080']),
-    ),
+    proxy: Object.fromEntries([...apiPrefixes].map((p) => [p, 'http://localhost:8080'])),
   },
 });

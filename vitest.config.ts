@@ -9,6 +9,6 @@ export default defineConfig({
     environment: 'node',
     // screen tests drive a real DOM; a busy machine must not turn them into timeouts
     testTimeout: 20_000,
-    setupFiles: ['./src/test-setup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
   },
 });

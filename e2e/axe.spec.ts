@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import { applyBlogName, expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
 
 // run through the test driver, not as a page script: the app's policy allows no inline scripts
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -69,6 +69,18 @@ async function start(page: Page, seedPrefs: Seed, theme: keyof typeof themes) {
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-theme', theme);
 }
 
+// every kind of block an answer can hold
+const FORMATTED = [
+  '## Bike care',
+  '**Clean** the chain, then *oil* it. Read [the guide](https://example.com/guide) or ~~skip it~~.',
+  '- weekly\n  - wipe\n- monthly',
+  '1. tyres\n2. brakes',
+  '> Ride safe.',
+  '| Part | Every |\n|---|--:|\n| chain | week |',
+  '```js\nconst miles = 12; // a ride\nconsole.log("done", miles);\n```',
+  'Use `wd-40` sparingly.',
+].join('\n\n');
+
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
 for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
@@ -98,15 +110,26 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
       expect(found).toEqual({ chat: [], conversation: [], home: [], documents: [], settings: [] });
     });
 
+    test('a formatted answer has no axe findings', async ({ page, seedPrefs, fakes }) => {
+      fakes.openai.setMode({ kind: 'whole', content: FORMATTED }, { once: true });
+      await start(page, seedPrefs, theme);
+      const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+      await applyBlogName(screen, 'bikes');
+      const answer = screen.getByTestId('conversation-entry').nth(1);
+      // typed out to its end
+      await expect(answer).toContainText('sparingly.', { timeout: 15_000 });
+      await expect(answer.getByRole('table')).toBeVisible();
+      // the highlighter's colours are in
+      await expect(answer.locator('.hljs-keyword').first()).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
     test('a template with an answer and the image generator have no axe findings', async ({ page, seedPrefs }) => {
       test.setTimeout(90_000);
       await start(page, seedPrefs, theme);
       const found: Record<string, Finding[]> = {};
       const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
-      await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
-      await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill('bikes');
-      await sheet.getByRole('button', { name: 'Apply' }).click();
+      await applyBlogName(screen, 'bikes');
       const answer = screen.getByTestId('conversation-entry').nth(1);
       await expect(answer).toContainText('Answer to:', { timeout: 10_000 });
       await expect(answer)

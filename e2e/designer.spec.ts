@@ -2,7 +2,7 @@
 // nothing cleared after the answer, and a "Save As" dialog that stays open after Submit.
 import type { Page } from '@playwright/test';
 import { expect, laterStart, openTemplateRoute, test } from './harness';
-import { codeConvert } from '../src/templates/families/designer';
+import { codeConvert } from '../src/templates/families/developer';
 
 async function openCodeConvert(page: Page) {
   await page.goto('/');

@@ -2,7 +2,8 @@
 // dropdowns, the output starting at Gujrati. Then the freelancer page leading to a template.
 import type { Page } from '@playwright/test';
 import { expect, laterStart, test, type Seed } from './harness';
-import { coverLetter, translatetotheotherlanguage } from '../src/templates/families/freelancer';
+import { coverLetter } from '../src/templates/families/freelancer';
+import { translatetotheotherlanguage } from '../src/templates/families/general';
 
 async function openRoute(page: Page, seedPrefs: Seed, route: string) {
   await seedPrefs(laterStart);

@@ -1,7 +1,7 @@
 // The job rejection letter end to end: it sends its five boxes with the picked language,
 // creativity and tone, shows the answer and empties only the personal details.
 import { expect, laterStart, openTemplateRoute, test } from './harness';
-import { jobrejectionlatter } from '../src/templates/families/grammar';
+import { jobrejectionlatter } from '../src/templates/families/jobs';
 
 test('the job rejection letter sends every box and pick, and keeps all but the personal details', async ({
   page,

@@ -246,6 +246,21 @@ export async function openTemplateRoute(page: Page, route: string): Promise<Loca
   return screen;
 }
 
+/** A later start: the first run and the coach marks done, the home tabs shown. */
+export async function startLater(page: Page, seedPrefs: Seed): Promise<void> {
+  await seedPrefs(laterStart);
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/** On the blog-name template screen: the sheet opened, its tips typed, Apply pressed. */
+export async function applyBlogName(screen: Locator, tips: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
+  const sheet = screen.page().getByRole('dialog', { name: 'Suggest Blogname' });
+  await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill(tips);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+}
+
 /** From a later start to the appearance settings, through the "Profile" tab. */
 export async function openAppearance(page: Page): Promise<void> {
   await page.goto('/');

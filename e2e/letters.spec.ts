@@ -1,7 +1,7 @@
 // The affidavit end to end: its prompt reaches the model, and its answer saved as ".pdf" is a
 // real PDF document, written with fonts from our own origin and opened by the saved-files screen.
 import { expect, laterStart, openTemplateRoute, test } from './harness';
-import { afidevit } from '../src/templates/families/letters';
+import { afidevit } from '../src/templates/families/legal';
 
 const ANSWER = 'AFFIDAVIT\nI, Sam Doe, swear: मेरा नाम सैम है। 我叫山姆。 اسمي سام';
 
@@ -11,6 +11,8 @@ test('the affidavit sends its boxes and picks, and its answer saved as ".pdf" op
   fakes,
   baseURL,
 }) => {
+  // the PDF is written with three scripts' fonts: on a busy machine that alone takes seconds
+  test.slow();
   await seedPrefs({ ...laterStart, myList: { t: 'string', v: '[]' } });
   const fontRequests: string[] = [];
   page.on('request', (r) => {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, test, type Seed } from './harness';
 import { routeTable, resolveRoute } from '../src/core/routes';
-import { homeSections, latestCards, aiBannerRoute, seeAllPages, type SeeAllId } from '../src/core/home';
+import { homeSections, latestCards, aiBannerRoute, seeAllPages, type SeeAllId } from '../src/core/homeTables';
 import { templateDefinitions, type FormBlock, type TemplateDefinition } from '../src/templates';
 import { uiTextOf } from '../src/templates/types';
 

@@ -53,7 +53,6 @@ test('inline script, foreign script and framing by another page are refused, and
     await failed;
     let evaluated = true;
     try {
-      // eslint-disable-next-line no-new-func
       new Function('return 1')();
     } catch {
       evaluated = false;

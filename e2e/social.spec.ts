@@ -1,7 +1,7 @@
 // The warning letter end to end: five fields, its own tones, the exact prompt, and only the
 // first field emptied after the answer.
 import { expect, laterStart, openTemplateRoute, test } from './harness';
-import { warninglatter } from '../src/templates/families/social';
+import { warninglatter } from '../src/templates/families/legal';
 
 test('the warning letter sends its five fields with its own tone and keeps all but the name', async ({
   page,

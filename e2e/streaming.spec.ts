@@ -1,23 +1,14 @@
 // Streamed answers end to end, through the real server against a slow streaming fake model: the
 // words grow in the bubble, "Stop generating" ends the model's call and keeps the words so far,
 // a failure in the middle keeps them too, and an answer typed out once stays whole on a tab switch.
-import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import type { Locator } from '@playwright/test';
+import { applyBlogName, expect, openTemplateRoute, startLater, test } from './harness';
 
 const ANSWER = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen';
 
-async function start(page: Page, seedPrefs: Seed) {
-  await seedPrefs(laterStart);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-}
-
 async function apply(screen: Locator, tips: string) {
-  await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
-  const sheet = screen.page().getByRole('dialog', { name: 'Suggest Blogname' });
-  await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill(tips);
-  await sheet.getByRole('button', { name: 'Apply' }).click();
-  await expect(sheet).toBeHidden();
+  await applyBlogName(screen, tips);
+  await expect(screen.page().getByRole('dialog', { name: 'Suggest Blogname' })).toBeHidden();
 }
 
 const answerOf = (screen: Locator, n = 1) => screen.getByTestId('conversation-entry').nth(n);
@@ -30,7 +21,7 @@ test('a streamed answer grows word by word after the waiting indicator, and ends
 }) => {
   fakes.openai.setPace({ firstMs: 3000, wordsPerSecond: 4 });
   fakes.openai.setMode({ kind: 'stream', content: ANSWER });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await apply(screen, 'cats');
 
@@ -58,7 +49,7 @@ test('"Stop generating" ends the model\'s call; the words so far stay the answer
 }) => {
   fakes.openai.setPace({ firstMs: 200, wordsPerSecond: 5 });
   fakes.openai.setMode({ kind: 'stream', content: ANSWER }, { once: true });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await apply(screen, 'cats');
 
@@ -93,7 +84,7 @@ test('a failure in the middle keeps the words that came, ends the waiting and sa
     { kind: 'stream', content: ANSWER, end: 'error', afterWords: 4, message: 'The model fell over' },
     { once: true },
   );
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
   await apply(screen, 'cats');
 
@@ -112,7 +103,7 @@ test('the free chat streams too, and an answer typed out once shows whole when i
 }) => {
   fakes.openai.setPace({ firstMs: 1500, wordsPerSecond: 10 });
   fakes.openai.setMode({ kind: 'whole', content: 'A whole answer' }, { once: true });
-  await start(page, seedPrefs);
+  await startLater(page, seedPrefs);
   const chat = page.getByTestId('chat-page');
   await chat.getByRole('textbox', { name: 'Message' }).fill('first');
   await chat.getByRole('button', { name: 'Send' }).click();

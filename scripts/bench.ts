@@ -8,9 +8,12 @@
 //   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
 //   7. past one machine: throughput with the limit counted in Redis against without, the limit under
 //      load with and without Redis, and the memory of each server process run through tsx and built.
+//   8. the main thread's time per animation frame while a 3,000-word Markdown answer streams into
+//      a template screen, in Chromium at 4x CPU.
+//   9. a language switch in Chromium at 4x CPU, from the tap to the first frame in the new language.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +21,7 @@ import http from 'node:http';
 import { readFileSync as readProc } from 'node:fs';
 import autocannon from 'autocannon';
 import { ChatStreamReader } from '../src/core/chatStream';
+import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from '../src/core/wire';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium as playwrightChromium } from 'playwright-core';
@@ -25,10 +29,12 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
+import { gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
 import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
+import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
 
 const targets = {
   firstLoadKiB: 170,
@@ -38,7 +44,9 @@ const targets = {
   streamsRssMiB: 400,
   firstWordsLateMs: 150,
   pdfSeconds: 1.2,
+  pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
+  markdownFrameMs: 4,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -181,13 +189,13 @@ async function lighthouseRun(): Promise<number | undefined> {
 }
 
 const chatBody = JSON.stringify({
-  model: 'gpt-3.5-turbo',
+  model: CHAT_MODEL,
   messages: [
     { role: 'user', content: 'Write a blog post title about phones.' },
     { role: 'user', content: 'Answer to: Write a blog post title about phones.' },
     { role: 'user', content: 'Make it shorter.' },
   ],
-  max_tokens: 1200,
+  max_tokens: CHAT_MAX_TOKENS,
 });
 /** Starts one bench process (see bench-target.ts) and waits for its address. */
 async function target(
@@ -529,9 +537,9 @@ function cpuMs(pid: number): number | undefined {
 async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete: boolean }> {
   const upstream = await target('stream-upstream', { BENCH_FIRST_MS: String(streamTargets.firstMs) });
   const srv = await target('server', { BENCH_UPSTREAM: upstream.url, STATIC_DIR: staticDir });
-  const sse = { 'content-type': 'application/json', accept: 'text/event-stream' };
-  const direct = `${upstream.url}/v1/chat/completions`;
-  const via = `${srv.url}/v1/chat/completions`;
+  const sse = { 'content-type': 'application/json', accept: CHAT_STREAM_TYPE };
+  const direct = `${upstream.url}${wirePaths.chat}`;
+  const via = `${srv.url}${wirePaths.chat}`;
   try {
     // warm up code paths and connections
     await streams(via, sse, 10);
@@ -602,6 +610,18 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
   }
 }
 
+/**
+ * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
+ * libraries and the font table) and the shaper's WebAssembly, as the server sends them.
+ */
+function pdfCode(): number {
+  const assets = path.join(staticDir, 'assets');
+  const files = readdirSync(assets).filter((f) => /^(pdfFonts-.*\.js|harfbuzz-.*\.wasm)$/.test(f));
+  const total = files.reduce((n, f) => n + sizes(path.join(assets, f)).br, 0);
+  console.log(`\nPDF code over the wire: ${kib(total)} KiB (${files.join(', ')})`);
+  return total;
+}
+
 /** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
 async function pdfRun(): Promise<number> {
   const paragraph =
@@ -614,6 +634,65 @@ async function pdfRun(): Promise<number> {
     `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
   );
   return seconds;
+}
+
+/**
+ * Seconds of a first PDF save in Chromium at 4x CPU, through the built app's server: from
+ * fetching the PDF chunk (the shaper's WebAssembly and the fonts with it) to the finished file,
+ * in a fresh context each run, so nothing is cached. The median of `runs`.
+ */
+async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): the PDF at 4x CPU is not measured.`);
+    return undefined;
+  }
+  const chunk = readdirSync(path.join(staticDir, 'assets')).find((f) => /^pdfFonts-.*\.js$/.test(f));
+  if (!chunk) {
+    console.log('No PDF chunk in the build: the PDF at 4x CPU is not measured.');
+    return undefined;
+  }
+  const paragraph =
+    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
+  const text = `${paragraph}\n\n`.repeat(8);
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext();
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      // the app's own page, under its own policy; the timing starts once it has settled
+      await page.goto(`${origin}/`, { waitUntil: 'load' });
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // plain text, so the bundler's helpers stay out of the page
+      const ms = (await page.evaluate(`(async () => {
+        const start = performance.now();
+        const m = await import('/assets/${chunk}');
+        const bytes = await m.textToPdf(${JSON.stringify(text)});
+        if (!(bytes.length > 1000)) throw new Error('no PDF');
+        return performance.now() - start;
+      })()`)) as number;
+      times.push(ms / 1000);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(
+    `PDF first save in Chromium at 4x CPU: ${times.map((t) => t.toFixed(2)).join(', ')} s (median ${median.toFixed(2)} s)`,
+  );
+  return median;
 }
 
 /** When the streaming fake sends its first words, and how many runs are timed. */
@@ -637,32 +716,10 @@ async function firstWordsRun(): Promise<number | undefined> {
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   const times: number[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // a later start with the coach marks done; nothing leaves loopback
-    await context.addInitScript(() => {
-      const prefs = {
-        value: { t: 'int', v: 2 },
-        tutorial: { t: 'string', v: '2' },
-        myFav: { t: 'string', v: '[]' },
-        indice: { t: 'string', v: '[]' },
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-    });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
-    const page = await context.newPage();
+    const page = await openBenchTemplate(browser);
     for (let run = 0; run < firstWords.runs; run++) {
-      // the template opened the way a user can: its route name typed into the home search
-      await page.goto(`${origin}/`);
-      await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Templates', exact: true }).click();
-      const search = page.getByRole('combobox', { name: 'Search Template' });
-      await search.fill('BloggNameSuggetion');
-      await search.press('Enter');
+      await gotoTemplate(page, origin);
       const screen = page.locator('[data-testid="template-screen"]:visible');
-      await screen.getByRole('button', { name: 'Suggest BlogName' }).click({ timeout: 20_000 });
       const applyButton = page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' });
       await applyButton.waitFor();
       // the page notes the tap and the first frame in which the answer shows a character
@@ -721,6 +778,74 @@ async function firstWordsRun(): Promise<number | undefined> {
   return median - firstWords.modelMs;
 }
 
+/** A 3,000-word Markdown answer, at the pace of a fast model. */
+const markdownStream = { words: 3000, wordsPerSecond: 100 };
+
+async function markdownRun(): Promise<{ p95: number; max: number } | undefined> {
+  console.log(
+    `\n8. A ${markdownStream.words}-word Markdown answer streaming in at ${markdownStream.wordsPerSecond} words a second, Chromium at 4x CPU: main-thread time per 60 Hz frame, first word to last\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
+  const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
+  try {
+    const r = await markdownStreamRun(browser, origin, fakes, markdownStream);
+    const sorted = [...r.frames].sort((a, b) => a - b);
+    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+    const busy = sorted.filter((ms) => ms > 0).length;
+    printTable(
+      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms'],
+      [
+        [
+          String(r.words),
+          r.seconds.toFixed(1),
+          String(sorted.length),
+          String(busy),
+          at(50).toFixed(2),
+          at(95).toFixed(2),
+          sorted.at(-1)!.toFixed(2),
+        ],
+      ],
+    );
+    console.log(
+      `\nMain thread per frame while the answer streams: p95 ${at(95).toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (target at most ${targets.markdownFrameMs} ms)`,
+    );
+    return { p95: at(95), max: sorted.at(-1)! };
+  } finally {
+    await browser.close();
+    await app.close();
+    await fakes.close();
+  }
+}
+
+async function switchRun(): Promise<LanguageSwitchResult | undefined> {
+  console.log(
+    `\n9. A language switch, Chromium at ${languageSwitch.cpuSlowdown}x CPU, the home screen and the appearance page mounted\n`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  try {
+    const r = await languageSwitchRun(origin, chromium);
+    printTable(
+      ['runs', 'tap to new language drawn, median ms', 'worst ms', 'longest task, median ms'],
+      [[String(languageSwitch.runs), r.medianMs.toFixed(0), r.worstMs.toFixed(0), r.longestTaskMs.toFixed(0)]],
+    );
+    console.log(`\nLanguage switch ${r.medianMs.toFixed(0)} ms, median (target at most ${languageSwitch.targetMs} ms)`);
+    return r;
+  } finally {
+    await app.close();
+    await fakes.close();
+  }
+}
+
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
@@ -742,6 +867,25 @@ try {
   console.log(`The first-words run failed: ${(err as Error).message}`);
 }
 const pdfSeconds = await pdfRun();
+const pdfBytes = pdfCode();
+let pdfThrottled: number | undefined;
+try {
+  pdfThrottled = await pdfChromiumRun();
+} catch (err) {
+  console.log(`The PDF run in Chromium failed: ${(err as Error).message}`);
+}
+let markdownFrames: { p95: number; max: number } | undefined;
+try {
+  markdownFrames = await markdownRun();
+} catch (err) {
+  console.log(`The Markdown stream run failed: ${(err as Error).message}`);
+}
+let switched: LanguageSwitchResult | undefined;
+try {
+  switched = await switchRun();
+} catch (err) {
+  console.log(`The language-switch run failed: ${(err as Error).message}`);
+}
 
 console.log('\nSummary');
 printTable(
@@ -796,10 +940,29 @@ printTable(
       firstWordsLate !== undefined && firstWordsLate <= targets.firstWordsLateMs ? 'yes' : 'no',
     ],
     [
-      'two-page PDF, first save (s, unthrottled; the target is at 4x CPU)',
-      pdfSeconds.toFixed(2),
+      'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
+      markdownFrames === undefined ? 'n/a' : `${markdownFrames.max.toFixed(2)} (${markdownFrames.p95.toFixed(2)})`,
+      `<= ${targets.markdownFrameMs}`,
+      markdownFrames !== undefined && markdownFrames.max <= targets.markdownFrameMs ? 'yes' : 'no',
+    ],
+    [
+      `language switch at ${languageSwitch.cpuSlowdown}x CPU (ms, median)`,
+      switched === undefined ? 'n/a' : switched.medianMs.toFixed(0),
+      `<= ${languageSwitch.targetMs}`,
+      switched !== undefined && switched.medianMs <= languageSwitch.targetMs ? 'yes' : 'no',
+    ],
+    [
+      'two-page PDF, first save in Chromium at 4x CPU (s, median)',
+      pdfThrottled === undefined ? 'n/a' : pdfThrottled.toFixed(2),
       `<= ${targets.pdfSeconds}`,
-      pdfSeconds <= targets.pdfSeconds ? 'yes' : 'no',
+      pdfThrottled !== undefined && pdfThrottled <= targets.pdfSeconds ? 'yes' : 'no',
+    ],
+    ['two-page PDF in Node, fonts read afresh (s, unthrottled; for reference)', pdfSeconds.toFixed(2), '', ''],
+    [
+      'PDF code with the shaper (KiB over the wire)',
+      kib(pdfBytes),
+      `<= ${targets.pdfCodeKiB}`,
+      pdfBytes / 1024 <= targets.pdfCodeKiB ? 'yes' : 'no',
     ],
   ],
 );

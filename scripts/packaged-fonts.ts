@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseFontFaces, type PdfFontFace, type PdfFontSet } from '../src/core/pdf/textPdf';
 
-const families = ['noto-sans', 'noto-sans-arabic', 'noto-sans-sc', 'noto-sans-jp'];
+const families = ['noto-sans', 'noto-sans-arabic', 'noto-sans-hebrew', 'noto-sans-sc', 'noto-sans-jp'];
 const dirOf = (family: string) => path.resolve(import.meta.dirname, '..', 'node_modules/@fontsource', family);
 
 const where = new Map<string, string>();

@@ -1,10 +1,10 @@
-// Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the build, so the
+// Writes a Brotli (.br) and a gzip (.gz) copy beside every text and WebAssembly file of the build, so the
 // server sends them as they are instead of compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const compressibleFile = /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
+import { compressibleFile } from '../server/compressible';
 
 /** Files too small to gain from it are left alone; a copy that is not smaller is not kept. */
 export function precompress(dir: string, minBytes = 512): { files: number; bytes: number; brotli: number } {

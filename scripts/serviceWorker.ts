@@ -4,7 +4,8 @@
 // them itself, so streams and their cancelling behave as without a worker.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { apiPrefixes, hashedName, oauthCallbackPath } from '../server/paths';
+import { hashedName } from '../server/paths';
+import { apiPrefixes, OAUTH_CALLBACK_PATH } from '../src/core/wire';
 
 /** Dynamically imported code that comes with its first use, and everything only it imports. */
 export const loadedOnFirstUse: readonly RegExp[] = [
@@ -13,12 +14,12 @@ export const loadedOnFirstUse: readonly RegExp[] = [
   /\/src\/platform\/web\/pdfFonts\.ts$/,
   /\/src\/screens\/imageGen\/ImageGenerator\.tsx$/,
   // of no use without the network
-  /\/src\/ui\/driveUpload\.ts$/,
+  /\/src\/platform\/web\/driveUpload\.ts$/,
   /\/node_modules\/@?firebase\//,
 ];
 
 /** What the worker leaves to the browser, as the start of a path. */
-export const browserFetched: readonly string[] = [...apiPrefixes, oauthCallbackPath, '/healthz', '/readyz'];
+export const browserFetched: readonly string[] = [...apiPrefixes, OAUTH_CALLBACK_PATH, '/healthz', '/readyz'];
 
 const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

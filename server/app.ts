@@ -13,11 +13,12 @@ import Fastify, {
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { publicConfig, type Settings } from './settings';
-import { registerForwarders, refuseCrossSite, apiPrefixes } from './forwarders';
+import { isApiPath, wirePaths } from '../src/core/wire';
+import { registerForwarders, refuseCrossSite } from './forwarders';
 import { hashedName } from './paths';
 import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
-import { compressibleFile } from '../scripts/precompress';
+import { compressibleFile } from './compressible';
 import { Health, registerHealth } from './health';
 import { RateCounts, type RateStore } from './sharedRateLimit';
 
@@ -116,7 +117,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   registerHealth(app, options.health ?? new Health());
 
-  app.get('/config.json', async (_req, reply) => {
+  app.get(wirePaths.config, async (_req, reply) => {
     void reply.header('cache-control', 'no-cache');
     return publicConfig(settings);
   });
@@ -172,7 +173,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const isApi = apiPrefixes.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
+    const isApi = isApiPath(urlPath);
     const dotted = urlPath.split('/').some((segment) => segment.startsWith('.'));
     const wantsPage =
       (request.method === 'GET' || request.method === 'HEAD') && !isApi && !dotted && !path.extname(urlPath);

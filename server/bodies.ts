@@ -179,7 +179,7 @@ export function checkTokenGrant(body: Record<string, unknown>): Checked<TokenGra
   return { ok: false, message: '"grant_type" must be "authorization_code" or "refresh_token"' };
 }
 
-const routeNames = new Set(routeTable.map((r) => r.name));
+const routeNames: ReadonlySet<string> = new Set(routeTable.map((r) => r.name));
 
 /** A report of one opening: the statistics server feeds its route name back into the trending list. */
 export function checkCounterReport(body: Record<string, unknown>): Checked<{ routname: string }> {

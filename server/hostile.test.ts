@@ -1012,7 +1012,9 @@ describe('response headers', () => {
     writeFileSync(path.join(fx.staticDir, 'assets', 'app-AbCdEf12.js'), 'console.log(1)');
     const res = await server().inject(request);
     expect(policy(res)).toContain("frame-ancestors 'none'");
-    expect(policy(res)).toContain("script-src 'self';");
+    // WebAssembly may be compiled; eval and inline scripts are still refused
+    expect(policy(res)).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy(res)).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
     expect(policy(res)).toContain("object-src 'none'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('same-origin');
@@ -1046,7 +1048,7 @@ describe('response headers', () => {
     expect(directives['font-src']).toEqual(["'self'", 'data:', 'https://files.fonts.example']);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://*.googleapis.com']));
-    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it("admits the ad tag's script and its ads' hosts only while an ad unit id is set", async () => {
@@ -1061,10 +1063,15 @@ describe('response headers', () => {
       );
     };
     const without = await directivesWith({});
-    expect(without['script-src']).toEqual(["'self'"]);
+    expect(without['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(without['frame-src']).toEqual(["'self'", 'blob:']);
     const withAds = await directivesWith({ BANNER_AD_UNIT_ID: '/1/banner' });
-    expect(withAds['script-src']).toEqual(["'self'", ...adTagHosts['script-src'], 'http://127.0.0.1:9']);
+    expect(withAds['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...adTagHosts['script-src'],
+      'http://127.0.0.1:9',
+    ]);
     expect(withAds['frame-src']).toEqual(["'self'", 'blob:', ...adTagHosts['frame-src']]);
     expect(withAds['img-src']).toEqual(["'self'", 'data:', 'blob:', ...adTagHosts['img-src']]);
     expect(withAds['connect-src']).toEqual(["'self'", 'blob:', ...adTagHosts['connect-src']]);

@@ -5,8 +5,8 @@ import type { Settings } from './settings';
 import { streamUpstream, UpstreamError } from './upstream';
 import { errorBody } from './errors';
 import { MAX_ADDRESS_LENGTH } from './bodies';
+import { wirePaths } from '../src/core/wire';
 
-export const PICTURE_PATH = '/download/picture';
 export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
 
 // the type goes back as a header of ours, so it is one we know, never the host's own words
@@ -122,7 +122,7 @@ export function registerPictureRoute(scope: FastifyInstance, s: Settings): void 
   const busy = (request: FastifyRequest, reply: FastifyReply, message: string) =>
     refuse(request, reply.header('retry-after', '1'), 503, message);
 
-  scope.get(PICTURE_PATH, async (request, reply) => {
+  scope.get(wirePaths.picture, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const allowed = allowedPicture(query.url, s.pictureHosts);
     if (!allowed.ok) return refuse(request, reply, 400, allowed.message);

@@ -32,7 +32,8 @@ export function contentSecurityPolicy(s: Settings): string {
   const ad = (directive: string) => ads[directive] ?? [];
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", ...ad('script-src'))}`,
+    // the PDF writer's text shaper is WebAssembly; compiling it needs this, and eval stays refused
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...ad('script-src'))}`,
     `style-src ${list("'self'", "'unsafe-inline'", originOf(s.fontsCssUrl))}`,
     `font-src ${list("'self'", 'data:', s.fontsCssUrl ? originOf(s.fontsFilesUrl) : undefined)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...ad('img-src'))}`,

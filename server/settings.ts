@@ -6,6 +6,7 @@ import { isIP } from 'node:net';
 import { parse } from 'dotenv';
 import { coversEveryAddress } from './security';
 import type { PublicConfig } from '../src/core/config';
+import { CHAT_MAX_TOKENS, CHAT_MODEL } from '../src/core/wire';
 
 // The public settings are declared once, with the client's config type; the rest never leave the server.
 export interface Settings extends PublicConfig {
@@ -103,10 +104,14 @@ export const settingDocs: SettingDoc[] = [
   { name: 'OPENAI_ORGANIZATION', default: '', meaning: 'OpenAI organization id, sent when set', secret: true },
   {
     name: 'CHAT_MODEL',
-    default: 'gpt-3.5-turbo',
+    default: CHAT_MODEL,
     meaning: 'the model the chat service is asked for, whatever name the app sends',
   },
-  { name: 'CHAT_MAX_TOKENS', default: '1200', meaning: 'the only "max_tokens" value the chat forwarder accepts' },
+  {
+    name: 'CHAT_MAX_TOKENS',
+    default: String(CHAT_MAX_TOKENS),
+    meaning: 'the only "max_tokens" value the chat forwarder accepts',
+  },
   { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
   { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
   { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },

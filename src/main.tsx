@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadConfig } from './core/config';
 import { initI18n } from './i18n';
 import { createWebPlatform } from './platform/context';
-import { StartApp } from './App';
+import { StartApp } from './app/App';
 
 async function main(): Promise<void> {
   const config = await loadConfig();

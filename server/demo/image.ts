@@ -1,5 +1,6 @@
 // Fake of the image-generation service: img2img answers "processing" and the fetch that
 // follows answers "success" with the picture's address, unless told otherwise.
+import { wirePaths } from '../../src/core/wire';
 import { FakeServer, corsHeaders, json, type CommonMode, type RecordedRequest, type Reply } from './base';
 import { drawnPng } from './pictures';
 
@@ -29,8 +30,8 @@ export class FakeImage extends FakeServer<ImageMode> {
     super('image', { kind: 'flow', img2img: 'processing', fetch: 'success' }, (status) =>
       JSON.stringify({ status: 'error', message: `fake image service answered ${status}` }),
     );
-    this.route('POST', '/api/v3/img2img', (req, mode) => this.img2img(req, mode, options));
-    this.route('POST', '/api/v4/dreambooth/fetch', (req, mode) => this.fetchResult(req, mode, options));
+    this.route('POST', wirePaths.img2img, (req, mode) => this.img2img(req, mode, options));
+    this.route('POST', wirePaths.imageFetch, (req, mode) => this.fetchResult(req, mode, options));
     this.route(
       'GET',
       /^\/output\/\d+\.png$/,

@@ -1,6 +1,7 @@
 // Fake of the chat-completion service: a deterministic answer built from the last message.
 // A request with "stream": true gets the answer as server-sent chunks at a model's pace.
 import type { ServerResponse } from 'node:http';
+import { CHAT_STREAM_END, CHAT_STREAM_TYPE, wirePaths } from '../../src/core/wire';
 import { FakeServer, json, type CommonMode, type RecordedRequest, type Reply } from './base';
 
 /** How fast a streamed answer comes: the first words after `firstMs`, then `wordsPerSecond`. */
@@ -76,7 +77,7 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
       }),
     );
     this.pace = { ...realisticPace, ...options.pace };
-    this.route('POST', '/v1/chat/completions', (req, mode) => this.complete(req, mode));
+    this.route('POST', wirePaths.chat, (req, mode) => this.complete(req, mode));
   }
 
   reset(): void {
@@ -193,7 +194,7 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
         }
         switch (how.end) {
           case 'finish':
-            return finish(`${chunk({}, 'stop')}data: [DONE]\n\n`);
+            return finish(`${chunk({}, 'stop')}data: ${CHAT_STREAM_END}\n\n`);
           case 'error':
             return finish(`data: ${JSON.stringify({ error: { message: how.message, type: 'server_error' } })}\n\n`);
           case 'cut':
@@ -212,7 +213,7 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
     return {
       status: 200,
       body: '',
-      contentType: 'text/event-stream; charset=utf-8',
+      contentType: `${CHAT_STREAM_TYPE}; charset=utf-8`,
       headers: { 'cache-control': 'no-cache' },
       stream,
     };

@@ -1,4 +1,5 @@
 // Fake of the statistics server: a trending list and a counter per route.
+import { wirePaths } from '../../src/core/wire';
 import { FakeServer, json, type CommonMode } from './base';
 
 export interface TrendingItem {
@@ -29,10 +30,10 @@ export class FakeStats extends FakeServer<StatsMode> {
     super('stats', { kind: 'ok' }, (status) =>
       JSON.stringify({ message: `fake statistics server answered ${status}` }),
     );
-    this.route('GET', '/HotTranding', (_req, mode) =>
+    this.route('GET', wirePaths.trending, (_req, mode) =>
       json(200, this.trending, mode.kind === 'noCharset' ? 'application/json' : 'application/json; charset=utf-8'),
     );
-    this.route('POST', '/incrementcount', (req) => {
+    this.route('POST', wirePaths.counter, (req) => {
       const route = (req.body as { routname?: unknown } | null)?.routname;
       if (typeof route !== 'string') return json(400, { message: 'routname missing' });
       this.counts[route] = (this.counts[route] ?? 0) + 1;

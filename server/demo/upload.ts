@@ -1,5 +1,6 @@
 // Fake of the maker's upload server: keeps uploaded pictures and serves them back,
 // together with the promotional picture that "Share App" shares.
+import { wirePaths } from '../../src/core/wire';
 import { FakeServer, corsHeaders, json, parseMultipart, type CommonMode } from './base';
 import { contentTypeFor, sampleJpeg } from './pictures';
 
@@ -25,7 +26,7 @@ export class FakeUpload extends FakeServer<UploadMode> {
 
   constructor() {
     super('upload', { kind: 'ok' }, (status) => JSON.stringify({ message: `fake upload server answered ${status}` }));
-    this.route('POST', '/upload', (req, mode) => {
+    this.route('POST', wirePaths.upload, (req, mode) => {
       const parts = parseMultipart(req.raw, req.headers['content-type']);
       const image = parts?.find((p) => p.name === 'image' && p.filename !== undefined);
       if (!parts || !image) return json(400, { message: 'expected one file part "image"' });

@@ -85,6 +85,38 @@ describe('GetValue notifications', () => {
   });
 });
 
+describe('GetValue for readers that compare', () => {
+  it('a watcher hears every notification, and once more, a microtask later, after quiet rebuilds', async () => {
+    const gv = new GetValue();
+    const heard: string[] = [];
+    const off = gv.subscribe(() => heard.push(`${gv.fontSize}:${gv.fonts[0]?.font.fontSize ?? '-'}`));
+    const before = gv.getSnapshot();
+    gv.setFontSize(12);
+    gv.initFonts();
+    gv.initHeadingFonts();
+    expect(heard).toEqual(['12:-']);
+    expect(gv.getSnapshot()).not.toBe(before);
+    await Promise.resolve();
+    expect(heard).toEqual(['12:-', '12:12']);
+    off();
+    gv.setFontSize(13);
+    gv.initFonts();
+    await Promise.resolve();
+    expect(heard).toHaveLength(2);
+  });
+
+  it('a quiet change reaches no plain listener and leaves the notification count alone', async () => {
+    const gv = new GetValue();
+    const calls = counting(gv);
+    const before = gv.getSnapshot();
+    gv.intFav();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect(gv.version).toBe(0);
+    expect(gv.getSnapshot()).toBe(before + 1);
+  });
+});
+
 describe('GetValue defaults', () => {
   it('starts with the documented values', () => {
     const gv = new GetValue();

@@ -1,7 +1,8 @@
 // The one app-wide observable state: appearance, font lists, catalogue and favourites,
 // the open template, the slider value, the ad counter and the waiting flag.
-// It stores nothing itself; callers write the preferences.
-import type { Argb } from '../platform/types';
+// It stores nothing itself; callers write the preferences. Lists are replaced, never changed in
+// place, so a reader that compares what it selects sees every change.
+import type { Argb } from './ports';
 import { createCatalogue, type CatalogueEntry } from './catalogue';
 import { buildFonts, buildHeadingFonts, type FontEntry } from './fonts';
 
@@ -36,10 +37,32 @@ export class GetValue {
   sliderValue = 0.0;
   isLoading = false;
 
-  /** Bumped on every notification, so React can tell a change happened. */
+  /** Bumped on every notification. */
   version = 0;
 
   private listeners: Listener[] = [];
+  /** Bumped on every change, also the quiet ones (the list rebuilds), and on every notification. */
+  private revision = 0;
+  private watchers: Listener[] = [];
+  private quietRound = false;
+
+  /**
+   * For readers that compare what they select: `fn` runs on every notification and, a microtask
+   * later, once more after changes that do not notify. A setter is often followed by a quiet
+   * rebuild of its list, so only then does a comparison see the final state.
+   */
+  readonly subscribe = (fn: Listener): (() => void) => {
+    const off = this.addListener(fn);
+    this.watchers.push(fn);
+    return () => {
+      off();
+      const i = this.watchers.indexOf(fn);
+      if (i >= 0) this.watchers.splice(i, 1);
+    };
+  };
+
+  /** Changes whenever anything may have changed; a selection made at the same value still holds. */
+  readonly getSnapshot = (): number => this.revision;
 
   addListener(fn: Listener): () => void {
     this.listeners.push(fn);
@@ -52,8 +75,20 @@ export class GetValue {
   /** Calls every listener once, synchronously, in registration order. */
   protected notify(): void {
     this.version++;
+    this.revision++;
     // a listener that unsubscribes during the round must not make another one miss it
     for (const fn of [...this.listeners]) fn();
+  }
+
+  /** A change that notifies no listener; watchers hear of it a microtask later. */
+  private changedQuietly(): void {
+    this.revision++;
+    if (this.quietRound) return;
+    this.quietRound = true;
+    queueMicrotask(() => {
+      this.quietRound = false;
+      for (const fn of [...this.watchers]) if (this.watchers.includes(fn)) fn();
+    });
   }
 
   setTheme(): void {
@@ -117,16 +152,19 @@ export class GetValue {
   /** Heading colour by the theme rule; does not notify. */
   initColor(): void {
     this.headingTextColor = this.isDark ? WHITE60 : this.isGradient ? WHITE83 : BLACK;
+    this.changedQuietly();
   }
 
   /** Rebuilds the body list from the body colour and size; does not notify. */
   initFonts(): void {
     this.fonts = buildFonts(this.fontColor, this.fontSize);
+    this.changedQuietly();
   }
 
   /** Rebuilds the heading list from the heading colour and size; does not notify. */
   initHeadingFonts(): void {
     this.headingFonts = buildHeadingFonts(this.headingTextColor, this.headingSize);
+    this.changedQuietly();
   }
 
   /** Ad counter: 0, 1, 2, 3, 4, 0, ... */
@@ -157,6 +195,7 @@ export class GetValue {
     });
     this.currentTemplate = entries;
     this.currentIndices = indices;
+    this.changedQuietly();
   }
 
   /** Favourites rebuilt from the catalogue flags; does not notify. */
@@ -171,6 +210,7 @@ export class GetValue {
     });
     this.favourites = entries;
     this.favIndices = indices;
+    this.changedQuietly();
   }
 
   /** Toggles the favourite flag of the catalogue entry at `index`. */
@@ -178,13 +218,14 @@ export class GetValue {
     const entry = Number.isInteger(index) ? this.templates[index] : undefined;
     if (!entry) return;
     entry.value = !entry.value;
+    this.templates = [...this.templates];
     this.notify();
   }
 
   /** Removes the favourite at `index` from the list; the catalogue flag stays. */
   removeFav(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.favourites.length) return;
-    this.favourites.splice(index, 1);
+    this.favourites = this.favourites.filter((_, i) => i !== index);
     this.notify();
   }
 
@@ -229,6 +270,7 @@ export class GetValue {
       this.templates[pos].value = true;
       flagged.push(pos);
     }
+    this.templates = [...this.templates];
     this.notify();
     return flagged;
   }

@@ -1,7 +1,7 @@
 // The appearance controls as plain logic: what each control does to the app-wide state and
 // which preferences it writes afterwards. The choosers' rows are in chooserRows.ts.
 // No DOM, no React: the screens call these and then write the returned preferences.
-import type { Argb } from '../platform/types';
+import type { Argb } from './ports';
 import type { GradientPreset } from './chooserRows';
 import { BLACK, WHITE } from './GetValue';
 

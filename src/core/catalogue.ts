@@ -1,4 +1,5 @@
 // The fixed template catalogue: name, the route that opens it, the favourite flag, a description.
+import type { LinkName } from './routes';
 
 export interface CatalogueEntry {
   name: string;
@@ -9,7 +10,7 @@ export interface CatalogueEntry {
 
 // [name, route, image] in catalogue order. The nine entries whose picture was hosted
 // elsewhere carry a one-line description instead, since the cards show the text as is.
-const rows: readonly (readonly [string, string, string])[] = [
+const rows = [
   ['Code Debugger', '/CodeDebugger', 'Debug your Code Easily with AI.'],
   ['Code Convert', '/CodeConvert', 'Convert your code to other lang. easily with AI.'],
   ['Error Solve', '/Error', 'Having so many Erros in your code?, Try to solver.'],
@@ -113,7 +114,10 @@ const rows: readonly (readonly [string, string, string])[] = [
   ['Pboostecomerce', '/Pboostecomerce', 'Boost your product sales using AI.'],
   ['Pdescriptionecomrce', '/Pdescriptionecomrce', 'Write product descriptions that sell using AI.'],
   ['Productnameforecommerce', '/Productnameforecommerce', 'Find catchy names for your products using AI.'],
-];
+] as const satisfies readonly (readonly [string, LinkName, string])[];
+
+/** The name of a catalogue entry, e.g. "Blog Name Suggetion". */
+export type CatalogueName = (typeof rows)[number][0];
 
 /** A fresh copy of the 95 entries, every flag false; each GetValue holds its own. */
 export function createCatalogue(): CatalogueEntry[] {

@@ -1,7 +1,8 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
-import { CHAT_STREAM_TYPE, ChatStreamReader } from './chatStream';
+import { ChatStreamReader } from './chatStream';
 import { errorMessage } from './errors';
+import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from './wire';
 
 export const ChatMessageType = {
   you: 'you',
@@ -16,10 +17,6 @@ export class ChatMessage {
     readonly type: ChatMessageType,
   ) {}
 }
-
-export const CHAT_MODEL = 'gpt-3.5-turbo';
-export const CHAT_MAX_TOKENS = 1200;
-export const CHAT_PATH = '/v1/chat/completions';
 
 /**
  * The compact JSON text sent for a conversation: every entry as a "user" message,
@@ -121,7 +118,7 @@ export class ChatApi implements ChatService {
     const { signal } = options;
     let res: Response;
     try {
-      res = await this.fetchFn(this.baseUrl + CHAT_PATH, {
+      res = await this.fetchFn(this.baseUrl + wirePaths.chat, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: CHAT_STREAM_TYPE },
         body: chatRequestBody(messages),

@@ -261,4 +261,27 @@ describe('a conversation kept across a reload', () => {
     // nothing types out again
     expect(back.snapshot().entries.every((e) => e.shownWhole)).toBe(true);
   });
+
+  it('an answer broken by the page being left is kept as cut off; one that failed before stays failed', async () => {
+    const t = session();
+    t.send('q1');
+    t.chat.calls[0].stream('Gone ');
+    t.chat.calls[0].fail('down');
+    await settle();
+    t.send('q2');
+    t.chat.calls[1].stream('Half of');
+    t.s.markLeaving();
+    // leaving cuts the call off before the page has gone, and the page is told again
+    t.chat.calls[1].fail('network error');
+    await settle();
+    t.s.markLeaving();
+    expect(t.s.save().entries.map((e) => e.state)).toEqual(['done', 'failed', 'done', 'streaming']);
+    const back = new ChatSession(new FakeChat(), { restore: t.s.save() });
+    expect(back.snapshot().entries.map((e) => [e.message.text, e.state, !!e.cutByReload])).toEqual([
+      ['q1', 'done', false],
+      ['Gone ', 'failed', false],
+      ['q2', 'done', false],
+      ['Half of', 'stopped', true],
+    ]);
+  });
 });

@@ -91,6 +91,8 @@ export class ChatSession {
   private pending = new Set<Pending>();
   private nextId = 0;
   private disposed = false;
+  /** answers that were still coming when the page began to be left */
+  private cutByLeaving = new Set<number>();
 
   constructor(
     private readonly service: ChatService,
@@ -106,6 +108,14 @@ export class ChatSession {
     this.state = { entries, messages: entries.map((e) => e.message), isLoading: false, isAnswering: false, draft: '' };
   }
 
+  /**
+   * The page is being left (it may be told more than once). Leaving breaks the answers still
+   * coming, often before the page has gone: those count as cut off by the reload, not as failed.
+   */
+  markLeaving(): void {
+    for (const e of this.state.entries) if (e.state === 'streaming') this.cutByLeaving.add(e.id);
+  }
+
   /** The conversation as it can be kept across a reload. */
   save(): SavedConversation {
     return {
@@ -114,7 +124,7 @@ export class ChatSession {
         type: e.message.type,
         versions: e.versions,
         version: e.version,
-        state: e.state,
+        state: e.state === 'failed' && this.cutByLeaving.has(e.id) ? 'streaming' : e.state,
         ...(e.cutByReload ? { cutByReload: true } : {}),
       })),
     };
@@ -241,6 +251,7 @@ export class ChatSession {
         this.update([...this.state.entries, e]);
       } else {
         p.entryId = p.regenerates;
+        this.cutByLeaving.delete(p.regenerates);
         this.change(p.regenerates, (e) => ({
           versions: [...e.versions, text],
           version: e.versions.length,

@@ -6,14 +6,13 @@
 //   error     data: {"error":{"message":"…"}}        (the stream ends after it)
 //   end       data: [DONE]
 import { SseReader, sseEvent } from './sse';
+import { CHAT_STREAM_END } from './wire';
 
 export type ChatStreamEvent =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'finish'; readonly reason: string }
   | { readonly kind: 'error'; readonly message: string }
   | { readonly kind: 'done' };
-
-export const CHAT_STREAM_TYPE = 'text/event-stream';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -23,7 +22,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * that ends the stream.
  */
 export function readChatStreamData(data: string): ChatStreamEvent[] | null {
-  if (data.trim() === '[DONE]') return [{ kind: 'done' }];
+  if (data.trim() === CHAT_STREAM_END) return [{ kind: 'done' }];
   let body: unknown;
   try {
     body = JSON.parse(data);
@@ -68,7 +67,7 @@ export function chatStreamWire(event: ChatStreamEvent): string {
     case 'error':
       return sseEvent(JSON.stringify({ error: { message: event.message } }));
     case 'done':
-      return sseEvent('[DONE]');
+      return sseEvent(CHAT_STREAM_END);
     default:
       return assertNever(event);
   }

@@ -1,5 +1,5 @@
 // The rows of the gradient and language choosers: data only, loaded with the choosers.
-import type { Argb } from '../platform/types';
+import type { Argb } from './ports';
 
 // ---- gradient presets ----
 

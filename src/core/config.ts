@@ -1,4 +1,6 @@
 // Public settings the server serves at /config.json. Secrets never appear here.
+import { wirePaths } from './wire';
+
 export interface PublicConfig {
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
@@ -56,7 +58,7 @@ export const defaultConfig: PublicConfig = {
 /** Reads /config.json; unknown or missing fields fall back to the defaults. */
 export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<PublicConfig> {
   try {
-    const res = await fetchFn('/config.json');
+    const res = await fetchFn(wirePaths.config);
     if (!res.ok) return { ...defaultConfig };
     const body = (await res.json()) as Partial<PublicConfig>;
     const out: PublicConfig = { ...defaultConfig };

@@ -1,6 +1,6 @@
 // WCAG contrast of colours given as 0xAARRGGBB: a translucent colour is first laid over what
 // lies beneath it.
-import type { Argb } from '../platform/types';
+import type { Argb } from './ports';
 
 /** AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold). */
 export const AA_TEXT = 4.5;

@@ -1,7 +1,7 @@
 // Google Drive upload: the stored credential record, the PKCE and state checks of the
 // browser consent, the token answers, refresh-before-upload and the Drive v3 multipart body.
 // No network and no DOM here; the flow in the client wires these to fetch and a popup.
-import type { SecureStore } from '../platform/types';
+import type { DriveFile, SecureStore } from './ports';
 import { DriveError, type DriveErrorCode } from './driveError';
 import { errorMessage } from './errors';
 
@@ -317,12 +317,6 @@ export interface DriveDeps {
   random: RandomBytes;
   subtle: SubtleCrypto;
   log?(line: string): void;
-}
-
-export interface DriveFile {
-  /** the file's base name: the Drive file gets this name */
-  name: string;
-  bytes: Uint8Array;
 }
 
 interface Session {

@@ -1,5 +1,5 @@
 // The three actions of a text field's pop-up menu, and speech input into a field.
-import type { Clipboard, SpeechRecognition, SpeechSession } from '../platform/types';
+import type { Clipboard, SpeechRecognition, SpeechSession } from './ports';
 import { errorMessage } from './errors';
 
 export const MenuItemType = {

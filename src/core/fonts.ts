@@ -1,5 +1,5 @@
 // The two preset font tables (body and heading) and the lists built from them.
-import type { Argb, TextStyle } from '../platform/types';
+import type { Argb, TextStyle } from './ports';
 
 /** One entry of a font list: the label shown in the pickers and the style. */
 export interface FontEntry {

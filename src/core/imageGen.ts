@@ -1,19 +1,15 @@
 // Picture-to-picture generation: the photo goes to the upload server, its address and a
 // prompt go to the image service (through the app's own server, which adds the key and the
 // fixed members), and the result is fetched by its request id until it is ready.
-import type { Documents, PickedImage, Preferences } from '../platform/types';
+import type { Documents, PickedImage, Preferences } from './ports';
 import { errorMessage } from './errors';
-import type { AdCounter } from './home';
+import type { AdCounter } from './homeRules';
 import { checkFileName } from './safeName';
+import { wirePaths } from './wire';
 
 export const STYLE_NAMES = ['Painting', 'Deep Dream', 'Supper Resolution', 'Dall-E'] as const;
 export const GENDER_NAMES = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDER_NAMES)[number];
-
-export const UPLOAD_PATH = '/upload';
-export const IMG2IMG_PATH = '/api/v3/img2img';
-export const FETCH_PATH = '/api/v4/dreambooth/fetch';
-export const PICTURE_PATH = '/download/picture';
 
 export const IMAGE_FAILED = 'Failed to load suppliers';
 export const PROCESSING_SNACK = 'Image Is On processing';
@@ -59,13 +55,13 @@ export function httpImageGenPort(fetchFn: typeof fetch = (...a) => fetch(...a), 
       // the browser completes the multipart type with its boundary
       const form = new FormData();
       form.append('image', new Blob([photo.bytes as BlobPart], { type: 'application/octet-stream' }), photo.name);
-      return send(UPLOAD_PATH, { method: 'POST', body: form, signal });
+      return send(wirePaths.upload, { method: 'POST', body: form, signal });
     },
     img2img(body, signal) {
-      return send(IMG2IMG_PATH, { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body), signal });
+      return send(wirePaths.img2img, { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body), signal });
     },
     fetchResult(body, signal) {
-      return send(FETCH_PATH, { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body), signal });
+      return send(wirePaths.imageFetch, { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body), signal });
     },
     wait(ms, signal) {
       return new Promise<void>((resolve) => {
@@ -255,7 +251,7 @@ export async function runGeneration({
 
 /** The app's route that fetches a picture from a listed host. */
 export function pictureRoute(address: string): string {
-  return `${PICTURE_PATH}?url=${encodeURIComponent(address)}`;
+  return `${wirePaths.picture}?url=${encodeURIComponent(address)}`;
 }
 
 /** Whether the address is http(s) on one of the listed hosts (host and port as listed). */

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/types';
+import type { Preferences } from './ports';
 import { catalogue } from './catalogue';
 import {
   decodeDocRecords,

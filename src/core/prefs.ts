@@ -1,6 +1,6 @@
 // Preference keys, their types, first-run seeds and missing-value rules, and the codecs
 // of the JSON-valued ones. Every JSON value is written compactly, record keys in order.
-import type { Preferences } from '../platform/types';
+import type { PrefType, Preferences } from './ports';
 import type { CatalogueEntry } from './catalogue';
 
 export const prefKeys = {
@@ -27,7 +27,7 @@ export const prefKeys = {
 } as const;
 export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
 
-export type PrefType = 'int' | 'bool' | 'string' | 'stringList';
+export type { PrefType };
 
 export interface PrefSpec {
   type: PrefType;

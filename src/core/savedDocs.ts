@@ -1,7 +1,7 @@
 // Saved answers: the file in the documents folder "file", its record in the history "myList",
 // and the text files written for sharing.
 import { format } from 'date-fns';
-import type { Documents, PdfWriter, Preferences, Share, ShareOutcome } from '../platform/types';
+import type { Documents, PdfWriter, Preferences, Share, ShareOutcome } from './ports';
 import { readDocRecords, writeDocRecords, type DocRecord } from './prefs';
 import { checkFileName } from './safeName';
 

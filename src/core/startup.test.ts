@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePreferences, type FakePreferences } from '../platform/fake/preferences';
-import type { StoredPref } from '../platform/web/preferences';
-import type { Preferences } from '../platform/types';
+import type { Preferences, StoredPref } from './ports';
 import { BLACK, GetValue, WHITE, WHITE60, WHITE83 } from './GetValue';
 import { runStartup } from './startup';
 

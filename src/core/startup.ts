@@ -1,6 +1,6 @@
 // What the splash does while it is shown: read the first-run flag, seed the stored
 // settings on a first run, and load them into the app-wide state.
-import type { Preferences } from '../platform/types';
+import type { Preferences } from './ports';
 import { BLACK, WHITE, WHITE60, WHITE83, type GetValue } from './GetValue';
 import { FONT_LIST_LENGTH } from './fonts';
 import {

@@ -2,6 +2,7 @@
 // list and the per-route opening counter.
 import { errorMessage } from './errors';
 import { resolveRoute } from './routes';
+import { wirePaths } from './wire';
 
 export interface TrendingItem {
   icon: string;
@@ -75,7 +76,7 @@ const isTrendingItem = (v: unknown): v is TrendingItem =>
 
 /** The trending templates in the server's order; items without the three texts are left out. */
 export async function getHotTranding(options: StatsOptions = {}): Promise<TrendingItem[]> {
-  const { fetchFn, url } = endpoint(options, '/HotTranding');
+  const { fetchFn, url } = endpoint(options, wirePaths.trending);
   const res = await send(fetchFn, url, { method: 'GET', headers: jsonHeaders });
   if (res.status !== 200) throw new Error(STATS_FAILED);
   const text = decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'));
@@ -92,7 +93,7 @@ export async function getHotTranding(options: StatsOptions = {}): Promise<Trendi
 
 /** Reports one opening of the template with this route name; resolves with the answer text. */
 export async function addTranding(route: unknown, options: StatsOptions = {}): Promise<string> {
-  const { fetchFn, url } = endpoint(options, '/incrementcount');
+  const { fetchFn, url } = endpoint(options, wirePaths.counter);
   const res = await send(fetchFn, url, {
     method: 'POST',
     headers: { ...jsonHeaders, 'Content-Type': 'application/json; charset=utf-8' },

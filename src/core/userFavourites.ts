@@ -1,6 +1,6 @@
 // Which of the user's own templates are favourites: a preference of their own, apart from
 // "myFav" and "indice", which keep the catalogue's.
-import type { Preferences } from '../platform/types';
+import type { Preferences } from './ports';
 import { prefKeys } from './prefs';
 
 export function readUserFavourites(prefs: Preferences): string[] {

@@ -1,6 +1,6 @@
 // The user's own templates: one file each in a documents folder of their own, apart from the
 // saved answers ("file") and pictures ("images").
-import type { Documents } from '../platform/types';
+import type { Documents } from './ports';
 import { readTemplateFile, templateFileText, type TemplateProblem, type UserTemplate } from './templateFile';
 
 export const TEMPLATES_FOLDER = 'templates';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Platform } from './types';
+import type { Platform } from '../core/ports';
 
 export { createWebPlatform } from './web';
 export { createFakePlatform, type FakePlatform } from './fake';

@@ -1,4 +1,4 @@
-import type { Observed } from './types';
+import type { Observed } from '../core/ports';
 
 /** A value held here and changed by its owner; readers follow it through `subscribe`. */
 export function observedValue<T>(initial: T): Observed<T> & { set(value: T): void } {

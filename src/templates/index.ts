@@ -2,9 +2,14 @@
 import { bloggerTemplates } from './families/blogger';
 import { businessTemplates } from './families/business';
 import { designerTemplates } from './families/designer';
+import { developerTemplates } from './families/developer';
+import { eCommerceTemplates } from './families/eCommerce';
 import { freelancerTemplates } from './families/freelancer';
+import { generalTemplates } from './families/general';
 import { grammarTemplates } from './families/grammar';
-import { lettersTemplates } from './families/letters';
+import { jobsTemplates } from './families/jobs';
+import { kitchenTemplates } from './families/kitchen';
+import { legalTemplates } from './families/legal';
 import { socialTemplates } from './families/social';
 import { storeTemplates } from './families/store';
 import { studentTemplates } from './families/student';
@@ -15,17 +20,22 @@ export const templateDefinitions: readonly TemplateDefinition[] = [
   ...bloggerTemplates,
   ...businessTemplates,
   ...designerTemplates,
+  ...developerTemplates,
+  ...eCommerceTemplates,
   ...freelancerTemplates,
+  ...generalTemplates,
   ...grammarTemplates,
-  ...lettersTemplates,
+  ...jobsTemplates,
+  ...kitchenTemplates,
+  ...legalTemplates,
   ...socialTemplates,
   ...storeTemplates,
   ...studentTemplates,
   ...traderTemplates,
 ];
 
-const byId = new Map(templateDefinitions.map((d) => [d.id, d]));
-const byRoute = new Map(templateDefinitions.map((d) => [d.route, d]));
+const byId = new Map<string, TemplateDefinition>(templateDefinitions.map((d) => [d.id, d]));
+const byRoute = new Map<string, TemplateDefinition>(templateDefinitions.map((d) => [d.route, d]));
 
 /** Exact, case-sensitive lookups. */
 export function templateById(id: string): TemplateDefinition | undefined {

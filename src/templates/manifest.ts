@@ -1,21 +1,27 @@
 /// <reference types="vite/client" />
 // Which family file holds each template screen. The first load carries only this map; a
 // family's definitions load together with the engine when one of its screens opens.
-import type { TemplateDefinition } from './types';
+import type { TemplateDefinition, TemplateId } from './types';
 
 export type TemplateFamily =
   | 'blogger'
   | 'business'
   | 'designer'
+  | 'developer'
+  | 'eCommerce'
   | 'freelancer'
+  | 'general'
   | 'grammar'
-  | 'letters'
+  | 'jobs'
+  | 'kitchen'
+  | 'legal'
   | 'social'
+  | 'store'
   | 'student'
-  | 'trader'
-  | 'store';
+  | 'trader';
 
-export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
+// every built-in template once: a missing, extra or misspelt id fails to compile
+export const templateFamilyOf: Readonly<Record<TemplateId, TemplateFamily>> = {
   // blogger
   BloggNameSuggetion: 'blogger',
   ArticalGenrat: 'blogger',
@@ -38,24 +44,27 @@ export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
   fontcombination: 'designer',
   placeholdertextgenerator: 'designer',
   webdescriptiongenerator: 'designer',
-  CodeConvert: 'designer',
-  CodeDebugger: 'designer',
-  ChatPageError: 'designer',
-  pboost: 'designer',
-  pdescription: 'designer',
-  pname: 'designer',
+  // developer
+  CodeConvert: 'developer',
+  CodeDebugger: 'developer',
+  ChatPageError: 'developer',
+  // eCommerce
+  pboost: 'eCommerce',
+  pdescription: 'eCommerce',
+  pname: 'eCommerce',
   // freelancer
   ChatImprove: 'freelancer',
   CoverLetter: 'freelancer',
   ClinetPraposal: 'freelancer',
   ProfileGenrate: 'freelancer',
-  advancetweeclasifier: 'freelancer',
-  answerthequestion: 'freelancer',
-  classificationcatagry: 'freelancer',
-  hardconcepttosimple: 'freelancer',
-  movietitleintoemoji: 'freelancer',
-  sentimentcolor: 'freelancer',
-  translatetotheotherlanguage: 'freelancer',
+  // general
+  advancetweeclasifier: 'general',
+  answerthequestion: 'general',
+  classificationcatagry: 'general',
+  hardconcepttosimple: 'general',
+  movietitleintoemoji: 'general',
+  sentimentcolor: 'general',
+  translatetotheotherlanguage: 'general',
   // grammar
   thirdrdpersontranslate: 'grammar',
   createanemproveversion: 'grammar',
@@ -63,24 +72,26 @@ export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
   indirectspeech: 'grammar',
   passivevoicechange: 'grammar',
   synonymsgenerator: 'grammar',
-  jobapproverlatter: 'grammar',
-  jobregisnationlatter: 'grammar',
-  jobrejectionlatter: 'grammar',
-  leaverequestlatter: 'grammar',
-  transferlattergenerator: 'grammar',
-  // letters
-  promotionlattergenerator: 'letters',
-  interviewimprover: 'letters',
-  interviewpreparation: 'letters',
-  jobproposalcreator: 'letters',
-  menuplanning: 'letters',
-  uniqrecipe: 'letters',
-  afidevit: 'letters',
-  gdppolicy: 'letters',
-  leaseagreement: 'letters',
+  // jobs
+  jobapproverlatter: 'jobs',
+  jobregisnationlatter: 'jobs',
+  jobrejectionlatter: 'jobs',
+  leaverequestlatter: 'jobs',
+  transferlattergenerator: 'jobs',
+  promotionlattergenerator: 'jobs',
+  interviewimprover: 'jobs',
+  interviewpreparation: 'jobs',
+  jobproposalcreator: 'jobs',
+  // kitchen
+  menuplanning: 'kitchen',
+  uniqrecipe: 'kitchen',
+  // legal
+  afidevit: 'legal',
+  gdppolicy: 'legal',
+  leaseagreement: 'legal',
+  rentagreement: 'legal',
+  warninglatter: 'legal',
   // social
-  rentagreement: 'social',
-  warninglatter: 'social',
   CaptionCreator: 'social',
   HashTagCreator: 'social',
   TitleCreator: 'social',
@@ -88,6 +99,15 @@ export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
   YouTubeDescription: 'social',
   YouTubeTitle: 'social',
   YouTubeTag: 'social',
+  // store
+  WordPress: 'store',
+  Shopify: 'store',
+  FAQGenrator: 'store',
+  ArticalGenratshopify: 'store',
+  articleSummerysopify: 'store',
+  contentwriter: 'store',
+  shortdescription: 'store',
+  webname: 'store',
   // student
   answertoquestion: 'student',
   createstudynotes: 'student',
@@ -108,15 +128,6 @@ export const templateFamilyOf: Readonly<Record<string, TemplateFamily>> = {
   strategybacktester: 'trader',
   stretegycoder: 'trader',
   trailingstoploss: 'trader',
-  // store
-  WordPress: 'store',
-  Shopify: 'store',
-  FAQGenrator: 'store',
-  ArticalGenratshopify: 'store',
-  articleSummerysopify: 'store',
-  contentwriter: 'store',
-  shortdescription: 'store',
-  webname: 'store',
 };
 
 /** Each family file's default export is the list of its definitions. */
@@ -129,15 +140,19 @@ function loaderOf(family: TemplateFamily): (() => Promise<FamilyModule>) | undef
   return familyFiles[`./families/${family}.ts`];
 }
 
+function familyOf(screen: string): TemplateFamily | undefined {
+  return Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen as TemplateId] : undefined;
+}
+
 /** True when `screen` is a template whose family has been built; exact, case-sensitive. */
 export function hasTemplate(screen: string): boolean {
-  const family = Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen] : undefined;
+  const family = familyOf(screen);
   return family !== undefined && loaderOf(family) !== undefined;
 }
 
 /** The definition of template `screen`, with its family's file. */
 export async function loadTemplate(screen: string): Promise<TemplateDefinition> {
-  const family = Object.hasOwn(templateFamilyOf, screen) ? templateFamilyOf[screen] : undefined;
+  const family = familyOf(screen);
   const load = family === undefined ? undefined : loaderOf(family);
   if (!load) throw new Error(`No template screen named ${screen}`);
   const definition = (await load()).default.find((d) => d.id === screen);

@@ -13,19 +13,28 @@ export const languageAndLength = (v: FormValues, lead: string, closing: string):
 
 /**
  * The ending with creativity and tone: `lead`, the language, " language, with ", the creativity,
- * " creativity and keep tone of voice ", the tone, ". the response length should not exceed ",
- * the length, `closing`.
+ * " creativity and keep tone of voice ", the tone, `closing`.
  */
-export const languageCreativityToneLength = (v: FormValues, lead: string, closing: string): string =>
+export const languageCreativityTone = (v: FormValues, lead: string, closing: string): string =>
   lead +
   v.language +
   ' language, with ' +
   v.creativity +
   ' creativity and keep tone of voice ' +
   v.toneOfVoice +
-  '. the response length should not exceed ' +
-  sliderText(v.sliderValue) +
   closing;
+
+/**
+ * The ending with creativity, tone and length: `lead`, the language, " language, with ", the
+ * creativity, " creativity and keep tone of voice ", the tone, ". the response length should not
+ * exceed ", the length, `closing`.
+ */
+export const languageCreativityToneLength = (v: FormValues, lead: string, closing: string): string =>
+  languageCreativityTone(v, lead, '. the response length should not exceed ' + sliderText(v.sliderValue) + closing);
+
+/** `lead`, the language, " language, the response length should not exceed ", the length, `closing`. */
+export const languageThenLength = (v: FormValues, lead: string, closing: string): string =>
+  lead + v.language + ' language, the response length should not exceed ' + sliderText(v.sliderValue) + closing;
 
 /** The article generator's prompt; the social-media and store article screens send it too. */
 export const articlePrompt = (v: FormValues): string =>
@@ -43,5 +52,14 @@ export const articlePrompt = (v: FormValues): string =>
   v.language +
   '. ';
 
-/** A ".txt" save whose record names the file by the typed name alone. */
+/** A ".txt" save whose record names the file by the typed name alone; each "Save as" starts with an empty name. */
 export const textSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'text' };
+
+/** A ".txt" save that keeps the typed name while the screen is open and records it with its type. */
+export const keptTextSave: SaveSettings = {
+  types: ['.txt'],
+  typeHint: '.txt',
+  initialType: 'JavaScript',
+  naming: 'typedText',
+  keepFileName: true,
+};

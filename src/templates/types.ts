@@ -1,6 +1,14 @@
 // The data of one chat template. The engine screen (src/ui/template) renders any template from
 // this alone, so a new template is a new definition and nothing else.
+import type { CatalogueName } from '../core/catalogue';
+import type { RouteName, ScreenName } from '../core/routes';
 import type { SaveNaming } from '../core/savedDocs';
+
+/** The screens of the route table that have a screen of their own rather than a template. */
+type OwnScreen = 'ImageGenerator' | 'ChatPage' | 'Freelancer';
+
+/** The screen name of a built-in template, as the route table gives it, e.g. "BloggNameSuggetion". */
+export type TemplateId = Exclude<ScreenName, OwnScreen>;
 
 /** A text the screen shows. A plain string is shown as written; `translated(...)` goes through the translations table. */
 export type UiText = string | { readonly text: string; readonly translate: true };
@@ -192,12 +200,16 @@ export interface EngineOptions {
   toolsMenuDisabled?: boolean;
 }
 
-export interface TemplateDefinition {
+/**
+ * A template's data. A built-in template (the default) is named by the route table; a user's own
+ * template has a free-form id and its own address (`AnyTemplateDefinition`).
+ */
+export interface TemplateDefinition<Id extends string = TemplateId, Route extends string = RouteName> {
   /** the screen name the route table gives, e.g. "BloggNameSuggetion" */
-  id: string;
-  route: string;
+  id: Id;
+  route: Route;
   /** "name" of the template's own catalogue entry, looked up for the heart; a screen without one shows no heart */
-  catalogueName?: string;
+  catalogueName?: CatalogueName;
   title: UiText;
   buttonLabel: UiText;
   sheetHeading: UiText;
@@ -213,6 +225,9 @@ export interface TemplateDefinition {
   save: SaveSettings;
   options?: EngineOptions;
 }
+
+/** Any template the engine renders: a built-in one or a user's own. */
+export type AnyTemplateDefinition = TemplateDefinition<string, string>;
 
 /** The output languages most templates offer, spelt as the app has them. */
 export const OUTPUT_LANGUAGES: readonly string[] = ['Hindi', 'English', 'Spanish', 'Chinees', 'Japanees', 'Arbic'];

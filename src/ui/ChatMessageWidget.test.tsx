@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GetValue } from '../core/GetValue';
 import { ChatMessageWidget } from './ChatMessageWidget';
-import { renderWithApp } from './chatTestApp';
+import { renderWithApp } from '../testing/chatTestApp';
 
 const click = async (label: string, scope: HTMLElement = document.body) => {
   await act(async () => {

@@ -15,12 +15,13 @@ import type { ChatMessageType } from '../core/chat';
 import type { EntryState } from '../core/chatSession';
 import { usePlatform } from '../platform/context';
 import { AppLogo } from './pictures';
-import type { Argb, TextToSpeech } from '../platform/types';
+import type { Argb, TextToSpeech } from '../core/ports';
 import { GradientIcon } from './GradientIcon';
-import { argbToCss, WHITE } from './color';
+import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
 import { fixedColours, textStyleToCss, useAppColours, type ModeColours } from './theme';
 import { TypeWriterText } from './TypeWriterText';
+import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
 import { readableColour } from '../core/contrast';
 
@@ -60,37 +61,9 @@ export interface ChatMessageWidgetProps {
 
 export const SPEECH_LANGUAGE = 'en-US';
 export const SPEECH_PITCH = 1.0;
-// green as dark as white text on it needs
-const GREEN: Argb = readableColour(fixedColours.green, [WHITE]);
-
 /** Speaks a text with the app's speech settings. */
 export function speakText(tts: TextToSpeech, text: string): Promise<void> {
   return tts.speak(text, { language: SPEECH_LANGUAGE, pitch: SPEECH_PITCH });
-}
-
-/**
- * Puts a text on the clipboard as plain text and says so ("Clipboard Copy", with an "Undo" that
- * does nothing); a clipboard that refuses shows why instead.
- */
-export function useCopyToClipboard(): (text: string) => Promise<void> {
-  const { clipboard } = usePlatform();
-  const snackbar = useSnackbar();
-  return useCallback(
-    async (text: string) => {
-      try {
-        await clipboard.writeText(text);
-      } catch (e) {
-        snackbar.show(errorMessage(e));
-        return;
-      }
-      snackbar.show('Clipboard Copy', {
-        background: argbToCss(GREEN),
-        color: fixedColours.white,
-        action: { label: 'Undo', onClick: () => {} },
-      });
-    },
-    [clipboard, snackbar],
-  );
 }
 
 /**

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createFakePlatform } from '../platform/context';
-import { renderWithApp } from './chatTestApp';
+import { renderWithApp } from '../testing/chatTestApp';
 import { FieldMenu } from './FieldMenu';
 
 // a form field as the template forms build it: the text lives in the screen's state

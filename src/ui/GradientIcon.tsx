@@ -1,10 +1,13 @@
-import { useId, type ComponentType } from 'react';
+import { memo, useId, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 
-/** A Material icon painted with a diagonal gradient, top left to bottom right. */
-export function GradientIcon({
+/**
+ * A Material icon painted with a diagonal gradient, top left to bottom right. Its props are
+ * plain values, so a redraw of the row around it (a language switch) leaves it alone.
+ */
+export const GradientIcon = memo(function GradientIcon({
   icon: Glyph,
   from,
   to,
@@ -29,4 +32,4 @@ export function GradientIcon({
       <Glyph sx={{ fontSize: size, fill: `url(#${id})` }} />
     </span>
   );
-}
+});

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 import { useNavigator } from './navigation';
 import { mirrorInRtl } from './bidi';

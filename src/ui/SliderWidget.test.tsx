@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { GetValue } from '../core/GetValue';
 import { sliderText } from '../templates/types';
-import { renderWithApp } from './chatTestApp';
+import { renderWithApp } from '../testing/chatTestApp';
 import { roundSliderValue, SliderWidget, thumbLabel } from './SliderWidget';
 
 describe('slider values', () => {

@@ -3,7 +3,8 @@
 import { forwardRef, type HTMLAttributes, type ReactNode } from 'react';
 import { Slider, SliderThumb } from '@mui/material';
 import { argbToCss } from './color';
-import { useGetValue } from './getValueContext';
+import { useGetValue, useGetValueStore } from './getValueContext';
+import type { GetValue } from '../core/GetValue';
 import { fixedColours } from './theme';
 
 export const SLIDER_MIN = 0;
@@ -32,8 +33,10 @@ export function thumbLabel(position: number, min = SLIDER_MIN, max = SLIDER_MAX)
 // label added, so it keeps its place on the track (centred on it, moved along with the value).
 type ThumbProps = HTMLAttributes<HTMLSpanElement> & { children?: ReactNode; ownerState?: unknown };
 
+const sliderValue = (gv: GetValue) => gv.sliderValue;
+
 const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children, ...rest }, ref) {
-  const gv = useGetValue();
+  const value = useGetValue(sliderValue);
   return (
     <SliderThumb ref={ref} {...(rest as object)}>
       {children}
@@ -42,14 +45,15 @@ const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children,
         data-testid="slider-thumb-label"
         style={{ fontSize: '0.8em', fontWeight: 700, lineHeight: 1, pointerEvents: 'none' }}
       >
-        {thumbLabel((gv.sliderValue - SLIDER_MIN) / (SLIDER_MAX - SLIDER_MIN))}
+        {thumbLabel((value - SLIDER_MIN) / (SLIDER_MAX - SLIDER_MIN))}
       </span>
     </SliderThumb>
   );
 });
 
 export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidgetProps) {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const value = useGetValue(sliderValue);
   const thumbRadius = sliderHeight * 0.4;
   const endLabel = {
     color: fixedColours.white,
@@ -80,7 +84,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
         min={SLIDER_MIN}
         max={SLIDER_MAX}
         step={1}
-        value={gv.sliderValue}
+        value={value}
         onChange={(_, v) => {
           const next = roundSliderValue(Array.isArray(v) ? v[0] : v);
           if (next !== gv.sliderValue) gv.sliders(next);

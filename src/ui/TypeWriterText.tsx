@@ -13,7 +13,7 @@ import {
   splitCode,
 } from '../core/typewriter';
 import { usePlatform } from '../platform/context';
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 import { argbToCss, BLACK, WHITE } from './color';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/context';
-import { ADS_NOT_CONFIGURED, type InterstitialAd } from '../platform/types';
+import { ADS_NOT_CONFIGURED, type InterstitialAd } from '../core/ports';
 
 export const BANNER_WIDTH = 468;
 export const BANNER_HEIGHT = 60;

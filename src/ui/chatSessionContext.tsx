@@ -75,7 +75,10 @@ export function useKeepScreen(key: string, session: ChatSession, form?: unknown,
       timer ??= setTimeout(write, KEEP_EVERY_MS);
     };
     const unsubscribe = session.subscribe(() => later.current());
-    const unleave = pageSession.onLeave(write);
+    const unleave = pageSession.onLeave(() => {
+      session.markLeaving();
+      write();
+    });
     write();
     return () => {
       unsubscribe();
@@ -106,6 +109,15 @@ export function useChatSession(): ChatSession {
 /** The session's state, redrawing the caller when it changes. */
 export function useChatSessionState(session: ChatSession): ChatSessionState {
   return useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+}
+
+/**
+ * One value of the session's state, redrawing the caller only when that value changes (a
+ * streaming answer changes the state many times a second).
+ */
+export function useChatSessionValue<T>(session: ChatSession, select: (state: ChatSessionState) => T): T {
+  const read = () => select(session.snapshot());
+  return useSyncExternalStore(session.subscribe, read, read);
 }
 
 /**

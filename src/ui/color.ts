@@ -1,4 +1,4 @@
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 
 /** 0xAARRGGBB to a CSS rgba() colour. */
 export function argbToCss(argb: Argb): string {

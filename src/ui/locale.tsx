@@ -10,7 +10,7 @@ import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
 import { languageForLocale } from '../core/language';
 import { readLanguage } from '../core/prefs';
-import type { Preferences } from '../platform/types';
+import type { Preferences } from '../core/ports';
 import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
 import { createAppTheme } from './theme';

@@ -3,7 +3,7 @@
 // inside `sx`); the mode itself and the gradient's stops are user data held by GetValue.
 import type { CSSProperties } from 'react';
 import { createTheme, useTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { Argb, TextStyle } from '../platform/types';
+import type { Argb, TextStyle } from '../core/ports';
 import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
 
 export interface ThemeSource {

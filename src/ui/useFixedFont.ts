@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { usePlatform } from '../platform/context';
-import type { Argb } from '../platform/types';
+import type { Argb } from '../core/ports';
 import { textStyleToCss } from './theme';
 
 /** A text style of a downloadable family with a fixed size and weight, as CSS; the face loads in the background. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import type { SpeechSession } from '../platform/types';
+import type { SpeechSession } from '../core/ports';
 
 export interface SpeechSessionSlot {
   /** false once the calling component has gone: late answers must not touch it */

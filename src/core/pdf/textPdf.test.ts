@@ -1,6 +1,10 @@
-import fontkit from '@pdf-lib/fontkit';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import * as hb from 'harfbuzzjs';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { packagedFonts } from '../../../scripts/packaged-fonts';
+import { toSfnt } from './sfnt';
 import {
   decodeRanges,
   encodeRanges,
@@ -13,7 +17,11 @@ import {
 
 const decode = (s: PDFRawStream) => Buffer.from(decodePDFRawStream(s).decode()).toString('latin1');
 
-/** Each drawn text of a page in drawing order, read back through its font's ToUnicode map. */
+/**
+ * Each drawn text of a page in drawing order, read back through its font's ToUnicode map; a
+ * marked span reads as the text it is marked with. Glyphs with no text of their own read as
+ * `unmapped`.
+ */
 function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
   const fonts = page.node.Resources()!.lookup(PDFName.of('Font'), PDFDict);
   const toUnicode = new Map<string, Map<string, string>>();
@@ -23,7 +31,7 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
     );
     const map = new Map<string, string>();
     for (const [, gid, uni] of cmap.matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/gi)) {
-      map.set(gid.toLowerCase(), String.fromCodePoint(...(uni.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
+      map.set(gid.toLowerCase(), String.fromCharCode(...(uni.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
     }
     toUnicode.set(name.asString(), map);
   }
@@ -34,19 +42,37 @@ function drawnTexts(doc: PDFDocument, page: PDFPage, unmapped = '?'): string[] {
       : [contents as PDFRawStream];
   const out: string[] = [];
   let font = '';
+  let span: string | undefined;
+  const text = (hex: string) => String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16)));
   for (const m of streams
     .map(decode)
     .join('\n')
-    .matchAll(/(\/\S+) [\d.]+ Tf|<([0-9a-f]*)> Tj/gi)) {
-    if (m[1]) font = m[1];
-    else
-      out.push((m[2].match(/.{4}/g) ?? []).map((g) => toUnicode.get(font)?.get(g.toLowerCase()) ?? unmapped).join(''));
+    .matchAll(/\/ActualText <FEFF([0-9A-F]*)>>> BDC|(EMC)|(\/\S+) [\d.]+ Tf|\[([^\]]*)\] TJ/gi)) {
+    if (m[1] !== undefined) span = text(m[1]);
+    else if (m[2]) {
+      out.push(span!);
+      span = undefined;
+    } else if (m[3]) font = m[3];
+    else if (span === undefined) {
+      const glyphs = [...m[4].matchAll(/<([0-9a-f]*)>/gi)].flatMap((g) => g[1].match(/.{4}/g) ?? []);
+      out.push(glyphs.map((g) => toUnicode.get(font)?.get(g.toLowerCase()) ?? unmapped).join(''));
+    }
   }
   return out;
 }
 
-// surrogate-safe reversal: the drawing order of a right-to-left run
-const reversed = (s: string) => Array.from(s).reverse().join('');
+// poppler's reader: what a user's viewer or a search tool gets out of the file
+const hasPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
+if (!hasPoppler)
+  console.warn('pdftotext is not installed (apt-get install poppler-utils): the read-back tests are skipped');
+const artifacts = path.resolve(import.meta.dirname, '../../../e2e/artifacts/pdf');
+// pdftotext marks right-to-left stretches with embedding controls; they are no part of the text
+const normal = (s: string) =>
+  s
+    .replace(/[\u202a-\u202e\u2066-\u2069]/g, '')
+    .normalize('NFKC')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 describe('textPdf', () => {
   it('writes a PDF whose text reads back, line by line, with its quotes and commas', async () => {
@@ -59,22 +85,43 @@ describe('textPdf', () => {
     expect(fonts.loaded).toEqual(['noto-sans-latin-400-normal.woff']);
   });
 
-  it.each([
-    ['Hindi', 'शपथ पत्र: मैं राम हूँ', ['शपथ पत्र: मैं राम हूँ']],
-    ['Chinese', '宣誓书：我叫张三。', ['宣誓书：我叫张三。']],
-    ['Japanese', '宣誓供述書、私は山田です。', ['宣誓供述書、私は山田です。']],
-  ])('%s is drawn with a face that has its glyphs', async (_lang, text, expected) => {
-    const bytes = await textPdf(text, packagedFonts());
-    const doc = await PDFDocument.load(bytes);
-    expect(drawnTexts(doc, doc.getPage(0)).join('')).toBe(expected.join(''));
+  it('Chinese is drawn with a face that has its glyphs', async () => {
+    const doc = await PDFDocument.load(await textPdf('宣誓书：我叫张三。', packagedFonts()));
+    expect(drawnTexts(doc, doc.getPage(0)).join('')).toBe('宣誓书：我叫张三。');
   });
 
-  it('Arabic is shaped and drawn from the right: the runs and their letters in reverse order', async () => {
-    const bytes = await textPdf('إقرار رقم 12', packagedFonts());
-    const doc = await PDFDocument.load(bytes);
-    // the number stays left to right, to the left of the words; the joining strokes that
-    // shaping adds stand for no letter of their own
-    expect(drawnTexts(doc, doc.getPage(0), '')).toEqual(['12', reversed('إقرار رقم ')]);
+  it('a right-to-left paragraph is drawn from the right, its runs in reverse and a number left to right', async () => {
+    const doc = await PDFDocument.load(await textPdf('שלום 12 עולם', packagedFonts()));
+    // each Hebrew letter is one glyph, so the drawn order is the letters reversed
+    expect(drawnTexts(doc, doc.getPage(0))).toEqual(['םלוע', ' ', '12', ' םולש']);
+  });
+
+  describe.skipIf(!hasPoppler)('read back by pdftotext (poppler-utils)', () => {
+    it.each([
+      ['arabic', 'يغطي التقرير مبيعات الربع الأول ويقترح خطة للتطبيق في العام القادم.'],
+      ['persian', 'این گزارش فروش فصل اول را پوشش می‌دهد و برنامه‌ای برای سال آینده پیشنهاد می‌کند.'],
+      ['hebrew', 'הדוח מסכם את המכירות של הרבעון הראשון ומציע תוכנית לשנה הבאה.'],
+      ['hindi', 'यह रिपोर्ट पहली तिमाही की बिक्री का सारांश है और अगले वर्ष के लिए क्रिकेट की योजना प्रस्तुत करती है।'],
+      ['japanese', 'この報告書は第一四半期の売上をまとめ、来年の計画を提案します。'],
+      [
+        'latin-arabic',
+        'The report covers the sales of the first quarter; its Arabic title is التقرير السنوي للمبيعات.',
+      ],
+    ])('%s comes out as written, and its page is kept as a picture', async (name, text) => {
+      // long enough to wrap onto several lines. One full stop, at the end: pdftotext puts the
+      // blank after a full stop inside right-to-left text on the wrong side of it.
+      const clause = text.replace(/[.।。]$/, '');
+      const paragraph = `${clause} ${clause} ${text}`;
+      mkdirSync(artifacts, { recursive: true });
+      const file = path.join(artifacts, `${name}.pdf`);
+      writeFileSync(file, await textPdf(paragraph, packagedFonts()));
+      const read = spawnSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+      expect(read.status).toBe(0);
+      expect(normal(read.stdout)).toBe(normal(paragraph));
+      expect(spawnSync('pdftoppm', ['-png', '-r', '100', '-singlefile', file, file.replace(/\.pdf$/, '')]).status).toBe(
+        0,
+      );
+    });
   });
 
   it('a long text wraps inside the page and runs on to further pages', async () => {
@@ -117,29 +164,39 @@ describe('font faces and runs', () => {
     expect(parseFontFaces(css)).toEqual([{ file: 'files/a.woff', ranges: [[0x600, 0x6ff]] }]);
   });
 
-  const faces = [
-    { file: 'latin', ranges: [[0x20, 0x7e]] as [number, number][] },
-    { file: 'arabic', ranges: [[0x600, 0x6ff]] as [number, number][] },
-  ];
-
-  it('cuts a line where the face or the direction changes; blanks stay with the letters before them', () => {
-    const runs = splitRuns('Name: سلام عليكم 7', faces);
-    expect(runs.map((r) => [r.face, r.text, r.rtl])).toEqual([
-      [0, 'Name: ', false],
-      [1, 'سلام عليكم ', true],
-      [0, '7', false],
+  it('cuts a line where the face or the level changes; blanks stay with the letters before them', () => {
+    const faceOf = (cp: number) => (cp >= 0x600 && cp <= 0x6ff ? 1 : 0);
+    const text = 'Name: سلام عليكم 7';
+    const levels = [...Array<number>(6).fill(0), ...Array<number>(11).fill(1), 0];
+    const runs = splitRuns(text, faceOf, levels);
+    expect(runs.map((r) => [r.face, text.slice(r.start, r.end), r.level])).toEqual([
+      [0, 'Name: ', 0],
+      [1, 'سلام عليكم ', 1],
+      [0, '7', 0],
     ]);
-    expect(visualOrder(runs).map((r) => r.text)).toEqual(['7', 'سلام عليكم ', 'Name: ']);
-    expect(visualOrder(splitRuns('left only', faces)).map((r) => r.text)).toEqual(['left only']);
+  });
+
+  it('orders runs for drawing: higher levels reversed inside lower ones', () => {
+    const order = (levels: number[]) => visualOrder(levels.map((level, i) => ({ level, i }))).map((r) => r.i);
+    expect(order([0, 0])).toEqual([0, 1]);
+    expect(order([1, 1, 1])).toEqual([2, 1, 0]);
+    // a number inside a right-to-left stretch of a left-to-right line keeps its own order
+    expect(order([0, 1, 2, 2, 1, 0])).toEqual([0, 4, 2, 3, 1, 5]);
   });
 });
 
 describe('line wrapping', () => {
   it('fills every line: each holds the words that fit, and the next word would not have fitted', async () => {
     const latin = packagedFonts();
-    const file = latin.faces.find((f) => f.file === 'noto-sans-latin-400-normal.woff')!.file;
-    const font = fontkit.create(Buffer.from(await latin.load(file)));
-    const width = (t: string) => (font.layout(t).advanceWidth * 12) / font.unitsPerEm;
+    const face = new hb.Face(new hb.Blob(await toSfnt(await latin.load('noto-sans-latin-400-normal.woff'))));
+    const font = new hb.Font(face);
+    const width = (t: string) => {
+      const buffer = new hb.Buffer();
+      buffer.addText(t);
+      buffer.guessSegmentProperties();
+      hb.shape(font, buffer);
+      return (buffer.getGlyphPositions().reduce((w, g) => w + g.xAdvance, 0) * 12) / face.upem;
+    };
     const maxWidth = 595.28 - 2 * 56;
     // words of many lengths, so that some line ends within a blank's width of the margin
     let seed = 7;

@@ -1,4 +1,4 @@
-import type { AdCallbacks, Ads, InterstitialAd } from '../types';
+import type { AdCallbacks, Ads, InterstitialAd } from '../../core/ports';
 
 export interface FakeBannerRequest {
   readonly container: HTMLElement | null;

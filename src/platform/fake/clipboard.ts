@@ -1,4 +1,4 @@
-import type { Clipboard } from '../types';
+import type { Clipboard } from '../../core/ports';
 
 export interface FakeClipboard extends Clipboard {
   /** what the clipboard holds */

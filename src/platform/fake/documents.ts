@@ -1,6 +1,6 @@
 import { checkFileName } from '../../core/safeName';
 import { sortEntries } from '../web/documents';
-import type { DocumentEntry, Documents } from '../types';
+import type { DocumentEntry, Documents } from '../../core/ports';
 
 export interface FakeDocuments extends Documents {
   /** folder -> file name -> bytes */

@@ -1,4 +1,4 @@
-import type { FirebaseCore } from '../types';
+import type { FirebaseCore } from '../../core/ports';
 
 export interface FakeFirebase extends FirebaseCore {
   initialized: number;

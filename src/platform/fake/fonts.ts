@@ -1,4 +1,4 @@
-import type { Fonts, TextStyle } from '../types';
+import type { Fonts, TextStyle } from '../../core/ports';
 import { faceWeight, makeTextStyle } from '../../core/fonts';
 
 export interface FakeFonts extends Fonts {

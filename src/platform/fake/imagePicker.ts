@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from '../types';
+import type { ImagePicker, PickedImage } from '../../core/ports';
 
 export interface FakeImagePicker extends ImagePicker {
   /** what the next picks answer, in turn; an empty queue answers a cancelled pick */

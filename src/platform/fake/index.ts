@@ -1,7 +1,8 @@
-import type { Platform } from '../types';
+import type { Platform } from '../../core/ports';
 import { createFakeAds, type FakeAds } from './ads';
 import { createFakeClipboard, type FakeClipboard } from './clipboard';
 import { createFakeDocuments, type FakeDocuments } from './documents';
+import { createFakeDrive, type FakeDrive } from './drive';
 import { createFakeFirebase, type FakeFirebase } from './firebase';
 import { createFakeFonts, type FakeFonts } from './fonts';
 import { createFakePreferences, type FakePreferences } from './preferences';
@@ -21,6 +22,7 @@ import { createFakeUpdates, type FakeUpdates } from './updates';
 export * from './ads';
 export * from './clipboard';
 export * from './documents';
+export * from './drive';
 export * from './firebase';
 export * from './fonts';
 export * from './preferences';
@@ -40,6 +42,7 @@ export * from './updates';
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
+  drive: FakeDrive;
   documents: FakeDocuments;
   clipboard: FakeClipboard;
   speech: FakeSpeech;
@@ -63,6 +66,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     preferences: createFakePreferences(),
     secureStore: createFakeSecureStore(),
+    drive: createFakeDrive(),
     documents: createFakeDocuments(),
     clipboard: createFakeClipboard(),
     speech: createFakeSpeech(),

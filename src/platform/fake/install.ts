@@ -1,5 +1,5 @@
 import { observedValue } from '../observed';
-import type { InstallOffer } from '../types';
+import type { InstallOffer } from '../../core/ports';
 
 export interface FakeInstallOffer extends InstallOffer {
   /** the browser makes its offer */

@@ -1,4 +1,4 @@
-import type { Network } from '../types';
+import type { Network } from '../../core/ports';
 
 export interface FakeNetwork extends Network {
   online: boolean;

@@ -1,4 +1,4 @@
-import type { PageSession } from '../types';
+import type { PageSession } from '../../core/ports';
 
 export interface FakePageSession extends PageSession {
   readonly entries: Map<string, string>;

@@ -1,4 +1,4 @@
-import type { PdfWriter } from '../types';
+import type { PdfWriter } from '../../core/ports';
 
 export interface FakePdf extends PdfWriter {
   /** texts written, in order */

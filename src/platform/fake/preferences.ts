@@ -1,5 +1,6 @@
-import { createStoragePreferences, PREF_PREFIX, type StoredPref } from '../web/preferences';
-import type { Preferences } from '../types';
+import type { StoredPref } from '../../core/ports';
+import { createStoragePreferences, PREF_PREFIX } from '../web/preferences';
+import type { Preferences } from '../../core/ports';
 
 /** A Storage in memory; `quota` (characters of keys and values) makes writes fail as a full localStorage does. */
 export class MemoryStorage implements Storage {

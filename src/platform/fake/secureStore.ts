@@ -1,4 +1,4 @@
-import type { SecureStore } from '../types';
+import type { SecureStore } from '../../core/ports';
 
 export interface FakeSecureStore extends SecureStore {
   /** stored values by key */

@@ -1,4 +1,4 @@
-import type { Share, ShareFile, ShareOutcome } from '../types';
+import type { Share, ShareFile, ShareOutcome } from '../../core/ports';
 
 export type ShareRequest =
   | { kind: 'files'; files: ShareFile[]; subject?: string; text?: string }

@@ -1,5 +1,5 @@
 import { SPEECH_UNAVAILABLE } from '../web/speech';
-import type { SpeechHandlers, SpeechRecognition } from '../types';
+import type { SpeechHandlers, SpeechRecognition } from '../../core/ports';
 
 export interface FakeSpeechSession {
   readonly handlers: SpeechHandlers;

@@ -1,4 +1,4 @@
-import type { TextToSpeech } from '../types';
+import type { TextToSpeech } from '../../core/ports';
 import { TTS_UNAVAILABLE } from '../web/tts';
 
 export interface SpokenText {

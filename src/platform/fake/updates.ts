@@ -1,5 +1,5 @@
 import { observedValue } from '../observed';
-import type { AppUpdates } from '../types';
+import type { AppUpdates } from '../../core/ports';
 
 export interface FakeUpdates extends AppUpdates {
   /** a new version has installed and waits */

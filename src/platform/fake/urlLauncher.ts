@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../types';
+import type { UrlLauncher } from '../../core/ports';
 import { isLaunchableUrl } from '../web/urlLauncher';
 
 export interface FakeUrlLauncher extends UrlLauncher {

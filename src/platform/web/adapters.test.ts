@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createWebAds } from './ads';
-import type { InterstitialAd } from '../types';
+import type { InterstitialAd } from '../../core/ports';
 import { createWebDocuments } from './documents';
 import { createWebFonts, fontCssHref } from './fonts';
 import { createWebImagePicker } from './imagePicker';
@@ -369,19 +369,20 @@ describe('web speech recognition', () => {
   });
 
   it('passes the words so far and the final flag, then the end', async () => {
-    let rec: any;
+    type Handler = ((event?: unknown) => void) | null;
+    const made: Rec[] = [];
     class Rec {
       lang = '';
       interimResults = false;
       continuous = true;
-      onresult: any = null;
-      onerror: any = null;
-      onend: any = null;
+      onresult: Handler = null;
+      onerror: Handler = null;
+      onend: Handler = null;
       start = vi.fn();
       stop = vi.fn(() => this.onend?.());
       abort = vi.fn();
       constructor() {
-        rec = this;
+        made.push(this);
       }
     }
     const speech = createWebSpeech({ webkitSpeechRecognition: Rec });
@@ -390,17 +391,17 @@ describe('web speech recognition', () => {
     const onEnd = vi.fn();
     const session = await speech.listen({ onResult: (w, f) => got.push([w, f]), onEnd });
     const result = (t: string, isFinal: boolean) => Object.assign([{ transcript: t }], { isFinal });
-    rec.onresult({ results: [result('hello', false)] });
-    rec.onresult({ results: [result('hello world', true)] });
+    made[0].onresult!({ results: [result('hello', false)] });
+    made[0].onresult!({ results: [result('hello world', true)] });
     session.stop();
     session.stop();
-    rec.onresult({ results: [result('late', true)] });
+    made[0].onresult!({ results: [result('late', true)] });
     expect(got).toEqual([
       ['hello', false],
       ['hello world', true],
     ]);
     expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(rec.stop).toHaveBeenCalledTimes(1);
+    expect(made[0].stop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@
 // unit without an id fails every load, so nothing takes room on screen.
 import type { PublicConfig } from '../../core/config';
 import { loadOnce } from '../../core/loadOnce';
-import { ADS_NOT_CONFIGURED, type AdCallbacks, type Ads, type InterstitialAd } from '../types';
+import { ADS_NOT_CONFIGURED, type AdCallbacks, type Ads, type InterstitialAd } from '../../core/ports';
 
 export { ADS_NOT_CONFIGURED };
 export const AD_TAG_FAILED = 'The ad tag could not be loaded';

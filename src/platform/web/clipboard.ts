@@ -1,4 +1,4 @@
-import type { Clipboard } from '../types';
+import type { Clipboard } from '../../core/ports';
 
 export function createWebClipboard(): Clipboard {
   const api = () => {

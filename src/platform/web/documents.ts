@@ -1,5 +1,5 @@
 import { checkFileName } from '../../core/safeName';
-import type { DocumentEntry, Documents } from '../types';
+import type { DocumentEntry, Documents } from '../../core/ports';
 
 // The app's documents folder on the Origin Private File System: named folders directly under the root.
 

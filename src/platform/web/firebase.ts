@@ -1,4 +1,4 @@
-import type { FirebaseCore } from '../types';
+import type { FirebaseCore } from '../../core/ports';
 
 export function createWebFirebase(options: Record<string, string> | null): FirebaseCore {
   let started: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import type { Fonts, TextStyle } from '../types';
+import type { Fonts, TextStyle } from '../../core/ports';
 import { faceWeight, familyWeights, makeTextStyle } from '../../core/fonts';
 
 /**

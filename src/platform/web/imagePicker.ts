@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from '../types';
+import type { ImagePicker, PickedImage } from '../../core/ports';
 
 /** The browser's file chooser for one picture. */
 export function createWebImagePicker(doc: Document = document): ImagePicker {

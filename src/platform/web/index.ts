@@ -1,9 +1,10 @@
 import { ChatApi } from '../../core/chat';
 import type { PublicConfig } from '../../core/config';
-import type { Platform } from '../types';
+import type { Platform } from '../../core/ports';
 import { createWebAds } from './ads';
 import { createWebClipboard } from './clipboard';
 import { createWebDocuments } from './documents';
+import { createWebDrive } from './drive';
 import { createWebFirebase } from './firebase';
 import { createWebFonts } from './fonts';
 import { createWebPdf } from './pdf';
@@ -24,9 +25,11 @@ import { createWebUpdates } from './updates';
 const installOffer = createWebInstallOffer();
 
 export function createWebPlatform(config: PublicConfig): Platform {
+  const secureStore = createWebSecureStore();
   return {
     preferences: createWebPreferences(),
-    secureStore: createWebSecureStore(),
+    secureStore,
+    drive: createWebDrive({ store: secureStore, config, win: window }),
     documents: createWebDocuments(),
     clipboard: createWebClipboard(),
     speech: createWebSpeech(),

@@ -1,5 +1,5 @@
 import { observedValue } from '../observed';
-import type { InstallOffer } from '../types';
+import type { InstallOffer } from '../../core/ports';
 
 // Chromium's event: not in the DOM library's types
 interface BeforeInstallPromptEvent extends Event {

@@ -1,4 +1,4 @@
-import type { Network } from '../types';
+import type { Network } from '../../core/ports';
 
 export function createWebNetwork(): Network {
   return { isOnline: () => navigator.onLine };

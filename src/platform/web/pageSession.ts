@@ -1,4 +1,4 @@
-import type { PageSession } from '../types';
+import type { PageSession } from '../../core/ports';
 
 const PREFIX = 'q.page:';
 
@@ -32,8 +32,14 @@ export function createWebPageSession(
       }
     },
     onLeave(listener) {
+      // told first when leaving begins, while what the page has on its way is still whole, and
+      // again when the page goes
+      addEventListener('beforeunload', listener);
       addEventListener('pagehide', listener);
-      return () => removeEventListener('pagehide', listener);
+      return () => {
+        removeEventListener('beforeunload', listener);
+        removeEventListener('pagehide', listener);
+      };
     },
     remove(key) {
       try {

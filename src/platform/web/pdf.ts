@@ -1,4 +1,4 @@
-import type { PdfWriter } from '../types';
+import type { PdfWriter } from '../../core/ports';
 
 /** The PDF library and its fonts are fetched from our own origin only when a PDF is first written. */
 export function createWebPdf(): PdfWriter {

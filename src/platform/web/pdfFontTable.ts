@@ -29,6 +29,14 @@ export const pdfFontTable: readonly (readonly [file: string, ranges: string])[] 
     '74-ca,cd-8,a-5,7-9,f-y,13,4,x,53r-5b,74-4f,6q-d,8e,3k-b,d-j,2u,28d-v,o8w-67',
   ],
   ['noto-sans-arabic-latin-400-normal.woff', '0-73,8h,x-1,a1-1,b,k,2,14,4,x,5p3-33,4s,3a,33,2,3j,3,17my,72'],
+  ['noto-sans-hebrew-cyrillic-ext-400-normal.woff', 'v4-5r,4rk-a,tw,2lo-v,ns0-2n,hda-1'],
+  ['noto-sans-hebrew-greek-ext-400-normal.woff', '64g-73'],
+  ['noto-sans-hebrew-hebrew-400-normal.woff', 'lj-1,i1-33,58c-4,4e,10i,164x-1e'],
+  [
+    'noto-sans-hebrew-latin-ext-400-normal.woff',
+    '74-ca,cd-8,a-5,7-9,f-y,13,4,x,53r-5b,74-4f,6q-d,8e,3k-b,d-j,2u,28d-v,o8w-67',
+  ],
+  ['noto-sans-hebrew-latin-400-normal.woff', '0-73,8h,x-1,a1-1,b,k,2,14,4,x,5p3-33,4s,3a,33,2,3j,3,17my,72'],
   ['noto-sans-sc-4-400-normal.woff', '2qcp-c,e-8,z,o,2-3,s-1,4w,2-6,8-7,b,4-7,b,3,3,2-1,4-13,15-11'],
   [
     'noto-sans-sc-5-400-normal.woff',

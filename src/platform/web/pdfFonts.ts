@@ -1,7 +1,8 @@
 // The fonts a saved PDF is written with: Noto Sans for Latin, Greek, Cyrillic and Devanagari,
-// then Arabic, Simplified Chinese and Japanese. Each family comes split by script into small
+// then Arabic, Hebrew, Simplified Chinese and Japanese. Each family comes split by script into small
 // files served from our own origin; a PDF fetches only the files its characters need. The WOFF
-// files are used, not WOFF2: the font engine can subset the one and not the other.
+// files are used, not WOFF2: they unpack with the browser's own inflate into the TrueType the
+// shaper reads.
 import { decodeRanges, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
 import { pdfFontTable } from './pdfFontTable';
 
@@ -9,6 +10,7 @@ const fileUrls = import.meta.glob<string>(
   [
     '/node_modules/@fontsource/noto-sans/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-arabic/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-sc/files/*-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-jp/files/*-400-normal.woff',
     // whole-script files of 1.5 MB each that no face of the stylesheets names

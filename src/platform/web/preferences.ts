@@ -1,15 +1,8 @@
-import type { Preferences } from '../types';
+import type { PrefType, Preferences, StoredPref } from '../../core/ports';
 import { errorMessage } from '../../core/errors';
 
 // Stored as localStorage["q." + key] = JSON.stringify({ t, v }).
 export const PREF_PREFIX = 'q.';
-
-export type PrefType = 'int' | 'bool' | 'string' | 'stringList';
-
-export interface StoredPref {
-  t: PrefType;
-  v: unknown;
-}
 
 const VALID: Record<PrefType, (v: unknown) => boolean> = {
   int: (v) => typeof v === 'number' && Number.isSafeInteger(v),

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../types';
+import type { SecureStore } from '../../core/ports';
 
 // Values are encrypted with AES-GCM under a key that the browser will not export;
 // the key and the records live in IndexedDB, each record with its own IV.

@@ -1,4 +1,4 @@
-import type { Share, ShareFile, ShareOutcome } from '../types';
+import type { Share, ShareFile, ShareOutcome } from '../../core/ports';
 
 export interface ShareScope {
   navigator?: Pick<Navigator, 'share' | 'canShare'> | Partial<Pick<Navigator, 'share' | 'canShare'>>;

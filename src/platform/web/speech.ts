@@ -1,4 +1,4 @@
-import type { SpeechHandlers, SpeechRecognition, SpeechSession } from '../types';
+import type { SpeechHandlers, SpeechRecognition, SpeechSession } from '../../core/ports';
 
 export const SPEECH_UNAVAILABLE = 'Speech recognition is not available in this browser';
 

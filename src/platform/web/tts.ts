@@ -1,4 +1,4 @@
-import type { TextToSpeech } from '../types';
+import type { TextToSpeech } from '../../core/ports';
 
 export const TTS_UNAVAILABLE = 'Text-to-speech is not available in this browser';
 

@@ -1,5 +1,5 @@
 import { observedValue } from '../observed';
-import type { AppUpdates } from '../types';
+import type { AppUpdates } from '../../core/ports';
 
 /** The service worker's versions; its code and Workbox's come only when watching starts. */
 export function createWebUpdates(): AppUpdates {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../types';
+import type { UrlLauncher } from '../../core/ports';
 
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:']);
 

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { readDocRecords, type DocRecord } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { FILE_FOLDER, fileOfRecord } from '../../core/savedDocs';
@@ -116,7 +116,7 @@ function HistoryRow({
 
 /** The tab's screen; its state starts afresh each time the tab is shown. */
 export function ChartExample() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const colours = useAppColours();
   const { preferences, documents } = usePlatform();
   const nav = useNavigator();
@@ -145,8 +145,8 @@ export function ChartExample() {
     });
   };
 
-  const muted = secondaryText(gv);
-  const edge = useAppColours().documents.edge;
+  const muted = secondaryText(colours);
+  const edge = colours.documents.edge;
 
   const countedOpen = (open: () => void) => () => {
     gv.setCount();

@@ -6,7 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { folderName, listFiles, pathOf, readSaved, type DocFile, type SavedContent } from './files';
 import { EmptyFolderArt, RoundFolder } from './pictures';
@@ -42,7 +42,7 @@ export function EmptyFolder() {
 }
 
 export function FileListWidget({ folder }: { folder: string }) {
-  const gv = useGetValue();
+  const colours = useAppColours();
   const platform = usePlatform();
   const nav = useNavigator();
   const { t } = useTranslation();
@@ -61,13 +61,12 @@ export function FileListWidget({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const muted = secondaryText(gv);
+  const muted = secondaryText(colours);
 
   return (
     <DocScreen
-      gv={gv}
       testId="file-list"
-      bar={<DocAppBar gv={gv} title="Downloads Files" titleStyle={heading} />}
+      bar={<DocAppBar title="Downloads Files" titleStyle={heading} />}
       bottom={<BannerAd />}
     >
       {files.length === 0 ? (
@@ -149,7 +148,6 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 
 /** One saved file: a PDF in the browser's viewer, anything else as plain text. */
 export function FileViewer({ path, name }: { path: string; name: string }) {
-  const gv = useGetValue();
   const colours = useAppColours();
   const platform = usePlatform();
   const heading = useHeadingStyle();
@@ -171,18 +169,16 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
 
   return (
     <DocScreen
-      gv={gv}
       testId="file-viewer"
       bar={
         <DocAppBar
-          gv={gv}
           title={name}
           titleStyle={heading}
           actions={
             <IconButton
               aria-label="Share"
               onClick={() => void shareTextFile(platform, file)}
-              sx={{ color: secondaryText(gv) }}
+              sx={{ color: secondaryText(colours) }}
             >
               <ShareIcon />
             </IconButton>

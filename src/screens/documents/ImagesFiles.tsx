@@ -11,9 +11,8 @@ import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
-import { useGoogleDrive } from '../../ui/useGoogleDrive';
 import { useBackLayer } from '../../ui/navigation';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
 import { useAppColours } from '../../ui/theme';
 import { folderName, listPictures, type Picture } from './files';
@@ -55,18 +54,18 @@ export function uploadMessage(e: unknown): string {
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {
-  const gv = useGetValue();
   const platform = usePlatform();
   const { t } = useTranslation();
   const heading = useHeadingStyle();
   const snackbar = useSnackbar();
-  const googleDrive = useGoogleDrive();
   const dir = useMemo(() => folderName(folder), [folder]);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [open, setOpen] = useState<Shown | null>(null);
   useBackLayer(open !== null, () => setOpen(null));
   const files = usePictureUrls(pictures);
   const deletion = useDeleteFile((gone) => setPictures((list) => list.filter((p) => p.name !== gone.name)));
+
+  useEffect(() => platform.drive.prepare(), [platform]);
 
   useEffect(() => {
     let alive = true;
@@ -82,7 +81,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   const upload = async (p: Picture) => {
     try {
-      await googleDrive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
+      await platform.drive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
       snackbar.show(`"${p.name}" was uploaded to Google Drive`);
     } catch (e) {
       console.log(e);
@@ -98,9 +97,8 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   return (
     <DocScreen
-      gv={gv}
       testId="image-list"
-      bar={<DocAppBar gv={gv} title={t('Download Images')} titleStyle={heading} />}
+      bar={<DocAppBar title={t('Download Images')} titleStyle={heading} />}
       bottom={
         <Box sx={{ height: 60, flexShrink: 0 }}>
           <BannerAd />

@@ -6,6 +6,7 @@ import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import { ConfigProvider } from '../../ui/config';
 import { defaultConfig } from '../../core/config';
+import { DriveError } from '../../core/driveError';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
@@ -13,7 +14,7 @@ import { ChartExample } from './ChartExample';
 import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
 import { recentused } from './RecentUsed';
-import { screenComponentFor } from '../registry';
+import { screenComponentFor } from '../../app/registry';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -272,7 +273,7 @@ describe('saved images screen', () => {
     expect(document.querySelector('svg[onload]')).toBeNull();
   });
 
-  it('shares a picture and makes its folder; an upload that cannot start says why in a snack bar', async () => {
+  it('shares a picture and makes its folder', async () => {
     const { platform } = setup(
       <ImagesFiles folder="images/" />,
       (p) => void p.documents.writeBytes('images', 'sun.png', PNG),
@@ -289,10 +290,46 @@ describe('saved images screen', () => {
         text: 'Check out this image!, Quintavelo AI Image',
       },
     ]);
+  });
+
+  it.each([
+    ['an upload that succeeds', null, '"sun.png" was uploaded to Google Drive'],
+    [
+      'a Drive failure',
+      new DriveError('notConfigured', 'Google Drive is not configured for this app'),
+      'Google Drive is not configured for this app',
+    ],
+    ['any other failure', new Error('disk gone'), 'Google Drive upload failed: disk gone'],
+  ])('G-Drive sends the picture to the Drive; %s is told in a snack bar', async (_, failure, snack) => {
+    const { platform } = setup(
+      <ImagesFiles folder="images/" />,
+      (p) => void p.documents.writeBytes('images', 'sun.png', PNG),
+    );
+    platform.drive.failWith = failure;
+    await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));
     await flush();
-    expect(await screen.findByText('Google Drive is not configured for this app')).toBeInTheDocument();
+    expect(platform.drive.uploads).toEqual([{ name: 'sun.png', bytes: PNG }]);
+    expect(await screen.findByText(snack)).toBeInTheDocument();
+  });
+
+  it('an upload that waits for a sign-in under way says so until it ends', async () => {
+    const { platform } = setup(
+      <ImagesFiles folder="images/" />,
+      (p) => void p.documents.writeBytes('images', 'sun.png', PNG),
+    );
+    let signedIn!: () => void;
+    platform.drive.hold = new Promise((r) => (signedIn = r));
+    platform.drive.notice = 'A Google sign-in is already under way in its own window. Finish it there.';
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));
+    expect(
+      await screen.findByText('A Google sign-in is already under way in its own window. Finish it there.'),
+    ).toBeInTheDocument();
+    signedIn();
+    expect(await screen.findByText('"sun.png" was uploaded to Google Drive')).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,5 @@
 // Folder listings and file reads of the documents screens.
-import type { Documents } from '../../platform/types';
+import type { Documents } from '../../core/ports';
 import { checkFileName } from '../../core/safeName';
 
 export const TEXT_SHARE_SUBJECT = 'Quintavelo.txt';

@@ -1,5 +1,5 @@
 // Offering a saved text file or picture to the share sheet.
-import type { Documents, Share } from '../../platform/types';
+import type { Documents, Share } from '../../core/ports';
 import {
   IMAGE_SHARE_SUBJECT,
   IMAGE_SHARE_TEXT,

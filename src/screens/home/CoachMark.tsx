@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { tutorialStarts } from '../../core/home';
+import { tutorialStarts } from '../../core/homeRules';
 import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';

@@ -1,10 +1,11 @@
 // "Add To Favorites": name chips by audience; a chip shows and toggles its own template.
 import { Chip, IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { chipSelected, pickChip, pickerSections, pickerTitle } from '../../core/home';
+import { pickerSections, pickerTitle } from '../../core/homeTables';
+import { chipSelected, pickChip } from '../../core/homeRules';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
@@ -41,8 +42,9 @@ export function MultiSelectChip({
 }
 
 export function FavouritesPicker() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const colours = useAppColours();
+  const templates = useGetValue((g) => g.templates);
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const { preferences } = usePlatform();
@@ -72,7 +74,7 @@ export function FavouritesPicker() {
             <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>{section.subtitle}</div>
             <MultiSelectChip
               nameList={section.names}
-              isSelected={(n) => chipSelected(gv.templates, n)}
+              isSelected={(n) => chipSelected(templates, n)}
               onToggle={toggle}
             />
           </section>

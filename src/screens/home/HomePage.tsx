@@ -10,38 +10,40 @@ import useEmblaCarousel from 'embla-carousel-react';
 import {
   aiBannerReportRule,
   aiBannerRoute,
-  countedTap,
   homeSections,
   latestCards,
   latestReportRule,
+  type CardEntry,
+  type ReportRule,
+  type SeeAllId,
+} from '../../core/homeTables';
+import {
+  countedTap,
   ownTemplateSuggestions,
   removeFavouriteAndSave,
   searchRoute,
   searchSuggestions,
   trendingTiles,
   TUTORIAL_DONE,
-  type CardEntry,
-  type ReportRule,
   type SearchSuggestion,
-  type SeeAllId,
   type TrendingTile,
-} from '../../core/home';
+} from '../../core/homeRules';
 import { resolveAddress } from '../../core/routes';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss, WHITE } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
-import { useNavigator } from '../../ui/navigation';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator, type Navigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
 import { SeeAllPage } from './SeeAllPage';
-import { GradientButton, wrapAtWords } from './widgets';
-import { MyTemplatesHomeSection, openOwnTemplate, useUserFavourites, useUserTemplates } from '../myTemplates';
+import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
+import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 
 function Heading({
@@ -76,8 +78,16 @@ function Heading({
   );
 }
 
-export function HomePage() {
-  const gv = useGetValue();
+/** The user's own templates, which the app hands in: their section, and how one of them opens. */
+export interface OwnTemplates {
+  section: ReactNode;
+  open(nav: Navigator, id: string): void;
+}
+
+export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
+  const gv = useGetValueStore();
+  const adCount = useGetValue((g) => g.count);
+  const favourites = useGetValue((g) => g.favourites);
   const platform = usePlatform();
   const nav = useNavigator();
   const routes = useRouteOpener();
@@ -154,14 +164,14 @@ export function HomePage() {
   const openSearched = (route: string) => {
     const target = resolveAddress(route);
     if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
-      openOwnTemplate(nav, target.id);
+      myTemplates?.open(nav, target.id);
     else routes.open(route);
   };
   // ---- favourites: the catalogue's, then the user's own ----
 
   const ownFavourites = useUserFavourites();
   const favouriteCards: FavouriteItem[] = [
-    ...gv.favourites.map((fav, i) => ({
+    ...favourites.map((fav, i) => ({
       key: `${i}-${fav.name}`,
       name: t(fav.name),
       line: fav.image,
@@ -176,7 +186,7 @@ export function HomePage() {
           key: `my-${id}`,
           name: own.title,
           line: own.intro,
-          onUse: () => openOwnTemplate(nav, id),
+          onUse: () => myTemplates?.open(nav, id),
           onRemove: () => void ownFavourites.set(id, false).catch(() => {}),
         },
       ];
@@ -248,7 +258,7 @@ export function HomePage() {
     <div
       ref={pageRef}
       data-testid="home-page"
-      data-ad-count={gv.count}
+      data-ad-count={adCount}
       data-interstitial-asks={adAsks}
       style={{
         height: '100%',
@@ -430,7 +440,7 @@ export function HomePage() {
         )}
       </div>
 
-      <MyTemplatesHomeSection />
+      {myTemplates?.section}
 
       {/* all templates */}
       <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>

@@ -2,14 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import {
-  seeAllDescription,
-  seeAllPageOfCard,
-  seeAllPages,
-  seeAllSubtitle,
-  type CardEntry,
-  type SeeAllId,
-} from '../../core/home';
+import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/homeTables';
+import { seeAllPageOfCard } from '../../core/homeRules';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
 import { useHeadingStyle } from '../../ui/getValueContext';
@@ -18,7 +12,7 @@ import { useRouteOpener } from '../../ui/routeOpener';
 import { fixedColours, themePair, useAppColours, type ModeColours } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
-import { wrapAtWords } from './widgets';
+import { wrapAtWords } from '../../ui/gradientWidgets';
 
 function seeAllTheme(colours: ModeColours) {
   return {

@@ -11,12 +11,13 @@ import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { saveUserTemplate } from '../../core/userTemplates';
 import type { UserTemplate } from '../../core/templateFile';
-import { BottomNaviBar } from './BottomNaviBar';
+import { BottomNaviBar } from '../../app/BottomNaviBar';
+import { tabPages } from '../../app/tabs';
 import { AI_BANNER_HEADLINE, AI_BANNER_LINE, HomePage } from './HomePage';
 
 // the other tabs belong to other screens; stand-ins keep these tests about the shell
 vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
-vi.mock('../ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
+vi.mock('../chat/ChatPage', () => ({ ChatPage: () => <div data-testid="chat-tab" /> }));
 
 // the screens the route table opens are stood in for by markers with a way back; one is
 // left out, as a screen that is not there
@@ -257,14 +258,20 @@ describe('uncounted taps', () => {
     });
     // the code that comes on first use, loaded up front so the waits below are about the screens
     beforeAll(async () => {
-      await Promise.all([import('../myTemplates/MyTemplates'), import('../myTemplates/UserTemplateScreen')]);
+      await Promise.all([
+        // eslint-disable-next-line import-x/no-restricted-paths -- warms the lazily loaded code, nothing more
+        import('../myTemplates/MyTemplates'),
+        // eslint-disable-next-line import-x/no-restricted-paths -- as above
+        import('../myTemplates/UserTemplateScreen'),
+      ]);
     }, 60_000);
 
     async function withOwn() {
       const platform = createFakePlatform();
       await saveUserTemplate(platform.documents, own('blog-outline-1a2b3c', 'Blog outline'));
       await saveUserTemplate(platform.documents, own('recipe-9', 'Recipe card'));
-      setup(<HomePage />, '2', platform);
+      const HomeTab = tabPages[1];
+      setup(<HomeTab />, '2', platform);
       expect(await screen.findAllByTestId('my-template')).toHaveLength(2);
       return { platform, field: screen.getByRole('combobox', { name: 'Search Template' }) };
     }

@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValue } from '../../ui/getValueContext';
+import { useGetValueStore } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { fixedColours, useAppColours } from '../../ui/theme';
@@ -61,7 +61,7 @@ export function RadiantGradientMask({
 }
 
 export function ImageGenerator() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const colours = useAppColours();
   const platform = usePlatform();
   const config = useConfig();

@@ -5,7 +5,7 @@ import { errorMessage } from '../../core/errors';
 import { usePlatform } from '../../platform/context';
 import { useConfig } from '../../ui/config';
 import { useSnackbar } from '../../ui/snackbar';
-import { DEFAULT_SHARE_TEXT } from '../settings/shareApp';
+import { DEFAULT_SHARE_TEXT } from '../../ui/shareApp';
 
 export interface PictureActions {
   download(address: string): Promise<void>;

@@ -11,7 +11,7 @@ import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../p
 import { ConfigProvider } from '../../ui/config';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
-import { screenComponentFor } from '../registry';
+import { screenComponentFor } from '../../app/registry';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { AIIamge } from './AIIamge';
 import { ImageGenerator } from './ImageGenerator';

@@ -18,7 +18,7 @@ import { fixedColours, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
-import { useUserFavourites, useUserTemplates } from './useUserTemplates';
+import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 
 export const MY_TEMPLATES = 'My Templates';
 

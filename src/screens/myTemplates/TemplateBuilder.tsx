@@ -40,7 +40,7 @@ import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
-import { userTemplatesChanged } from './useUserTemplates';
+import { userTemplatesChanged } from '../../ui/useUserTemplates';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;

@@ -8,7 +8,7 @@ import { userTemplateDefinition, userTemplateRoute } from '../../templates/user/
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { TemplateScreen } from '../../ui/template/TemplateScreen';
 import { useAppColours } from '../../ui/theme';
-import { useUserTemplates } from './useUserTemplates';
+import { useUserTemplates } from '../../ui/useUserTemplates';
 
 function Loaded({ template }: { template: UserTemplate }) {
   const definition = useMemo(() => userTemplateDefinition(template), [template]);

@@ -7,8 +7,6 @@ import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import type { Navigator } from '../../ui/navigation';
 import { USER_TEMPLATE_PREFIX } from '../../core/routes';
 
-export { useUserFavourites, useUserTemplates } from './useUserTemplates';
-
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
 const Template = lazyComponent(() => import('./UserTemplateScreen').then((m) => m.UserTemplateScreen));

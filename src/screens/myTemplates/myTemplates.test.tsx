@@ -9,7 +9,7 @@ import { createFakePlatform, PlatformProvider } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { deliberatePresses } from '../../ui/template/templateScreenTesting';
+import { deliberatePresses } from '../../testing/templateScreenTesting';
 import { MyTemplatesPage } from './MyTemplates';
 
 const letter: UserTemplate = {

@@ -14,9 +14,9 @@ import {
 } from '../../core/templateFile';
 import { keepBoth, planImport, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
-import { userTemplatesChanged } from './useUserTemplates';
+import { userTemplatesChanged } from '../../ui/useUserTemplates';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { argbToCss } from '../../ui/color';
@@ -189,7 +189,8 @@ function NextPageButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** The three animated introduction pages of the first run. */
-export function Onboarding({ screenHeight }: { screenHeight: number }) {
+/** `home` is the main screen the survey hands over to when it is done. */
+export function Onboarding({ screenHeight, home }: { screenHeight: number; home: ComponentType }) {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
@@ -199,8 +200,8 @@ export function Onboarding({ screenHeight }: { screenHeight: number }) {
 
   useEffect(() => {
     const f = new OnboardingFlow(screenHeight, {
-      replaceWithSurvey: () => navRef.current.replaceAll(<SurveyPage />),
-      pushSurvey: () => navRef.current.push(<SurveyPage />, 'SurveyPage'),
+      replaceWithSurvey: () => navRef.current.replaceAll(<SurveyPage home={home} />),
+      pushSurvey: () => navRef.current.push(<SurveyPage home={home} />, 'SurveyPage'),
     });
     const unsub = f.subscribe(redraw);
     setFlow(f);

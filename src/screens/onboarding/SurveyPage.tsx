@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -20,7 +20,6 @@ import { usePlatform } from '../../platform/context';
 import { useConfig } from '../../ui/config';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { BottomNaviBar } from '../home/BottomNaviBar';
 import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
@@ -130,7 +129,7 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
 }
 
 /** The last first-run screen: interests to tick, then "Continue" ends the first run. */
-export function SurveyPage() {
+export function SurveyPage({ home: Home }: { home: ComponentType }) {
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
@@ -156,7 +155,7 @@ export function SurveyPage() {
       done.catch((e: unknown) => console.log(e));
     }
     snackbar.show('Login Successfully', { background: '#4CAF50', color: fixedColours.white });
-    nav.replaceAll(<BottomNaviBar />);
+    nav.replaceAll(<Home />);
   };
 
   const onContinue = () => {

@@ -12,7 +12,7 @@ import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { Argb } from '../../platform/types';
+import type { Argb } from '../../core/ports';
 import { fixedColours } from '../../ui/theme';
 
 export const GRADIENT_TOP: Argb = 0xff2e2e41;

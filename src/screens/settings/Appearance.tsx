@@ -26,10 +26,10 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { errorMessage } from '../../core/errors';
 import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDirection } from '../../core/appearance';
-import type { Argb } from '../../platform/types';
+import type { Argb } from '../../core/ports';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { appearanceIconStart, appearanceIcons, fixedColours, useAppColours } from '../../ui/theme';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
@@ -140,7 +140,10 @@ type Open = 'none' | 'bodyFonts' | 'headingFonts' | 'headingColour' | 'gradient'
 
 /** The look of the whole app: themes, language, fonts and sizes, heading colour. */
 export function Appearance() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const look = useThemeSource();
+  const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
+  const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
   const { t } = useTranslation();
   const body = useBodyStyle();
@@ -210,7 +213,7 @@ export function Appearance() {
           titleStyle={body}
           onTap={onDark}
           trailing={
-            <Switch checked={gv.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
+            <Switch checked={look.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
           }
         />
         <SettingsTile
@@ -222,7 +225,7 @@ export function Appearance() {
           onTap={onGradient}
           trailing={
             <Switch
-              checked={gv.isGradient}
+              checked={look.isGradient}
               onChange={onGradient}
               slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }}
             />
@@ -263,7 +266,7 @@ export function Appearance() {
           trailing={
             <ButtonBase onClick={() => setOpen('bodyFonts')} sx={{ gap: 0.5, ...wrapsText }}>
               <span style={{ ...body, ...wrapsText }} data-testid="body-font-label">
-                {gv.fonts[gv.fontIndex]?.fontNAme}
+                {bodyFontName}
               </span>
               {arrow}
             </ButtonBase>
@@ -296,7 +299,7 @@ export function Appearance() {
           trailing={
             <ButtonBase onClick={() => setOpen('headingFonts')} sx={{ gap: 0.5, ...wrapsText }}>
               <span style={{ ...heading, ...wrapsText }} data-testid="heading-font-label">
-                {gv.headingFonts[gv.headingFontIndex]?.fontNAme}
+                {headingFontName}
               </span>
               {arrow}
             </ButtonBase>

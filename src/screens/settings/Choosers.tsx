@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Dialog, Divider, Typography } from '@mui/material';
 import { pickGradient } from '../../core/appearance';
 import { writeLanguage } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
-import type { Preferences } from '../../platform/types';
-import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from '../../core/chooserRows';
+import type { Preferences } from '../../core/ports';
+import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, type LanguageRow } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
@@ -60,7 +60,7 @@ function ChooserDialog({
 
 /** The 204 preset tiles; a tap sets the pair at once and the dialog stays open. */
 export function GradientChooser({ onClose }: { onClose: () => void }) {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   // nothing is marked when the dialog opens, not even the current pair
   const [picked, setPicked] = useState(-1);
   const pick = (i: number) => {
@@ -103,52 +103,94 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
   );
 }
 
+// A pick changes two rows and a switch none, so each row redraws only when its own marks change.
+const LanguageChoice = memo(function LanguageChoice({
+  row,
+  index,
+  body,
+  picked,
+  waiting,
+  onPick,
+}: {
+  row: LanguageRow;
+  index: number;
+  body: CSSProperties;
+  picked: boolean;
+  waiting: boolean;
+  onPick: (i: number) => void;
+}) {
+  return (
+    // rows out of view are not styled or laid out, also when a language switch restyles the page
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
+      {index > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
+        data-language-row={index}
+      >
+        <ButtonBase onClick={() => onPick(index)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
+          <span style={body}>{row.name}</span>
+        </ButtonBase>
+        {waiting && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
+        <PickMarker
+          picked={picked}
+          pickedSize={35}
+          pickedIcon={30}
+          size={25}
+          icon={25}
+          onTap={() => onPick(index)}
+          label={`pick ${row.name}`}
+        />
+      </Box>
+    </Box>
+  );
+});
+
 /** The 159 language rows; a tap switches the language at once and the dialog stays open. */
 export function LanguageChooser({ onClose }: { onClose: () => void }) {
+  return (
+    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
+      <LanguageRows />
+    </ChooserDialog>
+  );
+}
+
+// The marks live here, below the dialog, so a pick redraws the rows alone.
+function LanguageRows() {
   const body = useBodyStyle();
   const platform = usePlatform();
   const snack = useSnackbar();
   const [picked, setPicked] = useState(-1);
   // the row whose map is loading; it is marked once the app has switched
   const [waiting, setWaiting] = useState(-1);
-  const pick = (i: number) => {
-    const row = LANGUAGE_ROWS[i];
-    console.log(row.name);
-    setWaiting(i);
-    void updateLanguage(row.locale, platform.preferences)
-      .then(
+  const pick = useCallback(
+    (i: number) => {
+      const row = LANGUAGE_ROWS[i];
+      console.log(row.name);
+      setWaiting(i);
+      const done = () => setWaiting((w) => (w === i ? -1 : w));
+      // the mark and the end of the wait in one redraw
+      void updateLanguage(row.locale, platform.preferences).then(
         (switched) => {
           if (switched) setPicked(i);
+          done();
         },
-        () => snack.show(languageLoadFailed),
-      )
-      .finally(() => setWaiting((w) => (w === i ? -1 : w)));
-  };
-  return (
-    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
-      {LANGUAGE_ROWS.map((row, i) => (
-        <Box key={i}>
-          {i > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
-            data-language-row={i}
-          >
-            <ButtonBase onClick={() => pick(i)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
-              <span style={body}>{row.name}</span>
-            </ButtonBase>
-            {waiting === i && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
-            <PickMarker
-              picked={picked === i}
-              pickedSize={35}
-              pickedIcon={30}
-              size={25}
-              icon={25}
-              onTap={() => pick(i)}
-              label={`pick ${row.name}`}
-            />
-          </Box>
-        </Box>
-      ))}
-    </ChooserDialog>
+        () => {
+          done();
+          snack.show(languageLoadFailed);
+        },
+      );
+    },
+    [platform, snack],
   );
+  return LANGUAGE_ROWS.map((row, i) => (
+    <LanguageChoice
+      key={i}
+      row={row}
+      index={i}
+      body={body}
+      picked={picked === i}
+      waiting={waiting === i}
+      onPick={pick}
+    />
+  ));
 }

@@ -4,7 +4,7 @@ import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../.
 import { usePlatform } from '../../platform/context';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 
@@ -46,23 +46,25 @@ export function Sheet({
 
 /** The body-font list: each label in its own style; the current choice is marked when it opens. */
 export function MyFontsList() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const fonts = useGetValue((g) => g.fonts);
+  // the header follows the heading list at the body index
+  const headerFont = useGetValue((g) => g.headingFonts[g.fontIndex]?.font);
   const platform = usePlatform();
   const store = useStore();
   // a list that opened with no row (or the wrong row) marked would hide what is in use
   const [selectedIndex, setSelectedIndex] = useState(() => gv.fontIndex);
 
   useEffect(() => {
-    for (const e of gv.fonts) platform.fonts.ensureLoaded(e.font);
-  }, [gv.fonts, platform]);
+    for (const e of fonts) platform.fonts.ensureLoaded(e.font);
+  }, [fonts, platform]);
 
   const pick = (i: number) => {
     setSelectedIndex(i);
     store(pickBodyFont(gv, i));
   };
 
-  // the header follows the heading list at the body index
-  const headerStyle = textStyleToCss(gv.headingFonts[gv.fontIndex]?.font);
+  const headerStyle = textStyleToCss(headerFont);
   return (
     <Box
       data-testid="body-font-list"
@@ -71,7 +73,7 @@ export function MyFontsList() {
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
-      {gv.fonts.map((entry, i) => (
+      {fonts.map((entry, i) => (
         <FontRow
           key={i}
           index={i}
@@ -90,7 +92,8 @@ export function MyFontsList() {
 
 /** The heading-font list, all rows in the current heading style; the current choice is marked when it opens. */
 export function HeadingColor() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
+  const headingFonts = useGetValue((g) => g.headingFonts);
   const heading = useHeadingStyle();
   const store = useStore();
   const [selectedIndex, setSelectedIndex] = useState(() => gv.headingFontIndex);
@@ -110,7 +113,7 @@ export function HeadingColor() {
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
-      {gv.headingFonts.map((entry, i) => (
+      {headingFonts.map((entry, i) => (
         <FontRow
           key={i}
           index={i}

@@ -3,12 +3,12 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { HEADING_COLOUR_CHOICES, pickHeadingColour } from '../../core/appearance';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useHeadingStyle } from '../../ui/getValueContext';
+import { useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { fixedColours } from '../../ui/theme';
 
 /** Twenty colour blocks; red is marked when the sheet opens. Nothing is stored. */
 export function HeadingColourSheet() {
-  const gv = useGetValue();
+  const gv = useGetValueStore();
   const heading = useHeadingStyle();
   const [marked, setMarked] = useState(0);
   return (

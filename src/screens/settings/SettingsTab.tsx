@@ -19,7 +19,7 @@ import { fixedColours, useAppColours } from '../../ui/theme';
 import { AboutUs } from './AboutUs';
 import { Appearance } from './Appearance';
 import { HelpPage } from './HelpPage';
-import { openWebApp, shareApp } from './shareApp';
+import { openWebApp, shareApp } from '../../ui/shareApp';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { errorMessage } from '../../core/errors';
 import { mirrorInRtl } from '../../ui/bidi';

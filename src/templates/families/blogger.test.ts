@@ -7,7 +7,7 @@ import {
   ideageneration,
 } from './blogger';
 import type { TemplateDefinition } from '../types';
-import { promptOf, type FormChange as Change } from '../testPrompt';
+import { promptOf, type FormChange as Change } from '../../testing/testPrompt';
 
 describe.each(
   (

@@ -1,6 +1,6 @@
 // The six blogger templates.
-import { introText, sliderText, translated, type TemplateDefinition } from '../types';
-import { articlePrompt, field, languageAndLength, textSave } from '../prompt';
+import { introText, translated, type TemplateDefinition } from '../types';
+import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
 
 export const bloggNameSuggetion: TemplateDefinition = {
   id: 'BloggNameSuggetion',
@@ -80,15 +80,7 @@ export const bloggcontent: TemplateDefinition = {
     field(v, 'blogName') +
     ', it is about ' +
     field(v, 'description') +
-    ',please give me the response in ' +
-    v.language +
-    ' language, with ' +
-    v.creativity +
-    ' creativity and keep tone of voice ' +
-    v.toneOfVoice +
-    '. the response length should not exceed ' +
-    sliderText(v.sliderValue) +
-    ' words. ',
+    languageCreativityToneLength(v, ',please give me the response in ', ' words. '),
   clearAfterAnswer: ['description', 'blogName'],
   save: textSave,
 };

@@ -13,7 +13,7 @@ import {
   productName,
   salesBoosts,
 } from './business';
-import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../testing/templateScreenTesting';
 
 deliberatePresses();
 

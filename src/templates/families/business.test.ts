@@ -10,7 +10,7 @@ import {
   salesBoosts,
 } from './business';
 import type { TemplateDefinition } from '../types';
-import { promptOf, type FormChange as Change } from '../testPrompt';
+import { promptOf, type FormChange as Change } from '../../testing/testPrompt';
 import { clearedAfterAnswer, initialFormValues, initialSaveType } from '../values';
 import { saveNames } from '../../core/savedDocs';
 

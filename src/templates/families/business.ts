@@ -1,11 +1,10 @@
 // The eight business templates.
+import { outputLanguage } from '../blocks';
+import { field, languageCreativityToneLength, textSave } from '../prompt';
 import { introText, listText, translated, type SaveSettings, type TemplateDefinition } from '../types';
-import { field, languageCreativityToneLength } from '../prompt';
 
 /** Every business screen saves the typed name plus ".txt" and records the name alone. */
-const businessSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: '.txt', naming: 'text' };
-
-const language = { kind: 'language', hint: 'Select Output Language' } as const;
+const businessSave: SaveSettings = { ...textSave, initialType: '.txt' };
 
 export const adverticement: TemplateDefinition = {
   id: 'Adverticement',
@@ -18,7 +17,7 @@ export const adverticement: TemplateDefinition = {
     'Create persuasive and high-converting advertisements with our AI-powered feature that generates tailored content for your target audience and platform! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Product name :' },
     { kind: 'text', key: 'productName', hint: 'e.g. Chat Gpt...' },
     { kind: 'label', text: 'Add Product Features :' },
@@ -54,7 +53,7 @@ export const businessProposal: TemplateDefinition = {
     'Effortlessly create professional business proposals with our AI-powered feature that customizes content to your industry and clients! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Business name :' },
     { kind: 'text', key: 'businessName', hint: 'e.g. Quintavelo...' },
     { kind: 'label', text: 'Business Information :' },
@@ -99,7 +98,7 @@ export const fundRaising: TemplateDefinition = {
   ),
   form: [
     // starts at a value the list does not hold; it is shown and sent until a pick
-    { ...language, default: 'Endlish' },
+    { ...outputLanguage(), default: 'Endlish' },
     { kind: 'label', text: 'Business Name :' },
     { kind: 'text', key: 'businessName', hint: 'e.g. Quintavelo...' },
     { kind: 'label', text: 'Investor’s Name :' },
@@ -137,7 +136,7 @@ export const marketSales: TemplateDefinition = {
     'Welcome to AI tool for generating innovative ideas to boost marketing and sales, personalized recommendations for unique business needs. ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Project name :' },
     { kind: 'text', key: 'projectName', hint: 'e.g. Quintavelo...' },
     { kind: 'label', text: 'Market Type :' },
@@ -173,7 +172,7 @@ export const salesBoosts: TemplateDefinition = {
     'Unlock new growth opportunities for your business with our AI-powered feature that generates data-driven sales boost ideas and strategies! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Product name :' },
     { kind: 'text', key: 'productName', hint: 'e.g. Quintavelo...' },
     { kind: 'label', text: 'Different Product Features :' },
@@ -208,7 +207,7 @@ export const paymentRequest: TemplateDefinition = {
     'Streamline your payment requests with our AI-powered feature that generates professional and effective letters tailored to your business and clients! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'First Party :' },
     { kind: 'text', key: 'firstParty', hint: 'e.g. Name and contact...' },
     { kind: 'label', text: 'Second Party :' },
@@ -249,7 +248,7 @@ export const productDescription: TemplateDefinition = {
     'Craft attention-grabbing and informative product descriptions with our AI-powered feature that optimizes content for sales and SEO! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Project name :' },
     { kind: 'text', key: 'productName', hint: 'e.g. Quintavelo...' },
     { kind: 'label', text: 'Add Tag :' },
@@ -282,7 +281,7 @@ export const productName: TemplateDefinition = {
     'Find the perfect name for your product with our AI-powered feature that generates creative and memorable options based on your preferences and industry! ',
   ),
   form: [
-    language,
+    outputLanguage(),
     { kind: 'label', text: 'Brand name :' },
     { kind: 'text', key: 'brandName', hint: 'e.g. Chatgpt...' },
     { kind: 'label', text: 'Competitor Product Name :' },

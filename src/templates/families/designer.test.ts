@@ -1,22 +1,20 @@
 import { saveNames } from '../../core/savedDocs';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { TemplateDefinition } from '../types';
 import { initialFormValues, initialSaveType, missingChoice } from '../values';
 import {
   calltoactiongenerator,
-  chatPageError,
-  CODE_SAMPLE_HINT,
-  codeConvert,
-  codeDebugger,
   colorcombinationgenerator,
-  designerTemplates,
   fontcombination,
-  pboost,
-  pdescription,
   placeholdertextgenerator,
-  pname,
   webdescriptiongenerator,
+  designerTemplates,
 } from './designer';
+import { chatPageError, CODE_SAMPLE_HINT, codeConvert, codeDebugger, developerTemplates } from './developer';
+import { pboost, pdescription, pname, eCommerceTemplates } from './eCommerce';
+
+// the designer, developer and seller screens, whose save settings are compared below
+const screens = [...designerTemplates, ...developerTemplates, ...eCommerceTemplates];
 
 const tricky = 'a "quoted", comma\nand a second line';
 const code = '#include <stdio.h>\nint main() { return "x"; }';
@@ -320,12 +318,12 @@ describe('departures of the family', () => {
   });
 
   it('code convert and error solve keep the "Save As" dialog open after Submit; the others close it', () => {
-    const open = designerTemplates.filter((d) => d.save.submitClosesDialog === false).map((d) => d.id);
+    const open = screens.filter((d) => d.save.submitClosesDialog === false).map((d) => d.id);
     expect(open).toEqual(['CodeConvert', 'ChatPageError']);
   });
 
   it('the seller screens start every "Save as" with an empty name and a collapsed toolbar; the others keep the name', () => {
-    for (const def of designerTemplates) {
+    for (const def of screens) {
       const seller = [pboost, pdescription, pname].includes(def);
       expect([def.id, Boolean(def.save.keepFileName)]).toEqual([def.id, !seller]);
       expect([def.id, def.options?.editorToolbar ?? 'expanded']).toEqual([def.id, seller ? 'collapsed' : 'expanded']);
@@ -333,9 +331,7 @@ describe('departures of the family', () => {
   });
 
   it('only the product boost screen stays where it is after an answer', () => {
-    expect(designerTemplates.filter((d) => d.options?.scrollAfterAnswer === false).map((d) => d.id)).toEqual([
-      'pboost',
-    ]);
+    expect(screens.filter((d) => d.options?.scrollAfterAnswer === false).map((d) => d.id)).toEqual(['pboost']);
   });
 
   it('the code fields show the five-line C sample', () => {

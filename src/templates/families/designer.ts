@@ -1,45 +1,12 @@
-// The designer, developer and e-commerce seller templates.
-import { field, choice, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  sliderText,
-  translated,
-  TOOLS_HINT_RESPONE,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
+// The designer templates: call to action, colour and font combinations, placeholder text and
+// web description.
+import { responeIntro } from '../blocks';
+import { choice, field, keptTextSave, languageCreativityToneLength } from '../prompt';
+import { sliderText, translated, type TemplateDefinition } from '../types';
 
 const DESIGNER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Arbic', 'Japanees'];
-const CODE_LANGUAGES = ['C', 'C++', 'Dart', 'Java', 'Python', 'JavaScript'];
-const CODE_FILE_TYPES = ['.c', '.cpp', '.dart', '.js', '.py', '.r', '.txt'];
-
-/** The five-line C sample the code fields show as their hint. */
-export const CODE_SAMPLE_HINT = '#include <stdio.h> \n int main() { \n printf("Hello, world!");   \n return 0;\n}';
 
 const APPLY = translated('Apply');
-
-/** Designer and code screens keep the typed file name while they are open. */
-const designerSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-const codeSave: SaveSettings = {
-  types: CODE_FILE_TYPES,
-  typeHint: '.js',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-/** Seller screens record the typed name alone and start each "Save as" menu with an empty name. */
-const sellerSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'c', naming: 'text' };
-
-const designerIntro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const CODE_INTRO = designerIntro(
-  'Welcome to our AI code debugging tool! Quickly fix bugs in your code with our expertise and cutting-edge technology. Achieve your coding goals effortlessly. ',
-);
 
 export const calltoactiongenerator: TemplateDefinition = {
   id: 'calltoactiongenerator',
@@ -48,7 +15,7 @@ export const calltoactiongenerator: TemplateDefinition = {
   title: translated('Call to Action Generator'),
   buttonLabel: translated('Call to Action Generator'),
   sheetHeading: translated('Call to Action Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Boost conversions with our AI-powered feature that generates effective and persuasive call-to-action (CTA) copy for your website or marketing materials! ',
   ),
   applyLabel: APPLY,
@@ -70,7 +37,7 @@ export const calltoactiongenerator: TemplateDefinition = {
     field(v, 'feature') +
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   clearAfterAnswer: ['feature'],
-  save: { ...designerSave, naming: 'text' },
+  save: { ...keptTextSave, naming: 'text' },
 };
 
 export const colorcombinationgenerator: TemplateDefinition = {
@@ -80,7 +47,7 @@ export const colorcombinationgenerator: TemplateDefinition = {
   title: translated('Color Combination Generator'),
   buttonLabel: translated('Color Combination Generator'),
   sheetHeading: translated('Color Combination Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Create beautiful and harmonious color palettes with our AI-powered feature that generates endless combinations for your design projects! ',
   ),
   applyLabel: APPLY,
@@ -128,7 +95,7 @@ export const colorcombinationgenerator: TemplateDefinition = {
     sliderText(v.sliderValue) +
     ' words. ',
   clearAfterAnswer: ['baseColor'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const fontcombination: TemplateDefinition = {
@@ -138,7 +105,7 @@ export const fontcombination: TemplateDefinition = {
   title: translated('Font Combination Generator'),
   buttonLabel: translated('Font Combination Generator'),
   sheetHeading: translated('Font Combination Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Elevate your designs with our font combination generator - providing curated and customizable font pairings to enhance the visual appeal and coherence of your designs. ',
   ),
   applyLabel: APPLY,
@@ -159,7 +126,7 @@ export const fontcombination: TemplateDefinition = {
     choice(v, 'pairs') +
     ' fonts.',
   clearAfterAnswer: ['usage'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const placeholdertextgenerator: TemplateDefinition = {
@@ -169,7 +136,7 @@ export const placeholdertextgenerator: TemplateDefinition = {
   title: translated('Placeholder Text Generator'),
   buttonLabel: translated('Placeholder Text Generator'),
   sheetHeading: translated('Placeholder Text Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Effortlessly generate placeholder text for your design projects with our AI-powered feature that creates realistic and customizable content! ',
   ),
   applyLabel: APPLY,
@@ -190,7 +157,7 @@ export const placeholdertextgenerator: TemplateDefinition = {
     field(v, 'topic') +
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   clearAfterAnswer: ['topic'],
-  save: designerSave,
+  save: keptTextSave,
 };
 
 export const webdescriptiongenerator: TemplateDefinition = {
@@ -200,7 +167,7 @@ export const webdescriptiongenerator: TemplateDefinition = {
   title: translated('Web Description Generator'),
   buttonLabel: translated('Web Description Generator'),
   sheetHeading: translated('Web Description Generator'),
-  intro: designerIntro(
+  intro: responeIntro(
     'Quickly generate engaging and SEO-friendly web descriptions with our AI-powered feature that optimizes your content for maximum visibility! ',
   ),
   applyLabel: APPLY,
@@ -231,176 +198,7 @@ export const webdescriptiongenerator: TemplateDefinition = {
     languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
   // the keywords stay for the next request
   clearAfterAnswer: ['focus'],
-  save: designerSave,
-};
-
-export const codeConvert: TemplateDefinition = {
-  id: 'CodeConvert',
-  route: '/CodeConvert',
-  catalogueName: 'Code Convert',
-  title: 'Code Convert',
-  buttonLabel: 'Code Convert',
-  sheetHeading: translated('Code Convert'),
-  intro: CODE_INTRO,
-  form: [
-    { kind: 'label', text: translated('From Language') },
-    { kind: 'dropdown', key: 'from', hint: 'Default Code Language', label: 'From Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'label', text: translated('To Language') },
-    { kind: 'dropdown', key: 'to', hint: 'To be Converted Language', label: 'To Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please convert my given code from ' +
-    choice(v, 'from') +
-    ' to ' +
-    choice(v, 'to') +
-    '.Code: ' +
-    field(v, 'code') +
-    ',Max Response Length: ' +
-    sliderText(v.sliderValue),
-  // the code and both languages stay for the next request
-  clearAfterAnswer: [],
-  save: { ...codeSave, naming: 'text', submitClosesDialog: false },
-};
-
-export const codeDebugger: TemplateDefinition = {
-  id: 'CodeDebugger',
-  route: '/CodeDebugger',
-  catalogueName: 'Code Debugger',
-  title: translated('Code Debugger'),
-  buttonLabel: translated('Code Debugger'),
-  sheetHeading: translated('Code Debugger'),
-  intro: CODE_INTRO,
-  applyLabel: APPLY,
-  form: [
-    { kind: 'dropdown', key: 'language', hint: 'Select Code Language', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'label', text: translated('Write Your Issue :') },
-    { kind: 'textarea', key: 'issue', hint: translated('Explain the Issue'), height: 100 },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please Debug my code given below in ' +
-    choice(v, 'language') +
-    '.Code: ' +
-    field(v, 'code') +
-    ',Issue: ' +
-    field(v, 'issue') +
-    ',Max response length: ' +
-    sliderText(v.sliderValue),
-  // the code stays; the issue is asked afresh
-  clearAfterAnswer: ['issue'],
-  save: codeSave,
-};
-
-export const chatPageError: TemplateDefinition = {
-  id: 'ChatPageError',
-  route: '/Error',
-  catalogueName: 'Error Solve',
-  title: translated('Error Solve'),
-  buttonLabel: translated('Error Solve'),
-  sheetHeading: translated('Error Solve'),
-  intro: CODE_INTRO,
-  applyLabel: APPLY,
-  form: [
-    { kind: 'dropdown', key: 'language', hint: 'Search A language Code', options: CODE_LANGUAGES },
-    { kind: 'label', text: translated('Write Your Code :') },
-    { kind: 'textarea', key: 'code', hint: translated(CODE_SAMPLE_HINT), height: 180 },
-    { kind: 'text', key: 'issue', hint: translated('Enter Code Issue...'), menu: false },
-    { kind: 'label', text: translated('Max Length') },
-    { kind: 'slider' },
-  ],
-  buildPrompt: (v) =>
-    'Please solve error in my code given below in ' +
-    choice(v, 'language') +
-    '. Code: ' +
-    field(v, 'code') +
-    ',Issue: ' +
-    field(v, 'issue') +
-    ',Max response length: ' +
-    sliderText(v.sliderValue),
-  clearAfterAnswer: ['issue', 'code'],
-  save: { ...codeSave, naming: 'text', submitClosesDialog: false },
-};
-
-/** The seller screens' form: a labelled language dropdown, one product field, creativity, tone and length. */
-function sellerForm(fieldLabel: string, fieldHint: string) {
-  return [
-    { kind: 'label', text: 'Select a Language to want it' },
-    { kind: 'language', hint: 'Search a language...' },
-    { kind: 'label', text: fieldLabel },
-    { kind: 'textarea', key: 'product', hint: fieldHint, height: 120 },
-    { kind: 'creativityTone' },
-    { kind: 'label', text: 'Max Words Length' },
-    { kind: 'slider' },
-  ] as const;
-}
-
-const sellerIntro = (sentence: string) => introText(sentence);
-
-export const pboost: TemplateDefinition = {
-  id: 'pboost',
-  route: '/Pboostecomerce',
-  catalogueName: 'Pboostecomerce',
-  title: 'Product Boost idea',
-  buttonLabel: 'Product Boost idea',
-  sheetHeading: translated('Product Boost idea'),
-  intro: sellerIntro(
-    'Leverage social media influencers, create engaging product videos, offer limited-time discounts, implement referral programs, and optimize customer testimonials for product boost. ',
-  ),
-  form: sellerForm('Product :', 'e.g Water bottle...'),
-  buildPrompt: (v) =>
-    'Please give me sales boosting ideas for my product. Here are some necessary details for it. Product Description: ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '.please give me the response in ', ' words. '),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { scrollAfterAnswer: false, editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
-};
-
-export const pdescription: TemplateDefinition = {
-  id: 'pdescription',
-  route: '/Pdescriptionecomrce',
-  catalogueName: 'Pdescriptionecomrce',
-  title: 'Product Description',
-  buttonLabel: 'Product Description',
-  sheetHeading: translated('Product Desription'),
-  intro: sellerIntro(
-    "A product description informs customers about a product's features, benefits, and specifications, enticing them to make informed purchasing decisions. ",
-  ),
-  form: sellerForm('What is your Product is about?', 'e.g For Sport...'),
-  buildPrompt: (v) =>
-    'Please write me a stunning description for my product. Here are some necessary details for it. Product Name : ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '.please give me the response in ', ' words.'),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
-};
-
-export const pname: TemplateDefinition = {
-  id: 'pname',
-  route: '/Productnameforecommerce',
-  catalogueName: 'Productnameforecommerce',
-  title: 'Productname Generator',
-  buttonLabel: 'Productname Generator',
-  sheetHeading: translated('Productname Generator'),
-  intro: sellerIntro(
-    'A product name generator is a creative, innovative, and versatile tool that generates catchy, unique, and memorable names. ',
-  ),
-  form: sellerForm('Product :', 'e.g Creatine for fitness...'),
-  buildPrompt: (v) =>
-    'please generate me some names for my product. Here are some details for it. Tips for Name suggestions: ' +
-    field(v, 'product') +
-    languageCreativityToneLength(v, '. please give me the response in ', ' words. '),
-  clearAfterAnswer: ['product'],
-  save: sellerSave,
-  options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
+  save: keptTextSave,
 };
 
 export const designerTemplates: readonly TemplateDefinition[] = [
@@ -409,12 +207,6 @@ export const designerTemplates: readonly TemplateDefinition[] = [
   fontcombination,
   placeholdertextgenerator,
   webdescriptiongenerator,
-  codeConvert,
-  codeDebugger,
-  chatPageError,
-  pboost,
-  pdescription,
-  pname,
 ];
 
 export default designerTemplates;

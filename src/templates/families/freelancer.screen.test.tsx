@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // Where the freelancer and general screens depart from the common template screen, on the rendered screen.
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { chatImprove, coverLetter, hardconcepttosimple, translatetotheotherlanguage } from './freelancer';
-import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import { chatImprove, coverLetter } from './freelancer';
+import { hardconcepttosimple, translatetotheotherlanguage } from './general';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../testing/templateScreenTesting';
 
 deliberatePresses();
 

@@ -1,20 +1,17 @@
 import { saveNames } from '../../core/savedDocs';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import { uiTextOf, type TemplateDefinition } from '../types';
 import { initialFormValues, initialSaveType, languageOptions } from '../values';
+import { chatImprove, clinetPraposal, coverLetter, profileGenrate } from './freelancer';
 import {
   advancetweeclasifier,
   answerthequestion,
-  chatImprove,
   classificationcatagry,
-  clinetPraposal,
-  coverLetter,
   hardconcepttosimple,
   movietitleintoemoji,
-  profileGenrate,
   sentimentcolor,
   translatetotheotherlanguage,
-} from './freelancer';
+} from './general';
 
 const tricky = 'He said, "ok"\nthen left';
 const freelancerPicks = { language: 'Arbic', creativity: 'Average', toneOfVoice: 'Friendly', sliderValue: 120 };

@@ -1,21 +1,23 @@
 import { saveNames } from '../../core/savedDocs';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { TemplateDefinition } from '../types';
 import { initialSaveType, languageOptions } from '../values';
 import {
   createanemproveversion,
-  grammarTemplates,
   grammercorection,
   indirectspeech,
+  passivevoicechange,
+  synonymsgenerator,
+  thirdrdpersontranslate,
+  grammarTemplates,
+} from './grammar';
+import {
   jobapproverlatter,
   jobregisnationlatter,
   jobrejectionlatter,
   leaverequestlatter,
-  passivevoicechange,
-  synonymsgenerator,
-  thirdrdpersontranslate,
   transferlattergenerator,
-} from './grammar';
+} from './jobs';
 
 const tricky = 'He said, "I\'m fine."\nThen he left.';
 const tail = (lead: string, closing: string, lang = 'English', c = 'High', t = 'Professional', n = '0.0') =>
@@ -231,7 +233,14 @@ describe('departures of the family', () => {
   });
 
   it('every screen saves name + ".txt", records that name and keeps it while open', () => {
-    for (const def of grammarTemplates) {
+    for (const def of [
+      ...grammarTemplates,
+      jobapproverlatter,
+      jobregisnationlatter,
+      jobrejectionlatter,
+      leaverequestlatter,
+      transferlattergenerator,
+    ]) {
       expect(initialSaveType(def.save)).toBe('.txt');
       expect(def.save.keepFileName).toBe(true);
       expect(saveNames(def.save.naming, 'letter', '.txt')).toEqual({ fileName: 'letter.txt', docName: 'letter.txt' });

@@ -2,10 +2,10 @@
 // The long-press menu of the screens whose menu row is a disabled entry, on the rendered screen.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { bloggNameSuggetion } from './blogger';
-import { answerthequestion } from './freelancer';
-import { afidevit, promotionlattergenerator } from './letters';
-import { warninglatter } from './social';
-import { renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import { answerthequestion } from './general';
+import { promotionlattergenerator } from './jobs';
+import { afidevit, warninglatter } from './legal';
+import { renderTemplateScreen } from '../../testing/templateScreenTesting';
 import type { TemplateDefinition } from '../types';
 
 const openTools = async () => {

@@ -1,26 +1,20 @@
 import { saveNames } from '../../core/savedDocs';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { FormBlock, TemplateDefinition } from '../types';
 import { initialFormValues, initialSaveType, languageOptions, missingChoice } from '../values';
 import {
-  afidevit,
-  gdppolicy,
   interviewimprover,
   interviewpreparation,
-  jobproposalcreator,
-  leaseagreement,
-  lettersTemplates,
-  menuplanning,
-  promotionlattergenerator,
-  uniqrecipe,
-} from './letters';
-import {
   jobapproverlatter,
+  jobproposalcreator,
   jobregisnationlatter,
   jobrejectionlatter,
   leaverequestlatter,
+  promotionlattergenerator,
   transferlattergenerator,
-} from './grammar';
+} from './jobs';
+import { kitchenTemplates, menuplanning, uniqrecipe } from './kitchen';
+import { afidevit, gdppolicy, leaseagreement } from './legal';
 
 const tricky = 'He said, "I\'m fine."\nThen he left.';
 const picks = { creativity: 'Low', toneOfVoice: 'Friendly', sliderValue: 120 };
@@ -327,7 +321,16 @@ describe('departures of the family', () => {
   });
 
   it('only the affidavit offers ".pdf"; every screen starts on ".txt", records name + type and keeps the name', () => {
-    for (const def of lettersTemplates) {
+    for (const def of [
+      promotionlattergenerator,
+      interviewimprover,
+      interviewpreparation,
+      jobproposalcreator,
+      ...kitchenTemplates,
+      afidevit,
+      gdppolicy,
+      leaseagreement,
+    ]) {
       expect(def.save.types).toEqual(def === afidevit ? ['.txt', '.pdf'] : ['.txt']);
       expect(initialSaveType(def.save)).toBe('.txt');
       expect(def.save.keepFileName).toBe(true);

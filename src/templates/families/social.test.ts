@@ -1,21 +1,19 @@
 import { saveNames } from '../../core/savedDocs';
 import { articlePrompt } from '../prompt';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { TemplateDefinition } from '../types';
 import { initialFormValues, initialSaveType } from '../values';
 import { articalGenrat } from './blogger';
+import { RENT_DETAILS_HINT, rentagreement, warninglatter } from './legal';
 import {
   articalGenratsocial,
   captionCreator,
   hashTagCreator,
-  RENT_DETAILS_HINT,
-  rentagreement,
-  socialTemplates,
   titleCreator,
-  warninglatter,
   youTubeDescription,
   youTubeTag,
   youTubeTitle,
+  socialTemplates,
 } from './social';
 
 const tricky = 'Summer, "sun"\nand sea';
@@ -245,9 +243,11 @@ describe('departures of the family', () => {
   });
 
   it('only the social article starts its editor toolbar collapsed', () => {
-    expect(socialTemplates.filter((d) => d.options?.editorToolbar === 'collapsed').map((d) => d.id)).toEqual([
-      'ArticalGenratsocial',
-    ]);
+    expect(
+      [...socialTemplates, rentagreement, warninglatter]
+        .filter((d) => d.options?.editorToolbar === 'collapsed')
+        .map((d) => d.id),
+    ).toEqual(['ArticalGenratsocial']);
   });
 
   it('the rent agreement hint keeps its lines and the double blank', () => {

@@ -1,28 +1,8 @@
-// The social-media and video templates, and the rent agreement and warning letter.
-import { articlePrompt, field, languageAndLength, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  translated,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
-
-/** Each "Save as" menu starts with an empty name; the record holds the typed name. */
-const socialSave: SaveSettings = { types: ['.txt'], typeHint: '.txt', initialType: 'JavaScript', naming: 'text' };
-/** The legal screens keep the typed name and record it with its type. */
-const legalSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
-const LANGUAGE: FormBlock = { kind: 'language', hint: 'Select Output Language' };
-const lengthSlider = (text: FormBlock & { kind: 'label' }): FormBlock[] => [text, { kind: 'slider' }];
-const label = (text: string): FormBlock & { kind: 'label' } => ({ kind: 'label', text });
+// The social-media and video templates: captions, hashtags, titles, the social article and the
+// YouTube description, title and tags.
+import { label, lengthSlider, outputLanguage } from '../blocks';
+import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
+import { introText, translated, type TemplateDefinition } from '../types';
 
 export const captionCreator: TemplateDefinition = {
   id: 'CaptionCreator',
@@ -35,13 +15,13 @@ export const captionCreator: TemplateDefinition = {
     'An AI-based Instagram caption creator that generates captions for photos and videos, based on user preferences and content analysis. ',
   ),
   form: [
-    LANGUAGE,
+    outputLanguage(),
     label('Caption Type :'),
     { kind: 'text', key: 'captionType', hint: 'e.g. Quintavelo...' },
     label('Enter a Samll Description :'),
     { kind: 'textarea', key: 'description', hint: translated('I am a sport person....'), height: 110 },
     { kind: 'creativityTone' },
-    ...lengthSlider(label('Max Words Length')),
+    ...lengthSlider('Max Words Length'),
   ],
   buildPrompt: (v) =>
     'Please write some captions for my social media handle, which should be like ' +
@@ -50,7 +30,7 @@ export const captionCreator: TemplateDefinition = {
     field(v, 'description') +
     languageCreativityToneLength(v, '.Please give me the response in ', ' words.'),
   clearAfterAnswer: ['description', 'captionType'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
@@ -64,14 +44,14 @@ export const hashTagCreator: TemplateDefinition = {
   intro: introText(
     'An AI-based tool to generate relevant and popular hashtags for Instagram posts and increase their reach and engagement ',
   ),
-  form: [LANGUAGE, label('About HashTag :'), { kind: 'text', key: 'about', hint: 'e.g. Sport/criket...' }],
+  form: [outputLanguage(), label('About HashTag :'), { kind: 'text', key: 'about', hint: 'e.g. Sport/criket...' }],
   // no slider here: the length is the app-wide value another form left; the topic runs into "Please"
   buildPrompt: (v) =>
     '  Please give me some trending hashtags for my social media about: ' +
     field(v, 'about') +
     languageAndLength(v, 'Please give me the response in ', ' words.'),
   clearAfterAnswer: ['about'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
@@ -87,18 +67,18 @@ export const titleCreator: TemplateDefinition = {
   ),
   form: [
     label('Select Language'),
-    LANGUAGE,
+    outputLanguage(),
     label('About Title :'),
     { kind: 'text', key: 'about', hint: 'e.d My Video About Animation...' },
     { kind: 'creativityTone' },
-    ...lengthSlider(label('Max Results Length')),
+    ...lengthSlider('Max Results Length'),
   ],
   buildPrompt: (v) =>
     'please write me a best title for my social media handle about: ' +
     field(v, 'about') +
     languageCreativityToneLength(v, '. Please give me the response in ', ' words.'),
   clearAfterAnswer: ['about'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
@@ -120,11 +100,11 @@ export const articalGenratsocial: TemplateDefinition = {
     label('What is your blog post is about?'),
     { kind: 'textarea', key: 'topic', hint: 'e.g Water is life...', height: 120 },
     { kind: 'creativityTone' },
-    ...lengthSlider(label('Max Words Length')),
+    ...lengthSlider('Max Words Length'),
   ],
   buildPrompt: articlePrompt,
   clearAfterAnswer: ['topic'],
-  save: { ...socialSave, initialType: 'c' },
+  save: { ...textSave, initialType: 'c' },
   options: { editorToolbar: 'collapsed', toolsMenuClosesOnTapBeside: true },
 };
 
@@ -139,18 +119,18 @@ export const youTubeDescription: TemplateDefinition = {
     'An AI-based feature that generates creative and engaging descriptions for YouTube videos to attract more viewers and increase engagement. ',
   ),
   form: [
-    LANGUAGE,
+    outputLanguage(),
     label('What is your Description is about ?'),
     { kind: 'text', key: 'description', hint: 'e.g. About...' },
     { kind: 'creativityTone' },
-    ...lengthSlider(label('Max Results Length')),
+    ...lengthSlider('Max Results Length'),
   ],
   buildPrompt: (v) =>
     'Please write a video description for my youtube video. Here is details of video: ' +
     field(v, 'description') +
     languageCreativityToneLength(v, '.Please give me the response in ', ' words. '),
   clearAfterAnswer: ['description'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
@@ -165,18 +145,18 @@ export const youTubeTitle: TemplateDefinition = {
     'Boost your video SEO with AI-generated titles. Get unique and compelling titles in seconds for more views and engagement. ',
   ),
   form: [
-    LANGUAGE,
+    outputLanguage(),
     label('Add hint of video :'),
     { kind: 'text', key: 'hint', hint: 'e.g. About my video...' },
     { kind: 'creativityTone' },
-    ...lengthSlider(label('Max Results Length')),
+    ...lengthSlider('Max Results Length'),
   ],
   buildPrompt: (v) =>
     'Please Create a title for my Video. Here is details of video: ' +
     field(v, 'hint') +
     languageCreativityToneLength(v, '.Please give me the response in ', ' words.'),
   clearAfterAnswer: ['hint'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
 };
 
@@ -190,7 +170,7 @@ export const youTubeTag: TemplateDefinition = {
   intro: introText(
     'A feature in your app that uses AI to suggest relevant and popular tags for YouTube videos, improving their discoverability and reach. ',
   ),
-  form: [LANGUAGE, label('Tag Detail :'), { kind: 'text', key: 'detail', hint: 'e.g. start a business...' }],
+  form: [outputLanguage(), label('Tag Detail :'), { kind: 'text', key: 'detail', hint: 'e.g. start a business...' }],
   buildPrompt: (v) =>
     'Please Create some trending Tags for my video. Here is details of video: ' +
     field(v, 'detail') +
@@ -198,104 +178,8 @@ export const youTubeTag: TemplateDefinition = {
     v.language +
     ' language.',
   clearAfterAnswer: ['detail'],
-  save: socialSave,
+  save: textSave,
   options: { toolsMenuClosesOnTapBeside: true },
-};
-
-const legalIntro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const legalLabel = (text: string): FormBlock & { kind: 'label' } => ({ kind: 'label', text: translated(text) });
-
-export const RENT_DETAILS_HINT =
-  'e.g. \nLandlord  Name : John Dow ,\nTenant Name : Don Josh\nContact Time : 3 years\nProperty address\nRent Amount\nPayment terms\nLease start and end dates\nSecurity deposit amount\nAny other relevant details';
-
-export const rentagreement: TemplateDefinition = {
-  id: 'rentagreement',
-  route: '/RentAgreementLatter',
-  catalogueName: 'Rent Agreement Creator',
-  title: translated('Rent Agreement'),
-  buttonLabel: translated('Rent Agreement'),
-  sheetHeading: translated('Rent Agreement'),
-  intro: legalIntro(
-    'Effortlessly create professional and legally binding rent agreements with our AI-powered feature in just a few clicks!. ',
-  ),
-  applyLabel: translated('Apply'),
-  form: [
-    LANGUAGE,
-    legalLabel('Details For Rent Agreement :'),
-    { kind: 'textarea', key: 'details', hint: translated(RENT_DETAILS_HINT), height: 130 },
-    ...lengthSlider(legalLabel('Max Length')),
-  ],
-  // no creativity or tone controls: the prompt always asks for these two
-  buildPrompt: (v) =>
-    'Please create me rent agreement, here are necessary details to create it: ' +
-    field(v, 'details') +
-    languageCreativityToneLength(
-      { ...v, creativity: 'High', toneOfVoice: 'Professional' },
-      '. please give me the response in ',
-      ' words.',
-    ),
-  clearAfterAnswer: ['details'],
-  // its list of language names holds no file type, so it offers ".txt"
-  save: legalSave,
-  options: { toolsMenuDisabled: true },
-};
-
-export const warninglatter: TemplateDefinition = {
-  id: 'warninglatter',
-  route: '/WarningLatter',
-  catalogueName: 'Warning Letter',
-  title: translated('Warning Letter'),
-  buttonLabel: translated('Warning Letter'),
-  sheetHeading: translated('Warning Letter'),
-  intro: legalIntro(
-    'Effortlessly create formal and effective warning letters with our AI-powered feature, customized to your specific needs and requirements!. ',
-  ),
-  applyLabel: translated('Apply'),
-  form: [
-    LANGUAGE,
-    legalLabel('Full Name & Contact Information :'),
-    { kind: 'textarea', key: 'fullName', hint: translated('e.g. \nJohn Doe\n+1 85485 51542'), height: 100 },
-    legalLabel('Date of Warning :'),
-    { kind: 'textarea', key: 'date', hint: translated('e.g. 28th Feb, 2022'), height: 55 },
-    legalLabel('Detailed Inappropriate Description :'),
-    {
-      kind: 'textarea',
-      key: 'description',
-      hint: translated('e.g. Daily Loud Speakers and noise problem'),
-      height: 110,
-    },
-    legalLabel('Action to rectify the Situation :'),
-    { kind: 'textarea', key: 'action', hint: translated('* Keep Music Lower'), height: 110 },
-    legalLabel('Warnings and Other Details :'),
-    {
-      kind: 'textarea',
-      key: 'other',
-      hint: translated(
-        '* e.g If the party keeps doing same inappropriate behaviour again then police case and legal actions might be taken.',
-      ),
-      height: 110,
-    },
-    {
-      kind: 'creativityTone',
-      tone: { label: 'Tone Of Voice', options: ['Professional', 'Formal', 'Effective'], default: 'Professional' },
-    },
-    ...lengthSlider(legalLabel('Max Length')),
-  ],
-  buildPrompt: (v) =>
-    ' Please write me a warning letter. Here are necessary details to create it. Full Name and Details: ' +
-    field(v, 'fullName') +
-    ', Date of Warning: ' +
-    field(v, 'date') +
-    ', Detailed Inappropriate Description: ' +
-    field(v, 'description') +
-    ', Action to Recent Situation: ' +
-    field(v, 'action') +
-    ', Warning and other details: ' +
-    field(v, 'other') +
-    languageCreativityToneLength(v, '. please give me the response in ', ' words.'),
-  clearAfterAnswer: ['fullName'],
-  save: legalSave,
-  options: { toolsMenuDisabled: true },
 };
 
 export const socialTemplates: readonly TemplateDefinition[] = [
@@ -306,8 +190,6 @@ export const socialTemplates: readonly TemplateDefinition[] = [
   youTubeDescription,
   youTubeTitle,
   youTubeTag,
-  rentagreement,
-  warninglatter,
 ];
 
 export default socialTemplates;

@@ -1,6 +1,6 @@
 import { saveNames } from '../../core/savedDocs';
 import { articlePrompt } from '../prompt';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { TemplateDefinition } from '../types';
 import { clearedAfterAnswer, initialFormValues, initialSaveType } from '../values';
 import {

@@ -1,11 +1,26 @@
 // The WordPress and Shopify templates.
-import { articlePrompt, field, languageAndLength, languageCreativityToneLength, textSave } from '../prompt';
-import { introText, listText, translated, TOOLS_HINT, type FormBlock, type TemplateDefinition } from '../types';
+import type { CatalogueName } from '../../core/catalogue';
+import type { RouteName } from '../../core/routes';
+import { label, lengthSlider } from '../blocks';
+import {
+  articlePrompt,
+  field,
+  languageAndLength,
+  languageCreativityTone,
+  languageCreativityToneLength,
+  textSave,
+} from '../prompt';
+import {
+  introText,
+  listText,
+  translated,
+  TOOLS_HINT,
+  type FormBlock,
+  type TemplateDefinition,
+  type TemplateId,
+} from '../types';
 
-const label = (text: string): FormBlock => ({ kind: 'label', text });
 const searchLanguage: FormBlock = { kind: 'language', hint: 'Search a language...' };
-const lengthSlider = (text: string): FormBlock[] => [label(text), { kind: 'slider' }];
-
 /** The project, expertise, profile and experience rows of the WordPress and Shopify forms. */
 const profileRows: FormBlock[] = [
   label('Project name :'),
@@ -20,9 +35,9 @@ const profileRows: FormBlock[] = [
 
 /** A one-field screen that names its language and length: `lead` + the text + the common ending. */
 function describeScreen(d: {
-  id: string;
-  route: string;
-  catalogueName: string;
+  id: TemplateId;
+  route: RouteName;
+  catalogueName: CatalogueName;
   title: string;
   heading: string;
   intro: string;
@@ -110,13 +125,7 @@ export const shopify: TemplateDefinition = {
     field(v, 'profileName') +
     ',Experience: ' +
     field(v, 'experience') +
-    '. Please give me the response in ' +
-    v.language +
-    ' language, with ' +
-    v.creativity +
-    ' creativity and keep tone of voice ' +
-    v.toneOfVoice +
-    '. ',
+    languageCreativityTone(v, '. Please give me the response in ', '. '),
   // the experience keeps its text for the next request
   clearAfterAnswer: ['projectName', 'profileName'],
   save: textSave,

@@ -6,7 +6,7 @@ import {
   deliberatePresses,
   openSheetDialog as openSheet,
   renderTemplateScreen,
-} from '../../ui/template/templateScreenTesting';
+} from '../../testing/templateScreenTesting';
 
 deliberatePresses();
 

@@ -1,53 +1,28 @@
 // The student templates and the student question screen.
 import {
-  labelledSlider,
-  translatedBox as box,
+  outputLanguage,
+  responeIntro,
+  translatedBoxes,
   translatedLabel as label,
+  translatedLengthSlider,
   translatedScreen,
   type TranslatedScreenData,
 } from '../blocks';
-import { field, choice, languageCreativityToneLength } from '../prompt';
-import {
-  introText,
-  sliderText,
-  TOOLS_HINT_RESPONE,
-  type FormBlock,
-  type FormValues,
-  type SaveSettings,
-  type TemplateDefinition,
-} from '../types';
+import { choice, field, languageCreativityTone, languageCreativityToneLength, languageThenLength } from '../prompt';
+import { introText, sliderText, type FormBlock, type FormValues, type TemplateDefinition } from '../types';
 
 const STUDENT_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 
-/** The typed name keeps while the screen is open; the record names the file with its type. */
-const studentSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
-const intro = (sentence: string) => introText(sentence + ' ', TOOLS_HINT_RESPONE);
-const language = (options: readonly string[] = STUDENT_LANGUAGES): FormBlock => ({
-  kind: 'language',
-  hint: 'Select Output Language',
-  options,
-});
-const labelledBox = (text: string, key: string, hint: string, height = 110): FormBlock[] => [
-  label(text),
-  box(key, hint, height),
-];
+const labelledBox = (text: string, key: string, hint: string, height = 110): FormBlock[] =>
+  translatedBoxes([[key, text, hint, height]]);
 const creativityTone: FormBlock = { kind: 'creativityTone' };
-const lengthSlider = (text = 'Max Length :'): FormBlock[] => labelledSlider(label(text));
-
 /** The family's full tail: language, creativity, tone and length. */
 const fullTail = (v: FormValues) => languageCreativityToneLength(v, '. Please give me the response in ', ' words.');
 
 /** What every screen of the family shares: one translated title at three places, "Apply" translated. */
 function screen(def: Omit<TranslatedScreenData, 'intro'> & { sentence: string }): TemplateDefinition {
   const { sentence, ...rest } = def;
-  return translatedScreen({ ...rest, intro: intro(sentence) }, studentSave);
+  return translatedScreen({ ...rest, intro: responeIntro(sentence + ' ') });
 }
 
 export const answertoquestion = screen({
@@ -58,10 +33,10 @@ export const answertoquestion = screen({
   sentence:
     'Get quick and accurate answers to all your academic questions with our student answer feature - providing reliable information and explanations to help you stay on top of your studies.',
   form: [
-    language(['Hindi', 'English', 'Gujrati', 'Spanish', 'Chiness', 'Russian']),
+    outputLanguage(['Hindi', 'English', 'Gujrati', 'Spanish', 'Chiness', 'Russian']),
     ...labelledBox('Questions :', 'question', 'e.g. Who Is Krishna ?'),
     creativityTone,
-    ...lengthSlider(),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) => 'Please answer the question given below. Question: ' + field(v, 'question') + fullTail(v),
   clearAfterAnswer: ['question'],
@@ -75,7 +50,7 @@ export const createstudynotes = screen({
   sentence:
     'Elevate your study game with our note-taking feature - enabling you to create comprehensive and organized study notes to maximize your retention and understanding of important concepts.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox(
       'Note Discription :',
       'description',
@@ -84,7 +59,7 @@ export const createstudynotes = screen({
     label('Hint / Tags :'),
     { kind: 'tags', hint: 'e.g Java, C++, C#' },
     creativityTone,
-    ...lengthSlider(),
+    ...translatedLengthSlider('Max Length :'),
   ],
   // the tags have no place in this prompt
   buildPrompt: (v) =>
@@ -102,10 +77,10 @@ export const homeworkimprove = screen({
   sentence:
     'Boost your academic performance with our homework improvement feature - offering personalized feedback, study tips, and resources to help you excel in your studies.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox('Homework Topic :', 'topic', 'e.g. ABCD..', 100),
     creativityTone,
-    ...lengthSlider(),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     'Please give me some suggestion on homework on topic below, also suggest some tips to improve it. Homework Topic: ' +
@@ -122,7 +97,7 @@ export const mathformulasovler = screen({
   sentence:
     'Maximize your mathematical potential with our formula solver - quickly and accurately solving complex equations to help you excel in your studies.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox(
       'Enter Formula / Description :',
       'formula',
@@ -150,15 +125,14 @@ export const problemsovler = screen({
   titleText: 'Problem Solver',
   sentence:
     'Say goodbye to academic woes with our student problem solver - providing comprehensive solutions to complex problems across all subjects and topics.',
-  form: [language(), ...labelledBox('Enter Formula / Description :', 'problem', 'Write Your Problem.....')],
+  form: [
+    outputLanguage(STUDENT_LANGUAGES),
+    ...labelledBox('Enter Formula / Description :', 'problem', 'Write Your Problem.....'),
+  ],
   buildPrompt: (v) =>
     'Please solve my Problem Given Below. Problem: ' +
     field(v, 'problem') +
-    '. Please give me the response in ' +
-    v.language +
-    ' language, the response length should not exceed ' +
-    sliderText(v.sliderValue) +
-    ' words. ',
+    languageThenLength(v, '. Please give me the response in ', ' words. '),
   clearAfterAnswer: ['problem'],
 });
 
@@ -169,7 +143,12 @@ export const essaywriter = screen({
   titleText: 'Essay Writer',
   sentence:
     'Take the stress out of writing essays with our student essay writer - offering advanced writing tools, templates, and guidance to help you craft top-notch academic papers with ease.',
-  form: [language(), ...labelledBox('Topic :', 'topic', 'e.g. A Temple..'), creativityTone, ...lengthSlider()],
+  form: [
+    outputLanguage(STUDENT_LANGUAGES),
+    ...labelledBox('Topic :', 'topic', 'e.g. A Temple..'),
+    creativityTone,
+    ...translatedLengthSlider('Max Length :'),
+  ],
   buildPrompt: (v) => ' Please write an essay in detail on below topic. Topic: ' + field(v, 'topic') + fullTail(v),
   clearAfterAnswer: ['topic'],
 });
@@ -182,11 +161,11 @@ export const pptcreate = screen({
   sentence:
     'Unleash your creativity with our student PowerPoint creator - enabling you to easily and efficiently create engaging presentations to impress your teachers and classmates.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox('Project Name :', 'project', 'e.g. VFX Technology', 55),
     ...labelledBox('Topics :', 'topics', 'e.g. VFX Technology , Special Effects , Graphics', 75),
     creativityTone,
-    ...lengthSlider('No. of slide :'),
+    ...translatedLengthSlider('No. of slide :'),
   ],
   // the slider gives the number of slides; the tail stops after the tone
   buildPrompt: (v) =>
@@ -196,13 +175,7 @@ export const pptcreate = screen({
     field(v, 'project') +
     ', Topic: ' +
     field(v, 'topics') +
-    '. Please give me the response in ' +
-    v.language +
-    ' language, with ' +
-    v.creativity +
-    ' creativity and keep tone of voice ' +
-    v.toneOfVoice +
-    '. ',
+    languageCreativityTone(v, '. Please give me the response in ', '. '),
   clearAfterAnswer: ['project'],
 });
 
@@ -216,7 +189,7 @@ export const sayitdifferently = screen({
   sentence:
     'Discover new and engaging ways to learn with our student-focused approach - providing alternative explanations and examples to help you fully grasp and understand even the most difficult concepts.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox(
       'Sentence :',
       'sentence',
@@ -245,10 +218,10 @@ export const summeriesgenerator = screen({
   sentence:
     'Effortlessly condense large volumes of information with our student summary generator - providing concise and accurate summaries to aid in efficient studying and learning.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox('Full Description Paragraph :', 'paragraph', ' Write Your Paragraph....', 120),
     creativityTone,
-    ...lengthSlider(),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) => 'Please write summary of given text below. Full Text: ' + field(v, 'paragraph') + fullTail(v),
   clearAfterAnswer: ['paragraph'],
@@ -262,21 +235,17 @@ export const supereasyconcept = screen({
   sentence:
     'Master complex concepts with ease using our student-friendly explanations - breaking down difficult topics into simple and understandable explanations.',
   form: [
-    language(),
+    outputLanguage(STUDENT_LANGUAGES),
     ...labelledBox('Topic :', 'topic', 'Write Your Topic Name..', 55),
     ...labelledBox('Other Description :', 'description', 'Write Other Description....'),
-    ...lengthSlider(),
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     'Please make me understand this concept in super easy way. Here is the Topic and Description for that. Topic: ' +
     field(v, 'topic') +
     '. Description: ' +
     field(v, 'description') +
-    '.Please give me the response in ' +
-    v.language +
-    ' language, the response length should not exceed ' +
-    sliderText(v.sliderValue) +
-    ' words.',
+    languageThenLength(v, '.Please give me the response in ', ' words.'),
   clearAfterAnswer: ['topic'],
 });
 

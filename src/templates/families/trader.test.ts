@@ -1,5 +1,5 @@
 import { saveNames } from '../../core/savedDocs';
-import { promptOf, type FormChange } from '../testPrompt';
+import { promptOf, type FormChange } from '../../testing/testPrompt';
 import type { TemplateDefinition } from '../types';
 import { clearedAfterAnswer, initialFormValues, initialSaveType, languageOptions, missingChoice } from '../values';
 import {

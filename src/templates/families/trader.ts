@@ -1,28 +1,19 @@
 // The trader templates.
 import {
-  labelledSlider,
+  outputLanguage,
+  responeIntro,
   translatedBox as box,
   translatedLabel as label,
+  translatedLengthSlider,
   translatedScreen,
-  type TranslatedScreenData,
 } from '../blocks';
 import { choice, field, languageAndLength, languageCreativityToneLength } from '../prompt';
-import { introText, TOOLS_HINT_RESPONE, type FormBlock, type SaveSettings, type TemplateDefinition } from '../types';
+import type { FormBlock, TemplateDefinition } from '../types';
 
 const TRADER_LANGUAGES = ['Hindi', 'English', 'Gujrati', 'Spanish', 'Chinees', 'Russian', 'Italian'];
 export const STRATEGY_TYPES = ['Intraday', 'Positional'];
 
-/** The typed name keeps while the screen is open; the record names the file with its type. */
-const traderSave: SaveSettings = {
-  types: ['.txt'],
-  typeHint: '.txt',
-  initialType: 'JavaScript',
-  naming: 'typedText',
-  keepFileName: true,
-};
-
-const intro = (sentence: string) => introText(sentence, TOOLS_HINT_RESPONE);
-const language: FormBlock = { kind: 'language', hint: 'Select Output Language', options: TRADER_LANGUAGES };
+const language = outputLanguage(TRADER_LANGUAGES);
 /** Starts unset: its hint is not one of its types, so "Apply" asks for a pick. */
 const strategyType: FormBlock = {
   kind: 'dropdown',
@@ -31,18 +22,13 @@ const strategyType: FormBlock = {
   options: STRATEGY_TYPES,
   style: 'plain',
 };
-const lengthSlider: FormBlock[] = labelledSlider(label('Max Length :'));
-
-/** What every trader screen shares: translated title, button, heading and "Apply", and the save. */
-const screen = (d: TranslatedScreenData) => translatedScreen(d, traderSave);
-
 // No catalogue entry of its own, so no heart.
-export const fundamental = screen({
+export const fundamental = translatedScreen({
   id: 'fundamental',
   route: '/FundaMental',
   titleText: 'Fundamental Ratios Analyzer',
   buttonText: 'Ratio Analyzer',
-  intro: intro(
+  intro: responeIntro(
     'Empower your investment decisions with AI-driven fundamental ratio analysis in our app for smarter stock picks. ',
   ),
   form: [
@@ -51,7 +37,7 @@ export const fundamental = screen({
     box('incomeStatement', '', 150),
     label('Balance Sheet :'),
     box('balanceSheet', '', 150),
-    ...lengthSlider,
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     'Please analyze the fundamental ratios of my company from its statements given below. Income Statement: ' +
@@ -62,12 +48,12 @@ export const fundamental = screen({
   clearAfterAnswer: ['incomeStatement'],
 });
 
-export const investproposalbuilder = screen({
+export const investproposalbuilder = translatedScreen({
   id: 'investproposalbuilder',
   route: '/InvesterProposalBuilder',
   catalogueName: 'Investor Proposal Builder',
   titleText: 'Investor Proposal Builder',
-  intro: intro(
+  intro: responeIntro(
     'With our investor proposal builder feature, you can craft compelling investment pitches in minutes, impressing potential investors effortlessly. ',
   ),
   form: [
@@ -85,7 +71,7 @@ export const investproposalbuilder = screen({
     label('Other Details :'),
     box('otherDetails', ' e.g. \n Performance / Track Record \n Investment Portfolios \n Risk & Disclosure', 110),
     { kind: 'creativityTone' },
-    ...lengthSlider,
+    ...translatedLengthSlider('Max Length :'),
   ],
   buildPrompt: (v) =>
     'Please create me an investor proposal. Here are necessary details for making it. Investor Name: ' +
@@ -100,13 +86,13 @@ export const investproposalbuilder = screen({
   clearAfterAnswer: ['investorName'],
 });
 
-export const stocknewsanylyzer = screen({
+export const stocknewsanylyzer = translatedScreen({
   id: 'stocknewsanylyzer',
   route: '/StockNewsAnylyzer',
   // the entry's name has a blank where the title has a hyphen
   catalogueName: 'Stock News Anylyzer',
   titleText: 'Stock-News Anylyzer',
-  intro: intro(
+  intro: responeIntro(
     'Stay ahead of the game with our stock news analyzer - providing you with up-to-date insights on market trends and investment opportunities. ',
   ),
   form: [
@@ -122,12 +108,12 @@ export const stocknewsanylyzer = screen({
   clearAfterAnswer: ['stockName'],
 });
 
-export const stretegyanalyzer = screen({
+export const stretegyanalyzer = translatedScreen({
   id: 'stretegyanalyzer',
   route: '/StretegyAnalyzer',
   catalogueName: 'Strategy Analyzer',
   titleText: 'Strategy Analyzer',
-  intro: intro(
+  intro: responeIntro(
     'Analyze and improve your trading strategies with ease using our AI-powered feature that provides detailed insights and performance metrics!. ',
   ),
   form: [
@@ -140,13 +126,13 @@ export const stretegyanalyzer = screen({
   clearAfterAnswer: ['backtestReport'],
 });
 
-export const strategybacktester = screen({
+export const strategybacktester = translatedScreen({
   id: 'strategybacktester',
   route: '/StretegyBackTest',
   catalogueName: 'Strategy Backtester',
   titleText: 'Strategy Backtester',
   // the stray double quote at its start is the app's own
-  intro: intro(
+  intro: responeIntro(
     '"Test and validate your trading strategies with our AI-powered feature that analyzes historical data and simulates performance in real-time!. ',
   ),
   form: [
@@ -182,11 +168,11 @@ export const strategybacktester = screen({
 });
 
 // No catalogue entry of its own, so no heart; its fields have no paste/speak/clear menu.
-export const stretegycoder = screen({
+export const stretegycoder = translatedScreen({
   id: 'stretegycoder',
   route: '/StretegyCoder',
   titleText: 'Strategy Coder',
-  intro: intro(
+  intro: responeIntro(
     'Develop and optimize trading strategies quickly and easily with our AI-powered feature that codes and tests strategies automatically!. ',
   ),
   form: [
@@ -214,12 +200,12 @@ export const stretegycoder = screen({
   clearAfterAnswer: ['exitRule'],
 });
 
-export const trailingstoploss = screen({
+export const trailingstoploss = translatedScreen({
   id: 'trailingstoploss',
   route: '/TrailingStoploss',
   catalogueName: 'Trailing Stoploss',
   titleText: 'Trailing Stop-Loss Builder',
-  intro: intro(
+  intro: responeIntro(
     'Maximize profits and minimize losses with our AI-powered feature that automatically sets and adjusts trailing stop losses for your trading strategies!. ',
   ),
   form: [language, label('Condition :'), box('condition', 'e.g. Bused on Supertrend, EMA', 150)],

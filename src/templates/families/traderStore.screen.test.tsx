@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { uiTextOf } from '../types';
 import { articleSummerysopify, faqGenrator, shopify, webname, wordPress } from './store';
 import { fundamental, strategybacktester, stretegycoder, trailingstoploss } from './trader';
-import { deliberatePresses, openSheet, renderTemplateScreen } from '../../ui/template/templateScreenTesting';
+import { deliberatePresses, openSheet, renderTemplateScreen } from '../../testing/templateScreenTesting';
 
 deliberatePresses();
 

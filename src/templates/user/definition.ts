@@ -7,7 +7,7 @@ import {
   translated,
   type FormBlock,
   type FormValues,
-  type TemplateDefinition,
+  type AnyTemplateDefinition,
 } from '../types';
 import { SLOT, type ControlSlot, type UserControls, type UserTemplate } from '../../core/templateFile';
 
@@ -143,7 +143,7 @@ function controlBlocks(c: UserControls): FormBlock[] {
 }
 
 /** The definition the template engine renders for a user template. */
-export function userTemplateDefinition(t: UserTemplate): TemplateDefinition {
+export function userTemplateDefinition(t: UserTemplate): AnyTemplateDefinition {
   const toneAlone = t.controls.tone !== undefined && t.controls.creativity === undefined;
   return {
     id: t.id,

@@ -12,7 +12,7 @@ import {
   TOOLS_HINT_RESPONE,
   uiTextOf,
   type FormValues,
-  type TemplateDefinition,
+  type AnyTemplateDefinition,
   type UiText,
 } from '../types';
 import { initialFormValues, languageOptions } from '../values';
@@ -58,7 +58,7 @@ function clean(label: string): string {
 }
 
 /** The form's inputs as user fields, and which controls it shows. */
-function readForm(def: TemplateDefinition, text: (t: UiText) => string) {
+function readForm(def: AnyTemplateDefinition, text: (t: UiText) => string) {
   const sources: Source[] = [];
   const controls: UserControls = {};
   const used = new Set<string>();
@@ -164,7 +164,7 @@ function copyValues(v: FormValues, sources: readonly Source[], toneAlone: boolea
 }
 
 /** Values to check the copy against: the start values, then every input filled in turn. */
-function checkValues(def: TemplateDefinition, sources: readonly Source[], controls: UserControls): FormValues[] {
+function checkValues(def: AnyTemplateDefinition, sources: readonly Source[], controls: UserControls): FormValues[] {
   const start = initialFormValues(def, 0);
   const awkward = ['Ana "Lu", O\'Neil\nline two', '  spaced  ', '{{x}} $& $1', 'é漢字🙂'];
   const out: FormValues[] = [start];
@@ -192,7 +192,7 @@ function checkValues(def: TemplateDefinition, sources: readonly Source[], contro
 
 /** A copy of a built-in template as a template of the user's own, or why none can be made. */
 export function duplicateTemplate(
-  def: TemplateDefinition,
+  def: AnyTemplateDefinition,
   id: string,
   text: (t: UiText) => string = uiTextOf,
 ): Duplicate {

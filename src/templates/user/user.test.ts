@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { bloggerTemplates } from '../families/blogger';
 import { businessTemplates } from '../families/business';
 import { designerTemplates } from '../families/designer';
+import { developerTemplates } from '../families/developer';
+import { eCommerceTemplates } from '../families/eCommerce';
 import { freelancerTemplates } from '../families/freelancer';
+import { generalTemplates } from '../families/general';
 import { grammarTemplates } from '../families/grammar';
-import { lettersTemplates } from '../families/letters';
+import { jobsTemplates } from '../families/jobs';
+import { kitchenTemplates } from '../families/kitchen';
+import { legalTemplates } from '../families/legal';
 import { socialTemplates } from '../families/social';
 import { storeTemplates } from '../families/store';
 import { studentTemplates } from '../families/student';
@@ -15,9 +20,14 @@ const families = {
   blogger: bloggerTemplates,
   business: businessTemplates,
   designer: designerTemplates,
+  developer: developerTemplates,
+  eCommerce: eCommerceTemplates,
   freelancer: freelancerTemplates,
+  general: generalTemplates,
   grammar: grammarTemplates,
-  letters: lettersTemplates,
+  jobs: jobsTemplates,
+  kitchen: kitchenTemplates,
+  legal: legalTemplates,
   social: socialTemplates,
   store: storeTemplates,
   student: studentTemplates,

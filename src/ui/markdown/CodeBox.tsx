@@ -2,7 +2,7 @@
 // with the highlighter, whose code loads when the first code block is shown.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Chip } from '@mui/material';
-import { useCopyToClipboard } from '../ChatMessageWidget';
+import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
 import './codeColours.css';
 import { fixedColours } from '../theme';

@@ -59,7 +59,8 @@ const inlineCode: CSSProperties = {
   fontSize: '0.92em',
   padding: '0 3px',
   borderRadius: 3,
-  background: 'rgba(127, 127, 127, 0.18)',
+  // an outline rather than a fill: the code keeps the prose's contrast on every bubble
+  border: '1px solid rgba(127, 127, 127, 0.5)',
 };
 const cell: CSSProperties = { border: '1px solid rgba(127, 127, 127, 0.5)', padding: '2px 6px', textAlign: 'start' };
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import { listUserTemplates } from '../../core/userTemplates';
-import { introText, translated, type FormValues, type TemplateDefinition } from '../../templates/types';
-import { renderTemplateScreen } from './templateScreenTesting';
+import { introText, translated, type FormValues, type AnyTemplateDefinition } from '../../templates/types';
+import { renderTemplateScreen } from '../../testing/templateScreenTesting';
 
-const base = (buildPrompt: (v: FormValues) => string): TemplateDefinition => ({
+const base = (buildPrompt: (v: FormValues) => string): AnyTemplateDefinition => ({
   id: 'Pitch',
   route: '/Pitch',
   title: translated('Pitch'),

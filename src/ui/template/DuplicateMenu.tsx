@@ -6,8 +6,8 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import { userTemplatesChanged } from '../../screens/myTemplates/useUserTemplates';
-import { uiTextOf, type TemplateDefinition } from '../../templates/types';
+import { userTemplatesChanged } from '../useUserTemplates';
+import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
 import { duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer } from '../navigation';
 import { useSnackbar } from '../snackbar';
@@ -15,7 +15,7 @@ import { fixedColours } from '../theme';
 
 export const DUPLICATE_LABEL = 'Duplicate as my template';
 
-function MenuBody({ def, onClose, anchor }: { def: TemplateDefinition; onClose(): void; anchor: HTMLElement }) {
+function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClose(): void; anchor: HTMLElement }) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
   useBackLayer(true, onClose);
@@ -40,7 +40,7 @@ function MenuBody({ def, onClose, anchor }: { def: TemplateDefinition; onClose()
   );
 }
 
-export function DuplicateMenu({ definition }: { definition: TemplateDefinition }) {
+export function DuplicateMenu({ definition }: { definition: AnyTemplateDefinition }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -10,9 +10,17 @@ beforeAll(() => {
   Range.prototype.getBoundingClientRect = () => new DOMRect();
 });
 
-function open(text: string, toolbar?: 'expanded' | 'collapsed') {
+function open(text: string, toolbar?: 'expanded' | 'collapsed', markdown?: boolean) {
   const saved: string[] = [];
-  render(<EditResponseDialog text={text} toolbar={toolbar} onClose={() => {}} onSave={(plain) => saved.push(plain)} />);
+  render(
+    <EditResponseDialog
+      text={text}
+      markdown={markdown}
+      toolbar={toolbar}
+      onClose={() => {}}
+      onSave={(plain) => saved.push(plain)}
+    />,
+  );
   const dialog = screen.getByRole('dialog', { name: 'Edit Response' });
   return { dialog, saved, user: userEvent.setup() };
 }
@@ -135,6 +143,47 @@ describe('saving from the editor', () => {
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('button', { name: tool }));
     expect(await save(user, dialog, saved)).toBe(expected);
+  });
+});
+
+describe('a Markdown answer in the editor', () => {
+  const ANSWER =
+    '### Step 1\n\n**Tips** for *cats*:\n\n- brush daily\n- feed well\n  - wet food\n\n1. first\n2. second\n\n' +
+    '[site](https://example.com) and [bad](javascript:alert(1))\n\n<script>alert(1)</script> <img src=x onerror="alert(2)">\n\n' +
+    '```js\nlet a = 1;\n```';
+
+  it('comes in as headings, lists, emphasis and code, with no HTML read and only safe links', async () => {
+    const { dialog } = open(ANSWER, 'expanded', true);
+    const doc = await waitFor(() => dialog.querySelector('.ProseMirror')!);
+    expect(within(doc as HTMLElement).getByRole('heading', { level: 3 })).toHaveTextContent('Step 1');
+    expect(doc.querySelector('strong')).toHaveTextContent('Tips');
+    expect(doc.querySelector('em')).toHaveTextContent('cats');
+    expect([...doc.querySelectorAll('ul > li > ul > li')].map((li) => li.textContent)).toEqual(['wet food']);
+    expect([...doc.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual(['first', 'second']);
+    expect(doc.querySelector('pre code')).toHaveTextContent('let a = 1;');
+    expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://example.com']);
+    expect(doc.querySelector('script, img')).toBeNull();
+    expect(doc.textContent).toContain('<script>alert(1)</script> <img src=x onerror="alert(2)">');
+    expect(doc.textContent).not.toMatch(/[*#]/);
+  });
+
+  it("saves the answer as it came while unchanged, and the editor's plain text once edited", async () => {
+    const { dialog, saved, user } = open(ANSWER, 'expanded', true);
+    await waitFor(() => expect(dialog.querySelector('.ProseMirror h3')).not.toBeNull());
+    expect(await save(user, dialog, saved)).toBe(ANSWER);
+
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('button', { name: 'Underline' }));
+    const edited = await save(user, dialog, saved);
+    expect(edited).toMatch(/^Step 1\nTips for cats:\nbrush daily\nfeed well\nwet food\nfirst\nsecond\n/);
+    expect(edited).not.toMatch(/[*#]/);
+  });
+
+  it('keeps an intro or other text as written', async () => {
+    const { dialog, saved, user } = open('### not a heading\n**kept**');
+    await waitFor(() => expect(dialog.querySelector('.ProseMirror')).not.toBeNull());
+    expect(dialog.querySelector('.ProseMirror h3, .ProseMirror strong')).toBeNull();
+    expect(await save(user, dialog, saved)).toBe('### not a heading\n**kept**');
   });
 });
 

@@ -1,7 +1,9 @@
-// "Edit Response": the answer in a rich-text editor. The answer goes in as text (line breaks
-// kept, never parsed as markup); the download icon hands the editor's plain text to the "Save as"
-// menu, so a saved file never holds markup.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+// "Edit Response": the answer in a rich-text editor. A model's answer goes in with its Markdown
+// structure (headings, lists, emphasis), any other text as text (line breaks kept); neither is
+// ever read as HTML. The download icon hands plain text to the "Save as" menu, so a saved file
+// never holds the editor's markup: the answer's own text while it is unchanged, else the
+// editor's plain text.
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -46,6 +48,7 @@ import {
   type StyleAttribute,
 } from './editorExtensions';
 import { useBackLayer } from '../navigation';
+import { markdownToDoc } from './answerDoc';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -82,6 +85,8 @@ export function editorPlainText(editor: Editor): string {
 
 export interface EditResponseDialogProps {
   text: string;
+  /** the text is a model's answer: its Markdown comes in as formatting */
+  markdown?: boolean;
   onClose(): void;
   /** the download icon: the editor's current content as plain text, and the icon that was tapped */
   onSave(text: string, anchor: HTMLElement): void;
@@ -421,14 +426,26 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
   );
 }
 
-export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded' }: EditResponseDialogProps) {
+export function EditResponseDialog({
+  text,
+  markdown = false,
+  onClose,
+  onSave,
+  toolbar = 'expanded',
+}: EditResponseDialogProps) {
   useBackLayer(true, onClose);
+  const opened = useRef<Editor['state']['doc'] | null>(null);
   const editor = useEditor({
     // links stay in the editor when tapped; only web and mail addresses are taken
     extensions: [StarterKit.configure({ link: { openOnClick: false } }), ...editorExtensions],
-    content: textToDoc(text),
+    content: markdown ? markdownToDoc(text) : textToDoc(text),
     shouldRerenderOnTransaction: true,
+    onCreate: ({ editor }) => {
+      opened.current = editor.state.doc;
+    },
   });
+  /** what a save writes: the answer as it came until the user changes it */
+  const plainText = (e: Editor) => (markdown && opened.current?.eq(e.state.doc) ? text : editorPlainText(e));
 
   return (
     <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
@@ -443,7 +460,7 @@ export function EditResponseDialog({ text, onClose, onSave, toolbar = 'expanded'
           <IconButton
             aria-label="Save as"
             sx={{ mr: '8px' }}
-            onClick={(e) => editor && onSave(editorPlainText(editor), e.currentTarget)}
+            onClick={(e) => editor && onSave(plainText(editor), e.currentTarget)}
           >
             <Download />
           </IconButton>

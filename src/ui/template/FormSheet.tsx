@@ -1,6 +1,6 @@
 // The input form in a bottom sheet, built from a template's blocks. The values live in the
 // screen, so a reopened sheet shows what was left in it.
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import {
   Autocomplete,
   Box,
@@ -31,10 +31,13 @@ import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
 
-/** Resolves a template text: through the translations table only when it says so. */
+/**
+ * Resolves a template text: through the translations table only when it says so. The caller
+ * re-renders on a language switch; the lookup stays the same function until then.
+ */
 export function useUiText(): (t: UiText) => string {
   const { t } = useTranslation();
-  return (text) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text));
+  return useCallback((text: UiText) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text)), [t]);
 }
 
 interface BlockProps {

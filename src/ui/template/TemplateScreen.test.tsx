@@ -6,13 +6,13 @@ import { addLocale, i18n, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
-import type { TemplateDefinition } from '../../templates/types';
+import type { AnyTemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../getValueContext';
 import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
 
-function renderScreen(def: TemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
+function renderScreen(def: AnyTemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
   initI18n();
   const gv = new GetValue();
   const calls = platform.chat.calls;
@@ -269,7 +269,7 @@ describe('answer tools', () => {
     expect(platform.preferences.getString('myList')).toBeUndefined();
   });
 
-  it('the editor takes the answer as text and saves plain text', async () => {
+  it('the editor takes the HTML in an answer as text and saves plain text', async () => {
     const { platform, calls, user } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');
     await pressApply(user);
@@ -278,7 +278,7 @@ describe('answer tools', () => {
     await user.click(await within(entries()[1]).findByRole('button', { name: 'Edit' }));
     const editor = await screen.findByRole('dialog', { name: 'Edit Response' });
     await waitFor(() =>
-      expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;</p><p>second line</p>'),
+      expect(editor.querySelector('.ProseMirror')?.innerHTML).toBe('<p>&lt;b&gt;bold?&lt;/b&gt;<br>second line</p>'),
     );
     expect(editor.querySelector('b')).toBeNull();
 
@@ -363,7 +363,7 @@ describe('translations', () => {
 });
 
 describe('dropdowns that start unset and own option lists', () => {
-  const def: TemplateDefinition = {
+  const def: AnyTemplateDefinition = {
     ...bloggNameSuggetion,
     id: 'Picks',
     form: [

@@ -1,6 +1,6 @@
 // The one chat-template screen: any template definition rendered as app bar with heart,
 // conversation, waiting indicator, floating button and form sheet, with the answer tools.
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Backdrop, Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
@@ -13,21 +13,23 @@ import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
-import type { FormValues, TemplateDefinition } from '../../templates/types';
+import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
 import { BannerAd } from '../ads';
-import { ChatMessageWidget, useCopyToClipboard } from '../ChatMessageWidget';
+import { ChatMessageWidget } from '../ChatMessageWidget';
+import { useCopyToClipboard } from '../copyToClipboard';
 import {
   bubbleOf,
   keptValues,
   useChatSessionState,
+  useChatSessionValue,
   useKeepScreen,
   useKeptScreen,
   useOwnChatSession,
 } from '../chatSessionContext';
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
-import { useGetValue, useHeadingStyle } from '../getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { fixedColours, useAppColours } from '../theme';
@@ -90,23 +92,49 @@ function Conversation(props: {
   const { entries } = useChatSessionState(session);
   const last = entries.at(-1);
   useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
-  return (
-    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
-      {entry(entries[0])}
-      {/* mounted from the start so it loads at once; shown above the first prompt's place */}
-      {bannerSlot && (
-        <Box data-testid="banner-slot" sx={{ display: entries.length > 1 ? 'block' : 'none', width: '100%' }}>
+  const shown = (e: ConversationEntry) => (
+    <Entry key={e.id} entry={e} regenerable={session.canRegenerate(e.id)} draw={entry} />
+  );
+  const prompted = entries.length > 1;
+  // mounted from the start so it loads at once; shown above the first prompt's place
+  const banner = useMemo(
+    () =>
+      bannerSlot && (
+        <Box data-testid="banner-slot" sx={{ display: prompted ? 'block' : 'none', width: '100%' }}>
           <BannerAd />
         </Box>
-      )}
-      {entries.slice(1).map(entry)}
+      ),
+    [bannerSlot, prompted],
+  );
+  return (
+    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+      {entries.length > 0 && shown(entries[0])}
+      {banner}
+      {entries.slice(1).map(shown)}
     </Box>
   );
 }
 
+/**
+ * One entry, drawn again when it changes or the screen draws anew; while an answer streams in
+ * the entries before it stay as they are.
+ */
+const Entry = memo(function Entry(props: {
+  entry: ConversationEntry;
+  /** only so that the entry is drawn again when this changes */
+  regenerable: boolean;
+  draw: (e: ConversationEntry) => ReactNode;
+}) {
+  return props.draw(props.entry);
+});
+
+/** `text` is one of the model's answers (not the intro): it opens in the editor as Markdown. */
+const isAnswerText = (session: ChatSession, text: string) =>
+  session.snapshot().entries.some((e) => e.message.text === text && session.isAnswer(e.id));
+
 /** Shown from a prompt's sending until its answer ends. */
 function StopGenerating({ session }: { session: ChatSession }) {
-  const { isAnswering } = useChatSessionState(session);
+  const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
   if (!isAnswering) return null;
   return (
     <ButtonBase
@@ -136,7 +164,7 @@ function StopGenerating({ session }: { session: ChatSession }) {
 /** snack bars stand above the floating button and the sheet's "Apply" */
 const SNACK_LIFT = 90;
 
-function startValues(def: TemplateDefinition): SheetValues {
+function startValues(def: AnyTemplateDefinition): SheetValues {
   const { sliderValue: _slider, ...rest } = initialFormValues(def);
   return { ...rest, tagDraft: '' };
 }
@@ -161,8 +189,9 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   return null;
 }
 
-export function TemplateScreen({ definition: def }: { definition: TemplateDefinition }) {
-  const gv = useGetValue();
+export function TemplateScreen({ definition: def }: { definition: AnyTemplateDefinition }) {
+  const gv = useGetValueStore();
+  const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
@@ -210,7 +239,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
     () => gv.templates.findIndex((e) => e.name === def.catalogueName),
     [gv, def.catalogueName],
   );
-  const isFavourite = catalogueIndex >= 0 && gv.templates[catalogueIndex].value;
+  const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].value);
 
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
@@ -312,7 +341,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
           bannerSlot={options.bannerSlot !== false}
         />
 
-        {gv.isLoading && (
+        {isLoading && (
           <Box
             role="status"
             sx={{
@@ -390,6 +419,7 @@ export function TemplateScreen({ definition: def }: { definition: TemplateDefini
         >
           <EditResponseDialog
             text={tools.editing}
+            markdown={isAnswerText(session, tools.editing)}
             toolbar={options.editorToolbar}
             onClose={tools.closeEditor}
             onSave={(plain) => tools.openSaveMenu(plain)}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { errorMessage } from '../../core/errors';
 import { saveAnswer, shareAnswer } from '../../core/savedDocs';
 import { usePlatform } from '../../platform/context';
-import type { TemplateDefinition } from '../../templates/types';
+import type { AnyTemplateDefinition } from '../../templates/types';
 import { initialSaveType } from '../../templates/values';
 import { speakText } from '../ChatMessageWidget';
 import { useSnackbar } from '../snackbar';
@@ -15,7 +15,7 @@ export const SAVED_PREFIX = 'Image downloaded to ';
 const SAVE_MENU_DROP = 70;
 
 /** `tapPosition`: the last tap-down point on the conversation, where the save menu opens. */
-export function useAnswerTools(def: TemplateDefinition, tapPosition: RefObject<Point>) {
+export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObject<Point>) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
   const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);

@@ -1,0 +1,120 @@
+// Lint keeps the layers one-way: core ← platform ← ui ← screens ← app, templates on core alone,
+// and the server on core contracts alone. Formatting is Prettier's job, not this file's.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Each folder under src/screens is one screen feature; features meet only in src/app.
+const screenFeatures = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+// `tests` loosens two things only: a test may use the test helpers and the app's registry to
+// render a whole app, and a core test may drive core logic through the in-memory fakes.
+function layerZones({ tests }) {
+  const top = tests ? [] : ['./src/app'];
+  return [
+    zone('./src/core', ['./src/ui', './src/screens', ...top], 'core imports no widget, screen or app code.'),
+    tests
+      ? zone('./src/core', './src/platform', 'core tests use only the fakes of platform.', ['./fake'])
+      : zone('./src/core', './src/platform', 'core imports no platform adapter: its ports live in core/ports.ts.'),
+    zone('./src/platform', ['./src/ui', './src/screens', ...top], 'platform adapters import only core.'),
+    zone(
+      './src/templates',
+      './src',
+      'templates are data: they import only core and their own modules.',
+      tests ? ['./core', './templates', './testing'] : ['./core', './templates'],
+    ),
+    zone('./src/ui', ['./src/screens', ...top], 'shared widgets import no screen or app code.'),
+    ...screenFeatures.map((feature) =>
+      zone(
+        `./src/screens/${feature}`,
+        './src/screens',
+        'a screen feature imports no other feature: they meet in src/app.',
+        [`./${feature}`],
+      ),
+    ),
+    ...(tests
+      ? []
+      : [
+          zone('./src/screens', './src/app', 'screens import no app code: the app hands them what they need.'),
+          zone('./src', './src/testing', 'test helpers stay out of product code.'),
+        ]),
+    zone('./server', './src', 'the server imports only core contracts.', ['./core']),
+    zone('./server', './scripts', 'the server imports no build script.'),
+  ];
+}
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-server/**',
+      'coverage/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones({ tests: false }) }],
+    },
+  },
+  {
+    // a test is imported by nothing, so only product files can close a cycle
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones({ tests: true }) }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+              message: 'core is pure logic: no React, MUI or emotion.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      // a leading underscore marks a value left out on purpose, as in `{ _key, ...rest }`
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+);

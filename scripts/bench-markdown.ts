@@ -1,0 +1,171 @@
+// The bench's browser pieces: a page of the built app opened on a template the way a user opens
+// it, and the main thread's cost per animation frame while a long Markdown answer streams in,
+// at 4x CPU, read from a Chromium trace.
+import type { Browser, Page } from 'playwright-core';
+import type { Fakes } from '../server/demo/index';
+import { laterStartContext } from './bench-language';
+
+/** A later start with the coach marks done, nothing leaving loopback: a page for the blog-name template. */
+export async function openBenchTemplate(browser: Browser): Promise<Page> {
+  return (await laterStartContext(browser)).newPage();
+}
+
+/** From the home page to the blog-name template, its route name typed into the search. */
+export async function gotoTemplate(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const search = page.getByRole('combobox', { name: 'Search Template' });
+  await search.fill('BloggNameSuggetion');
+  await search.press('Enter');
+  await page
+    .locator('[data-testid="template-screen"]:visible')
+    .getByRole('button', { name: 'Suggest BlogName' })
+    .click({ timeout: 20_000 });
+}
+
+/** A Markdown answer of at least `words` words: sections of headings, prose with emphasis, lists, code, a table. */
+export function longMarkdownAnswer(words: number): string {
+  const parts: string[] = [];
+  let count = 0;
+  const add = (text: string) => {
+    parts.push(text);
+    count += text.split(/\s+/).filter(Boolean).length;
+  };
+  for (let i = 1; count < words; i++) {
+    add(`## Step ${i}: planning the next part`);
+    add(
+      `This part explains **what to do first** and *why it matters*, with a [reference](https://example.com/${i}) ` +
+        'for later. Keep the notes short, check each result before moving on, and write down what ' +
+        'changed so that the next person can follow the same path without guessing. ' +
+        'A good plan names its owner, its deadline and the one measure that tells when it is done.',
+    );
+    add(
+      [
+        '- gather the facts and the numbers',
+        '- ask the people who know the work',
+        '  - the ones who do it every day',
+        '  - the ones who pay for it',
+        '- write the plan in plain words',
+      ].join('\n'),
+    );
+    if (i % 4 === 0)
+      add(['```js', `const step = ${i};`, 'for (const task of tasks) check(task, step);', '```'].join('\n'));
+    if (i % 7 === 0)
+      add(['| Task | Owner | Days |', '|---|---|--:|', `| plan ${i} | Ana | 3 |`, '| review | Ben | 1 |'].join('\n'));
+  }
+  return parts.join('\n\n');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const FRAME_US = 1_000_000 / 60;
+// a top-level task of a thread, as the trace names it in recent and older Chromium
+const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/**
+ * Main-thread busy time of the page's renderer in each 60 Hz frame between `from` and `to`
+ * (trace microseconds): the top-level tasks, split where they cross a frame's edge.
+ */
+export function busyPerFrame(events: TraceEvent[], from: number, to: number): number[] {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = (m: TraceEvent) =>
+    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && TASKS.has(e.name) && e.dur);
+  // the page's renderer is the one that worked; an idle one may exist beside it
+  const main = mains
+    .map((m) => ({ m, busy: tasks(m).reduce((n, e) => n + (e.dur ?? 0), 0) }))
+    .sort((a, b) => b.busy - a.busy)[0]?.m;
+  if (!main) return [];
+  const frames = new Array<number>(Math.max(1, Math.ceil((to - from) / FRAME_US))).fill(0);
+  let busyUntil = from;
+  for (const e of tasks(main).sort((a, b) => a.ts - b.ts)) {
+    // nested tasks lie inside the one around them: count the time once
+    let start = Math.max(e.ts, busyUntil);
+    const end = Math.min(e.ts + (e.dur ?? 0), to);
+    if (end <= start) continue;
+    busyUntil = end;
+    for (let frame = Math.floor((start - from) / FRAME_US); start < end && frame < frames.length; frame++) {
+      const edge = Math.min(end, from + (frame + 1) * FRAME_US);
+      if (edge > start) frames[frame] += edge - start;
+      start = edge;
+    }
+  }
+  return frames.map((us) => us / 1000);
+}
+
+export interface MarkdownStreamResult {
+  words: number;
+  seconds: number;
+  frames: number[];
+}
+
+/**
+ * Streams a `words`-word Markdown answer at `wordsPerSecond` into the template screen at 4x CPU,
+ * and reads the main thread's time per frame from a trace of the stream, first word to last.
+ */
+export async function markdownStreamRun(
+  browser: Browser,
+  origin: string,
+  fakes: Fakes,
+  options: { words: number; wordsPerSecond: number },
+): Promise<MarkdownStreamResult> {
+  const answer = longMarkdownAnswer(options.words);
+  const page = await openBenchTemplate(browser);
+  try {
+    await gotoTemplate(page, origin);
+    fakes.openai.setPace({ firstMs: 300, wordsPerSecond: options.wordsPerSecond });
+    fakes.openai.setMode({ kind: 'stream', content: answer }, { once: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const bubble = page
+      .locator('[data-testid="template-screen"]:visible [data-testid="conversation-entry"]')
+      .nth(1)
+      .getByTestId('chat-bubble');
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    // marks in the trace where the stream begins and ends, as the page saw it
+    await page.evaluate(`(() => {
+      const seen = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
+        ?.querySelector('[data-testid="chat-bubble"]')?.getAttribute('data-state');
+      let begun = false;
+      const observer = new MutationObserver(() => {
+        const state = seen();
+        if (!begun && state === 'streaming') { begun = true; console.timeStamp('q-stream-begin'); }
+        if (begun && state !== 'streaming') { console.timeStamp('q-stream-end'); observer.disconnect(); }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    })()`);
+    const started = Date.now();
+    await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();
+    await bubble.waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
+          ?.querySelector('[data-testid="chat-bubble"]')
+          ?.getAttribute('data-state') !== 'streaming',
+      undefined,
+      { timeout: 10_000 + (options.words / options.wordsPerSecond) * 4000, polling: 500 },
+    );
+    const state = await bubble.getAttribute('data-state');
+    if (state !== 'done') throw new Error(`the answer ended ${state} after ${fakes.openai.streams[0]?.words} words`);
+    const seconds = (Date.now() - started) / 1000;
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const events = trace.traceEvents;
+    const mark = (label: string) =>
+      events.find((e) => e.name === 'TimeStamp' && JSON.stringify(e.args ?? {}).includes(label))?.ts;
+    const from = mark('q-stream-begin');
+    const to = mark('q-stream-end');
+    if (from === undefined || to === undefined) throw new Error('the trace holds no start or end of the stream');
+    return { words: answer.split(/\s+/).filter(Boolean).length, seconds, frames: busyPerFrame(events, from, to) };
+  } finally {
+    await page.context().close();
+  }
+}

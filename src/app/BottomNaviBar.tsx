@@ -1,0 +1,386 @@
+// The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
+// the drawer with its theme chips, and the "Exit App" question on back at the root.
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppBar,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Paper,
+  SwipeableDrawer,
+  Toolbar,
+  type SvgIconProps,
+} from '@mui/material';
+import AutoAwesomeMosaic from '@mui/icons-material/AutoAwesomeMosaic';
+import AutoAwesomeMosaicOutlined from '@mui/icons-material/AutoAwesomeMosaicOutlined';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ClearAllSharp from '@mui/icons-material/ClearAllSharp';
+import DashboardCustomize from '@mui/icons-material/DashboardCustomize';
+import DocumentScanner from '@mui/icons-material/DocumentScanner';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import EditDocument from '@mui/icons-material/EditDocument';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Help from '@mui/icons-material/Help';
+import InstallMobile from '@mui/icons-material/InstallMobile';
+import LightMode from '@mui/icons-material/LightMode';
+import MarkChatUnread from '@mui/icons-material/MarkChatUnread';
+import Menu from '@mui/icons-material/Menu';
+import NightsStaySharp from '@mui/icons-material/NightsStaySharp';
+import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
+import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircleRounded';
+import { storeWrites, toggleDark } from '../core/appearance';
+import { usePlatform } from '../platform/context';
+import type { Argb } from '../core/ports';
+import { argbToCss, WHITE, WHITE60 } from '../ui/color';
+import { useBodyStyle, useGetValueStore } from '../ui/getValueContext';
+import { useBackLayer, useNavigator, useRootBackHandler } from '../ui/navigation';
+import { openMyTemplatesPage } from '../screens/myTemplates';
+import { drawerIcons, fixedColours, themePair, useAppColours } from '../ui/theme';
+import { CoachMark, useCoachMarksStart, type CoachTarget } from '../screens/home/CoachMark';
+import { AppLogo } from '../ui/pictures';
+import { tabPages } from './tabs';
+import { ChatSessionProvider } from '../ui/chatSessionContext';
+import { GradientIcon } from '../ui/gradientWidgets';
+import { useFixedFont } from '../ui/useFixedFont';
+import { useObserved } from '../ui/useObserved';
+import { UpdateNotice } from '../ui/UpdateNotice';
+
+type Icon = ComponentType<SvgIconProps>;
+
+const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
+  { label: 'Chats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
+  { label: 'Templates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
+  { label: 'Documents', on: DocumentScanner, off: DocumentScannerOutlined },
+  { label: 'Profile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
+];
+
+const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
+  { label: 'Chats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
+  { label: 'All Templetes', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
+  { label: 'Documents', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
+  { label: 'Appereance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
+  { label: 'My Templates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
+  { label: 'Help', icon: Help, ...drawerIcons.help, tab: null },
+];
+
+// shown only while the browser offers to install the app
+const installEntry: (typeof drawerEntries)[number] = {
+  label: 'Install app',
+  icon: InstallMobile,
+  ...drawerIcons.install,
+  tab: null,
+};
+
+const themeChips: readonly { Icon: Icon; name: string }[] = [
+  { Icon: LightMode, name: 'Light' },
+  { Icon: NightsStaySharp, name: 'Dark' },
+];
+
+export function BottomNaviBar() {
+  const gv = useGetValueStore();
+  const { preferences, install } = usePlatform();
+  const installOffered = useObserved(install.offered);
+  const { t } = useTranslation();
+  const body = useBodyStyle();
+  const colours = useAppColours();
+  const { home } = colours;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const nav = useNavigator();
+  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
+  const [tutorial, setTutorial] = useCoachMarksStart();
+  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const templatesTabKey = useRef<HTMLButtonElement>(null);
+  const frameRef = useMemo(() => ({ current: frame }), [frame]);
+
+  const fg = colours.text.foreground;
+  const muted = argbToCss(fg);
+  const titleStyle = useFixedFont('Sora', 23, 800, fg);
+  const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
+  const entryStyle = useFixedFont('Sora', 14, 500, fg);
+  const chipStyle = useFixedFont('Montserrat', 13, 500, home.chipText);
+  const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
+  const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
+
+  // back at the root asks first; a second ask replaces an unanswered one
+  useRootBackHandler(
+    () =>
+      new Promise<boolean>((resolve) => {
+        setExitAnswer((previous: ((leave: boolean) => void) | null) => {
+          previous?.(false);
+          return resolve;
+        });
+      }),
+  );
+  const answerExit = useCallback(
+    (leave: boolean) => {
+      exitAnswer?.(leave);
+      setExitAnswer(null);
+    },
+    [exitAnswer],
+  );
+
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
+
+  const barBackground = themePair(colours, 'to left');
+
+  const tapThemeChip = (i: number) => {
+    setSelectedThemeChip(i);
+    gv.isGradient = false;
+    gv.isDark = themeChips[i].name === 'Light';
+    // then the dark switch's own steps: the flag flips, colours and lists follow, both flags are stored
+    storeWrites(preferences, toggleDark(gv)).catch(() => {
+      // the theme stays changed for this run
+    });
+  };
+
+  const Page = tabPages[currentIndex];
+  const shellTargets: CoachTarget[] = [
+    {
+      id: 'keyBottomNavigation1',
+      target: templatesTabKey,
+      shape: 'circle',
+      skipAt: 'topRight',
+      align: 'top',
+      content: () => (
+        <div>
+          <div style={tutorialTitle}>Templets</div>
+          <div style={{ ...tutorialText, marginTop: 10 }}>
+            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of
+            designs and formats to help you create professional-looking documents, presentations, and more.
+          </div>
+        </div>
+      ),
+    },
+  ];
+
+  return (
+    <div
+      ref={setFrame}
+      data-testid="bottom-navi-bar"
+      data-tab={currentIndex}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        overflow: 'hidden',
+      }}
+    >
+      {/* the shell stays under every screen opened above it, so the notice reaches them all */}
+      <UpdateNotice />
+      {currentIndex !== 0 && (
+        <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: muted }}>
+              <Menu />
+            </IconButton>
+            {currentIndex === 1 ? (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+                <AppLogo size={27} />
+                <span style={titleStyle}>{t('Quintavelo')}</span>
+              </span>
+            ) : (
+              <span style={titleStyle}>{t(currentIndex === 2 ? 'Documents' : 'Setting')}</span>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {/* the free chat's conversation outlives its tab's page */}
+        <ChatSessionProvider>
+          <Page key={currentIndex} />
+        </ChatSessionProvider>
+      </main>
+
+      <nav
+        style={{
+          height: 70,
+          flex: 'none',
+          background: barBackground,
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: '0 20px',
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+        }}
+      >
+        {tabs.map((tab, i) => (
+          <ButtonBase
+            key={tab.label}
+            ref={i === 1 ? templatesTabKey : undefined}
+            aria-label={tab.label}
+            aria-current={currentIndex === i ? 'page' : undefined}
+            onClick={() => setCurrentIndex(i)}
+            sx={{
+              height: 70,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              minWidth: 56,
+              px: 0.5,
+            }}
+          >
+            <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
+            <span style={body}>{tab.label}</span>
+          </ButtonBase>
+        ))}
+      </nav>
+
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        swipeAreaWidth={16}
+        container={frame}
+        ModalProps={{ sx: { position: 'absolute' } }}
+        slotProps={{
+          backdrop: { sx: { position: 'absolute' } },
+          paper: {
+            elevation: 8,
+            sx: { position: 'absolute', width: '78%', maxWidth: 320, background: 'transparent', boxShadow: 'none' },
+          },
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ background: home.drawer, flex: 'none' }}>
+            <div
+              style={{
+                height: 150,
+                background: fixedColours.drawerHeader,
+                borderRadius: '0 0 20px 20px',
+                boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '0 16px',
+              }}
+            >
+              <AppLogo size={37} />
+              <div>
+                <div style={drawerTitle}>{t('Quintavelo AI')}</div>
+                <div
+                  style={{
+                    fontStyle: 'italic',
+                    fontSize: 14,
+                    color: argbToCss(home.drawerIcon),
+                  }}
+                >
+                  {t('Smart productivity assistant')}
+                </div>
+              </div>
+            </div>
+          </div>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column', // the light panel at 93 %: the least that keeps its texts at 4.5:1 over the dimmed screen
+              background: home.drawerFooter,
+              backdropFilter: 'blur(8px)',
+            }}
+          >
+            <div style={{ height: 30 }} />
+            {[...drawerEntries, ...(installOffered ? [installEntry] : [])].map((entry) => (
+              <ButtonBase
+                key={entry.label}
+                onClick={() => {
+                  if (entry.tab !== null) setCurrentIndex(entry.tab);
+                  setDrawerOpen(false);
+                  if (entry === installEntry)
+                    install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
+                  if (entry.label === 'My Templates') openMyTemplatesPage(nav);
+                }}
+                sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
+              >
+                <GradientIcon icon={entry.icon} from={entry.from} to={entry.to} size={24} />
+                <span style={entryStyle}>{entry.label}</span>
+              </ButtonBase>
+            ))}
+            <div style={{ flex: 1 }} />
+            <div
+              data-testid="theme-chips"
+              style={{
+                height: 50,
+                margin: '5px 10px 15px',
+                borderRadius: 10,
+                border: `0.5px solid ${home.chipsBorder}`,
+                background: home.chipsBar,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                paddingLeft: '3%',
+                boxSizing: 'border-box',
+              }}
+            >
+              {themeChips.map((chip, i) => {
+                const selected = selectedThemeChip === i;
+                return (
+                  <Paper
+                    key={chip.name}
+                    component={ButtonBase}
+                    elevation={selected ? 4 : 0}
+                    aria-pressed={selected}
+                    onClick={() => tapThemeChip(i)}
+                    sx={{
+                      borderRadius: '8px',
+                      px: 1.5,
+                      height: 36,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '10px',
+                      minWidth: 0,
+                      bgcolor: selected ? home.chipSelected : home.chip,
+                      color: muted,
+                    }}
+                  >
+                    <chip.Icon sx={{ color: muted, fontSize: 20 }} />
+                    <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {chip.name}
+                    </span>
+                  </Paper>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </SwipeableDrawer>
+
+      <Dialog open={exitAnswer !== null} onClose={() => answerExit(false)} container={frame}>
+        <DialogTitle>Exit App</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Do you really have to leave?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" onClick={() => answerExit(false)}>
+            No
+          </Button>
+          <Button variant="contained" onClick={() => answerExit(true)}>
+            Yes
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      {tutorial && (
+        <CoachMark
+          targets={shellTargets}
+          bounds={frameRef}
+          onClickTarget={() => setCurrentIndex(1)}
+          onFinish={() => console.log('finish')}
+          onSkip={() => console.log('skip')}
+          onClose={() => setTutorial(false)}
+        />
+      )}
+    </div>
+  );
+}

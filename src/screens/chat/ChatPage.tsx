@@ -1,0 +1,323 @@
+// The free chat with the model: type or dictate a message, send it, and the answer is typed out
+// below it. The conversation lives in the chat session, so it outlasts the page's widgets.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Mic from '@mui/icons-material/Mic';
+import MicOff from '@mui/icons-material/MicOff';
+import Send from '@mui/icons-material/Send';
+import StopCircle from '@mui/icons-material/StopCircle';
+import { useTranslation } from 'react-i18next';
+import { ChatMessageType } from '../../core/chat';
+import { listenInto } from '../../core/fieldMenu';
+import { usePlatform } from '../../platform/context';
+import type { Argb } from '../../core/ports';
+import { BannerAd } from '../../ui/ads';
+import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
+import { AppLogo } from '../../ui/pictures';
+import { argbToCss } from '../../ui/color';
+import { useSnackbar } from '../../ui/snackbar';
+import { useOfflineGate } from '../../ui/offline';
+import { clockLabel } from '../../core/clock';
+import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
+import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
+import { useSpeechSession } from '../../ui/useSpeechSession';
+import { TypeWriterText } from '../../ui/TypeWriterText';
+import { bubbleOf, useChatSession, useChatSessionState } from '../../ui/chatSessionContext';
+import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
+import { useSinglePress } from '../../ui/press';
+
+export const WELCOME_TEXT =
+  "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
+export const SCROLL_MS = 1000;
+
+const css = argbToCss;
+
+export function ChatPage() {
+  const { fonts, speech } = usePlatform();
+  const snackbar = useSnackbar();
+  const { t } = useTranslation();
+
+  const session = useChatSession();
+  const { entries, isLoading, isAnswering, draft: text } = useChatSessionState(session);
+  const [isListening, setIsListening] = useState(false);
+  const updateText = (v: string) => session.setDraft(v);
+
+  const time = clockLabel(session.openedAt);
+
+  const speechSession = useSpeechSession();
+  const alive = speechSession.alive;
+
+  const listRef = useRef<HTMLDivElement>(null);
+  // a page rebuilt over a running conversation starts at its end
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = listRef.current.scrollHeight;
+  }, []);
+  const shownCount = useRef(entries.length);
+  useEffect(() => {
+    if (entries.length === shownCount.current || !listRef.current) return;
+    shownCount.current = entries.length;
+    return scrollToEnd(listRef.current, SCROLL_MS, easeInOut);
+  }, [entries.length]);
+  const last = entries.at(-1);
+  useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
+
+  const offline = useOfflineGate();
+  const send = useSinglePress(() => {
+    if (!offline()) session.sendDraft({ onError: (message) => snackbar.show(message) });
+  });
+
+  const listen = async () => {
+    speechSession.stop();
+    const s = await listenInto(
+      speech,
+      (words) => {
+        if (alive.current) updateText(words);
+      },
+      (message) => {
+        if (alive.current) snackbar.show(message);
+      },
+    );
+    speechSession.keep(s);
+  };
+
+  const onMic = () => {
+    setIsListening((v) => !v);
+    void listen();
+  };
+
+  const colours = useAppColours();
+  const { mode, chat } = colours;
+  const pageBg = colours.surface;
+  const fieldText = chat.fieldText;
+  const style = useMemo(() => {
+    const f = (
+      family: string,
+      size: number,
+      weight: number | undefined,
+      color: Argb,
+      extra: CSSProperties = {},
+    ): CSSProperties => ({
+      ...textStyleToCss(fonts.textStyle(family, { size, weight, color })),
+      ...extra,
+    });
+    const soft = colours.text.foreground;
+    return {
+      appName: f('Sora', 23, 600, soft, { margin: 0 }),
+      tagline: f('Roboto', 14, undefined, colours.chat.tagline, { fontStyle: 'italic', margin: 0 }),
+      hello: f('Sora', 18, 600, colours.chat.hello, { margin: 0 }),
+      thinking: f('Montserrat', 12, 400, colours.text.strong, { fontStyle: 'italic' }),
+      title: f('Sora', 23, 800, soft, { margin: 0 }),
+      titleTagline: f('Roboto', 14, undefined, soft, { fontStyle: 'italic', margin: 0 }),
+      field: f('Montserrat', 15, undefined, colours.chat.fieldText),
+      hint: f('Montserrat', 15, 500, colours.chat.hint),
+    };
+  }, [fonts, colours]);
+
+  const empty = entries.length === 0;
+
+  return (
+    <div
+      data-testid="chat-page"
+      data-theme={mode}
+      style={{ position: 'relative', flex: 1, width: '100%', height: '100%', background: pageBg, overflow: 'hidden' }}
+    >
+      {empty && (
+        <div data-testid="chat-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 180 }}>
+          <svg
+            width="100%"
+            height="180"
+            viewBox="0 0 100 180"
+            preserveAspectRatio="none"
+            style={{ position: 'absolute', inset: 0 }}
+            aria-hidden="true"
+          >
+            <defs>
+              <linearGradient id="q-chat-header" x1="0" y1="0" x2="0" y2="1">
+                <stop offset="0" stopColor={chat.header[0]} />
+                <stop offset="1" stopColor={chat.header[1]} />
+              </linearGradient>
+            </defs>
+            {/* the lower edge bows down to touch the bottom in the middle */}
+            <path d="M0 0 L0 140 Q50 220 100 140 L100 0 Z" fill="url(#q-chat-header)" />
+          </svg>
+          <FadeInFromBelow
+            ms={800}
+            from={100}
+            style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: '40px 20px 0' }}
+          >
+            <AppLogo size={37} />
+            <div>
+              <h1 style={style.appName}>{t('Quintavelo AI')}</h1>
+              <p style={style.tagline}>{t('Smart productivity assistant')}</p>
+            </div>
+          </FadeInFromBelow>
+        </div>
+      )}
+
+      {empty && (
+        <div
+          data-testid="welcome-card"
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: 300,
+            maxWidth: 'calc(100% - 20px)',
+            height: 200,
+            borderRadius: 25,
+            background: chat.card,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: '0 5% 0 10%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <p style={style.hello}>Hello User,</p>
+          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
+        </div>
+      )}
+
+      {isLoading && (
+        <div
+          data-testid="thinking"
+          role="status"
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress size={35} sx={{ color: css(fixedColours.accent) }} />
+          <span style={style.thinking}>Thinking...</span>
+        </div>
+      )}
+
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '15px 3px 0',
+        }}
+      >
+        {!empty && (
+          <div data-testid="chat-title" style={{ padding: '0 10px' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <h1 style={style.title}>{t('Quintavelo')}</h1>
+              <AppLogo size={35} />
+            </div>
+            <p style={style.titleTagline}>{t('Smart productivity assistant')}</p>
+          </div>
+        )}
+
+        <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {entries.map((e, i) => (
+            <div key={e.id}>
+              {i === 1 && <BannerAd />}
+              <ChatMessageWidget
+                variant="chat"
+                time={time}
+                {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+              />
+            </div>
+          ))}
+        </div>
+
+        <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={5}
+            value={text}
+            onChange={(e) => updateText(e.target.value)}
+            placeholder={t('Type Somthing...')}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'Message',
+                autoCorrect: 'off',
+                spellCheck: true,
+                enterKeyHint: 'enter',
+                style: { ...style.field, caretColor: css(fieldText) },
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <span
+                      style={{
+                        width: 30,
+                        height: 30,
+                        borderRadius: '50%',
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <ChatBubble sx={{ fontSize: 22, color: css(fixedColours.accent) }} />
+                    </span>
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Microphone"
+                      data-listening={isListening ? 'true' : 'false'}
+                      onClick={onMic}
+                      sx={{ color: css(fieldText) }}
+                    >
+                      {isListening ? <MicOff /> : <Mic />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{
+              '& .MuiOutlinedInput-root': {
+                borderRadius: '20px',
+                background: chat.fieldFill,
+                py: '10px',
+                '& fieldset': { border: `0.5px solid ${css(fixedColours.greySoft)}` },
+                '&:hover fieldset, &.Mui-focused fieldset': { border: `0.5px solid ${css(fixedColours.greySoft)}` },
+              },
+              '& textarea::placeholder': { ...style.hint, opacity: 1 },
+            }}
+          />
+          {isAnswering && (
+            <IconButton
+              aria-label="Stop generating"
+              onClick={() => session.stop()}
+              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(fixedColours.accent) }}
+            >
+              <StopCircle sx={{ fontSize: 40 }} />
+            </IconButton>
+          )}
+          {!isAnswering && (
+            <IconButton aria-label="Send" onClick={send} sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}>
+              <span
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  background: `linear-gradient(to bottom right, ${css(fixedColours.accent)}, ${css(fixedColours.accentDeep)})`,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Send sx={{ color: fixedColours.white, fontSize: 20 }} />
+              </span>
+            </IconButton>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
