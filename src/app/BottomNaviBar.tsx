@@ -42,7 +42,7 @@ import { argbToCss, WHITE, WHITE60 } from '../ui/color';
 import { useBodyStyle, useGetValueStore } from '../ui/getValueContext';
 import { useBackLayer, useNavigator, useRootBackHandler } from '../ui/navigation';
 import { openMyTemplatesPage } from '../screens/myTemplates';
-import { drawerIcons, fixedColours, themePair, useAppColours } from '../ui/theme';
+import { drawerIcons, fixedColours, shadows, themePair, useAppColours } from '../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachTarget } from '../screens/home/CoachMark';
 import { AppLogo } from '../ui/pictures';
 import { tabPages } from './tabs';
@@ -211,7 +211,7 @@ export function BottomNaviBar() {
           display: 'flex',
           justifyContent: 'space-between',
           padding: '0 20px',
-          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+          boxShadow: shadows.bar,
         }}
       >
         {tabs.map((tab, i) => (
@@ -259,7 +259,7 @@ export function BottomNaviBar() {
                 height: 150,
                 background: fixedColours.drawerHeader,
                 borderRadius: '0 0 20px 20px',
-                boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+                boxShadow: shadows.raised,
                 display: 'flex',
                 alignItems: 'center',
                 gap: 12,

@@ -19,7 +19,7 @@ import type { Argb, TextToSpeech } from '../core/ports';
 import { GradientIcon } from './GradientIcon';
 import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
-import { fixedColours, textStyleToCss, useAppColours, type ModeColours } from './theme';
+import { fixedColours, type ModeColours, shadows, textStyleToCss, useAppColours } from './theme';
 import { TypeWriterText } from './TypeWriterText';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
@@ -203,7 +203,7 @@ export function ChatMessageWidget({
   const card: CSSProperties = {
     margin: '10px 14px',
     borderRadius: 23,
-    boxShadow: isChat ? '0 8px 18px rgba(158, 158, 158, 0.5)' : '0 3px 6px rgba(158, 158, 158, 0.5)',
+    boxShadow: isChat ? shadows.chatBubble : shadows.templateBubble,
     alignSelf: isBot ? 'stretch' : 'flex-end',
     maxWidth: 'calc(100% - 28px)',
     minWidth: isBot ? undefined : 130,
@@ -290,7 +290,7 @@ export function ChatMessageWidget({
         top: 16,
         left: 16,
         bgcolor: css(fixedColours.botMark),
-        color: 'rgba(0, 0, 0, 0.87)',
+        color: fixedColours.onBotMark,
         fontSize: 14,
       }}
     >

@@ -5,7 +5,7 @@ import { Slider, SliderThumb } from '@mui/material';
 import { argbToCss } from './color';
 import { useGetValue, useGetValueStore } from './getValueContext';
 import type { GetValue } from '../core/GetValue';
-import { fixedColours } from './theme';
+import { fixedColours, shadows } from './theme';
 
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 200;
@@ -103,7 +103,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
             backgroundColor: fixedColours.white,
             color: 'primary.main',
             fontSize: thumbRadius,
-            '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.4)' },
+            '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: shadows.sliderThumb },
           },
         }}
       />

@@ -19,7 +19,7 @@ import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
 import { MarkdownText } from './markdown/MarkdownText';
-import { fixedColours } from './theme';
+import { fixedColours, shadows } from './theme';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -201,7 +201,7 @@ function CodeBox({ code }: { code: string }) {
         borderRadius: 11,
         border: `0.5px solid ${argbToCss(fixedColours.darkSurface)}`,
         background: `linear-gradient(to bottom right, ${argbToCss(fixedColours.codeFrom)}, ${argbToCss(fixedColours.codeTo)})`,
-        boxShadow: '0 2px 6px rgba(255, 255, 255, 0.25)',
+        boxShadow: shadows.codeBox,
         padding: 8,
         margin: '4px 0',
         cursor: 'pointer',

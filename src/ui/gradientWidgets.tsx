@@ -4,7 +4,7 @@ import { ButtonBase, type SvgIconProps } from '@mui/material';
 import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 import { GradientIcon as SharedGradientIcon } from './GradientIcon';
-import { fixedColours } from './theme';
+import { fixedColours, shadows } from './theme';
 
 /** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
 export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };
@@ -51,7 +51,7 @@ export function GradientButton({
         height,
         borderRadius: '20px',
         background: `linear-gradient(135deg, ${argbToCss(BLUE_FROM)}, ${argbToCss(BLUE_TO)})`,
-        boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+        boxShadow: shadows.raised,
         color: fixedColours.white,
         fontSize: height < 30 ? 12 : 15,
         fontWeight: 500,

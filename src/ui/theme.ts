@@ -308,11 +308,6 @@ export function coloursOf(mode: ThemeMode, gradientColors: readonly Argb[]): Mod
   }
 }
 
-/** The tokens of the mode `s` selects. */
-export function modeColours(s: ThemeSource): ModeColours {
-  return coloursOf(themeMode(s), s.gradientColors);
-}
-
 /** Colours that look the same in every mode. */
 export const fixedColours = {
   white: '#ffffff',
@@ -362,6 +357,8 @@ export const fixedColours = {
   close: 'red',
   closeHover: '#d32f2f',
   disabledIcon: 'rgba(0,0,0,0.38)',
+  /** the text on the bot's green mark */
+  onBotMark: 'rgba(0, 0, 0, 0.87)',
 } as const;
 
 /** The far end of each appearance row's icon gradient; each starts at `appearanceIconStart`. */
@@ -390,6 +387,160 @@ export const drawerIcons = {
   install: { from: fixedColours.blueFrom, to: fixedColours.blueTo },
 } as const satisfies Record<string, { from: Argb; to: Argb }>;
 
+/** Shadows; each looks the same in every mode. */
+export const shadows = {
+  /** the tab bar over the page */
+  bar: '0 -1px 4px rgba(0,0,0,0.08)',
+  /** gradient buttons, the drawer's header, the template screen's floating button */
+  raised: '5px 5px 10px rgba(0,0,0,0.12)',
+  card: '0 1px 4px rgba(0,0,0,0.12)',
+  cardDeep: '0 1px 4px rgba(0,0,0,0.2)',
+  seeAllCard: '0 1px 3px rgba(0,0,0,0.18)',
+  /** template pictures and round cards */
+  tile: '0 2px 6px rgba(0,0,0,0.15)',
+  button: '0 2px 6px rgba(0,0,0,0.2)',
+  wideButton: '0 2px 8px rgba(0,0,0,0.15)',
+  banner: '0 6px 18px rgba(0,0,0,0.3)',
+  ring: '0 0 0 1px rgba(0,0,0,0.12)',
+  ticked: '0 2px 8px rgba(33,150,243,0.5)',
+  chatBubble: '0 8px 18px rgba(158, 158, 158, 0.5)',
+  templateBubble: '0 3px 6px rgba(158, 158, 158, 0.5)',
+  codeBox: '0 2px 6px rgba(255, 255, 255, 0.25)',
+  sliderThumb: '0 0 0 8px rgba(255, 255, 255, 0.4)',
+  buttonText: '0 1px 2px rgba(0,0,0,0.35)',
+  /** the coach mark's pulse, from and to */
+  pulseFrom: '0 0 0 0 rgba(255,255,255,0.6)',
+  pulseTo: '0 0 0 6px rgba(255,255,255,0)',
+} as const;
+
+/** The template pictures' tile colours, top left to bottom right. */
+export const pictureTiles = {
+  blue: ['#7AA7FD', '#1B69FF'],
+  green: ['#5CD68C', '#1E9E5A'],
+  orange: ['#FFB36B', '#F0731E'],
+  pink: ['#F58FB7', '#D63A7A'],
+  purple: ['#B79BFF', '#6A3FE0'],
+  teal: ['#62D9D0', '#11978D'],
+  red: ['#FF8A80', '#D93A30'],
+  indigo: ['#8FA0F5', '#3949AB'],
+  amber: ['#FFD66B', '#E0A100'],
+  slate: ['#9AA8BC', '#4D5B70'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** The documents screens' drawings. */
+export const artColours = {
+  blue: '#1b69ff',
+  lightBlue: '#5b8fff',
+  sky: '#e3f2fd',
+  roundGround: '#e8f0fe',
+  sun: '#ffc107',
+  grass: '#3cc870',
+  folder: '#ffb300',
+  folderFront: '#ffca28',
+  page: '#ffffff',
+  pageEdge: '#bdbdbd',
+  lines: '#90a4ae',
+  shadow: '#000',
+  boxTop: '#cfd8dc',
+  boxLeft: '#b0bec5',
+  boxRight: '#90a4ae',
+  boxFlap: '#eceff1',
+} as const;
+
+/** The home page's fixed colours: its banners and the coach marks' targets. */
+export const homeColours = {
+  aiBannerStops: '#1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%',
+  bannerText: 'rgba(255,255,255,0.85)',
+  trending:
+    'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
+  /** an unpicked chip of the favourites picker */
+  chip: 'rgba(255,255,255,0.85)',
+  coachFirst: 'rgb(125, 219, 36)',
+  coachSecond: 'rgb(219, 170, 36)',
+} as const;
+
+/** The coach mark's own colours. */
+export const coachColours = {
+  /** white text reads on any shade over any page only on a darker panel (4.5:1 over the lightest shade on white) */
+  textPanel: 'rgba(0, 0, 0, 0.5)',
+  /** the shade around a target, an `rgb(...)` the mark gives its opacity */
+  shade: 'rgb(244, 67, 54)',
+} as const;
+
+/** An `rgb(...)` colour at `opacity`. */
+export function rgbAt(rgb: string, opacity: number): string {
+  return rgb.replace('rgb(', 'rgba(').replace(')', `, ${opacity})`);
+}
+
+/** The picture generator's screens. */
+export const imageGenColours = {
+  orange: 0xffff9800,
+  goldToOrange: '#ffd54f 0%, #ff9800 25%, #fff3c4 50%, #ff9800 75%, #ffd54f 100%',
+  blackShimmer: '#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%',
+  goldShimmer: '#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%',
+  maskEnd: '#000',
+  download: '#1b69ff',
+  scrim: 'rgba(0,0,0,0.3)',
+  scrimHover: 'rgba(0,0,0,0.5)',
+  arrowScrim: 'rgba(0,0,0,0.4)',
+  arrowScrimHover: 'rgba(0,0,0,0.6)',
+  generate: 'linear-gradient(to right, #42a5f5, #1b69ff)',
+  generating: 'linear-gradient(to right, #9e9e9e, #616161)',
+  remove: '#f44336',
+  removeHover: '#d32f2f',
+  dot: '#9e9e9e',
+  dotCurrent: '#4caf50',
+  pictureGround: '#cfd8dc',
+} as const;
+
+/** The first-start pages and the interests survey. */
+export const onboardingColours = {
+  top: 0xff2e2e41 as Argb,
+  arrow: '#2E2E41',
+  bottoms: [DARK_SURFACE, 0xff2b1e2e, 0xff16211b] as readonly Argb[],
+  barDark: '#1046B3',
+  barLight: '#4985FD',
+  dotOff: 'rgba(255,255,255,0.25)',
+  badge: 'rgba(255,255,255,0.25)',
+  blue: '#1B69FF',
+  error: '#e53935',
+  success: '#4CAF50',
+  text: 'rgba(0,0,0,0.6)',
+} as const;
+
+/** The answer editor and its "Save as" sheet, both on white in every mode. */
+export const editorColours = {
+  textColours: [
+    ['Black', '#000000'],
+    ['Grey', '#757575'],
+    ['Red', '#e53935'],
+    ['Orange', '#fb8c00'],
+    ['Green', '#43a047'],
+    ['Blue', '#1e88e5'],
+    ['Purple', '#917afd'],
+  ] as readonly [string, string][],
+  highlights: [
+    ['Yellow', '#fff59d'],
+    ['Green', '#c5e1a5'],
+    ['Blue', '#bbdefb'],
+    ['Pink', '#f8bbd0'],
+    ['Grey', '#e0e0e0'],
+  ] as readonly [string, string][],
+  swatchEdge: '#bdbdbd',
+  line: '#e0e0e0',
+  keyline: 'rgba(0,0,0,0.12)',
+  icon: 'rgba(0,0,0,0.54)',
+  placeholder: 'rgba(0,0,0,0.26)',
+  person: 'rgba(158,158,158,0.4)',
+} as const;
+
+/** Answers drawn as Markdown: the code box and the rules of inline code and tables. */
+export const markdownColours = {
+  codeGround: 'rgba(0, 0, 0, 0.82)',
+  codeLanguage: 'rgba(255, 255, 255, 0.87)',
+  rule: 'rgba(127, 127, 127, 0.5)',
+} as const;
+
 declare module '@mui/material/styles' {
   interface Palette {
     app: ModeColours;
@@ -416,24 +567,9 @@ export function useAppColours(): ModeColours {
   return useTheme().palette.app;
 }
 
-/** CSS background of a screen surface in the current mode. */
-export function surfaceBackground(s: ThemeSource): string {
-  return modeColours(s).surface;
-}
-
 /** The theme's two ends as a CSS gradient running in `direction`. */
-export function themePair(s: ThemeSource | ModeColours, direction: string): string {
-  return linear(direction, 'stops' in s ? s.stops : modeColours(s).stops);
-}
-
-/** See `ModeColours.text.foreground`. */
-export function foreground(s: ThemeSource): Argb {
-  return modeColours(s).text.foreground;
-}
-
-/** See `ModeColours.text.primary`. */
-export function primaryText(s: ThemeSource): Argb {
-  return modeColours(s).text.primary;
+export function themePair(colours: ModeColours, direction: string): string {
+  return linear(direction, colours.stops);
 }
 
 export function textStyleToCss(style: TextStyle | undefined): CSSProperties {

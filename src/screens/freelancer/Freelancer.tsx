@@ -7,7 +7,7 @@ import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { CardPicture } from '../../ui/pictures';
-import { fixedColours, themePair, useAppColours } from '../../ui/theme';
+import { fixedColours, shadows, themePair, useAppColours } from '../../ui/theme';
 import { GradientButton } from '../../ui/gradientWidgets';
 import { mirrorInRtl } from '../../ui/bidi';
 
@@ -56,7 +56,7 @@ export function Freelancer() {
                 height: 'clamp(100px, 120vw, 200px)',
                 borderRadius: 15,
                 background,
-                boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+                boxShadow: shadows.button,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

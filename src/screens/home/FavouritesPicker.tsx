@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
-import { fixedColours, useAppColours } from '../../ui/theme';
+import { fixedColours, homeColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
 
 /** A wrapping group of choice chips; `isSelected` says which show filled. */
@@ -33,7 +33,7 @@ export function MultiSelectChip({
             variant={selected ? 'filled' : 'outlined'}
             aria-pressed={selected}
             onClick={() => onToggle(name)}
-            sx={{ m: '2px', ...(selected ? {} : { bgcolor: 'rgba(255,255,255,0.85)' }) }}
+            sx={{ m: '2px', ...(selected ? {} : { bgcolor: homeColours.chip }) }}
           />
         );
       })}

@@ -37,7 +37,7 @@ import { argbToCss, WHITE } from '../../ui/color';
 import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { fixedColours, useAppColours } from '../../ui/theme';
+import { fixedColours, homeColours, shadows, useAppColours } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
@@ -223,7 +223,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       target: hotTrendingKey,
       shape: 'rrect',
       radius: 5,
-      color: 'rgb(125, 219, 36)',
+      color: homeColours.coachFirst,
       skipAt: 'bottomRight',
       align: 'bottom',
       content: explanation(
@@ -237,7 +237,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       target: latestKey,
       shape: 'rrect',
       radius: 5,
-      color: 'rgb(219, 170, 36)',
+      color: homeColours.coachSecond,
       skipAt: 'bottomRight',
       align: 'bottom',
       content: explanation(
@@ -252,7 +252,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
     },
   ];
 
-  const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)' };
+  const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: shadows.tile };
 
   return (
     <div
@@ -427,7 +427,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 height: 35,
                 borderRadius: '10px',
                 background: surface,
-                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                boxShadow: shadows.cardDeep,
                 gap: 1,
               }}
             >
@@ -453,7 +453,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             margin: '0 auto 14px',
             borderRadius: 16,
             background: surface,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            boxShadow: shadows.card,
             padding: '10px 0 12px',
           }}
         >
@@ -549,7 +549,7 @@ function AiBannerPicture() {
       style={{
         width: '100%',
         height: '100%',
-        background: `linear-gradient(${rtl ? 240 : 120}deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)`,
+        background: `linear-gradient(${rtl ? 240 : 120}deg, ${homeColours.aiBannerStops})`,
         position: 'relative',
         textAlign: 'start',
       }}
@@ -558,7 +558,7 @@ function AiBannerPicture() {
         <CardPicture
           name="Vector-15"
           size={84}
-          style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: `rotate(${rtl ? 8 : -8}deg)` }}
+          style={{ boxShadow: shadows.banner, transform: `rotate(${rtl ? 8 : -8}deg)` }}
         />
       </span>
       <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 96, top: 16, opacity: 0.85 }}>
@@ -585,7 +585,7 @@ function AiBannerPicture() {
             fontWeight: 600,
             fontSize: 12,
             lineHeight: 1.3,
-            color: 'rgba(255,255,255,0.85)',
+            color: homeColours.bannerText,
           }}
         >
           {t(AI_BANNER_LINE)}
@@ -630,8 +630,7 @@ function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNod
         maxHeight: 200,
         borderRadius: 15,
         overflow: 'hidden',
-        background:
-          'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
+        background: homeColours.trending,
       }}
     >
       <IconButton

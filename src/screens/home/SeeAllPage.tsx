@@ -9,7 +9,7 @@ import { argbToCss } from '../../ui/color';
 import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { fixedColours, themePair, useAppColours, type ModeColours } from '../../ui/theme';
+import { fixedColours, type ModeColours, shadows, themePair, useAppColours } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
 import { wrapAtWords } from '../../ui/gradientWidgets';
@@ -75,7 +75,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
                 borderRadius: 23,
                 border: `0.5px solid ${theme.border}`,
                 background: theme.background,
-                boxShadow: '0 1px 3px rgba(0,0,0,0.18)',
+                boxShadow: shadows.seeAllCard,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

@@ -44,7 +44,7 @@ import { useConfig } from '../../ui/config';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
 import { useOfflineGate } from '../../ui/offline';
-import { fixedColours, useAppColours } from '../../ui/theme';
+import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
@@ -61,8 +61,8 @@ export interface Data {
 }
 
 // each as dark, in its own hue, as the white text on it needs
-const GREEN = argbToCss(readableColour(0xff4caf50, [WHITE]));
-const NOTICE_ORANGE = argbToCss(readableColour(0xffff9800, [WHITE]));
+const GREEN = argbToCss(readableColour(fixedColours.green, [WHITE]));
+const NOTICE_ORANGE = argbToCss(readableColour(imageGenColours.orange, [WHITE]));
 const styleOptions: readonly Data[] = STYLE_NAMES.map((name) => ({ name, color: GREEN }));
 const genderOptions: readonly { Icon: ComponentType<SvgIconProps>; name: Gender }[] = [
   { Icon: MaleIcon, name: 'Male' },
@@ -252,8 +252,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                       onClick={onClick}
                       sx={{
                         color: fixedColours.white,
-                        background: 'rgba(0,0,0,0.3)',
-                        '&:hover': { background: 'rgba(0,0,0,0.5)' },
+                        background: imageGenColours.scrim,
+                        '&:hover': { background: imageGenColours.scrimHover },
                       }}
                     >
                       <Icon fontSize="small" />
@@ -373,10 +373,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             bottom: 20,
             height: 60,
             borderRadius: 3,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-            background: waiting
-              ? 'linear-gradient(to right, #9e9e9e, #616161)'
-              : 'linear-gradient(to right, #42a5f5, #1b69ff)',
+            boxShadow: shadows.wideButton,
+            background: waiting ? imageGenColours.generating : imageGenColours.generate,
             color: argbToCss(WHITE),
           }}
         >
@@ -485,9 +483,9 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             right: -12,
             width: 28,
             height: 28,
-            background: '#f44336',
+            background: imageGenColours.remove,
             color: fixedColours.white,
-            '&:hover': { background: '#d32f2f' },
+            '&:hover': { background: imageGenColours.removeHover },
           }}
         >
           <CloseIcon sx={{ fontSize: 18 }} />

@@ -14,7 +14,7 @@ import { useConfig } from '../../ui/config';
 import { useGetValueStore } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { fixedColours, useAppColours } from '../../ui/theme';
+import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
 import { AIIamge } from './AIIamge';
@@ -32,7 +32,7 @@ const shimmer = (colours: string) => ({
   animation: `${sweep} 3s linear infinite`,
 });
 
-const GOLD_TO_ORANGE = '#ffd54f 0%, #ff9800 25%, #fff3c4 50%, #ff9800 75%, #ffd54f 100%';
+const GOLD_TO_ORANGE = imageGenColours.goldToOrange;
 
 /** Draws an icon through a radial gradient, its colour at the centre darkening to black at the edge, mirrored beyond. */
 export function RadiantGradientMask({
@@ -51,7 +51,7 @@ export function RadiantGradientMask({
         <defs>
           <radialGradient id={id} cx="0.5" cy="0.5" r="0.5" spreadMethod="reflect">
             <stop offset="0" stopColor={colour} />
-            <stop offset="1" stopColor="#000" />
+            <stop offset="1" stopColor={imageGenColours.maskEnd} />
           </radialGradient>
         </defs>
       </svg>
@@ -68,7 +68,7 @@ export function ImageGenerator() {
   const nav = useNavigator();
   const interstitial = useInterstitial();
   const { t } = useTranslation();
-  const art = useFixedFont('Cinzel Decorative', 44, 700, 0xffff9800);
+  const art = useFixedFont('Cinzel Decorative', 44, 700, imageGenColours.orange);
   const selected = useRef<Set<number>>(new Set());
 
   // read once per opening and written back once per closing; nothing between changes it
@@ -159,7 +159,7 @@ export function ImageGenerator() {
             bottom: 20,
             height: 60,
             borderRadius: 3,
-            ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
+            ...shimmer(imageGenColours.blackShimmer),
           }}
         >
           <Typography component="span" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18 }}>
@@ -213,7 +213,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
             Quintavelo Ai Image
           </Typography>
           <IconButton aria-label="Download" onClick={() => void actions.download(address)}>
-            <RadiantGradientMask icon={DownloadIcon} colour="#1b69ff" />
+            <RadiantGradientMask icon={DownloadIcon} colour={imageGenColours.download} />
           </IconButton>
         </Box>
         <Typography style={paragraph} sx={{ px: 2, whiteSpace: 'pre-wrap' }}>
@@ -230,13 +230,13 @@ function ImagePage({ address, index }: { address: string; index: number }) {
           bottom: 20,
           height: 50,
           borderRadius: 3,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-          ...shimmer('#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%'),
+          boxShadow: shadows.wideButton,
+          ...shimmer(imageGenColours.goldShimmer),
         }}
       >
         <Typography
           component="span"
-          sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}
+          sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18, textShadow: shadows.buttonText }}
         >
           {t('Publish')}
         </Typography>

@@ -5,7 +5,7 @@ import { Box, Dialog, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
 import { RemotePicture } from './RemotePicture';
-import { fixedColours } from '../../ui/theme';
+import { fixedColours, imageGenColours } from '../../ui/theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 
@@ -76,7 +76,12 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
           <Box
             key={`${i}-${address}`}
             data-current={i === current ? 'true' : 'false'}
-            sx={{ width: 8, height: 8, borderRadius: '50%', background: i === current ? '#4caf50' : '#9e9e9e' }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              background: i === current ? imageGenColours.dotCurrent : imageGenColours.dot,
+            }}
           />
         ))}
       </Box>
@@ -88,8 +93,8 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
           top: 12,
           right: 12,
           color: fixedColours.white,
-          background: 'rgba(0,0,0,0.4)',
-          '&:hover': { background: 'rgba(0,0,0,0.6)' },
+          background: imageGenColours.arrowScrim,
+          '&:hover': { background: imageGenColours.arrowScrimHover },
         }}
       >
         <CloseIcon />

@@ -14,7 +14,7 @@ import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { fixedColours, useAppColours } from '../../ui/theme';
+import { fixedColours, shadows, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
@@ -54,7 +54,7 @@ export function MyTemplatesSection(): ReactElement {
         margin: '0 auto 14px',
         borderRadius: 16,
         background: colours.surface,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        boxShadow: shadows.card,
         padding: '10px 0 12px',
       }}
     >
@@ -79,7 +79,7 @@ export function MyTemplatesSection(): ReactElement {
                 display: 'flex',
                 alignItems: 'center',
                 borderRadius: '12px',
-                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                boxShadow: shadows.cardDeep,
               }}
             >
               <ButtonBase
@@ -112,7 +112,7 @@ export function MyTemplatesSection(): ReactElement {
             gap: 1,
             p: 1.5,
             borderRadius: '12px',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+            boxShadow: shadows.cardDeep,
           }}
         >
           <Add />

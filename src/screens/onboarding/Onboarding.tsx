@@ -9,7 +9,7 @@ import { GRADIENT_TOP, pageData } from './pages';
 import { Logo } from '../../ui/Logo';
 import { SurveyPage } from './SurveyPage';
 import { mirrorInRtl } from '../../ui/bidi';
-import { fixedColours } from '../../ui/theme';
+import { fixedColours, onboardingColours } from '../../ui/theme';
 
 const BUTTON = 60;
 /** the button's centre, and the ripple's, above the bottom edge */
@@ -97,7 +97,7 @@ function CardsStack({
           right: 32,
           top: odd ? 0 : overhang,
           height: darkH,
-          bgcolor: '#1046B3',
+          bgcolor: onboardingColours.barDark,
           borderRadius: 2,
           transform: `translateX(${darkOffset * 100}%)`,
           display: 'flex',
@@ -117,7 +117,7 @@ function CardsStack({
           width: 'calc((100% - 64px) * 0.8)',
           top: odd ? darkH + overhang - lightH : 0,
           height: lightH,
-          bgcolor: '#4985FD',
+          bgcolor: onboardingColours.barLight,
           borderRadius: 2,
           transform: `translateX(${lightOffset * 100}%)`,
           display: 'flex',
@@ -147,7 +147,7 @@ function OnboardingPageIndicator({ angle, page, children }: { angle: number; pag
   const size = d + 4;
   const c = size / 2;
   const deg = (angle * 180) / Math.PI;
-  const colour = (i: number) => (i < page ? fixedColours.white : 'rgba(255,255,255,0.25)');
+  const colour = (i: number) => (i < page ? fixedColours.white : onboardingColours.dotOff);
   return (
     <Box
       sx={{
@@ -183,7 +183,7 @@ function NextPageButton({ onPressed }: { onPressed: () => void }) {
       onClick={onPressed}
       sx={{ width: BUTTON, height: BUTTON, borderRadius: '50%', bgcolor: fixedColours.white, boxShadow: 2 }}
     >
-      <ArrowForwardIcon sx={[{ color: '#2E2E41' }, mirrorInRtl]} />
+      <ArrowForwardIcon sx={[{ color: onboardingColours.arrow }, mirrorInRtl]} />
     </ButtonBase>
   );
 }

@@ -23,7 +23,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
-import { fixedColours } from '../../ui/theme';
+import { fixedColours, onboardingColours, shadows } from '../../ui/theme';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -57,7 +57,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
           height: 50,
           width: narrow ? 50 : '85%',
           borderRadius: 25,
-          bgcolor: state === 'error' ? '#e53935' : '#1B69FF',
+          bgcolor: state === 'error' ? onboardingColours.error : onboardingColours.blue,
           color: fixedColours.white,
           fontSize: 17,
           fontWeight: 600,
@@ -102,7 +102,7 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
         borderRadius: 2,
         border: '2px solid',
         borderColor: ticked ? fixedColours.materialBlue : 'transparent',
-        boxShadow: ticked ? '0 2px 8px rgba(33,150,243,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
+        boxShadow: ticked ? shadows.ticked : shadows.button,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -120,7 +120,7 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
           color: ticked ? fixedColours.materialBlue : fixedColours.white,
         }}
       />
-      <Picture sx={{ fontSize: 36, color: '#1B69FF' }} />
+      <Picture sx={{ fontSize: 36, color: onboardingColours.blue }} />
       <Typography sx={{ fontSize: 12, color: fixedColours.black, textAlign: 'center', lineHeight: 1.2 }}>
         {card.name}
       </Typography>
@@ -154,7 +154,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
       done.catch((e: unknown) => console.log(e));
     }
-    snackbar.show('Login Successfully', { background: '#4CAF50', color: fixedColours.white });
+    snackbar.show('Login Successfully', { background: onboardingColours.success, color: fixedColours.white });
     nav.replaceAll(<Home />);
   };
 
@@ -191,7 +191,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
         <Typography variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
           Select Category
         </Typography>
-        <Typography sx={{ color: 'rgba(0,0,0,0.6)', mb: 2 }}>
+        <Typography sx={{ color: onboardingColours.text, mb: 2 }}>
           Use our category selection to quickly find content related to your interests or needs.
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>

@@ -13,9 +13,9 @@ import AssessmentIcon from '@mui/icons-material/Assessment';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Argb } from '../../core/ports';
-import { fixedColours } from '../../ui/theme';
+import { fixedColours, onboardingColours } from '../../ui/theme';
 
-export const GRADIENT_TOP: Argb = 0xff2e2e41;
+export const GRADIENT_TOP: Argb = onboardingColours.top;
 
 export interface PageData {
   title: string;
@@ -33,7 +33,7 @@ export function IconContainer({ icon: Icon }: { icon: SvgIconComponent }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        bgcolor: 'rgba(255,255,255,0.25)',
+        bgcolor: onboardingColours.badge,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -92,21 +92,21 @@ const PAGES: Record<1 | 2 | 3, PageData> = {
   1: {
     title: 'The Future is Now',
     subtitle: 'Welcome to a world of limitless possibilities with Quintavelo AI!.',
-    bottomColour: 0xff161621,
+    bottomColour: onboardingColours.bottoms[0],
     light: <CommunityLightCardContent />,
     dark: <CommunityDarkCardContent />,
   },
   2: {
     title: 'ThinkAhead',
     subtitle: 'Stay Ahead of the Game with AI-Driven Productivity by 50x Times',
-    bottomColour: 0xff2b1e2e,
+    bottomColour: onboardingColours.bottoms[1],
     light: <EducationLightCardContent />,
     dark: <EducationDarkCardContent />,
   },
   3: {
     title: 'ProActive',
     subtitle: '50+ AI Templates: Your Fast Track to Success',
-    bottomColour: 0xff16211b,
+    bottomColour: onboardingColours.bottoms[2],
     light: <WorkLightCardContent />,
     dark: <WorkDarkCardContent />,
   },

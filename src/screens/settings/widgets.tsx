@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AddIcon from '@mui/icons-material/Add';
-import { fixedColours } from '../../ui/theme';
+import { fixedColours, shadows } from '../../ui/theme';
 
 /** The round pick marker: a blue disc with a check when picked, a white disc with a plus otherwise. */
 export function PickMarker({
@@ -33,7 +33,7 @@ export function PickMarker({
     alignItems: 'center',
     justifyContent: 'center',
     transition: 'width 300ms, height 300ms, background-color 300ms',
-    boxShadow: picked ? 0 : '0 0 0 1px rgba(0,0,0,0.12)',
+    boxShadow: picked ? 0 : shadows.ring,
   } as const;
   const sign = picked ? (
     <CheckCircleIcon sx={{ color: fixedColours.white, fontSize: pickedIcon, transition: 'font-size 300ms' }} />

@@ -5,7 +5,7 @@ import { Chip } from '@mui/material';
 import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
 import './codeColours.css';
-import { fixedColours } from '../theme';
+import { fixedColours, markdownColours } from '../theme';
 
 type Highlight = (code: string, language: string) => ReactNode | null;
 
@@ -44,9 +44,9 @@ export function CodeBox({ code, language }: { code: string; language?: string })
   }, [code, language]);
   const shown = lit && lit.code === code && lit.language === language && lit.nodes !== null ? lit.nodes : code;
   return (
-    <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: 'rgba(0, 0, 0, 0.82)' }}>
+    <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: markdownColours.codeGround }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px' }}>
-        <span style={{ color: 'rgba(255, 255, 255, 0.87)', fontSize: 12 }}>{language ?? ''}</span>
+        <span style={{ color: markdownColours.codeLanguage, fontSize: 12 }}>{language ?? ''}</span>
         <Chip
           label="Copy"
           size="small"

@@ -19,7 +19,7 @@ import { checkFileName } from '../../core/safeName';
 import { argbToCss } from '../color';
 import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../navigation';
-import { fixedColours } from '../theme';
+import { editorColours, fixedColours } from '../theme';
 
 export interface Point {
   x: number;
@@ -152,7 +152,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
         <Typography
           id="save-as-title"
           sx={{
-            color: 'rgba(0,0,0,0.54)',
+            color: editorColours.icon,
             fontSize: 20,
             fontWeight: 700,
             fontStyle: 'italic',
@@ -162,7 +162,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           Save As
         </Typography>
       </Box>
-      <Box sx={{ m: '20px', height: 50, display: 'flex', border: '1px solid rgba(0,0,0,0.12)' }}>
+      <Box sx={{ m: '20px', height: 50, display: 'flex', border: `1px solid ${editorColours.keyline}` }}>
         <Box
           sx={{
             width: 30,
@@ -170,10 +170,10 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            borderRight: '1px solid rgba(0,0,0,0.12)',
+            borderRight: `1px solid ${editorColours.keyline}`,
           }}
         >
-          <Person sx={{ fontSize: 35, color: 'rgba(158,158,158,0.4)' }} />
+          <Person sx={{ fontSize: 35, color: editorColours.person }} />
         </Box>
         <InputBase
           autoFocus
@@ -196,7 +196,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             pl: '20px',
             fontSize: 18,
             fontWeight: 500,
-            '& input::placeholder': { color: 'rgba(0,0,0,0.26)', opacity: 1 },
+            '& input::placeholder': { color: editorColours.placeholder, opacity: 1 },
           }}
         />
       </Box>

@@ -32,7 +32,7 @@ import { argbToCss } from '../color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
-import { fixedColours, useAppColours } from '../theme';
+import { fixedColours, shadows, useAppColours } from '../theme';
 import { clockLabel } from '../../core/clock';
 import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
@@ -375,7 +375,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             gap: 1,
             borderRadius: '20px',
             background: fixedColours.blueButton,
-            boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+            boxShadow: shadows.raised,
             color: fixedColours.white,
             fontWeight: 500,
           }}
