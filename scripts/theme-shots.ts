@@ -17,6 +17,7 @@ import { chromium as playwrightChromium, type BrowserContext, type Page } from '
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes } from '../server/demo/index';
+import { laterStart, type PrefValue } from '../e2e/startPrefs';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -33,19 +34,10 @@ const modes = {
   gradient: { them: false, gredint: true },
 } as const;
 
-type Pref = { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
-
-const startPrefs = (mode: keyof typeof modes): Record<string, Pref> => ({
-  value: { t: 'int', v: 2 },
-  tutorial: { t: 'string', v: '2' },
-  fontSelect: { t: 'int', v: 0 },
-  headingSelect: { t: 'int', v: 0 },
-  fontSize: { t: 'int', v: 10 },
-  headingSize: { t: 'int', v: 16 },
+const startPrefs = (mode: keyof typeof modes): Record<string, PrefValue> => ({
+  ...laterStart,
   them: { t: 'bool', v: modes[mode].them },
   gredint: { t: 'bool', v: modes[mode].gredint },
-  myFav: { t: 'string', v: '[]' },
-  indice: { t: 'string', v: '[]' },
   myList: { t: 'string', v: '[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]' },
 });
 
