@@ -132,9 +132,7 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
       await applyBlogName(screen, 'bikes');
       const answer = screen.getByTestId('conversation-entry').nth(1);
       await expect(answer).toContainText('Answer to:', { timeout: 10_000 });
-      await expect(answer)
-        .toHaveAttribute('data-typing', 'done', { timeout: 10_000 })
-        .catch(() => {});
+      await expect(answer.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'done', { timeout: 15_000 });
       found.template = await violations(page);
       await page.goBack();
       await expect(screen).toBeHidden();

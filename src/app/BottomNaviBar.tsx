@@ -1,7 +1,6 @@
 // The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
 // the drawer with its theme chips, and the "Exit App" question on back at the root.
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   AppBar,
   Button,
@@ -51,6 +50,7 @@ import { GradientIcon } from '../ui/gradientWidgets';
 import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
+import { useScreenTranslation } from '../ui/locale';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -87,7 +87,7 @@ export function BottomNaviBar() {
   const gv = useGetValueStore();
   const { preferences, install } = usePlatform();
   const installOffered = useObserved(install.offered);
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const body = useBodyStyle();
   const colours = useAppColours();
   const { home } = colours;

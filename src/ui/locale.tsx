@@ -1,6 +1,6 @@
 // The app's language and layout direction: switching the locale, mirroring the whole app for
 // right-to-left languages, and following the browser's language when it changes.
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
@@ -14,6 +14,7 @@ import type { Preferences } from '../core/ports';
 import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
 import { createAppTheme } from './theme';
+import { useScreenActive } from './navigation';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
@@ -47,6 +48,29 @@ export async function restoreLanguage(prefs: Preferences): Promise<void> {
   } catch (e) {
     console.log('The stored language could not be loaded', e);
   }
+}
+
+// the engine's own subscription off: the screen follows the switches itself, below
+const followedByTheScreen = { bindI18n: '' } as const;
+
+/**
+ * The lookup of a screen, in the language the screen was last drawn in. A switch redraws the
+ * shown screen at once, with the page's language and direction; screens covered by it follow
+ * as a transition once that frame is drawn, so the tap is answered by the screen in view.
+ */
+export function useScreenTranslation() {
+  const active = useScreenActive();
+  const { i18n } = useTranslation(undefined, followedByTheScreen);
+  const [language, setLanguage] = useState(i18n.language);
+  useEffect(() => {
+    const follow = (lng: string) => (active ? setLanguage(lng) : startTransition(() => setLanguage(lng)));
+    // a switch between the draw and this effect; `language` is read only for this
+    if (i18n.language !== language) follow(i18n.language);
+    i18n.on('languageChanged', follow);
+    return () => i18n.off('languageChanged', follow);
+  }, [i18n, active]);
+  const options = useMemo(() => ({ ...followedByTheScreen, lng: language }), [language]);
+  return useTranslation(undefined, options);
 }
 
 /**

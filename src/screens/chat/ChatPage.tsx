@@ -7,7 +7,6 @@ import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
 import StopCircle from '@mui/icons-material/StopCircle';
-import { useTranslation } from 'react-i18next';
 import { ChatMessageType } from '../../core/chat';
 import { listenInto } from '../../core/fieldMenu';
 import { usePlatform } from '../../platform/context';
@@ -26,6 +25,7 @@ import { TypeWriterText } from '../../ui/TypeWriterText';
 import { bubbleOf, useChatSession, useChatSessionState } from '../../ui/chatSessionContext';
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
+import { useScreenTranslation } from '../../ui/locale';
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -36,7 +36,7 @@ const css = argbToCss;
 export function ChatPage() {
   const { fonts, speech } = usePlatform();
   const snackbar = useSnackbar();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
 
   const session = useChatSession();
   const { entries, isLoading, isAnswering, draft: text } = useChatSessionState(session);

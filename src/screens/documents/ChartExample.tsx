@@ -2,7 +2,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import FileCopyIcon from '@mui/icons-material/FileCopy';
-import { useTranslation } from 'react-i18next';
 import { readDocRecords, type DocRecord } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
@@ -18,6 +17,7 @@ import { FolderArt, PictureArt } from './pictures';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { secondaryText } from './widgets';
 import './RecentUsed';
+import { useScreenTranslation } from '../../ui/locale';
 
 function FolderCard({
   picture,
@@ -120,7 +120,7 @@ export function ChartExample() {
   const colours = useAppColours();
   const { preferences, documents } = usePlatform();
   const nav = useNavigator();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();

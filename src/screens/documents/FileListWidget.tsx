@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { useHeadingStyle } from '../../ui/getValueContext';
@@ -16,6 +15,7 @@ import { useDeleteFile } from './DeleteFile';
 import { argbToCss } from '../../ui/color';
 import { useAppColours } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
+import { useScreenTranslation } from '../../ui/locale';
 
 const menuItems: readonly TileMenuItem[] = [
   { name: 'share', icon: ShareIcon },
@@ -45,7 +45,7 @@ export function FileListWidget({ folder }: { folder: string }) {
   const colours = useAppColours();
   const platform = usePlatform();
   const nav = useNavigator();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const dir = useMemo(() => folderName(folder), [folder]);
   const [files, setFiles] = useState<DocFile[]>([]);

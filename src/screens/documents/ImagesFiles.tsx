@@ -6,7 +6,6 @@ import ShareIcon from '@mui/icons-material/Share';
 import DriveFileMoveIcon from '@mui/icons-material/DriveFileMove';
 import ClearIcon from '@mui/icons-material/Clear';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useTranslation } from 'react-i18next';
 import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
@@ -22,6 +21,7 @@ import { TileMenu, type TileMenuItem } from './TileMenu';
 import { useDeleteFile } from './DeleteFile';
 import { DocAppBar, DocScreen } from './widgets';
 import { errorMessage } from '../../core/errors';
+import { useScreenTranslation } from '../../ui/locale';
 
 const menuItems: readonly TileMenuItem[] = [
   { name: 'share', icon: ShareIcon },
@@ -55,7 +55,7 @@ export function uploadMessage(e: unknown): string {
 
 export function ImagesFiles({ folder }: { folder: string }) {
   const platform = usePlatform();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const snackbar = useSnackbar();
   const dir = useMemo(() => folderName(folder), [folder]);

@@ -1,12 +1,12 @@
 // "Recent Used Words": nothing ever fills its list, so it shows the headings and "Data Not Found".
 import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { DocAppBar, DocScreen } from './widgets';
+import { useScreenTranslation } from '../../ui/locale';
 
 export function recentused() {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const words: string[] = [];

@@ -1,7 +1,6 @@
 // The "Templates" tab: search, trending, banner, AI image banner, latest, favourites and
 // the sixteen category sections.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Autocomplete, ButtonBase, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Favorite from '@mui/icons-material/Favorite';
@@ -45,6 +44,7 @@ import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
+import { useScreenTranslation } from '../../ui/locale';
 
 function Heading({
   picture,
@@ -91,7 +91,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const platform = usePlatform();
   const nav = useNavigator();
   const routes = useRouteOpener();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
@@ -539,7 +539,7 @@ export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.'
  * right-to-left layout shows it mirrored, words at the right.
  */
 function AiBannerPicture() {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const rtl = useTheme().direction === 'rtl';
   const heading = useHeadingStyle();
   const body = useBodyStyle();

@@ -1,5 +1,4 @@
 // One audience's templates as large cards; one component for every see-all page.
-import { useTranslation } from 'react-i18next';
 import { IconButton } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type SeeAllId } from '../../core/homeTables';
@@ -13,6 +12,7 @@ import { fixedColours, type ModeColours, shadows, themePair, useAppColours } fro
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
 import { wrapAtWords } from '../../ui/gradientWidgets';
+import { useScreenTranslation } from '../../ui/locale';
 
 function seeAllTheme(colours: ModeColours) {
   return {
@@ -26,7 +26,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const routes = useRouteOpener();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const data = seeAllPages[page];
   const theme = seeAllTheme(useAppColours());
 

@@ -21,7 +21,6 @@ import MaleIcon from '@mui/icons-material/Male';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ShareIcon from '@mui/icons-material/Share';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { useTranslation } from 'react-i18next';
 import {
   buildPrompt,
   EMPTY_DESCRIPTION_SNACK,
@@ -48,6 +47,7 @@ import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
+import { useScreenTranslation } from '../../ui/locale';
 
 /** One picture of the results strip. */
 export class InfoModel {
@@ -84,7 +84,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
   const say = (message: string) => snackbar.show(message, { lift: SNACK_LIFT });
   const offline = useOfflineGate({ lift: SNACK_LIFT });
   const actions = usePictureActions(SNACK_LIFT);
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const imagePort = useMemo(() => port ?? httpImageGenPort(), [port]);
 
   const [slideshow, setSlideshow] = useState<string[]>(() => [...config.imageSamples]);

@@ -5,7 +5,6 @@ import { Box, ButtonBase, IconButton, Typography, type SvgIconProps } from '@mui
 import { keyframes } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
-import { useTranslation } from 'react-i18next';
 import { getStartedTap, readSelectedIndices, writeSelectedIndices } from '../../core/imageGen';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
@@ -20,6 +19,7 @@ import { usePictureActions } from './actions';
 import { AIIamge } from './AIIamge';
 import { RemotePicture } from './RemotePicture';
 import { mirrorInRtl } from '../../ui/bidi';
+import { useScreenTranslation } from '../../ui/locale';
 
 const sweep = keyframes`
   from { background-position: 200% 0; }
@@ -67,7 +67,7 @@ export function ImageGenerator() {
   const config = useConfig();
   const nav = useNavigator();
   const interstitial = useInterstitial();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const art = useFixedFont('Cinzel Decorative', 44, 700, imageGenColours.orange);
   const selected = useRef<Set<number>>(new Set());
 
@@ -179,7 +179,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
   const colours = useAppColours();
   // snack bars stand above the Publish bar
   const actions = usePictureActions(80);
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const textColour = colours.text.primary;
   const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
   return (

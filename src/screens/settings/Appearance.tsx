@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -11,7 +11,6 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import GradientIcon_ from '@mui/icons-material/Gradient';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -37,6 +36,7 @@ import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
+import { useScreenTranslation } from '../../ui/locale';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
@@ -63,7 +63,7 @@ function SettingsTile({
   onTap?: () => void;
   testId: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   return (
     <Box
       data-testid={testId}
@@ -145,7 +145,7 @@ export function Appearance() {
   const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
   const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();
@@ -195,7 +195,7 @@ export function Appearance() {
 
   const divider = <Box sx={{ height: '0.5px', bgcolor: argbToCss(colours.divider), mx: 2, my: 1 }} />;
   const arrow = <KeyboardArrowDownIcon sx={{ color: argbToCss(colours.downArrow) }} />;
-  const close = () => setOpen('none');
+  const close = useCallback(() => setOpen('none'), []);
 
   return (
     <Box
@@ -315,14 +315,28 @@ export function Appearance() {
         />
       </Box>
 
+      <Sheets open={open} close={close} />
+    </Box>
+  );
+}
+
+// The lists held by the sheets and choosers take no part in a redraw of the page: a language
+// switch or a size step leaves them as they are.
+const bodyFonts = <MyFontsList />;
+const headingFonts = <HeadingColor />;
+const headingColour = <HeadingColourSheet />;
+
+const Sheets = memo(function Sheets({ open, close }: { open: Open; close: () => void }) {
+  return (
+    <>
       <Sheet open={open === 'bodyFonts'} onClose={close} height="56.25vh" testId="body-font-sheet">
-        <MyFontsList />
+        {bodyFonts}
       </Sheet>
       <Sheet open={open === 'headingFonts'} onClose={close} height="90vh" testId="heading-font-sheet">
-        <HeadingColor />
+        {headingFonts}
       </Sheet>
       <Sheet open={open === 'headingColour'} onClose={close} height="auto" testId="heading-colour-sheet-paper">
-        <HeadingColourSheet />
+        {headingColour}
       </Sheet>
       <LoadBoundary
         fallback={
@@ -341,6 +355,6 @@ export function Appearance() {
         {open === 'gradient' && <GradientChooser onClose={close} />}
         {open === 'language' && <LanguageChooser onClose={close} />}
       </LoadBoundary>
-    </Box>
+    </>
   );
-}
+});

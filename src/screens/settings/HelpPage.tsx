@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, Button, InputBase, Paper, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../../ui/color';
 import { FieldMenu } from '../../ui/FieldMenu';
 import { useHeadingStyle } from '../../ui/getValueContext';
 import { themePair, useAppColours } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { useScreenTranslation } from '../../ui/locale';
 
 function HelpField({
   label,
@@ -61,7 +61,7 @@ function HelpField({
 
 /** Where a user describes a problem. What is typed lives only while the page is open. */
 export function HelpPage() {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

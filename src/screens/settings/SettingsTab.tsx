@@ -1,6 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import HistoryIcon from '@mui/icons-material/History';
 import HelpIcon from '@mui/icons-material/Help';
@@ -23,6 +22,7 @@ import { openWebApp, shareApp } from '../../ui/shareApp';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { errorMessage } from '../../core/errors';
 import { mirrorInRtl } from '../../ui/bidi';
+import { useScreenTranslation } from '../../ui/locale';
 
 interface Row {
   icon: SvgIconComponent;
@@ -88,7 +88,7 @@ function Card({
 
 /** The "Profile" tab: greeting, the settings rows and the two product actions. */
 export function SettingsTab() {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const screens = useScreenLookup();

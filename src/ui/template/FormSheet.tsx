@@ -16,7 +16,6 @@ import {
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import { useTranslation } from 'react-i18next';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
 import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
@@ -27,6 +26,7 @@ import { argbToCss, BLACK45, BLACK54 } from '../color';
 import { useSnackbarAtTop } from '../snackbar';
 import { fixedColours, useAppColours, type ModeColours } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
+import { useScreenTranslation } from '../locale';
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
@@ -36,7 +36,7 @@ export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string }
  * re-renders on a language switch; the lookup stays the same function until then.
  */
 export function useUiText(): (t: UiText) => string {
-  const { t } = useTranslation();
+  const { t } = useScreenTranslation();
   return useCallback((text: UiText) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text)), [t]);
 }
 
