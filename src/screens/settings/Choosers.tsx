@@ -22,8 +22,9 @@ import { useBackLayer } from '../../ui/navigation';
 export async function updateLanguage(locale: string, prefs: Preferences): Promise<boolean> {
   const tag = languageForLocale(locale);
   const switched = await switchAppLocale(tag);
-  // a store that refuses the write only costs the next start its language
-  if (switched) await writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
+  // the row is marked with the switch, not after the write; a store that refuses the write
+  // only costs the next start its language
+  if (switched) void writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
   return switched;
 }
 
