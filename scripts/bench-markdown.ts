@@ -68,17 +68,16 @@ interface TraceEvent {
 }
 
 const FRAME_US = 1_000_000 / 60;
-// a top-level task of a thread, as the trace names it in recent and older Chromium
-const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 /**
  * Main-thread busy time of the page's renderer in each 60 Hz frame between `from` and `to`
- * (trace microseconds): the top-level tasks, split where they cross a frame's edge.
+ * (trace microseconds): every slice the thread ran, split where it crosses a frame's edge.
+ * Not only the scheduler's tasks: microtask checkpoints (where promise callbacks, a stream's
+ * reads among them, run) come as slices of their own beside them.
  */
 export function busyPerFrame(events: TraceEvent[], from: number, to: number): number[] {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = (m: TraceEvent) =>
-    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && TASKS.has(e.name) && e.dur);
+  const tasks = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.dur);
   // the page's renderer is the one that worked; an idle one may exist beside it
   const main = mains
     .map((m) => ({ m, busy: tasks(m).reduce((n, e) => n + (e.dur ?? 0), 0) }))
@@ -86,7 +85,7 @@ export function busyPerFrame(events: TraceEvent[], from: number, to: number): nu
   if (!main) return [];
   const frames = new Array<number>(Math.max(1, Math.ceil((to - from) / FRAME_US))).fill(0);
   let busyUntil = from;
-  for (const e of tasks(main).sort((a, b) => a.ts - b.ts)) {
+  for (const e of tasks(main).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
     // nested tasks lie inside the one around them: count the time once
     let start = Math.max(e.ts, busyUntil);
     const end = Math.min(e.ts + (e.dur ?? 0), to);

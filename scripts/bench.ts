@@ -797,8 +797,9 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
     const sorted = [...r.frames].sort((a, b) => a - b);
     const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
     const busy = sorted.filter((ms) => ms > 0).length;
+    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
     printTable(
-      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms'],
+      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
       [
         [
           String(r.words),
@@ -808,6 +809,7 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
           at(50).toFixed(2),
           at(95).toFixed(2),
           sorted.at(-1)!.toFixed(2),
+          mean.toFixed(2),
         ],
       ],
     );
@@ -849,6 +851,20 @@ async function switchRun(): Promise<LanguageSwitchResult | undefined> {
 if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
+}
+// BENCH_ONLY=markdown (names joined by commas) runs just those sections, without the summary
+const sections: Record<string, () => Promise<unknown>> = { markdown: markdownRun };
+const only = process.env.BENCH_ONLY?.split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+if (only?.length) {
+  const unknown = only.filter((name) => !(name in sections));
+  if (unknown.length) {
+    console.log(`No bench section ${unknown.join(', ')}; there are: ${Object.keys(sections).join(', ')}`);
+    process.exit(1);
+  }
+  for (const name of only) await sections[name]();
+  process.exit(0);
 }
 const { jsBrotli } = firstLoad();
 let score: number | undefined;

@@ -36,3 +36,24 @@ export function markdownBlocks(text: string): string[] {
   blocks.push(current.join('\n'));
   return blocks;
 }
+
+/** A text cut into blocks: all but the last are finished, the last may still grow. */
+export interface CutText {
+  readonly text: string;
+  readonly finished: readonly string[];
+  readonly last: string;
+}
+
+/**
+ * `text` cut as `markdownBlocks` cuts it. When it only adds to the text of `before`, the
+ * finished blocks are kept as they were (the same array while none is added) and only the
+ * text from the last block's start is cut again: a block ends only at a line after it.
+ */
+export function cutBlocks(text: string, before?: CutText): CutText {
+  if (before?.text === text) return before;
+  const grows = before !== undefined && text.startsWith(before.text);
+  const tail = markdownBlocks(grows ? text.slice(before.text.length - before.last.length) : text);
+  const last = tail.pop() as string;
+  const finished = !grows ? tail : tail.length === 0 ? before.finished : [...before.finished, ...tail];
+  return { text, finished, last };
+}

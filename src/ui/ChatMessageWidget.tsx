@@ -1,6 +1,6 @@
 // One entry of a conversation drawn as a chat bubble: the typed-out text, the time label,
 // the sender mark and, on answers, the action icons.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Avatar, IconButton } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -191,8 +191,6 @@ export function ChatMessageWidget({
   const speech = useBubbleSpeech(text);
   const copyToClipboard = useCopyToClipboard();
 
-  if (variant === 'template' && type === 'you') return null;
-
   const colours = useAppColours();
   const p = palette(colours, variant, type);
   const isBot = type === 'bot';
@@ -227,98 +225,129 @@ export function ChatMessageWidget({
     marginRight: isChat && !isBot ? 0 : isChat ? 35 : 38,
   };
 
-  const icons = isBot && (
-    <div style={{ position: 'absolute', top: 15, right: 35, display: 'flex', alignItems: 'center' }}>
-      {onRegenerate && (
-        <ActionIcon label="Regenerate" size={22} color={p.fg} gapAfter={5} onClick={onRegenerate}>
-          <Autorenew />
-        </ActionIcon>
-      )}
-      {!isChat && (
-        <ActionIcon label="Edit" size={23} color={p.fg} gapAfter={5} onClick={onEdit}>
-          <Edit />
-        </ActionIcon>
-      )}
-      <ActionIcon
-        label={speaking ? 'Stop' : 'Speak'}
-        size={25}
-        color={p.fg}
-        gapAfter={isChat ? 0 : 5}
-        onClick={speakToggle ? speech.toggle : speech.speak}
-      >
-        {speaking ? <Stop /> : <VolumeUp />}
-      </ActionIcon>
-      <ActionIcon
-        label="Copy"
-        size={18}
-        color={p.fg}
-        gapAfter={isChat ? 5 : 7}
-        onClick={() => void copyToClipboard(text)}
-      >
-        <ContentCopy />
-      </ActionIcon>
-      <ActionIcon label="Share" size={18} color={p.fg} gapAfter={0} onClick={onShare}>
-        <Share />
-      </ActionIcon>
-    </div>
+  // the icons, the label and the sender mark stay as drawn while the text grows: their handlers
+  // are read when pressed, so a new text or handler does not draw them again
+  const latest = useRef({ text, onEdit, onShare, onRegenerate });
+  latest.current = { text, onEdit, onShare, onRegenerate };
+  const canRegenerate = onRegenerate !== undefined;
+  const fg = p.fg;
+
+  const icons = useMemo(
+    () =>
+      isBot && (
+        <div style={{ position: 'absolute', top: 15, right: 35, display: 'flex', alignItems: 'center' }}>
+          {canRegenerate && (
+            <ActionIcon
+              label="Regenerate"
+              size={22}
+              color={fg}
+              gapAfter={5}
+              onClick={() => latest.current.onRegenerate?.()}
+            >
+              <Autorenew />
+            </ActionIcon>
+          )}
+          {!isChat && (
+            <ActionIcon label="Edit" size={23} color={fg} gapAfter={5} onClick={() => latest.current.onEdit?.()}>
+              <Edit />
+            </ActionIcon>
+          )}
+          <ActionIcon
+            label={speaking ? 'Stop' : 'Speak'}
+            size={25}
+            color={fg}
+            gapAfter={isChat ? 0 : 5}
+            onClick={speakToggle ? speech.toggle : speech.speak}
+          >
+            {speaking ? <Stop /> : <VolumeUp />}
+          </ActionIcon>
+          <ActionIcon
+            label="Copy"
+            size={18}
+            color={fg}
+            gapAfter={isChat ? 5 : 7}
+            onClick={() => void copyToClipboard(latest.current.text)}
+          >
+            <ContentCopy />
+          </ActionIcon>
+          <ActionIcon label="Share" size={18} color={fg} gapAfter={0} onClick={() => latest.current.onShare?.()}>
+            <Share />
+          </ActionIcon>
+        </div>
+      ),
+    [isBot, isChat, fg, canRegenerate, speaking, speakToggle, speech.toggle, speech.speak, copyToClipboard],
   );
 
-  const chatLabel = isChat && (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: isBot ? 0 : undefined,
-        right: isBot ? undefined : 0,
-        padding: '10px 40px',
-        fontSize: 16,
-        fontWeight: 500,
-        fontStyle: 'italic',
-        color: css(readableColour(isBot ? fixedColours.accent : fixedColours.youLabel, p.grounds)),
-        whiteSpace: 'pre',
-        pointerEvents: 'none',
-      }}
-    >
-      {isBot ? 'AI  ' : type}
-    </div>
+  const grounds = p.grounds;
+  const strong = colours.text.strong;
+  const chatLabel = useMemo(
+    () =>
+      isChat && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: isBot ? 0 : undefined,
+            right: isBot ? undefined : 0,
+            padding: '10px 40px',
+            fontSize: 16,
+            fontWeight: 500,
+            fontStyle: 'italic',
+            color: css(readableColour(isBot ? fixedColours.accent : fixedColours.youLabel, grounds)),
+            whiteSpace: 'pre',
+            pointerEvents: 'none',
+          }}
+        >
+          {isBot ? 'AI  ' : type}
+        </div>
+      ),
+    [isChat, isBot, grounds, type],
   );
 
-  const senderMark = !isChat ? (
-    <Avatar
-      sx={{
-        position: 'absolute',
-        top: 16,
-        left: 16,
-        bgcolor: css(fixedColours.botMark),
-        color: fixedColours.onBotMark,
-        fontSize: 14,
-      }}
-    >
-      Bot
-    </Avatar>
-  ) : isBot ? (
-    <div style={{ position: 'absolute', top: 16, left: 21, height: 35, display: 'flex', alignItems: 'center', gap: 4 }}>
-      <AppLogo size={28} />
-      <span
-        style={{
-          ...textStyleToCss(
-            fonts.textStyle('Sora', {
-              size: 9,
-              weight: 200,
-              color: colours.text.strong,
-            }),
-          ),
-        }}
-      >
-        QuintaveloAi
-      </span>
-    </div>
-  ) : (
-    <span style={{ position: 'absolute', top: 16, right: 16, lineHeight: 0 }} aria-hidden="true">
-      <GradientIcon icon={AccountCircle} from={fixedColours.accent} to={fixedColours.accentEnd} size={45} />
-    </span>
+  const senderMark = useMemo(
+    () =>
+      !isChat ? (
+        <Avatar
+          sx={{
+            position: 'absolute',
+            top: 16,
+            left: 16,
+            bgcolor: css(fixedColours.botMark),
+            color: fixedColours.onBotMark,
+            fontSize: 14,
+          }}
+        >
+          Bot
+        </Avatar>
+      ) : isBot ? (
+        <div
+          style={{ position: 'absolute', top: 16, left: 21, height: 35, display: 'flex', alignItems: 'center', gap: 4 }}
+        >
+          <AppLogo size={28} />
+          <span
+            style={{
+              ...textStyleToCss(
+                fonts.textStyle('Sora', {
+                  size: 9,
+                  weight: 200,
+                  color: strong,
+                }),
+              ),
+            }}
+          >
+            QuintaveloAi
+          </span>
+        </div>
+      ) : (
+        <span style={{ position: 'absolute', top: 16, right: 16, lineHeight: 0 }} aria-hidden="true">
+          <GradientIcon icon={AccountCircle} from={fixedColours.accent} to={fixedColours.accentEnd} size={45} />
+        </span>
+      ),
+    [isChat, isBot, strong, fonts],
   );
 
+  // after every hook: a bubble draws the same hooks whatever it shows
+  if (variant === 'template' && type === 'you') return null;
   return (
     <div
       data-testid="chat-bubble"

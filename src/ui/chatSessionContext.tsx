@@ -1,7 +1,16 @@
 // Conversations for the screens: the free chat's is held by whoever outlives the chat page (the
 // tab shell), so the page can be rebuilt without losing it; a template screen's lives and ends
 // with the screen. Answers come from the platform's chat service.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ChatSession,
   conversationKey,
@@ -109,6 +118,64 @@ export function useChatSession(): ChatSession {
 /** The session's state, redrawing the caller when it changes. */
 export function useChatSessionState(session: ChatSession): ChatSessionState {
   return useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+}
+
+/** `after` differs from `before` only in the words that came to answers still streaming. */
+function onlyWordsCame(before: readonly ConversationEntry[], after: readonly ConversationEntry[]): boolean {
+  return (
+    before.length === after.length &&
+    after.every((e, i) => {
+      const b = before[i];
+      return (
+        e === b ||
+        (e.id === b.id &&
+          e.state === 'streaming' &&
+          b.state === 'streaming' &&
+          e.version === b.version &&
+          e.message.type === b.message.type &&
+          e.message.text.startsWith(b.message.text))
+      );
+    })
+  );
+}
+
+/**
+ * The session's entries as the conversation draws them. Words streaming in are taken once an
+ * animation frame, however many pieces came meanwhile; any other change (a new entry, an answer's
+ * end) is drawn at once, with the words that came before it.
+ */
+export function useDrawnEntries(session: ChatSession): readonly ConversationEntry[] {
+  const store = useMemo(() => {
+    let drawn = session.snapshot().entries;
+    let frame = 0;
+    return {
+      subscribe(changed: () => void) {
+        drawn = session.snapshot().entries;
+        const take = () => {
+          frame = 0;
+          drawn = session.snapshot().entries;
+          changed();
+        };
+        const off = session.subscribe(() => {
+          const next = session.snapshot().entries;
+          if (next === drawn) return;
+          if (typeof requestAnimationFrame === 'function' && onlyWordsCame(drawn, next)) {
+            frame ||= requestAnimationFrame(take);
+            return;
+          }
+          if (frame) cancelAnimationFrame(frame);
+          take();
+        });
+        return () => {
+          off();
+          if (frame) cancelAnimationFrame(frame);
+          frame = 0;
+        };
+      },
+      read: () => drawn,
+    };
+  }, [session]);
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
 }
 
 /**

@@ -7,6 +7,17 @@ import { renderWithApp } from '../../testing/chatTestApp';
 import { ChatPage } from './ChatPage';
 import { ChatSessionProvider } from '../../ui/chatSessionContext';
 
+// how often each bubble has been drawn, by its text
+const bubbleDraws = vi.hoisted(() => new Map<string, number>());
+vi.mock('../../ui/ChatMessageWidget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../ui/ChatMessageWidget')>();
+  const ChatMessageWidget = (props: Parameters<typeof real.ChatMessageWidget>[0]) => {
+    bubbleDraws.set(props.text, (bubbleDraws.get(props.text) ?? 0) + 1);
+    return real.ChatMessageWidget(props);
+  };
+  return { ...real, ChatMessageWidget };
+});
+
 interface Call {
   body: { model: string; messages: { role: string; content: string }[]; max_tokens: number };
   answer(res: unknown, status?: number): void;
@@ -228,10 +239,29 @@ describe('ChatPage', () => {
       expect(screen.queryByText('Thinking...')).toBeNull();
       expect(answerText()).toHaveTextContent('Hel');
       act(() => platform.chat.calls[0].stream('lo'));
-      expect(answerText()).toHaveTextContent('Hello');
+      // more words are drawn with the next frame
+      await waitFor(() => expect(answerText()).toHaveTextContent('Hello'));
       await act(async () => platform.chat.calls[0].finish());
       expect(stop()).toBeNull();
       expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    });
+
+    it('while an answer streams only its bubble is drawn again', async () => {
+      const { platform } = renderWithApp(<ChatPage />);
+      type('one');
+      await send();
+      act(() => platform.chat.calls[0].stream('First'));
+      await act(async () => platform.chat.calls[0].finish());
+      type('two');
+      await send();
+      act(() => platform.chat.calls[1].stream('Sec'));
+      const before = ['one', 'First', 'two'].map((t) => bubbleDraws.get(t));
+      act(() => platform.chat.calls[1].stream('ond'));
+      await waitFor(() => expect(screen.getAllByTestId('chat-bubble')[3]).toHaveTextContent('Second'));
+      act(() => platform.chat.calls[1].stream(' answer'));
+      await waitFor(() => expect(screen.getAllByTestId('chat-bubble')[3]).toHaveTextContent('Second answer'));
+      expect(['one', 'First', 'two'].map((t) => bubbleDraws.get(t))).toEqual(before);
+      expect(bubbleDraws.get('Second answer')).toBeGreaterThan(0);
     });
 
     it('a stop keeps the words so far and sends them with the next message; one before any words adds none', async () => {

@@ -1,6 +1,17 @@
 // The free chat with the model: type or dictate a message, send it, and the answer is typed out
 // below it. The conversation lives in the chat session, so it outlasts the page's widgets.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Mic from '@mui/icons-material/Mic';
@@ -8,6 +19,7 @@ import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
 import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessageType } from '../../core/chat';
+import type { ChatSession, ConversationEntry } from '../../core/chatSession';
 import { listenInto } from '../../core/fieldMenu';
 import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../core/ports';
@@ -22,7 +34,7 @@ import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
 import { TypeWriterText } from '../../ui/TypeWriterText';
-import { bubbleOf, useChatSession, useChatSessionState } from '../../ui/chatSessionContext';
+import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '../../ui/chatSessionContext';
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
@@ -39,7 +51,11 @@ export function ChatPage() {
   const { t } = useScreenTranslation();
 
   const session = useChatSession();
-  const { entries, isLoading, isAnswering, draft: text } = useChatSessionState(session);
+  // the page redraws for what it shows; the list follows the conversation by itself
+  const empty = useChatSessionValue(session, (s) => s.entries.length === 0);
+  const isLoading = useChatSessionValue(session, (s) => s.isLoading);
+  const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
+  const text = useChatSessionValue(session, (s) => s.draft);
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
@@ -53,14 +69,6 @@ export function ChatPage() {
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = listRef.current.scrollHeight;
   }, []);
-  const shownCount = useRef(entries.length);
-  useEffect(() => {
-    if (entries.length === shownCount.current || !listRef.current) return;
-    shownCount.current = entries.length;
-    return scrollToEnd(listRef.current, SCROLL_MS, easeInOut);
-  }, [entries.length]);
-  const last = entries.at(-1);
-  useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
 
   const offline = useOfflineGate();
   const send = useSinglePress(() => {
@@ -113,8 +121,6 @@ export function ChatPage() {
       hint: f('Montserrat', 15, 500, colours.chat.hint),
     };
   }, [fonts, colours]);
-
-  const empty = entries.length === 0;
 
   return (
     <div
@@ -219,18 +225,7 @@ export function ChatPage() {
           </div>
         )}
 
-        <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {entries.map((e, i) => (
-            <div key={e.id}>
-              {i === 1 && <BannerAd />}
-              <ChatMessageWidget
-                variant="chat"
-                time={time}
-                {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
-              />
-            </div>
-          ))}
-        </div>
+        <ChatList session={session} listRef={listRef} time={time} offline={offline} />
 
         <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
           <TextField
@@ -321,3 +316,56 @@ export function ChatPage() {
     </div>
   );
 }
+
+/**
+ * The conversation: it follows the session by itself and draws a streaming answer's words once a
+ * frame, so only that bubble redraws, not the page or the bubbles before it.
+ */
+function ChatList(props: {
+  session: ChatSession;
+  listRef: RefObject<HTMLDivElement | null>;
+  time: string;
+  offline: () => boolean;
+}) {
+  const { session, listRef, time, offline } = props;
+  const snackbar = useSnackbar();
+  const entries = useDrawnEntries(session);
+  const shownCount = useRef(entries.length);
+  useEffect(() => {
+    if (entries.length === shownCount.current || !listRef.current) return;
+    shownCount.current = entries.length;
+    return scrollToEnd(listRef.current, SCROLL_MS, easeInOut);
+  }, [entries.length, listRef]);
+  const last = entries.at(-1);
+  useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
+  const draw = useCallback(
+    (e: ConversationEntry) => (
+      <ChatMessageWidget
+        variant="chat"
+        time={time}
+        {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+      />
+    ),
+    [session, time, snackbar, offline],
+  );
+  return (
+    <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {entries.map((e, i) => (
+        <div key={e.id}>
+          {i === 1 && <BannerAd />}
+          <ChatEntry entry={e} regenerable={session.canRegenerate(e.id)} draw={draw} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One bubble, drawn again only when its entry (or whether it can be regenerated) changes. */
+const ChatEntry = memo(function ChatEntry(props: {
+  entry: ConversationEntry;
+  /** only so that the bubble is drawn again when this changes */
+  regenerable: boolean;
+  draw: (e: ConversationEntry) => ReactNode;
+}) {
+  return props.draw(props.entry);
+});

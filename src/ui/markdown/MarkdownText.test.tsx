@@ -4,6 +4,17 @@ import { markdownBlocks } from '../../core/markdownBlocks';
 import { renderWithApp } from '../../testing/chatTestApp';
 import { MarkdownText } from './MarkdownText';
 
+// every source the Markdown renderer is given, in order
+const parsed = vi.hoisted(() => [] as string[]);
+vi.mock('react-markdown', async (importOriginal) => {
+  const real = await importOriginal<typeof import('react-markdown')>();
+  const Markdown = (props: Parameters<typeof real.default>[0]) => {
+    parsed.push(String(props.children));
+    return real.default(props);
+  };
+  return { ...real, default: Markdown };
+});
+
 const draw = (text: string) => renderWithApp(<MarkdownText text={text} />).container;
 
 describe('Markdown answers', () => {
@@ -93,6 +104,19 @@ describe('answer blocks', () => {
   ])('cut %s, and join back to the text', (_name, text, blocks) => {
     expect(markdownBlocks(text)).toEqual(blocks);
     expect(markdownBlocks(text).join('')).toBe(text);
+  });
+
+  it('parse only the growing block again while the answer grows, and each finished block once', () => {
+    const text = '# Title\n\nFirst **part**.\n\n- a\n- b\n\n```\nx\n\ny\n```\n\nLast words';
+    const { rerender } = renderWithApp(<MarkdownText text="#" />);
+    for (let n = 2; n <= text.length; n++) {
+      const before = markdownBlocks(text.slice(0, n - 1));
+      const now = markdownBlocks(text.slice(0, n));
+      parsed.length = 0;
+      rerender(<MarkdownText text={text.slice(0, n)} />);
+      // the blocks finished by this step, then the growing one
+      expect(parsed).toEqual([...now.slice(before.length - 1, -1), now.at(-1)]);
+    }
   });
 
   it('keep what a finished block drew while the last one grows', () => {

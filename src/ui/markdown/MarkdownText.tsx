@@ -2,10 +2,10 @@
 // HTML in an answer stays text, pictures show as their alt text (nothing is fetched), and only
 // web and mail addresses become links. Each top-level block is drawn once and kept, so while an
 // answer streams only its last block is parsed again.
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { markdownBlocks } from '../../core/markdownBlocks';
+import { cutBlocks, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
 import './markdown.css';
 import { markdownColours } from '../theme';
@@ -80,14 +80,19 @@ export interface MarkdownTextProps {
   tail?: ReactNode;
 }
 
+// the finished blocks redraw only when one is added, and then each old one keeps what it drew
+const FinishedBlocks = memo(function FinishedBlocks({ blocks }: { blocks: readonly string[] }) {
+  return blocks.map((b, i) => <Block key={i} source={b} />);
+});
+
 export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
-  const blocks = useMemo(() => markdownBlocks(text), [text]);
+  // the text as last cut: a grown text is cut again from its last block only
+  const cut = useRef<CutText | undefined>(undefined);
+  const { finished, last } = (cut.current = cutBlocks(text, cut.current));
   return (
     <div className="markdown-answer" dir="auto" style={style}>
-      {blocks.map((b, i) => (
-        // a block keeps its place: the earlier ones never change while the last one grows
-        <Block key={i} source={b} />
-      ))}
+      <FinishedBlocks blocks={finished} />
+      <Block source={last} />
       {tail}
     </div>
   );

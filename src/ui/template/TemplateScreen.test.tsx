@@ -152,7 +152,8 @@ describe('streamed answers', () => {
     expect(answerText()).toHaveTextContent('Cat');
     expect(answerText().nextElementSibling).toHaveAttribute('data-testid', 'typewriter-cursor');
     act(() => calls[0].stream('opia'));
-    expect(answerText()).toHaveTextContent('Catopia');
+    // more words are drawn with the next frame
+    await waitFor(() => expect(answerText()).toHaveTextContent('Catopia'));
     expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', 'streaming');
     expect(stopButton()).toBeInTheDocument();
 

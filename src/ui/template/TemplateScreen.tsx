@@ -21,8 +21,8 @@ import { useCopyToClipboard } from '../copyToClipboard';
 import {
   bubbleOf,
   keptValues,
-  useChatSessionState,
   useChatSessionValue,
+  useDrawnEntries,
   useKeepScreen,
   useKeptScreen,
   useOwnChatSession,
@@ -89,7 +89,7 @@ function Conversation(props: {
   bannerSlot: boolean;
 }) {
   const { session, listRef, follows, entry, bannerSlot } = props;
-  const { entries } = useChatSessionState(session);
+  const entries = useDrawnEntries(session);
   const last = entries.at(-1);
   useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
   const shown = (e: ConversationEntry) => (
