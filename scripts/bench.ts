@@ -852,8 +852,8 @@ if (!ensureBuild()) {
   console.log('The client did not build; nothing measured.');
   process.exit(1);
 }
-// BENCH_ONLY=markdown (names joined by commas) runs just those sections, without the summary
-const sections: Record<string, () => Promise<unknown>> = { markdown: markdownRun };
+// BENCH_ONLY=markdown,language (names joined by commas) runs just those sections, without the summary
+const sections: Record<string, () => Promise<unknown>> = { markdown: markdownRun, language: switchRun };
 const only = process.env.BENCH_ONLY?.split(',')
   .map((s) => s.trim())
   .filter(Boolean);
