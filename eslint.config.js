@@ -109,6 +109,22 @@ export default tseslint.config(
     },
   },
   {
+    // colours live in the theme module: screens and widgets name its tokens
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/ui/theme.ts', 'src/ui/color.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+          'Literal[value=/rgba?\\(/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+        ].map((selector) => ({ selector, message: 'a colour belongs in src/ui/theme.ts; use its tokens.' })),
+      ],
+    },
+  },
+  {
     rules: {
       // a leading underscore marks a value left out on purpose, as in `{ _key, ...rest }`
       '@typescript-eslint/no-unused-vars': [

@@ -63,6 +63,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
+import { laterStart, type PrefValue } from './startPrefs';
 
 export { expect };
 
@@ -75,24 +76,9 @@ export const testSecrets = {
   googleClientSecret: 'GOCSPX-e2e-test-secret-77d2',
 };
 
-export type PrefValue =
-  { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string } | { t: 'stringList'; v: string[] };
+export { laterStart, type PrefValue };
 
 export type Seed = (prefs: Record<string, PrefValue>) => Promise<void>;
-
-/** What a finished first run leaves in the store, with the coach marks already shown. */
-export const laterStart: Readonly<Record<string, PrefValue>> = {
-  value: { t: 'int', v: 2 },
-  tutorial: { t: 'string', v: '2' },
-  fontSelect: { t: 'int', v: 0 },
-  headingSelect: { t: 'int', v: 0 },
-  fontSize: { t: 'int', v: 10 },
-  headingSize: { t: 'int', v: 16 },
-  them: { t: 'bool', v: false },
-  gredint: { t: 'bool', v: false },
-  myFav: { t: 'string', v: '[]' },
-  indice: { t: 'string', v: '[]' },
-};
 
 export interface HarnessServer {
   url: string;

@@ -1,7 +1,7 @@
 // The root: the one app-wide state and the providers every screen reaches, the phone-width
 // column, and the screen stack starting at the splash, with every registered screen.
 import { useState, type ReactNode } from 'react';
-import { CssBaseline, type ThemeOptions } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
 import { GetValue } from '../core/GetValue';
 import type { PublicConfig } from '../core/config';
@@ -17,10 +17,6 @@ import { SnackbarProvider } from '../ui/snackbar';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';
-
-// The default light theme only: the app's own dark and gradient modes come from GetValue,
-// so the system's dark mode changes nothing.
-const themeOptions: ThemeOptions = { palette: { mode: 'light' } };
 
 /** The phone column; carries the current theme mode for styling and tests. */
 function PhoneColumn({ children }: { children: ReactNode }) {
@@ -70,7 +66,7 @@ export function StartApp({ platform, config, getValue, history = true, address }
       <ConfigProvider config={config}>
         <GetValueProvider value={gv}>
           <I18nextProvider i18n={i18n}>
-            <LocaleLayout theme={themeOptions}>
+            <LocaleLayout>
               <CssBaseline />
               <SnackbarProvider>
                 <BrowserLanguage />

@@ -37,11 +37,11 @@ import SupervisedUserCircleRounded from '@mui/icons-material/SupervisedUserCircl
 import { storeWrites, toggleDark } from '../core/appearance';
 import { usePlatform } from '../platform/context';
 import type { Argb } from '../core/ports';
-import { argbToCss, DARK_SURFACE, WHITE, WHITE60, withOpacity } from '../ui/color';
-import { useBodyStyle, useGetValueStore, useThemeSource } from '../ui/getValueContext';
+import { argbToCss, WHITE, WHITE60 } from '../ui/color';
+import { useBodyStyle, useGetValueStore } from '../ui/getValueContext';
 import { useBackLayer, useNavigator, useRootBackHandler } from '../ui/navigation';
 import { openMyTemplatesPage } from '../screens/myTemplates';
-import { foreground, themeMode, themePair } from '../ui/theme';
+import { drawerIcons, fixedColours, shadows, themePair, useAppColours } from '../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachTarget } from '../screens/home/CoachMark';
 import { AppLogo } from '../ui/pictures';
 import { tabPages } from './tabs';
@@ -62,20 +62,19 @@ const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
 ];
 
 const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
-  { label: 'Chats', icon: MarkChatUnread, from: 0xff7aa7fd, to: 0xff1b69ff, tab: 0 },
-  { label: 'All Templetes', icon: ClearAllSharp, from: 0xff3e91ef, to: 0xff3e91ef, tab: 1 },
-  { label: 'Documents', icon: EditDocument, from: 0xff3cc870, to: 0xff1b69ff, tab: 2 },
-  { label: 'Appereance', icon: FavoriteBorder, from: 0xff7f6379, to: 0xff1b69ff, tab: 3 },
-  { label: 'My Templates', icon: DashboardCustomize, from: 0xff3e91ef, to: 0xff1b69ff, tab: null },
-  { label: 'Help', icon: Help, from: 0xff7aa7fd, to: 0xff1b69ff, tab: null },
+  { label: 'Chats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
+  { label: 'All Templetes', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
+  { label: 'Documents', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
+  { label: 'Appereance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
+  { label: 'My Templates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
+  { label: 'Help', icon: Help, ...drawerIcons.help, tab: null },
 ];
 
 // shown only while the browser offers to install the app
 const installEntry: (typeof drawerEntries)[number] = {
   label: 'Install app',
   icon: InstallMobile,
-  from: 0xff7aa7fd,
-  to: 0xff1b69ff,
+  ...drawerIcons.install,
   tab: null,
 };
 
@@ -86,12 +85,12 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
 
 export function BottomNaviBar() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
   const { preferences, install } = usePlatform();
   const installOffered = useObserved(install.offered);
   const { t } = useScreenTranslation();
   const body = useBodyStyle();
-  const mode = themeMode(look);
+  const colours = useAppColours();
+  const { home } = colours;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const nav = useNavigator();
@@ -102,13 +101,12 @@ export function BottomNaviBar() {
   const templatesTabKey = useRef<HTMLButtonElement>(null);
   const frameRef = useMemo(() => ({ current: frame }), [frame]);
 
-  const fg = foreground(look);
+  const fg = colours.text.foreground;
   const muted = argbToCss(fg);
   const titleStyle = useFixedFont('Sora', 23, 800, fg);
   const drawerTitle = useFixedFont('Sora', 23, 600, WHITE60);
   const entryStyle = useFixedFont('Sora', 14, 500, fg);
-  // on the light chips' own grey the text needs black at 55 % to read at 4.5:1
-  const chipStyle = useFixedFont('Montserrat', 13, 500, mode === 'light' ? withOpacity(0xff000000, 0.55) : fg);
+  const chipStyle = useFixedFont('Montserrat', 13, 500, home.chipText);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
 
@@ -132,7 +130,7 @@ export function BottomNaviBar() {
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
-  const barBackground = themePair(look, 'to left');
+  const barBackground = themePair(colours, 'to left');
 
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
@@ -213,7 +211,7 @@ export function BottomNaviBar() {
           display: 'flex',
           justifyContent: 'space-between',
           padding: '0 20px',
-          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+          boxShadow: shadows.bar,
         }}
       >
         {tabs.map((tab, i) => (
@@ -255,13 +253,13 @@ export function BottomNaviBar() {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ background: mode === 'light' ? '#ffffff' : argbToCss(DARK_SURFACE), flex: 'none' }}>
+          <div style={{ background: home.drawer, flex: 'none' }}>
             <div
               style={{
                 height: 150,
-                background: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
+                background: fixedColours.drawerHeader,
                 borderRadius: '0 0 20px 20px',
-                boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
+                boxShadow: shadows.raised,
                 display: 'flex',
                 alignItems: 'center',
                 gap: 12,
@@ -275,7 +273,7 @@ export function BottomNaviBar() {
                   style={{
                     fontStyle: 'italic',
                     fontSize: 14,
-                    color: argbToCss(mode === 'light' ? withOpacity(WHITE, 0.54) : WHITE60),
+                    color: argbToCss(home.drawerIcon),
                   }}
                 >
                   {t('Smart productivity assistant')}
@@ -288,7 +286,7 @@ export function BottomNaviBar() {
               flex: 1,
               display: 'flex',
               flexDirection: 'column', // the light panel at 93 %: the least that keeps its texts at 4.5:1 over the dimmed screen
-              background: mode === 'light' ? 'rgba(255,255,255,0.93)' : argbToCss(DARK_SURFACE),
+              background: home.drawerFooter,
               backdropFilter: 'blur(8px)',
             }}
           >
@@ -316,13 +314,8 @@ export function BottomNaviBar() {
                 height: 50,
                 margin: '5px 10px 15px',
                 borderRadius: 10,
-                border: `0.5px solid ${mode === 'light' ? '#C3C3C9' : '#464649'}`,
-                background:
-                  mode === 'dark'
-                    ? argbToCss(DARK_SURFACE)
-                    : mode === 'gradient'
-                      ? `linear-gradient(135deg, ${argbToCss(look.gradientColors[0])}, ${argbToCss(look.gradientColors[1])})`
-                      : 'linear-gradient(135deg, #F0EEEE, #F7F5F5)',
+                border: `0.5px solid ${home.chipsBorder}`,
+                background: home.chipsBar,
                 display: 'flex',
                 alignItems: 'center',
                 gap: 8,
@@ -347,7 +340,7 @@ export function BottomNaviBar() {
                       alignItems: 'center',
                       gap: '10px',
                       minWidth: 0,
-                      bgcolor: mode === 'light' ? '#F7F5F5' : selected ? '#232336' : argbToCss(DARK_SURFACE),
+                      bgcolor: selected ? home.chipSelected : home.chip,
                       color: muted,
                     }}
                   >

@@ -13,6 +13,7 @@ import { loadOnce } from '../core/loadOnce';
 import { errorMessage } from '../core/errors';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { restoreLanguage } from '../ui/locale';
+import { fixedColours } from '../ui/theme';
 
 /**
  * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
@@ -68,7 +69,7 @@ function preloadFirstScreen(val: number | undefined): Promise<unknown> {
 
 export const SPLASH_MS = 2000;
 export const TITLE = 'Quintavelo';
-const TITLE_COLOR = 0xff4985fd;
+const TITLE_COLOR = fixedColours.splashTitle;
 const CHAR_MS = 30;
 /** character times the cursor blinks after the last character */
 const BLINK_TICKS = 8;

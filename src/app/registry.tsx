@@ -2,10 +2,9 @@ import type { ComponentType } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../core/errors';
 import { hasTemplate, loadTemplate } from '../templates/manifest';
-import { useThemeSource } from '../ui/getValueContext';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
-import { surfaceBackground } from '../ui/theme';
+import { useAppColours } from '../ui/theme';
 
 // A screen whose code loads the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -34,7 +33,7 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
 };
 
 function ScreenLoading() {
-  const look = useThemeSource();
+  const colours = useAppColours();
   return (
     <Box
       sx={{
@@ -42,7 +41,7 @@ function ScreenLoading() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: surfaceBackground(look),
+        background: colours.surface,
       }}
     >
       <CircularProgress size={35} aria-label="Loading" />
@@ -51,7 +50,7 @@ function ScreenLoading() {
 }
 
 function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
-  const look = useThemeSource();
+  const colours = useAppColours();
   const nav = useNavigator();
   return (
     <Box
@@ -64,7 +63,7 @@ function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
         justifyContent: 'center',
         gap: 2,
         p: 3,
-        background: surfaceBackground(look),
+        background: colours.surface,
       }}
     >
       <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>

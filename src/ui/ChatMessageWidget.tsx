@@ -17,10 +17,9 @@ import { usePlatform } from '../platform/context';
 import { AppLogo } from './pictures';
 import type { Argb, TextToSpeech } from '../core/ports';
 import { GradientIcon } from './GradientIcon';
-import { argbToCss, BLACK, BLACK54, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
-import { useThemeSource } from './getValueContext';
+import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
-import { textStyleToCss, themeMode, type ThemeMode } from './theme';
+import { fixedColours, type ModeColours, shadows, textStyleToCss, useAppColours } from './theme';
 import { TypeWriterText } from './TypeWriterText';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
@@ -62,12 +61,6 @@ export interface ChatMessageWidgetProps {
 
 export const SPEECH_LANGUAGE = 'en-US';
 export const SPEECH_PITCH = 1.0;
-// green as dark as white text on it needs
-const WHITE70: Argb = withOpacity(WHITE, 0.7);
-const YOU_LABEL: Argb = 0x60ffffff;
-const ACCENT_A: Argb = 0xff917afd;
-const ACCENT_B: Argb = 0xff7962ee;
-
 /** Speaks a text with the app's speech settings. */
 export function speakText(tts: TextToSpeech, text: string): Promise<void> {
   return tts.speak(text, { language: SPEECH_LANGUAGE, pitch: SPEECH_PITCH });
@@ -142,43 +135,20 @@ interface Palette {
   text: Argb;
   fg: string;
   box: string;
+  grounds: readonly Argb[];
 }
 
-function palette(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat', type: ChatMessageType): Palette {
-  const dim = mode !== 'light';
-  const border = dim ? css(0xff161621) : css(0xffbdbdbd);
-  // the time label and icons lie on the screen's surface
-  const fg = css(mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60);
-  const [g0, g1] = [css(gradient[0] ?? WHITE), css(gradient[1] ?? gradient[0] ?? WHITE)];
-  if (variant === 'chat' && type === 'you') {
-    const box =
-      mode === 'dark'
-        ? css(0xff161621)
-        : mode === 'gradient'
-          ? `linear-gradient(to bottom right, ${g0}, ${g1})`
-          : `linear-gradient(to bottom right, ${css(ACCENT_A)}, ${css(ACCENT_B)})`;
-    return { border, fg, box, text: mode === 'gradient' ? WHITE83 : dim ? WHITE60 : WHITE70 };
-  }
-  // answers: the gradient runs from the bottom right to the bottom left
-  const box =
-    mode === 'dark'
-      ? variant === 'chat'
-        ? css(0xff464647)
-        : `linear-gradient(to left, ${css(0xff42424e)}, ${css(0xff51515f)})`
-      : mode === 'gradient'
-        ? `linear-gradient(to left, ${g0}, ${g1})`
-        : '#ffffff';
-  // answer text at the least opacity that reads at 4.5:1 on the bubble's lighter end
-  const text = mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : variant === 'template' ? WHITE67 : WHITE60;
-  return { border, fg, box, text };
-}
-
-/** What the sender label lies on: the bubble's box, both ends of a gradient one. */
-function labelGrounds(mode: ThemeMode, gradient: Argb[], variant: 'template' | 'chat', type: ChatMessageType): Argb[] {
-  const ends = [gradient[0] ?? WHITE, gradient[1] ?? gradient[0] ?? WHITE];
-  if (type === 'you') return mode === 'dark' ? [0xff161621] : mode === 'gradient' ? ends : [ACCENT_A, ACCENT_B];
-  if (mode === 'dark') return variant === 'chat' ? [0xff464647] : [0xff42424e, 0xff51515f];
-  return mode === 'gradient' ? ends : [WHITE];
+function palette(colours: ModeColours, variant: 'template' | 'chat', type: ChatMessageType): Palette {
+  const { bubble } = colours;
+  const look = variant === 'chat' ? (type === 'you' ? bubble.chatYou : bubble.chatBot) : bubble.templateBot;
+  return {
+    border: css(colours.edge),
+    // the time label and icons lie on the screen's surface
+    fg: css(colours.text.foreground),
+    box: look.box,
+    text: look.text,
+    grounds: look.grounds,
+  };
 }
 
 function ActionIcon(props: {
@@ -217,13 +187,12 @@ export function ChatMessageWidget({
   onRegenerate,
   versions,
 }: ChatMessageWidgetProps) {
-  const theme = useThemeSource();
   const { fonts } = usePlatform();
   const speech = useBubbleSpeech(text);
   const copyToClipboard = useCopyToClipboard();
 
-  const mode = themeMode(theme);
-  const p = palette(mode, theme.gradientColors, variant, type);
+  const colours = useAppColours();
+  const p = palette(colours, variant, type);
   const isBot = type === 'bot';
   const isChat = variant === 'chat';
   const speaking = speakToggle && speech.isSpeaking;
@@ -232,7 +201,7 @@ export function ChatMessageWidget({
   const card: CSSProperties = {
     margin: '10px 14px',
     borderRadius: 23,
-    boxShadow: isChat ? '0 8px 18px rgba(158, 158, 158, 0.5)' : '0 3px 6px rgba(158, 158, 158, 0.5)',
+    boxShadow: isChat ? shadows.chatBubble : shadows.templateBubble,
     alignSelf: isBot ? 'stretch' : 'flex-end',
     maxWidth: 'calc(100% - 28px)',
     minWidth: isBot ? undefined : 130,
@@ -242,7 +211,7 @@ export function ChatMessageWidget({
     padding: 16,
     borderRadius: boxRadius,
     border: `0.5px solid ${p.border}`,
-    boxShadow: `0 3px 5px 2px ${css(withOpacity(0xfffcfcfc, 0.5))}`,
+    boxShadow: `0 3px 5px 2px ${css(fixedColours.bubbleGlow)}`,
     background: p.box,
   };
   const timeCss: CSSProperties = {
@@ -309,7 +278,8 @@ export function ChatMessageWidget({
     [isBot, isChat, fg, canRegenerate, speaking, speakToggle, speech.toggle, speech.speak, copyToClipboard],
   );
 
-  const gradient = theme.gradientColors;
+  const grounds = p.grounds;
+  const strong = colours.text.strong;
   const chatLabel = useMemo(
     () =>
       isChat && (
@@ -323,7 +293,7 @@ export function ChatMessageWidget({
             fontSize: 16,
             fontWeight: 500,
             fontStyle: 'italic',
-            color: css(readableColour(isBot ? ACCENT_A : YOU_LABEL, labelGrounds(mode, gradient, variant, type))),
+            color: css(readableColour(isBot ? fixedColours.accent : fixedColours.youLabel, grounds)),
             whiteSpace: 'pre',
             pointerEvents: 'none',
           }}
@@ -331,7 +301,7 @@ export function ChatMessageWidget({
           {isBot ? 'AI  ' : type}
         </div>
       ),
-    [isChat, isBot, mode, gradient, variant, type],
+    [isChat, isBot, grounds, type],
   );
 
   const senderMark = useMemo(
@@ -342,8 +312,8 @@ export function ChatMessageWidget({
             position: 'absolute',
             top: 16,
             left: 16,
-            bgcolor: css(0xff10a37f),
-            color: 'rgba(0, 0, 0, 0.87)',
+            bgcolor: css(fixedColours.botMark),
+            color: fixedColours.onBotMark,
             fontSize: 14,
           }}
         >
@@ -360,7 +330,7 @@ export function ChatMessageWidget({
                 fonts.textStyle('Sora', {
                   size: 9,
                   weight: 200,
-                  color: mode === 'light' ? BLACK : mode === 'gradient' ? WHITE83 : WHITE60,
+                  color: strong,
                 }),
               ),
             }}
@@ -370,10 +340,10 @@ export function ChatMessageWidget({
         </div>
       ) : (
         <span style={{ position: 'absolute', top: 16, right: 16, lineHeight: 0 }} aria-hidden="true">
-          <GradientIcon icon={AccountCircle} from={ACCENT_A} to={ACCENT_B} size={45} />
+          <GradientIcon icon={AccountCircle} from={fixedColours.accent} to={fixedColours.accentEnd} size={45} />
         </span>
       ),
-    [isChat, isBot, mode, fonts],
+    [isChat, isBot, strong, fonts],
   );
 
   // after every hook: a bubble draws the same hooks whatever it shows

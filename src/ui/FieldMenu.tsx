@@ -12,6 +12,7 @@ import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { useSpeechSession } from './useSpeechSession';
 import { useBackLayer } from './navigation';
+import { BLACK } from './color';
 
 export interface FieldMenuProps {
   /** the field's current text */
@@ -42,7 +43,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
   const speechSession = useSpeechSession();
   const alive = speechSession.alive;
 
-  const labelCss = useFixedFont(fontFamily, 15, 400, 0xff000000);
+  const labelCss = useFixedFont(fontFamily, 15, 400, BLACK);
 
   const openAtPointer = (e: PointerEvent) => {
     // the menu opens on the press itself, at the pressed point

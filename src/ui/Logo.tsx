@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import { fixedColours } from './theme';
 
 /** The letter "Q" in bold blue, turned 45 degrees anticlockwise. */
 export function Logo() {
@@ -6,7 +7,7 @@ export function Logo() {
     <Typography
       component="span"
       sx={{
-        color: '#2196F3',
+        color: fixedColours.materialBlue,
         fontWeight: 700,
         fontSize: 32,
         display: 'inline-block',

@@ -5,6 +5,7 @@ import { Slider, SliderThumb } from '@mui/material';
 import { argbToCss } from './color';
 import { useGetValue, useGetValueStore } from './getValueContext';
 import type { GetValue } from '../core/GetValue';
+import { fixedColours, shadows } from './theme';
 
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 200;
@@ -55,7 +56,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
   const value = useGetValue(sliderValue);
   const thumbRadius = sliderHeight * 0.4;
   const endLabel = {
-    color: '#ffffff',
+    color: fixedColours.white,
     fontSize: sliderHeight * 0.3,
     fontWeight: 700,
     textAlign: 'center' as const,
@@ -70,7 +71,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
         height: sliderHeight,
         boxSizing: 'border-box',
         borderRadius: sliderHeight * 0.3,
-        background: `linear-gradient(to bottom right, ${argbToCss(0xff00c6ff)}, ${argbToCss(0xff0072ff)})`,
+        background: `linear-gradient(to bottom right, ${argbToCss(fixedColours.sliderFrom)}, ${argbToCss(fixedColours.sliderTo)})`,
         padding: `2px ${sliderHeight * 0.2}px`,
         display: 'flex',
         alignItems: 'center',
@@ -92,17 +93,17 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
         sx={{
           flex: 1,
           mx: `${thumbRadius}px`,
-          color: '#ffffff',
+          color: fixedColours.white,
           height: 4,
-          '& .MuiSlider-rail': { backgroundColor: 'rgba(255, 255, 255, 0.5)', opacity: 1 },
-          '& .MuiSlider-track': { backgroundColor: '#ffffff', border: 'none' },
+          '& .MuiSlider-rail': { backgroundColor: fixedColours.sliderRail, opacity: 1 },
+          '& .MuiSlider-track': { backgroundColor: fixedColours.white, border: 'none' },
           '& .MuiSlider-thumb': {
             width: thumbRadius * 1.8,
             height: thumbRadius * 1.8,
-            backgroundColor: '#ffffff',
+            backgroundColor: fixedColours.white,
             color: 'primary.main',
             fontSize: thumbRadius,
-            '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.4)' },
+            '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: shadows.sliderThumb },
           },
         }}
       />

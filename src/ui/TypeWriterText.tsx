@@ -14,11 +14,12 @@ import {
 } from '../core/typewriter';
 import { usePlatform } from '../platform/context';
 import type { Argb } from '../core/ports';
-import { argbToCss } from './color';
+import { argbToCss, BLACK, WHITE } from './color';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
 import { MarkdownText } from './markdown/MarkdownText';
+import { fixedColours, shadows } from './theme';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -99,7 +100,7 @@ export function TypeWriterText({
   const parts = markdown ? [] : splitCode(shown);
 
   const proseCss = useFixedFont('Cantarell', 15, undefined, textColor);
-  const cursorCss = useFixedFont('Roboto Mono', 15, undefined, 0xffffffff);
+  const cursorCss = useFixedFont('Roboto Mono', 15, undefined, WHITE);
 
   const isYou = type === 'you';
   return (
@@ -159,8 +160,8 @@ function CodeBox({ code }: { code: string }) {
     };
   }, []);
 
-  const chipCss = useFixedFont('Cantarell', 12, undefined, 0xffffffff);
-  const snackFont = useFixedFont('Cantarell', 15, undefined, 0xff000000);
+  const chipCss = useFixedFont('Cantarell', 12, undefined, WHITE);
+  const snackFont = useFixedFont('Cantarell', 15, undefined, BLACK);
 
   const copy = async () => {
     try {
@@ -177,7 +178,7 @@ function CodeBox({ code }: { code: string }) {
       if (alive.current) setCopied((c) => !c);
     }, COPY_TICK_MS);
     timers.current.add(t);
-    snackbar.show('Data Copid!', { background: argbToCss(0xffdce2fa), color: snackFont.color as string });
+    snackbar.show('Data Copid!', { background: argbToCss(fixedColours.copiedSnack), color: snackFont.color as string });
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -198,9 +199,9 @@ function CodeBox({ code }: { code: string }) {
       style={{
         position: 'relative',
         borderRadius: 11,
-        border: `0.5px solid ${argbToCss(0xff161621)}`,
-        background: `linear-gradient(to bottom right, ${argbToCss(0xff696970)}, ${argbToCss(0xff0c0c0e)})`,
-        boxShadow: '0 2px 6px rgba(255, 255, 255, 0.25)',
+        border: `0.5px solid ${argbToCss(fixedColours.darkSurface)}`,
+        background: `linear-gradient(to bottom right, ${argbToCss(fixedColours.codeFrom)}, ${argbToCss(fixedColours.codeTo)})`,
+        boxShadow: shadows.codeBox,
         padding: 8,
         margin: '4px 0',
         cursor: 'pointer',
@@ -215,14 +216,14 @@ function CodeBox({ code }: { code: string }) {
             width: 53,
             height: 21,
             borderRadius: 11,
-            background: `linear-gradient(to bottom right, ${argbToCss(0xff917afd)}, ${argbToCss(0xff7962ee)})`,
+            background: `linear-gradient(to bottom right, ${argbToCss(fixedColours.accent)}, ${argbToCss(fixedColours.accentEnd)})`,
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
             gap: 2,
           }}
         >
-          {copied && <Check data-testid="code-copied-tick" sx={{ fontSize: 12, color: '#fff' }} />}
+          {copied && <Check data-testid="code-copied-tick" sx={{ fontSize: 12, color: fixedColours.white }} />}
           Copy
         </span>
       </div>
@@ -230,7 +231,7 @@ function CodeBox({ code }: { code: string }) {
         data-testid="code-text"
         style={{
           margin: 0,
-          color: '#ffffff',
+          color: fixedColours.white,
           fontSize: 14,
           fontFamily: 'monospace',
           whiteSpace: 'pre-wrap',

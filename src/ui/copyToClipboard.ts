@@ -6,8 +6,10 @@ import { readableColour } from '../core/contrast';
 import { usePlatform } from '../platform/context';
 import { argbToCss, WHITE } from './color';
 import { useSnackbar } from './snackbar';
+import { fixedColours } from './theme';
 
-const GREEN: Argb = readableColour(0xff4caf50, [WHITE]);
+// green as dark as white text on it needs
+const GREEN: Argb = readableColour(fixedColours.green, [WHITE]);
 
 /**
  * Puts a text on the clipboard as plain text and says so ("Clipboard Copy", with an "Undo" that
@@ -26,7 +28,7 @@ export function useCopyToClipboard(): (text: string) => Promise<void> {
       }
       snackbar.show('Clipboard Copy', {
         background: argbToCss(GREEN),
-        color: '#ffffff',
+        color: fixedColours.white,
         action: { label: 'Undo', onClick: () => {} },
       });
     },

@@ -8,15 +8,35 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import type { GetValue } from '../core/GetValue';
-import type { TextStyle } from '../core/ports';
+import type { Argb, TextStyle } from '../core/ports';
 import { usePlatform } from '../platform/context';
-import { textStyleToCss, type ThemeSource } from './theme';
+import { coloursOf, createAppTheme, textStyleToCss, themeMode, type ThemeMode, type ThemeSource } from './theme';
 
 const GetValueContext = createContext<GetValue | null>(null);
 
+/** The app-wide state, and the MUI theme of the mode it selects. */
 export function GetValueProvider({ value, children }: { value: GetValue; children?: ReactNode }) {
-  return <GetValueContext.Provider value={value}>{children}</GetValueContext.Provider>;
+  return (
+    <GetValueContext.Provider value={value}>
+      <ModeTheme>{children}</ModeTheme>
+    </GetValueContext.Provider>
+  );
+}
+
+const NO_STOPS: readonly Argb[] = [];
+
+// the pair counts only in gradient mode, so a new pair makes a new theme only where it shows
+function modeAndStops(gv: GetValue): readonly [ThemeMode, readonly Argb[]] {
+  const mode = themeMode(gv);
+  return [mode, mode === 'gradient' ? gv.gradientColors : NO_STOPS];
+}
+
+function ModeTheme({ children }: { children?: ReactNode }) {
+  const [mode, stops] = useGetValue(modeAndStops, shallow);
+  const theme = useMemo(() => createAppTheme(coloursOf(mode, stops)), [mode, stops]);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
 /**

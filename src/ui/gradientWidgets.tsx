@@ -4,12 +4,13 @@ import { ButtonBase, type SvgIconProps } from '@mui/material';
 import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 import { GradientIcon as SharedGradientIcon } from './GradientIcon';
+import { fixedColours, shadows } from './theme';
 
 /** Card labels break only between words, hyphenated where the page's language allows; the card grows a line. */
 export const wrapAtWords: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' };
 
-export const BLUE_FROM = 0xff7aa7fd;
-export const BLUE_TO = 0xff1b69ff;
+const BLUE_FROM = fixedColours.blueFrom;
+const BLUE_TO = fixedColours.blueTo;
 
 /** The shared gradient icon in the home screens' blue unless told otherwise. */
 export function GradientIcon({
@@ -50,8 +51,8 @@ export function GradientButton({
         height,
         borderRadius: '20px',
         background: `linear-gradient(135deg, ${argbToCss(BLUE_FROM)}, ${argbToCss(BLUE_TO)})`,
-        boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-        color: '#fff',
+        boxShadow: shadows.raised,
+        color: fixedColours.white,
         fontSize: height < 30 ? 12 : 15,
         fontWeight: 500,
         flex: 'none',

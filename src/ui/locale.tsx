@@ -3,7 +3,7 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { GlobalStyles, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
+import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
@@ -13,6 +13,7 @@ import { readLanguage } from '../core/prefs';
 import type { Preferences } from '../core/ports';
 import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
+import { createAppTheme } from './theme';
 import { useScreenActive } from './navigation';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
@@ -72,18 +73,19 @@ export function useScreenTranslation() {
   return useTranslation(undefined, options);
 }
 
-/** Theme direction and style cache of the current language, and the page's dir and lang. */
-export function LocaleLayout({ theme, children }: { theme: ThemeOptions; children: ReactNode }) {
+/**
+ * Theme direction and style cache of the current language, and the page's dir and lang. The
+ * colours are those of the theme around it (the mode's).
+ */
+export function LocaleLayout({ children }: { children: ReactNode }) {
   // re-renders with every language change, in the same pass as every looked-up text
   const { i18n } = useTranslation();
   const wantsRtl = isRightToLeft(i18n.language);
   const [, setCacheReady] = useState(0);
   const rtl = wantsRtl && rtlCache !== undefined;
   const direction = rtl ? 'rtl' : 'ltr';
-  const muiTheme = useMemo(
-    () => createTheme({ ...theme, direction, components: { ...textDirectionComponents, ...theme.components } }),
-    [theme, direction],
-  );
+  const colours = useTheme().palette.app;
+  const muiTheme = useMemo(() => createAppTheme(colours, direction, textDirectionComponents), [colours, direction]);
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {

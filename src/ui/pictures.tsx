@@ -70,20 +70,22 @@ import Warning from '@mui/icons-material/Warning';
 import Web from '@mui/icons-material/Web';
 import Whatshot from '@mui/icons-material/Whatshot';
 import Work from '@mui/icons-material/Work';
+import { fixedColours, pictureTiles, shadows } from './theme';
 
 type Icon = ComponentType<SvgIconProps>;
 
-// tile colours, top left to bottom right
-const BLUE = ['#7AA7FD', '#1B69FF'];
-const GREEN = ['#5CD68C', '#1E9E5A'];
-const ORANGE = ['#FFB36B', '#F0731E'];
-const PINK = ['#F58FB7', '#D63A7A'];
-const PURPLE = ['#B79BFF', '#6A3FE0'];
-const TEAL = ['#62D9D0', '#11978D'];
-const RED = ['#FF8A80', '#D93A30'];
-const INDIGO = ['#8FA0F5', '#3949AB'];
-const AMBER = ['#FFD66B', '#E0A100'];
-const SLATE = ['#9AA8BC', '#4D5B70'];
+const {
+  blue: BLUE,
+  green: GREEN,
+  orange: ORANGE,
+  pink: PINK,
+  purple: PURPLE,
+  teal: TEAL,
+  red: RED,
+  indigo: INDIGO,
+  amber: AMBER,
+  slate: SLATE,
+} = pictureTiles;
 
 const pictures: Record<string, readonly [Icon, readonly string[]]> = {
   '3rd Person Translate': [RecordVoiceOver, TEAL],
@@ -185,11 +187,11 @@ export function CardPicture({ name, size, style }: { name: string | undefined; s
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+        boxShadow: shadows.tile,
         ...style,
       }}
     >
-      <Glyph sx={{ color: '#fff', fontSize: size * 0.62 }} />
+      <Glyph sx={{ color: fixedColours.white, fontSize: size * 0.62 }} />
     </span>
   );
 }

@@ -26,12 +26,11 @@ import type { Argb } from '../../core/ports';
 import { BannerAd } from '../../ui/ads';
 import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
-import { argbToCss, BLACK, BLACK54, WHITE60, WHITE83, withOpacity } from '../../ui/color';
-import { useThemeSource } from '../../ui/getValueContext';
+import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
 import { useOfflineGate } from '../../ui/offline';
 import { clockLabel } from '../../core/clock';
-import { surfaceBackground, textStyleToCss, themeMode } from '../../ui/theme';
+import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
 import { TypeWriterText } from '../../ui/TypeWriterText';
@@ -45,11 +44,8 @@ export const WELCOME_TEXT =
 export const SCROLL_MS = 1000;
 
 const css = argbToCss;
-const WHITE54: Argb = withOpacity(0xffffffff, 0.54);
-const BLACK87: Argb = withOpacity(BLACK, 0.87);
 
 export function ChatPage() {
-  const look = useThemeSource();
   const { fonts, speech } = usePlatform();
   const snackbar = useSnackbar();
   const { t } = useScreenTranslation();
@@ -98,24 +94,10 @@ export function ChatPage() {
     void listen();
   };
 
-  const mode = themeMode(look);
-  const dim = mode !== 'light';
-  const [g0, g1] = [
-    css(look.gradientColors[0] ?? 0xffffffff),
-    css(look.gradientColors[1] ?? look.gradientColors[0] ?? 0xffffffff),
-  ];
-  const pageBg = surfaceBackground(look);
-  const headerBg: [string, string] =
-    mode === 'dark' ? [css(0xff917afd), css(0xff6246ea)] : mode === 'gradient' ? [g0, g1] : ['#ffffff', '#ffffff'];
-  const cardBg =
-    mode === 'dark'
-      ? `linear-gradient(to bottom, ${css(0xff161621)}, ${css(0x22787891)})`
-      : mode === 'gradient'
-        ? `linear-gradient(to bottom, ${g0}, ${g1})`
-        : css(0xffddd9d9);
-  const fieldText = dim ? 0xffbdbdbd : 0xff161621;
-  const fieldFill = look.isGradient ? g1 : mode === 'light' ? 'transparent' : css(0x22787891);
-
+  const colours = useAppColours();
+  const { mode, chat } = colours;
+  const pageBg = colours.surface;
+  const fieldText = chat.fieldText;
   const style = useMemo(() => {
     const f = (
       family: string,
@@ -127,24 +109,18 @@ export function ChatPage() {
       ...textStyleToCss(fonts.textStyle(family, { size, weight, color })),
       ...extra,
     });
-    // light texts at black 54 % and gradient ones at white 83 %: the least that reads at 4.5:1
-    const soft = mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE60;
+    const soft = colours.text.foreground;
     return {
       appName: f('Sora', 23, 600, soft, { margin: 0 }),
-      tagline: f('Roboto', 14, undefined, mode === 'light' ? BLACK54 : mode === 'gradient' ? WHITE83 : WHITE54, {
-        fontStyle: 'italic',
-        margin: 0,
-      }),
-      hello: f('Sora', 18, 600, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : 0xff353535, { margin: 0 }),
-      thinking: f('Montserrat', 12, 400, mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK, {
-        fontStyle: 'italic',
-      }),
+      tagline: f('Roboto', 14, undefined, colours.chat.tagline, { fontStyle: 'italic', margin: 0 }),
+      hello: f('Sora', 18, 600, colours.chat.hello, { margin: 0 }),
+      thinking: f('Montserrat', 12, 400, colours.text.strong, { fontStyle: 'italic' }),
       title: f('Sora', 23, 800, soft, { margin: 0 }),
       titleTagline: f('Roboto', 14, undefined, soft, { fontStyle: 'italic', margin: 0 }),
-      field: f('Montserrat', 15, undefined, fieldText),
-      hint: f('Montserrat', 15, 500, dim ? 0xffa3a2a2 : BLACK54),
+      field: f('Montserrat', 15, undefined, colours.chat.fieldText),
+      hint: f('Montserrat', 15, 500, colours.chat.hint),
     };
-  }, [fonts, dim, mode, fieldText]);
+  }, [fonts, colours]);
 
   return (
     <div
@@ -164,8 +140,8 @@ export function ChatPage() {
           >
             <defs>
               <linearGradient id="q-chat-header" x1="0" y1="0" x2="0" y2="1">
-                <stop offset="0" stopColor={headerBg[0]} />
-                <stop offset="1" stopColor={headerBg[1]} />
+                <stop offset="0" stopColor={chat.header[0]} />
+                <stop offset="1" stopColor={chat.header[1]} />
               </linearGradient>
             </defs>
             {/* the lower edge bows down to touch the bottom in the middle */}
@@ -197,7 +173,7 @@ export function ChatPage() {
             maxWidth: 'calc(100% - 20px)',
             height: 200,
             borderRadius: 25,
-            background: cardBg,
+            background: chat.card,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
@@ -206,11 +182,7 @@ export function ChatPage() {
           }}
         >
           <p style={style.hello}>Hello User,</p>
-          <TypeWriterText
-            text={WELCOME_TEXT}
-            type={ChatMessageType.bot}
-            textColor={mode === 'gradient' ? WHITE83 : dim ? WHITE60 : BLACK87}
-          />
+          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
         </div>
       )}
 
@@ -229,7 +201,7 @@ export function ChatPage() {
             zIndex: 1,
           }}
         >
-          <CircularProgress size={35} sx={{ color: css(0xff917afd) }} />
+          <CircularProgress size={35} sx={{ color: css(fixedColours.accent) }} />
           <span style={style.thinking}>Thinking...</span>
         </div>
       )}
@@ -284,7 +256,7 @@ export function ChatPage() {
                         justifyContent: 'center',
                       }}
                     >
-                      <ChatBubble sx={{ fontSize: 22, color: css(0xff917afd) }} />
+                      <ChatBubble sx={{ fontSize: 22, color: css(fixedColours.accent) }} />
                     </span>
                   </InputAdornment>
                 ),
@@ -305,10 +277,10 @@ export function ChatPage() {
             sx={{
               '& .MuiOutlinedInput-root': {
                 borderRadius: '20px',
-                background: fieldFill,
+                background: chat.fieldFill,
                 py: '10px',
-                '& fieldset': { border: `0.5px solid ${css(0xffbdbdbd)}` },
-                '&:hover fieldset, &.Mui-focused fieldset': { border: `0.5px solid ${css(0xffbdbdbd)}` },
+                '& fieldset': { border: `0.5px solid ${css(fixedColours.greySoft)}` },
+                '&:hover fieldset, &.Mui-focused fieldset': { border: `0.5px solid ${css(fixedColours.greySoft)}` },
               },
               '& textarea::placeholder': { ...style.hint, opacity: 1 },
             }}
@@ -317,7 +289,7 @@ export function ChatPage() {
             <IconButton
               aria-label="Stop generating"
               onClick={() => session.stop()}
-              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(0xff917afd) }}
+              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(fixedColours.accent) }}
             >
               <StopCircle sx={{ fontSize: 40 }} />
             </IconButton>
@@ -329,13 +301,13 @@ export function ChatPage() {
                   width: 40,
                   height: 40,
                   borderRadius: '50%',
-                  background: `linear-gradient(to bottom right, ${css(0xff917afd)}, ${css(0xff6246ea)})`,
+                  background: `linear-gradient(to bottom right, ${css(fixedColours.accent)}, ${css(fixedColours.accentDeep)})`,
                   display: 'inline-flex',
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}
               >
-                <Send sx={{ color: '#fff', fontSize: 20 }} />
+                <Send sx={{ color: fixedColours.white, fontSize: 20 }} />
               </span>
             </IconButton>
           )}

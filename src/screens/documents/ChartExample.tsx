@@ -5,12 +5,12 @@ import FileCopyIcon from '@mui/icons-material/FileCopy';
 import { readDocRecords, type DocRecord } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
-import { useBodyStyle, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { FILE_FOLDER, fileOfRecord } from '../../core/savedDocs';
 import { listFiles, pathOf } from './files';
-import { surfaceBackground, themeMode } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
 import { FolderArt, PictureArt } from './pictures';
@@ -117,7 +117,7 @@ function HistoryRow({
 /** The tab's screen; its state starts afresh each time the tab is shown. */
 export function ChartExample() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const { preferences, documents } = usePlatform();
   const nav = useNavigator();
   const { t } = useScreenTranslation();
@@ -145,8 +145,8 @@ export function ChartExample() {
     });
   };
 
-  const muted = secondaryText(look);
-  const edge = themeMode(look) === 'light' ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.16)';
+  const muted = secondaryText(colours);
+  const edge = colours.documents.edge;
 
   const countedOpen = (open: () => void) => () => {
     gv.setCount();
@@ -155,10 +155,7 @@ export function ChartExample() {
   };
 
   return (
-    <Box
-      data-testid="documents-tab"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: surfaceBackground(look) }}
-    >
+    <Box data-testid="documents-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colours.surface }}>
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" style={heading} sx={{ m: 0 }}>
           My Documents

@@ -5,7 +5,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { folderName, listFiles, pathOf, readSaved, type DocFile, type SavedContent } from './files';
 import { EmptyFolderArt, RoundFolder } from './pictures';
@@ -13,7 +13,7 @@ import { shareTextFile } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
 import { useDeleteFile } from './DeleteFile';
 import { argbToCss } from '../../ui/color';
-import { primaryText } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
 import { useScreenTranslation } from '../../ui/locale';
 
@@ -42,7 +42,7 @@ export function EmptyFolder() {
 }
 
 export function FileListWidget({ folder }: { folder: string }) {
-  const look = useThemeSource();
+  const colours = useAppColours();
   const platform = usePlatform();
   const nav = useNavigator();
   const { t } = useScreenTranslation();
@@ -61,13 +61,12 @@ export function FileListWidget({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const muted = secondaryText(look);
+  const muted = secondaryText(colours);
 
   return (
     <DocScreen
-      look={look}
       testId="file-list"
-      bar={<DocAppBar look={look} title="Downloads Files" titleStyle={heading} />}
+      bar={<DocAppBar title="Downloads Files" titleStyle={heading} />}
       bottom={<BannerAd />}
     >
       {files.length === 0 ? (
@@ -149,7 +148,7 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 
 /** One saved file: a PDF in the browser's viewer, anything else as plain text. */
 export function FileViewer({ path, name }: { path: string; name: string }) {
-  const look = useThemeSource();
+  const colours = useAppColours();
   const platform = usePlatform();
   const heading = useHeadingStyle();
   const [content, setContent] = useState<SavedContent | null>(null);
@@ -170,18 +169,16 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
 
   return (
     <DocScreen
-      look={look}
       testId="file-viewer"
       bar={
         <DocAppBar
-          look={look}
           title={name}
           titleStyle={heading}
           actions={
             <IconButton
               aria-label="Share"
               onClick={() => void shareTextFile(platform, file)}
-              sx={{ color: secondaryText(look) }}
+              sx={{ color: secondaryText(colours) }}
             >
               <ShareIcon />
             </IconButton>
@@ -199,7 +196,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
           sx={{
             m: 0,
             p: 2,
-            color: argbToCss(primaryText(look)),
+            color: argbToCss(colours.text.primary),
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             fontFamily: 'inherit',

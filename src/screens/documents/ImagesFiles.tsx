@@ -9,11 +9,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { DriveError } from '../../core/driveError';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
-import { argbToCss, BLACK54, WHITE } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { useBackLayer } from '../../ui/navigation';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useSnackbar } from '../../ui/snackbar';
-import { themeMode } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { folderName, listPictures, type Picture } from './files';
 import { EmptyFolder } from './FileListWidget';
 import { sharePicture } from './share';
@@ -54,7 +54,6 @@ export function uploadMessage(e: unknown): string {
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {
-  const look = useThemeSource();
   const platform = usePlatform();
   const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
@@ -78,7 +77,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
     };
   }, [platform, dir]);
 
-  const nameColour = argbToCss(themeMode(look) === 'light' ? BLACK54 : WHITE);
+  const nameColour = argbToCss(useAppColours().documents.imageName);
 
   const upload = async (p: Picture) => {
     try {
@@ -98,9 +97,8 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   return (
     <DocScreen
-      look={look}
       testId="image-list"
-      bar={<DocAppBar look={look} title={t('Download Images')} titleStyle={heading} />}
+      bar={<DocAppBar title={t('Download Images')} titleStyle={heading} />}
       bottom={
         <Box sx={{ height: 60, flexShrink: 0 }}>
           <BannerAd />

@@ -1,18 +1,17 @@
 // "Recent Used Words": nothing ever fills its list, so it shows the headings and "Data Not Found".
 import { Box, Typography } from '@mui/material';
-import { useBodyStyle, useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { DocAppBar, DocScreen } from './widgets';
 import { useScreenTranslation } from '../../ui/locale';
 
 export function recentused() {
-  const look = useThemeSource();
   const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const words: string[] = [];
   return (
-    <DocScreen look={look} testId="recent-used" bar={<DocAppBar look={look} title="Document" titleStyle={heading} />}>
+    <DocScreen testId="recent-used" bar={<DocAppBar title="Document" titleStyle={heading} />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 1 }}>
         <FadeInFromBelow ms={1000} from={100} style={{ width: '100%' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>

@@ -1,12 +1,13 @@
 // The documents screens' own small drawings; nothing is loaded from elsewhere.
+import { artColours } from '../../ui/theme';
 
 /** The "Image" card's picture: a framed landscape. */
 export function PictureArt({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="Pictures" data-picture="picture">
-      <rect x="6" y="10" width="52" height="44" rx="6" fill="#e3f2fd" stroke="#1b69ff" strokeWidth="3" />
-      <circle cx="22" cy="24" r="5" fill="#ffc107" />
-      <path d="M9 50 L26 32 L36 42 L44 34 L55 50 Z" fill="#3cc870" />
+      <rect x="6" y="10" width="52" height="44" rx="6" fill={artColours.sky} stroke={artColours.blue} strokeWidth="3" />
+      <circle cx="22" cy="24" r="5" fill={artColours.sun} />
+      <path d="M9 50 L26 32 L36 42 L44 34 L55 50 Z" fill={artColours.grass} />
     </svg>
   );
 }
@@ -17,11 +18,11 @@ export function FolderArt({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="Folder" data-picture="folder">
       <path
         d="M6 16 a4 4 0 0 1 4 -4 h14 l6 6 h24 a4 4 0 0 1 4 4 v28 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z"
-        fill="#ffb300"
+        fill={artColours.folder}
       />
-      <rect x="18" y="14" width="28" height="22" rx="2" fill="#ffffff" stroke="#bdbdbd" />
-      <path d="M22 20 h20 M22 25 h20 M22 30 h12" stroke="#90a4ae" strokeWidth="2" />
-      <path d="M6 26 h52 v24 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z" fill="#ffca28" />
+      <rect x="18" y="14" width="28" height="22" rx="2" fill={artColours.page} stroke={artColours.pageEdge} />
+      <path d="M22 20 h20 M22 25 h20 M22 30 h12" stroke={artColours.lines} strokeWidth="2" />
+      <path d="M6 26 h52 v24 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z" fill={artColours.folderFront} />
     </svg>
   );
 }
@@ -30,12 +31,12 @@ export function FolderArt({ size }: { size: number }) {
 export function RoundFolder({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="File" data-picture="file-folder">
-      <circle cx="32" cy="32" r="32" fill="#e8f0fe" />
+      <circle cx="32" cy="32" r="32" fill={artColours.roundGround} />
       <path
         d="M14 22 a3 3 0 0 1 3 -3 h10 l4 4 h16 a3 3 0 0 1 3 3 v18 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z"
-        fill="#1b69ff"
+        fill={artColours.blue}
       />
-      <path d="M14 29 h36 v15 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z" fill="#5b8fff" />
+      <path d="M14 29 h36 v15 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z" fill={artColours.lightBlue} />
     </svg>
   );
 }
@@ -52,14 +53,14 @@ export function EmptyFolderArt() {
       aria-label="Nothing here yet"
       data-picture="empty"
     >
-      <ellipse cx="100" cy="140" rx="70" ry="8" fill="#000" opacity="0.08" />
-      <path d="M40 60 L100 40 L160 60 L100 80 Z" fill="#cfd8dc" />
-      <path d="M40 60 L100 80 L100 135 L40 115 Z" fill="#b0bec5" />
-      <path d="M160 60 L100 80 L100 135 L160 115 Z" fill="#90a4ae" />
-      <path d="M40 60 L22 78 L82 98 L100 80 Z" fill="#eceff1" />
-      <path d="M160 60 L178 78 L118 98 L100 80 Z" fill="#eceff1" />
-      <circle cx="150" cy="30" r="4" fill="#1b69ff" opacity="0.5" />
-      <circle cx="52" cy="28" r="3" fill="#3cc870" opacity="0.6" />
+      <ellipse cx="100" cy="140" rx="70" ry="8" fill={artColours.shadow} opacity="0.08" />
+      <path d="M40 60 L100 40 L160 60 L100 80 Z" fill={artColours.boxTop} />
+      <path d="M40 60 L100 80 L100 135 L40 115 Z" fill={artColours.boxLeft} />
+      <path d="M160 60 L100 80 L100 135 L160 115 Z" fill={artColours.boxRight} />
+      <path d="M40 60 L22 78 L82 98 L100 80 Z" fill={artColours.boxFlap} />
+      <path d="M160 60 L178 78 L118 98 L100 80 Z" fill={artColours.boxFlap} />
+      <circle cx="150" cy="30" r="4" fill={artColours.blue} opacity="0.5" />
+      <circle cx="52" cy="28" r="3" fill={artColours.grass} opacity="0.6" />
     </svg>
   );
 }

@@ -1,33 +1,32 @@
 // Pieces the document screens share: their app bar, their screen frame and colours.
 import { type CSSProperties, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { foreground, surfaceBackground, type ThemeSource } from '../../ui/theme';
+import { useAppColours, type ModeColours } from '../../ui/theme';
 
 /** White at 60 % on dark and gradient surfaces, black at 45 % on light ones. */
-export function secondaryText(look: ThemeSource): string {
-  return argbToCss(foreground(look));
+export function secondaryText(colours: ModeColours): string {
+  return argbToCss(colours.text.foreground);
 }
 
 /** App bar of the document screens: back arrow (white 60 % in dark mode, else black), title, actions. */
 export function DocAppBar({
-  look,
   title,
   titleStyle,
   actions,
 }: {
-  look: ThemeSource;
   title: string;
   titleStyle: CSSProperties;
   actions?: ReactNode;
 }) {
+  const colours = useAppColours();
   return (
     <ScreenAppBar
       title={title}
       titleStyle={titleStyle}
-      background={surfaceBackground(look)}
-      iconColour={look.isDark ? WHITE60 : BLACK}
+      background={colours.surface}
+      iconColour={colours.bar.icon}
       actions={actions}
     />
   );
@@ -35,18 +34,17 @@ export function DocAppBar({
 
 /** A whole screen over the theme pair: app bar on top, `children` filling the rest. */
 export function DocScreen({
-  look,
   bar,
   bottom,
   children,
   testId,
 }: {
-  look: ThemeSource;
   bar: ReactNode;
   bottom?: ReactNode;
   children: ReactNode;
   testId?: string;
 }) {
+  const colours = useAppColours();
   return (
     <Box
       data-testid={testId}
@@ -55,7 +53,7 @@ export function DocScreen({
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        background: surfaceBackground(look),
+        background: colours.surface,
       }}
     >
       {bar}

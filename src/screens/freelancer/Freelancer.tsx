@@ -4,10 +4,10 @@ import { createElement } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { CardPicture } from '../../ui/pictures';
-import { foreground, themePair } from '../../ui/theme';
+import { fixedColours, shadows, themePair, useAppColours } from '../../ui/theme';
 import { GradientButton } from '../../ui/gradientWidgets';
 import { mirrorInRtl } from '../../ui/bidi';
 
@@ -19,17 +19,16 @@ export const freelancerCards: readonly { title: string; screen: string; route: s
   { title: 'Proposal Improve', screen: 'ChatImprove', route: '/ChatImprove' },
 ];
 
-const BLUE_GREY = '#607d8b';
 const CARD_SUBTITLE = 'Enjoy your favourite word';
 
 export function Freelancer() {
-  const look = useThemeSource();
+  const colours = useAppColours();
   const nav = useNavigator();
   const screens = useScreenLookup();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
-  const background = themePair(look, 'to bottom');
-  const secondary = argbToCss(foreground(look));
+  const background = themePair(colours, 'to bottom');
+  const secondary = argbToCss(colours.text.foreground);
 
   // each press opens a new screen with its own conversation, not the route's
   const open = (screen: string, route: string) => {
@@ -40,7 +39,7 @@ export function Freelancer() {
   return (
     <div data-testid="freelancer-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
       </div>
@@ -57,7 +56,7 @@ export function Freelancer() {
                 height: 'clamp(100px, 120vw, 200px)',
                 borderRadius: 15,
                 background,
-                boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+                boxShadow: shadows.button,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

@@ -17,6 +17,7 @@ import { tutorialStarts } from '../../core/homeRules';
 import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';
+import { coachColours, fixedColours, rgbAt, shadows } from '../../ui/theme';
 
 export interface CoachController {
   next(): void;
@@ -80,8 +81,7 @@ const PULSE_MS = 500;
 /** gap between the explanation or "SKIP" and the lit hole or an edge */
 const GAP = 8;
 const SKIP_INSET = 16;
-// white text reads on any shade over any page only on a darker panel (4.5:1 over the lightest shade on white)
-export const TEXT_PANEL = 'rgba(0, 0, 0, 0.5)';
+export const TEXT_PANEL = coachColours.textPanel;
 
 interface Hole {
   left: number;
@@ -176,7 +176,7 @@ function holeAround(el: HTMLElement | null, shape: CoachTarget['shape']): Hole |
 
 export function CoachMark({
   targets,
-  color = 'rgb(244, 67, 54)',
+  color = coachColours.shade,
   opacity = 0.8,
   onClickTargetWithTapPosition,
   onClickTarget,
@@ -301,7 +301,7 @@ export function CoachMark({
       style={{ position: 'fixed', inset: 0, zIndex: 1250, overflow: 'hidden' }}
       onClick={(e) => e.stopPropagation()}
     >
-      <style>{`@keyframes qcoach-pulse { from { box-shadow: 0 0 0 0 rgba(255,255,255,0.6); } to { box-shadow: 0 0 0 6px rgba(255,255,255,0); } }`}</style>
+      <style>{`@keyframes qcoach-pulse { from { box-shadow: ${shadows.pulseFrom}; } to { box-shadow: ${shadows.pulseTo}; } }`}</style>
       {hole ? (
         <div
           data-testid="coach-hole"
@@ -313,7 +313,7 @@ export function CoachMark({
             width: hole.width,
             height: hole.height,
             borderRadius: radius,
-            boxShadow: `0 0 0 200vmax ${shade.replace('rgb(', 'rgba(').replace(')', `, ${opacity})`)}`,
+            boxShadow: `0 0 0 200vmax ${rgbAt(shade, opacity)}`,
             transition: `left ${MOVE_MS}ms ease, top ${MOVE_MS}ms ease, width ${MOVE_MS}ms ease, height ${MOVE_MS}ms ease`,
             cursor: 'pointer',
           }}
@@ -358,7 +358,7 @@ export function CoachMark({
           background: TEXT_PANEL,
           borderRadius: 16,
           border: 'none',
-          color: '#fff',
+          color: fixedColours.white,
           fontSize: 16,
           fontWeight: 600,
           padding: '8px 14px',

@@ -5,12 +5,10 @@ import { pickerSections, pickerTitle } from '../../core/homeTables';
 import { chipSelected, pickChip } from '../../core/homeRules';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
-import { foreground, surfaceBackground } from '../../ui/theme';
+import { fixedColours, homeColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
-
-const BLUE_GREY = '#607d8b';
 
 /** A wrapping group of choice chips; `isSelected` says which show filled. */
 export function MultiSelectChip({
@@ -35,7 +33,7 @@ export function MultiSelectChip({
             variant={selected ? 'filled' : 'outlined'}
             aria-pressed={selected}
             onClick={() => onToggle(name)}
-            sx={{ m: '2px', ...(selected ? {} : { bgcolor: 'rgba(255,255,255,0.85)' }) }}
+            sx={{ m: '2px', ...(selected ? {} : { bgcolor: homeColours.chip }) }}
           />
         );
       })}
@@ -45,12 +43,12 @@ export function MultiSelectChip({
 
 export function FavouritesPicker() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const templates = useGetValue((g) => g.templates);
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const { preferences } = usePlatform();
-  const subtitleColour = argbToCss(foreground(look));
+  const subtitleColour = argbToCss(colours.text.foreground);
 
   const toggle = (name: string) => {
     pickChip(gv, preferences, name).catch(() => {
@@ -61,10 +59,10 @@ export function FavouritesPicker() {
   return (
     <div
       data-testid="favourites-picker"
-      style={{ minHeight: '100%', background: surfaceBackground(look), display: 'flex', flexDirection: 'column' }}
+      style={{ minHeight: '100%', background: colours.surface, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading}>{pickerTitle}</span>

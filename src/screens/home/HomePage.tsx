@@ -32,11 +32,11 @@ import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
-import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
+import { argbToCss, WHITE } from '../../ui/color';
+import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { surfaceBackground, themeMode, type ThemeMode } from '../../ui/theme';
+import { fixedColours, homeColours, shadows, useAppColours } from '../../ui/theme';
 import { CoachMark, useCoachMarksStart, type CoachController, type CoachTarget } from './CoachMark';
 import { FavouritesPicker } from './FavouritesPicker';
 import { CardPicture } from '../../ui/pictures';
@@ -45,21 +45,6 @@ import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
-
-function tileColours(mode: ThemeMode, gradient: number[]) {
-  switch (mode) {
-    case 'dark':
-      return { tile: 'linear-gradient(135deg, #23232E, #1C1C2C)', circle: argbToCss(0xff161621), shadow: 2 };
-    case 'gradient':
-      return {
-        tile: `linear-gradient(135deg, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1])})`,
-        circle: argbToCss(gradient[0]),
-        shadow: 2,
-      };
-    default:
-      return { tile: 'linear-gradient(135deg, #F0F0F3, #F7F5F5)', circle: '#EFEFF1', shadow: 15 };
-  }
-}
 
 function Heading({
   picture,
@@ -101,7 +86,6 @@ export interface OwnTemplates {
 
 export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const gv = useGetValueStore();
-  const look = useThemeSource();
   const adCount = useGetValue((g) => g.count);
   const favourites = useGetValue((g) => g.favourites);
   const platform = usePlatform();
@@ -111,19 +95,14 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const interstitial = useInterstitial();
-  const mode = themeMode(look);
-  const surface = surfaceBackground(look);
-  const own = mode === 'light' ? '#000000' : '#ffffff';
+  const colours = useAppColours();
+  const { home } = colours;
+  const surface = colours.surface;
+  const own = home.searchText;
   // black 54 % and white 83 % (gradient): the least opacities that read at 4.5:1
-  const seeAllColour = argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff);
-  const colours = tileColours(mode, look.gradientColors);
-  const hintStyle = useFixedFont(
-    'Poppins',
-    13,
-    500,
-    mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff,
-  );
-  const addFavStyle = useFixedFont('Montserrat', 15, 500, mode === 'light' ? 0xff000000 : 0xffffffff);
+  const seeAllColour = argbToCss(colours.text.foreground);
+  const hintStyle = useFixedFont('Poppins', 13, 500, colours.text.foreground);
+  const addFavStyle = useFixedFont('Montserrat', 15, 500, colours.text.onSurface);
 
   const [trending, setTrending] = useState<TrendingTile[]>([]);
   const [adAsks, setAdAsks] = useState(0);
@@ -225,8 +204,8 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
 
   // ---- coach mark ----
 
-  const tutorialTitle = useFixedFont('Poppins', 20, 700, 0xffffffff);
-  const tutorialText = useFixedFont('Montserrat', 14, undefined, 0xffffffff);
+  const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
+  const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
   const storeDone = () => writeTutorial(platform.preferences, TUTORIAL_DONE);
   const explanation =
     (title: string, text: string, onNext: (ctl: CoachController) => void) => (ctl: CoachController) => (
@@ -244,7 +223,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       target: hotTrendingKey,
       shape: 'rrect',
       radius: 5,
-      color: 'rgb(125, 219, 36)',
+      color: homeColours.coachFirst,
       skipAt: 'bottomRight',
       align: 'bottom',
       content: explanation(
@@ -258,7 +237,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       target: latestKey,
       shape: 'rrect',
       radius: 5,
-      color: 'rgb(219, 170, 36)',
+      color: homeColours.coachSecond,
       skipAt: 'bottomRight',
       align: 'bottom',
       content: explanation(
@@ -273,7 +252,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
     },
   ];
 
-  const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)' };
+  const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: shadows.tile };
 
   return (
     <div
@@ -357,7 +336,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                   borderRadius: '10px',
                   paddingTop: 0,
                   paddingBottom: 0,
-                  background: mode === 'light' ? '#EFEFF1' : 'rgba(255,255,255,0.08)',
+                  background: home.search,
                   color: own,
                 },
                 '& input::placeholder': { ...hintStyle, opacity: 1 },
@@ -427,7 +406,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
               aria-label={t(card.name)}
               data-testid="latest-circle"
               onClick={() => openCategoryCard(card, latestReportRule)}
-              sx={{ width: 68, height: 68, borderRadius: '50%', background: colours.circle }}
+              sx={{ width: 68, height: 68, borderRadius: '50%', background: home.circle }}
             >
               <CardPicture name={card.icon} size={35} />
             </ButtonBase>
@@ -448,7 +427,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 height: 35,
                 borderRadius: '10px',
                 background: surface,
-                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                boxShadow: shadows.cardDeep,
                 gap: 1,
               }}
             >
@@ -474,7 +453,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             margin: '0 auto 14px',
             borderRadius: 16,
             background: surface,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            boxShadow: shadows.card,
             padding: '10px 0 12px',
           }}
         >
@@ -513,8 +492,8 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                     width: 70,
                     height: 70,
                     borderRadius: 23,
-                    background: colours.tile,
-                    boxShadow: `0 ${colours.shadow / 5}px ${colours.shadow}px rgba(0,0,0,${mode === 'light' ? 0.12 : 0.3})`,
+                    background: home.tile,
+                    boxShadow: `0 ${home.tileShadow / 5}px ${home.tileShadow}px ${home.tileShadowColour}`,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -570,7 +549,7 @@ function AiBannerPicture() {
       style={{
         width: '100%',
         height: '100%',
-        background: `linear-gradient(${rtl ? 240 : 120}deg, #1B69FF 0%, #7A4DFF 55%, #FF6FB5 100%)`,
+        background: `linear-gradient(${rtl ? 240 : 120}deg, ${homeColours.aiBannerStops})`,
         position: 'relative',
         textAlign: 'start',
       }}
@@ -579,7 +558,7 @@ function AiBannerPicture() {
         <CardPicture
           name="Vector-15"
           size={84}
-          style={{ boxShadow: '0 6px 18px rgba(0,0,0,0.3)', transform: `rotate(${rtl ? 8 : -8}deg)` }}
+          style={{ boxShadow: shadows.banner, transform: `rotate(${rtl ? 8 : -8}deg)` }}
         />
       </span>
       <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 96, top: 16, opacity: 0.85 }}>
@@ -593,7 +572,7 @@ function AiBannerPicture() {
             fontWeight: 800,
             fontSize: 19,
             lineHeight: 1.15,
-            color: '#ffffff',
+            color: fixedColours.white,
           }}
         >
           {t(AI_BANNER_HEADLINE)}
@@ -606,7 +585,7 @@ function AiBannerPicture() {
             fontWeight: 600,
             fontSize: 12,
             lineHeight: 1.3,
-            color: 'rgba(255,255,255,0.85)',
+            color: homeColours.bannerText,
           }}
         >
           {t(AI_BANNER_LINE)}
@@ -651,22 +630,21 @@ function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNod
         maxHeight: 200,
         borderRadius: 15,
         overflow: 'hidden',
-        background:
-          'radial-gradient(circle at 80% 20%, rgba(255,255,255,0.25), transparent 40%), linear-gradient(135deg, #3a4a7a, #1b2238 70%)',
+        background: homeColours.trending,
       }}
     >
       <IconButton
         aria-label="Remove favourite"
         onClick={item.onRemove}
-        sx={{ position: 'absolute', top: '10px', right: '10px', color: '#E45C5C', p: 0 }}
+        sx={{ position: 'absolute', top: '10px', right: '10px', color: fixedColours.favourite, p: 0 }}
       >
         <Favorite />
       </IconButton>
       <div style={{ position: 'absolute', left: 15, bottom: 30, right: 15 }}>
-        <div style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{item.name}</div>
+        <div style={{ color: fixedColours.white, fontSize: 20, fontWeight: 700 }}>{item.name}</div>
         <div
           style={{
-            color: argbToCss(0xa9ffffff),
+            color: argbToCss(fixedColours.cardSubtitle),
             fontSize: 10,
             fontWeight: 500,
             overflow: 'hidden',

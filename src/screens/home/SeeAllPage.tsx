@@ -5,35 +5,30 @@ import { seeAllDescription, seeAllPages, seeAllSubtitle, type CardEntry, type Se
 import { seeAllPageOfCard } from '../../core/homeRules';
 import { reportRouteUse } from '../../core/stats';
 import { argbToCss } from '../../ui/color';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useRouteOpener } from '../../ui/routeOpener';
-import { themeMode, themePair } from '../../ui/theme';
+import { fixedColours, type ModeColours, shadows, themePair, useAppColours } from '../../ui/theme';
 import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
 import { wrapAtWords } from '../../ui/gradientWidgets';
 import { useScreenTranslation } from '../../ui/locale';
 
-const BLUE_GREY = '#607d8b';
-
-export function seeAllTheme(look: { isDark: boolean; isGradient: boolean; gradientColors: number[] }) {
-  const mode = themeMode(look);
+function seeAllTheme(colours: ModeColours) {
   return {
-    background: themePair(look, 'to bottom'),
-    // the least opacities that read at 4.5:1 on white and on the gradient
-    secondary: argbToCss(mode === 'light' ? 0x8a000000 : mode === 'gradient' ? 0xd4ffffff : 0x99ffffff),
-    border: argbToCss(mode === 'light' ? 0xff474343 : 0xff161621),
+    background: themePair(colours, 'to bottom'),
+    secondary: argbToCss(colours.text.foreground),
+    border: argbToCss(colours.home.seeAllBorder),
   };
 }
 
 export function SeeAllPage({ page }: { page: SeeAllId }) {
-  const look = useThemeSource();
   const heading = useHeadingStyle();
   const nav = useNavigator();
   const routes = useRouteOpener();
   const { t } = useScreenTranslation();
   const data = seeAllPages[page];
-  const theme = seeAllTheme(look);
+  const theme = seeAllTheme(useAppColours());
 
   const open = (card: CardEntry) => {
     const other = seeAllPageOfCard(card);
@@ -52,7 +47,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
       style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: BLUE_GREY }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading} />
@@ -80,7 +75,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
                 borderRadius: 23,
                 border: `0.5px solid ${theme.border}`,
                 background: theme.background,
-                boxShadow: '0 1px 3px rgba(0,0,0,0.18)',
+                boxShadow: shadows.seeAllCard,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

@@ -40,11 +40,10 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { argbToCss, WHITE } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useThemeSource } from '../../ui/getValueContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
 import { useOfflineGate } from '../../ui/offline';
-import { foreground, primaryText, surfaceBackground, themeMode } from '../../ui/theme';
+import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
@@ -62,8 +61,8 @@ export interface Data {
 }
 
 // each as dark, in its own hue, as the white text on it needs
-const GREEN = argbToCss(readableColour(0xff4caf50, [WHITE]));
-const NOTICE_ORANGE = argbToCss(readableColour(0xffff9800, [WHITE]));
+const GREEN = argbToCss(readableColour(fixedColours.green, [WHITE]));
+const NOTICE_ORANGE = argbToCss(readableColour(imageGenColours.orange, [WHITE]));
 const styleOptions: readonly Data[] = STYLE_NAMES.map((name) => ({ name, color: GREEN }));
 const genderOptions: readonly { Icon: ComponentType<SvgIconProps>; name: Gender }[] = [
   { Icon: MaleIcon, name: 'Male' },
@@ -79,7 +78,6 @@ const SNACK_LIFT = 90;
 const HINT = '\nEX: Generate architectural art and 3D renders of Lion Eating Grass. ';
 
 export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
-  const look = useThemeSource();
   const platform = usePlatform();
   const config = useConfig();
   const snackbar = useSnackbar();
@@ -171,10 +169,11 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     if (outcome.kind === 'failed') say(outcome.message);
   };
 
-  const mode = themeMode(look);
-  const textColour = argbToCss(primaryText(look));
-  const iconColour = foreground(look);
-  const background = surfaceBackground(look);
+  const colours = useAppColours();
+  const { imageGen } = colours;
+  const textColour = argbToCss(colours.text.primary);
+  const iconColour = colours.text.foreground;
+  const background = colours.surface;
   const heading = { color: textColour, fontWeight: 700, fontSize: 16, px: 1.5, pt: 2, pb: 1 } as const;
   const newestFirst = [...results].reverse();
 
@@ -252,9 +251,9 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                       size="small"
                       onClick={onClick}
                       sx={{
-                        color: '#fff',
-                        background: 'rgba(0,0,0,0.3)',
-                        '&:hover': { background: 'rgba(0,0,0,0.5)' },
+                        color: fixedColours.white,
+                        background: imageGenColours.scrim,
+                        '&:hover': { background: imageGenColours.scrimHover },
                       }}
                     >
                       <Icon fontSize="small" />
@@ -275,7 +274,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
               height: 35,
               borderRadius: 35,
               gap: 1,
-              background: mode === 'light' ? '#eef2ff' : 'rgba(255,255,255,0.12)',
+              background: imageGen.chooser,
               color: textColour,
             }}
           >
@@ -302,9 +301,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                   elevation={chosen ? 4 : 0}
                   sx={{
                     flex: 1,
-                    background:
-                      mode === 'light' ? '#fff' : chosen ? 'rgba(255,255,255,0.28)' : 'rgba(255,255,255,0.08)',
-                    border: mode === 'light' && !chosen ? '1px solid #e0e0e0' : '1px solid transparent',
+                    background: chosen ? imageGen.optionChosen : imageGen.option,
+                    border: chosen ? '1px solid transparent' : imageGen.optionBorder,
                   }}
                 >
                   <ButtonBase
@@ -343,7 +341,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           <Typography sx={heading}>
             {t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}
           </Typography>
-          <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: '#fff', px: 1.5, py: 0.5 }}>
+          <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: fixedColours.white, px: 1.5, py: 0.5 }}>
             <InputBase
               multiline
               fullWidth
@@ -355,7 +353,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                 height: 150,
                 alignItems: 'flex-start',
                 overflow: 'auto',
-                color: '#000',
+                color: fixedColours.black,
                 '& textarea': { height: '140px !important', overflow: 'auto !important' },
               }}
             />
@@ -375,10 +373,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             bottom: 20,
             height: 60,
             borderRadius: 3,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-            background: waiting
-              ? 'linear-gradient(to right, #9e9e9e, #616161)'
-              : 'linear-gradient(to right, #42a5f5, #1b69ff)',
+            boxShadow: shadows.wideButton,
+            background: waiting ? imageGenColours.generating : imageGenColours.generate,
             color: argbToCss(WHITE),
           }}
         >
@@ -391,7 +387,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
                 sx={{ width: 35, height: 35 }}
               />
             ) : (
-              <CircularProgress size={35} sx={{ color: '#fff' }} aria-label="Generating" />
+              <CircularProgress size={35} sx={{ color: fixedColours.white }} aria-label="Generating" />
             )
           ) : (
             <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -422,8 +418,8 @@ function choiceChips(styleIndex: number, choose: (i: number) => void) {
           height: 32,
           borderRadius: 16,
           gap: 0.5,
-          background: chosen ? '#fff' : option.color,
-          color: chosen ? '#000' : '#fff',
+          background: chosen ? fixedColours.white : option.color,
+          color: chosen ? fixedColours.black : fixedColours.white,
           border: chosen ? `1px solid ${option.color}` : '1px solid transparent',
           fontSize: 14,
           fontWeight: 600,
@@ -455,7 +451,7 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             borderRadius: '8px 8px 0 0',
           }}
         >
-          <Typography id="ai-image-notice" sx={{ color: '#fff', fontWeight: 700, fontSize: 20 }}>
+          <Typography id="ai-image-notice" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 20 }}>
             AI Image
           </Typography>
         </Box>
@@ -469,7 +465,7 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             width: '100%',
             height: 48,
             background: NOTICE_ORANGE,
-            color: '#fff',
+            color: fixedColours.white,
             fontWeight: 700,
             fontSize: 16,
             borderRadius: '0 0 8px 8px',
@@ -487,9 +483,9 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             right: -12,
             width: 28,
             height: 28,
-            background: '#f44336',
-            color: '#fff',
-            '&:hover': { background: '#d32f2f' },
+            background: imageGenColours.remove,
+            color: fixedColours.white,
+            '&:hover': { background: imageGenColours.removeHover },
           }}
         >
           <CloseIcon sx={{ fontSize: 18 }} />

@@ -10,10 +10,10 @@ import { usePlatform } from '../../platform/context';
 import { BannerAd, useInterstitial } from '../../ui/ads';
 import { argbToCss } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useGetValueStore, useThemeSource } from '../../ui/getValueContext';
+import { useGetValueStore } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { foreground, primaryText, surfaceBackground } from '../../ui/theme';
+import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
 import { AIIamge } from './AIIamge';
@@ -32,7 +32,7 @@ const shimmer = (colours: string) => ({
   animation: `${sweep} 3s linear infinite`,
 });
 
-const GOLD_TO_ORANGE = '#ffd54f 0%, #ff9800 25%, #fff3c4 50%, #ff9800 75%, #ffd54f 100%';
+const GOLD_TO_ORANGE = imageGenColours.goldToOrange;
 
 /** Draws an icon through a radial gradient, its colour at the centre darkening to black at the edge, mirrored beyond. */
 export function RadiantGradientMask({
@@ -51,7 +51,7 @@ export function RadiantGradientMask({
         <defs>
           <radialGradient id={id} cx="0.5" cy="0.5" r="0.5" spreadMethod="reflect">
             <stop offset="0" stopColor={colour} />
-            <stop offset="1" stopColor="#000" />
+            <stop offset="1" stopColor={imageGenColours.maskEnd} />
           </radialGradient>
         </defs>
       </svg>
@@ -62,13 +62,13 @@ export function RadiantGradientMask({
 
 export function ImageGenerator() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const platform = usePlatform();
   const config = useConfig();
   const nav = useNavigator();
   const interstitial = useInterstitial();
   const { t } = useScreenTranslation();
-  const art = useFixedFont('Cinzel Decorative', 44, 700, 0xffff9800);
+  const art = useFixedFont('Cinzel Decorative', 44, 700, imageGenColours.orange);
   const selected = useRef<Set<number>>(new Set());
 
   // read once per opening and written back once per closing; nothing between changes it
@@ -89,7 +89,7 @@ export function ImageGenerator() {
   const openImagePage = (i: number) =>
     nav.push(<ImagePage address={config.gallerySamples[i]} index={i} />, 'Ai Images');
 
-  const textColour = argbToCss(primaryText(look));
+  const textColour = argbToCss(colours.text.primary);
   const headline: CSSProperties = { color: textColour, fontSize: 30, fontWeight: 800, lineHeight: 1.15, margin: 0 };
 
   return (
@@ -100,12 +100,12 @@ export function ImageGenerator() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(look),
+        background: colours.surface,
         position: 'relative',
       }}
     >
       <Box component="header" sx={{ px: 0.5, pt: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(foreground(look)) }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(colours.text.foreground) }}>
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
@@ -138,7 +138,12 @@ export function ImageGenerator() {
                 aria-label={`Sample ${i + 1}`}
                 data-testid="gallery-cell"
                 onClick={() => openImagePage(i)}
-                sx={{ aspectRatio: '1 / 1', borderRadius: '20px', overflow: 'hidden', background: '#607d8b' }}
+                sx={{
+                  aspectRatio: '1 / 1',
+                  borderRadius: '20px',
+                  overflow: 'hidden',
+                  background: fixedColours.blueGrey,
+                }}
               >
                 <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
               </ButtonBase>
@@ -154,10 +159,10 @@ export function ImageGenerator() {
             bottom: 20,
             height: 60,
             borderRadius: 3,
-            ...shimmer('#000 0%, #000 35%, #3a3a3a 50%, #000 65%, #000 100%'),
+            ...shimmer(imageGenColours.blackShimmer),
           }}
         >
-          <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
+          <Typography component="span" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18 }}>
             {t('Get Started')}
           </Typography>
         </ButtonBase>
@@ -171,11 +176,11 @@ const PARAGRAPH =
 
 /** One sample on its own page: the picture, download and "Publish". */
 function ImagePage({ address, index }: { address: string; index: number }) {
-  const look = useThemeSource();
+  const colours = useAppColours();
   // snack bars stand above the Publish bar
   const actions = usePictureActions(80);
   const { t } = useScreenTranslation();
-  const textColour = primaryText(look);
+  const textColour = colours.text.primary;
   const paragraph = useFixedFont('Cinzel', 15, 400, textColour);
   return (
     <Box
@@ -185,7 +190,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: surfaceBackground(look),
+        background: colours.surface,
         position: 'relative',
       }}
     >
@@ -193,7 +198,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
         title="Ai Images"
         titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}
         background="transparent"
-        iconColour={foreground(look)}
+        iconColour={colours.text.foreground}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RemotePicture
@@ -208,7 +213,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
             Quintavelo Ai Image
           </Typography>
           <IconButton aria-label="Download" onClick={() => void actions.download(address)}>
-            <RadiantGradientMask icon={DownloadIcon} colour="#1b69ff" />
+            <RadiantGradientMask icon={DownloadIcon} colour={imageGenColours.download} />
           </IconButton>
         </Box>
         <Typography style={paragraph} sx={{ px: 2, whiteSpace: 'pre-wrap' }}>
@@ -225,13 +230,13 @@ function ImagePage({ address, index }: { address: string; index: number }) {
           bottom: 20,
           height: 50,
           borderRadius: 3,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-          ...shimmer('#ffb300 0%, #ffca28 30%, #fff 50%, #ffca28 70%, #ffb300 100%'),
+          boxShadow: shadows.wideButton,
+          ...shimmer(imageGenColours.goldShimmer),
         }}
       >
         <Typography
           component="span"
-          sx={{ color: '#fff', fontWeight: 700, fontSize: 18, textShadow: '0 1px 2px rgba(0,0,0,0.35)' }}
+          sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18, textShadow: shadows.buttonText }}
         >
           {t('Publish')}
         </Typography>

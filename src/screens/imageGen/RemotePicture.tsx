@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Skeleton, type SxProps, type Theme } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { pictureRoute } from '../../core/imageGen';
+import { fixedColours, imageGenColours } from '../../ui/theme';
 
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_PAUSE_MS = 500;
@@ -53,10 +54,10 @@ export function RemotePicture({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: '#cfd8dc',
+            background: imageGenColours.pictureGround,
           }}
         >
-          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: '#607d8b' }} />
+          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: fixedColours.blueGrey }} />
         </Box>
       ) : (
         <Box

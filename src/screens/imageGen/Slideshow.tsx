@@ -5,6 +5,7 @@ import { Box, Dialog, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
 import { RemotePicture } from './RemotePicture';
+import { fixedColours, imageGenColours } from '../../ui/theme';
 
 export const SLIDE_INTERVAL_MS = 6000;
 
@@ -22,7 +23,7 @@ export function Slideshow({
       open={open}
       onClose={onClose}
       fullScreen
-      slotProps={{ paper: { sx: { background: '#000' } } }}
+      slotProps={{ paper: { sx: { background: fixedColours.black } } }}
       aria-label="Slideshow"
     >
       {open && <Slides addresses={addresses} onClose={onClose} />}
@@ -75,7 +76,12 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
           <Box
             key={`${i}-${address}`}
             data-current={i === current ? 'true' : 'false'}
-            sx={{ width: 8, height: 8, borderRadius: '50%', background: i === current ? '#4caf50' : '#9e9e9e' }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              background: i === current ? imageGenColours.dotCurrent : imageGenColours.dot,
+            }}
           />
         ))}
       </Box>
@@ -86,9 +92,9 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
           position: 'absolute',
           top: 12,
           right: 12,
-          color: '#fff',
-          background: 'rgba(0,0,0,0.4)',
-          '&:hover': { background: 'rgba(0,0,0,0.6)' },
+          color: fixedColours.white,
+          background: imageGenColours.arrowScrim,
+          '&:hover': { background: imageGenColours.arrowScrimHover },
         }}
       >
         <CloseIcon />

@@ -11,10 +11,10 @@ import IosShare from '@mui/icons-material/IosShare';
 import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { usePlatform } from '../../platform/context';
-import { useBodyStyle, useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { surfaceBackground } from '../../ui/theme';
+import { fixedColours, shadows, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
@@ -31,7 +31,7 @@ export function MyTemplatesSection(): ReactElement {
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const favourites = useUserFavourites();
@@ -53,8 +53,8 @@ export function MyTemplatesSection(): ReactElement {
         width: 'calc(100% - 25px)',
         margin: '0 auto 14px',
         borderRadius: 16,
-        background: surfaceBackground(look),
-        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        background: colours.surface,
+        boxShadow: shadows.card,
         padding: '10px 0 12px',
       }}
     >
@@ -79,7 +79,7 @@ export function MyTemplatesSection(): ReactElement {
                 display: 'flex',
                 alignItems: 'center',
                 borderRadius: '12px',
-                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                boxShadow: shadows.cardDeep,
               }}
             >
               <ButtonBase
@@ -92,7 +92,7 @@ export function MyTemplatesSection(): ReactElement {
                 aria-label={`Favourite ${t.title}`}
                 aria-pressed={fav}
                 onClick={() => toggle(t.id)}
-                sx={{ color: fav ? 'red' : '#817d7d' }}
+                sx={{ color: fav ? fixedColours.heart : fixedColours.heartOutlineCss }}
               >
                 {fav ? <Favorite /> : <FavoriteBorder />}
               </IconButton>
@@ -112,7 +112,7 @@ export function MyTemplatesSection(): ReactElement {
             gap: 1,
             p: 1.5,
             borderRadius: '12px',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+            boxShadow: shadows.cardDeep,
           }}
         >
           <Add />
@@ -125,13 +125,13 @@ export function MyTemplatesSection(): ReactElement {
 
 /** The drawer's "My Templates": the section on a page of its own. */
 export function MyTemplatesPage(): ReactElement {
-  const look = useThemeSource();
+  const colours = useAppColours();
   const nav = useNavigator();
   const heading = useHeadingStyle();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(look) }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew />
         </IconButton>
         <Box component="h1" sx={{ m: 0, fontSize: 'inherit', ...heading }}>

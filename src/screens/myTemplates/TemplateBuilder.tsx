@@ -36,10 +36,10 @@ import {
   type FieldDraft,
   type TemplateDraft,
 } from '../../templates/user/draft';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { surfaceBackground } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
 
 function Problems({ list }: { list: string[] | undefined }) {
@@ -57,7 +57,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const heading = useHeadingStyle();
   const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
   const [tried, setTried] = useState(false);
@@ -128,9 +128,9 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const tf = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', background: surfaceBackground(look) }} data-testid="template-builder">
+    <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }} data-testid="template-builder">
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>

@@ -5,10 +5,9 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { userTemplateDefinition, userTemplateRoute } from '../../templates/user/definition';
-import { useThemeSource } from '../../ui/getValueContext';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { TemplateScreen } from '../../ui/template/TemplateScreen';
-import { surfaceBackground } from '../../ui/theme';
+import { useAppColours } from '../../ui/theme';
 import { useUserTemplates } from '../../ui/useUserTemplates';
 
 function Loaded({ template }: { template: UserTemplate }) {
@@ -19,7 +18,7 @@ function Loaded({ template }: { template: UserTemplate }) {
 
 export function UserTemplateScreen({ id }: { id: string }): ReactElement {
   const state = useUserTemplates();
-  const look = useThemeSource();
+  const colours = useAppColours();
   const nav = useNavigator();
   const template = state.status === 'ready' ? state.templates.find((t) => t.id === id) : undefined;
   if (template) return <Loaded template={template} />;
@@ -40,7 +39,7 @@ export function UserTemplateScreen({ id }: { id: string }): ReactElement {
         justifyContent: 'center',
         gap: 2,
         p: 3,
-        background: surfaceBackground(look),
+        background: colours.surface,
       }}
     >
       {message === undefined ? (

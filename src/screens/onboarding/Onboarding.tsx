@@ -9,6 +9,7 @@ import { GRADIENT_TOP, pageData } from './pages';
 import { Logo } from '../../ui/Logo';
 import { SurveyPage } from './SurveyPage';
 import { mirrorInRtl } from '../../ui/bidi';
+import { fixedColours, onboardingColours } from '../../ui/theme';
 
 const BUTTON = 60;
 /** the button's centre, and the ripple's, above the bottom edge */
@@ -18,7 +19,7 @@ function Header({ onSkip }: { onSkip: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 3, pt: 3, pb: 1 }}>
       <Logo />
-      <ButtonBase onClick={onSkip} sx={{ color: '#fff', fontSize: 16, px: 1, py: 0.5, borderRadius: 1 }}>
+      <ButtonBase onClick={onSkip} sx={{ color: fixedColours.white, fontSize: 16, px: 1, py: 0.5, borderRadius: 1 }}>
         Skip
       </ButtonBase>
     </Box>
@@ -27,7 +28,7 @@ function Header({ onSkip }: { onSkip: () => void }) {
 
 function TextColumn({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <Box sx={{ textAlign: 'center', color: '#fff', px: 4 }}>
+    <Box sx={{ textAlign: 'center', color: fixedColours.white, px: 4 }}>
       <Typography variant="h5" sx={{ fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
@@ -96,7 +97,7 @@ function CardsStack({
           right: 32,
           top: odd ? 0 : overhang,
           height: darkH,
-          bgcolor: '#1046B3',
+          bgcolor: onboardingColours.barDark,
           borderRadius: 2,
           transform: `translateX(${darkOffset * 100}%)`,
           display: 'flex',
@@ -116,7 +117,7 @@ function CardsStack({
           width: 'calc((100% - 64px) * 0.8)',
           top: odd ? darkH + overhang - lightH : 0,
           height: lightH,
-          bgcolor: '#4985FD',
+          bgcolor: onboardingColours.barLight,
           borderRadius: 2,
           transform: `translateX(${lightOffset * 100}%)`,
           display: 'flex',
@@ -146,7 +147,7 @@ function OnboardingPageIndicator({ angle, page, children }: { angle: number; pag
   const size = d + 4;
   const c = size / 2;
   const deg = (angle * 180) / Math.PI;
-  const colour = (i: number) => (i < page ? '#ffffff' : 'rgba(255,255,255,0.25)');
+  const colour = (i: number) => (i < page ? fixedColours.white : onboardingColours.dotOff);
   return (
     <Box
       sx={{
@@ -180,9 +181,9 @@ function NextPageButton({ onPressed }: { onPressed: () => void }) {
     <ButtonBase
       aria-label="next"
       onClick={onPressed}
-      sx={{ width: BUTTON, height: BUTTON, borderRadius: '50%', bgcolor: '#fff', boxShadow: 2 }}
+      sx={{ width: BUTTON, height: BUTTON, borderRadius: '50%', bgcolor: fixedColours.white, boxShadow: 2 }}
     >
-      <ArrowForwardIcon sx={[{ color: '#2E2E41' }, mirrorInRtl]} />
+      <ArrowForwardIcon sx={[{ color: onboardingColours.arrow }, mirrorInRtl]} />
     </ButtonBase>
   );
 }
@@ -279,7 +280,7 @@ export function Onboarding({ screenHeight, home }: { screenHeight: number; home:
             width: 2 * r,
             height: 2 * r,
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: fixedColours.white,
             zIndex: 10,
             pointerEvents: 'none',
           }}

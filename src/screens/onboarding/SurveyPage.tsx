@@ -23,6 +23,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
+import { fixedColours, onboardingColours, shadows } from '../../ui/theme';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -56,8 +57,8 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
           height: 50,
           width: narrow ? 50 : '85%',
           borderRadius: 25,
-          bgcolor: state === 'error' ? '#e53935' : '#1B69FF',
-          color: '#fff',
+          bgcolor: state === 'error' ? onboardingColours.error : onboardingColours.blue,
+          color: fixedColours.white,
           fontSize: 17,
           fontWeight: 600,
           overflow: 'hidden',
@@ -65,7 +66,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
         }}
       >
         {state === 'idle' && 'Continue'}
-        {state === 'loading' && <CircularProgress size={24} sx={{ color: '#fff' }} />}
+        {state === 'loading' && <CircularProgress size={24} sx={{ color: fixedColours.white }} />}
         {state === 'success' && (
           <VerifiedUserSharpIcon
             sx={{
@@ -97,11 +98,11 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
       sx={{
         position: 'relative',
         aspectRatio: '1',
-        bgcolor: '#fff',
+        bgcolor: fixedColours.white,
         borderRadius: 2,
         border: '2px solid',
-        borderColor: ticked ? '#2196F3' : 'transparent',
-        boxShadow: ticked ? '0 2px 8px rgba(33,150,243,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
+        borderColor: ticked ? fixedColours.materialBlue : 'transparent',
+        boxShadow: ticked ? shadows.ticked : shadows.button,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -111,10 +112,18 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
       }}
     >
       <CheckCircleIcon
-        sx={{ position: 'absolute', top: 4, right: 4, fontSize: 20, color: ticked ? '#2196F3' : '#fff' }}
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          fontSize: 20,
+          color: ticked ? fixedColours.materialBlue : fixedColours.white,
+        }}
       />
-      <Picture sx={{ fontSize: 36, color: '#1B69FF' }} />
-      <Typography sx={{ fontSize: 12, color: '#000', textAlign: 'center', lineHeight: 1.2 }}>{card.name}</Typography>
+      <Picture sx={{ fontSize: 36, color: onboardingColours.blue }} />
+      <Typography sx={{ fontSize: 12, color: fixedColours.black, textAlign: 'center', lineHeight: 1.2 }}>
+        {card.name}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -145,7 +154,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
       done.catch((e: unknown) => console.log(e));
     }
-    snackbar.show('Login Successfully', { background: '#4CAF50', color: '#fff' });
+    snackbar.show('Login Successfully', { background: onboardingColours.success, color: fixedColours.white });
     nav.replaceAll(<Home />);
   };
 
@@ -162,12 +171,12 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
 
   return (
     <Box
-      sx={{ bgcolor: '#fff', flex: 1, minHeight: 0, overflowY: 'auto', color: '#000' }}
+      sx={{ bgcolor: fixedColours.white, flex: 1, minHeight: 0, overflowY: 'auto', color: fixedColours.black }}
       data-testid="survey"
       data-step={survey.step}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
-        <ArrowBackIcon sx={[{ color: '#000' }, mirrorInRtl]} />
+        <ArrowBackIcon sx={[{ color: fixedColours.black }, mirrorInRtl]} />
         <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
           Back
         </ButtonBase>
@@ -182,7 +191,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
         <Typography variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
           Select Category
         </Typography>
-        <Typography sx={{ color: 'rgba(0,0,0,0.6)', mb: 2 }}>
+        <Typography sx={{ color: onboardingColours.text, mb: 2 }}>
           Use our category selection to quickly find content related to your interests or needs.
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>

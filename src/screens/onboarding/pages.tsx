@@ -13,8 +13,9 @@ import AssessmentIcon from '@mui/icons-material/Assessment';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Argb } from '../../core/ports';
+import { fixedColours, onboardingColours } from '../../ui/theme';
 
-export const GRADIENT_TOP: Argb = 0xff2e2e41;
+export const GRADIENT_TOP: Argb = onboardingColours.top;
 
 export interface PageData {
   title: string;
@@ -32,13 +33,13 @@ export function IconContainer({ icon: Icon }: { icon: SvgIconComponent }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        bgcolor: 'rgba(255,255,255,0.25)',
+        bgcolor: onboardingColours.badge,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ color: '#fff', fontSize: 32 }} />
+      <Icon sx={{ color: fixedColours.white, fontSize: 32 }} />
     </Box>
   );
 }
@@ -57,7 +58,7 @@ function PlainRow({ icons, zigzag = false }: { icons: SvgIconComponent[]; zigzag
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', width: '100%' }}>
       {icons.map((Icon, i) => (
-        <Icon key={i} sx={{ color: '#fff', fontSize: 36, mt: zigzag && i !== 1 ? '32px' : 0 }} />
+        <Icon key={i} sx={{ color: fixedColours.white, fontSize: 36, mt: zigzag && i !== 1 ? '32px' : 0 }} />
       ))}
     </Box>
   );
@@ -73,7 +74,7 @@ export function EducationLightCardContent() {
   return <LightRow icons={[BrushIcon, CameraAltIcon, StraightenIcon]} />;
 }
 export function EducationDarkCardContent() {
-  return <LaptopMacIcon sx={{ color: '#fff', fontSize: 96 }} />;
+  return <LaptopMacIcon sx={{ color: fixedColours.white, fontSize: 96 }} />;
 }
 export function WorkLightCardContent() {
   return <LightRow icons={[EventSeatIcon, BusinessCenterIcon, AssessmentIcon]} />;
@@ -81,7 +82,7 @@ export function WorkLightCardContent() {
 export function WorkDarkCardContent() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', gap: 1 }}>
-      <PersonPinIcon sx={{ color: '#fff', fontSize: 40 }} />
+      <PersonPinIcon sx={{ color: fixedColours.white, fontSize: 40 }} />
       <PlainRow icons={[PersonIcon, GroupIcon, InsertEmoticonIcon]} />
     </Box>
   );
@@ -91,21 +92,21 @@ const PAGES: Record<1 | 2 | 3, PageData> = {
   1: {
     title: 'The Future is Now',
     subtitle: 'Welcome to a world of limitless possibilities with Quintavelo AI!.',
-    bottomColour: 0xff161621,
+    bottomColour: onboardingColours.bottoms[0],
     light: <CommunityLightCardContent />,
     dark: <CommunityDarkCardContent />,
   },
   2: {
     title: 'ThinkAhead',
     subtitle: 'Stay Ahead of the Game with AI-Driven Productivity by 50x Times',
-    bottomColour: 0xff2b1e2e,
+    bottomColour: onboardingColours.bottoms[1],
     light: <EducationLightCardContent />,
     dark: <EducationDarkCardContent />,
   },
   3: {
     title: 'ProActive',
     subtitle: '50+ AI Templates: Your Fast Track to Success',
-    bottomColour: 0xff16211b,
+    bottomColour: onboardingColours.bottoms[2],
     light: <WorkLightCardContent />,
     dark: <WorkDarkCardContent />,
   },

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
-import { foreground, primaryText, surfaceBackground, themeMode } from '../../ui/theme';
+import { useHeadingStyle } from '../../ui/getValueContext';
+import { useAppColours } from '../../ui/theme';
 import { Logo } from '../../ui/Logo';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
@@ -15,20 +15,24 @@ export const ABOUT_TEXT = [
 
 /** The "About Us" page: description, contact address, logo and name. */
 export function AboutUs() {
-  const look = useThemeSource();
   const heading = useHeadingStyle();
   const config = useConfig();
-  const themed = themeMode(look) !== 'light';
-  const fill = surfaceBackground(look);
-  const text = argbToCss(primaryText(look));
-  const muted = argbToCss(foreground(look));
+  const colours = useAppColours();
+  const fill = colours.surface;
+  const text = argbToCss(colours.text.primary);
+  const muted = argbToCss(colours.text.foreground);
 
   return (
     <Box
       data-testid="about-page"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill, overflowY: 'auto' }}
     >
-      <ScreenAppBar title="About Us" titleStyle={heading} background={fill} iconColour={themed ? WHITE60 : BLACK} />
+      <ScreenAppBar
+        title="About Us"
+        titleStyle={heading}
+        background={fill}
+        iconColour={colours.appearance.appBarIcon}
+      />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pb: 2, color: text }}>
         <Typography variant="h5" sx={{ textAlign: 'center', fontWeight: 700, my: 2, color: text }}>
           About Us

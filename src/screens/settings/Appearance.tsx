@@ -29,8 +29,7 @@ import type { Argb } from '../../core/ports';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
-import { surfaceBackground } from '../../ui/theme';
-import { appearanceColours } from './appearanceTheme';
+import { appearanceIconStart, appearanceIcons, fixedColours, useAppColours } from '../../ui/theme';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
@@ -72,7 +71,7 @@ function SettingsTile({
       onClick={onTap}
       sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, cursor: onTap ? 'pointer' : 'default' }}
     >
-      <GradientIcon icon={icon} from={0xffe2e8f1} to={end} size={35} />
+      <GradientIcon icon={icon} from={appearanceIconStart} to={end} size={35} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography style={titleStyle} sx={wrapsText}>
           {title}
@@ -93,15 +92,22 @@ function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDir
   return (
     <Box
       data-testid={testId}
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'primary.main', color: '#fff', borderRadius: 1, px: 0.5 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'primary.main',
+        color: fixedColours.white,
+        borderRadius: 1,
+        px: 0.5,
+      }}
     >
-      <IconButton size="small" aria-label="minus" onClick={() => onStep('minus')} sx={{ color: '#fff' }}>
+      <IconButton size="small" aria-label="minus" onClick={() => onStep('minus')} sx={{ color: fixedColours.white }}>
         <RemoveIcon fontSize="small" />
       </IconButton>
       <Typography data-testid={`${testId}-value`} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 600 }}>
         {value}
       </Typography>
-      <IconButton size="small" aria-label="plus" onClick={() => onStep('plus')} sx={{ color: '#fff' }}>
+      <IconButton size="small" aria-label="plus" onClick={() => onStep('plus')} sx={{ color: fixedColours.white }}>
         <AddIcon fontSize="small" />
       </IconButton>
     </Box>
@@ -143,8 +149,7 @@ export function Appearance() {
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();
-  const colours = appearanceColours(look);
-  const fill = surfaceBackground(look);
+  const { appearance: colours, surface: fill } = useAppColours();
 
   // the counters show 15 until the stored sizes are read
   const [fontSize, setFontSize] = useState(15);
@@ -203,7 +208,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-dark"
           icon={DarkModeIcon}
-          end={0xff1b69ff}
+          end={appearanceIcons.dark}
           title={t('Dark mode')}
           titleStyle={body}
           onTap={onDark}
@@ -214,7 +219,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-gradient"
           icon={GradientIcon_}
-          end={0xff721bff}
+          end={appearanceIcons.gradient}
           title={t('Use Gradient Theme')}
           titleStyle={body}
           onTap={onGradient}
@@ -231,7 +236,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-language"
           icon={LanguageIcon}
-          end={0xff7d7e3c}
+          end={appearanceIcons.language}
           title={t('Change Language')}
           titleStyle={body}
           onTap={() => setOpen('language')}
@@ -246,7 +251,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-font-size"
           icon={FontDownloadIcon}
-          end={0xff2eff1b}
+          end={appearanceIcons.fontSize}
           title={t('Set FontSize')}
           titleStyle={body}
           trailing={<Stepper value={fontSize} onStep={onBodyStep} testId="body-stepper" />}
@@ -254,7 +259,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-font-style"
           icon={StyleIcon}
-          end={0xff1bd1ff}
+          end={appearanceIcons.fontStyle}
           title={t('Font Style')}
           titleStyle={body}
           onTap={() => setOpen('bodyFonts')}
@@ -272,7 +277,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-heading-colour"
           icon={ArtTrackIcon}
-          end={0xffff1bd9}
+          end={appearanceIcons.headingColour}
           title={t('Heading Color')}
           titleStyle={heading}
           onTap={() => setOpen('headingColour')}
@@ -280,14 +285,14 @@ export function Appearance() {
             <ButtonBase
               aria-label="Heading Color"
               onClick={() => setOpen('headingColour')}
-              sx={{ width: 43, height: 43, borderRadius: '50%', bgcolor: argbToCss(0xff08ebdf) }}
+              sx={{ width: 43, height: 43, borderRadius: '50%', bgcolor: argbToCss(appearanceIcons.headingSwatch) }}
             />
           }
         />
         <SettingsTile
           testId="row-heading-font-style"
           icon={LineStyleIcon}
-          end={0xffffb71b}
+          end={appearanceIcons.headingFontStyle}
           title={t('Heading Font Style')}
           titleStyle={heading}
           onTap={() => setOpen('headingFonts')}
@@ -303,7 +308,7 @@ export function Appearance() {
         <SettingsTile
           testId="row-heading-size"
           icon={AbcIcon}
-          end={0xff0516f7}
+          end={appearanceIcons.headingSize}
           title={t('Set Heading FontSize')}
           titleStyle={heading}
           trailing={<Stepper value={headingSize} onStep={onHeadingStep} testId="heading-stepper" />}

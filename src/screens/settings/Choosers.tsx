@@ -6,10 +6,10 @@ import { usePlatform } from '../../platform/context';
 import type { Preferences } from '../../core/ports';
 import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, type LanguageRow } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
-import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
-import { appearanceColours } from './appearanceTheme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 import { useBackLayer } from '../../ui/navigation';
 
@@ -40,7 +40,7 @@ function ChooserDialog({
   children: ReactNode;
 }) {
   const heading = useHeadingStyle();
-  const bg = argbToCss(useGetValue((g) => appearanceColours(g).dialog));
+  const bg = argbToCss(useAppColours().appearance.dialog);
   useBackLayer(true, onClose);
   return (
     <Dialog
@@ -123,7 +123,7 @@ const LanguageChoice = memo(function LanguageChoice({
   return (
     // rows out of view are not styled or laid out, also when a language switch restyles the page
     <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
-      {index > 0 && <Divider sx={{ borderColor: '#2196F3' }} />}
+      {index > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
         data-language-row={index}

@@ -4,9 +4,8 @@ import { pickBodyFont, pickHeadingFont, storeWrites, type PrefWrite } from '../.
 import { usePlatform } from '../../platform/context';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { argbToCss } from '../../ui/color';
-import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
-import { surfaceBackground, textStyleToCss } from '../../ui/theme';
-import { appearanceColours } from './appearanceTheme';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
+import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 
 export function useStore(): (writes: PrefWrite[]) => void {
@@ -30,7 +29,7 @@ export function Sheet({
   children: ReactNode;
   testId: string;
 }) {
-  const sheet = useGetValue((g) => appearanceColours(g).sheet);
+  const sheet = useAppColours().appearance.sheet;
   return (
     <BottomSheet
       open={open}
@@ -48,7 +47,6 @@ export function Sheet({
 /** The body-font list: each label in its own style; the current choice is marked when it opens. */
 export function MyFontsList() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
   const fonts = useGetValue((g) => g.fonts);
   // the header follows the heading list at the body index
   const headerFont = useGetValue((g) => g.headingFonts[g.fontIndex]?.font);
@@ -68,7 +66,10 @@ export function MyFontsList() {
 
   const headerStyle = textStyleToCss(headerFont);
   return (
-    <Box data-testid="body-font-list" sx={{ height: '90%', overflowY: 'auto', background: surfaceBackground(look) }}>
+    <Box
+      data-testid="body-font-list"
+      sx={{ height: '90%', overflowY: 'auto', background: (t) => t.palette.app.surface }}
+    >
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name
       </Typography>
@@ -92,7 +93,6 @@ export function MyFontsList() {
 /** The heading-font list, all rows in the current heading style; the current choice is marked when it opens. */
 export function HeadingColor() {
   const gv = useGetValueStore();
-  const look = useThemeSource();
   const headingFonts = useGetValue((g) => g.headingFonts);
   const heading = useHeadingStyle();
   const store = useStore();
@@ -108,7 +108,7 @@ export function HeadingColor() {
   return (
     <Box
       data-testid="heading-font-list"
-      sx={{ height: '90vh', overflowY: 'auto', background: surfaceBackground(look) }}
+      sx={{ height: '90vh', overflowY: 'auto', background: (t) => t.palette.app.surface }}
     >
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
         Font Name

@@ -4,6 +4,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { HEADING_COLOUR_CHOICES, pickHeadingColour } from '../../core/appearance';
 import { argbToCss } from '../../ui/color';
 import { useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
+import { fixedColours } from '../../ui/theme';
 
 /** Twenty colour blocks; red is marked when the sheet opens. Nothing is stored. */
 export function HeadingColourSheet() {
@@ -27,7 +28,11 @@ export function HeadingColourSheet() {
             }}
             sx={{ width: 44, height: 44, borderRadius: 1, bgcolor: argbToCss(c.colour) }}
           >
-            {marked === i && <CheckIcon sx={{ color: c.name === 'yellow' || c.name === 'lime' ? '#000' : '#fff' }} />}
+            {marked === i && (
+              <CheckIcon
+                sx={{ color: c.name === 'yellow' || c.name === 'lime' ? fixedColours.black : fixedColours.white }}
+              />
+            )}
           </ButtonBase>
         ))}
       </Box>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, Button, InputBase, Paper, Typography } from '@mui/material';
-import { argbToCss, BLACK, WHITE60 } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { FieldMenu } from '../../ui/FieldMenu';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
-import { themeMode, themePair } from '../../ui/theme';
+import { useHeadingStyle } from '../../ui/getValueContext';
+import { themePair, useAppColours } from '../../ui/theme';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useScreenTranslation } from '../../ui/locale';
 
@@ -61,29 +61,27 @@ function HelpField({
 
 /** Where a user describes a problem. What is typed lives only while the page is open. */
 export function HelpPage() {
-  const look = useThemeSource();
   const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [issue, setIssue] = useState('');
-  const mode = themeMode(look);
-  const labelColour = argbToCss(mode === 'light' ? BLACK : WHITE60);
+  const colours = useAppColours();
+  const labelColour = argbToCss(colours.bar.label);
 
   return (
     <Box data-testid="help-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ScreenAppBar
         title={t('Help')}
         titleStyle={heading}
-        background={themePair(look, 'to left')}
-        // only the dark theme lightens the arrow; the gradient theme leaves it black
-        iconColour={mode === 'dark' ? WHITE60 : BLACK}
+        background={themePair(colours, 'to left')}
+        iconColour={colours.bar.icon}
       />
       <Box
         sx={{
           flex: 1,
           overflowY: 'auto',
-          background: themePair(look, 'to bottom'),
+          background: themePair(colours, 'to bottom'),
           px: 2,
           pt: 2,
           pb: 3,

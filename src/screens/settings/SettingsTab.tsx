@@ -9,12 +9,12 @@ import WebIcon from '@mui/icons-material/Web';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { usePlatform } from '../../platform/context';
-import { argbToCss, BLACK, WHITE60, WHITE83 } from '../../ui/color';
+import { argbToCss } from '../../ui/color';
 import { useConfig } from '../../ui/config';
-import { useThemeSource, useHeadingStyle } from '../../ui/getValueContext';
+import { useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenLookup } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { foreground, surfaceBackground, themeMode } from '../../ui/theme';
+import { fixedColours, useAppColours } from '../../ui/theme';
 import { AboutUs } from './AboutUs';
 import { Appearance } from './Appearance';
 import { HelpPage } from './HelpPage';
@@ -44,7 +44,7 @@ function SettingsRow({ row, colour }: { row: Row; colour: string }) {
         justifyContent: 'flex-start',
       }}
     >
-      <GradientIcon icon={row.icon} from={0xff3cc870} to={0xff1b69ff} size={26} />
+      <GradientIcon icon={row.icon} from={fixedColours.greenFrom} to={fixedColours.blueTo} size={26} />
       <Typography
         sx={{
           flex: 1,
@@ -88,7 +88,6 @@ function Card({
 
 /** The "Profile" tab: greeting, the settings rows and the two product actions. */
 export function SettingsTab() {
-  const look = useThemeSource();
   const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const nav = useNavigator();
@@ -97,10 +96,10 @@ export function SettingsTab() {
   const config = useConfig();
   const snackbar = useSnackbar();
 
-  const themed = themeMode(look) !== 'light';
-  const greetingColour = argbToCss(themeMode(look) === 'gradient' ? WHITE83 : themed ? WHITE60 : BLACK);
-  const rowColour = argbToCss(foreground(look));
-  const edge = argbToCss(themed ? 0xff161621 : 0xffbdbdbd);
+  const colours = useAppColours();
+  const greetingColour = argbToCss(colours.text.strong);
+  const rowColour = argbToCss(colours.text.foreground);
+  const edge = argbToCss(colours.edge);
 
   const openRecent = () => {
     const Recent = screens('recentused');
@@ -147,11 +146,11 @@ export function SettingsTab() {
   return (
     <Box
       data-testid="settings-tab"
-      sx={{ background: surfaceBackground(look), flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
+      sx={{ background: colours.surface, flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 1 }}>
         <Box
-          sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(0xffb9f6ca), flexShrink: 0 }}
+          sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(fixedColours.avatar), flexShrink: 0 }}
           aria-hidden
         />
         <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>Hello, User</Typography>

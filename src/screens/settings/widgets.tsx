@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AddIcon from '@mui/icons-material/Add';
+import { fixedColours, shadows } from '../../ui/theme';
 
 /** The round pick marker: a blue disc with a check when picked, a white disc with a plus otherwise. */
 export function PickMarker({
@@ -26,18 +27,18 @@ export function PickMarker({
     width: d,
     height: d,
     borderRadius: '50%',
-    bgcolor: picked ? '#2196F3' : '#fff',
+    bgcolor: picked ? fixedColours.materialBlue : fixedColours.white,
     flexShrink: 0,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
     transition: 'width 300ms, height 300ms, background-color 300ms',
-    boxShadow: picked ? 0 : '0 0 0 1px rgba(0,0,0,0.12)',
+    boxShadow: picked ? 0 : shadows.ring,
   } as const;
   const sign = picked ? (
-    <CheckCircleIcon sx={{ color: '#fff', fontSize: pickedIcon, transition: 'font-size 300ms' }} />
+    <CheckCircleIcon sx={{ color: fixedColours.white, fontSize: pickedIcon, transition: 'font-size 300ms' }} />
   ) : (
-    <AddIcon sx={{ color: '#000', fontSize: icon, transition: 'font-size 300ms' }} />
+    <AddIcon sx={{ color: fixedColours.black, fontSize: icon, transition: 'font-size 300ms' }} />
   );
   if (!onTap) {
     return (

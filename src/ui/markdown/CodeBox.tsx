@@ -5,6 +5,7 @@ import { Chip } from '@mui/material';
 import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
 import './codeColours.css';
+import { fixedColours, markdownColours } from '../theme';
 
 type Highlight = (code: string, language: string) => ReactNode | null;
 
@@ -43,17 +44,20 @@ export function CodeBox({ code, language }: { code: string; language?: string })
   }, [code, language]);
   const shown = lit && lit.code === code && lit.language === language && lit.nodes !== null ? lit.nodes : code;
   return (
-    <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: 'rgba(0, 0, 0, 0.82)' }}>
+    <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: markdownColours.codeGround }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px' }}>
-        <span style={{ color: 'rgba(255, 255, 255, 0.87)', fontSize: 12 }}>{language ?? ''}</span>
+        <span style={{ color: markdownColours.codeLanguage, fontSize: 12 }}>{language ?? ''}</span>
         <Chip
           label="Copy"
           size="small"
           onClick={() => void copy(code)}
-          sx={{ color: '#fff', bgcolor: 'rgba(255, 255, 255, 0.16)', height: 22 }}
+          sx={{ color: fixedColours.white, bgcolor: fixedColours.translucentWhite, height: 22 }}
         />
       </div>
-      <pre dir="ltr" style={{ margin: 0, padding: '6px 8px', overflowX: 'auto', color: '#f8f8f2', fontSize: 13 }}>
+      <pre
+        dir="ltr"
+        style={{ margin: 0, padding: '6px 8px', overflowX: 'auto', color: fixedColours.codeText, fontSize: 13 }}
+      >
         <code className={language ? `hljs language-${language}` : undefined}>{shown}</code>
       </pre>
     </div>

@@ -8,6 +8,7 @@ import remarkGfm from 'remark-gfm';
 import { cutBlocks, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
 import './markdown.css';
+import { markdownColours } from '../theme';
 
 type HastNode = { type: string; value?: string; children?: HastNode[] };
 const textOf = (node: HastNode | undefined): string =>
@@ -60,9 +61,9 @@ const inlineCode: CSSProperties = {
   padding: '0 3px',
   borderRadius: 3,
   // an outline rather than a fill: the code keeps the prose's contrast on every bubble
-  border: '1px solid rgba(127, 127, 127, 0.5)',
+  border: `1px solid ${markdownColours.rule}`,
 };
-const cell: CSSProperties = { border: '1px solid rgba(127, 127, 127, 0.5)', padding: '2px 6px', textAlign: 'start' };
+const cell: CSSProperties = { border: `1px solid ${markdownColours.rule}`, padding: '2px 6px', textAlign: 'start' };
 
 const Block = memo(function Block({ source }: { source: string }) {
   return (

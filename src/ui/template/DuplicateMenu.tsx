@@ -11,6 +11,7 @@ import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
 import { duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer } from '../navigation';
 import { useSnackbar } from '../snackbar';
+import { fixedColours } from '../theme';
 
 export const DUPLICATE_LABEL = 'Duplicate as my template';
 
@@ -43,7 +44,7 @@ export function DuplicateMenu({ definition }: { definition: AnyTemplateDefinitio
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="More" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: '#607d8b' }}>
+      <IconButton aria-label="More" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: fixedColours.blueGrey }}>
         <MoreVert />
       </IconButton>
       {anchor && <MenuBody def={definition} anchor={anchor} onClose={() => setAnchor(null)} />}

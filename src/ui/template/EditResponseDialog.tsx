@@ -49,6 +49,7 @@ import {
 } from './editorExtensions';
 import { useBackLayer } from '../navigation';
 import { markdownToDoc } from './answerDoc';
+import { editorColours } from '../theme';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -205,22 +206,8 @@ const PARAGRAPH_TOOLS: readonly Tool[] = [
 
 export const FONT_FAMILIES: readonly string[] = ['Sora', 'Montserrat', 'Roboto', 'Poppins', 'Cantarell', 'Roboto Mono'];
 export const FONT_SIZES: readonly string[] = ['12px', '14px', '16px', '18px', '20px', '24px', '28px', '32px'];
-export const TEXT_COLOURS: readonly [string, string][] = [
-  ['Black', '#000000'],
-  ['Grey', '#757575'],
-  ['Red', '#e53935'],
-  ['Orange', '#fb8c00'],
-  ['Green', '#43a047'],
-  ['Blue', '#1e88e5'],
-  ['Purple', '#917afd'],
-];
-export const HIGHLIGHT_COLOURS: readonly [string, string][] = [
-  ['Yellow', '#fff59d'],
-  ['Green', '#c5e1a5'],
-  ['Blue', '#bbdefb'],
-  ['Pink', '#f8bbd0'],
-  ['Grey', '#e0e0e0'],
-];
+export const TEXT_COLOURS: readonly [string, string][] = editorColours.textColours;
+export const HIGHLIGHT_COLOURS: readonly [string, string][] = editorColours.highlights;
 
 type Style = 'p' | 1 | 2 | 3;
 
@@ -261,7 +248,14 @@ function StyleSelect(props: {
           {swatch && (
             <Box
               component="span"
-              sx={{ width: 14, height: 14, mr: 1, borderRadius: '3px', border: '1px solid #bdbdbd', bgcolor: value }}
+              sx={{
+                width: 14,
+                height: 14,
+                mr: 1,
+                borderRadius: '3px',
+                border: `1px solid ${editorColours.swatchEdge}`,
+                bgcolor: value,
+              }}
             />
           )}
           {name}
@@ -344,7 +338,7 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
         alignItems: 'center',
         gap: 0.5,
         p: 0.5,
-        borderBottom: '1px solid #e0e0e0',
+        borderBottom: `1px solid ${editorColours.line}`,
       }}
     >
       <Select
@@ -473,7 +467,7 @@ export function EditResponseDialog({
             flex: 1,
             display: 'flex',
             flexDirection: 'column',
-            border: '1px solid #e0e0e0',
+            border: `1px solid ${editorColours.line}`,
             borderRadius: '4px',
             minHeight: 0,
           }}

@@ -22,15 +22,11 @@ import { languageOptions } from '../../templates/values';
 import { BottomSheet } from '../BottomSheet';
 import { FieldMenu } from '../FieldMenu';
 import { SliderWidget } from '../SliderWidget';
-import { argbToCss, BLACK45, BLACK54, WHITE60 } from '../color';
-import { useGetValue } from '../getValueContext';
+import { argbToCss, BLACK45, BLACK54 } from '../color';
 import { useSnackbarAtTop } from '../snackbar';
-import { themeMode } from '../theme';
+import { fixedColours, useAppColours, type ModeColours } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 import { useScreenTranslation } from '../locale';
-
-export const SHEET_DARK = argbToCss(0xff161621);
-export const BLUE_GRADIENT = `linear-gradient(to bottom right, ${argbToCss(0xff7aa7fd)}, ${argbToCss(0xff0058ff)})`;
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
@@ -48,14 +44,14 @@ interface BlockProps {
   values: SheetValues;
   update(patch: Partial<SheetValues>): void;
   text(t: UiText): string;
-  dim: boolean;
+  sheet: ModeColours['sheet'];
 }
 
 const fieldText: CSSProperties = {
   fontFamily: "'Montserrat', sans-serif",
   fontSize: 14,
   fontWeight: 600,
-  color: '#20242c',
+  color: fixedColours.fieldText,
 };
 
 function FieldCard({ height, children, menu }: { height: number; children: ReactNode; menu?: ReactNode }) {
@@ -64,12 +60,12 @@ function FieldCard({ height, children, menu }: { height: number; children: React
       <Box
         sx={{
           height,
-          border: '1px solid #bdbdbd',
+          border: `1px solid ${fixedColours.fieldBorder}`,
           borderRadius: '10px',
           px: 1,
           display: 'flex',
           alignItems: 'stretch',
-          bgcolor: '#fff',
+          bgcolor: fixedColours.white,
         }}
       >
         {children}
@@ -141,7 +137,7 @@ function SearchDropdown(props: {
             {...params}
             placeholder={props.hint}
             slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'aria-label': props.label } }}
-            sx={{ '& fieldset': { borderColor: '#bdbdbd', borderRadius: '15px' }, '& input': fieldText }}
+            sx={{ '& fieldset': { borderColor: fixedColours.fieldBorder, borderRadius: '15px' }, '& input': fieldText }}
           />
         )}
       />
@@ -217,12 +213,13 @@ function LabelledSelect(props: {
   );
 }
 
-function TagEditor({ hint, values, update, dim }: BlockProps & { hint: string }) {
+function TagEditor({ hint, values, update, sheet }: BlockProps & { hint: string }) {
   // on the dark sheet: light chips, and the typed text and hint in white
-  const chipSx = dim
-    ? { bgcolor: 'rgba(255,255,255,0.16)', color: '#fff', '& .MuiChip-deleteIcon': { color: argbToCss(WHITE60) } }
+  const tags = sheet.tags;
+  const chipSx = tags
+    ? { bgcolor: tags.chip, color: tags.chipText, '& .MuiChip-deleteIcon': { color: tags.chipDelete } }
     : {};
-  const inputSx = dim ? { color: argbToCss(WHITE60), '& ::placeholder': { color: '#fff', opacity: 1 } } : {};
+  const inputSx = tags ? { color: tags.input, '& ::placeholder': { color: tags.placeholder, opacity: 1 } } : {};
   const apply = (r: { text: string; tag?: string }) =>
     update({ tagDraft: r.text, ...(r.tag !== undefined ? { tags: [...values.tags, r.tag] } : {}) });
   return (
@@ -254,7 +251,7 @@ function TagEditor({ hint, values, update, dim }: BlockProps & { hint: string })
             alignItems: 'center',
             minWidth: 160,
             flex: 1,
-            border: '1px solid #bdbdbd',
+            border: `1px solid ${fixedColours.fieldBorder}`,
             borderRadius: 1,
             pl: 1,
           }}
@@ -283,7 +280,7 @@ function TagEditor({ hint, values, update, dim }: BlockProps & { hint: string })
 }
 
 function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
-  const labelColor = p.dim ? argbToCss(WHITE60) : '#000';
+  const labelColor = p.sheet.label;
   switch (block.kind) {
     case 'label':
       return (
@@ -395,7 +392,7 @@ export interface FormSheetProps {
 
 export function FormSheet({ open, onClose, heading, applyLabel, form, values, update, onApply }: FormSheetProps) {
   const text = useUiText();
-  const dim = useGetValue(themeMode) !== 'light';
+  const sheet = useAppColours().sheet;
   // above the sheet, a snack bar leaves "Apply" free wherever the form puts it
   useSnackbarAtTop(open);
   return (
@@ -404,7 +401,7 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
       onClose={onClose}
       label={text(heading)}
       height="90%"
-      background={dim ? SHEET_DARK : '#fff'}
+      background={sheet.background}
       // the sheet is a flex column: a long form scrolls instead of squeezing its fields
       paperSx={{ borderRadius: '20px 20px 0 0', overflowY: 'auto', '& > *': { flexShrink: 0 } }}
     >
@@ -417,14 +414,14 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
           fontFamily: "'Sora', sans-serif",
           fontSize: 22,
           fontWeight: 400,
-          color: dim ? '#fff' : '#000',
+          color: sheet.title,
         }}
       >
         {text(heading)}
       </Box>
       <Box sx={{ height: 20, flexShrink: 0 }} />
       {form.map((block, i) => (
-        <Block key={i} block={block} values={values} update={update} text={text} dim={dim} />
+        <Block key={i} block={block} values={values} update={update} text={text} sheet={sheet} />
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <ButtonBase
@@ -433,8 +430,8 @@ export function FormSheet({ open, onClose, heading, applyLabel, form, values, up
             width: 200,
             height: 50,
             borderRadius: '20px',
-            background: BLUE_GRADIENT,
-            color: '#fff',
+            background: fixedColours.blueButton,
+            color: fixedColours.white,
             fontSize: 15,
             fontWeight: 500,
             flexShrink: 0,

@@ -19,6 +19,7 @@ import { checkFileName } from '../../core/safeName';
 import { argbToCss } from '../color';
 import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../navigation';
+import { editorColours, fixedColours } from '../theme';
 
 export interface Point {
   x: number;
@@ -42,7 +43,7 @@ export interface SaveAsMenuProps {
   onClose(): void;
 }
 
-const SAVE_ICON = argbToCss(0xff5f21bb);
+const SAVE_ICON = argbToCss(fixedColours.saveIcon);
 
 export function SaveAsMenu(props: SaveAsMenuProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -56,7 +57,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
         anchorPosition={{ top: props.at.y, left: props.at.x }}
         slotProps={{ paper: { sx: { borderRadius: '10px', p: 1 }, elevation: 8, 'aria-label': 'Save as' } as object }}
       >
-        <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 800 }}>Save as</Typography>
+        <Typography sx={{ color: fixedColours.black, fontSize: 16, fontWeight: 800 }}>Save as</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 0.5 }}>
           <Autocomplete
             size="small"
@@ -71,7 +72,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
             sx={{
               width: 130,
               '& .MuiOutlinedInput-root': { height: 30, borderRadius: '23px', py: 0, fontSize: 13 },
-              '& fieldset': { borderWidth: '0.5px', borderColor: argbToCss(0xff161621) },
+              '& fieldset': { borderWidth: '0.5px', borderColor: argbToCss(fixedColours.darkSurface) },
             }}
             renderInput={(params) => (
               <TextField
@@ -144,14 +145,14 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'rgba(255, 235, 59, 0.2)',
-          borderBottom: '1px solid #bdbdbd',
+          bgcolor: fixedColours.saveHeader,
+          borderBottom: `1px solid ${fixedColours.fieldBorder}`,
         }}
       >
         <Typography
           id="save-as-title"
           sx={{
-            color: 'rgba(0,0,0,0.54)',
+            color: editorColours.icon,
             fontSize: 20,
             fontWeight: 700,
             fontStyle: 'italic',
@@ -161,7 +162,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           Save As
         </Typography>
       </Box>
-      <Box sx={{ m: '20px', height: 50, display: 'flex', border: '1px solid rgba(0,0,0,0.12)' }}>
+      <Box sx={{ m: '20px', height: 50, display: 'flex', border: `1px solid ${editorColours.keyline}` }}>
         <Box
           sx={{
             width: 30,
@@ -169,10 +170,10 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            borderRight: '1px solid rgba(0,0,0,0.12)',
+            borderRight: `1px solid ${editorColours.keyline}`,
           }}
         >
-          <Person sx={{ fontSize: 35, color: 'rgba(158,158,158,0.4)' }} />
+          <Person sx={{ fontSize: 35, color: editorColours.person }} />
         </Box>
         <InputBase
           autoFocus
@@ -195,7 +196,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             pl: '20px',
             fontSize: 18,
             fontWeight: 500,
-            '& input::placeholder': { color: 'rgba(0,0,0,0.26)', opacity: 1 },
+            '& input::placeholder': { color: editorColours.placeholder, opacity: 1 },
           }}
         />
       </Box>
@@ -210,8 +211,8 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           onClick={submit}
           sx={{
             height: 60,
-            background: `linear-gradient(to bottom, ${argbToCss(0xffc9880b)}, ${argbToCss(0xfff77f00)})`,
-            color: 'rgba(255,255,255,0.7)',
+            background: `linear-gradient(to bottom, ${argbToCss(fixedColours.submitFrom)}, ${argbToCss(fixedColours.submitTo)})`,
+            color: fixedColours.submitText,
             fontSize: 20,
             fontWeight: 800,
             textTransform: 'none',
@@ -229,9 +230,9 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           right: 15,
           width: 24,
           height: 24,
-          bgcolor: 'red',
-          color: '#fff',
-          '&:hover': { bgcolor: '#d32f2f' },
+          bgcolor: fixedColours.close,
+          color: fixedColours.white,
+          '&:hover': { bgcolor: fixedColours.closeHover },
         }}
       >
         <Close sx={{ fontSize: 18 }} />

@@ -29,12 +29,12 @@ import {
 } from '../chatSessionContext';
 import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
 import { argbToCss } from '../color';
-import { useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../getValueContext';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../getValueContext';
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
-import { foreground, surfaceBackground } from '../theme';
+import { fixedColours, shadows, useAppColours } from '../theme';
 import { clockLabel } from '../../core/clock';
-import { BLUE_GRADIENT, FormSheet, useUiText, type SheetValues } from './FormSheet';
+import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
 import { useEntryGestures } from './useEntryGestures';
@@ -148,9 +148,9 @@ function StopGenerating({ session }: { session: ChatSession }) {
         px: 1.5,
         gap: 0.5,
         borderRadius: '18px',
-        background: argbToCss(0xff161621),
-        border: `0.5px solid ${argbToCss(0xffbdbdbd)}`,
-        color: '#fff',
+        background: argbToCss(fixedColours.darkSurface),
+        border: `0.5px solid ${argbToCss(fixedColours.greySoft)}`,
+        color: fixedColours.white,
         fontSize: 14,
         fontWeight: 500,
       }}
@@ -173,7 +173,7 @@ function startValues(def: AnyTemplateDefinition): SheetValues {
 function EditorLoading() {
   return (
     <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal }}>
-      <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
+      <CircularProgress aria-label="Loading" sx={{ color: fixedColours.white }} />
     </Backdrop>
   );
 }
@@ -191,7 +191,6 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
 
 export function TemplateScreen({ definition: def }: { definition: AnyTemplateDefinition }) {
   const gv = useGetValueStore();
-  const theme = useThemeSource();
   const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
   const nav = useNavigator();
@@ -287,8 +286,9 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
   };
 
   const { toolsFor, saveFor } = tools;
-  const fg = argbToCss(foreground(theme));
-  const background = surfaceBackground(theme);
+  const colours = useAppColours();
+  const fg = argbToCss(colours.text.foreground);
+  const background = colours.surface;
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
@@ -313,7 +313,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#607d8b' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
@@ -324,7 +324,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             aria-label="Favourite"
             aria-pressed={isFavourite}
             onClick={toggleFavourite}
-            sx={{ color: isFavourite ? 'red' : argbToCss(0xff817d7d) }}
+            sx={{ color: isFavourite ? fixedColours.heart : argbToCss(fixedColours.heartOutline) }}
           >
             {isFavourite ? <Favorite /> : <FavoriteBorder />}
           </IconButton>
@@ -374,9 +374,9 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             px: 2,
             gap: 1,
             borderRadius: '20px',
-            background: BLUE_GRADIENT,
-            boxShadow: '5px 5px 10px rgba(0,0,0,0.12)',
-            color: '#fff',
+            background: fixedColours.blueButton,
+            boxShadow: shadows.raised,
+            color: fixedColours.white,
             fontWeight: 500,
           }}
         >

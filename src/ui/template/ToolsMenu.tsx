@@ -9,6 +9,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import Edit from '@mui/icons-material/Edit';
 import type { Point } from './SaveAs';
 import { useBackLayer } from '../navigation';
+import { fixedColours } from '../theme';
 
 export interface AnswerTools {
   save(): void;
@@ -45,7 +46,7 @@ function Tool({
         aria-label={label}
         onClick={onClick}
         // a disabled entry's icons are drawn dimmed, and still act
-        sx={{ p: `${pad}px`, color: dimmed ? 'rgba(0,0,0,0.38)' : '#000', borderRadius: '8px' }}
+        sx={{ p: `${pad}px`, color: dimmed ? fixedColours.disabledIcon : fixedColours.black, borderRadius: '8px' }}
       >
         {children}
       </IconButton>
