@@ -180,7 +180,8 @@ describe('streamed answers', () => {
       expect(stopButton()).toBeNull();
       expect(entries()[1].querySelector('[data-testid="chat-bubble"]')).toHaveAttribute('data-state', state);
       if (said) expect(await screen.findByText(said)).toBeInTheDocument();
-      await view.user.click(within(entries()[1]).getByRole('button', { name: 'Copy' }));
+      // the answer's tools come once its words are typed out
+      await view.user.click(await within(entries()[1]).findByRole('button', { name: 'Copy' }));
       expect(view.platform.clipboard.text).toBe('Half an');
 
       await sheetOpen(view.user, 'Suggest BlogName');
