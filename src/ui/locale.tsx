@@ -1,10 +1,10 @@
 // The app's language and layout direction: switching the locale, mirroring the whole app for
 // right-to-left languages, and following the browser's language when it changes.
-import { startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { getI18n, I18nContext, useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
@@ -60,7 +60,7 @@ const followedByTheScreen = { bindI18n: '' } as const;
  */
 export function useScreenTranslation() {
   const active = useScreenActive();
-  const { i18n } = useTranslation(undefined, followedByTheScreen);
+  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   const [language, setLanguage] = useState(i18n.language);
   useEffect(() => {
     const follow = (lng: string) => (active ? setLanguage(lng) : startTransition(() => setLanguage(lng)));
