@@ -25,6 +25,26 @@ function precompressed(): Plugin {
   };
 }
 
+// The PDF writer and its shaper are fetched only to write a PDF, which runs nearly all of their
+// code at once. Told so by this comment at the top of the file, Chrome compiles every function while
+// the file streams in, off the main thread, instead of each on its first call.
+function compileEagerly(isEager: (moduleIds: readonly string[]) => boolean): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quintavelo-compile-eagerly',
+    apply: 'build',
+    // after Vite's own last step, which puts its preload table at the top of a chunk
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && isEager(chunk.moduleIds)) chunk.code = hint + chunk.code;
+      },
+    },
+  };
+}
+const pdfModules = /[\\/](src[\\/]platform[\\/]web[\\/]pdfFonts\.ts|node_modules[\\/]harfbuzzjs[\\/])/;
+
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
@@ -40,7 +60,12 @@ const vendorGroups: [string, RegExp][] = [
 
 export default defineConfig({
   // the worker is written before the copies are made, so it is sent compressed too
-  plugins: [react(), ...serviceWorker(), precompressed()],
+  plugins: [
+    react(),
+    compileEagerly((ids) => ids.some((id) => pdfModules.test(id))),
+    ...serviceWorker(),
+    precompressed(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

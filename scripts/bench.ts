@@ -683,9 +683,14 @@ async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
         (route) => route.abort(),
       );
       const page = await context.newPage();
-      // the app's own page, under its own policy; the timing starts once it has settled
+      // the app's own page, under its own policy; the timing starts once it has settled, as it
+      // has by the time a user saves an answer: the splash has given way to the first screen (whose
+      // rendering would otherwise land inside the timing) and the offline worker, which installs
+      // after it, serves the page
       await page.goto(`${origin}/`, { waitUntil: 'load' });
-      await page.waitForTimeout(1500);
+      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 20_000 });
+      await page.waitForTimeout(500);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // plain text, so the bundler's helpers stay out of the page

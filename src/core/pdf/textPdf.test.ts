@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import bidiFactory from 'bidi-js';
 import * as hb from 'harfbuzzjs';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { packagedFonts } from '../../../scripts/packaged-fonts';
@@ -9,6 +10,7 @@ import {
   decodeRanges,
   encodeRanges,
   parseFontFaces,
+  paragraphLevels,
   parseUnicodeRange,
   splitRuns,
   textPdf,
@@ -189,6 +191,18 @@ describe('font faces and runs', () => {
       [1, 'سلام عليكم ', 1],
       [0, '7', 0],
     ]);
+  });
+
+  it.each([
+    ['Latin with digits, signs, brackets and a left-to-right mark', 'Total (2024): -1,250.50 € + 3% [naïve]\u200e ok'],
+    ['Hebrew and a number', 'שלום 12 עולם'],
+    ['Latin turned round by an override', 'abc \u202edef\u202c ghi'],
+    ['Latin inside an embedding', 'abc \u202adef\u202c ghi'],
+    ['Latin with a right-to-left mark', 'abc\u200f 12'],
+    ['an Arabic presentation form', 'x \ufefb y'],
+  ])('finds the levels of the full algorithm, also where it is skipped: %s', (_, text) => {
+    const full = bidiFactory().getEmbeddingLevels(text);
+    expect(paragraphLevels(text)).toEqual({ levels: full.levels, rtl: (full.paragraphs[0].level & 1) === 1 });
   });
 
   it('orders runs for drawing: higher levels reversed inside lower ones', () => {

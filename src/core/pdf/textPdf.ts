@@ -263,6 +263,18 @@ function shape(hb: typeof Shaper, use: FaceUse, text: string, start: number, end
 }
 
 const bidi = bidiFactory();
+
+// a letter of a script written right to left (Hebrew, Arabic and their neighbours, in either
+// plane) or a control that sets the direction; a paragraph without one runs left to right throughout
+const turning =
+  /[\u0590-\u08ff\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufeff\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/** The bidirectional level of each UTF-16 unit of a paragraph, and whether it runs right to left. */
+export function paragraphLevels(p: string): { levels: Uint8Array; rtl: boolean } {
+  if (!turning.test(p)) return { levels: new Uint8Array(p.length), rtl: false };
+  const found = bidi.getEmbeddingLevels(p);
+  return { levels: found.levels, rtl: ((found.paragraphs[0]?.level ?? 0) & 1) === 1 };
+}
 // made on first use: a segmenter loads its break rules, which is slow, and few texts need one
 let graphemes: Intl.Segmenter | undefined;
 /** Where each letter of `s` but the first starts. */
@@ -354,7 +366,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   const ids = [...needed];
   const files = await Promise.all(ids.map((i) => fontFile(fonts, fonts.faces[i].file)));
   // the directions need no font: they are found while the shaper is still being compiled
-  const embeddings = paragraphs.map((p) => bidi.getEmbeddingLevels(p));
+  const embeddings = paragraphs.map(paragraphLevels);
   const hb = await hbReady;
   const uses = new Map<number, FaceUse>(
     ids.map((i, k) => [
@@ -416,17 +428,16 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   }
   const lines: Line[] = [];
   paragraphs.forEach((p, n) => {
-    const embedding = embeddings[n];
-    const rtl = ((embedding.paragraphs[0]?.level ?? 0) & 1) === 1;
+    const { levels, rtl } = embeddings[n];
     const push = (start: number, end: number) => {
       while (end > start && p[end - 1] === ' ') end--;
-      lines.push({ text: p, start, end, levels: embedding.levels, rtl });
+      lines.push({ text: p, start, end, levels, rtl });
     };
     // a single word wider than the line: cut between letters where it no longer fits
     const pushWord = (start: number, end: number) => {
       let bare = end;
       while (bare > start && p[bare - 1] === ' ') bare--;
-      if (widthOf(p, embedding.levels, start, bare) <= maxWidth) return push(start, end);
+      if (widthOf(p, levels, start, bare) <= maxWidth) return push(start, end);
       const cuts = letterStarts(p.slice(start, bare)).map((i) => start + i);
       cuts.push(bare);
       let from = start;
@@ -437,7 +448,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
         let hi = cuts.length - 1;
         while (lo < hi) {
           const mid = (lo + hi + 1) >> 1;
-          if (widthOf(p, embedding.levels, from, cuts[mid]) <= maxWidth) lo = mid;
+          if (widthOf(p, levels, from, cuts[mid]) <= maxWidth) lo = mid;
           else hi = mid - 1;
         }
         push(from, cuts[lo]);
@@ -450,7 +461,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     let width = 0;
     let pos = 0;
     for (const word of p.split(/(?<= )/)) {
-      const { full, bare } = measure(p, embedding.levels, pos, pos + word.length);
+      const { full, bare } = measure(p, levels, pos, pos + word.length);
       if (words > 0 && width + bare > maxWidth) {
         if (words === 1) pushWord(lineStart, pos);
         else push(lineStart, pos);
