@@ -689,7 +689,12 @@ async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
       // after it, serves the page
       await page.goto(`${origin}/`, { waitUntil: 'load' });
       await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20_000 });
-      await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 20_000 });
+      await page.evaluate(`new Promise((resolve, reject) => {
+        const sw = navigator.serviceWorker;
+        if (sw.controller) return resolve();
+        sw.addEventListener('controllerchange', () => resolve(), { once: true });
+        setTimeout(() => reject(new Error('the offline worker never took the page over')), 20000);
+      })`);
       await page.waitForTimeout(500);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
