@@ -15,13 +15,14 @@ import { useBackLayer } from '../../ui/navigation';
 
 /**
  * Switches the shown language as soon as its map is in; a code that names no map shows
- * English. Once switched, the pick is stored, so the next start is in the same language.
- * False when a later pick overtook this one; rejects when the map could not be loaded,
- * keeping the current language and the stored one.
+ * English. `onSwitch` runs with the switch, drawn in the same redraw. Once switched, the pick
+ * is stored, so the next start is in the same language. False when a later pick overtook
+ * this one; rejects when the map could not be loaded, keeping the current language and the
+ * stored one.
  */
-export async function updateLanguage(locale: string, prefs: Preferences): Promise<boolean> {
+export async function updateLanguage(locale: string, prefs: Preferences, onSwitch?: () => void): Promise<boolean> {
   const tag = languageForLocale(locale);
-  const switched = await switchAppLocale(tag);
+  const switched = await switchAppLocale(tag, onSwitch);
   // the row is marked with the switch, not after the write; a store that refuses the write
   // only costs the next start its language
   if (switched) void writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
@@ -167,19 +168,22 @@ function LanguageRows() {
     (i: number) => {
       const row = LANGUAGE_ROWS[i];
       console.log(row.name);
-      setWaiting(i);
       const done = () => setWaiting((w) => (w === i ? -1 : w));
-      // the mark and the end of the wait in one redraw
-      void updateLanguage(row.locale, platform.preferences).then(
-        (switched) => {
-          if (switched) setPicked(i);
-          done();
-        },
-        () => {
-          done();
-          snack.show(languageLoadFailed);
-        },
-      );
+      // the mark comes with the texts, in one redraw
+      const mark = () => {
+        setPicked(i);
+        done();
+      };
+      // a map already in switches before the next task: no spinner shows and goes for it
+      const wait = setTimeout(() => setWaiting(i), 0);
+      const settle = () => {
+        clearTimeout(wait);
+        done();
+      };
+      void updateLanguage(row.locale, platform.preferences, mark).then(settle, () => {
+        settle();
+        snack.show(languageLoadFailed);
+      });
     },
     [platform, snack],
   );
