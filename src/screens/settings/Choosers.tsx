@@ -4,7 +4,13 @@ import { pickGradient } from '../../core/appearance';
 import { writeLanguage } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import type { Preferences } from '../../core/ports';
-import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, type LanguageRow } from '../../core/chooserRows';
+import {
+  GRADIENT_PRESETS,
+  LANGUAGE_ROWS,
+  languageForLocale,
+  nameLanguage,
+  type LanguageRow,
+} from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
@@ -122,8 +128,9 @@ const LanguageChoice = memo(function LanguageChoice({
   onPick: (i: number) => void;
 }) {
   return (
-    // rows out of view are not styled or laid out, also when a language switch restyles the page
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
+    // rows out of view are not styled or laid out; the names keep their own language, so a
+    // switch of the app's leaves the rows in view as they are
+    <Box lang={nameLanguage(row)} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
       {index > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
