@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
@@ -25,6 +26,18 @@ function precompressed(): Plugin {
   };
 }
 
+// A worker has no document: the Markdown parser's decoder of named character references comes
+// in a form built on one for browsers, and in one with its own table for everything else.
+function workerEntityDecoder(): Plugin {
+  const decoder = 'decode-named-character-reference';
+  const plain = createRequire(import.meta.url).resolve(decoder);
+  return {
+    name: 'quintavelo-worker-entity-decoder',
+    enforce: 'pre',
+    resolveId: (id) => (id === decoder ? plain : undefined),
+  };
+}
+
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
@@ -41,6 +54,7 @@ const vendorGroups: [string, RegExp][] = [
 export default defineConfig({
   // the worker is written before the copies are made, so it is sent compressed too
   plugins: [react(), ...serviceWorker(), precompressed()],
+  worker: { plugins: () => [workerEntityDecoder()] },
   build: {
     outDir: 'dist',
     sourcemap: false,
