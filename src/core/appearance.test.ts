@@ -15,7 +15,7 @@ import {
   type AppearanceTarget,
   type PrefWrite,
 } from './appearance';
-import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale } from './chooserRows';
+import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, nameLanguage } from './chooserRows';
 import { GetValue } from './GetValue';
 
 // Records every call with its argument and keeps the two theme flags the way the state object does.
@@ -359,6 +359,11 @@ describe('language rows', () => {
 
   it('switches every row without throwing', () => {
     for (const r of LANGUAGE_ROWS) expect(() => languageForLocale(r.locale)).not.toThrow();
+  });
+
+  it('marks each name with the language it is written in', () => {
+    const of = (name: string) => nameLanguage(LANGUAGE_ROWS.find((r) => r.name === name)!);
+    expect(['ENGLISH', 'French', 'ಕನ್ನಡ', 'हिंदी', 'Tagalog (Filipino)'].map(of)).toEqual(['en', 'en', 'kn', 'hi', 'en']);
   });
 });
 

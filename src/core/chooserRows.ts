@@ -1,4 +1,5 @@
 // The rows of the gradient and language choosers: data only, loaded with the choosers.
+import { languageForLocale } from './language';
 import type { Argb } from './ports';
 
 // ---- gradient presets ----
@@ -371,4 +372,12 @@ const LANGUAGES: [string, string][] = [
 /** The 159 rows in order, repeats included. */
 export const LANGUAGE_ROWS: readonly LanguageRow[] = LANGUAGES.map(([name, locale]) => ({ name, locale }));
 
-export { languageForLocale } from './language';
+/**
+ * The language a row's name is written in, for its lang attribute: English, but for the few
+ * names written in their own script. Such a row keeps its look whatever the app's language.
+ */
+export function nameLanguage(row: LanguageRow): string {
+  return /^[\x20-\x7e]*$/.test(row.name) ? 'en' : languageForLocale(row.locale);
+}
+
+export { languageForLocale };

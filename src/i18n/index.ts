@@ -72,12 +72,15 @@ let latest = 0;
 
 /**
  * Makes `tag` the current locale once its map (and whatever `prepare` loads alongside) is in,
- * so the app redraws once, wholly in the new language. Resolves false when a later switch
- * overtook this one; rejects, leaving the current locale as it was, when the map did not load.
+ * so the app redraws once, wholly in the new language. `onSwitch` runs just before the engine
+ * switches, so what it changes on screen is drawn in the same redraw. Resolves false when a
+ * later switch overtook this one; rejects, leaving the current locale as it was, when the map
+ * did not load.
  */
 export async function switchLocale(
   tag: string,
   prepare?: (locale: Locale) => Promise<unknown> | undefined,
+  onSwitch?: () => void,
 ): Promise<boolean> {
   initI18n();
   const mine = ++latest;
@@ -90,6 +93,7 @@ export async function switchLocale(
   }
   if (mine !== latest) return false;
   current = locale;
+  onSwitch?.();
   // The engine gets the bare language code: given a country it would canonicalise the tag
   // ("tl-PH" becomes "fil-PH") and look in another map.
   await i18n.changeLanguage(locale.language);

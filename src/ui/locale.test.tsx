@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, initI18n, switchLocale } from '../i18n';
 import { ScreenNavigator, useNavigator, type Navigator } from './navigation';
-import { useScreenTranslation } from './locale';
+import { LocaleLayout, switchAppLocale, Translated, useScreenTranslation } from './locale';
 
 let nav: Navigator;
 const draws: string[] = [];
@@ -61,5 +61,47 @@ describe('a language switch', () => {
     expect(screen.getByTestId('below').textContent).toBe('Appliquer');
     await act(() => switchLocale('en'));
     expect(screen.getByTestId('below').textContent).toBe('Apply');
+  });
+});
+
+describe('a text that follows the switch itself', () => {
+  it('changes alone: the component around it is not drawn again', async () => {
+    let around = 0;
+    function Row() {
+      around++;
+      return (
+        <p data-testid="row">
+          <Translated text="Apply" />
+        </p>
+      );
+    }
+    render(
+      <I18nextProvider i18n={i18n}>
+        <LocaleLayout>
+          <ScreenNavigator home={<Row />} history={false} />
+        </LocaleLayout>
+      </I18nextProvider>,
+    );
+    const drawn = around;
+    await act(() => switchLocale('fr'));
+    expect(screen.getByTestId('row').textContent).toBe('Appliquer');
+    expect(around).toBe(drawn);
+  });
+
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['fr-CA', 'fr-CA', 'ltr'],
+  ])('a switch to %j sets the page to lang %j, %s, and back to English', async (tag, lang, dir) => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <LocaleLayout>
+          <ScreenNavigator home={<Said name="page" />} history={false} />
+        </LocaleLayout>
+      </I18nextProvider>,
+    );
+    await act(() => switchAppLocale(tag));
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+    await act(() => switchAppLocale('en'));
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
   });
 });

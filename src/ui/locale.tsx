@@ -4,6 +4,7 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useMemo, useSt
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
+import type { i18n as I18n } from 'i18next';
 import { getI18n, I18nContext, useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
@@ -29,11 +30,11 @@ const loadRtlCache = loadOnce(() =>
 
 /**
  * Switches the app to `tag` ("fr", "fr-FR") once everything it needs has loaded, so the app
- * redraws once, wholly in the new language and direction. False when a later switch overtook
- * it; rejects, keeping the current language, when a load failed.
+ * redraws once, wholly in the new language and direction, with what `onSwitch` changes. False
+ * when a later switch overtook it; rejects, keeping the current language, when a load failed.
  */
-export function switchAppLocale(tag: string): Promise<boolean> {
-  return switchLocale(tag, (locale) => (isRightToLeft(locale.language) ? loadRtlCache() : undefined));
+export function switchAppLocale(tag: string, onSwitch?: () => void): Promise<boolean> {
+  return switchLocale(tag, (locale) => (isRightToLeft(locale.language) ? loadRtlCache() : undefined), onSwitch);
 }
 
 /**
@@ -54,13 +55,12 @@ export async function restoreLanguage(prefs: Preferences): Promise<void> {
 const followedByTheScreen = { bindI18n: '' } as const;
 
 /**
- * The lookup of a screen, in the language the screen was last drawn in. A switch redraws the
- * shown screen at once, with the page's language and direction; screens covered by it follow
- * as a transition once that frame is drawn, so the tap is answered by the screen in view.
+ * The language a screen was last drawn in. A switch redraws the shown screen at once, with the
+ * page's language and direction; screens covered by it follow as a transition once that frame
+ * is drawn, so the tap is answered by the screen in view.
  */
-export function useScreenTranslation() {
+function useScreenLanguage(i18n: I18n): string {
   const active = useScreenActive();
-  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   const [language, setLanguage] = useState(i18n.language);
   useEffect(() => {
     const follow = (lng: string) => (active ? setLanguage(lng) : startTransition(() => setLanguage(lng)));
@@ -69,23 +69,53 @@ export function useScreenTranslation() {
     i18n.on('languageChanged', follow);
     return () => i18n.off('languageChanged', follow);
   }, [i18n, active]);
+  return language;
+}
+
+const useI18n = (): I18n => useContext(I18nContext)?.i18n ?? getI18n();
+
+/** The lookup of a screen, in the language the screen was last drawn in (see `useScreenLanguage`). */
+export function useScreenTranslation() {
+  const language = useScreenLanguage(useI18n());
   const options = useMemo(() => ({ ...followedByTheScreen, lng: language }), [language]);
   return useTranslation(undefined, options);
 }
 
 /**
+ * A looked-up text that follows a switch itself, as a screen's lookup does: the component
+ * around it need not redraw, so a switch changes this text and nothing else.
+ */
+export function Translated({ text }: { text: string }) {
+  const i18n = useI18n();
+  const language = useScreenLanguage(i18n);
+  return useMemo(() => i18n.getFixedT(language)(text), [i18n, language, text]);
+}
+
+/**
  * Theme direction and style cache of the current language, and the page's dir and lang. The
- * colours are those of the theme around it (the mode's).
+ * colours are those of the theme around it (the mode's). It redraws only when the direction
+ * flips: the texts follow a switch themselves, and a redraw of the providers here would make
+ * every reader of them below look again.
  */
 export function LocaleLayout({ children }: { children: ReactNode }) {
-  // re-renders with every language change, in the same pass as every looked-up text
-  const { i18n } = useTranslation();
-  const wantsRtl = isRightToLeft(i18n.language);
+  const i18n = useI18n();
+  const [wantsRtl, setWantsRtl] = useState(() => isRightToLeft(i18n.language));
   const [, setCacheReady] = useState(0);
   const rtl = wantsRtl && rtlCache !== undefined;
   const direction = rtl ? 'rtl' : 'ltr';
   const colours = useTheme().palette.app;
   const muiTheme = useMemo(() => createAppTheme(colours, direction, textDirectionComponents), [colours, direction]);
+
+  useEffect(() => {
+    const follow = (lng: string) => {
+      // in the task of the shown screen's redraw, so both reach the same frame
+      document.documentElement.lang = localeTag(currentLocale());
+      setWantsRtl(isRightToLeft(lng));
+    };
+    follow(i18n.language);
+    i18n.on('languageChanged', follow);
+    return () => i18n.off('languageChanged', follow);
+  }, [i18n]);
 
   // a switch made straight on the engine did not load the cache first: mirror once it is in
   useEffect(() => {
@@ -100,7 +130,7 @@ export function LocaleLayout({ children }: { children: ReactNode }) {
     const html = document.documentElement;
     html.dir = direction;
     html.lang = localeTag(currentLocale());
-  }, [direction, i18n.language]);
+  }, [direction]);
 
   return (
     <CacheProvider value={rtl ? rtlCache! : ltrCache}>

@@ -36,12 +36,12 @@ import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
-import { useScreenTranslation } from '../../ui/locale';
+import { Translated } from '../../ui/locale';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
     <Typography component="h2" style={style} sx={{ px: 2, pt: 2, pb: 0.5, m: 0 }}>
-      {text}
+      <Translated text={text} />
     </Typography>
   );
 }
@@ -63,7 +63,6 @@ function SettingsTile({
   onTap?: () => void;
   testId: string;
 }) {
-  const { t } = useScreenTranslation();
   return (
     <Box
       data-testid={testId}
@@ -74,9 +73,11 @@ function SettingsTile({
       <GradientIcon icon={icon} from={appearanceIconStart} to={end} size={35} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography style={titleStyle} sx={wrapsText}>
-          {title}
+          <Translated text={title} />
         </Typography>
-        <Typography sx={{ color: 'grey.500', fontSize: 13, ...wrapsText }}>{t('Automatic')}</Typography>
+        <Typography sx={{ color: 'grey.500', fontSize: 13, ...wrapsText }}>
+          <Translated text="Automatic" />
+        </Typography>
       </Box>
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, maxWidth: '50%', textAlign: 'end' }}
@@ -145,7 +146,6 @@ export function Appearance() {
   const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
   const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
-  const { t } = useScreenTranslation();
   const body = useBodyStyle();
   const heading = useHeadingStyle();
   const store = useStore();
@@ -204,12 +204,12 @@ export function Appearance() {
     >
       <ScreenAppBar title="My Appearance" titleStyle={heading} background={fill} iconColour={colours.appBarIcon} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
-        <SectionHeader text={t('Themes')} style={heading} />
+        <SectionHeader text="Themes" style={heading} />
         <SettingsTile
           testId="row-dark"
           icon={DarkModeIcon}
           end={appearanceIcons.dark}
-          title={t('Dark mode')}
+          title="Dark mode"
           titleStyle={body}
           onTap={onDark}
           trailing={
@@ -220,7 +220,7 @@ export function Appearance() {
           testId="row-gradient"
           icon={GradientIcon_}
           end={appearanceIcons.gradient}
-          title={t('Use Gradient Theme')}
+          title="Use Gradient Theme"
           titleStyle={body}
           onTap={onGradient}
           trailing={
@@ -232,27 +232,29 @@ export function Appearance() {
           }
         />
         {divider}
-        <SectionHeader text={t('Language')} style={heading} />
+        <SectionHeader text="Language" style={heading} />
         <SettingsTile
           testId="row-language"
           icon={LanguageIcon}
           end={appearanceIcons.language}
-          title={t('Change Language')}
+          title="Change Language"
           titleStyle={body}
           onTap={() => setOpen('language')}
           trailing={
             <ButtonBase onClick={() => setOpen('language')} sx={wrapsText}>
-              <span style={{ ...body, ...wrapsText }}>{t('English')}</span>
+              <span style={{ ...body, ...wrapsText }}>
+                <Translated text="English" />
+              </span>
             </ButtonBase>
           }
         />
         {divider}
-        <SectionHeader text={t('Fonts Mode')} style={heading} />
+        <SectionHeader text="Fonts Mode" style={heading} />
         <SettingsTile
           testId="row-font-size"
           icon={FontDownloadIcon}
           end={appearanceIcons.fontSize}
-          title={t('Set FontSize')}
+          title="Set FontSize"
           titleStyle={body}
           trailing={<Stepper value={fontSize} onStep={onBodyStep} testId="body-stepper" />}
         />
@@ -260,7 +262,7 @@ export function Appearance() {
           testId="row-font-style"
           icon={StyleIcon}
           end={appearanceIcons.fontStyle}
-          title={t('Font Style')}
+          title="Font Style"
           titleStyle={body}
           onTap={() => setOpen('bodyFonts')}
           trailing={
@@ -273,12 +275,12 @@ export function Appearance() {
           }
         />
         {divider}
-        <SectionHeader text={t('Heading')} style={heading} />
+        <SectionHeader text="Heading" style={heading} />
         <SettingsTile
           testId="row-heading-colour"
           icon={ArtTrackIcon}
           end={appearanceIcons.headingColour}
-          title={t('Heading Color')}
+          title="Heading Color"
           titleStyle={heading}
           onTap={() => setOpen('headingColour')}
           trailing={
@@ -293,7 +295,7 @@ export function Appearance() {
           testId="row-heading-font-style"
           icon={LineStyleIcon}
           end={appearanceIcons.headingFontStyle}
-          title={t('Heading Font Style')}
+          title="Heading Font Style"
           titleStyle={heading}
           onTap={() => setOpen('headingFonts')}
           trailing={
@@ -309,7 +311,7 @@ export function Appearance() {
           testId="row-heading-size"
           icon={AbcIcon}
           end={appearanceIcons.headingSize}
-          title={t('Set Heading FontSize')}
+          title="Set Heading FontSize"
           titleStyle={heading}
           trailing={<Stepper value={headingSize} onStep={onHeadingStep} testId="heading-stepper" />}
         />

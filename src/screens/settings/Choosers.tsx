@@ -4,7 +4,13 @@ import { pickGradient } from '../../core/appearance';
 import { writeLanguage } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import type { Preferences } from '../../core/ports';
-import { GRADIENT_PRESETS, LANGUAGE_ROWS, languageForLocale, type LanguageRow } from '../../core/chooserRows';
+import {
+  GRADIENT_PRESETS,
+  LANGUAGE_ROWS,
+  languageForLocale,
+  nameLanguage,
+  type LanguageRow,
+} from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
@@ -15,13 +21,14 @@ import { useBackLayer } from '../../ui/navigation';
 
 /**
  * Switches the shown language as soon as its map is in; a code that names no map shows
- * English. Once switched, the pick is stored, so the next start is in the same language.
- * False when a later pick overtook this one; rejects when the map could not be loaded,
- * keeping the current language and the stored one.
+ * English. `onSwitch` runs with the switch, drawn in the same redraw. Once switched, the pick
+ * is stored, so the next start is in the same language. False when a later pick overtook
+ * this one; rejects when the map could not be loaded, keeping the current language and the
+ * stored one.
  */
-export async function updateLanguage(locale: string, prefs: Preferences): Promise<boolean> {
+export async function updateLanguage(locale: string, prefs: Preferences, onSwitch?: () => void): Promise<boolean> {
   const tag = languageForLocale(locale);
-  const switched = await switchAppLocale(tag);
+  const switched = await switchAppLocale(tag, onSwitch);
   // the row is marked with the switch, not after the write; a store that refuses the write
   // only costs the next start its language
   if (switched) void writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
@@ -121,8 +128,9 @@ const LanguageChoice = memo(function LanguageChoice({
   onPick: (i: number) => void;
 }) {
   return (
-    // rows out of view are not styled or laid out, also when a language switch restyles the page
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
+    // rows out of view are not styled or laid out; the names keep their own language, so a
+    // switch of the app's leaves the rows in view as they are
+    <Box lang={nameLanguage(row)} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
       {index > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
@@ -167,19 +175,22 @@ function LanguageRows() {
     (i: number) => {
       const row = LANGUAGE_ROWS[i];
       console.log(row.name);
-      setWaiting(i);
       const done = () => setWaiting((w) => (w === i ? -1 : w));
-      // the mark and the end of the wait in one redraw
-      void updateLanguage(row.locale, platform.preferences).then(
-        (switched) => {
-          if (switched) setPicked(i);
-          done();
-        },
-        () => {
-          done();
-          snack.show(languageLoadFailed);
-        },
-      );
+      // the mark comes with the texts, in one redraw
+      const mark = () => {
+        setPicked(i);
+        done();
+      };
+      // a map already in switches before the next task: no spinner shows and goes for it
+      const wait = setTimeout(() => setWaiting(i), 0);
+      const settle = () => {
+        clearTimeout(wait);
+        done();
+      };
+      void updateLanguage(row.locale, platform.preferences, mark).then(settle, () => {
+        settle();
+        snack.show(languageLoadFailed);
+      });
     },
     [platform, snack],
   );
