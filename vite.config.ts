@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
@@ -45,6 +46,18 @@ function compileEagerly(isEager: (moduleIds: readonly string[]) => boolean): Plu
 }
 const pdfModules = /[\\/](src[\\/]platform[\\/]web[\\/]pdfFonts\.ts|node_modules[\\/]harfbuzzjs[\\/])/;
 
+// A worker has no document: the Markdown parser's decoder of named character references comes
+// in a form built on one for browsers, and in one with its own table for everything else.
+function workerEntityDecoder(): Plugin {
+  const decoder = 'decode-named-character-reference';
+  const plain = createRequire(import.meta.url).resolve(decoder);
+  return {
+    name: 'quintavelo-worker-entity-decoder',
+    enforce: 'pre',
+    resolveId: (id) => (id === decoder ? plain : undefined),
+  };
+}
+
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
@@ -66,6 +79,7 @@ export default defineConfig({
     ...serviceWorker(),
     precompressed(),
   ],
+  worker: { plugins: () => [workerEntityDecoder()] },
   build: {
     outDir: 'dist',
     sourcemap: false,

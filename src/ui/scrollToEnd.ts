@@ -32,10 +32,13 @@ const AT_END_PX = 32;
 
 /**
  * While `growing` changes (the text of an answer that streams in), a list that stood at its end
- * stays there; one the user has scrolled up is left where it is.
+ * stays there; one the user has scrolled up is left where it is. The end is followed once a
+ * frame, at the start of the next one: the layout is clean then, so reading the list's height
+ * forces none (read right after the text changed, it would lay out the whole list again).
  */
 export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: string | undefined): void {
   const atEnd = useRef(true);
+  const frame = useRef(0);
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
@@ -43,11 +46,23 @@ export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: st
       atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
   }, [listRef]);
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (growing === undefined || !el || !atEnd.current) return;
-    el.scrollTop = el.scrollHeight;
+    if (growing === undefined || !el || !atEnd.current || frame.current) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const list = listRef.current;
+      if (list && atEnd.current) list.scrollTop = list.scrollHeight;
+    });
   }, [listRef, growing]);
 }

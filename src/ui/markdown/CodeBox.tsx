@@ -1,9 +1,11 @@
 // One code block of an answer: the code in a box of its own with a "Copy" chip. Colours come
-// with the highlighter, whose code loads when the first code block is shown.
+// with the highlighter, whose code loads when the first code block is shown, and each language's
+// grammar is built when the first block in that language is.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Chip } from '@mui/material';
 import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
+import { grammarOf, grammarsWith } from './grammars';
 import './codeColours.css';
 import { fixedColours, markdownColours } from '../theme';
 
@@ -15,10 +17,12 @@ const highlighter = loadOnce(async (): Promise<Highlight> => {
     import('hast-util-to-jsx-runtime'),
     import('react/jsx-runtime'),
   ]);
-  const lowlight = createLowlight(common);
+  const lowlight = createLowlight();
   return (code, language) => {
-    if (!lowlight.registered(language)) return null;
-    return toJsxRuntime(lowlight.highlight(language, code), {
+    const name = grammarOf(language);
+    if (name === undefined) return null;
+    for (const g of grammarsWith(name)) if (!lowlight.registered(g)) lowlight.register(g, common[g]);
+    return toJsxRuntime(lowlight.highlight(name, code), {
       Fragment: runtime.Fragment,
       jsx: runtime.jsx,
       jsxs: runtime.jsxs,

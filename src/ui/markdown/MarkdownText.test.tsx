@@ -4,15 +4,17 @@ import { markdownBlocks } from '../../core/markdownBlocks';
 import { renderWithApp } from '../../testing/chatTestApp';
 import { MarkdownText } from './MarkdownText';
 
-// every source the Markdown renderer is given, in order
+// every source parsed, in order
 const parsed = vi.hoisted(() => [] as string[]);
-vi.mock('react-markdown', async (importOriginal) => {
-  const real = await importOriginal<typeof import('react-markdown')>();
-  const Markdown = (props: Parameters<typeof real.default>[0]) => {
-    parsed.push(String(props.children));
-    return real.default(props);
+vi.mock('./markdownTree', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./markdownTree')>();
+  return {
+    ...real,
+    markdownTree: (source: string) => {
+      parsed.push(source);
+      return real.markdownTree(source);
+    },
   };
-  return { ...real, default: Markdown };
 });
 
 const draw = (text: string) => renderWithApp(<MarkdownText text={text} />).container;
@@ -106,7 +108,7 @@ describe('answer blocks', () => {
     expect(markdownBlocks(text).join('')).toBe(text);
   });
 
-  it('parse only the growing block again while the answer grows, and each finished block once', () => {
+  it('parse only the growing block again while the answer grows, and never a finished one again', () => {
     const text = '# Title\n\nFirst **part**.\n\n- a\n- b\n\n```\nx\n\ny\n```\n\nLast words';
     const { rerender } = renderWithApp(<MarkdownText text="#" />);
     for (let n = 2; n <= text.length; n++) {
@@ -114,8 +116,8 @@ describe('answer blocks', () => {
       const now = markdownBlocks(text.slice(0, n));
       parsed.length = 0;
       rerender(<MarkdownText text={text.slice(0, n)} />);
-      // the blocks finished by this step, then the growing one
-      expect(parsed).toEqual([...now.slice(before.length - 1, -1), now.at(-1)]);
+      // a block whose text this step changed (the growing one, or the one it just finished), or a new one
+      expect(parsed).toEqual(now.filter((b, i) => b !== before[i]));
     }
   });
 

@@ -1,30 +1,25 @@
 // A model's answer drawn as Markdown: headings, emphasis, lists, tables, links and code. Raw
 // HTML in an answer stays text, pictures show as their alt text (nothing is fetched), and only
-// web and mail addresses become links. Each top-level block is drawn once and kept, so while an
-// answer streams only its last block is parsed again.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+// web and mail addresses become links. Each top-level block is parsed once and kept, so while an
+// answer streams only its last block is parsed again, and that off the main thread where it can.
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Root } from 'hast';
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { cutBlocks, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
+import { markdownTree } from './markdownTree';
+import { TreeFeed, workerBuild } from './treeFeed';
 import './markdown.css';
 import { markdownColours } from '../theme';
+
+export { safeHref } from './markdownTree';
 
 type HastNode = { type: string; value?: string; children?: HastNode[] };
 const textOf = (node: HastNode | undefined): string =>
   !node ? '' : node.type === 'text' ? (node.value ?? '') : (node.children ?? []).map(textOf).join('');
 
-const SAFE_LINK = /^(https?:|mailto:)/i;
-
-/** The address a link may open, or "" when it may open none. */
-export function safeHref(url: string): string {
-  const trimmed = url.trim();
-  return SAFE_LINK.test(trimmed) ? trimmed : '';
-}
-
-const plugins = [remarkGfm];
-
-const components: Components = {
+const components: Partial<Components> = {
   a: ({ href, children }) =>
     href ? (
       <a href={href} target="_blank" rel="noopener noreferrer" style={{ color: 'inherit' }}>
@@ -65,12 +60,43 @@ const inlineCode: CSSProperties = {
 };
 const cell: CSSProperties = { border: `1px solid ${markdownColours.rule}`, padding: '2px 6px', textAlign: 'start' };
 
-const Block = memo(function Block({ source }: { source: string }) {
-  return (
-    <Markdown remarkPlugins={plugins} components={components} urlTransform={safeHref}>
-      {source}
-    </Markdown>
+const drawTree = (tree: Root) =>
+  toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true, passNode: true });
+
+const NOTHING: Root = { type: 'root', children: [] };
+
+/**
+ * One top-level block. A block that grows keeps what it drew until the worker has built the
+ * tree of its newer text, and one that comes while the answer grows starts empty until then;
+ * any other text (an answer shown whole, one that changed otherwise) is parsed here and now.
+ */
+const Block = memo(function Block({ source, growing }: { source: string; growing: boolean }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(source);
+  latest.current = source;
+  const [feed] = useState(() => {
+    const build = workerBuild();
+    return build
+      ? new TreeFeed(build, (built, tree) => {
+          // an older tree than the one shown, or one of a text since replaced, is not drawn
+          const now = shown.current;
+          if (!now || built.length <= now.source.length || !latest.current.startsWith(built)) return;
+          shown.current = { source: built, tree };
+          redraw();
+        })
+      : null;
+  });
+  const shown = useRef<{ source: string; tree: Root } | undefined>(
+    feed && growing ? { source: '', tree: NOTHING } : undefined,
   );
+  const before = shown.current;
+  if (!before || (before.source !== source && !(feed && source.startsWith(before.source))))
+    shown.current = { source, tree: markdownTree(source) };
+  const current = shown.current!;
+  useEffect(() => {
+    if (current.source !== source) feed?.want(source);
+  }, [feed, current, source]);
+  return useMemo(() => drawTree(current.tree), [current]);
 });
 
 export interface MarkdownTextProps {
@@ -80,19 +106,22 @@ export interface MarkdownTextProps {
   tail?: ReactNode;
 }
 
-// the finished blocks redraw only when one is added, and then each old one keeps what it drew
-const FinishedBlocks = memo(function FinishedBlocks({ blocks }: { blocks: readonly string[] }) {
-  return blocks.map((b, i) => <Block key={i} source={b} />);
-});
-
 export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
   // the text as last cut: a grown text is cut again from its last block only
   const cut = useRef<CutText | undefined>(undefined);
-  const { finished, last } = (cut.current = cutBlocks(text, cut.current));
+  const before = cut.current;
+  const { finished, last } = (cut.current = cutBlocks(text, before));
+  const growing = before !== undefined && text.startsWith(before.text);
+  // the same elements while no block is added; the growing block, once finished, stays the
+  // element it was (the same key), keeping what it drew
+  const drawn = useMemo(
+    () => finished.map((b, i) => <Block key={i} source={b} growing={growing} />),
+    // a block's `growing` only counts when it first shows
+    [finished],
+  );
   return (
     <div className="markdown-answer" dir="auto" style={style}>
-      <FinishedBlocks blocks={finished} />
-      <Block source={last} />
+      {[...drawn, <Block key={finished.length} source={last} growing={growing} />]}
       {tail}
     </div>
   );
