@@ -107,12 +107,16 @@ export function LocaleLayout({ children }: { children: ReactNode }) {
   const muiTheme = useMemo(() => createAppTheme(colours, direction, textDirectionComponents), [colours, direction]);
 
   useEffect(() => {
+    let shown = i18n.language;
+    setWantsRtl(isRightToLeft(shown));
     const follow = (lng: string) => {
+      // a start that restores the language it began in keeps the page's tag
+      if (lng === shown) return;
+      shown = lng;
       // in the task of the shown screen's redraw, so both reach the same frame
       document.documentElement.lang = localeTag(currentLocale());
       setWantsRtl(isRightToLeft(lng));
     };
-    follow(i18n.language);
     i18n.on('languageChanged', follow);
     return () => i18n.off('languageChanged', follow);
   }, [i18n]);
