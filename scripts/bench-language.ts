@@ -2,19 +2,15 @@
 // first frame drawn wholly in the new language, with the home screen and the appearance page
 // mounted below the chooser. Both languages' maps are loaded before timing, so nothing is fetched.
 import { chromium as playwrightChromium, type Browser, type BrowserContext } from 'playwright-core';
+import { laterStart } from '../e2e/startPrefs';
 
 /** A phone-sized page of a later start, the coach marks done; nothing leaves loopback. */
 export async function laterStartContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    const prefs = {
-      value: { t: 'int', v: 2 },
-      tutorial: { t: 'string', v: '2' },
-      myFav: { t: 'string', v: '[]' },
-      indice: { t: 'string', v: '[]' },
-    };
+  // the whole store a finished first run leaves: without its sizes every text would be drawn at 0 px
+  await context.addInitScript((prefs) => {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));
-  });
+  }, laterStart);
   await context.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort(),
