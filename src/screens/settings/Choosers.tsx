@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Dialog, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Dialog, Typography } from '@mui/material';
 import { pickGradient } from '../../core/appearance';
 import { writeLanguage } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
@@ -130,26 +130,34 @@ const LanguageChoice = memo(function LanguageChoice({
   return (
     // rows out of view are not styled or laid out; the names keep their own language, so a
     // switch of the app's leaves the rows in view as they are
-    <Box lang={nameLanguage(row)} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
-      {index > 0 && <Divider sx={{ borderColor: fixedColours.materialBlue }} />}
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
-        data-language-row={index}
-      >
-        <ButtonBase onClick={() => onPick(index)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
-          <span style={body}>{row.name}</span>
-        </ButtonBase>
-        {waiting && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
-        <PickMarker
-          picked={picked}
-          pickedSize={35}
-          pickedIcon={30}
-          size={25}
-          icon={25}
-          onTap={() => onPick(index)}
-          label={`pick ${row.name}`}
-        />
-      </Box>
+    <Box
+      lang={nameLanguage(row)}
+      data-language-row={index}
+      sx={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 50px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 1,
+        py: 1,
+        // the line between rows is the row's own edge: one element fewer a row
+        borderTop: index > 0 ? `1px solid ${fixedColours.materialBlue}` : undefined,
+      }}
+    >
+      <ButtonBase onClick={() => onPick(index)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
+        <span style={body}>{row.name}</span>
+      </ButtonBase>
+      {waiting && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
+      <PickMarker
+        picked={picked}
+        pickedSize={35}
+        pickedIcon={30}
+        size={25}
+        icon={25}
+        onTap={() => onPick(index)}
+        label={`pick ${row.name}`}
+      />
     </Box>
   );
 });
