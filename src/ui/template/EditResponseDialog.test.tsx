@@ -146,6 +146,18 @@ describe('saving from the editor', () => {
   });
 });
 
+describe('the document as shown', () => {
+  // the editor's shared style tag can go with another editor that is destroyed; the document's
+  // look must not hang on it
+  it('keeps every space and wraps its lines, with or without any style tag the editor adds', async () => {
+    const { dialog } = open('Answer to:  two spaces');
+    const doc = await waitFor(() => dialog.querySelector<HTMLElement>('.ProseMirror')!);
+    document.querySelectorAll('style[data-tiptap-style]').forEach((tag) => tag.remove());
+    expect(getComputedStyle(doc).whiteSpace).toBe('break-spaces');
+    expect(getComputedStyle(doc).overflowWrap).toBe('break-word');
+  });
+});
+
 describe('a Markdown answer in the editor', () => {
   const ANSWER =
     '### Step 1\n\n**Tips** for *cats*:\n\n- brush daily\n- feed well\n  - wet food\n\n1. first\n2. second\n\n' +

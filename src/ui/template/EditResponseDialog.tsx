@@ -18,6 +18,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { EditorContent, useEditor, type Editor, type JSONContent } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Download from '@mui/icons-material/Download';
@@ -52,6 +53,43 @@ import { markdownToDoc } from './answerDoc';
 import { editorColours } from '../theme';
 
 export const EDIT_HINT = 'Type you Text here';
+
+const caretBlink = keyframes`to { visibility: hidden; }`;
+
+/** What an editable document needs to show its text as typed: every space kept, lines wrapped. */
+const editorDocumentStyle = {
+  outline: 'none',
+  minHeight: '100%',
+  position: 'relative',
+  overflowWrap: 'break-word',
+  whiteSpace: 'break-spaces',
+  fontVariantLigatures: 'none',
+  '& [contenteditable="false"]': { whiteSpace: 'normal' },
+  '& [contenteditable="false"] [contenteditable="true"]': { whiteSpace: 'pre-wrap' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+  // the invisible picture the editor puts after a trailing inline node keeps the caret's line
+  '& img.ProseMirror-separator': {
+    display: 'inline !important',
+    border: 'none !important',
+    margin: '0 !important',
+    width: '0 !important',
+    height: '0 !important',
+  },
+  // the line drawn where the caret stands between two blocks that take no text
+  '& .ProseMirror-gapcursor': { display: 'none', pointerEvents: 'none', position: 'absolute', margin: 0 },
+  '&.ProseMirror-focused .ProseMirror-gapcursor': { display: 'block' },
+  '& .ProseMirror-gapcursor:after': {
+    content: '""',
+    display: 'block',
+    position: 'absolute',
+    top: '-2px',
+    width: '20px',
+    borderTop: '1px solid currentColor',
+    animation: `${caretBlink} 1.1s steps(2, start) infinite`,
+  },
+  '&.ProseMirror-hideselection *::selection': { background: 'transparent' },
+  '&.ProseMirror-hideselection *': { caretColor: 'transparent' },
+} as const;
 
 /** The editor document of a plain text: one paragraph per line, the text never read as markup. */
 export function textToDoc(text: string): JSONContent {
@@ -432,6 +470,10 @@ export function EditResponseDialog({
   const editor = useEditor({
     // links stay in the editor when tapped; only web and mail addresses are taken
     extensions: [StarterKit.configure({ link: { openOnClick: false } }), ...editorExtensions],
+    // the editor's own style tag is shared by every editor on the page and removed with the
+    // first one destroyed, which can be an editor React threw away while this one was being
+    // made; the rules it carries live here instead
+    injectCSS: false,
     content: markdown ? markdownToDoc(text) : textToDoc(text),
     shouldRerenderOnTransaction: true,
     onCreate: ({ editor }) => {
@@ -479,7 +521,7 @@ export function EditResponseDialog({
               flex: 1,
               overflow: 'auto',
               p: 1,
-              '& .ProseMirror': { outline: 'none', minHeight: '100%' },
+              '& .ProseMirror': editorDocumentStyle,
               '& .ProseMirror p': { margin: 0 },
             }}
           >
