@@ -7,8 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { startDemo } from '../server/demo/demo';
-import { DOUBLE_PRESS_MS } from '../src/core/press';
-import { expect, laterStart, test, type Seed } from './harness';
+import { expect, laterStart, test, waitOutDoublePress, type Seed } from './harness';
 
 async function start(page: Page, seedPrefs: Seed) {
   await seedPrefs({ ...laterStart });
@@ -53,8 +52,7 @@ test('the free chat survives two tab switches and a drawer switch, with its answ
   // the next answer takes its time and comes while another tab shows
   fakes.openai.setMode({ kind: 'delay', ms: 1500 }, { once: true });
   await message.fill('second');
-  // the first answer came at once: a second press sooner than this would be half of a double press
-  await page.waitForTimeout(DOUBLE_PRESS_MS);
+  await waitOutDoublePress(page);
   const answered = page.waitForResponse((r) => r.url().endsWith('/v1/chat/completions'));
   await chat.getByRole('button', { name: 'Send' }).click();
   await tab(page, 'Documents');

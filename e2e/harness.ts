@@ -63,6 +63,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
+import { DOUBLE_PRESS_MS } from '../src/core/press';
 import { laterStart, type PrefValue } from './startPrefs';
 
 export { expect };
@@ -237,6 +238,14 @@ export async function startLater(page: Page, seedPrefs: Seed): Promise<void> {
   await seedPrefs(laterStart);
   await page.goto('/');
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Waits out the window in which "Send" and "Apply" take a second press as half of a double
+ * press: for a second press that must count, after an answer the fake gave at once.
+ */
+export async function waitOutDoublePress(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_PRESS_MS);
 }
 
 /** On the blog-name template screen: the sheet opened, its tips typed, Apply pressed. */

@@ -2,8 +2,7 @@
 // words grow in the bubble, "Stop generating" ends the model's call and keeps the words so far,
 // a failure in the middle keeps them too, and an answer typed out once stays whole on a tab switch.
 import type { Locator } from '@playwright/test';
-import { DOUBLE_PRESS_MS } from '../src/core/press';
-import { applyBlogName, expect, openTemplateRoute, startLater, test } from './harness';
+import { applyBlogName, expect, openTemplateRoute, startLater, test, waitOutDoublePress } from './harness';
 
 const ANSWER = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen';
 
@@ -110,8 +109,7 @@ test('the free chat streams too, and an answer typed out once shows whole when i
   await chat.getByRole('button', { name: 'Send' }).click();
   const answers = chat.locator('[data-testid="chat-bubble"][data-type="bot"]').getByTestId('typewriter-text');
   await expect(answers.nth(0)).toHaveText('\nA whole answer');
-  // the whole answer comes at once: a second press sooner than this would be half of a double press
-  await page.waitForTimeout(DOUBLE_PRESS_MS);
+  await waitOutDoublePress(page);
 
   await chat.getByRole('textbox', { name: 'Message' }).fill('second');
   await chat.getByRole('button', { name: 'Send' }).click();

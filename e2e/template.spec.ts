@@ -1,10 +1,9 @@
 // A template screen end to end: opened by its route, the form, the request to the fake model,
 // the answer, a failed request, saving an answer and the favourite heart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import { expect, laterStart, openTemplateRoute, test, waitOutDoublePress, type Seed } from './harness';
 import { bloggNameSuggetion } from '../src/templates/families/blogger';
 import { initialFormValues } from '../src/templates/values';
-import { DOUBLE_PRESS_MS } from '../src/core/press';
 
 const INTRO = bloggNameSuggetion.intro;
 const promptFor = (tips: string, language = 'English') =>
@@ -78,8 +77,7 @@ test('Apply sends intro and prompt, shows the answer above a banner slot and sen
   const again = await openSheet(screen, 'Suggest BlogName');
   await expect(tipsField(again)).toHaveValue('');
   await expect(again.getByRole('combobox', { name: 'Select Language' })).toHaveValue('Arbic');
-  // the answer came at once: a second press sooner than this would be half of a double press
-  await page.waitForTimeout(DOUBLE_PRESS_MS);
+  await waitOutDoublePress(page);
   await again.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => fakes.openai.requests.length).toBe(2);
   expect(fakes.openai.lastContents()).toEqual([INTRO, prompt, answer, promptFor('', 'Arbic')]);
