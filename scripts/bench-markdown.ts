@@ -1,6 +1,6 @@
 // The bench's browser pieces: a page of the built app opened on a template the way a user opens
 // it, and the main thread's cost per animation frame while a long Markdown answer streams in,
-// at 4x CPU, read from a Chromium trace.
+// at 4x CPU, read from a Chromium trace; beside it the same cost on a bare page, the floor.
 import type { Browser, Page } from 'playwright-core';
 import type { Fakes } from '../server/demo/index';
 import { laterStartContext } from './bench-language';
@@ -68,6 +68,8 @@ interface TraceEvent {
 }
 
 const FRAME_US = 1_000_000 / 60;
+const TRACED = { categories: ['devtools.timeline', 'toplevel'] };
+const CPU_SLOWDOWN = 4;
 
 /**
  * Main-thread busy time of the page's renderer in each 60 Hz frame between `from` and `to`
@@ -100,6 +102,24 @@ export function busyPerFrame(events: TraceEvent[], from: number, to: number): nu
   return frames.map((us) => us / 1000);
 }
 
+const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
+
+// what a page marks in the trace where the stream begins and ends, as it saw them
+const BEGIN = 'q-stream-begin';
+const END = 'q-stream-end';
+
+/** Stops the tracing and reads the main thread's time per frame between the page's two marks. */
+async function framesTraced(browser: Browser): Promise<number[]> {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const mark = (label: string) =>
+    events.find((e) => e.name === 'TimeStamp' && JSON.stringify(e.args ?? {}).includes(label))?.ts;
+  const from = mark(BEGIN);
+  const to = mark(END);
+  if (from === undefined || to === undefined) throw new Error('the trace holds no start or end of the stream');
+  return busyPerFrame(events, from, to);
+}
+
 export interface MarkdownStreamResult {
   words: number;
   seconds: number;
@@ -123,21 +143,20 @@ export async function markdownStreamRun(
     fakes.openai.setPace({ firstMs: 300, wordsPerSecond: options.wordsPerSecond });
     fakes.openai.setMode({ kind: 'stream', content: answer }, { once: true });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const bubble = page
       .locator('[data-testid="template-screen"]:visible [data-testid="conversation-entry"]')
       .nth(1)
       .getByTestId('chat-bubble');
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    // marks in the trace where the stream begins and ends, as the page saw it
+    await browser.startTracing(page, TRACED);
     await page.evaluate(`(() => {
       const seen = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
         ?.querySelector('[data-testid="chat-bubble"]')?.getAttribute('data-state');
       let begun = false;
       const observer = new MutationObserver(() => {
         const state = seen();
-        if (!begun && state === 'streaming') { begun = true; console.timeStamp('q-stream-begin'); }
-        if (begun && state !== 'streaming') { console.timeStamp('q-stream-end'); observer.disconnect(); }
+        if (!begun && state === 'streaming') { begun = true; console.timeStamp('${BEGIN}'); }
+        if (begun && state !== 'streaming') { console.timeStamp('${END}'); observer.disconnect(); }
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
@@ -156,15 +175,73 @@ export async function markdownStreamRun(
     const state = await bubble.getAttribute('data-state');
     if (state !== 'done') throw new Error(`the answer ended ${state} after ${fakes.openai.streams[0]?.words} words`);
     const seconds = (Date.now() - started) / 1000;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const events = trace.traceEvents;
-    const mark = (label: string) =>
-      events.find((e) => e.name === 'TimeStamp' && JSON.stringify(e.args ?? {}).includes(label))?.ts;
-    const from = mark('q-stream-begin');
-    const to = mark('q-stream-end');
-    if (from === undefined || to === undefined) throw new Error('the trace holds no start or end of the stream');
-    return { words: answer.split(/\s+/).filter(Boolean).length, seconds, frames: busyPerFrame(events, from, to) };
+    return { words: wordCount(answer), seconds, frames: await framesTraced(browser) };
   } finally {
     await page.context().close();
+  }
+}
+
+/**
+ * The floor under the same stream: a bare page, no app code and no Markdown, that only puts the
+ * answer's words on screen at the same pace and keeps its end in view, one paragraph per block,
+ * at the same CPU slowdown. What it costs per frame, no page showing these words can go below.
+ */
+export async function bareStreamRun(
+  browser: Browser,
+  options: { words: number; wordsPerSecond: number },
+): Promise<MarkdownStreamResult> {
+  const answer = longMarkdownAnswer(options.words);
+  const blocks = answer
+    .split(/\n{2,}/)
+    .map((block) => block.split(/\s+/).filter(Boolean))
+    .filter((words) => words.length > 0);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      '<!doctype html><html lang="en"><body style="margin:0"><div id="list" style="height:100vh;overflow-y:auto;' +
+        'padding:0 16px;font:15px/1.5 sans-serif;white-space:pre-wrap;overflow-wrap:anywhere"></div></body></html>',
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, TRACED);
+    const started = Date.now();
+    // words come on a timer, as from the network; each frame first follows the end (the layout is
+    // clean then), then adds the words that came since. A script, not a function: the bench's
+    // compiler would wrap a function's inner ones in a helper the page lacks.
+    await page.evaluate(`new Promise((done) => {
+      const blocks = ${JSON.stringify(blocks)};
+      const list = document.getElementById('list');
+      const came = [];
+      let block = 0;
+      let word = 0;
+      const timer = setInterval(() => {
+        came.push({ word: blocks[block][word], opens: word === 0 });
+        if (++word === blocks[block].length) [block, word] = [block + 1, 0];
+        if (block === blocks.length) clearInterval(timer);
+      }, ${1000 / options.wordsPerSecond});
+      let text;
+      console.timeStamp('${BEGIN}');
+      const frame = () => {
+        list.scrollTop = list.scrollHeight;
+        for (const { word, opens } of came.splice(0)) {
+          if (opens || !text) {
+            const p = document.createElement('p');
+            text = p.appendChild(document.createTextNode(word));
+            list.appendChild(p);
+          } else text.appendData(' ' + word);
+        }
+        if (block < blocks.length || came.length > 0) requestAnimationFrame(frame);
+        else {
+          console.timeStamp('${END}');
+          done();
+        }
+      };
+      requestAnimationFrame(frame);
+    })`);
+    const seconds = (Date.now() - started) / 1000;
+    return { words: wordCount(answer), seconds, frames: await framesTraced(browser) };
+  } finally {
+    await context.close();
   }
 }

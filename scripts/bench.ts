@@ -9,7 +9,7 @@
 //   7. past one machine: throughput with the limit counted in Redis against without, the limit under
 //      load with and without Redis, and the memory of each server process run through tsx and built.
 //   8. the main thread's time per animation frame while a 3,000-word Markdown answer streams into
-//      a template screen, in Chromium at 4x CPU.
+//      a template screen, in Chromium at 4x CPU, and the same on a bare page showing its words.
 //   9. a language switch in Chromium at 4x CPU, from the tap to the first frame in the new language.
 // Everything runs on loopback against the built app and local fakes. Prints; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
@@ -29,7 +29,7 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
-import { gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
+import { bareStreamRun, gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
 import { packagedFonts } from './packaged-fonts';
 import { textPdf } from '../src/core/pdf/textPdf';
 import { freePort, startRedis } from '../server/testRedis';
@@ -808,9 +808,9 @@ async function firstWordsRun(): Promise<number | undefined> {
 /** A 3,000-word Markdown answer, at the pace of a fast model. */
 const markdownStream = { words: 3000, wordsPerSecond: 100 };
 
-async function markdownRun(): Promise<{ p95: number; max: number } | undefined> {
+async function markdownRun(): Promise<{ p95: number; max: number; bare: { p95: number; max: number } } | undefined> {
   console.log(
-    `\n8. A ${markdownStream.words}-word Markdown answer streaming in at ${markdownStream.wordsPerSecond} words a second, Chromium at 4x CPU: main-thread time per 60 Hz frame, first word to last\n`,
+    `\n8. A ${markdownStream.words}-word Markdown answer streaming in at ${markdownStream.wordsPerSecond} words a second, Chromium at 4x CPU: main-thread time per 60 Hz frame, first word to last; beside it a bare page putting the same words on screen at the same pace (no app code, no Markdown), the floor\n`,
   );
   if (!existsSync(chromium)) {
     console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
@@ -820,30 +820,34 @@ async function markdownRun(): Promise<{ p95: number; max: number } | undefined> 
   const { app, origin } = await localServer(fakes, { RATE_LIMIT_PER_MINUTE: '100000' });
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   try {
-    const r = await markdownStreamRun(browser, origin, fakes, markdownStream);
-    const sorted = [...r.frames].sort((a, b) => a - b);
-    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-    const busy = sorted.filter((ms) => ms > 0).length;
-    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
+    const runs = [
+      { page: 'the app', r: await markdownStreamRun(browser, origin, fakes, markdownStream) },
+      { page: 'bare page', r: await bareStreamRun(browser, markdownStream) },
+    ].map(({ page, r }) => {
+      const sorted = [...r.frames].sort((a, b) => a - b);
+      const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+      const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
+      return { page, r, sorted, p50: at(50), p95: at(95), max: sorted.at(-1)!, mean };
+    });
     printTable(
-      ['words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
-      [
-        [
-          String(r.words),
-          r.seconds.toFixed(1),
-          String(sorted.length),
-          String(busy),
-          at(50).toFixed(2),
-          at(95).toFixed(2),
-          sorted.at(-1)!.toFixed(2),
-          mean.toFixed(2),
-        ],
-      ],
+      ['page', 'words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
+      runs.map(({ page, r, sorted, p50, p95, max, mean }) => [
+        page,
+        String(r.words),
+        r.seconds.toFixed(1),
+        String(sorted.length),
+        String(sorted.filter((ms) => ms > 0).length),
+        p50.toFixed(2),
+        p95.toFixed(2),
+        max.toFixed(2),
+        mean.toFixed(2),
+      ]),
     );
+    const [own, bare] = runs;
     console.log(
-      `\nMain thread per frame while the answer streams: p95 ${at(95).toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (target at most ${targets.markdownFrameMs} ms)`,
+      `\nMain thread per frame while the answer streams: p95 ${own.p95.toFixed(2)} ms, max ${own.max.toFixed(2)} ms (target at most ${targets.markdownFrameMs} ms); on the bare page p95 ${bare.p95.toFixed(2)} ms, max ${bare.max.toFixed(2)} ms`,
     );
-    return { p95: at(95), max: sorted.at(-1)! };
+    return { p95: own.p95, max: own.max, bare: { p95: bare.p95, max: bare.max } };
   } finally {
     await browser.close();
     await app.close();
@@ -998,6 +1002,12 @@ if (runs('markdown')) {
       '<=',
       targets.markdownFrameMs,
     ),
+    [
+      'the same words on a bare page, no app code (the floor; max (p95) ms, for reference)',
+      frames ? `${frames.bare.max.toFixed(2)} (${frames.bare.p95.toFixed(2)})` : 'n/a',
+      '',
+      '',
+    ],
   );
 }
 if (runs('language')) {
