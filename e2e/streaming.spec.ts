@@ -128,3 +128,37 @@ test('the free chat streams too, and an answer typed out once shows whole when i
     .allTextContents();
   expect(shown).toEqual(['\nA whole answer', '\nAnswer to: second']);
 });
+
+test('a long answer coming fast keeps its end in view as it grows, until the user scrolls up', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  const paragraph =
+    'Each step of the plan names its owner, its deadline and the one measure that tells when it is done, ' +
+    'so that the next person can follow the same path without guessing what changed and why.';
+  const steps = Array.from({ length: 40 }, (_, i) => `## Step ${i + 1}\n\n${paragraph} ${paragraph}\n\n- one\n- two`);
+  const long = steps.join('\n\n');
+  fakes.openai.setPace({ firstMs: 300, wordsPerSecond: 100 });
+  fakes.openai.setMode({ kind: 'stream', content: long }, { once: true });
+  await startLater(page, seedPrefs);
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  await apply(screen, 'cats');
+
+  const list = screen.getByTestId('conversation');
+  const place = () =>
+    list.evaluate((el) => ({ top: el.scrollTop, fromEnd: el.scrollHeight - el.scrollTop - el.clientHeight }));
+  // well past a screenful, the end is still in view: within a line or two of it
+  await expect.poll(async () => (await place()).top, { timeout: 15_000 }).toBeGreaterThan(1500);
+  expect((await place()).fromEnd).toBeLessThan(80);
+
+  await list.hover();
+  await page.mouse.wheel(0, -600);
+  await expect.poll(async () => (await place()).fromEnd).toBeGreaterThan(400);
+  const left = (await place()).top;
+  // the words keep coming below, and the list stays where the user left it
+  await expect.poll(async () => (await place()).fromEnd).toBeGreaterThan(1000);
+  expect((await place()).top).toBe(left);
+  await expect(answerOf(screen).getByTestId('chat-bubble')).toHaveAttribute('data-state', 'streaming');
+  await screen.getByRole('button', { name: 'Stop generating' }).click();
+});

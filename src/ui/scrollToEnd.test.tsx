@@ -76,6 +76,19 @@ describe('following the end of a growing answer', () => {
     expect(list.top).toBe(list.height - 200);
   });
 
+  it('keeps following when the text grows past the margin between a move to the end and its scroll event', () => {
+    const { rerender, getByTestId } = render(<List growing="a" />);
+    const el = getByTestId('list');
+    const list = fakeList(el);
+    nextFrame();
+    // a heading and a line come before the event of that move is handled
+    list.height += 60;
+    fireEvent.scroll(el);
+    rerender(<List growing="ab" />);
+    nextFrame();
+    expect(list.top).toBe(list.height - 200);
+  });
+
   it('writes nothing once the list is gone or nothing grows', () => {
     const { rerender, unmount, getByTestId } = render(<List growing="a" />);
     const list = fakeList(getByTestId('list'));

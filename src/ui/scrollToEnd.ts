@@ -20,7 +20,8 @@ export function scrollToEnd(el: HTMLElement, ms: number, ease: (t: number) => nu
   let frame = 0;
   const step = () => {
     const t = Math.min(1, (performance.now() - start) / ms);
-    el.scrollTop = from + (end() - from) * ease(t);
+    // never back up: a follow of the growing end may have moved it further meanwhile
+    el.scrollTop = Math.max(el.scrollTop, from + (end() - from) * ease(t));
     if (t < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
@@ -39,11 +40,19 @@ const AT_END_PX = 32;
 export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: string | undefined): void {
   const atEnd = useRef(true);
   const frame = useRef(0);
+  const lastTop = useRef(0);
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
+    lastTop.current = el.scrollTop;
+    // Only a move up leaves the end: the list never moves up by itself, so that is the user. A
+    // scroll's event comes a frame after the move, and the text may have grown by lines since,
+    // so its distance from the end tells nothing of where the move went.
     const onScroll = () => {
-      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+      const top = el.scrollTop;
+      if (el.scrollHeight - top - el.clientHeight <= AT_END_PX) atEnd.current = true;
+      else if (top < lastTop.current) atEnd.current = false;
+      lastTop.current = top;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -62,7 +71,9 @@ export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: st
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const list = listRef.current;
-      if (list && atEnd.current) list.scrollTop = list.scrollHeight;
+      if (!list || !atEnd.current) return;
+      list.scrollTop = list.scrollHeight;
+      lastTop.current = list.scrollTop;
     });
   }, [listRef, growing]);
 }
