@@ -30,6 +30,33 @@ describe('Markdown answers', () => {
     expect(c.textContent).not.toMatch(/[*#]/);
   });
 
+  it('set no empty line between blocks, whose spaces and line breaks are drawn as written, but keep those in a line', () => {
+    const c = draw(
+      '- one\n- two\n  - two a\n- three\n\n1. loose\n\n2. items\n\n> quoted\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n**bold**\n*and on*',
+    );
+    // a blank text between blocks would be an empty line where spaces are kept
+    const between = [...c.querySelectorAll('ul, ol, li, blockquote, table, thead, tbody, tr')].flatMap((el) =>
+      [...el.childNodes].filter(
+        (n) =>
+          n.nodeType === Node.TEXT_NODE &&
+          n.textContent!.trim() === '' &&
+          [n.previousSibling, n.nextSibling].some(
+            (s) => s instanceof HTMLElement && !['STRONG', 'EM'].includes(s.tagName),
+          ),
+      ),
+    );
+    expect(between).toEqual([]);
+    expect([...c.querySelectorAll('li')].map((li) => li.firstChild?.textContent)).toEqual([
+      'one',
+      'two',
+      'two a',
+      'three',
+      'loose',
+      'items',
+    ]);
+    expect(c.querySelector('strong')!.nextSibling?.textContent).toBe('\n');
+  });
+
   it('draw a table', () => {
     const c = draw('| Plan | Price |\n|---|--:|\n| Free | 0 |\n| Pro | 9 |');
     expect([...c.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['Plan', 'Price']);

@@ -21,9 +21,22 @@ const processor = unified().use(remarkParse).use(remarkGfm).use(remarkRehype, { 
 // the only addresses Markdown makes: a link's target and a picture's source
 const ADDRESS: Readonly<Record<string, string>> = { a: 'href', img: 'src' };
 
+// the elements Markdown makes that stand on lines of their own
+const BLOCK = new Set([
+  ...['blockquote', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'ul'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  ...['table', 'thead', 'tbody', 'tr', 'th', 'td'],
+]);
+const isBlock = (node: RootContent | undefined) => node?.type === 'element' && BLOCK.has(node.tagName);
+const isBlank = (node: RootContent) => node.type === 'text' && node.value.trim() === '';
+
 function tidy<T extends Root | Element>(node: T): T {
   delete node.position;
-  node.children = node.children.map((child): RootContent => {
+  // the line breaks set between blocks: an answer is drawn with its spaces and line breaks kept,
+  // where each of these would be an empty line (a list's items a line apart, say)
+  const kids = node.children as RootContent[];
+  const kept = kids.filter((child, i) => !(isBlank(child) && (isBlock(kids[i - 1]) || isBlock(kids[i + 1]))));
+  node.children = kept.map((child): RootContent => {
     if (child.type === 'raw') return { type: 'text', value: child.value };
     delete child.position;
     if (child.type !== 'element') return child;
