@@ -89,6 +89,23 @@ describe('following the end of a growing answer', () => {
     expect(list.top).toBe(list.height - 200);
   });
 
+  it('follows a new answer from its start, though the user had left the end of the one before', () => {
+    const { rerender, getByTestId } = render(<List growing="a" />);
+    const el = getByTestId('list');
+    const list = fakeList(el);
+    nextFrame();
+    list.top = 300;
+    fireEvent.scroll(el);
+    rerender(<List />);
+    // the screen moves to the end for the next prompt; its answer has grown meanwhile
+    list.top = 800;
+    list.height += 100;
+    fireEvent.scroll(el);
+    rerender(<List growing="b" />);
+    nextFrame();
+    expect(list.top).toBe(list.height - 200);
+  });
+
   it('writes nothing once the list is gone or nothing grows', () => {
     const { rerender, unmount, getByTestId } = render(<List growing="a" />);
     const list = fakeList(getByTestId('list'));

@@ -61,7 +61,11 @@ export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: st
       frame.current = 0;
     };
   }, [listRef]);
+  const wasGrowing = useRef(false);
   useLayoutEffect(() => {
+    // a new answer follows from its start: the screen has moved to the end for it
+    if (growing !== undefined && !wasGrowing.current) atEnd.current = true;
+    wasGrowing.current = growing !== undefined;
     const el = listRef.current;
     if (growing === undefined || !el || !atEnd.current || frame.current) return;
     if (typeof requestAnimationFrame !== 'function') {
