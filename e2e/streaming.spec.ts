@@ -155,7 +155,15 @@ test('a long answer coming fast keeps its end in view as it grows, until the use
   await list.hover();
   await page.mouse.wheel(0, -600);
   await expect.poll(async () => (await place()).fromEnd).toBeGreaterThan(400);
-  const left = (await place()).top;
+  // the wheel's scroll may glide over a few frames: take where it came to rest
+  let left = -1;
+  await expect
+    .poll(async () => {
+      const before = left;
+      left = (await place()).top;
+      return left === before;
+    })
+    .toBe(true);
   // the words keep coming below, and the list stays where the user left it
   await expect.poll(async () => (await place()).fromEnd).toBeGreaterThan(1000);
   expect((await place()).top).toBe(left);
