@@ -35,6 +35,15 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAni
 afterEach(() => vi.useRealTimers());
 const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
 
+/** A list drawn with a growing text, moved to its end once. */
+function followedOnce() {
+  const { rerender, getByTestId } = render(<List growing="a" />);
+  const el = getByTestId('list');
+  const list = fakeList(el);
+  nextFrame();
+  return { rerender, el, list };
+}
+
 describe('following the end of a growing answer', () => {
   it('moves a list at its end to the new end once a frame, reading its height only in that frame', () => {
     const { rerender, getByTestId } = render(<List />);
@@ -57,10 +66,7 @@ describe('following the end of a growing answer', () => {
   });
 
   it('leaves a list the user scrolled up where it is, and follows again once they are back at the end', () => {
-    const { rerender, getByTestId } = render(<List growing="a" />);
-    const el = getByTestId('list');
-    const list = fakeList(el);
-    nextFrame();
+    const { rerender, el, list } = followedOnce();
     list.top = 300;
     fireEvent.scroll(el);
     rerender(<List growing="ab" />);
@@ -77,10 +83,7 @@ describe('following the end of a growing answer', () => {
   });
 
   it('keeps following when the text grows past the margin between a move to the end and its scroll event', () => {
-    const { rerender, getByTestId } = render(<List growing="a" />);
-    const el = getByTestId('list');
-    const list = fakeList(el);
-    nextFrame();
+    const { rerender, el, list } = followedOnce();
     // a heading and a line come before the event of that move is handled
     list.height += 60;
     fireEvent.scroll(el);
@@ -90,10 +93,7 @@ describe('following the end of a growing answer', () => {
   });
 
   it('follows a new answer from its start, though the user had left the end of the one before', () => {
-    const { rerender, getByTestId } = render(<List growing="a" />);
-    const el = getByTestId('list');
-    const list = fakeList(el);
-    nextFrame();
+    const { rerender, el, list } = followedOnce();
     list.top = 300;
     fireEvent.scroll(el);
     rerender(<List />);
