@@ -24,13 +24,15 @@ export async function gotoTemplate(page: Page, origin: string): Promise<void> {
     .click({ timeout: 20_000 });
 }
 
+const wordsOf = (text: string) => text.split(/\s+/).filter(Boolean);
+
 /** A Markdown answer of at least `words` words: sections of headings, prose with emphasis, lists, code, a table. */
 export function longMarkdownAnswer(words: number): string {
   const parts: string[] = [];
   let count = 0;
   const add = (text: string) => {
     parts.push(text);
-    count += text.split(/\s+/).filter(Boolean).length;
+    count += wordsOf(text).length;
   };
   for (let i = 1; count < words; i++) {
     add(`## Step ${i}: planning the next part`);
@@ -101,8 +103,6 @@ export function busyPerFrame(events: TraceEvent[], from: number, to: number): nu
   }
   return frames.map((us) => us / 1000);
 }
-
-const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 // what a page marks in the trace where the stream begins and ends, as it saw them
 const BEGIN = 'q-stream-begin';
@@ -175,7 +175,7 @@ export async function markdownStreamRun(
     const state = await bubble.getAttribute('data-state');
     if (state !== 'done') throw new Error(`the answer ended ${state} after ${fakes.openai.streams[0]?.words} words`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordCount(answer), seconds, frames: await framesTraced(browser) };
+    return { words: wordsOf(answer).length, seconds, frames: await framesTraced(browser) };
   } finally {
     await page.context().close();
   }
@@ -193,7 +193,7 @@ export async function bareStreamRun(
   const answer = longMarkdownAnswer(options.words);
   const blocks = answer
     .split(/\n{2,}/)
-    .map((block) => block.split(/\s+/).filter(Boolean))
+    .map(wordsOf)
     .filter((words) => words.length > 0);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -240,7 +240,7 @@ export async function bareStreamRun(
       requestAnimationFrame(frame);
     })`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordCount(answer), seconds, frames: await framesTraced(browser) };
+    return { words: wordsOf(answer).length, seconds, frames: await framesTraced(browser) };
   } finally {
     await context.close();
   }

@@ -825,9 +825,8 @@ async function markdownRun(): Promise<{ p95: number; max: number; bare: { p95: n
       { page: 'bare page', r: await bareStreamRun(browser, markdownStream) },
     ].map(({ page, r }) => {
       const sorted = [...r.frames].sort((a, b) => a - b);
-      const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
       const mean = sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length;
-      return { page, r, sorted, p50: at(50), p95: at(95), max: sorted.at(-1)!, mean };
+      return { page, r, sorted, p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1)!, mean };
     });
     printTable(
       ['page', 'words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
