@@ -10,6 +10,7 @@ import { apiPrefixes, OAUTH_CALLBACK_PATH } from '../src/core/wire';
 /** Dynamically imported code that comes with its first use, and everything only it imports. */
 export const loadedOnFirstUse: readonly RegExp[] = [
   /\/src\/i18n\/locales\/[^/]+\.json$/,
+  /\/src\/i18n\/texts\/[^/]+\/[^/]+\.json$/,
   /\/src\/ui\/template\/EditResponseDialog\.tsx$/,
   /\/src\/platform\/web\/pdfFonts\.ts$/,
   /\/src\/screens\/imageGen\/ImageGenerator\.tsx$/,

@@ -45,9 +45,21 @@ export type LocaleMap = Readonly<Record<string, string>>;
 // One chunk per map, fetched the first time its locale is picked.
 const mapFiles = import.meta.glob<LocaleMap>('./locales/*.json', { import: 'default' });
 
+// Each feature's own texts sit in texts/<feature>/<code>.json beside the table's maps, so a
+// feature brings its translations without touching the table; they load with the map.
+const featureFiles = import.meta.glob<LocaleMap>('./texts/*/*.json', { import: 'default' });
+
+const sourceOf = (code: string): string => (localeAliases as Record<string, string>)[code] ?? code;
+
 function mapFileOf(code: string): (() => Promise<LocaleMap>) | undefined {
-  const source = (localeAliases as Record<string, string>)[code] ?? code;
-  return mapFiles[`./locales/${source}.json`];
+  return mapFiles[`./locales/${sourceOf(code)}.json`];
+}
+
+function featureFilesOf(code: string): (() => Promise<LocaleMap>)[] {
+  const name = `/${sourceOf(code)}.json`;
+  return Object.entries(featureFiles)
+    .filter(([path]) => path.endsWith(name))
+    .map(([, load]) => load);
 }
 
 /** Whether a code has a map of its own beyond the identity "en". */
@@ -63,8 +75,8 @@ async function loadMapFor(locale: Locale): Promise<void> {
   const code = locale.language;
   const file = mapFileOf(code);
   if (!file || loaded.has(code)) return;
-  const map = await file();
-  i18n.addResourceBundle(code, 'translation', map, true, true);
+  const [map, ...features] = await Promise.all([file(), ...featureFilesOf(code).map((load) => load())]);
+  i18n.addResourceBundle(code, 'translation', Object.assign({}, ...features, map), true, true);
   loaded.add(code);
 }
 
