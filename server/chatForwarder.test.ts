@@ -241,20 +241,47 @@ describe('caps', () => {
     await up.closed[0];
   });
 
-  it('gives up on a stream silent for longer than the gap, and on one longer than the whole call', async () => {
+  it('gives up on a stream silent for longer than the gap, and on one longer than its own limit', async () => {
     fx.fakes.openai.setMode({ kind: 'stream', content: 'a b c d', end: 'hang', afterWords: 2 });
     const silent = await server({ CHAT_STREAM_GAP_MS: '150' }).inject(ask(sse));
     expect(events(silent.body).at(-1)).toEqual({ kind: 'error', message: 'The chat service sent nothing for 150 ms' });
     expect(textOf(events(silent.body))).toBe('a b ');
     await fx.fakes.openai.streams[0].closed;
 
-    // words keep coming, each within the gap, but the whole call takes too long
+    // words keep coming, each within the gap, but the whole answer takes too long
     fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(50), pace: { firstMs: 0, wordsPerSecond: 50 } });
-    const slow = await server({ UPSTREAM_TIMEOUT_MS: '300' }).inject(ask());
+    const slow = await server({ CHAT_STREAM_MAX_MS: '300' }).inject(ask());
     expect(slow.statusCode).toBe(504);
-    expect(slow.json().error.message).toBe('The chat service did not answer within 300 ms');
+    expect(slow.json().error.message).toBe('The answer took longer than 300 ms');
     await fx.fakes.openai.streams[1].closed;
     expect(fx.fakes.openai.streams[1].aborted).toBe(true);
+  });
+
+  it('lets a slow answer run past the time limit of other calls, which bounds the wait for its first event', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(30), pace: { firstMs: 0, wordsPerSecond: 60 } });
+    const slow = await server({ UPSTREAM_TIMEOUT_MS: '200' }).inject(ask(sse));
+    expect(textOf(events(slow.body))).toBe('w '.repeat(30));
+    expect(events(slow.body).at(-1)).toEqual({ kind: 'done' });
+
+    // the head comes at once, the first event too late
+    const up = await upstream((res) => {
+      res.writeHead(200, { 'content-type': sse });
+      res.flushHeaders();
+      setTimeout(() => res.end(streamed(['late'])), 600);
+    });
+    const late = await server({ OPENAI_BASE_URL: up.url, UPSTREAM_TIMEOUT_MS: '200' }).inject(ask(sse));
+    expect(late.statusCode).toBe(504);
+    expect(late.json().error.message).toBe('The chat service did not answer within 200 ms');
+  });
+
+  it('takes a whole answer after its finish reason from a service that then stays open', async () => {
+    const up = await upstream((res) => {
+      res.setHeader('content-type', sse);
+      res.write(streamed(['All ', 'there'], chunk({}, 'stop')));
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url, CHAT_STREAM_GAP_MS: '150' }).inject(ask(sse));
+    expect(textOf(events(res.body))).toBe('All there');
+    expect(events(res.body).slice(-2)).toEqual([{ kind: 'finish', reason: 'stop' }, { kind: 'done' }]);
   });
 
   it('keeps an idle stream open with comment lines', async () => {

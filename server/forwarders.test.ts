@@ -152,8 +152,10 @@ describe('chat forwarder', () => {
     }
   });
 
-  it('answers an unset key with an error that names the setting', async () => {
-    const res = await server({ OPENAI_API_KEY: '' }).inject(postJson('/v1/chat/completions', chatBody()));
+  it('answers an unset key for the default service with an error that names the setting', async () => {
+    const res = await server({ OPENAI_API_KEY: '', OPENAI_BASE_URL: 'https://api.openai.com' }).inject(
+      postJson('/v1/chat/completions', chatBody()),
+    );
     expect(res.statusCode).toBe(503);
     expect(res.json().error.message).toMatch(/OPENAI_API_KEY/);
     expect(fx.fakes.openai.requests).toHaveLength(0);
