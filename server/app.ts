@@ -144,7 +144,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       timeWindow: 60_000,
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: 429,
-        message: `Too many requests: at most ${ctx.max} per minute, try again in ${ctx.after}`,
+        // the wait goes in Retry-After, which the client tells in its own words
+        message: `Too many requests: at most ${ctx.max} per minute`,
       }),
     });
     registerForwarders(scope, settings);
