@@ -318,6 +318,18 @@ const failures: [string, Recorded, number, string, string?][] = [
     'Loading model',
   ],
   [
+    'llama.cpp: a request too large for its context',
+    json(400, {
+      error: {
+        code: 400,
+        message: 'the request exceeds the available context size',
+        type: 'exceed_context_size_error',
+      },
+    }),
+    400,
+    'the request exceeds the available context size',
+  ],
+  [
     'llama.cpp: an error line in the stream',
     stream(
       'error: {"code":400,"message":"the request exceeds the available context size","type":"exceed_context_size_error"}\n\n',
@@ -367,6 +379,32 @@ const failures: [string, Recorded, number, string, string?][] = [
     429,
     'Requests have exceeded the token rate limit. Please retry after 6 seconds.',
     '6',
+  ],
+  [
+    'Azure: the content filter',
+    json(400, {
+      error: {
+        message: "The response was filtered due to the prompt triggering Azure OpenAI's content management policy.",
+        type: null,
+        param: 'prompt',
+        code: 'content_filter',
+        status: 400,
+      },
+    }),
+    400,
+    "The response was filtered due to the prompt triggering Azure OpenAI's content management policy.",
+  ],
+  [
+    'OpenAI: a quota used up, no wait given',
+    json(429, { error: { message: 'You exceeded your current quota.', type: 'insufficient_quota' } }),
+    429,
+    'You exceeded your current quota.',
+  ],
+  [
+    'vLLM: an internal error without words',
+    json(500, { object: 'error', type: 'InternalServerError', code: 500 }),
+    500,
+    'The chat service failed (HTTP 500)',
   ],
   [
     'Azure: a wrong key',
