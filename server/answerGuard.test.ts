@@ -1,4 +1,4 @@
-import { AnswerGuard } from './answerGuard';
+import { AnswerGuard, GUARDED_FORM_MIN, GUARDED_SECRET_MIN, secretForms } from './answerGuard';
 
 // characters that each encoding writes its own way: "/" "+" "~" "(" ")" "'" "!" and a blank
 const secret = "sk-Ab/c+~(x)'! 9z";
@@ -109,5 +109,27 @@ describe('the stream guard', () => {
       expect(first.text + second.text + last.text).toBe(answer);
       for (const text of [first.text, second.text]) expect(text).not.toMatch(/[\ud800-\udbff]$/);
     }
+  });
+});
+
+describe('the secrets the guard looks for', () => {
+  it.each([
+    ['x', 'e, the letter, and every other answer'],
+    ['local', 'A local model answers locally.'],
+    ['EMPTY', 'The list is empty.'],
+    ['pw', 'It went upward, in front of a crowd, at 7077 metres.'],
+    ['eleven-char', 'an eleven-char word'],
+  ])('passes ordinary answers when the secret %j is too short to be guarded', (short, answer) => {
+    const g = new AnswerGuard([short]);
+    expect(g.holdsSecret(answer)).toBe(false);
+    const stream = g.stream();
+    expect(stream.push(answer)).toEqual({ ok: true, text: answer });
+  });
+
+  it('guards a secret of the shortest guarded length in every form, none of them short', () => {
+    const twelve = 'k'.repeat(GUARDED_SECRET_MIN - 1) + '!';
+    expect(new AnswerGuard([twelve]).holdsSecret(`Here: ${Buffer.from(twelve).toString('hex')}`)).toBe(true);
+    expect(new AnswerGuard([twelve]).holdsSecret(`Here: ${twelve.toUpperCase()}`)).toBe(true);
+    for (const form of secretForms(twelve)) expect(form.length).toBeGreaterThanOrEqual(GUARDED_FORM_MIN);
   });
 });

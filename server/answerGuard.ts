@@ -31,6 +31,17 @@ function base64Runs(bytes: Buffer, alphabet: 'base64' | 'base64url'): string[] {
   return out;
 }
 
+/**
+ * The shortest secret the guard looks for. A shorter one (a placeholder such as "local" or
+ * "EMPTY") has forms that ordinary words hold, so guarding it would withhold ordinary answers.
+ */
+export const GUARDED_SECRET_MIN = 12;
+/** No form shorter than this is looked for: such a run turns up in ordinary text by chance. */
+export const GUARDED_FORM_MIN = 8;
+
+/** Whether the guard can keep `secret` out of answers. */
+export const isGuardable = (secret: string): boolean => secret.length >= GUARDED_SECRET_MIN;
+
 /** Every form in which `secret` could appear in an answer's decoded text, folded. */
 export function secretForms(secret: string): string[] {
   const bytes = Buffer.from(secret, 'utf8');
@@ -50,7 +61,7 @@ export function secretForms(secret: string): string[] {
     Buffer.from(secret, 'utf16le').toString('latin1'),
     Buffer.from(secret, 'utf16le').swap16().toString('latin1'),
   ];
-  return [...new Set(forms.map(fold))].filter((f) => f.length > 0);
+  return [...new Set(forms.map(fold))].filter((f) => f.length >= GUARDED_FORM_MIN);
 }
 
 export class AnswerGuard {
@@ -62,7 +73,7 @@ export class AnswerGuard {
   private readonly longest: number;
 
   constructor(secrets: readonly string[]) {
-    this.forms = [...new Set(secrets.filter((s) => s.length > 0).flatMap(secretForms))];
+    this.forms = [...new Set(secrets.filter(isGuardable).flatMap(secretForms))];
     for (const f of this.forms) {
       this.firsts.add(f[0]);
       for (let i = 1; i < f.length; i++) this.beginnings.add(f.slice(0, i));

@@ -63,8 +63,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(settings.logLevel) }),
     // a client has this long to send its whole request; a stalled body is closed
     requestTimeout: settings.requestTimeoutMs,
-    // no connection stays silent longer than a request and its forwarded call may take
-    connectionTimeout: settings.requestTimeoutMs + settings.upstreamTimeoutMs,
+    // no connection stays silent longer than a request and its forwarded call may take (a
+    // client that takes a long answer whole hears nothing until it is complete)
+    connectionTimeout: settings.requestTimeoutMs + Math.max(settings.upstreamTimeoutMs, settings.chatStreamMaxMs),
     http: {
       headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
       connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 1000),
@@ -143,7 +144,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       timeWindow: 60_000,
       errorResponseBuilder: (_req, ctx) => ({
         statusCode: 429,
-        message: `Too many requests: at most ${ctx.max} per minute, try again in ${ctx.after}`,
+        // the wait goes in Retry-After, which the client tells in its own words
+        message: `Too many requests: at most ${ctx.max} per minute`,
       }),
     });
     registerForwarders(scope, settings);

@@ -115,6 +115,12 @@ describe('failures', () => {
   it.each<[string, (res: http.ServerResponse) => void, number, RegExp]>([
     ['an error event', twoWordsThen('data: {"error":{"message":"Model overloaded"}}\n\n'), 502, /^Model overloaded$/],
     ['an end without finish reason or [DONE]', twoWordsThen(''), 502, /broke off before its end/],
+    [
+      "the llama.cpp server's error line",
+      twoWordsThen('error: {"code":500,"message":"Context size exceeded","type":"server_error"}\n\n'),
+      502,
+      /^Context size exceeded$/,
+    ],
     ['an event of an unknown shape', twoWordsThen('data: {"choices":"no"}\n\n'), 502, /could not be read/],
     [
       'a broken connection',
@@ -186,6 +192,87 @@ describe('failures', () => {
     expect(res.json().error.message).toMatch(message);
   });
 
+  it.each<[string, string, string]>([
+    ['events', streamed(['No ', 'type']), 'No type'],
+    ['events after blank lines and a comment', `\n\n: hi\n\n${streamed(['No ', 'type'])}`, 'No type'],
+    ['one JSON answer', '{"choices":[{"message":{"role":"assistant","content":"No type"}}]}', 'No type'],
+  ])('reads an answer without a content type when its body is %s', async (_name, body, text) => {
+    const up = await upstream((res) => {
+      res.removeHeader('content-type');
+      res.end(body);
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask());
+    expect(res.statusCode).toBe(200);
+    expect(res.json().choices[0].message.content).toBe(text);
+  });
+
+  it('refuses an answer without a content type whose body is neither events nor JSON', async () => {
+    const up = await upstream((res) => res.end('<html>hello</html>'));
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(502);
+    expect(res.json().error.message).toBe('The chat service answered with an unexpected content type');
+  });
+
+  it.each([401, 403])(
+    "tells the user of a %i that the server's key was refused, and the operator the service's words",
+    async (status) => {
+      const words = 'Incorrect API key provided: sk-ab***cd. You can find your API key at platform.openai.com.';
+      const up = await upstream((res) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: { message: words, type: 'invalid_request_error' } }));
+      });
+      const lines: string[] = [];
+      const res = await server({ OPENAI_BASE_URL: up.url }, { write: (line) => void lines.push(line) }).inject(
+        ask(sse),
+      );
+      expect(res.statusCode).toBe(502);
+      expect(res.json()).toEqual({ error: { message: "The server's key for the chat service was refused" } });
+      expect(res.body).not.toContain('platform.openai.com');
+      expect(lines.join('')).toContain(words);
+    },
+  );
+
+  it("withholds a refusal that quotes the server's key, and logs nothing of it", async () => {
+    const up = await upstream((res) => {
+      res.writeHead(401, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: { message: `The key ${secrets.OPENAI_API_KEY} is wrong` } }));
+    });
+    const lines: string[] = [];
+    const res = await server({ OPENAI_BASE_URL: up.url }, { write: (line) => void lines.push(line) }).inject(ask());
+    expect(res.json().error.message).toMatch(/answer was withheld/);
+    expect(lines.join('')).not.toContain(secrets.OPENAI_API_KEY);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['seconds', { 'retry-after': '7' }, '7'],
+    ['a date', { 'retry-after': new Date(Date.now() + 30_500).toUTCString() }, '30'],
+    ['milliseconds', { 'retry-after-ms': '2500' }, '3'],
+    ['nothing readable', { 'retry-after': 'soon' }, undefined],
+  ])('passes the wait of a 429 given in %s on as Retry-After in seconds', async (_name, headers, wait) => {
+    const up = await upstream((res) => {
+      res.writeHead(429, { 'content-type': 'text/plain', ...headers });
+      res.end('Too Many Requests');
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(429);
+    expect(res.json().error.message).toBe('The chat service answered 429');
+    if (wait === undefined) expect(res.headers['retry-after']).toBeUndefined();
+    // a date is read to the second
+    else expect(Math.abs(Number(res.headers['retry-after']) - Number(wait))).toBeLessThanOrEqual(1);
+  });
+
+  it('sends no Authorization header to a server of its own when OPENAI_API_KEY is empty', async () => {
+    const seen: (string | undefined)[] = [];
+    const up = await upstream((res, req) => {
+      seen.push(req.headers.authorization);
+      eventStream(res, streamed(['Keyless']));
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url, OPENAI_API_KEY: '' }).inject(ask());
+    expect(res.statusCode).toBe(200);
+    expect(res.json().choices[0].message.content).toBe('Keyless');
+    expect(seen).toEqual([undefined]);
+  });
+
   it('accepts a stream that has [DONE] but no finish reason, and one with a finish reason but no [DONE]', async () => {
     for (const tail of ['data: [DONE]\n\n', chunk({}, 'length')]) {
       const up = await upstream((res) => eventStream(res, streamed(['Hi'], tail)));
@@ -241,20 +328,47 @@ describe('caps', () => {
     await up.closed[0];
   });
 
-  it('gives up on a stream silent for longer than the gap, and on one longer than the whole call', async () => {
+  it('gives up on a stream silent for longer than the gap, and on one longer than its own limit', async () => {
     fx.fakes.openai.setMode({ kind: 'stream', content: 'a b c d', end: 'hang', afterWords: 2 });
     const silent = await server({ CHAT_STREAM_GAP_MS: '150' }).inject(ask(sse));
     expect(events(silent.body).at(-1)).toEqual({ kind: 'error', message: 'The chat service sent nothing for 150 ms' });
     expect(textOf(events(silent.body))).toBe('a b ');
     await fx.fakes.openai.streams[0].closed;
 
-    // words keep coming, each within the gap, but the whole call takes too long
+    // words keep coming, each within the gap, but the whole answer takes too long
     fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(50), pace: { firstMs: 0, wordsPerSecond: 50 } });
-    const slow = await server({ UPSTREAM_TIMEOUT_MS: '300' }).inject(ask());
+    const slow = await server({ CHAT_STREAM_MAX_MS: '300' }).inject(ask());
     expect(slow.statusCode).toBe(504);
-    expect(slow.json().error.message).toBe('The chat service did not answer within 300 ms');
+    expect(slow.json().error.message).toBe('The answer took longer than 300 ms');
     await fx.fakes.openai.streams[1].closed;
     expect(fx.fakes.openai.streams[1].aborted).toBe(true);
+  });
+
+  it('lets a slow answer run past the time limit of other calls, which bounds the wait for its first event', async () => {
+    fx.fakes.openai.setMode({ kind: 'stream', content: 'w '.repeat(30), pace: { firstMs: 0, wordsPerSecond: 60 } });
+    const slow = await server({ UPSTREAM_TIMEOUT_MS: '200' }).inject(ask(sse));
+    expect(textOf(events(slow.body))).toBe('w '.repeat(30));
+    expect(events(slow.body).at(-1)).toEqual({ kind: 'done' });
+
+    // the head comes at once, the first event too late
+    const up = await upstream((res) => {
+      res.writeHead(200, { 'content-type': sse });
+      res.flushHeaders();
+      setTimeout(() => res.end(streamed(['late'])), 600);
+    });
+    const late = await server({ OPENAI_BASE_URL: up.url, UPSTREAM_TIMEOUT_MS: '200' }).inject(ask(sse));
+    expect(late.statusCode).toBe(504);
+    expect(late.json().error.message).toBe('The chat service did not answer within 200 ms');
+  });
+
+  it('takes a whole answer after its finish reason from a service that then stays open', async () => {
+    const up = await upstream((res) => {
+      res.setHeader('content-type', sse);
+      res.write(streamed(['All ', 'there'], chunk({}, 'stop')));
+    });
+    const res = await server({ OPENAI_BASE_URL: up.url, CHAT_STREAM_GAP_MS: '150' }).inject(ask(sse));
+    expect(textOf(events(res.body))).toBe('All there');
+    expect(events(res.body).slice(-2)).toEqual([{ kind: 'finish', reason: 'stop' }, { kind: 'done' }]);
   });
 
   it('keeps an idle stream open with comment lines', async () => {

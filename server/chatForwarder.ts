@@ -7,8 +7,14 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Agent, type Dispatcher } from 'undici';
 import { SseReader, SSE_KEEPALIVE } from '../src/core/sse';
-import { chatStreamWire, readChatStreamData, type ChatStreamEvent } from '../src/core/chatStream';
-import { CHAT_STREAM_TYPE } from '../src/core/wire';
+import {
+  chatStreamWire,
+  contentText,
+  errorTextOf,
+  readChatStreamData,
+  type ChatStreamEvent,
+} from '../src/core/chatStream';
+import { CHAT_STREAM_END, CHAT_STREAM_TYPE } from '../src/core/wire';
 import type { AnswerGuard } from './answerGuard';
 import { errorBody } from './errors';
 import { discard, formatBytes, formatDuration } from './upstream';
@@ -23,8 +29,10 @@ export interface ChatCall {
 }
 
 export interface ChatLimits {
-  /** the whole call, from the request to the last event */
+  /** the call up to the stream's first event, and the whole of an answer that is not a stream */
   timeoutMs: number;
+  /** a streamed answer in all, from the request to its last event */
+  streamMaxMs: number;
   /** the longest silence between two events of the stream */
   gapMs: number;
   /** the most bytes the service may send for one answer */
@@ -38,6 +46,8 @@ const streams = new Agent({ keepAliveTimeout: 10_000, headersTimeout: 0, bodyTim
 
 const label = 'The chat service';
 export const withheldMessage = `${label} answered with a credential of this server, so the answer was withheld`;
+// the service's own words on a refused key speak to the operator (where to find a key), not to the user
+export const keyRefusedMessage = "The server's key for the chat service was refused";
 
 /** True when the client asked for server-sent events. */
 export function wantsEventStream(accept: string | undefined): boolean {
@@ -45,8 +55,12 @@ export function wantsEventStream(accept: string | undefined): boolean {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const typeIs = (contentType: string | undefined, type: string) =>
-  (contentType ?? '').split(';')[0].trim().toLowerCase() === type;
+const mediaType = (contentType: string | undefined) => (contentType ?? '').split(';')[0].trim().toLowerCase();
+const typeIs = (contentType: string | undefined, type: string) => mediaType(contentType) === type;
+// an error answer is read for its words in these types; its status is told in any of them
+const errorTypes = ['', 'application/json', 'text/plain', 'text/html', CHAT_STREAM_TYPE];
+// the first line of an event stream: a field or a comment
+const eventStreamStart = /^(data|event|id|retry|error)?:/;
 
 class Stop extends Error {
   constructor(
@@ -68,6 +82,7 @@ export async function forwardChat(
   const upstream = new AbortController();
   let clientGone = false;
   let timedOut = false;
+  let tooLong = false;
   let silent = false;
   reply.raw.on('close', () => {
     if (reply.raw.writableEnded) return;
@@ -97,10 +112,25 @@ export async function forwardChat(
         if (!clientGone) open().write(SSE_KEEPALIVE);
       }, limits.keepAliveMs)
     : undefined;
-  const whole = setTimeout(() => {
+  const started = Date.now();
+  let whole = setTimeout(() => {
     timedOut = true;
     upstream.abort();
   }, limits.timeoutMs);
+  // once the stream has begun, its length is bounded by its own limit, counted from the request
+  let streaming = false;
+  const streamBegun = () => {
+    if (streaming) return;
+    streaming = true;
+    clearTimeout(whole);
+    whole = setTimeout(
+      () => {
+        tooLong = true;
+        upstream.abort();
+      },
+      Math.max(0, limits.streamMaxMs - (Date.now() - started)),
+    );
+  };
   let gap: NodeJS.Timeout | undefined;
   const heard = () => {
     if (gap) gap.refresh();
@@ -174,22 +204,23 @@ export async function forwardChat(
     }
     const contentType = header(res.headers['content-type']);
     const body = res.body;
+    const chunks = (body as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
     try {
       let size = 0;
-      const count = (chunk: Buffer) => {
-        size += chunk.length;
+      const next = async (): Promise<Buffer | undefined> => {
+        const read = await chunks.next();
+        if (read.done) return undefined;
+        size += read.value.length;
         if (size > limits.maxBytes) {
           request.log.warn(`${label} sent more than ${limits.maxBytes} bytes for one answer`);
           throw new Stop(502, `${label} answered with more than ${formatBytes(limits.maxBytes)}`);
         }
+        return read.value;
       };
-      const readAll = async () => {
-        const chunks: Buffer[] = [];
-        for await (const chunk of body as AsyncIterable<Buffer>) {
-          count(chunk);
-          chunks.push(chunk);
-        }
-        return Buffer.concat(chunks).toString('utf8');
+      const readAll = async (head: Buffer[] = []) => {
+        const all = [...head];
+        for (let chunk = await next(); chunk; chunk = await next()) all.push(chunk);
+        return Buffer.concat(all).toString('utf8');
       };
 
       if (res.statusCode < 200 || res.statusCode > 299) {
@@ -197,26 +228,47 @@ export async function forwardChat(
           request.log.warn(`${label}: unexpected status ${res.statusCode}`);
           throw new Stop(502, `${label} answered with the unexpected status ${res.statusCode}`);
         }
-        if (!typeIs(contentType, 'application/json')) {
+        if (!errorTypes.includes(mediaType(contentType))) {
           request.log.warn(`${label} answered ${res.statusCode} with an unexpected content type`);
           throw new Stop(502, `${label} answered with an unexpected content type`);
         }
-        const message = errorMessageOf(await readAll());
-        request.log.warn(`${label} answered ${res.statusCode}`);
-        if (message && guard.holdsSecret(message)) withheld();
-        throw new Stop(res.statusCode, message || `${label} failed (HTTP ${res.statusCode})`);
+        throw refusal(res.statusCode, errorObject(await readAll()), res.headers);
       }
 
-      if (typeIs(contentType, 'application/json')) {
+      // a service that sends no type is read by what its answer begins with
+      let kind = typeIs(contentType, 'application/json')
+        ? 'json'
+        : typeIs(contentType, CHAT_STREAM_TYPE)
+          ? 'events'
+          : undefined;
+      const head: Buffer[] = [];
+      if (mediaType(contentType) === '') {
+        let begin = '';
+        for (let chunk = await next(); chunk; chunk = begin.trim() ? undefined : await next()) {
+          head.push(chunk);
+          begin = Buffer.concat(head).toString('utf8').trimStart();
+        }
+        if (begin.startsWith('{')) kind = 'json';
+        else if (begin === '' || eventStreamStart.test(begin)) kind = 'events';
+      }
+
+      if (kind === 'json') {
         // a service that does not stream: one whole answer or an error object
-        for (const event of wholeAnswer(await readAll())) take(event);
+        for (const event of wholeAnswer(await readAll(head))) take(event);
         done = true;
-      } else if (typeIs(contentType, CHAT_STREAM_TYPE)) {
+      } else if (kind === 'events') {
         const reader = new SseReader();
         const read = (events: ReturnType<SseReader['push']>) => {
           for (const e of events) {
             if (done) return;
-            const meaning = readChatStreamData(e.data);
+            streamBegun();
+            // the answer is whole: what follows (usage, empty choices) is not read, up to [DONE]
+            if (finishReason !== null) {
+              if (e.data.trim() === CHAT_STREAM_END) done = true;
+              continue;
+            }
+            const meaning: ChatStreamEvent[] | null =
+              e.event === 'error' ? [{ kind: 'error', message: eventErrorText(e.data) }] : readChatStreamData(e.data);
             if (meaning === null) {
               request.log.warn(`${label} sent a stream event of an unknown shape`);
               throw new Stop(502, `${label} sent a stream that could not be read`);
@@ -224,15 +276,20 @@ export async function forwardChat(
             for (const event of meaning) take(event);
           }
         };
-        heard();
-        for await (const chunk of body as AsyncIterable<Buffer>) {
-          count(chunk);
+        const push = (chunk: Buffer) => {
           heard();
           read(reader.push(chunk));
           flush();
-          if (done) break;
+        };
+        heard();
+        try {
+          for (const chunk of head) push(chunk);
+          for (let chunk = done ? undefined : await next(); chunk; chunk = done ? undefined : await next()) push(chunk);
+          if (!done) read(reader.end());
+        } catch (err) {
+          // a service that stays open after the finish reason has still given the whole answer
+          if (err instanceof Stop || finishReason === null || !(silent || tooLong)) throw err;
         }
-        if (!done) read(reader.end());
       } else {
         request.log.warn(`${label} answered with an unexpected content type`);
         throw new Stop(502, `${label} answered with an unexpected content type`);
@@ -290,7 +347,31 @@ export async function forwardChat(
     clearTimeout(gap);
   }
 
+  /** What the user is told of an error status, the service's words passing the guard first. */
+  function refusal(
+    status: number,
+    body: Record<string, unknown> | undefined,
+    headers: Dispatcher.ResponseData['headers'],
+  ) {
+    const words = body && errorTextOf(body);
+    if (words && guard.holdsSecret(words)) withheld();
+    if (status === 401 || status === 403) {
+      // the operator's matter: the service's words go to the log, the user learns what failed
+      request.log.warn(`${label} refused the server's key (${status})${words ? `: ${words.slice(0, 500)}` : ''}`);
+      return new Stop(502, keyRefusedMessage);
+    }
+    request.log.warn(`${label} answered ${status}`);
+    const wait = status === 429 ? retryAfterSeconds(headers) : undefined;
+    if (wait !== undefined) void reply.header('retry-after', String(wait));
+    if (words) return new Stop(status, words);
+    return new Stop(status, body ? `${label} failed (HTTP ${status})` : `${label} answered ${status}`);
+  }
+
   function failure(err: unknown, what: string): Stop {
+    if (tooLong) {
+      request.log.warn(`${label}'s answer took longer than ${formatDuration(limits.streamMaxMs)}`);
+      return new Stop(504, `The answer took longer than ${formatDuration(limits.streamMaxMs)}`);
+    }
     if (timedOut) {
       request.log.warn(`${label} did not answer within ${formatDuration(limits.timeoutMs)}`);
       return new Stop(504, `${label} did not answer within ${formatDuration(limits.timeoutMs)}`);
@@ -318,14 +399,12 @@ function wholeAnswer(text: string): ChatStreamEvent[] {
     throw new Stop(502, `${label} sent an answer that is not JSON`);
   }
   if (!isObject(body)) throw new Stop(502, `${label} sent an answer that is not a chat completion`);
-  if (body.error !== undefined && body.error !== null) {
-    const message = errorMessageOf(text);
-    return [{ kind: 'error', message: message ?? '' }];
-  }
+  const failure = errorTextOf(body);
+  if (failure !== undefined) return [{ kind: 'error', message: failure }];
   const first: unknown = Array.isArray(body.choices) ? body.choices[0] : undefined;
   const message = isObject(first) ? first.message : undefined;
-  const content = isObject(message) ? message.content : undefined;
-  if (!isObject(first) || typeof content !== 'string')
+  const content = isObject(message) ? contentText(message.content) : null;
+  if (!isObject(first) || content === null)
     throw new Stop(502, `${label} sent an answer that is not a chat completion`);
   const reason = typeof first.finish_reason === 'string' ? first.finish_reason : 'stop';
   return [
@@ -334,16 +413,44 @@ function wholeAnswer(text: string): ChatStreamEvent[] {
   ];
 }
 
-/** `error.message` of a JSON error answer, when it has one. */
-function errorMessageOf(text: string): string | undefined {
+const parseObject = (text: string): Record<string, unknown> | undefined => {
   try {
     const body: unknown = JSON.parse(text);
-    if (!isObject(body) || !isObject(body.error)) return undefined;
-    const message = body.error.message;
-    return typeof message === 'string' && message !== '' ? message : undefined;
+    return isObject(body) ? body : undefined;
   } catch {
     return undefined;
   }
+};
+
+/** An error answer's JSON: the whole body, or the first event line (data: or error:) that is JSON. */
+function errorObject(text: string): Record<string, unknown> | undefined {
+  const whole = parseObject(text);
+  if (whole) return whole;
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    const field = /^(?:data|error):\s?(.*)$/.exec(line);
+    const body = field ? parseObject(field[1]) : undefined;
+    if (body) return body;
+  }
+  return undefined;
+}
+
+/** The words of an error event: an error object's, or the flat message llama.cpp writes. */
+function eventErrorText(data: string): string {
+  const body = parseObject(data);
+  if (!body) return '';
+  return errorTextOf(body) ?? (typeof body.message === 'string' ? body.message : '');
+}
+
+/** How long the service asks the caller to wait, in whole seconds (at most a day). */
+function retryAfterSeconds(headers: Dispatcher.ResponseData['headers']): number | undefined {
+  const day = 86_400;
+  const ms = header(headers['retry-after-ms'])?.trim();
+  if (ms && /^\d+(\.\d+)?$/.test(ms)) return Math.min(day, Math.ceil(Number(ms) / 1000));
+  const text = header(headers['retry-after'])?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Math.min(day, Number(text));
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.min(day, Math.max(0, Math.ceil((at - Date.now()) / 1000)));
 }
 
 function header(value: string | string[] | undefined): string | undefined {

@@ -3,7 +3,7 @@
 // way; nothing outside this table is forwarded.
 import type { FastifyRequest } from 'fastify';
 import { wirePaths, OAUTH_CALLBACK_PATH, type WirePath } from '../src/core/wire';
-import type { Settings } from './settings';
+import { DEFAULT_OPENAI_BASE_URL, type Settings } from './settings';
 import type { UpstreamRequest } from './upstream';
 import {
   checkChatBody,
@@ -67,7 +67,7 @@ export type OutgoingCall = Pick<UpstreamRequest, 'url' | 'method' | 'headers' | 
 export type AnswerHandling = { kind: 'relay'; rule: AnswerRule; shape?: Shape } | { kind: 'chat' };
 
 /** A setting the call cannot go without, by its name in the environment. */
-export type Need = readonly [setting: string, value: (s: Settings) => string];
+export type Need = readonly [setting: string, value: (s: Settings) => string | boolean];
 
 export interface RouteRow<T> {
   method: 'GET' | 'POST';
@@ -165,13 +165,14 @@ export const forwardedRoutes: readonly ForwardedRoute[] = [
       checkChatBody(body, { model: s.chatModel, maxTokens: s.chatMaxTokens, maxMessages: s.chatMaxMessages }),
     ),
     needs: [
-      ['OPENAI_API_KEY', (s) => s.openaiApiKey],
+      // a server of one's own may check no key; the default service always does
+      ['OPENAI_API_KEY', (s) => s.openaiApiKey || s.openaiBaseUrl !== DEFAULT_OPENAI_BASE_URL],
       ['OPENAI_BASE_URL', (s) => s.openaiBaseUrl],
     ],
     upstream: (chat, s) => {
       const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
       if (s.openaiOrganization) headers.push(['OpenAI-Organization', s.openaiOrganization]);
-      headers.push(['Authorization', `Bearer ${s.openaiApiKey}`]);
+      if (s.openaiApiKey) headers.push(['Authorization', `Bearer ${s.openaiApiKey}`]);
       return {
         ok: true,
         value: { url: `${s.openaiBaseUrl}${wirePaths.chat}`, method: 'POST', headers, body: jsonText(chat) },

@@ -152,8 +152,10 @@ describe('chat forwarder', () => {
     }
   });
 
-  it('answers an unset key with an error that names the setting', async () => {
-    const res = await server({ OPENAI_API_KEY: '' }).inject(postJson('/v1/chat/completions', chatBody()));
+  it('answers an unset key for the default service with an error that names the setting', async () => {
+    const res = await server({ OPENAI_API_KEY: '', OPENAI_BASE_URL: 'https://api.openai.com' }).inject(
+      postJson('/v1/chat/completions', chatBody()),
+    );
     expect(res.statusCode).toBe(503);
     expect(res.json().error.message).toMatch(/OPENAI_API_KEY/);
     expect(fx.fakes.openai.requests).toHaveLength(0);
@@ -188,7 +190,9 @@ describe('rate limit', () => {
     expect((await app.inject(postJson('/incrementcount', { routname: '/Shopify' }, a))).statusCode).toBe(200);
     const limited = await app.inject(postJson('/v1/chat/completions', chatBody(), a));
     expect(limited.statusCode).toBe(429);
-    expect(limited.json().error.message).toMatch(/Too many requests/);
+    expect(limited.json().error.message).toBe('Too many requests: at most 3 per minute');
+    // the wait is the client's to tell, in its own words
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
     expect(fx.fakes.openai.requests).toHaveLength(1);
 
     expect((await app.inject({ method: 'GET', url: '/config.json', ...a })).statusCode).toBe(200);

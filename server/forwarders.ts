@@ -120,6 +120,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
           },
           {
             timeoutMs: s.upstreamTimeoutMs,
+            streamMaxMs: s.chatStreamMaxMs,
             gapMs: s.chatStreamGapMs,
             maxBytes: s.chatStreamMaxBytes,
             keepAliveMs: s.chatStreamKeepAliveMs,

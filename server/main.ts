@@ -1,11 +1,12 @@
-// Starts the server. Without OPENAI_API_KEY every upstream is a local fake (offline demo).
+// Starts the server. Without OPENAI_API_KEY for the default chat service, every upstream is a
+// local fake (offline demo).
 // With WORKERS above 1 this process is the primary: it starts the fakes and the shared rate
 // counts, and that many worker processes share the port. Every process drains on SIGTERM or
 // SIGINT by itself, since a deploy signals the whole group.
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { loadSettings, readEnv, SettingsError, startWarnings, type Settings } from './settings';
+import { loadSettings, readEnv, SettingsError, startWarnings, wantsOfflineDemo, type Settings } from './settings';
 import { RateCounts, sharedRateStore } from './sharedRateLimit';
 import { Health } from './health';
 import { drain, onStopSignal } from './drain';
@@ -129,7 +130,9 @@ async function main(): Promise<void> {
   let closeFakes: (() => Promise<void>) | undefined;
   let registerDemo: ((app: ReturnType<typeof buildServer>) => void) | undefined;
   let demoConsent: string | undefined;
-  if (!settings.openaiApiKey) {
+  // warned about as the operator set them, before the demo puts its placeholders in
+  const warnings = startWarnings(settings);
+  if (wantsOfflineDemo(settings)) {
     // the fakes are loaded only in demo mode, never on a configured server
     const { startDemo, demoNotice } = await import('./demo/demo');
     const demo = await startDemo(env);
@@ -151,7 +154,7 @@ async function main(): Promise<void> {
     }
   }
 
-  for (const warning of startWarnings(settings)) console.warn(`Warning: ${warning}`);
+  for (const warning of warnings) console.warn(`Warning: ${warning}`);
 
   if (settings.workers > 1) {
     if (settings.port === 0) {

@@ -110,6 +110,45 @@ describe('the per-client limit past one process', () => {
   });
 });
 
+describe('the start', () => {
+  it("serves a chat server of one's own without a key, not the demo, and warns once about a short secret by name", async () => {
+    const seen: (string | undefined)[] = [];
+    const upstream = http.createServer((req, res) => {
+      seen.push(req.headers.authorization);
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.end(
+          'data: {"choices":[{"index":0,"delta":{"content":"Mine"},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n',
+        );
+      });
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    try {
+      const inst = await instance({
+        WORKERS: '2',
+        OPENAI_BASE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`,
+        IMAGE_API_KEY: 'zq9x',
+      });
+      const res = await fetch(`http://127.0.0.1:${inst.port}/v1/chat/completions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Hi' }], max_tokens: 1200 }),
+      });
+      expect(res.status).toBe(200);
+      expect((await res.json()).choices[0].message.content).toBe('Mine');
+      expect(seen).toEqual([undefined]);
+      const output = inst.output();
+      expect(output).not.toMatch(/offline demo/);
+      expect(output.match(/IMAGE_API_KEY is shorter than 12 characters/g)).toHaveLength(1);
+      expect(output).not.toContain('zq9x');
+    } finally {
+      upstream.closeAllConnections();
+      upstream.close();
+    }
+  }, 30_000);
+});
+
 describe('a deploy stopping the instance', () => {
   it('lets every process finish its answers in flight, replaces none and exits with 0', async () => {
     const arrived: http.ServerResponse[] = [];

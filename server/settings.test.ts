@@ -9,6 +9,7 @@ import {
   settingDocs,
   SettingsError,
   startWarnings,
+  wantsOfflineDemo,
 } from './settings';
 
 describe('settings', () => {
@@ -192,6 +193,38 @@ describe('settings', () => {
     const warnings = startWarnings(loadSettings(env));
     expect(warnings).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(warnings[i]).toMatch(pattern));
+  });
+
+  it('warns once for each secret too short to be kept out of answers, naming the setting, never the value', () => {
+    const warnings = startWarnings(
+      loadSettings({
+        HOST: '127.0.0.1',
+        OPENAI_API_KEY: 'local',
+        OPENAI_ORGANIZATION: 'org-long-enough-1',
+        IMAGE_API_KEY: 'img-key-0001',
+        REDIS_URL: 'redis://:pw@cache:6379',
+      }),
+    );
+    expect(warnings).toEqual([
+      expect.stringMatching(/^OPENAI_API_KEY is shorter than 12 characters, too short to be kept out of answers/),
+      expect.stringMatching(/^REDIS_URL is shorter than 12 characters/),
+    ]);
+    expect(warnings.join(' ')).not.toMatch(/local|pw@|:pw/);
+  });
+
+  it('warns about an OPENAI_BASE_URL that ends in /v1', () => {
+    expect(startWarnings(loadSettings({ HOST: '127.0.0.1', OPENAI_BASE_URL: 'http://127.0.0.1:11434/v1/' }))).toEqual([
+      expect.stringMatching(/^OPENAI_BASE_URL ends in \/v1.*\/v1\/v1\/chat\/completions/),
+    ]);
+  });
+
+  it.each([
+    [{}, true],
+    [{ OPENAI_API_KEY: 'sk-a-real-looking-key-123' }, false],
+    // a server of one's own that checks no key
+    [{ OPENAI_BASE_URL: 'http://127.0.0.1:11434' }, false],
+  ])('runs the offline demo for %j: %s', (env, demo) => {
+    expect(wantsOfflineDemo(loadSettings(env))).toBe(demo);
   });
 
   it.each(['12', '1234', 'abc', ''])('refuses a survey identity of %j', (v) => {

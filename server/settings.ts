@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { parse } from 'dotenv';
 import { coversEveryAddress } from './security';
+import { GUARDED_SECRET_MIN, isGuardable } from './answerGuard';
 import type { PublicConfig } from '../src/core/config';
 import { CHAT_MAX_TOKENS, CHAT_MODEL } from '../src/core/wire';
 
@@ -35,6 +36,8 @@ export interface Settings extends PublicConfig {
   chatMaxBodyBytes: number;
   upstreamTimeoutMs: number;
   chatStreamGapMs: number;
+  /** the longest a streamed answer may take in all */
+  chatStreamMaxMs: number;
   chatStreamMaxBytes: number;
   chatStreamKeepAliveMs: number;
 
@@ -69,6 +72,8 @@ interface SettingDoc {
   secret?: boolean;
 }
 
+export const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
+
 export const defaultShareText =
   'Unleash the power of AI and take your productivity to new heights with Quintavelo AI. Ready to work smarter, not harder? Download Quintavelo AI now! ';
 
@@ -92,13 +97,14 @@ export const settingDocs: SettingDoc[] = [
   },
   {
     name: 'OPENAI_BASE_URL',
-    default: 'https://api.openai.com',
-    meaning: 'chat-completion service; "/v1/chat/completions" is appended',
+    default: DEFAULT_OPENAI_BASE_URL,
+    meaning: 'chat-completion service, its origin without /v1; "/v1/chat/completions" is appended',
   },
   {
     name: 'OPENAI_API_KEY',
     default: '',
-    meaning: 'chat-completion API key; unset starts the offline demo with local fakes',
+    meaning:
+      'chat-completion API key; empty sends no Authorization header (a local server that checks no key), and with the default OPENAI_BASE_URL starts the offline demo with local fakes',
     secret: true,
   },
   { name: 'OPENAI_ORGANIZATION', default: '', meaning: 'OpenAI organization id, sent when set', secret: true },
@@ -114,11 +120,20 @@ export const settingDocs: SettingDoc[] = [
   },
   { name: 'CHAT_MAX_MESSAGES', default: '200', meaning: 'most messages one chat request may carry' },
   { name: 'CHAT_MAX_BODY_BYTES', default: '1048576', meaning: 'largest chat request body' },
-  { name: 'UPSTREAM_TIMEOUT_MS', default: '60000', meaning: 'time limit for every forwarded call' },
+  {
+    name: 'UPSTREAM_TIMEOUT_MS',
+    default: '60000',
+    meaning: "time limit for every forwarded call but a streamed answer, and for a streamed answer's first event",
+  },
   {
     name: 'CHAT_STREAM_GAP_MS',
     default: '30000',
     meaning: 'longest silence between two events of a streamed answer before the call is given up',
+  },
+  {
+    name: 'CHAT_STREAM_MAX_MS',
+    default: '600000',
+    meaning: 'longest a streamed answer may take in all, from the request to its last event',
   },
   { name: 'CHAT_STREAM_MAX_BYTES', default: '1048576', meaning: 'most bytes the chat service may send for one answer' },
   {
@@ -438,6 +453,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     chatMaxBodyBytes: int('CHAT_MAX_BODY_BYTES', 1024, 100 * 1024 * 1024),
     upstreamTimeoutMs: int('UPSTREAM_TIMEOUT_MS', 1, 3_600_000),
     chatStreamGapMs: int('CHAT_STREAM_GAP_MS', 1, 3_600_000),
+    chatStreamMaxMs: int('CHAT_STREAM_MAX_MS', 1, 86_400_000),
     chatStreamMaxBytes: int('CHAT_STREAM_MAX_BYTES', 1024, 100 * 1024 * 1024),
     chatStreamKeepAliveMs: int('CHAT_STREAM_KEEPALIVE_MS', 1, 3_600_000),
     statsUrl: url('STATS_URL'),
@@ -489,9 +505,26 @@ const loopbackHost = (host: string) => {
   return bare === 'localhost' || bare === '::1' || (isIP(bare) === 4 && bare.startsWith('127.'));
 };
 
+/** Without a key the default service cannot be asked: the start runs the offline demo instead. */
+export function wantsOfflineDemo(s: Settings): boolean {
+  return s.openaiApiKey === '' && s.openaiBaseUrl === DEFAULT_OPENAI_BASE_URL;
+}
+
 /** What the start should warn about: settings that work, but leave a door open. */
 export function startWarnings(s: Settings): string[] {
   const warnings: string[] = [];
+  // the value itself is never named: it is a secret, however short
+  for (const [name, value] of namedSecrets(s)) {
+    if (!isGuardable(value))
+      warnings.push(
+        `${name} is shorter than ${GUARDED_SECRET_MIN} characters, too short to be kept out of answers: a service that echoes it reaches the browser; use a long random value`,
+      );
+  }
+  if (/\/v1$/i.test(s.openaiBaseUrl)) {
+    warnings.push(
+      `OPENAI_BASE_URL ends in /v1, and "/v1/chat/completions" is appended to it: the chat calls go to /v1/v1/chat/completions; give the origin alone`,
+    );
+  }
   if (!loopbackHost(s.host) && s.publicOrigins.length === 0) {
     warnings.push(
       `HOST=${s.host} is not a loopback address and PUBLIC_ORIGIN is not set: only requests for localhost, 127.0.0.1 and [::1] are answered; set PUBLIC_ORIGIN to the address the app is reached at`,
@@ -532,9 +565,19 @@ export function publicConfig(s: Settings): PublicConfig {
 
 /** The values that must never reach a log line or a response (empty ones left out). */
 export function secretValues(s: Settings): string[] {
-  return [s.openaiApiKey, s.openaiOrganization, s.imageApiKey, s.googleClientSecret, redisPassword(s.redisUrl)].filter(
-    (v) => v.length > 0,
-  );
+  return namedSecrets(s).map(([, value]) => value);
+}
+
+/** The secrets set, each with the setting it comes from. */
+function namedSecrets(s: Settings): [string, string][] {
+  const all: [string, string][] = [
+    ['OPENAI_API_KEY', s.openaiApiKey],
+    ['OPENAI_ORGANIZATION', s.openaiOrganization],
+    ['IMAGE_API_KEY', s.imageApiKey],
+    ['GOOGLE_CLIENT_SECRET', s.googleClientSecret],
+    ['REDIS_URL', redisPassword(s.redisUrl)],
+  ];
+  return all.filter(([, value]) => value.length > 0);
 }
 
 function redisPassword(url: string): string {

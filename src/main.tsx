@@ -1,13 +1,13 @@
 // Entry point: platform, ads started in the background, Firebase core awaited, then the root.
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './core/config';
-import { initI18n } from './i18n';
+import { initI18n, tr } from './i18n';
 import { createWebPlatform } from './platform/context';
 import { StartApp } from './app/App';
 
 async function main(): Promise<void> {
   const config = await loadConfig();
-  const platform = createWebPlatform(config);
+  const platform = createWebPlatform(config, { translate: tr });
 
   // not awaited: the app does not wait for the ad service
   try {

@@ -151,6 +151,49 @@ describe('ChatApi.completeChat', () => {
     expect(console.log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['seconds', '7', 'Rate limit reached. Try again in 7 s'],
+    ['a date', new Date(Date.now() + 42_000).toUTCString(), /^Rate limit reached\. Try again in 4[12] s$/],
+    ['nothing readable', 'later', 'Rate limit reached'],
+  ])('tells the wait of a refused call given in %s', async (_name, wait, message) => {
+    const { fn } = fakeFetch(
+      () =>
+        new Response('{"error":{"message":"Rate limit reached"}}', {
+          status: 429,
+          headers: { 'content-type': 'application/json', 'retry-after': wait },
+        }),
+    );
+    const err = await new ChatApi({ fetch: fn }).completeChat([you('x')]).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ChatApiError);
+    expect((err as ChatApiError).message).toMatch(message);
+    expect((err as ChatApiError).status).toBe(429);
+  });
+
+  it('shows its failures through the translation lookup, the wait kept outside the looked-up text', async () => {
+    const table: Record<string, string> = {
+      "The server's key for the chat service was refused": 'La clé du serveur a été refusée',
+      'Too many requests: at most 120 per minute': 'Trop de requêtes',
+      'Try again in': 'Réessayez dans',
+    };
+    const translate = (text: string) => table[text] ?? text;
+    const refused = fakeFetch(
+      answer('{"error":{"message":"The server\'s key for the chat service was refused"}}', 502),
+    );
+    await expect(new ChatApi({ fetch: refused.fn, translate }).completeChat([you('x')])).rejects.toThrow(
+      /^La clé du serveur a été refusée$/,
+    );
+    const limited = fakeFetch(
+      () =>
+        new Response('{"error":{"message":"Too many requests: at most 120 per minute"}}', {
+          status: 429,
+          headers: { 'content-type': 'application/json', 'retry-after': '60' },
+        }),
+    );
+    await expect(new ChatApi({ fetch: limited.fn, translate }).completeChat([you('x')])).rejects.toThrow(
+      /^Trop de requêtes\. Réessayez dans 60 s$/,
+    );
+  });
+
   it('fails with a clear message when the server cannot be reached', async () => {
     const { fn } = fakeFetch(() => {
       throw new TypeError('fetch failed');

@@ -64,6 +64,19 @@ export interface ChatApiOptions {
   fetch?: typeof fetch;
   /** defaults to the page's own origin */
   baseUrl?: string;
+  /** the shown form of a failure's text (the translation lookup); defaults to the text as it is */
+  translate?: (text: string) => string;
+}
+
+/** What a refused call adds when the server says how long to wait. */
+export const RETRY_AFTER_TEXT = 'Try again in';
+
+/** The wait a Retry-After header asks for, in whole seconds, when it gives one. */
+export function retryAfterSeconds(value: string | null): number | undefined {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = text ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - Date.now()) / 1000));
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -102,10 +115,12 @@ export function parseChatAnswer(bodyText: string, status: number): string {
 export class ChatApi implements ChatService {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrl: string;
+  private readonly translate: (text: string) => string;
 
   constructor(options: ChatApiOptions = {}) {
     this.fetchFn = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
+    this.translate = options.translate ?? ((text) => text);
   }
 
   /**
@@ -129,12 +144,28 @@ export class ChatApi implements ChatService {
       throw new ChatApiError(`Could not reach the chat service: ${errorMessage(e)}`);
     }
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-    const content =
-      type === CHAT_STREAM_TYPE && res.body
-        ? await readStream(res, options)
-        : parseChatAnswer(await readWhole(res, signal), res.status);
+    let content: string;
+    try {
+      content =
+        type === CHAT_STREAM_TYPE && res.body
+          ? await readStream(res, options)
+          : parseChatAnswer(await readWhole(res, signal), res.status);
+    } catch (e) {
+      throw e instanceof ChatApiError ? this.shown(e, res) : e;
+    }
     console.log(content);
     return content;
+  }
+
+  /** The failure as the user reads it: translated, with the wait a refused call was given. */
+  private shown(e: ChatApiError, res: Response): ChatApiError {
+    let message = this.translate(e.message);
+    const wait = res.status === 429 ? retryAfterSeconds(res.headers.get('retry-after')) : undefined;
+    if (wait !== undefined) {
+      const end = /[.!?。！？]$/.test(message) ? '' : '.';
+      message = `${message}${end} ${this.translate(RETRY_AFTER_TEXT)} ${wait} s`;
+    }
+    return new ChatApiError(message, e.status);
   }
 }
 

@@ -36,6 +36,13 @@ describe('SseReader', () => {
     for (const events of everySplit(wire, readAll)) expect(events).toEqual([{ event: 'message', data: 'قد 你好 🙂' }]);
   });
 
+  it("reads the llama.cpp server's error line as an error event", () => {
+    expect(readAll(['data: {"x":1}\n\nerror: {"code":500,"message":"ctx full"}\n\n'])).toEqual([
+      { event: 'message', data: '{"x":1}' },
+      { event: 'error', data: '{"code":500,"message":"ctx full"}' },
+    ]);
+  });
+
   it('joins data lines, keeps the event name and drops an event with no data', () => {
     expect(readAll(['event: error\ndata: one\ndata:two\n\nevent: x\n\n'])).toEqual([
       { event: 'error', data: 'one\ntwo' },
@@ -66,7 +73,25 @@ describe('chat stream events', () => {
     ['finish', '{"choices":[{"delta":{},"finish_reason":"stop"}]}', [{ kind: 'finish', reason: 'stop' }]],
     ['usage chunk', '{"choices":[],"usage":{"total_tokens":3}}', []],
     ['error', '{"error":{"message":"Rate limit reached"}}', [{ kind: 'error', message: 'Rate limit reached' }]],
-    ['error without a message', '{"error":"boom"}', [{ kind: 'error', message: '' }]],
+    ['error without a message', '{"error":{"code":500}}', [{ kind: 'error', message: '' }]],
+    ['error that is text', '{"error":"boom"}', [{ kind: 'error', message: 'boom' }]],
+    [
+      'flat error (vLLM before its OpenAI form)',
+      '{"object":"error","message":"Model gone","type":"NotFoundError","code":404}',
+      [{ kind: 'error', message: 'Model gone' }],
+    ],
+    [
+      'bare error word with a flat message',
+      '{"error":"Not Found","message":"Cannot POST /v1/v1/chat/completions"}',
+      [{ kind: 'error', message: 'Cannot POST /v1/v1/chat/completions' }],
+    ],
+    ['usage without choices', '{"id":"x","usage":{"total_tokens":3}}', []],
+    [
+      'content as text parts, thinking left out',
+      '{"choices":[{"delta":{"content":[{"type":"thinking","thinking":[{"type":"text","text":"hmm"}]},{"type":"text","text":"Hel"},{"type":"text","text":"lo"}]}}]}',
+      [{ kind: 'text', text: 'Hello' }],
+    ],
+    ['content parts that are not objects', '{"choices":[{"delta":{"content":[1]}}]}', null],
     ['done', '[DONE]', [{ kind: 'done' }]],
     ['not JSON', 'hello', null],
     ['content that is not text', '{"choices":[{"delta":{"content":{"x":1}}}]}', null],

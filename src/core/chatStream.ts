@@ -30,12 +30,10 @@ export function readChatStreamData(data: string): ChatStreamEvent[] | null {
     return null;
   }
   if (!isObject(body)) return null;
-  if (body.error !== undefined && body.error !== null) {
-    const err = body.error;
-    const message = isObject(err) && typeof err.message === 'string' && err.message !== '' ? err.message : '';
-    return [{ kind: 'error', message }];
-  }
-  if (!Array.isArray(body.choices)) return null;
+  const failure = errorTextOf(body);
+  if (failure !== undefined) return [{ kind: 'error', message: failure }];
+  // a usage report may come without choices
+  if (!Array.isArray(body.choices)) return isObject(body.usage) ? [] : null;
   const first: unknown = body.choices[0];
   // keep-alive chunks and usage-only chunks carry no choice
   if (first === undefined) return [];
@@ -45,8 +43,9 @@ export function readChatStreamData(data: string): ChatStreamEvent[] | null {
   if (delta !== undefined && delta !== null) {
     if (!isObject(delta)) return null;
     if (delta.content !== undefined && delta.content !== null) {
-      if (typeof delta.content !== 'string') return null;
-      if (delta.content !== '') out.push({ kind: 'text', text: delta.content });
+      const text = contentText(delta.content);
+      if (text === null) return null;
+      if (text !== '') out.push({ kind: 'text', text });
     }
   }
   const reason = first.finish_reason;
@@ -55,6 +54,35 @@ export function readChatStreamData(data: string): ChatStreamEvent[] | null {
     out.push({ kind: 'finish', reason });
   }
   return out;
+}
+
+/**
+ * The words of an error answer or event: `error.message`, a flat `message` (beside an `error`
+ * that is text, or in `"object": "error"`), or an `error` that is text; '' for an error that
+ * says nothing, undefined for no error.
+ */
+export function errorTextOf(body: Record<string, unknown>): string | undefined {
+  const err = body.error;
+  if ((err === undefined || err === null) && body.object !== 'error') return undefined;
+  // a flat message beside an error that is a bare word ("Not Found") says more
+  const message = isObject(err) ? err.message : typeof body.message === 'string' ? body.message : err;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * A message's content as text: a string, or a list of parts whose text parts are joined and
+ * whose other parts (thinking, pictures) are left out. Null for anything else.
+ */
+export function contentText(content: unknown): string | null {
+  if (typeof content === 'string') return content;
+  if (!Array.isArray(content)) return null;
+  let text = '';
+  for (const part of content) {
+    if (typeof part === 'string') text += part;
+    else if (!isObject(part)) return null;
+    else if ((part.type === undefined || part.type === 'text') && typeof part.text === 'string') text += part.text;
+  }
+  return text;
 }
 
 /** The event the server writes for one piece of the answer. */

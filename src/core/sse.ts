@@ -77,6 +77,11 @@ export class SseReader {
     if (value.startsWith(' ')) value = value.slice(1);
     if (field === 'data') this.dataLines.push(value);
     else if (field === 'event') this.eventName = value;
+    else if (field === 'error') {
+      // not a field of the format: the llama.cpp server writes a failure as an "error:" line
+      this.eventName = 'error';
+      this.dataLines.push(value);
+    }
     return null;
   }
 

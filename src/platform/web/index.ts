@@ -24,7 +24,12 @@ import { createWebUpdates } from './updates';
 // the install offer can come before the config has loaded
 const installOffer = createWebInstallOffer();
 
-export function createWebPlatform(config: PublicConfig): Platform {
+export interface WebPlatformOptions {
+  /** the translation lookup for the texts the adapters make up */
+  translate?: (text: string) => string;
+}
+
+export function createWebPlatform(config: PublicConfig, options: WebPlatformOptions = {}): Platform {
   const secureStore = createWebSecureStore();
   return {
     preferences: createWebPreferences(),
@@ -41,7 +46,7 @@ export function createWebPlatform(config: PublicConfig): Platform {
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
-    chat: new ChatApi(),
+    chat: new ChatApi({ translate: options.translate }),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
     network: createWebNetwork(),
     install: installOffer,
