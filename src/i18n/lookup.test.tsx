@@ -32,6 +32,12 @@ describe('lookup', () => {
     expect(await lookUp(tag, 'Apply', 'Automatic', 'Themes')).toEqual(['Apply', 'Automatic', 'Themes']);
   });
 
+  it("loads a feature's own texts with the language's map, and an alias reads its source's", async () => {
+    expect(await lookUp('fr', 'Try again in', 'Apply')).toEqual(['Réessayez dans', 'Appliquer']);
+    expect(await lookUp('tl', 'Try again in')).toEqual(await lookUp('fil', 'Try again in'));
+    expect(await lookUp('tl', 'Try again in')).not.toEqual(['Try again in']);
+  });
+
   it('keys are matched exactly: letter case and spelling count', async () => {
     expect(
       await lookUp('fr', 'See All', 'see all', 'Code Debugger', 'Code debugger', 'For Wordpress', 'For WordPress'),
