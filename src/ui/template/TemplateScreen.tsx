@@ -275,7 +275,7 @@ export function TemplateScreen({
     const missing = missingInput(def.form, values);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick; the field's name is the template's own
-      snackbar.show(t(missing.lead) + missing.name);
+      snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
       return;
     }
     if (offline()) return;
