@@ -44,6 +44,7 @@ import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { useScreenTranslation } from '../../ui/locale';
 import { hasOptions, hasStartOption } from '../../templates/user/fieldKinds';
 import { FieldExtrasEditor } from './FieldExtrasEditor';
+import { ShareLinkButton } from './ShareLink';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -69,6 +70,15 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const patternRef = useRef<HTMLTextAreaElement>(null);
 
   const check = useMemo(() => checkDraft(draft), [draft]);
+  // a template not saved yet is shared under the id its first save would give it
+  const [linkTail] = useState(() => Math.random());
+  const shareable = useMemo(
+    () =>
+      check.ok
+        ? { ...check.template, id: draft.id === '' ? newTemplateId(check.template.title, () => linkTail) : draft.id }
+        : undefined,
+    [check, draft.id, linkTail],
+  );
   const problems = useMemo(
     () => (check.ok || !tried ? new Map<string, string[]>() : problemsByPlace(check.problems)),
     [check, tried],
@@ -140,6 +150,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
           {template ? 'Edit template' : 'New template'}
         </Box>
+        <ShareLinkButton template={shareable} />
         <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ mr: 1 }}>
           Save
         </Button>
