@@ -44,14 +44,19 @@ export function fromBase64Url(text: string): Uint8Array | undefined {
   return out;
 }
 
-async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate-raw'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+/** A stream of one chunk. */
+function streamOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
 }
 
-/** The inflated bytes, or why not: a stream that would pass `limit` is stopped there. */
-async function inflate(bytes: Uint8Array, limit: number): Promise<Uint8Array | 'tooBig' | 'broken'> {
-  const reader = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw')).getReader();
+/** The stream's bytes, or why not: a stream that would pass `limit` is stopped there. */
+async function collect(stream: ReadableStream<Uint8Array>, limit: number): Promise<Uint8Array | 'tooBig' | 'broken'> {
+  const reader = stream.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
   try {
@@ -76,6 +81,21 @@ async function inflate(bytes: Uint8Array, limit: number): Promise<Uint8Array | '
   }
   return out;
 }
+
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+  const packed = await collect(
+    streamOf(bytes).pipeThrough(new CompressionStream('deflate-raw') as ReadableWritablePair<Uint8Array, Uint8Array>),
+    Infinity,
+  );
+  if (typeof packed === 'string') throw new Error('The template could not be packed');
+  return packed;
+}
+
+const inflate = (bytes: Uint8Array, limit: number) =>
+  collect(
+    streamOf(bytes).pipeThrough(new DecompressionStream('deflate-raw') as ReadableWritablePair<Uint8Array, Uint8Array>),
+    limit,
+  );
 
 /** The address on `origin` that carries `t`, or how long it would be when that is too long for a link. */
 export async function templateLink(origin: string, t: UserTemplate): Promise<TemplateLink> {
