@@ -1,6 +1,6 @@
 // The root: the one app-wide state and the providers every screen reaches, the phone-width
 // column, and the screen stack starting at the splash, with every registered screen.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
 import { GetValue } from '../core/GetValue';
@@ -74,6 +74,15 @@ export function StartApp({ platform, config, getValue, history = true, address, 
   const [start] = useState(() => startAddress(address, history));
   const [link] = useState(() => startLink(hash, history));
   const [home] = useState(() => <MyHomePage address={start} link={link} />);
+  useEffect(() => {
+    if (!history || typeof window === 'undefined') return;
+    // a link opened in the open app changes the fragment alone: start again from it, as a new page would
+    const follow = () => {
+      if (linkPayload(window.location.hash) !== undefined) window.location.reload();
+    };
+    window.addEventListener('hashchange', follow);
+    return () => window.removeEventListener('hashchange', follow);
+  }, [history]);
   return (
     <PlatformProvider platform={platform}>
       <ConfigProvider config={config}>
