@@ -13,7 +13,7 @@ import { BrowserLanguage, LocaleLayout } from '../ui/locale';
 import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { resolveAddress } from '../core/routes';
-import { linkPayload } from '../core/templateLink';
+import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';

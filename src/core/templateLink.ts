@@ -9,9 +9,9 @@ import {
   type TemplateCheck,
   type UserTemplate,
 } from './templateFile';
+import { LINK_KEY, linkPayload } from './linkFragment';
 
-/** The fragment's name for the template: `#t=…`. */
-export const LINK_KEY = 't';
+export { LINK_KEY, linkPayload };
 
 export const LINK_LIMITS = {
   /** the longest payload a link may carry (base64url characters); longer ones go as a file */
@@ -103,13 +103,6 @@ export async function templateLink(origin: string, t: UserTemplate): Promise<Tem
   const payload = toBase64Url(await deflate(new TextEncoder().encode(json)));
   if (payload.length > LINK_LIMITS.encoded) return { ok: false, tooBig: true, length: payload.length };
   return { ok: true, url: `${origin}/#${LINK_KEY}=${payload}` };
-}
-
-/** The payload of an address's fragment ("#t=…"), or undefined when it carries none. */
-export function linkPayload(hash: string): string | undefined {
-  const fragment = hash.startsWith('#') ? hash.slice(1) : hash;
-  if (!fragment.startsWith(LINK_KEY + '=')) return undefined;
-  return fragment.slice(LINK_KEY.length + 1);
 }
 
 const linkProblem = (reason: string): TemplateCheck => ({ ok: false, problems: [{ field: '', reason }] });

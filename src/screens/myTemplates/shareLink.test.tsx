@@ -69,7 +69,10 @@ describe('a link preview', () => {
     await waitFor(() => expect(add).toBeEnabled());
     await user.click(add);
     await waitFor(async () => expect(await storedIn(platform)).toEqual([party]));
-    expect(await screen.findByTestId('template-screen')).toHaveAttribute('data-template', 'party-1');
+    const opened = await screen.findByTestId('template-screen');
+    expect(opened).toHaveAttribute('data-template', 'party-1');
+    // the template's own screen shares it too
+    expect(within(opened).getByRole('button', { name: 'Share link' })).toBeEnabled();
   });
 
   it('overwrites nothing on a clash: it asks, and keeping both keeps the stored one', async () => {
