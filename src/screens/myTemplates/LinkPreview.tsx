@@ -72,7 +72,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
           {t('A template from a link')}
         </Box>
       </Box>
-      <Box sx={{ px: 2, pb: 4, ...body }}>
+      <Box component="main" sx={{ px: 2, pb: 4, ...body }}>
         {read === null && <CircularProgress size={35} aria-label="Loading" />}
         {read?.ok === false && (
           <Box role="alert">
