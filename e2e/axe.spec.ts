@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { applyBlogName, expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import { templateLink } from '../src/core/templateLink';
+import type { UserTemplate } from '../src/core/templateFile';
 
 // run through the test driver, not as a page script: the app's policy allows no inline scripts
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -153,5 +155,49 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
       found.generator = await violations(page);
       expect(found).toEqual({ template: [], gallery: [], notice: [], generator: [] });
     });
+  });
+}
+
+// a template of the user's own with a field of every kind beyond the built-in templates' own
+const tpl: UserTemplate = {
+  id: 'party-1a2b3c',
+  title: 'Party',
+  intro: 'Plans a party.',
+  buttonLabel: 'Plan party',
+  fields: [
+    { kind: 'text', label: 'Host', hint: 'Your name', required: true, help: 'Who invites' },
+    { kind: 'number', label: 'Guests', hint: 'How many', min: 1, max: 50 },
+    { kind: 'date', label: 'Day', hint: 'When' },
+    { kind: 'several', label: 'Food', hint: '', options: ['cake', 'pizza'], start: ['cake'] },
+    { kind: 'checkbox', label: 'Music', hint: 'Live music', yes: 'with a band', no: '' },
+    { kind: 'choice', label: 'Place', hint: '', options: ['garden', 'hall'] },
+  ],
+  pattern: '{{Host}} {{Guests}} {{Day}} {{Food}} {{Music}} {{Place}}',
+  controls: {},
+  saveTypes: ['.txt'],
+};
+for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
+  test(`${theme} theme: a template link's preview, its share dialog and a form of every new field kind have no axe findings`, async ({
+    page,
+    seedPrefs,
+    baseURL,
+  }) => {
+    const link = await templateLink(baseURL!, tpl);
+    if (!link.ok) throw new Error('The template is too big for a link');
+    await start(page, seedPrefs, theme);
+    await page.goto(link.url);
+    await expect(page.getByTestId('link-title')).toBeVisible({ timeout: 15_000 });
+    const found: Record<string, Finding[]> = {};
+    found.preview = await violations(page);
+    await page.getByRole('button', { name: 'Add to my templates' }).click();
+    const screen = page.locator('[data-testid="template-screen"]:visible');
+    await screen.getByRole('button', { name: 'Share link' }).click();
+    await expect(page.getByRole('img', { name: 'QR code' })).toBeVisible();
+    found.share = await violations(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await screen.getByRole('button', { name: 'Plan party' }).click();
+    await expect(page.getByRole('dialog', { name: 'Party' })).toBeVisible();
+    found.sheet = await violations(page);
+    expect(found).toEqual({ preview: [], share: [], sheet: [] });
   });
 }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
 import { templateFileText, type UserTemplate } from '../src/core/templateFile';
+import { templateLink } from '../src/core/templateLink';
 import {
   expect,
   keepLocal,
@@ -178,6 +179,34 @@ test.describe("the user's own templates offline", () => {
       await builder.getByRole('textbox', { name: 'Title' }).fill('Day plan');
       await expect(builder.getByTestId('prompt-preview')).toBeVisible();
     });
+  });
+});
+
+test('after one visit, a template link opens its preview with the network off, and the template is added', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  const template: UserTemplate = {
+    id: 'guest-list-4d5e6f',
+    title: 'Guest list',
+    intro: '',
+    buttonLabel: 'List',
+    fields: [{ kind: 'number', label: 'Guests', hint: 'How many', min: 1, required: true }],
+    pattern: 'A list for {{Guests}} guests',
+    controls: {},
+    saveTypes: ['.txt'],
+  };
+  const link = await templateLink(baseURL!, template);
+  if (!link.ok) throw new Error('The template is too big for a link');
+  await installedBrowser({ playwright, launchOptions, baseURL }, laterStart, async (context, page) => {
+    await firstVisit(page);
+    await context.setOffline(true);
+    await page.goto(link.url);
+    const preview = page.getByTestId('link-preview');
+    await expect(preview.getByTestId('link-title')).toHaveText('Guest list', { timeout: 15_000 });
+    await preview.getByRole('button', { name: 'Add to my templates' }).click();
+    await expect(page.locator('[data-testid="template-screen"]:visible')).toHaveAttribute('data-template', template.id);
   });
 });
 

@@ -40,6 +40,16 @@ function blockNames(block: FormBlock): string[] {
       return block.items.map((i) => uiTextOf(i.label));
     case 'slider':
       return [];
+    // only own templates use these
+    case 'number':
+    case 'date':
+    case 'checkbox':
+      return [uiTextOf(block.hint)];
+    case 'chips':
+    case 'radio':
+      return [...block.options];
+    case 'help':
+      return [uiTextOf(block.text)];
   }
 }
 

@@ -1,6 +1,6 @@
 // The root: the one app-wide state and the providers every screen reaches, the phone-width
 // column, and the screen stack starting at the splash, with every registered screen.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { I18nextProvider } from 'react-i18next';
 import { GetValue } from '../core/GetValue';
@@ -13,6 +13,7 @@ import { BrowserLanguage, LocaleLayout } from '../ui/locale';
 import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { resolveAddress } from '../core/routes';
+import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
@@ -48,6 +49,8 @@ export interface StartAppProps {
   history?: boolean;
   /** the page address the app was opened at; the browser's when the stack drives its history */
   address?: string;
+  /** the fragment of that address ("#t=…"); the browser's when the stack drives its history */
+  hash?: string;
 }
 
 /** The address the app starts at, when it names a screen to come back to after the splash. */
@@ -56,11 +59,30 @@ function startAddress(given: string | undefined, history: boolean): string | und
   return address !== undefined && resolveAddress(address) ? address : undefined;
 }
 
-export function StartApp({ platform, config, getValue, history = true, address }: StartAppProps) {
+/**
+ * The template a link carries in the address's fragment (`#t=…`), read once at the start: the
+ * stack's first history entry then stands at the address without it.
+ */
+function startLink(given: string | undefined, history: boolean): string | undefined {
+  const hash = given ?? (history && typeof window !== 'undefined' ? window.location.hash : undefined);
+  return hash === undefined ? undefined : linkPayload(hash);
+}
+
+export function StartApp({ platform, config, getValue, history = true, address, hash }: StartAppProps) {
   const [gv] = useState(() => getValue ?? new GetValue());
   const [i18n] = useState(() => initI18n());
   const [start] = useState(() => startAddress(address, history));
-  const [home] = useState(() => <MyHomePage address={start} />);
+  const [link] = useState(() => startLink(hash, history));
+  const [home] = useState(() => <MyHomePage address={start} link={link} />);
+  useEffect(() => {
+    if (!history || typeof window === 'undefined') return;
+    // a link opened in the open app changes the fragment alone: start again from it, as a new page would
+    const follow = () => {
+      if (linkPayload(window.location.hash) !== undefined) window.location.reload();
+    };
+    window.addEventListener('hashchange', follow);
+    return () => window.removeEventListener('hashchange', follow);
+  }, [history]);
   return (
     <PlatformProvider platform={platform}>
       <ConfigProvider config={config}>

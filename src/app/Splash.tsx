@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValueStore } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
-import { openOwnTemplate } from '../screens/myTemplates';
+import { openOwnTemplate, openTemplateLink } from '../screens/myTemplates';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
@@ -148,9 +148,10 @@ function afterFrame(): Promise<void> {
 
 /**
  * `address`: the page address the app was opened at; when it names a screen, that screen
- * opens above the main screen (not above the onboarding of a first run).
+ * opens above the main screen (not above the onboarding of a first run). `link`: the payload
+ * of a template link the address carried.
  */
-export function MyHomePage({ address }: { address?: string }) {
+export function MyHomePage({ address, link }: { address?: string; link?: string }) {
   const platform = usePlatform();
   const gv = useGetValueStore();
   const nav = useNavigator();
@@ -173,13 +174,15 @@ export function MyHomePage({ address }: { address?: string }) {
         if (!alive) return;
         nav.replaceAll(<MyApp val={val} />);
         if (address !== undefined && !isFirstRun(val)) openAddress(nav, address, { userTemplate: openOwnTemplate });
+        // a template link opens its preview above whatever comes first, the onboarding included
+        if (link !== undefined) openTemplateLink(nav, link);
       });
     }, SPLASH_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [platform, gv, nav, address]);
+  }, [platform, gv, nav, address, link]);
 
   return (
     <Box

@@ -122,6 +122,10 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
 export interface Share {
   shareFiles(request: { files: ShareFile[]; subject?: string; text?: string }): Promise<ShareOutcome>;
   shareText(request: { text: string; subject?: string }): Promise<ShareOutcome>;
+  /** whether the system's share sheet takes a link; where it does not, a link is only copied */
+  canShareLink(): boolean;
+  /** the link through the system's share sheet; rejects where there is none */
+  shareLink(request: { url: string; title?: string }): Promise<ShareOutcome>;
 }
 
 /** The failure of a load for a unit that has no id: nothing is asked for, nor again later. */

@@ -7,7 +7,8 @@ import { z } from 'zod';
 z.config({ jitless: true });
 
 export const TEMPLATE_FILE_FORMAT = 'quintavelo-template';
-export const TEMPLATE_FILE_VERSION = 1;
+/** the newest format version this app reads; a file is written at the lowest version that holds it */
+export const TEMPLATE_FILE_VERSION = 2;
 /** what a shared file's name ends with */
 export const TEMPLATE_FILE_SUFFIX = '.quintavelo.json';
 
@@ -40,24 +41,76 @@ const withStart = <T extends { options: string[]; start?: string }>(c: T) =>
   c.start === undefined || c.options.includes(c.start);
 const START_NOT_AN_OPTION = { message: 'starts with a value that is not one of its options', path: ['start'] };
 
-const lineField = (kind: 'text' | 'textarea') =>
-  z.strictObject({ kind: z.literal(kind), label: fieldLabel, hint: text });
+// every field: a label (its slot's name), a hint, and from version 2 a required flag and a help text
+const fieldBase = {
+  label: fieldLabel,
+  hint: text,
+  required: z.boolean().optional(),
+  help: text.optional(),
+};
+const lineField = (kind: 'text' | 'textarea' | 'date') => z.strictObject({ kind: z.literal(kind), ...fieldBase });
 const dropdownField = z
   .strictObject({
     kind: z.literal('dropdown'),
-    label: fieldLabel,
-    hint: text,
+    ...fieldBase,
     options: optionList,
     start: text.optional(),
   })
   .refine(withStart, START_NOT_AN_OPTION);
 const tagsField = z.strictObject({
   kind: z.literal('tags'),
-  label: fieldLabel,
-  hint: text,
+  ...fieldBase,
   start: z.array(text).max(TEMPLATE_LIMITS.options).optional(),
 });
-const field = z.discriminatedUnion('kind', [lineField('text'), lineField('textarea'), dropdownField, tagsField]);
+const bound = z.number().refine(Number.isFinite, 'is not a finite number');
+const numberField = z
+  .strictObject({
+    kind: z.literal('number'),
+    ...fieldBase,
+    min: bound.optional(),
+    max: bound.optional(),
+    step: bound.refine((n) => n > 0, 'is not above 0').optional(),
+  })
+  .refine((f) => f.min === undefined || f.max === undefined || f.min <= f.max, {
+    message: 'is below the lowest value',
+    path: ['max'],
+  });
+const choiceField = z
+  .strictObject({ kind: z.literal('choice'), ...fieldBase, options: optionList, start: text.optional() })
+  .refine(withStart, START_NOT_AN_OPTION);
+const severalField = z
+  .strictObject({
+    kind: z.literal('several'),
+    ...fieldBase,
+    options: optionList,
+    start: z.array(text).max(TEMPLATE_LIMITS.options).optional(),
+  })
+  .refine((f) => (f.start ?? []).every((s) => f.options.includes(s)), {
+    message: 'starts with a value that is not one of its options',
+    path: ['start'],
+  })
+  .refine((f) => new Set(f.start).size === (f.start ?? []).length, {
+    message: 'holds the same option twice',
+    path: ['start'],
+  });
+/** a yes/no: the pattern gets the `yes` text when ticked, the `no` text when not */
+const checkboxField = z
+  .strictObject({ kind: z.literal('checkbox'), ...fieldBase, yes: text, no: text, start: z.boolean().optional() })
+  .refine((f) => f.yes !== f.no, { message: 'is the same as the text for yes', path: ['no'] });
+const field = z.discriminatedUnion('kind', [
+  lineField('text'),
+  lineField('textarea'),
+  dropdownField,
+  tagsField,
+  numberField,
+  lineField('date'),
+  severalField,
+  checkboxField,
+  choiceField,
+]);
+
+/** The field kinds version 1 of the format knows; a field of another kind, or one with a version-2 member, needs version 2. */
+const VERSION_1_KINDS: ReadonlySet<string> = new Set(['text', 'textarea', 'dropdown', 'tags']);
 
 const choiceControl = z
   .strictObject({ label, options: optionList, start: text })
@@ -223,9 +276,22 @@ export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
     : { ok: false, problems: problemsOf(parsed.error, 'template') };
 }
 
+/** The lowest format version that holds `t`, so an older app still reads what it can. */
+export function templateFileVersion(t: UserTemplate): number {
+  const needsTwo = t.fields.some(
+    (f) => !VERSION_1_KINDS.has(f.kind) || f.required !== undefined || f.help !== undefined,
+  );
+  return needsTwo ? 2 : 1;
+}
+
+/** The file's value: its head and the template. */
+export function templateFileValue(t: UserTemplate): { format: string; version: number; template: UserTemplate } {
+  return { format: TEMPLATE_FILE_FORMAT, version: templateFileVersion(t), template: t };
+}
+
 /** The file a template is shared and stored as. */
 export function templateFileText(t: UserTemplate): string {
-  return JSON.stringify({ format: TEMPLATE_FILE_FORMAT, version: TEMPLATE_FILE_VERSION, template: t }, null, 2) + '\n';
+  return JSON.stringify(templateFileValue(t), null, 2) + '\n';
 }
 
 /** One problem as a sentence: `title: is empty`. */

@@ -39,15 +39,26 @@ export interface FormValues {
   sliderValue: number;
   /** the other dropdowns' picks under their `key`; a dropdown without pick and without default is absent */
   choices: Record<string, string>;
+  /** the picks of several-choices blocks under their `key`, in the order of their options */
+  lists?: Record<string, string[]>;
 }
 
 export interface LabelBlock {
   kind: 'label';
   text: UiText;
+  /** the field below must be given before "Apply" sends: the label says so */
+  required?: boolean;
+}
+
+/** What "Apply" asks for when a field must be given: its `label` names it in "Please fill in …". */
+interface Required {
+  required?: boolean;
+  /** what the message names; the hint unless given */
+  label?: string;
 }
 
 /** One-line field in a 50-px box, sentences capitalised. */
-export interface TextBlock {
+export interface TextBlock extends Required {
   kind: 'text';
   key: string;
   hint: UiText;
@@ -58,7 +69,7 @@ export interface TextBlock {
 }
 
 /** Multi-line field. */
-export interface TextAreaBlock {
+export interface TextAreaBlock extends Required {
   kind: 'textarea';
   key: string;
   hint: UiText;
@@ -101,7 +112,7 @@ export interface CreativityToneBlock {
 }
 
 /** Tag editor: "," or " " ends a tag, "/" and "\" cannot be typed. */
-export interface TagsBlock {
+export interface TagsBlock extends Required {
   kind: 'tags';
   hint: UiText;
   /** ["sports"] unless given */
@@ -146,8 +157,64 @@ export interface SelectRowBlock {
   items: readonly RowSelection[];
 }
 
+/** A number box; its text goes to `FormValues.fields[key]` as typed, checked against the bounds on "Apply". */
+export interface NumberBlock extends Required {
+  kind: 'number';
+  key: string;
+  hint: UiText;
+  min?: number;
+  max?: number;
+  step?: number;
+}
+
+/** A date picker; its value ("2026-12-27") goes to `FormValues.fields[key]`, "" until one is picked. */
+export interface DateBlock extends Required {
+  kind: 'date';
+  key: string;
+  hint: UiText;
+}
+
+/** Chips of which any number can be picked; the picks go to `FormValues.lists[key]`. */
+export interface ChipsBlock extends Required {
+  kind: 'chips';
+  key: string;
+  options: readonly string[];
+  default?: readonly string[];
+}
+
+/** A yes/no box beside its hint; `FormValues.choices[key]` holds the `yes` or the `no` text. */
+export interface CheckboxBlock extends Required {
+  kind: 'checkbox';
+  key: string;
+  hint: UiText;
+  yes: string;
+  no: string;
+  /** ticked at the start; false unless given */
+  default?: boolean;
+}
+
+/** Radio buttons for a short list; the pick goes to `FormValues.choices[key]`. */
+export interface RadioBlock extends Required {
+  kind: 'radio';
+  key: string;
+  options: readonly string[];
+  default?: string;
+}
+
+/** A help text under the field above it. */
+export interface HelpBlock {
+  kind: 'help';
+  text: UiText;
+}
+
 export type FormBlock =
   | LabelBlock
+  | NumberBlock
+  | DateBlock
+  | ChipsBlock
+  | CheckboxBlock
+  | RadioBlock
+  | HelpBlock
   | TextBlock
   | TextAreaBlock
   | LanguageBlock

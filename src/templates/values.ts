@@ -10,6 +10,7 @@ import {
   type FormBlock,
   type FormValues,
   type LanguageBlock,
+  type NumberBlock,
   type SaveSettings,
   type TemplateDefinition,
 } from './types';
@@ -36,7 +37,18 @@ export function initialFormValues(def: Pick<TemplateDefinition, 'form'>, sliderV
     switch (b.kind) {
       case 'text':
       case 'textarea':
+      case 'number':
+      case 'date':
         values.fields[b.key] = '';
+        break;
+      case 'chips':
+        values.lists = { ...values.lists, [b.key]: b.options.filter((o) => b.default?.includes(o)) };
+        break;
+      case 'checkbox':
+        values.choices[b.key] = b.default === true ? b.yes : b.no;
+        break;
+      case 'radio':
+        if (b.default !== undefined) values.choices[b.key] = b.default;
         break;
       case 'language':
         values.language = b.default ?? DEFAULT_LANGUAGE;
@@ -56,6 +68,7 @@ export function initialFormValues(def: Pick<TemplateDefinition, 'form'>, sliderV
         break;
       case 'label':
       case 'slider':
+      case 'help':
         break;
       default:
         assertNever(b);
@@ -79,6 +92,76 @@ export function missingChoice(
     if (b.kind === 'selectRow') {
       const unset = b.items.find((item) => choices[item.key] === undefined);
       if (unset) return PLEASE_CHOOSE + uiTextOf(unset.label);
+    }
+  }
+  return undefined;
+}
+
+export const PLEASE_FILL_IN = 'Please fill in ';
+export const PLEASE_ENTER_A_NUMBER = 'Please enter a valid number for ';
+
+/** What "Apply" asks for: a lead to look up, and the field's own name, shown as written. */
+export interface MissingInput {
+  lead: typeof PLEASE_CHOOSE | typeof PLEASE_FILL_IN | typeof PLEASE_ENTER_A_NUMBER;
+  name: string;
+}
+
+/** Whether `text` is a number the block takes: within its bounds, and on a step from its minimum. */
+export function numberFits(text: string, b: Pick<NumberBlock, 'min' | 'max' | 'step'>): boolean {
+  const n = Number(text);
+  if (text.trim() === '' || !Number.isFinite(n)) return false;
+  if (b.min !== undefined && n < b.min) return false;
+  if (b.max !== undefined && n > b.max) return false;
+  if (b.step === undefined) return true;
+  const steps = (n - (b.min ?? 0)) / b.step;
+  return Math.abs(steps - Math.round(steps)) < 1e-9 * Math.max(1, Math.abs(steps));
+}
+
+/**
+ * The first input, in form order, that stops "Apply": a dropdown still unset (as `missingChoice`),
+ * a required field left empty (a tick box unticked), or a number the field does not take.
+ */
+export function missingInput(
+  form: readonly FormBlock[],
+  values: Pick<FormValues, 'fields' | 'choices' | 'tags' | 'lists'>,
+): MissingInput | undefined {
+  for (const b of form) {
+    const name = () => ('label' in b && b.label !== undefined ? b.label : 'hint' in b ? uiTextOf(b.hint) : '');
+    switch (b.kind) {
+      case 'dropdown':
+      case 'selectRow': {
+        const missing = missingChoice([b], values.choices);
+        if (missing !== undefined) return { lead: PLEASE_CHOOSE, name: missing.slice(PLEASE_CHOOSE.length) };
+        break;
+      }
+      case 'text':
+      case 'textarea':
+        if (b.required && (values.fields[b.key] ?? '').trim() === '') return { lead: PLEASE_FILL_IN, name: name() };
+        break;
+      case 'tags':
+        if (b.required && values.tags.length === 0) return { lead: PLEASE_FILL_IN, name: name() };
+        break;
+      case 'number': {
+        const typed = values.fields[b.key] ?? '';
+        if (typed.trim() === '') {
+          if (b.required) return { lead: PLEASE_FILL_IN, name: name() };
+        } else if (!numberFits(typed, b)) return { lead: PLEASE_ENTER_A_NUMBER, name: name() };
+        break;
+      }
+      case 'date':
+        if (b.required && (values.fields[b.key] ?? '') === '') return { lead: PLEASE_CHOOSE, name: name() };
+        break;
+      case 'radio':
+        if (b.required && values.choices[b.key] === undefined) return { lead: PLEASE_CHOOSE, name: name() };
+        break;
+      case 'chips':
+        if (b.required && (values.lists?.[b.key] ?? []).length === 0) return { lead: PLEASE_CHOOSE, name: name() };
+        break;
+      case 'checkbox':
+        if (b.required && values.choices[b.key] !== b.yes) return { lead: PLEASE_CHOOSE, name: name() };
+        break;
+      default:
+        break;
     }
   }
   return undefined;

@@ -45,15 +45,20 @@ export function useKeptScreen(key: string): KeptScreen | undefined {
  */
 export function keptValues<T extends object>(start: T, kept: unknown): T {
   if (typeof kept !== 'object' || kept === null) return start;
-  const isTextRecord = (v: unknown) =>
-    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string');
+  const isTextList = (v: unknown) => Array.isArray(v) && v.every((x) => typeof x === 'string');
+  // a record of texts, or, where the start holds lists (the picks of several-choices chips), of lists of texts
+  const isTextRecord = (v: unknown, lists: boolean) =>
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.values(v).every((x) => (lists ? isTextList(x) : typeof x === 'string'));
   const out = { ...start } as Record<string, unknown>;
   for (const [k, startValue] of Object.entries(start)) {
     const v = (kept as Record<string, unknown>)[k];
     const fits = Array.isArray(startValue)
-      ? Array.isArray(v) && v.every((x) => typeof x === 'string')
+      ? isTextList(v)
       : typeof startValue === 'object' && startValue !== null
-        ? isTextRecord(v)
+        ? isTextRecord(v, Object.values(startValue).some(Array.isArray))
         : typeof v === typeof startValue;
     if (fits) out[k] = v;
   }

@@ -2,7 +2,8 @@ import type { Share, ShareFile, ShareOutcome } from '../../core/ports';
 
 export type ShareRequest =
   | { kind: 'files'; files: ShareFile[]; subject?: string; text?: string }
-  | { kind: 'text'; text: string; subject?: string };
+  | { kind: 'text'; text: string; subject?: string }
+  | { kind: 'link'; url: string; title?: string };
 
 export interface FakeShare extends Share {
   readonly requests: ShareRequest[];
@@ -10,6 +11,8 @@ export interface FakeShare extends Share {
   outcome: ShareOutcome;
   /** when set, shares reject with it (after being recorded) */
   failWith: Error | null;
+  /** whether a share sheet takes links (true unless set) */
+  linkSheet: boolean;
 }
 
 export function createFakeShare(): FakeShare {
@@ -17,6 +20,14 @@ export function createFakeShare(): FakeShare {
     requests: [],
     outcome: 'shared',
     failWith: null,
+    linkSheet: true,
+    canShareLink: () => fake.linkSheet,
+    async shareLink({ url, title }) {
+      fake.requests.push({ kind: 'link', url, title });
+      if (!fake.linkSheet) throw new Error('Sharing is not available in this browser');
+      if (fake.failWith) throw fake.failWith;
+      return fake.outcome;
+    },
     async shareFiles({ files, subject, text }) {
       fake.requests.push({ kind: 'files', files: [...files], subject, text });
       if (fake.failWith) throw fake.failWith;

@@ -271,6 +271,18 @@ describe('web share', () => {
     expect(s.clicks).toHaveLength(0);
   });
 
+  it('shares a link through the share sheet only where there is one', async () => {
+    const share = vi.fn(async () => {});
+    const s = scope({ share, canShare: () => true });
+    expect(s.share.canShareLink()).toBe(true);
+    expect(await s.share.shareLink({ url: 'https://app.example/#t=x', title: 'Trip' })).toBe('shared');
+    expect(share).toHaveBeenCalledWith({ url: 'https://app.example/#t=x', title: 'Trip' });
+    const none = scope({});
+    expect(none.share.canShareLink()).toBe(false);
+    await expect(none.share.shareLink({ url: 'https://app.example/' })).rejects.toThrow('not available');
+    expect(none.clicks).toHaveLength(0);
+  });
+
   it.each<[string, Partial<Navigator>]>([
     ['no Web Share', {}],
     ['files not shareable', { share: async () => {}, canShare: () => false }],

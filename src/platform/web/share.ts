@@ -63,6 +63,21 @@ export function createWebShare(
       }
       return download(list[0]);
     },
+    canShareLink() {
+      const nav = scope.navigator;
+      return !!nav?.share && (!nav.canShare || nav.canShare({ url: 'https://example.com/' }));
+    },
+    async shareLink({ url, title }) {
+      const nav = scope.navigator;
+      if (!nav?.share) throw new Error('Sharing is not available in this browser');
+      try {
+        await nav.share({ url, ...(title ? { title } : {}) });
+        return 'shared';
+      } catch (e) {
+        if (isAbort(e)) return 'dismissed';
+        throw e;
+      }
+    },
     async shareText({ text, subject }) {
       const data: ShareData = { text };
       if (subject) data.title = subject;

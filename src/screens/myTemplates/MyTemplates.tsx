@@ -19,6 +19,7 @@ import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
+import { ShareLinkButton } from './ShareLink';
 
 export const MY_TEMPLATES = 'My Templates';
 
@@ -102,6 +103,7 @@ export function MyTemplatesSection(): ReactElement {
               <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)}>
                 <IosShare />
               </IconButton>
+              <ShareLinkButton template={t} label={t.title} />
             </Box>
           );
         })}

@@ -41,6 +41,10 @@ import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { useScreenTranslation } from '../../ui/locale';
+import { hasOptions, hasStartOption } from '../../templates/user/fieldKinds';
+import { FieldExtrasEditor } from './FieldExtrasEditor';
+import { ShareLinkButton } from './ShareLink';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -59,12 +63,22 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const snackbar = useSnackbar();
   const colours = useAppColours();
   const heading = useHeadingStyle();
+  const { t } = useScreenTranslation();
   const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
   const patternRef = useRef<HTMLTextAreaElement>(null);
 
   const check = useMemo(() => checkDraft(draft), [draft]);
+  // a template not saved yet is shared under the id its first save would give it
+  const [linkTail] = useState(() => Math.random());
+  const shareable = useMemo(
+    () =>
+      check.ok
+        ? { ...check.template, id: draft.id === '' ? newTemplateId(check.template.title, () => linkTail) : draft.id }
+        : undefined,
+    [check, draft.id, linkTail],
+  );
   const problems = useMemo(
     () => (check.ok || !tried ? new Map<string, string[]>() : problemsByPlace(check.problems)),
     [check, tried],
@@ -136,6 +150,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
           {template ? 'Edit template' : 'New template'}
         </Box>
+        <ShareLinkButton template={shareable} />
         <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ mr: 1 }}>
           Save
         </Button>
@@ -189,7 +204,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                 >
                   {FIELD_KINDS.map((k) => (
                     <MenuItem key={k.kind} value={k.kind}>
-                      {k.label}
+                      {t(k.label)}
                     </MenuItem>
                   ))}
                 </TextField>
@@ -223,7 +238,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                 error={errorAt(`${place}.hint`)}
               />
               <Problems list={at(`${place}.hint`)} />
-              {f.kind === 'dropdown' && (
+              {hasOptions(f.kind) && (
                 <>
                   <TextField
                     {...tf}
@@ -235,24 +250,34 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                     error={errorAt(`${place}.options`)}
                   />
                   <Problems list={at(`${place}.options`)} />
-                  <TextField
-                    {...tf}
-                    select
-                    label="Start option"
-                    value={options.includes(f.start) ? f.start : ''}
-                    onChange={(e) => patchField(i, { start: e.target.value })}
-                    error={errorAt(`${place}.start`)}
-                  >
-                    <MenuItem value="">None</MenuItem>
-                    {options.map((o) => (
-                      <MenuItem key={o} value={o}>
-                        {o}
-                      </MenuItem>
-                    ))}
-                  </TextField>
+                  {hasStartOption(f.kind) && (
+                    <TextField
+                      {...tf}
+                      select
+                      label="Start option"
+                      value={options.includes(f.start) ? f.start : ''}
+                      onChange={(e) => patchField(i, { start: e.target.value })}
+                      error={errorAt(`${place}.start`)}
+                    >
+                      <MenuItem value="">None</MenuItem>
+                      {options.map((o) => (
+                        <MenuItem key={o} value={o}>
+                          {o}
+                        </MenuItem>
+                      ))}
+                    </TextField>
+                  )}
                   <Problems list={at(`${place}.start`)} />
                 </>
               )}
+              <FieldExtrasEditor
+                field={f}
+                onChange={(extras) => patchField(i, { extras })}
+                problems={(member) => ({
+                  error: errorAt(`${place}.${member}`),
+                  shown: <Problems list={at(`${place}.${member}`)} />,
+                })}
+              />
               <Problems list={at(`${place}.kind`)} />
             </Paper>
           );

@@ -9,11 +9,18 @@ import { useNavigator, type Navigator } from '../../ui/navigation';
 import { TemplateScreen } from '../../ui/template/TemplateScreen';
 import { useAppColours } from '../../ui/theme';
 import { useUserTemplates } from '../../ui/useUserTemplates';
+import { ShareLinkButton } from './ShareLink';
 
 function Loaded({ template }: { template: UserTemplate }) {
   const definition = useMemo(() => userTemplateDefinition(template), [template]);
   // a new key after an edit: the screen starts again from the template as saved
-  return <TemplateScreen key={JSON.stringify(template)} definition={definition} />;
+  return (
+    <TemplateScreen
+      key={JSON.stringify(template)}
+      definition={definition}
+      actions={<ShareLinkButton template={template} />}
+    />
+  );
 }
 
 export function UserTemplateScreen({ id }: { id: string }): ReactElement {

@@ -10,6 +10,7 @@ import { USER_TEMPLATE_PREFIX } from '../../core/routes';
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
 const Template = lazyComponent(() => import('./UserTemplateScreen').then((m) => m.UserTemplateScreen));
+const Preview = lazyComponent(() => import('./LinkPreview').then((m) => m.LinkPreview));
 
 function Failed({ error, retry }: { error: unknown; retry(): void }) {
   return (
@@ -40,4 +41,9 @@ export const userTemplateScreen = (id: string): ReactElement => boundary(<Templa
 /** Opens a user template above the current screen, its address `/my/<id>`; its code loads on first use. */
 export function openOwnTemplate(nav: Navigator, id: string): void {
   nav.push(userTemplateScreen(id), USER_TEMPLATE_PREFIX + id);
+}
+
+/** Opens the preview of a template that came in a link (`#t=…`), above the current screen. */
+export function openTemplateLink(nav: Navigator, payload: string): void {
+  nav.push(boundary(<Preview payload={payload} />));
 }

@@ -9,6 +9,7 @@ import {
   readTemplateFile,
   templateFileText,
   TEMPLATE_FILE_SUFFIX,
+  type TemplateCheck,
   type TemplateProblem,
   type UserTemplate,
 } from '../../core/templateFile';
@@ -48,11 +49,16 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 type Step =
   { kind: 'problems'; problems: TemplateProblem[] } | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
 
-export function ImportButton({ templates }: { templates: readonly UserTemplate[] }): ReactElement {
+/**
+ * Taking in a template that was read and checked (from a file or a link): a clash asks first,
+ * a bad one says what is wrong. `dialogs` must be rendered for the questions to show.
+ */
+export function useTemplateImport(templates: readonly UserTemplate[]) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
-  const input = useRef<HTMLInputElement>(null);
   const [step, setStep] = useState<Step | null>(null);
+  // what the caller does once the template is in, also when a question came first
+  const onAdded = useRef<((t: UserTemplate) => void) | undefined>(undefined);
 
   const write = async (t: UserTemplate) => {
     try {
@@ -63,21 +69,12 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
     }
     userTemplatesChanged();
     snackbar.show(`Imported "${t.title}"`);
+    onAdded.current?.(t);
   };
 
-  const chosen = async (file: File | undefined) => {
-    if (!file) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = await fileBytes(file);
-    } catch (e) {
-      setStep({
-        kind: 'problems',
-        problems: [{ field: '', reason: `The file could not be read: ${errorMessage(e)}` }],
-      });
-      return;
-    }
-    const read = readTemplateFile(bytes);
+  /** Takes in what was read; `added` runs once the template is stored. */
+  const take = async (read: TemplateCheck, added?: (t: UserTemplate) => void) => {
+    onAdded.current = added;
     if (!read.ok) {
       setStep({ kind: 'problems', problems: read.problems });
       return;
@@ -88,23 +85,8 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
   };
 
   const close = () => setStep(null);
-  return (
+  const dialogs = (
     <>
-      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
-        Import
-      </Button>
-      <input
-        ref={input}
-        type="file"
-        accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
-        aria-label="Template file"
-        hidden
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = '';
-          void chosen(file);
-        }}
-      />
       <Dialog open={step?.kind === 'problems'} onClose={close}>
         <DialogTitle>This file cannot be imported</DialogTitle>
         <DialogContent>
@@ -144,6 +126,45 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
           </Button>
         </DialogActions>
       </Dialog>
+    </>
+  );
+  return { take, dialogs, failed: (problems: TemplateProblem[]) => setStep({ kind: 'problems', problems }) };
+}
+
+export function ImportButton({ templates }: { templates: readonly UserTemplate[] }): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
+  const taking = useTemplateImport(templates);
+
+  const chosen = async (file: File | undefined) => {
+    if (!file) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await fileBytes(file);
+    } catch (e) {
+      taking.failed([{ field: '', reason: `The file could not be read: ${errorMessage(e)}` }]);
+      return;
+    }
+    await taking.take(readTemplateFile(bytes));
+  };
+
+  return (
+    <>
+      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
+        Import
+      </Button>
+      <input
+        ref={input}
+        type="file"
+        accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
+        aria-label="Template file"
+        hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          void chosen(file);
+        }}
+      />
+      {taking.dialogs}
     </>
   );
 }

@@ -9,7 +9,7 @@ import {
   type FormValues,
   type AnyTemplateDefinition,
 } from '../types';
-import { SLOT, type ControlSlot, type UserControls, type UserTemplate } from '../../core/templateFile';
+import { SLOT, type ControlSlot, type UserControls, type UserField, type UserTemplate } from '../../core/templateFile';
 
 import { USER_TEMPLATE_PREFIX } from '../../core/routes';
 
@@ -71,9 +71,19 @@ export function userPrompt(t: UserTemplate, v: FormValues): string {
   const text = t.pattern.replace(SLOT, (whole, name: string) => {
     const slot = byLabel.get(name);
     if (slot) {
-      if (slot.field.kind === 'tags') return listText(v.tags);
-      if (slot.field.kind === 'dropdown') return v.choices[slot.key] ?? '';
-      return v.fields[slot.key] ?? '';
+      switch (slot.field.kind) {
+        case 'tags':
+          return listText(v.tags);
+        case 'several':
+          return listText(v.lists?.[slot.key] ?? []);
+        case 'dropdown':
+        case 'choice':
+          return v.choices[slot.key] ?? '';
+        case 'checkbox':
+          return v.choices[slot.key] ?? (slot.field.start === true ? slot.field.yes : slot.field.no);
+        default:
+          return v.fields[slot.key] ?? '';
+      }
     }
     if (name.startsWith('@')) {
       placed.add(name);
@@ -84,31 +94,57 @@ export function userPrompt(t: UserTemplate, v: FormValues): string {
   return t.tail === false ? text : joinTail(text, controlsTail(t.controls, placed, v));
 }
 
+function inputBlock(f: UserField, key: string): FormBlock {
+  const need = { label: f.label, ...(f.required === true ? { required: true } : {}) };
+  switch (f.kind) {
+    case 'text':
+      return { kind: 'text', key, hint: f.hint, ...need };
+    case 'textarea':
+      return { kind: 'textarea', key, hint: f.hint, height: 120, ...need };
+    case 'dropdown':
+      return {
+        kind: 'dropdown',
+        key,
+        hint: f.hint,
+        options: f.options,
+        label: f.label,
+        ...(f.start === undefined ? {} : { default: f.start }),
+      };
+    case 'tags':
+      return { kind: 'tags', hint: f.hint, default: f.start ?? [], ...need };
+    case 'number':
+      return {
+        kind: 'number',
+        key,
+        hint: f.hint,
+        ...need,
+        ...(f.min === undefined ? {} : { min: f.min }),
+        ...(f.max === undefined ? {} : { max: f.max }),
+        ...(f.step === undefined ? {} : { step: f.step }),
+      };
+    case 'date':
+      return { kind: 'date', key, hint: f.hint, ...need };
+    case 'several':
+      return { kind: 'chips', key, options: f.options, default: f.start ?? [], ...need };
+    case 'checkbox':
+      return { kind: 'checkbox', key, hint: f.hint, yes: f.yes, no: f.no, default: f.start === true, ...need };
+    case 'choice':
+      return {
+        kind: 'radio',
+        key,
+        options: f.options,
+        ...(f.start === undefined ? {} : { default: f.start }),
+        ...need,
+      };
+  }
+}
+
 function fieldBlocks(t: UserTemplate): FormBlock[] {
-  return t.fields.flatMap((f, i): FormBlock[] => {
-    const head: FormBlock = { kind: 'label', text: f.label };
-    const key = fieldKey(i);
-    switch (f.kind) {
-      case 'text':
-        return [head, { kind: 'text', key, hint: f.hint }];
-      case 'textarea':
-        return [head, { kind: 'textarea', key, hint: f.hint, height: 120 }];
-      case 'dropdown':
-        return [
-          head,
-          {
-            kind: 'dropdown',
-            key,
-            hint: f.hint,
-            options: f.options,
-            label: f.label,
-            ...(f.start === undefined ? {} : { default: f.start }),
-          },
-        ];
-      case 'tags':
-        return [head, { kind: 'tags', hint: f.hint, default: f.start ?? [] }];
-    }
-  });
+  return t.fields.flatMap((f, i): FormBlock[] => [
+    { kind: 'label', text: f.label, ...(f.required === true ? { required: true } : {}) },
+    inputBlock(f, fieldKey(i)),
+    ...(f.help !== undefined && f.help.trim() !== '' ? [{ kind: 'help' as const, text: f.help }] : []),
+  ]);
 }
 
 function controlBlocks(c: UserControls): FormBlock[] {

@@ -12,6 +12,16 @@ import {
 import { CREATIVITY_COLUMN, DEFAULT_LANGUAGE, OUTPUT_LANGUAGES, TONE_COLUMN, type FormValues } from '../types';
 import { initialFormValues } from '../values';
 import { CONTROL_LABELS, fieldKey, userPrompt, userTemplateDefinition } from './definition';
+import {
+  emptyExtras,
+  EXTRA_NAMES,
+  extrasOf,
+  extrasValue,
+  hasOptions,
+  hasStartOption,
+  keepsStartList,
+  type FieldExtras,
+} from './fieldKinds';
 
 export type FieldKind = UserField['kind'];
 export const FIELD_KINDS: readonly { kind: FieldKind; label: string }[] = [
@@ -19,6 +29,11 @@ export const FIELD_KINDS: readonly { kind: FieldKind; label: string }[] = [
   { kind: 'textarea', label: 'Multi-line' },
   { kind: 'dropdown', label: 'Dropdown' },
   { kind: 'tags', label: 'Tags' },
+  { kind: 'number', label: 'Number' },
+  { kind: 'date', label: 'Date' },
+  { kind: 'several', label: 'Several choices' },
+  { kind: 'checkbox', label: 'Checkbox' },
+  { kind: 'choice', label: 'Choice' },
 ];
 
 export interface FieldDraft {
@@ -29,6 +44,8 @@ export interface FieldDraft {
   options: string;
   /** a dropdown's start option; "" for none */
   start: string;
+  /** the required flag, help text, bounds and tick-box texts */
+  extras?: FieldExtras;
 }
 
 export type ControlName = keyof UserControls;
@@ -59,6 +76,7 @@ export const emptyField = (kind: FieldKind = 'text'): FieldDraft => ({
   hint: '',
   options: '',
   start: '',
+  extras: emptyExtras(),
 });
 
 export function newDraft(): TemplateDraft {
@@ -84,8 +102,9 @@ export function draftOf(t: UserTemplate): TemplateDraft {
       kind: f.kind,
       label: f.label,
       hint: f.hint,
-      options: f.kind === 'dropdown' ? f.options.join('\n') : '',
-      start: f.kind === 'dropdown' ? (f.start ?? '') : '',
+      options: 'options' in f ? f.options.join('\n') : '',
+      start: f.kind === 'dropdown' || f.kind === 'choice' ? (f.start ?? '') : '',
+      extras: extrasOf(f),
     })),
     pattern: t.pattern,
     controls: {
@@ -98,7 +117,7 @@ export function draftOf(t: UserTemplate): TemplateDraft {
     kept: {
       tail: t.tail,
       controls: t.controls,
-      starts: t.fields.map((f) => (f.kind === 'tags' ? f.start : undefined)),
+      starts: t.fields.map((f) => (f.kind === 'tags' || f.kind === 'several' ? f.start : undefined)),
     },
   };
 }
@@ -132,11 +151,19 @@ export function draftValue(d: TemplateDraft): unknown {
     intro: d.intro,
     buttonLabel: d.buttonLabel,
     fields: d.fields.map((f, i) => {
-      const base = { kind: f.kind, label: f.label, hint: f.hint };
-      if (f.kind === 'dropdown')
-        return { ...base, options: optionLines(f.options), ...(f.start === '' ? {} : { start: f.start }) };
+      const base = { kind: f.kind, label: f.label, hint: f.hint, ...extrasValue(f.kind, f.extras) };
+      const options = optionLines(f.options);
       const start = d.kept?.starts[i];
-      if (f.kind === 'tags' && start !== undefined) return { ...base, start };
+      if (hasStartOption(f.kind)) return { ...base, options, ...(f.start === '' ? {} : { start: f.start }) };
+      // a kept start list keeps only what the options still offer
+      if (f.kind === 'several')
+        return {
+          ...base,
+          options,
+          ...(start === undefined ? {} : { start: start.filter((s) => options.includes(s)) }),
+        };
+      if (hasOptions(f.kind)) return { ...base, options };
+      if (keepsStartList(f.kind) && start !== undefined) return { ...base, start };
       return base;
     }),
     pattern: d.pattern,
@@ -162,6 +189,7 @@ const NAMES: Record<string, string> = {
   hint: 'The hint',
   options: 'The option list',
   start: 'The start option',
+  ...EXTRA_NAMES,
 };
 
 /** Where a problem shows in the builder: "title", "fields.2.label", … (a list's item goes to its list). */
@@ -197,8 +225,9 @@ export function exampleValues(t: UserTemplate): FormValues {
   const v = initialFormValues(def, 0);
   t.fields.forEach((f, i) => {
     if (f.kind === 'text' || f.kind === 'textarea') v.fields[fieldKey(i)] = f.hint.trim() || `[${f.label}]`;
-    else if (f.kind === 'dropdown' && v.choices[fieldKey(i)] === undefined)
+    else if ((f.kind === 'dropdown' || f.kind === 'choice') && v.choices[fieldKey(i)] === undefined)
       v.choices[fieldKey(i)] = f.start ?? f.options[0];
+    else if (f.kind === 'number' || f.kind === 'date') v.fields[fieldKey(i)] = f.hint.trim() || `[${f.label}]`;
   });
   return v;
 }

@@ -105,8 +105,8 @@ describe('template files', () => {
     ['another format', fileOf(poem, { format: 'other' }), 'format: is not a Quintavelo template file'],
     [
       'a newer version',
-      fileOf(poem, { version: 2 }),
-      'version: The file is of format version 2; this app reads version 1. Update the app to import it.',
+      fileOf(poem, { version: 3 }),
+      'version: The file is of format version 3; this app reads version 2. Update the app to import it.',
     ],
     ['an unknown member at the top', fileOf(poem, { extra: 1 }), 'has members the format does not know: extra'],
     [

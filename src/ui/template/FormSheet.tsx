@@ -27,6 +27,7 @@ import { useSnackbarAtTop } from '../snackbar';
 import { fixedColours, useAppColours, type ModeColours } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 import { useScreenTranslation } from '../locale';
+import { CheckboxInput, ChipsInput, DateInput, HelpText, NumberInput, RadioInput } from './moreInputs';
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
@@ -286,8 +287,30 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
       return (
         <Box component="span" sx={{ ...fieldText, color: labelColor, display: 'block', ml: '12px', mt: 1 }}>
           {p.text(block.text)}
+          {block.required === true && <span aria-hidden="true"> *</span>}
         </Box>
       );
+    case 'number':
+    case 'date':
+    case 'chips':
+    case 'checkbox':
+    case 'radio': {
+      const input = {
+        fields: p.values.fields,
+        choices: p.values.choices,
+        lists: p.values.lists,
+        update: p.update,
+        hint: 'hint' in block ? p.text(block.hint) : '',
+        labelColor,
+      };
+      if (block.kind === 'number') return <NumberInput block={block} {...input} />;
+      if (block.kind === 'date') return <DateInput block={block} {...input} />;
+      if (block.kind === 'chips') return <ChipsInput block={block} {...input} />;
+      if (block.kind === 'checkbox') return <CheckboxInput block={block} {...input} />;
+      return <RadioInput block={block} {...input} />;
+    }
+    case 'help':
+      return <HelpText text={p.text(block.text)} color={labelColor} />;
     case 'text':
     case 'textarea':
       return <TextInput block={block} {...p} />;

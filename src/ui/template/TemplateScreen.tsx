@@ -14,7 +14,7 @@ import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
-import { clearedAfterAnswer, initialFormValues, missingChoice } from '../../templates/values';
+import { clearedAfterAnswer, initialFormValues, missingInput } from '../../templates/values';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget } from '../ChatMessageWidget';
 import { useCopyToClipboard } from '../copyToClipboard';
@@ -46,6 +46,7 @@ import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
 import { mirrorInRtl } from '../bidi';
 import { useOfflineGate } from '../offline';
+import { useScreenTranslation } from '../locale';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -189,7 +190,14 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   return null;
 }
 
-export function TemplateScreen({ definition: def }: { definition: AnyTemplateDefinition }) {
+export function TemplateScreen({
+  definition: def,
+  actions,
+}: {
+  definition: AnyTemplateDefinition;
+  /** the screen's own buttons in the top bar, after the heart */
+  actions?: ReactNode;
+}) {
   const gv = useGetValueStore();
   const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
@@ -197,6 +205,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
   const snackbar = useSnackbar();
   useSnackbarLift(SNACK_LIFT, useScreenActive());
   const text = useUiText();
+  const { t } = useScreenTranslation();
   const headingStyle = useHeadingStyle();
   const copyToClipboard = useCopyToClipboard();
   const options = def.options ?? {};
@@ -263,10 +272,10 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
   const firstOfDoublePress = usePressGate();
   const offline = useOfflineGate();
   const apply = () => {
-    const missing = missingChoice(def.form, values.choices);
+    const missing = missingInput(def.form, values);
     if (missing !== undefined) {
-      // nothing is sent and the sheet stays open for the pick
-      snackbar.show(missing);
+      // nothing is sent and the sheet stays open for the pick; the field's name is the template's own
+      snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
       return;
     }
     if (offline()) return;
@@ -330,6 +339,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
           </IconButton>
         )}
         {!def.route.startsWith(USER_TEMPLATE_PREFIX) && <DuplicateMenu definition={def} />}
+        {actions}
       </Box>
 
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
