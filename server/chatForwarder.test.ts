@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { ChatStreamReader, type ChatStreamEvent } from '../src/core/chatStream';
 import { SseReader } from '../src/core/sse';
+import type { OpenAiMode } from './demo/openai';
 import { serverFixture } from './testServer';
 
 const secrets = {
@@ -105,6 +106,65 @@ describe('a client that does not ask for a stream', () => {
       choices: [{ index: 0, message: { role: 'assistant', content: 'Answer to: Hello there' }, finish_reason: 'stop' }],
     });
     expect((fx.fakes.openai.requests[0].body as { stream: unknown }).stream).toBe(true);
+  });
+});
+
+describe('how an answer ended', () => {
+  const THOUGHT = 'secret chain of thought';
+  it.each<[string, OpenAiMode, ChatStreamEvent[], Record<string, unknown>]>([
+    [
+      'cut at the length limit',
+      { kind: 'stream', content: 'Half a sent', finish: 'length' },
+      [
+        { kind: 'text', text: 'Half a sent' },
+        { kind: 'finish', reason: 'length' },
+      ],
+      { content: 'Half a sent' },
+    ],
+    [
+      'withheld by the service',
+      { kind: 'stream', content: 'Some', finish: 'content_filter' },
+      [
+        { kind: 'text', text: 'Some' },
+        { kind: 'finish', reason: 'content_filter' },
+      ],
+      { content: 'Some' },
+    ],
+    [
+      'reasoning only',
+      { kind: 'stream', reasoning: THOUGHT, finish: 'length' },
+      [{ kind: 'reasoning' }, { kind: 'finish', reason: 'length' }],
+      { content: '', reasoning: true },
+    ],
+    [
+      'a refusal',
+      { kind: 'stream', refusal: 'I can not help with that.' },
+      [
+        { kind: 'refusal', text: 'I can not help with that.' },
+        { kind: 'finish', reason: 'stop' },
+      ],
+      { content: '', refusal: 'I can not help with that.' },
+    ],
+  ])('%s: the end reaches a stream and a whole answer alike', async (_name, mode, tail, message) => {
+    for (const m of [mode, { ...mode, kind: 'whole' } as OpenAiMode]) {
+      fx.fakes.openai.setMode(m);
+      const streamedRes = await server().inject(ask(sse));
+      const list = events(streamedRes.body).filter((e) => e.kind !== 'text' || e.text !== '');
+      const words = textOf(list);
+      const rest = list.filter((e) => e.kind !== 'text');
+      const expectedWords = textOf(tail);
+      expect(words).toBe(expectedWords);
+      expect([...rest]).toEqual([...tail.filter((e) => e.kind !== 'text'), { kind: 'done' }]);
+      expect(streamedRes.body).not.toContain(THOUGHT);
+
+      const whole = await server().inject(ask());
+      expect(whole.json().choices[0]).toEqual({
+        index: 0,
+        message: { role: 'assistant', ...message },
+        finish_reason: tail.at(-1)?.kind === 'finish' ? (tail.at(-1) as { reason: string }).reason : null,
+      });
+      expect(whole.body).not.toContain(THOUGHT);
+    }
   });
 });
 
