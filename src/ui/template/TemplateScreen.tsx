@@ -7,7 +7,7 @@ import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import StopCircle from '@mui/icons-material/StopCircle';
-import { ChatMessageType } from '../../core/chat';
+import { ChatMessage, ChatMessageType } from '../../core/chat';
 import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
@@ -39,6 +39,7 @@ import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
 import { useEntryGestures } from './useEntryGestures';
+import type { Rewrite } from './RewriteTools';
 import { ToolsMenu } from './ToolsMenu';
 import { DuplicateMenu } from './DuplicateMenu';
 import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
@@ -357,6 +358,12 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
       onError: (message) => snackbar.show(message),
     });
   };
+  // a passage of an answer rewritten with the conversation it came from
+  const rewrite: Rewrite = (prompt, { signal, onText }) =>
+    platform.chat.completeChat([...session.snapshot().messages, new ChatMessage(prompt, ChatMessageType.you)], {
+      signal,
+      onText,
+    });
   const canRerun = (id: number | undefined) => {
     if (id === undefined || !session.canRegenerate(id)) return false;
     const e = session.snapshot().entries.find((x) => x.id === id);
@@ -515,6 +522,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             toolbar={options.editorToolbar}
             onClose={tools.closeEditor}
             onSave={(plain) => tools.openSaveMenu(plain)}
+            rewrite={rewrite}
           />
         </LoadBoundary>
       )}
