@@ -350,11 +350,10 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
     if (offline()) return;
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...sheet, sliderValue: gv.sliderValue };
-    setTimeout(() => {
-      setSheetOpen(false);
-      setRerun(null);
-    }, 0);
+    setTimeout(() => setSheetOpen(false), 0);
     session.rerun(id, def.buildPrompt(formValues), inputsOf(formValues), {
+      // until then the sheet opens again with these inputs, so a failure loses nothing typed
+      onAnswerShown: () => setRerun((r) => (r?.id === id ? null : r)),
       onError: (message) => snackbar.show(message),
     });
   };
