@@ -397,3 +397,30 @@ describe('reworking an answer', () => {
     expect(t.s.snapshot().entries).toHaveLength(2);
   });
 });
+
+describe('a version kept across a reload', () => {
+  it('comes back with what it kept in its shape, and without anything else', () => {
+    const entries = [
+      { type: 'you' as const, versions: ['q'], version: 0, state: 'done' as const },
+      {
+        type: 'bot' as const,
+        versions: ['a', 'b'],
+        version: 1,
+        state: 'done' as const,
+        info: [
+          { inputs: { tone: 'Friendly' }, end: { finishReason: 'length', refusal: { no: 1 }, reasoned: 'yes' } },
+          { prompt: 7, end: { finishReason: 3 } },
+        ],
+      },
+    ];
+    const back = new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries } as never });
+    expect(back.snapshot().entries[1].info).toEqual([
+      { inputs: { tone: 'Friendly' }, end: { finishReason: 'length' } },
+      {},
+    ]);
+    expect(
+      new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries: entries.slice(0, 1) } }).snapshot().entries[0]
+        .info,
+    ).toEqual([{}]);
+  });
+});

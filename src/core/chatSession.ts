@@ -172,10 +172,7 @@ export class ChatSession {
       shownWhole: true,
       versions: e.versions,
       version,
-      info: e.versions.map((_, i) => {
-        const kept: unknown = Array.isArray(e.info) ? e.info[i] : undefined;
-        return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as VersionInfo) : {};
-      }),
+      info: e.versions.map((_, i) => keptInfo(Array.isArray(e.info) ? e.info[i] : undefined)),
       ...(cut ? { cutByReload: true } : {}),
     };
   }
@@ -510,6 +507,28 @@ export class ChatSession {
     this.state = { ...this.state, ...patch };
     for (const fn of [...this.listeners]) fn();
   }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A version's info as a reload kept it, each part only where it has its shape. */
+function keptInfo(kept: unknown): VersionInfo {
+  if (!isRecord(kept)) return {};
+  const end = kept.end;
+  const reason = isRecord(end) ? end.finishReason : undefined;
+  const keptEnd =
+    isRecord(end) && (typeof reason === 'string' || reason === null)
+      ? {
+          finishReason: reason,
+          ...(typeof end.refusal === 'string' ? { refusal: end.refusal } : {}),
+          ...(end.reasoned === true ? { reasoned: true } : {}),
+        }
+      : undefined;
+  return {
+    ...(kept.inputs !== undefined ? { inputs: kept.inputs } : {}),
+    ...(typeof kept.prompt === 'string' ? { prompt: kept.prompt } : {}),
+    ...(keptEnd ? { end: keptEnd } : {}),
+  };
 }
 
 /**
