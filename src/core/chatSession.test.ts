@@ -419,8 +419,26 @@ describe('a version kept across a reload', () => {
       {},
     ]);
     expect(
-      new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries: entries.slice(0, 1) } }).snapshot().entries[0]
-        .info,
+      new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries: entries.slice(0, 1) } as never }).snapshot()
+        .entries[0].info,
     ).toEqual([{}]);
+  });
+});
+
+describe('a continuation that brings no words', () => {
+  it.each([
+    ['stopped', (t: ReturnType<typeof session>) => t.s.stop()],
+    ['failed', (t: ReturnType<typeof session>) => t.chat.calls[1].fail('down')],
+  ])('%s, leaves the answer as it was, to be continued again', async (_name, end) => {
+    const t = session();
+    t.send('q');
+    t.chat.calls[0].resolve('Cut', { finishReason: 'length' });
+    await settle();
+    const id = t.s.snapshot().entries[1].id;
+    t.s.continueAnswer(id);
+    end(t);
+    await settle();
+    expect(t.s.snapshot().entries[1]).toMatchObject({ state: 'done', versions: ['Cut'] });
+    expect(t.s.canContinue(id)).toBe(true);
   });
 });

@@ -102,6 +102,8 @@ interface Pending {
   readonly continues?: boolean;
   /** what made the version this asks for */
   readonly made?: VersionInfo;
+  /** some words of the answer came */
+  streamed?: boolean;
 }
 
 export class ChatSession {
@@ -355,7 +357,6 @@ export class ChatSession {
   private askFor(sent: readonly ChatMessage[], p: Pending, events: SendEvents): void {
     const live = () => !p.ctrl.signal.aborted;
     let end: AnswerEnd | undefined;
-    let streamed = false;
     /** the answer's first words (or all of it): a new entry, or a new version of the old one */
     const begin = (text: string, arrival: EntryArrival) => {
       const state: EntryState = arrival === 'stream' ? 'streaming' : 'done';
@@ -398,7 +399,7 @@ export class ChatSession {
         },
         onText: (piece) => {
           if (!live() || piece === '') return;
-          streamed = true;
+          p.streamed = true;
           if (p.entryId === null) begin(piece, 'stream');
           else
             this.change(p.entryId, (e) => {
@@ -416,7 +417,7 @@ export class ChatSession {
           if (p.entryId === null) begin(answer, 'whole');
           const ended = (e: ConversationEntry): Partial<ConversationEntry> => {
             // a continuation that came whole goes on the end of what was there
-            const text = p.continues && !streamed ? e.message.text + answer : e.message.text;
+            const text = p.continues && !p.streamed ? e.message.text + answer : e.message.text;
             const versions = [...e.versions];
             versions[e.version] = text;
             const info = [...e.info];
@@ -430,7 +431,8 @@ export class ChatSession {
           if (!live()) return;
           this.pending.delete(p);
           // what came stays as the answer; the prompt stays either way
-          if (p.entryId !== null) this.change(p.entryId, () => ({ state: 'failed' }));
+          if (p.entryId !== null)
+            this.change(p.entryId, () => ({ state: p.continues && !p.streamed ? 'done' : 'failed' }));
           else this.update(this.state.entries);
           events.onError?.(errorMessage(e));
         },
@@ -443,8 +445,14 @@ export class ChatSession {
     const ended = [...this.pending];
     this.pending.clear();
     for (const p of ended) p.ctrl.abort();
+    // a continuation stopped before its first words leaves the answer as it was, to continue again
+    const untouched = new Set(ended.filter((p) => p.continues && !p.streamed).map((p) => p.entryId));
     const ids = new Set(ended.map((p) => p.entryId));
-    this.update(this.state.entries.map((e) => (ids.has(e.id) ? { ...e, state: 'stopped' } : e)));
+    this.update(
+      this.state.entries.map((e) =>
+        untouched.has(e.id) ? { ...e, state: 'done' } : ids.has(e.id) ? { ...e, state: 'stopped' } : e,
+      ),
+    );
   }
 
   /** The entry's bubble has shown all of its text. */
