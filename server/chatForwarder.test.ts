@@ -285,6 +285,16 @@ describe('the guard on the stream', () => {
     expect(lines.join('')).not.toContain(key);
     await up.closed[0];
   });
+
+  it('withholds a refusal that holds a secret, however it is split', async () => {
+    const key = secrets.OPENAI_API_KEY;
+    const refusal = [chunk({ refusal: `No, ${key.slice(0, 6)}` }), chunk({ refusal: `${key.slice(6)}.` })].join('');
+    const up = await upstream((res) => eventStream(res, `${refusal}${chunk({}, 'stop')}data: [DONE]\n\n`));
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(502);
+    expect(res.body).not.toContain(key.slice(0, 6));
+    expect(res.json().error.message).toMatch(/answer was withheld/);
+  });
 });
 
 describe('caps', () => {
