@@ -395,6 +395,14 @@ describe('reworking an answer', () => {
     expect(t.view()).toEqual(['you:Hi there:whole:done', 'bot:Hello there:whole:done']);
     expect(answerAt(t, 1)).toMatchObject({ versions: ['Hello', 'Hello there'], version: 1 });
     expect(t.s.snapshot().entries).toHaveLength(2);
+
+    // a rerun that fails comes back in the box as a rerun
+    t.s.editPrompt(id);
+    t.s.setDraft('Hi again');
+    t.s.sendDraft();
+    t.chat.calls[2].fail('down');
+    await settle();
+    expect(t.s.snapshot()).toMatchObject({ draft: 'Hi again', editing: id });
   });
 });
 

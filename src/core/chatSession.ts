@@ -128,15 +128,15 @@ export class ChatSession {
       : options.intro === undefined
         ? []
         : [this.entry(options.intro, ChatMessageType.bot)];
+    const shown = saved ? withShownPrompts(entries) : entries;
     this.state = {
-      entries: saved ? withShownPrompts(entries) : entries,
-      messages: [],
+      entries: shown,
+      messages: shown.map((e) => e.message),
       isLoading: false,
       isAnswering: false,
       draft: '',
       editing: null,
     };
-    this.state = { ...this.state, messages: this.state.entries.map((e) => e.message) };
   }
 
   /**
@@ -197,16 +197,17 @@ export class ChatSession {
    */
   sendDraft(events: SendEvents = {}): void {
     const typed = this.state.draft;
-    const editing = this.state.editing;
+    const editing = this.state.editing !== null && this.canRegenerate(this.state.editing) ? this.state.editing : null;
     this.set({ draft: '', editing: null });
     const ask =
-      editing !== null && this.canRegenerate(editing)
+      editing !== null
         ? (e: SendEvents) => this.rerun(editing, typed, undefined, e)
         : (e: SendEvents) => this.send(typed, ChatMessageType.you, e);
     ask({
       ...events,
       onError: (message) => {
-        if (this.state.draft === '') this.set({ draft: typed });
+        // a failed rerun comes back as a rerun
+        if (this.state.draft === '') this.set({ draft: typed, editing: this.state.editing ?? editing });
         events.onError?.(message);
       },
       onAnswerDone: () => {
