@@ -51,18 +51,20 @@ async function listen(handler: http.RequestListener): Promise<string> {
 }
 
 /** The same answer reaches a client that streams and one that takes it whole. */
-async function expectAnswer(base: Record<string, string>, text: string, finish = 'stop') {
+async function expectAnswer(base: Record<string, string>, text: string, finish = 'stop', reasoned = false) {
   const streamedRes = await server(base).inject(ask(sse));
   expect(streamedRes.statusCode).toBe(200);
   const list = events(streamedRes.body);
   expect(textOf(list)).toBe(text);
   expect(list.slice(-2)).toEqual([{ kind: 'finish', reason: finish }, { kind: 'done' }]);
+  // that the model thought is told, never what it thought
+  expect(list.some((e) => e.kind === 'reasoning')).toBe(reasoned);
 
   const whole = await server(base).inject(ask());
   expect(whole.statusCode).toBe(200);
   expect(whole.json().choices[0]).toEqual({
     index: 0,
-    message: { role: 'assistant', content: text },
+    message: { role: 'assistant', content: text, ...(reasoned && { reasoning: true }) },
     finish_reason: finish,
   });
 }
@@ -136,7 +138,7 @@ interface Recorded {
 }
 const stream = (body: string): Recorded => ({ headers: { 'content-type': 'text/event-stream' }, body });
 
-const answers: [string, Recorded, string, string?][] = [
+const answers: [string, Recorded, string, string?, boolean?][] = [
   [
     'Ollama: role-only first chunk, its finish chunk repeating the role, usage with empty choices',
     stream(
@@ -158,6 +160,8 @@ const answers: [string, Recorded, string, string?][] = [
         done,
     ),
     'Hello!',
+    'stop',
+    true,
   ],
   [
     'llama.cpp: null content first, reasoning_content, usage and timings on the finish, no [DONE]',
@@ -169,6 +173,8 @@ const answers: [string, Recorded, string, string?][] = [
         chunk({}, 'stop', { usage, timings: { predicted_ms: 90.1 } }),
     ),
     'Fine, thanks',
+    'stop',
+    true,
   ],
   [
     'llama.cpp: the last event without its blank line',
@@ -197,6 +203,8 @@ const answers: [string, Recorded, string, string?][] = [
         done,
     ),
     'Seen.',
+    'stop',
+    true,
   ],
   [
     'a usage event without choices after the finish reason',
@@ -450,9 +458,9 @@ describe('recorded shapes of OpenAI-compatible servers', () => {
     });
   });
 
-  it.each(answers)('%s', async (_name, recorded, text, finish) => {
+  it.each(answers)('%s', async (_name, recorded, text, finish, reasoned) => {
     shape = recorded;
-    await expectAnswer({ OPENAI_BASE_URL: url }, text, finish);
+    await expectAnswer({ OPENAI_BASE_URL: url }, text, finish, reasoned);
   });
 
   it.each(failures)('%s', async (_name, recorded, status, message, retryAfter) => {

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { ChatStreamReader, type ChatStreamEvent } from '../src/core/chatStream';
 import { SseReader } from '../src/core/sse';
+import type { OpenAiMode } from './demo/openai';
 import { serverFixture } from './testServer';
 
 const secrets = {
@@ -105,6 +106,65 @@ describe('a client that does not ask for a stream', () => {
       choices: [{ index: 0, message: { role: 'assistant', content: 'Answer to: Hello there' }, finish_reason: 'stop' }],
     });
     expect((fx.fakes.openai.requests[0].body as { stream: unknown }).stream).toBe(true);
+  });
+});
+
+describe('how an answer ended', () => {
+  const THOUGHT = 'secret chain of thought';
+  it.each<[string, OpenAiMode, ChatStreamEvent[], Record<string, unknown>]>([
+    [
+      'cut at the length limit',
+      { kind: 'stream', content: 'Half a sent', finish: 'length' },
+      [
+        { kind: 'text', text: 'Half a sent' },
+        { kind: 'finish', reason: 'length' },
+      ],
+      { content: 'Half a sent' },
+    ],
+    [
+      'withheld by the service',
+      { kind: 'stream', content: 'Some', finish: 'content_filter' },
+      [
+        { kind: 'text', text: 'Some' },
+        { kind: 'finish', reason: 'content_filter' },
+      ],
+      { content: 'Some' },
+    ],
+    [
+      'reasoning only',
+      { kind: 'stream', reasoning: THOUGHT, finish: 'length' },
+      [{ kind: 'reasoning' }, { kind: 'finish', reason: 'length' }],
+      { content: '', reasoning: true },
+    ],
+    [
+      'a refusal',
+      { kind: 'stream', refusal: 'I can not help with that.' },
+      [
+        { kind: 'refusal', text: 'I can not help with that.' },
+        { kind: 'finish', reason: 'stop' },
+      ],
+      { content: '', refusal: 'I can not help with that.' },
+    ],
+  ])('%s: the end reaches a stream and a whole answer alike', async (_name, mode, tail, message) => {
+    for (const m of [mode, { ...mode, kind: 'whole' } as OpenAiMode]) {
+      fx.fakes.openai.setMode(m);
+      const streamedRes = await server().inject(ask(sse));
+      const list = events(streamedRes.body).filter((e) => e.kind !== 'text' || e.text !== '');
+      const words = textOf(list);
+      const rest = list.filter((e) => e.kind !== 'text');
+      const expectedWords = textOf(tail);
+      expect(words).toBe(expectedWords);
+      expect([...rest]).toEqual([...tail.filter((e) => e.kind !== 'text'), { kind: 'done' }]);
+      expect(streamedRes.body).not.toContain(THOUGHT);
+
+      const whole = await server().inject(ask());
+      expect(whole.json().choices[0]).toEqual({
+        index: 0,
+        message: { role: 'assistant', ...message },
+        finish_reason: tail.at(-1)?.kind === 'finish' ? (tail.at(-1) as { reason: string }).reason : null,
+      });
+      expect(whole.body).not.toContain(THOUGHT);
+    }
   });
 });
 
@@ -243,12 +303,14 @@ describe('failures', () => {
     expect(lines.join('')).not.toContain(secrets.OPENAI_API_KEY);
   });
 
-  it.each<[string, Record<string, string>, string | undefined]>([
-    ['seconds', { 'retry-after': '7' }, '7'],
-    ['a date', { 'retry-after': new Date(Date.now() + 30_500).toUTCString() }, '30'],
-    ['milliseconds', { 'retry-after-ms': '2500' }, '3'],
-    ['nothing readable', { 'retry-after': 'soon' }, undefined],
-  ])('passes the wait of a 429 given in %s on as Retry-After in seconds', async (_name, headers, wait) => {
+  // made when the test runs: a date made with the table could be late by then
+  it.each<[string, () => Record<string, string>, string | undefined]>([
+    ['seconds', () => ({ 'retry-after': '7' }), '7'],
+    ['a date', () => ({ 'retry-after': new Date(Date.now() + 30_500).toUTCString() }), '30'],
+    ['milliseconds', () => ({ 'retry-after-ms': '2500' }), '3'],
+    ['nothing readable', () => ({ 'retry-after': 'soon' }), undefined],
+  ])('passes the wait of a 429 given in %s on as Retry-After in seconds', async (_name, headersOf, wait) => {
+    const headers = headersOf();
     const up = await upstream((res) => {
       res.writeHead(429, { 'content-type': 'text/plain', ...headers });
       res.end('Too Many Requests');
@@ -311,6 +373,16 @@ describe('the guard on the stream', () => {
     expect(lines.join('')).toMatch(/"level":40.*answer was withheld/);
     expect(lines.join('')).not.toContain(key);
     await up.closed[0];
+  });
+
+  it('withholds a refusal that holds a secret, however it is split', async () => {
+    const key = secrets.OPENAI_API_KEY;
+    const refusal = [chunk({ refusal: `No, ${key.slice(0, 6)}` }), chunk({ refusal: `${key.slice(6)}.` })].join('');
+    const up = await upstream((res) => eventStream(res, `${refusal}${chunk({}, 'stop')}data: [DONE]\n\n`));
+    const res = await server({ OPENAI_BASE_URL: up.url }).inject(ask(sse));
+    expect(res.statusCode).toBe(502);
+    expect(res.body).not.toContain(key.slice(0, 6));
+    expect(res.json().error.message).toMatch(/answer was withheld/);
   });
 });
 

@@ -144,6 +144,9 @@ export async function forwardChat(
   const textGuard = guard.stream();
   const collected: string[] = [];
   let finishReason: string | null = null;
+  // told to the client with the finish reason, once the refusal has passed the guard whole
+  let refusal = '';
+  let reasoned = false;
   let done = false;
 
   // the events of one upstream chunk go out in one write
@@ -170,6 +173,12 @@ export async function forwardChat(
         else send(safe.text);
         return;
       }
+      case 'refusal':
+        refusal += event.text;
+        return;
+      case 'reasoning':
+        reasoned = true;
+        return;
       case 'finish':
         if (guard.holdsSecret(event.reason)) withheld();
         finishReason = event.reason;
@@ -232,7 +241,7 @@ export async function forwardChat(
           request.log.warn(`${label} answered ${res.statusCode} with an unexpected content type`);
           throw new Stop(502, `${label} answered with an unexpected content type`);
         }
-        throw refusal(res.statusCode, errorObject(await readAll()), res.headers);
+        throw statusStop(res.statusCode, errorObject(await readAll()), res.headers);
       }
 
       // a service that sends no type is read by what its answer begins with
@@ -308,10 +317,14 @@ export async function forwardChat(
     const rest = textGuard.end();
     if (!rest.ok) withheld();
     else send(rest.text);
+    if (refusal && guard.holdsSecret(refusal)) withheld();
 
     if (sse) {
       const finish = finishReason === null ? '' : chatStreamWire({ kind: 'finish', reason: finishReason });
-      open().end(unsent + finish + chatStreamWire({ kind: 'done' }));
+      const why =
+        (reasoned ? chatStreamWire({ kind: 'reasoning' }) : '') +
+        (refusal ? chatStreamWire({ kind: 'refusal', text: refusal }) : '');
+      open().end(unsent + why + finish + chatStreamWire({ kind: 'done' }));
       return reply;
     }
     return reply
@@ -321,7 +334,16 @@ export async function forwardChat(
         object: 'chat.completion',
         model: call.model,
         choices: [
-          { index: 0, message: { role: 'assistant', content: collected.join('') }, finish_reason: finishReason },
+          {
+            index: 0,
+            message: {
+              role: 'assistant',
+              content: collected.join(''),
+              ...(refusal ? { refusal } : {}),
+              ...(reasoned ? { reasoning: true } : {}),
+            },
+            finish_reason: finishReason,
+          },
         ],
       });
   } catch (err) {
@@ -348,7 +370,7 @@ export async function forwardChat(
   }
 
   /** What the user is told of an error status, the service's words passing the guard first. */
-  function refusal(
+  function statusStop(
     status: number,
     body: Record<string, unknown> | undefined,
     headers: Dispatcher.ResponseData['headers'],
@@ -404,11 +426,17 @@ function wholeAnswer(text: string): ChatStreamEvent[] {
   const first: unknown = Array.isArray(body.choices) ? body.choices[0] : undefined;
   const message = isObject(first) ? first.message : undefined;
   const content = isObject(message) ? contentText(message.content) : null;
-  if (!isObject(first) || content === null)
+  const refusal = isObject(message) && typeof message.refusal === 'string' ? message.refusal : '';
+  // a refusal comes with no content
+  if (!isObject(first) || !(content !== null || (refusal !== '' && isObject(message) && message.content == null)))
     throw new Stop(502, `${label} sent an answer that is not a chat completion`);
   const reason = typeof first.finish_reason === 'string' ? first.finish_reason : 'stop';
+  const thought = isObject(message) ? [message.reasoning_content, message.reasoning] : [];
+  const reasoned = thought.some((t) => t === true || (typeof t === 'string' && t !== ''));
   return [
-    { kind: 'text', text: content },
+    ...(reasoned ? [{ kind: 'reasoning' } as const] : []),
+    { kind: 'text', text: content ?? '' },
+    ...(refusal ? [{ kind: 'refusal', text: refusal } as const] : []),
     { kind: 'finish', reason },
   ];
 }

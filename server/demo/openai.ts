@@ -23,13 +23,23 @@ export type StreamEnd =
   /** nothing more after `afterWords` words; the connection stays open */
   | 'hang';
 
+/** How the model ends an answer, beyond its words: a real model's ways of stopping short. */
+export interface AnswerShape {
+  /** the finish reason of a finished answer: "stop" (default), "length", "content_filter", … */
+  finish?: string;
+  /** reasoning the model sends before its words, as "reasoning_content" */
+  reasoning?: string;
+  /** the model declines in these words (with no content unless `content` is given) */
+  refusal?: string;
+}
+
 export type OpenAiMode =
   /** the normal answer "Answer to: <last content>", or `content` when given; streamed when asked */
   | { kind: 'answer'; content?: string }
   /** status 200 with an error object, as the service reports many failures (also to a stream request) */
   | { kind: 'error'; message: string }
   /** a streamed answer with its own pace and ending (a request without "stream" gets one too) */
-  | {
+  | ({
       kind: 'stream';
       content?: string;
       pace?: Partial<StreamPace>;
@@ -38,9 +48,9 @@ export type OpenAiMode =
       afterWords?: number;
       /** the error event's message */
       message?: string;
-    }
+    } & AnswerShape)
   /** one JSON answer, also to a request that asked for a stream */
-  | { kind: 'whole'; content?: string }
+  | ({ kind: 'whole'; content?: string } & AnswerShape)
   | CommonMode;
 
 export interface OpenAiOptions {
@@ -118,7 +128,10 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
       return json(200, { error: { message: mode.message, type: 'server_error', param: null, code: null } });
     const last = body.messages.at(-1)?.content;
     const given = 'content' in mode ? mode.content : undefined;
-    const content = given !== undefined ? given : `Answer to: ${String(last ?? '')}`;
+    const shape: AnswerShape = mode.kind === 'stream' || mode.kind === 'whole' ? mode : {};
+    // a refusal or a reasoning-only answer has no words of its own unless given some
+    const wordless = shape.refusal !== undefined || (shape.reasoning !== undefined && shape.finish === 'length');
+    const content = given !== undefined ? given : wordless ? '' : `Answer to: ${String(last ?? '')}`;
     const model = String(body.model ?? '');
     this.counter += 1;
     const id = `chatcmpl-fake${this.counter}`;
@@ -129,6 +142,7 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
         end: stream?.end ?? 'finish',
         afterWords: stream?.afterWords,
         message: stream?.message ?? 'The fake chat service failed in the middle of the answer',
+        shape,
       });
     }
     const promptTokens = body.messages.reduce((n, m) => n + String(m.content ?? '').split(/\s+/).length, 0);
@@ -138,7 +152,18 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
       object: 'chat.completion',
       created: Math.floor(Date.now() / 1000),
       model,
-      choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+      choices: [
+        {
+          index: 0,
+          message: {
+            role: 'assistant',
+            content: shape.refusal !== undefined && content === '' ? null : content,
+            ...(shape.refusal !== undefined ? { refusal: shape.refusal } : {}),
+            ...(shape.reasoning !== undefined ? { reasoning_content: shape.reasoning } : {}),
+          },
+          finish_reason: shape.finish ?? 'stop',
+        },
+      ],
       usage: {
         prompt_tokens: promptTokens,
         completion_tokens: completionTokens,
@@ -151,10 +176,13 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
     id: string,
     model: string,
     content: string,
-    how: { pace: StreamPace; end: StreamEnd; afterWords?: number; message: string },
+    how: { pace: StreamPace; end: StreamEnd; afterWords?: number; message: string; shape: AnswerShape },
   ): Reply {
     // each word with the blanks after it, so the words joined give the content back
-    const words = content.match(/\s*\S+\s*|\s+/g) ?? [];
+    const split = (text: string) => text.match(/\s*\S+\s*|\s+/g) ?? [];
+    const words = split(content);
+    // the reasoning comes first, at the same pace, and is no part of the content
+    const thoughts = split(how.shape.reasoning ?? '');
     const stopAt = how.end === 'finish' ? words.length : Math.min(how.afterWords ?? words.length >> 1, words.length);
     const created = Math.floor(Date.now() / 1000);
     const chunk = (delta: Record<string, string>, finish: string | null = null) =>
@@ -184,8 +212,15 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
         record.finished = true;
         res.end(last);
       };
+      let thought = 0;
       const step = () => {
         if (res.destroyed) return;
+        if (thought < thoughts.length) {
+          res.write(chunk({ reasoning_content: thoughts[thought] }));
+          thought += 1;
+          timer = setTimeout(step, 1000 / how.pace.wordsPerSecond);
+          return;
+        }
         if (record.words < stopAt) {
           res.write(chunk({ content: words[record.words] }));
           record.words += 1;
@@ -193,8 +228,10 @@ export class FakeOpenAi extends FakeServer<OpenAiMode> {
           return;
         }
         switch (how.end) {
-          case 'finish':
-            return finish(`${chunk({}, 'stop')}data: ${CHAT_STREAM_END}\n\n`);
+          case 'finish': {
+            const refusal = how.shape.refusal === undefined ? '' : chunk({ refusal: how.shape.refusal });
+            return finish(`${refusal}${chunk({}, how.shape.finish ?? 'stop')}data: ${CHAT_STREAM_END}\n\n`);
+          }
           case 'error':
             return finish(`data: ${JSON.stringify({ error: { message: how.message, type: 'server_error' } })}\n\n`);
           case 'cut':

@@ -6,8 +6,9 @@ import {
   chatRequestBody,
   STREAM_CUT_MESSAGE,
   STREAM_ERROR_MESSAGE,
+  type AnswerEnd,
 } from './chat';
-import { chatStreamWire } from './chatStream';
+import { chatStreamWire, type ChatStreamEvent } from './chatStream';
 
 const you = (t: string) => new ChatMessage(t, ChatMessageType.you);
 const bot = (t: string) => new ChatMessage(t, ChatMessageType.bot);
@@ -282,6 +283,66 @@ describe('ChatApi.completeChat, streamed', () => {
     const { pieces, result } = await run(streamed([...chunks], end));
     expect(pieces).toEqual(['so far']);
     expect(result).toEqual({ error: message });
+  });
+
+  const ends = async (respond: () => Response) => {
+    const got: AnswerEnd[] = [];
+    const { fn } = fakeFetch(respond);
+    const text = await new ChatApi({ fetch: fn }).completeChat([you('x')], { onEnd: (e) => got.push(e) });
+    return { text, got };
+  };
+  const wire = (...events: ChatStreamEvent[]) => streamed([events.map(chatStreamWire).join('') + done]);
+  const wholeAnswer = (message: Record<string, unknown>, reason: string | null) =>
+    answer(
+      JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', ...message }, finish_reason: reason }] }),
+    );
+
+  it.each<[string, () => Response, string, AnswerEnd]>([
+    [
+      'a streamed stop',
+      wire({ kind: 'text', text: 'ok' }, { kind: 'finish', reason: 'stop' }),
+      'ok',
+      { finishReason: 'stop' },
+    ],
+    [
+      'a streamed cut',
+      wire({ kind: 'text', text: 'Half' }, { kind: 'finish', reason: 'length' }),
+      'Half',
+      { finishReason: 'length' },
+    ],
+    [
+      'streamed reasoning only',
+      wire({ kind: 'reasoning' }, { kind: 'finish', reason: 'length' }),
+      '',
+      { finishReason: 'length', reasoned: true },
+    ],
+    [
+      'a streamed refusal in pieces',
+      wire({ kind: 'refusal', text: 'I can ' }, { kind: 'refusal', text: 'not.' }, { kind: 'finish', reason: 'stop' }),
+      '',
+      { finishReason: 'stop', refusal: 'I can not.' },
+    ],
+    ['[DONE] without a finish', wire({ kind: 'text', text: 'ok' }), 'ok', { finishReason: null }],
+    [
+      'a whole cut answer',
+      wholeAnswer({ content: 'Half' }, 'content_filter'),
+      'Half',
+      { finishReason: 'content_filter' },
+    ],
+    [
+      'a whole refusal with null content',
+      wholeAnswer({ content: null, refusal: 'No.' }, 'stop'),
+      '',
+      { finishReason: 'stop', refusal: 'No.' },
+    ],
+    [
+      'whole reasoning only',
+      wholeAnswer({ content: '', reasoning: true }, 'length'),
+      '',
+      { finishReason: 'length', reasoned: true },
+    ],
+  ])('tells how %s ended', async (_, respond, text, end) => {
+    expect(await ends(respond)).toEqual({ text, got: [end] });
   });
 
   it('reads a JSON answer to a stream request whole, as before', async () => {

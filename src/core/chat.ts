@@ -45,6 +45,16 @@ export const STREAM_ERROR_MESSAGE = 'The chat service ended the answer with an e
 /** The stream stopped before the model said it had finished. */
 export const STREAM_CUT_MESSAGE = 'The answer was cut off before its end';
 
+/** How the model ended an answer, as far as the service said. */
+export interface AnswerEnd {
+  /** "stop", "length", "content_filter", …; null when the service named none */
+  readonly finishReason: string | null;
+  /** the model declined, in its own words */
+  readonly refusal?: string;
+  /** the model spent some of the answer's length on reasoning */
+  readonly reasoned?: boolean;
+}
+
 export interface CompleteChatOptions {
   signal?: AbortSignal;
   /**
@@ -52,6 +62,8 @@ export interface CompleteChatOptions {
    * answer) never calls it.
    */
   onText?: (piece: string) => void;
+  /** Told how the answer ended, just before the call completes with it. */
+  onEnd?: (end: AnswerEnd) => void;
 }
 
 /** What the screens use to send a conversation: `ChatApi.completeChat` or a test's fake. */
@@ -83,6 +95,11 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The text of the first choice, or the error the answer stands for. */
 export function parseChatAnswer(bodyText: string, status: number): string {
+  return readChatAnswer(bodyText, status).text;
+}
+
+/** The text of the first choice and how it ended, or the error the answer stands for. */
+export function readChatAnswer(bodyText: string, status: number): { text: string; end: AnswerEnd } {
   let body: unknown;
   try {
     body = JSON.parse(bodyText);
@@ -107,9 +124,18 @@ export function parseChatAnswer(bodyText: string, status: number): string {
   if (!Array.isArray(choices) || choices.length === 0)
     throw new ChatApiError('The chat service sent no answer', status);
   const first = choices[0];
-  const content = isObject(first) && isObject(first.message) ? first.message.content : undefined;
-  if (typeof content !== 'string') throw new ChatApiError('The chat service sent an answer without text', status);
-  return content;
+  const message = isObject(first) && isObject(first.message) ? first.message : undefined;
+  const content = message?.content;
+  const refusal = typeof message?.refusal === 'string' && message.refusal !== '' ? message.refusal : undefined;
+  if (typeof content !== 'string' && !(refusal !== undefined && content == null))
+    throw new ChatApiError('The chat service sent an answer without text', status);
+  const reason = isObject(first) && typeof first.finish_reason === 'string' ? first.finish_reason : null;
+  const thought = [message?.reasoning, message?.reasoning_content];
+  const reasoned = thought.some((t) => t === true || (typeof t === 'string' && t !== ''));
+  return {
+    text: typeof content === 'string' ? content : '',
+    end: { finishReason: reason, ...(refusal ? { refusal } : {}), ...(reasoned ? { reasoned } : {}) },
+  };
 }
 
 export class ChatApi implements ChatService {
@@ -146,10 +172,12 @@ export class ChatApi implements ChatService {
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     let content: string;
     try {
-      content =
-        type === CHAT_STREAM_TYPE && res.body
-          ? await readStream(res, options)
-          : parseChatAnswer(await readWhole(res, signal), res.status);
+      if (type === CHAT_STREAM_TYPE && res.body) content = await readStream(res, options);
+      else {
+        const { text, end } = readChatAnswer(await readWhole(res, signal), res.status);
+        options.onEnd?.(end);
+        content = text;
+      }
     } catch (e) {
       throw e instanceof ChatApiError ? this.shown(e, res) : e;
     }
@@ -179,11 +207,18 @@ async function readWhole(res: Response, signal?: AbortSignal): Promise<string> {
   }
 }
 
-async function readStream(res: Response, { signal, onText }: CompleteChatOptions): Promise<string> {
+async function readStream(res: Response, { signal, onText, onEnd }: CompleteChatOptions): Promise<string> {
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   const events = new ChatStreamReader();
   let text = '';
   let finished = false;
+  let finishReason: string | null = null;
+  let refusal = '';
+  let reasoned = false;
+  const ended = () => {
+    onEnd?.({ finishReason, ...(refusal ? { refusal } : {}), ...(reasoned ? { reasoned } : {}) });
+    return text;
+  };
   try {
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -198,12 +233,16 @@ async function readStream(res: Response, { signal, onText }: CompleteChatOptions
       let piece = '';
       for (const event of read) {
         if (event.kind === 'text') piece += event.text;
-        else if (event.kind === 'finish') finished = true;
-        else {
+        else if (event.kind === 'refusal') refusal += event.text;
+        else if (event.kind === 'reasoning') reasoned = true;
+        else if (event.kind === 'finish') {
+          finished = true;
+          finishReason = event.reason;
+        } else {
           if (piece !== '') onText?.(piece);
           text += piece;
           if (event.kind === 'error') throw new ChatApiError(event.message || STREAM_ERROR_MESSAGE, res.status);
-          return text;
+          return ended();
         }
       }
       if (piece !== '') {
@@ -212,7 +251,7 @@ async function readStream(res: Response, { signal, onText }: CompleteChatOptions
       }
       if (chunk.done) {
         if (!finished) throw new ChatApiError(STREAM_CUT_MESSAGE, res.status);
-        return text;
+        return ended();
       }
     }
   } finally {

@@ -1,5 +1,6 @@
 import { FakeChat } from '../platform/fake/chat';
 import { ChatSession, type ChatSessionState } from './chatSession';
+import { CONTINUE_PROMPT } from './rework';
 
 function session(intro?: string) {
   const chat = new FakeChat();
@@ -283,5 +284,169 @@ describe('a conversation kept across a reload', () => {
       ['q2', 'done', false],
       ['Half of', 'stopped', true],
     ]);
+  });
+});
+
+describe('reworking an answer', () => {
+  const ask = (t: ReturnType<typeof session>) => (text: string, inputs?: unknown) => t.s.send(text, 'you', {}, inputs);
+  const answerAt = (t: ReturnType<typeof session>, at = 2) => t.s.snapshot().entries[at];
+
+  it('continues a cut answer in the same entry and version, with the conversation and a message asking for the rest', async () => {
+    const t = session('intro');
+    ask(t)('q1', { tone: 'Friendly' });
+    t.chat.calls[0].stream('The first half');
+    t.chat.calls[0].finish({ finishReason: 'length' });
+    await settle();
+    const id = answerAt(t).id;
+    expect(t.s.canContinue(id)).toBe(true);
+
+    t.s.continueAnswer(id);
+    expect(t.chat.calls[1].contents).toEqual(['intro', 'q1', 'The first half', CONTINUE_PROMPT]);
+    expect(answerAt(t)).toMatchObject({ id, state: 'streaming' });
+    expect(t.s.snapshot()).toMatchObject({ isLoading: false, isAnswering: true });
+    t.chat.calls[1].stream(' and the rest.');
+    t.chat.calls[1].finish({ finishReason: 'stop' });
+    await settle();
+    expect(answerAt(t)).toMatchObject({
+      id,
+      versions: ['The first half and the rest.'],
+      version: 0,
+      state: 'done',
+      info: [{ inputs: { tone: 'Friendly' }, end: { finishReason: 'stop' } }],
+    });
+    expect(t.s.canContinue(id)).toBe(false);
+    // the continued prompt is no entry: the next prompt sends the answer whole
+    t.send('q2');
+    expect(t.chat.calls[2].contents).toEqual(['intro', 'q1', 'The first half and the rest.', 'q2']);
+  });
+
+  it('appends a continuation that comes whole, and offers none for an answer that ended as it should', async () => {
+    const t = session();
+    t.send('q');
+    t.chat.calls[0].resolve('Cut', { finishReason: 'length' });
+    await settle();
+    const id = answerAt(t, 1).id;
+    t.s.continueAnswer(id);
+    t.chat.calls[1].resolve(' off', { finishReason: 'stop' });
+    await settle();
+    expect(answerAt(t, 1).message.text).toBe('Cut off');
+    t.s.continueAnswer(id);
+    expect(t.chat.calls).toHaveLength(2);
+  });
+
+  it('reruns an answer with a new prompt as a new version that keeps its inputs; flipping shows each version with its own prompt', async () => {
+    const t = session('intro');
+    ask(t)('Write it. Tone: Professional', { tone: 'Professional' });
+    t.chat.calls[0].resolve('Formal one');
+    await settle();
+    t.send('later');
+    t.chat.calls[1].resolve('Later answer');
+    await settle();
+    const id = answerAt(t).id;
+
+    t.s.rerun(id, 'Write it. Tone: Friendly', { tone: 'Friendly' });
+    // the conversation up to the answer's prompt, and the new prompt in its place
+    expect(t.chat.calls[2].contents).toEqual(['intro', 'Write it. Tone: Friendly']);
+    t.chat.calls[2].stream('Friendly one');
+    t.chat.calls[2].finish({ finishReason: 'stop' });
+    await settle();
+    expect(answerAt(t)).toMatchObject({
+      versions: ['Formal one', 'Friendly one'],
+      version: 1,
+      info: [
+        { inputs: { tone: 'Professional' } },
+        { inputs: { tone: 'Friendly' }, prompt: 'Write it. Tone: Friendly' },
+      ],
+    });
+    expect(t.view().slice(1, 3)).toEqual(['you:Write it. Tone: Friendly:whole:done', 'bot:Friendly one:stream:done']);
+
+    // a regenerated version keeps the inputs of the one it was asked from
+    t.s.regenerate(id);
+    expect(t.chat.calls[3].contents).toEqual(['intro', 'Write it. Tone: Friendly']);
+    t.chat.calls[3].resolve('Friendly two');
+    await settle();
+    expect(answerAt(t).info[2]).toMatchObject({ inputs: { tone: 'Friendly' }, prompt: 'Write it. Tone: Friendly' });
+
+    t.s.flip(id, -1);
+    t.s.flip(id, -1);
+    expect(t.view().slice(1, 3)).toEqual(['you:Write it. Tone: Professional:whole:done', 'bot:Formal one:whole:done']);
+
+    // kept over a reload, inputs and prompts included
+    const back = new ChatSession(new FakeChat(), { restore: JSON.parse(JSON.stringify(t.s.save())) });
+    expect(back.snapshot().entries[2].info).toEqual(answerAt(t).info);
+    back.flip(back.snapshot().entries[2].id, 1);
+    expect(back.snapshot().entries[1].message.text).toBe('Write it. Tone: Friendly');
+  });
+
+  it('puts the prompt back in the draft of the free chat, and sending it gives the answer a new version', async () => {
+    const t = session();
+    t.send('Hi');
+    t.chat.calls[0].resolve('Hello');
+    await settle();
+    const id = answerAt(t, 1).id;
+    t.s.editPrompt(id);
+    expect(t.s.snapshot()).toMatchObject({ draft: 'Hi', editing: id });
+    t.s.setDraft('Hi there');
+    t.s.sendDraft();
+    expect(t.chat.calls[1].contents).toEqual(['Hi there']);
+    expect(t.s.snapshot()).toMatchObject({ draft: '', editing: null });
+    t.chat.calls[1].resolve('Hello there');
+    await settle();
+    expect(t.view()).toEqual(['you:Hi there:whole:done', 'bot:Hello there:whole:done']);
+    expect(answerAt(t, 1)).toMatchObject({ versions: ['Hello', 'Hello there'], version: 1 });
+    expect(t.s.snapshot().entries).toHaveLength(2);
+
+    // a rerun that fails comes back in the box as a rerun
+    t.s.editPrompt(id);
+    t.s.setDraft('Hi again');
+    t.s.sendDraft();
+    t.chat.calls[2].fail('down');
+    await settle();
+    expect(t.s.snapshot()).toMatchObject({ draft: 'Hi again', editing: id });
+  });
+});
+
+describe('a version kept across a reload', () => {
+  it('comes back with what it kept in its shape, and without anything else', () => {
+    const entries = [
+      { type: 'you' as const, versions: ['q'], version: 0, state: 'done' as const },
+      {
+        type: 'bot' as const,
+        versions: ['a', 'b'],
+        version: 1,
+        state: 'done' as const,
+        info: [
+          { inputs: { tone: 'Friendly' }, end: { finishReason: 'length', refusal: { no: 1 }, reasoned: 'yes' } },
+          { prompt: 7, end: { finishReason: 3 } },
+        ],
+      },
+    ];
+    const back = new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries } as never });
+    expect(back.snapshot().entries[1].info).toEqual([
+      { inputs: { tone: 'Friendly' }, end: { finishReason: 'length' } },
+      {},
+    ]);
+    expect(
+      new ChatSession(new FakeChat(), { restore: { openedAt: 0, entries: entries.slice(0, 1) } as never }).snapshot()
+        .entries[0].info,
+    ).toEqual([{}]);
+  });
+});
+
+describe('a continuation that brings no words', () => {
+  it.each([
+    ['stopped', (t: ReturnType<typeof session>) => t.s.stop()],
+    ['failed', (t: ReturnType<typeof session>) => t.chat.calls[1].fail('down')],
+  ])('%s, leaves the answer as it was, to be continued again', async (_name, end) => {
+    const t = session();
+    t.send('q');
+    t.chat.calls[0].resolve('Cut', { finishReason: 'length' });
+    await settle();
+    const id = t.s.snapshot().entries[1].id;
+    t.s.continueAnswer(id);
+    end(t);
+    await settle();
+    expect(t.s.snapshot().entries[1]).toMatchObject({ state: 'done', versions: ['Cut'] });
+    expect(t.s.canContinue(id)).toBe(true);
   });
 });

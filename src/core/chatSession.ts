@@ -2,8 +2,9 @@
 // or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
 // subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
 // rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
-import { ChatMessage, ChatMessageType, type ChatService } from './chat';
+import { ChatMessage, ChatMessageType, type AnswerEnd, type ChatService } from './chat';
 import { errorMessage } from './errors';
+import { answerNote, CONTINUE_PROMPT } from './rework';
 
 /**
  * How an entry's text came: `whole` (typed, built, or one JSON answer) types itself out once;
@@ -13,6 +14,16 @@ export type EntryArrival = 'whole' | 'stream';
 
 /** `streaming` while words still come; `stopped` and `failed` keep what came before the end. */
 export type EntryState = 'done' | 'streaming' | 'stopped' | 'failed';
+
+/** What made one version of an entry and how it ended; plain JSON, kept with the version. */
+export interface VersionInfo {
+  /** what the screen's form held when it asked (a template screen's inputs) */
+  readonly inputs?: unknown;
+  /** the prompt that asked for this version, where it is not the prompt entry's own text */
+  readonly prompt?: string;
+  /** how the model ended it, once it has */
+  readonly end?: AnswerEnd;
+}
 
 export interface ConversationEntry {
   /** stable for the entry's life, also while its text grows */
@@ -27,6 +38,8 @@ export interface ConversationEntry {
   readonly versions: readonly string[];
   /** the index in `versions` of the one shown (and sent with later prompts) */
   readonly version: number;
+  /** one for each of `versions`, in the same order */
+  readonly info: readonly VersionInfo[];
   /** the page was left while this answer still came: it shows what had come */
   readonly cutByReload?: boolean;
 }
@@ -40,6 +53,8 @@ export interface SavedConversation {
     readonly version: number;
     readonly state: EntryState;
     readonly cutByReload?: boolean;
+    /** beside `versions`, where any version has some */
+    readonly info?: readonly VersionInfo[];
   }[];
 }
 
@@ -53,6 +68,8 @@ export interface ChatSessionState {
   readonly isAnswering: boolean;
   /** what the free chat's message field holds */
   readonly draft: string;
+  /** the answer whose prompt the draft holds again: sending it asks for a new version of that answer */
+  readonly editing: number | null;
 }
 
 /** What one send tells its screen, beyond the state. */
@@ -81,6 +98,12 @@ interface Pending {
   entryId: number | null;
   /** a new version of this answer rather than a new entry */
   readonly regenerates?: number;
+  /** the words go on at the end of the entry's shown version */
+  readonly continues?: boolean;
+  /** what made the version this asks for */
+  readonly made?: VersionInfo;
+  /** some words of the answer came */
+  streamed?: boolean;
 }
 
 export class ChatSession {
@@ -105,7 +128,15 @@ export class ChatSession {
       : options.intro === undefined
         ? []
         : [this.entry(options.intro, ChatMessageType.bot)];
-    this.state = { entries, messages: entries.map((e) => e.message), isLoading: false, isAnswering: false, draft: '' };
+    const shown = saved ? withShownPrompts(entries) : entries;
+    this.state = {
+      entries: shown,
+      messages: shown.map((e) => e.message),
+      isLoading: false,
+      isAnswering: false,
+      draft: '',
+      editing: null,
+    };
   }
 
   /**
@@ -126,6 +157,7 @@ export class ChatSession {
         version: e.version,
         state: e.state === 'failed' && this.cutByLeaving.has(e.id) ? 'streaming' : e.state,
         ...(e.cutByReload ? { cutByReload: true } : {}),
+        ...(e.info.some((i) => Object.keys(i).length > 0) ? { info: e.info } : {}),
       })),
     };
   }
@@ -142,6 +174,7 @@ export class ChatSession {
       shownWhole: true,
       versions: e.versions,
       version,
+      info: e.versions.map((_, i) => keptInfo(Array.isArray(e.info) ? e.info[i] : undefined)),
       ...(cut ? { cutByReload: true } : {}),
     };
   }
@@ -164,11 +197,17 @@ export class ChatSession {
    */
   sendDraft(events: SendEvents = {}): void {
     const typed = this.state.draft;
-    this.set({ draft: '' });
-    this.send(typed, ChatMessageType.you, {
+    const editing = this.state.editing !== null && this.canRegenerate(this.state.editing) ? this.state.editing : null;
+    this.set({ draft: '', editing: null });
+    const ask =
+      editing !== null
+        ? (e: SendEvents) => this.rerun(editing, typed, undefined, e)
+        : (e: SendEvents) => this.send(typed, ChatMessageType.you, e);
+    ask({
       ...events,
       onError: (message) => {
-        if (this.state.draft === '') this.set({ draft: typed });
+        // a failed rerun comes back as a rerun
+        if (this.state.draft === '') this.set({ draft: typed, editing: this.state.editing ?? editing });
         events.onError?.(message);
       },
       onAnswerDone: () => {
@@ -183,12 +222,18 @@ export class ChatSession {
    * words (or whole, for an answer that is not streamed); answers to several sends are appended
    * in the order they start.
    */
-  send(text: string, type: ChatMessageType = ChatMessageType.you, events: SendEvents = {}): void {
+  send(
+    text: string,
+    type: ChatMessageType = ChatMessageType.you,
+    events: SendEvents = {},
+    /** what the screen's form held; kept with the answer */
+    inputs?: unknown,
+  ): void {
     if (this.disposed) return;
     const entries = [...this.state.entries, this.entry(text, type)];
     this.ask(
       entries.map((e) => e.message),
-      { ctrl: new AbortController(), entryId: null },
+      { ctrl: new AbortController(), entryId: null, ...(inputs === undefined ? {} : { made: { inputs } }) },
       events,
       entries,
     );
@@ -217,7 +262,69 @@ export class ChatSession {
     if (this.disposed || !this.canRegenerate(id)) return;
     const at = this.state.entries.findIndex((e) => e.id === id);
     const sent = this.state.entries.slice(0, at).map((e) => e.message);
-    this.ask(sent, { ctrl: new AbortController(), entryId: null, regenerates: id }, events, this.state.entries);
+    const { inputs, prompt } = this.state.entries[at].info[this.state.entries[at].version] ?? {};
+    const made: VersionInfo = {
+      ...(inputs === undefined ? {} : { inputs }),
+      ...(prompt === undefined ? {} : { prompt }),
+    };
+    this.ask(sent, { ctrl: new AbortController(), entryId: null, regenerates: id, made }, events, this.state.entries);
+  }
+
+  /**
+   * Asks for the answer `id` again with another prompt in place of its own: the conversation up
+   * to that prompt, then `prompt`. The new answer becomes its newest version, and the prompt
+   * entry shows the prompt of whichever version is shown.
+   */
+  rerun(id: number, prompt: string, inputs?: unknown, events: SendEvents = {}): void {
+    if (this.disposed || !this.canRegenerate(id)) return;
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    const sent = [
+      ...this.state.entries.slice(0, at - 1).map((e) => e.message),
+      new ChatMessage(prompt, ChatMessageType.you),
+    ];
+    const made: VersionInfo = { ...(inputs === undefined ? {} : { inputs }), prompt };
+    this.ask(sent, { ctrl: new AbortController(), entryId: null, regenerates: id, made }, events, this.state.entries);
+  }
+
+  /** The prompt of the answer `id` goes back into the draft; sending it asks for a new version. */
+  editPrompt(id: number): void {
+    if (!this.isAnswer(id)) return;
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    this.set({ draft: this.state.entries[at - 1].message.text, editing: id });
+  }
+
+  /** The draft goes back to being a new message. */
+  cancelEdit(): void {
+    if (this.state.editing !== null) this.set({ editing: null, draft: '' });
+  }
+
+  /** The answer `id` came to its end at the length limit and can be continued now. */
+  canContinue(id: number): boolean {
+    const e = this.state.entries.find((x) => x.id === id);
+    return (
+      e !== undefined &&
+      e.state === 'done' &&
+      this.canRegenerate(id) &&
+      answerNote(e.message.text, e.info[e.version]?.end) === 'length'
+    );
+  }
+
+  /**
+   * Asks the model to go on with the answer `id` where its length limit cut it: the conversation
+   * up to that answer and a message asking for the rest. The words go on in the same version.
+   */
+  continueAnswer(id: number, events: SendEvents = {}): void {
+    if (this.disposed || !this.canContinue(id)) return;
+    const at = this.state.entries.findIndex((e) => e.id === id);
+    const sent = [
+      ...this.state.entries.slice(0, at + 1).map((e) => e.message),
+      new ChatMessage(CONTINUE_PROMPT, ChatMessageType.you),
+    ];
+    const p: Pending = { ctrl: new AbortController(), entryId: id, continues: true };
+    this.cutByLeaving.delete(id);
+    this.pending.add(p);
+    this.change(id, () => ({ state: 'streaming', arrival: 'stream', shownWhole: true }));
+    this.askFor(sent, p, events);
   }
 
   /** Shows another version of the answer `id`: `step` -1 the one before, +1 the one after. */
@@ -226,11 +333,15 @@ export class ChatSession {
     if (!e || e.state === 'streaming') return;
     const version = e.version + step;
     if (version < 0 || version >= e.versions.length) return;
-    this.change(id, () => ({
-      version,
-      message: new ChatMessage(e.versions[version], e.message.type),
-      shownWhole: true,
-    }));
+    this.update(
+      withShownPrompts(
+        this.state.entries.map((x) =>
+          x.id === id
+            ? { ...x, version, message: new ChatMessage(e.versions[version], e.message.type), shownWhole: true }
+            : x,
+        ),
+      ),
+    );
   }
 
   private ask(
@@ -241,26 +352,42 @@ export class ChatSession {
   ): void {
     this.pending.add(p);
     this.update(entries);
+    this.askFor(sent, p, events);
+  }
+
+  private askFor(sent: readonly ChatMessage[], p: Pending, events: SendEvents): void {
     const live = () => !p.ctrl.signal.aborted;
+    let end: AnswerEnd | undefined;
     /** the answer's first words (or all of it): a new entry, or a new version of the old one */
     const begin = (text: string, arrival: EntryArrival) => {
       const state: EntryState = arrival === 'stream' ? 'streaming' : 'done';
       if (p.regenerates === undefined) {
-        const e = this.entry(text, ChatMessageType.bot, arrival, state);
+        const e = this.entry(text, ChatMessageType.bot, arrival, state, p.made);
         p.entryId = e.id;
         this.update([...this.state.entries, e]);
       } else {
-        p.entryId = p.regenerates;
-        this.cutByLeaving.delete(p.regenerates);
-        this.change(p.regenerates, (e) => ({
-          versions: [...e.versions, text],
-          version: e.versions.length,
-          message: new ChatMessage(text, e.message.type),
-          arrival,
-          state,
-          shownWhole: arrival === 'stream',
-          cutByReload: undefined,
-        }));
+        const id = p.regenerates;
+        p.entryId = id;
+        this.cutByLeaving.delete(id);
+        this.update(
+          withShownPrompts(
+            this.state.entries.map((e) =>
+              e.id === id
+                ? {
+                    ...e,
+                    versions: [...e.versions, text],
+                    info: [...e.info, p.made ?? {}],
+                    version: e.versions.length,
+                    message: new ChatMessage(text, e.message.type),
+                    arrival,
+                    state,
+                    shownWhole: arrival === 'stream',
+                    cutByReload: undefined,
+                  }
+                : e,
+            ),
+          ),
+        );
       }
       events.onAnswerShown?.();
     };
@@ -268,8 +395,12 @@ export class ChatSession {
     this.service
       .completeChat(sent, {
         signal: p.ctrl.signal,
+        onEnd: (e) => {
+          end = e;
+        },
         onText: (piece) => {
           if (!live() || piece === '') return;
+          p.streamed = true;
           if (p.entryId === null) begin(piece, 'stream');
           else
             this.change(p.entryId, (e) => {
@@ -285,14 +416,24 @@ export class ChatSession {
           if (!live()) return;
           this.pending.delete(p);
           if (p.entryId === null) begin(answer, 'whole');
-          else this.change(p.entryId, () => ({ state: 'done' }));
+          const ended = (e: ConversationEntry): Partial<ConversationEntry> => {
+            // a continuation that came whole goes on the end of what was there
+            const text = p.continues && !p.streamed ? e.message.text + answer : e.message.text;
+            const versions = [...e.versions];
+            versions[e.version] = text;
+            const info = [...e.info];
+            info[e.version] = { ...info[e.version], ...(end ? { end } : {}) };
+            return { state: 'done', message: new ChatMessage(text, e.message.type), versions, info };
+          };
+          this.change(p.entryId as number, ended);
           events.onAnswerDone?.();
         },
         (e: unknown) => {
           if (!live()) return;
           this.pending.delete(p);
           // what came stays as the answer; the prompt stays either way
-          if (p.entryId !== null) this.change(p.entryId, () => ({ state: 'failed' }));
+          if (p.entryId !== null)
+            this.change(p.entryId, () => ({ state: p.continues && !p.streamed ? 'done' : 'failed' }));
           else this.update(this.state.entries);
           events.onError?.(errorMessage(e));
         },
@@ -305,8 +446,14 @@ export class ChatSession {
     const ended = [...this.pending];
     this.pending.clear();
     for (const p of ended) p.ctrl.abort();
+    // a continuation stopped before its first words leaves the answer as it was, to continue again
+    const untouched = new Set(ended.filter((p) => p.continues && !p.streamed).map((p) => p.entryId));
     const ids = new Set(ended.map((p) => p.entryId));
-    this.update(this.state.entries.map((e) => (ids.has(e.id) ? { ...e, state: 'stopped' } : e)));
+    this.update(
+      this.state.entries.map((e) =>
+        untouched.has(e.id) ? { ...e, state: 'done' } : ids.has(e.id) ? { ...e, state: 'stopped' } : e,
+      ),
+    );
   }
 
   /** The entry's bubble has shown all of its text. */
@@ -331,6 +478,7 @@ export class ChatSession {
     type: ChatMessageType,
     arrival: EntryArrival = 'whole',
     state: EntryState = 'done',
+    made: VersionInfo = {},
   ): ConversationEntry {
     // a streamed text is never typed out, so it counts as shown
     return {
@@ -341,6 +489,7 @@ export class ChatSession {
       shownWhole: arrival === 'stream',
       versions: [text],
       version: 0,
+      info: [made],
     };
   }
 
@@ -367,6 +516,41 @@ export class ChatSession {
     this.state = { ...this.state, ...patch };
     for (const fn of [...this.listeners]) fn();
   }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A version's info as a reload kept it, each part only where it has its shape. */
+function keptInfo(kept: unknown): VersionInfo {
+  if (!isRecord(kept)) return {};
+  const end = kept.end;
+  const reason = isRecord(end) ? end.finishReason : undefined;
+  const keptEnd =
+    isRecord(end) && (typeof reason === 'string' || reason === null)
+      ? {
+          finishReason: reason,
+          ...(typeof end.refusal === 'string' ? { refusal: end.refusal } : {}),
+          ...(end.reasoned === true ? { reasoned: true } : {}),
+        }
+      : undefined;
+  return {
+    ...(kept.inputs !== undefined ? { inputs: kept.inputs } : {}),
+    ...(typeof kept.prompt === 'string' ? { prompt: kept.prompt } : {}),
+    ...(keptEnd ? { end: keptEnd } : {}),
+  };
+}
+
+/**
+ * The entries with each prompt showing the prompt of the answer after it, as that answer's shown
+ * version was asked for (a version from "Edit and rerun" was asked with its own prompt).
+ */
+function withShownPrompts(entries: readonly ConversationEntry[]): readonly ConversationEntry[] {
+  return entries.map((e, i) => {
+    const next = entries[i + 1];
+    if (e.message.type !== ChatMessageType.you || next?.message.type !== ChatMessageType.bot) return e;
+    const text = next.info[next.version]?.prompt ?? e.versions[e.version];
+    return text === e.message.text ? e : { ...e, message: new ChatMessage(text, e.message.type) };
+  });
 }
 
 /** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */

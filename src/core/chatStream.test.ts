@@ -71,6 +71,14 @@ describe('chat stream events', () => {
       ],
     ],
     ['finish', '{"choices":[{"delta":{},"finish_reason":"stop"}]}', [{ kind: 'finish', reason: 'stop' }]],
+    ['a refusal', '{"choices":[{"delta":{"refusal":"No."}}]}', [{ kind: 'refusal', text: 'No.' }]],
+    [
+      'reasoning, its text left behind',
+      '{"choices":[{"delta":{"reasoning_content":"hmm","content":"A"}}]}',
+      [{ kind: 'reasoning' }, { kind: 'text', text: 'A' }],
+    ],
+    ['reasoning by its other name', '{"choices":[{"delta":{"reasoning":"hmm"}}]}', [{ kind: 'reasoning' }]],
+    ['empty reasoning', '{"choices":[{"delta":{"reasoning_content":""}}]}', []],
     ['usage chunk', '{"choices":[],"usage":{"total_tokens":3}}', []],
     ['error', '{"error":{"message":"Rate limit reached"}}', [{ kind: 'error', message: 'Rate limit reached' }]],
     ['error without a message', '{"error":{"code":500}}', [{ kind: 'error', message: '' }]],
@@ -104,6 +112,8 @@ describe('chat stream events', () => {
     const events: ChatStreamEvent[] = [
       { kind: 'text', text: 'Bonjour 👋\n' },
       { kind: 'text', text: 'line: "two"' },
+      { kind: 'reasoning' },
+      { kind: 'refusal', text: 'Not "that"' },
       { kind: 'finish', reason: 'stop' },
       { kind: 'done' },
     ];

@@ -2,6 +2,8 @@
 // rebuilds each one from the members below and sends the same shapes on to the browser, so
 // one reader serves both hops:
 //   text      data: {"choices":[{"index":0,"delta":{"content":"…"}}]}
+//   refusal   data: {"choices":[{"index":0,"delta":{"refusal":"…"}}]}
+//   reasoning data: {"choices":[{"index":0,"delta":{"reasoning":true}}]}   (its text never passes on)
 //   finish    data: {"choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}
 //   error     data: {"error":{"message":"…"}}        (the stream ends after it)
 //   end       data: [DONE]
@@ -10,6 +12,10 @@ import { CHAT_STREAM_END } from './wire';
 
 export type ChatStreamEvent =
   | { readonly kind: 'text'; readonly text: string }
+  /** the model declined: its own words why */
+  | { readonly kind: 'refusal'; readonly text: string }
+  /** the model spent some of the answer's length thinking */
+  | { readonly kind: 'reasoning' }
   | { readonly kind: 'finish'; readonly reason: string }
   | { readonly kind: 'error'; readonly message: string }
   | { readonly kind: 'done' };
@@ -42,11 +48,14 @@ export function readChatStreamData(data: string): ChatStreamEvent[] | null {
   const delta = first.delta;
   if (delta !== undefined && delta !== null) {
     if (!isObject(delta)) return null;
+    const thought = [delta.reasoning_content, delta.reasoning];
+    if (thought.some((t) => t === true || (typeof t === 'string' && t !== ''))) out.push({ kind: 'reasoning' });
     if (delta.content !== undefined && delta.content !== null) {
       const text = contentText(delta.content);
       if (text === null) return null;
       if (text !== '') out.push({ kind: 'text', text });
     }
+    if (typeof delta.refusal === 'string' && delta.refusal !== '') out.push({ kind: 'refusal', text: delta.refusal });
   }
   const reason = first.finish_reason;
   if (reason !== undefined && reason !== null) {
@@ -90,6 +99,10 @@ export function chatStreamWire(event: ChatStreamEvent): string {
   switch (event.kind) {
     case 'text':
       return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: { content: event.text } }] }));
+    case 'refusal':
+      return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: { refusal: event.text } }] }));
+    case 'reasoning':
+      return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: { reasoning: true } }] }));
     case 'finish':
       return sseEvent(JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: event.reason }] }));
     case 'error':

@@ -8,6 +8,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Edit from '@mui/icons-material/Edit';
+import EditNote from '@mui/icons-material/EditNote';
 import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -24,6 +25,8 @@ import { TypeWriterText } from './TypeWriterText';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
 import { readableColour } from '../core/contrast';
+import { AnswerNote, type AnswerNoteProps } from './AnswerNote';
+import { useScreenTranslation } from './locale';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -57,6 +60,12 @@ export interface ChatMessageWidgetProps {
   onRegenerate?: () => void;
   /** the answer's versions, when it has more than one */
   versions?: { index: number; count: number; onPrevious(): void; onNext(): void };
+  /** the line under an answer that did not end whole */
+  note?: Omit<AnswerNoteProps, 'color'>;
+  /** drawn under the versions (what differs from the version before) */
+  footer?: ReactNode;
+  /** "Edit and rerun" (chat variant): the prompt goes back into the message field */
+  onRerun?: () => void;
 }
 
 export const SPEECH_LANGUAGE = 'en-US';
@@ -186,8 +195,12 @@ export function ChatMessageWidget({
   cut = false,
   onRegenerate,
   versions,
+  note,
+  footer,
+  onRerun,
 }: ChatMessageWidgetProps) {
   const { fonts } = usePlatform();
+  const { t } = useScreenTranslation();
   const speech = useBubbleSpeech(text);
   const copyToClipboard = useCopyToClipboard();
 
@@ -227,9 +240,11 @@ export function ChatMessageWidget({
 
   // the icons, the label and the sender mark stay as drawn while the text grows: their handlers
   // are read when pressed, so a new text or handler does not draw them again
-  const latest = useRef({ text, onEdit, onShare, onRegenerate });
-  latest.current = { text, onEdit, onShare, onRegenerate };
+  const latest = useRef({ text, onEdit, onShare, onRegenerate, onRerun });
+  latest.current = { text, onEdit, onShare, onRegenerate, onRerun };
   const canRegenerate = onRegenerate !== undefined;
+  const canRerun = isChat && onRerun !== undefined;
+  const rerunLabel = t('Edit and rerun');
   const fg = p.fg;
 
   const icons = useMemo(
@@ -245,6 +260,11 @@ export function ChatMessageWidget({
               onClick={() => latest.current.onRegenerate?.()}
             >
               <Autorenew />
+            </ActionIcon>
+          )}
+          {canRerun && (
+            <ActionIcon label={rerunLabel} size={24} color={fg} gapAfter={5} onClick={() => latest.current.onRerun?.()}>
+              <EditNote />
             </ActionIcon>
           )}
           {!isChat && (
@@ -275,7 +295,19 @@ export function ChatMessageWidget({
           </ActionIcon>
         </div>
       ),
-    [isBot, isChat, fg, canRegenerate, speaking, speakToggle, speech.toggle, speech.speak, copyToClipboard],
+    [
+      isBot,
+      isChat,
+      fg,
+      canRegenerate,
+      canRerun,
+      rerunLabel,
+      speaking,
+      speakToggle,
+      speech.toggle,
+      speech.speak,
+      copyToClipboard,
+    ],
   );
 
   const grounds = p.grounds;
@@ -371,6 +403,7 @@ export function ChatMessageWidget({
             markdown={markdown}
           />
           {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}
+          {note && <AnswerNote {...note} color={css(p.text)} />}
           {versions && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: css(p.text), fontSize: 13 }}>
               <IconButton
@@ -394,6 +427,7 @@ export function ChatMessageWidget({
               </IconButton>
             </div>
           )}
+          {footer}
         </div>
         {chatLabel}
         {icons}

@@ -20,6 +20,7 @@ import {
   type ChatSessionState,
   type ConversationEntry,
 } from '../core/chatSession';
+import { answerNote } from '../core/rework';
 import { usePlatform } from '../platform/context';
 
 const ChatSessionContext = createContext<ChatSession | null>(null);
@@ -204,6 +205,8 @@ export function bubbleOf(
   refused?: () => boolean,
 ) {
   const answer = session.isAnswer(e.id);
+  const end = e.info[e.version]?.end;
+  const note = answer && e.state === 'done' ? answerNote(e.message.text, end) : null;
   return {
     text: e.message.text,
     type: e.message.type,
@@ -218,6 +221,18 @@ export function bubbleOf(
             if (!refused?.()) session.regenerate(e.id, { onError });
           }
         : undefined,
+    note:
+      note === null
+        ? undefined
+        : {
+            kind: note,
+            refusal: end?.refusal,
+            onContinue: session.canContinue(e.id)
+              ? () => {
+                  if (!refused?.()) session.continueAnswer(e.id, { onError });
+                }
+              : undefined,
+          },
     versions:
       e.versions.length > 1
         ? {

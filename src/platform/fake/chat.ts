@@ -3,6 +3,7 @@
 import {
   ChatApiError,
   STREAM_CUT_MESSAGE,
+  type AnswerEnd,
   type ChatMessage,
   type ChatService,
   type CompleteChatOptions,
@@ -18,6 +19,7 @@ export class FakeChatCall {
     readonly messages: readonly ChatMessage[],
     readonly signal: AbortSignal | undefined,
     private readonly onText: ((piece: string) => void) | undefined,
+    private readonly onEnd: ((end: AnswerEnd) => void) | undefined,
     private readonly settle: { resolve(text: string): void; reject(e: unknown): void },
   ) {
     this.contents = messages.map((m) => m.text);
@@ -28,9 +30,12 @@ export class FakeChatCall {
     return this.signal?.aborted ?? false;
   }
 
-  /** the whole answer at once, as a JSON answer comes */
-  resolve(answer: string): void {
-    this.end(() => this.settle.resolve(answer));
+  /** the whole answer at once, as a JSON answer comes; `end` says how the model ended it */
+  resolve(answer: string, end?: AnswerEnd): void {
+    this.end(() => {
+      if (end) this.onEnd?.(end);
+      this.settle.resolve(answer);
+    });
   }
 
   /** a piece of a streamed answer */
@@ -40,9 +45,12 @@ export class FakeChatCall {
     this.onText?.(piece);
   }
 
-  /** the streamed answer's end */
-  finish(): void {
-    this.end(() => this.settle.resolve(this.text));
+  /** the streamed answer's end; `end` says how the model ended it */
+  finish(end?: AnswerEnd): void {
+    this.end(() => {
+      if (end) this.onEnd?.(end);
+      this.settle.resolve(this.text);
+    });
   }
 
   fail(message: string): void {
@@ -66,7 +74,9 @@ export class FakeChat implements ChatService {
 
   completeChat(messages: readonly ChatMessage[], options: CompleteChatOptions = {}): Promise<string> {
     return new Promise((resolve, reject) => {
-      this.calls.push(new FakeChatCall([...messages], options.signal, options.onText, { resolve, reject }));
+      this.calls.push(
+        new FakeChatCall([...messages], options.signal, options.onText, options.onEnd, { resolve, reject }),
+      );
     });
   }
 }

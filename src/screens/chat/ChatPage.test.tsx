@@ -388,3 +388,35 @@ describe('ChatPage', () => {
     });
   });
 });
+
+describe('"Edit and rerun" on the free chat', () => {
+  it('puts the message back in the box; sent again, it replaces the answer with a new version', async () => {
+    renderOverFetch(<ChatPage />);
+    type('Tell me about cats');
+    await send();
+    await answer(0, completion('Cats purr.'));
+    const bot = () => screen.getAllByTestId('chat-bubble').find((b) => b.dataset.type === 'bot')!;
+    await act(async () => fireEvent.click(within(bot()).getByRole('button', { name: 'Edit and rerun' })));
+    expect(input()).toHaveValue('Tell me about cats');
+    expect(input()).toHaveFocus();
+
+    type('Tell me about dogs');
+    await send();
+    await answer(1, completion('Dogs bark.'));
+    expect(calls[1].body.messages).toEqual([{ role: 'user', content: 'Tell me about dogs' }]);
+    expect(bubbles()).toEqual(['you', 'bot']);
+    expect(bot()).toHaveTextContent('2/2');
+    // the reveal's clock moves past its end
+    now += 5000;
+    await waitFor(() => expect(bot()).toHaveTextContent('Dogs bark.'));
+    expect(screen.getAllByTestId('chat-bubble')[0]).toHaveTextContent('Tell me about dogs');
+
+    // cancelled, the box sends a new message again
+    await act(async () => fireEvent.click(within(bot()).getByRole('button', { name: 'Edit and rerun' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel editing' })));
+    expect(input()).toHaveValue('');
+    type('More');
+    await send();
+    expect(calls[2].body.messages.map((m) => m.content)).toEqual(['Tell me about dogs', 'Dogs bark.', 'More']);
+  });
+});

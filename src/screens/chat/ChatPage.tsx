@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import ChatBubble from '@mui/icons-material/ChatBubble';
+import Close from '@mui/icons-material/Close';
 import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
@@ -56,6 +57,12 @@ export function ChatPage() {
   const isLoading = useChatSessionValue(session, (s) => s.isLoading);
   const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
   const text = useChatSessionValue(session, (s) => s.draft);
+  const editing = useChatSessionValue(session, (s) => s.editing !== null);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  // the prompt put back for "Edit and rerun" is ready to be changed
+  useEffect(() => {
+    if (editing) fieldRef.current?.focus();
+  }, [editing]);
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
@@ -228,11 +235,21 @@ export function ChatPage() {
         <ChatList session={session} listRef={listRef} time={time} offline={offline} />
 
         <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+          {editing && (
+            <IconButton
+              aria-label={t('Cancel editing')}
+              onClick={() => session.cancelEdit()}
+              sx={{ mr: '5px', color: css(fieldText) }}
+            >
+              <Close />
+            </IconButton>
+          )}
           <TextField
             fullWidth
             multiline
             maxRows={5}
             value={text}
+            inputRef={fieldRef}
             onChange={(e) => updateText(e.target.value)}
             placeholder={t('Type Somthing...')}
             slotProps={{
@@ -344,6 +361,7 @@ function ChatList(props: {
         variant="chat"
         time={time}
         {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+        onRerun={session.canRegenerate(e.id) ? () => session.editPrompt(e.id) : undefined}
       />
     ),
     [session, time, snackbar, offline],

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EditResponseDialog } from './EditResponseDialog';
 import { isSafeImageSource } from './editorExtensions';
+import type { Rewrite } from './RewriteTools';
+import { rewritePrompt } from '../../core/rework';
+import { initI18n } from '../../i18n';
 
 // the editor measures its selection to scroll it into view; jsdom has no layout
 beforeAll(() => {
@@ -209,5 +212,87 @@ describe('picture sources', () => {
     ['/local/file.png', false],
   ])('%s is taken: %s', (src, ok) => {
     expect(isSafeImageSource(src)).toBe(ok);
+  });
+});
+
+describe('rewriting a selection', () => {
+  /** selects `part` of the editor's text, as a drag would */
+  async function selectPart(dialog: HTMLElement, part: string) {
+    const doc = await waitFor(() => {
+      const el = dialog.querySelector<HTMLElement>('.ProseMirror');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    doc.focus();
+    const walker = document.createTreeWalker(doc, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf(part);
+      if (at < 0) continue;
+      document.getSelection()!.setBaseAndExtent(n, at, n, at + part.length);
+      document.dispatchEvent(new Event('selectionchange'));
+      return;
+    }
+    throw new Error(`no "${part}" in the editor`);
+  }
+
+  function openWithRewrite(text: string) {
+    initI18n();
+    const asked: { prompt: string; onText(piece: string): void; signal: AbortSignal }[] = [];
+    let settle: { resolve(v: string): void; reject(e: unknown): void } = { resolve: () => {}, reject: () => {} };
+    const rewrite: Rewrite = (prompt, options) =>
+      new Promise((resolve, reject) => {
+        asked.push({ prompt, ...options });
+        settle = { resolve, reject };
+        options.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    const saved: string[] = [];
+    render(<EditResponseDialog text={text} onClose={() => {}} onSave={(p) => saved.push(p)} rewrite={rewrite} />);
+    const dialog = screen.getByRole('dialog', { name: 'Edit Response' });
+    return { dialog, asked, settle: () => settle, saved, user: userEvent.setup() };
+  }
+  const plain = (dialog: HTMLElement) => dialog.querySelector('.ProseMirror')!.textContent;
+
+  it('rewrites only the selection, streaming into its place, and one undo brings it back', async () => {
+    const t = openWithRewrite('Keep this. Make me short please. Keep that.');
+    const group = within(t.dialog).getByRole('group', { name: 'Rewrite' });
+    expect(within(group).getByRole('button', { name: 'Shorter' })).toBeDisabled();
+    await selectPart(t.dialog, 'Make me short please.');
+    await t.user.click(await within(group).findByRole('button', { name: 'Shorter' }));
+    expect(t.asked).toHaveLength(1);
+    expect(t.asked[0].prompt).toBe(rewritePrompt('shorter', 'Make me short please.'));
+
+    act(() => t.asked[0].onText('Be '));
+    expect(plain(t.dialog)).toBe('Keep this. Be  Keep that.');
+    act(() => t.asked[0].onText('short.'));
+    expect(plain(t.dialog)).toBe('Keep this. Be short. Keep that.');
+    expect(within(group).getByRole('button', { name: 'Longer' })).toBeDisabled();
+    await act(async () => t.settle().resolve('Be short.'));
+    expect(within(group).queryByRole('button', { name: 'Stop rewriting' })).toBeNull();
+
+    t.dialog.querySelector<HTMLElement>('.ProseMirror')!.focus();
+    await t.user.keyboard('{Control>}z{/Control}');
+    expect(plain(t.dialog)).toBe('Keep this. Make me short please. Keep that.');
+  });
+
+  it('a stop keeps the words that came as one step; a failure leaves the passage as it was', async () => {
+    const t = openWithRewrite('One two three four.');
+    await selectPart(t.dialog, 'two three');
+    await t.user.click(await within(t.dialog).findByRole('button', { name: 'Simpler' }));
+    act(() => t.asked[0].onText('2 3 and'));
+    await t.user.click(within(t.dialog).getByRole('button', { name: 'Stop rewriting' }));
+    expect(t.asked[0].signal.aborted).toBe(true);
+    expect(plain(t.dialog)).toBe('One 2 3 and four.');
+    await t.user.click(await within(t.dialog).findByRole('button', { name: 'Save as' }));
+    expect(t.saved.at(-1)).toBe('One 2 3 and four.');
+
+    await selectPart(t.dialog, 'four');
+    await t.user.click(await within(t.dialog).findByRole('button', { name: 'Fix grammar' }));
+    act(() => t.asked[1].onText('FOUR'));
+    await act(async () => t.settle().reject(new Error('The model fell over')));
+    expect(plain(t.dialog)).toBe('One 2 3 and four.');
+
+    t.dialog.querySelector<HTMLElement>('.ProseMirror')!.focus();
+    await t.user.keyboard('{Control>}z{/Control}');
+    expect(plain(t.dialog)).toBe('One two three four.');
   });
 });

@@ -51,6 +51,7 @@ import {
 import { useBackLayer } from '../navigation';
 import { markdownToDoc } from './answerDoc';
 import { editorColours } from '../theme';
+import { RewriteTools, type Rewrite } from './RewriteTools';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -130,6 +131,8 @@ export interface EditResponseDialogProps {
   /** the download icon: the editor's current content as plain text, and the icon that was tapped */
   onSave(text: string, anchor: HTMLElement): void;
   toolbar?: 'expanded' | 'collapsed';
+  /** asks the model to rewrite a passage; without it the selection cannot be rewritten */
+  rewrite?: Rewrite;
 }
 
 function ToolButton({
@@ -464,6 +467,7 @@ export function EditResponseDialog({
   onClose,
   onSave,
   toolbar = 'expanded',
+  rewrite,
 }: EditResponseDialogProps) {
   useBackLayer(true, onClose);
   const opened = useRef<Editor['state']['doc'] | null>(null);
@@ -515,6 +519,7 @@ export function EditResponseDialog({
           }}
         >
           {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
+          {editor && rewrite && <RewriteTools editor={editor} rewrite={rewrite} />}
           <Box
             sx={{
               position: 'relative',

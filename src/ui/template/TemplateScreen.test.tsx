@@ -11,6 +11,7 @@ import { GetValueProvider } from '../getValueContext';
 import { ScreenNavigator } from '../navigation';
 import { SnackbarProvider } from '../snackbar';
 import { TemplateScreen } from './TemplateScreen';
+import { CONTINUE_PROMPT } from '../../core/rework';
 
 function renderScreen(def: AnyTemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
   initI18n();
@@ -514,5 +515,91 @@ describe('answers people keep working with', () => {
     expect(await screen.findByText('(stopped)')).toBeInTheDocument();
     expect(entries()[1]).toHaveTextContent('Half of it');
     expect(again.chat.calls).toHaveLength(0);
+  });
+});
+
+describe('reworking an answer', () => {
+  // the page is hidden from assistive tech until the sheet has gone
+  const sheetGone = () => waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull());
+  const openToolsOf = async (n: number) => {
+    fireEvent.doubleClick(entries()[n]);
+    return screen.findByRole('menu', { name: 'Answer tools' });
+  };
+  const firstArticle = async () => {
+    const t = renderScreen(articalGenrat);
+    await sheetOpen(t.user, 'Create Article');
+    await t.user.type(screen.getByLabelText('e.g Water is life...'), 'rivers');
+    await pressApply(t.user);
+    await act(async () => t.calls[0].resolve('A professional article'));
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    await sheetGone();
+    return t;
+  };
+
+  it('"Edit and rerun" opens the form with the inputs of the answer; Apply adds a version with its own inputs and names what changed', async () => {
+    const { calls, user } = await firstArticle();
+    // the intro was made by no inputs
+    expect(within(await openToolsOf(0)).queryByRole('button', { name: 'Edit and rerun' })).toBeNull();
+    await user.keyboard('{Escape}');
+
+    await user.click(within(await openToolsOf(1)).getByRole('button', { name: 'Edit and rerun' }));
+    // the form cleared the topic after the answer; the rerun shows it as it was sent
+    expect(await screen.findByLabelText('e.g Water is life...')).toHaveValue('rivers');
+    await user.click(screen.getByLabelText('Tone Of Voice'));
+    await user.click(await screen.findByRole('option', { name: 'Friendly' }));
+    await pressApply(user);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].contents).toEqual([articalGenrat.intro, calls[0].contents[1].replace('Professional', 'Friendly')]);
+    await act(async () => calls[1].resolve('A friendly article'));
+    await sheetGone();
+
+    const answer = entries()[1];
+    await waitFor(() => expect(answer).toHaveTextContent('2/2'));
+    expect(entries()).toHaveLength(2);
+    expect(within(answer).getByTestId('version-inputs')).toHaveTextContent('Tone Of Voice: Friendly');
+    await user.click(within(answer).getByRole('button', { name: 'Previous version' }));
+    expect(answer).toHaveTextContent('1/2');
+    expect(within(answer).getByTestId('version-inputs')).not.toHaveTextContent('Tone Of Voice');
+
+    // the form's own values were left alone; "Use these inputs" fills it with the shown version's
+    await user.click(within(answer).getByRole('button', { name: 'Next version' }));
+    await user.click(within(answer).getByRole('button', { name: 'Use these inputs' }));
+    expect(await screen.findByLabelText('e.g Water is life...')).toHaveValue('rivers');
+    expect(screen.getByLabelText('Tone Of Voice')).toHaveTextContent('Friendly');
+  });
+
+  it.each([
+    ['length', 'Half an', 'The answer reached its length limit.'],
+    ['content_filter', 'Some of', 'The service withheld the rest of the answer.'],
+  ])('an answer ending "%s" says so under its text', async (reason, text, note) => {
+    const { calls, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    await act(async () => calls[0].stream(text));
+    await act(async () => calls[0].finish({ finishReason: reason }));
+    await sheetGone();
+    expect(await within(entries()[1]).findByText(note)).toBeInTheDocument();
+    const more = within(entries()[1]).queryByRole('button', { name: 'Continue' });
+    if (reason !== 'length') return expect(more).toBeNull();
+
+    await user.click(more!);
+    expect(calls[1].contents.slice(-2)).toEqual(['Half an', CONTINUE_PROMPT]);
+    await act(async () => calls[1].stream(' answer.'));
+    await act(async () => calls[1].finish({ finishReason: 'stop' }));
+    await waitFor(() => expect(entries()[1]).toHaveTextContent('Half an answer.'));
+    expect(screen.queryByText(note)).toBeNull();
+    expect(entries()).toHaveLength(2);
+  });
+
+  it.each([
+    [{ finishReason: 'length', reasoned: true }, 'The model used its whole length on reasoning and sent no answer.'],
+    [{ finishReason: 'stop', refusal: 'I will not write that.' }, 'I will not write that.'],
+    [{ finishReason: 'stop' }, 'The service sent no answer.'],
+  ])('an answer with no text says why (%o)', async (end, why) => {
+    const { calls, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    await act(async () => calls[0].resolve('', end));
+    expect(await within(entries()[1]).findByText(why)).toBeInTheDocument();
   });
 });

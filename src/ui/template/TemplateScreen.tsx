@@ -7,7 +7,7 @@ import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import StopCircle from '@mui/icons-material/StopCircle';
-import { ChatMessageType } from '../../core/chat';
+import { ChatMessage, ChatMessageType } from '../../core/chat';
 import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
@@ -15,6 +15,7 @@ import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
 import { clearedAfterAnswer, initialFormValues, missingInput } from '../../templates/values';
+import { inputChanges, inputsOf, readInputs } from '../../templates/inputs';
 import { BannerAd } from '../ads';
 import { ChatMessageWidget } from '../ChatMessageWidget';
 import { useCopyToClipboard } from '../copyToClipboard';
@@ -38,6 +39,7 @@ import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
 import { useEntryGestures } from './useEntryGestures';
+import type { Rewrite } from './RewriteTools';
 import { ToolsMenu } from './ToolsMenu';
 import { DuplicateMenu } from './DuplicateMenu';
 import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
@@ -162,6 +164,32 @@ function StopGenerating({ session }: { session: ChatSession }) {
   );
 }
 
+/** The inputs that made the version `index` of an entry, when it kept them. */
+const inputsAt = (e: ConversationEntry, index = e.version) => readInputs(e.info[index]?.inputs);
+
+/** Under a version asked with other inputs: what differs from the version before, and a way to use them. */
+function VersionInputs(props: { entry: ConversationEntry; form: AnyTemplateDefinition['form']; onUse(): void }) {
+  const { entry, form, onUse } = props;
+  const { t } = useScreenTranslation();
+  const text = useUiText();
+  const now = inputsAt(entry);
+  if (entry.versions.length < 2 || now === undefined) return null;
+  const before = entry.version > 0 ? inputsAt(entry, entry.version - 1) : undefined;
+  const changes = before ? inputChanges(form, before, now) : [];
+  return (
+    <Box data-testid="version-inputs" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      {changes.length > 0 && (
+        <Box component="span" sx={{ fontSize: 13, fontStyle: 'italic' }}>
+          {changes.map((c) => `${text(c.label)}: ${c.value}`).join(', ')}
+        </Box>
+      )}
+      <ButtonBase onClick={onUse} sx={{ fontSize: 13, fontWeight: 600, textDecoration: 'underline', color: 'inherit' }}>
+        {t('Use these inputs')}
+      </ButtonBase>
+    </Box>
+  );
+}
+
 /** snack bars stand above the floating button and the sheet's "Apply" */
 const SNACK_LIFT = 90;
 
@@ -223,9 +251,11 @@ export function TemplateScreen({
   const [values, setValues] = useState<SheetValues>(() => keptValues(startValues(def), kept?.form));
   useKeepScreen(keptKey, session, values);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
+  const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);
   const time = clockLabel(session.openedAt);
 
-  const gestures = useEntryGestures((entryText, at) => tools.openTools(entryText, at));
+  const gestures = useEntryGestures((entryText, at, id) => tools.openTools(entryText, at, id));
   const tools = useAnswerTools(def, gestures.tapPosition);
 
   const listRef = useRef<HTMLDivElement>(null);
@@ -283,15 +313,68 @@ export function TemplateScreen({
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     // the sheet closes in the next task: the request leaves first
     if (options.closeSheet !== 'afterAnswer') setTimeout(() => setSheetOpen(false), 0);
-    session.send(def.buildPrompt(formValues), ChatMessageType.you, {
-      onAnswerShown: () => {
-        if (options.closeSheet === 'afterAnswer') setSheetOpen(false);
-        if (follows) scrollDown();
+    session.send(
+      def.buildPrompt(formValues),
+      ChatMessageType.you,
+      {
+        onAnswerShown: () => {
+          if (options.closeSheet === 'afterAnswer') setSheetOpen(false);
+          if (follows) scrollDown();
+        },
+        // a stopped or broken answer keeps the form as it was typed
+        onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
+        onError: (message) => snackbar.show(message),
       },
-      // a stopped or broken answer keeps the form as it was typed
-      onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
+      inputsOf(formValues),
+    );
+  };
+
+  const sheetValuesOf = (inputs: FormValues): SheetValues => {
+    const { sliderValue, ...rest } = inputs;
+    // the slider is app-wide: it shows the length these inputs asked for
+    gv.sliders(sliderValue);
+    return { ...rest, tagDraft: '' };
+  };
+  const openRerun = (id: number) => {
+    const e = session.snapshot().entries.find((x) => x.id === id);
+    const inputs = e && inputsAt(e);
+    if (!inputs) return;
+    setRerun({ id, values: sheetValuesOf(inputs) });
+    setSheetOpen(true);
+  };
+  const takeInputs = (e: ConversationEntry) => {
+    const inputs = inputsAt(e);
+    if (!inputs) return;
+    setValues(sheetValuesOf(inputs));
+    setRerun(null);
+    setSheetOpen(true);
+  };
+  const applyRerun = (id: number, sheet: SheetValues) => {
+    const missing = missingInput(def.form, sheet);
+    if (missing !== undefined) {
+      snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
+      return;
+    }
+    if (offline()) return;
+    if (!firstOfDoublePress()) return;
+    const formValues: FormValues = { ...sheet, sliderValue: gv.sliderValue };
+    setTimeout(() => setSheetOpen(false), 0);
+    session.rerun(id, def.buildPrompt(formValues), inputsOf(formValues), {
+      // until then the sheet opens again with these inputs, so a failure loses nothing typed
+      onAnswerShown: () => setRerun((r) => (r?.id === id ? null : r)),
       onError: (message) => snackbar.show(message),
     });
+  };
+  // a passage of an answer rewritten with the conversation it came from
+  const rewrite: Rewrite = (prompt, { signal, onText }) =>
+    platform.chat.completeChat([...session.snapshot().messages, new ChatMessage(prompt, ChatMessageType.you)], {
+      signal,
+      onText,
+    });
+  const canRerun = (id: number | undefined) => {
+    if (id === undefined || !session.canRegenerate(id)) return false;
+    const e = session.snapshot().entries.find((x) => x.id === id);
+    return e !== undefined && inputsAt(e) !== undefined;
   };
 
   const { toolsFor, saveFor } = tools;
@@ -301,10 +384,11 @@ export function TemplateScreen({
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
-      <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text)}>
+      <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text, e.id)}>
         <ChatMessageWidget
           time={time}
           {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+          footer={<VersionInputs entry={e} form={def.form} onUse={() => takeInputs(e)} />}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
           speakToggle={options.bubbleSpeakToggle}
@@ -397,13 +481,20 @@ export function TemplateScreen({
 
       <FormSheet
         open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
+        onClose={() => {
+          setSheetOpen(false);
+          setRerun(null);
+        }}
         heading={def.sheetHeading}
         applyLabel={def.applyLabel ?? 'Apply'}
         form={def.form}
-        values={values}
-        update={(patch) => setValues((v) => ({ ...v, ...patch }))}
-        onApply={apply}
+        values={rerun?.values ?? values}
+        update={(patch) =>
+          rerun
+            ? setRerun((r) => r && { ...r, values: { ...r.values, ...patch } })
+            : setValues((v) => ({ ...v, ...patch }))
+        }
+        onApply={rerun ? () => applyRerun(rerun.id, rerun.values) : apply}
       />
 
       {toolsFor && (
@@ -418,6 +509,12 @@ export function TemplateScreen({
             share: () => tools.share(toolsFor.text, MENU_SHARE_NAME),
             speak: () => tools.speak(toolsFor.text),
             edit: () => tools.edit(toolsFor.text),
+            rerun: canRerun(toolsFor.id)
+              ? () => {
+                  tools.closeTools();
+                  openRerun(toolsFor.id as number);
+                }
+              : undefined,
           }}
         />
       )}
@@ -433,6 +530,7 @@ export function TemplateScreen({
             toolbar={options.editorToolbar}
             onClose={tools.closeEditor}
             onSave={(plain) => tools.openSaveMenu(plain)}
+            rewrite={rewrite}
           />
         </LoadBoundary>
       )}

@@ -7,9 +7,11 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Edit from '@mui/icons-material/Edit';
+import EditNote from '@mui/icons-material/EditNote';
 import type { Point } from './SaveAs';
 import { useBackLayer } from '../navigation';
 import { fixedColours } from '../theme';
+import { useScreenTranslation } from '../locale';
 
 export interface AnswerTools {
   save(): void;
@@ -17,6 +19,8 @@ export interface AnswerTools {
   share(): void;
   speak(): void;
   edit(): void;
+  /** "Edit and rerun": the form again with the inputs that made the answer; none without it */
+  rerun?(): void;
 }
 
 const TOOLS: readonly { label: string; key: keyof AnswerTools; Icon: typeof Download; size: number; pad: number }[] = [
@@ -25,7 +29,10 @@ const TOOLS: readonly { label: string; key: keyof AnswerTools; Icon: typeof Down
   { label: 'Share', key: 'share', Icon: Share, size: 21, pad: 8 },
   { label: 'Speak', key: 'speak', Icon: VolumeUp, size: 21, pad: 8 },
   { label: 'Edit', key: 'edit', Icon: Edit, size: 21, pad: 5 },
+  { label: 'Edit and rerun', key: 'rerun', Icon: EditNote, size: 23, pad: 5 },
 ];
+/** the tools named in the translations table (the others are shown as written) */
+const TRANSLATED: ReadonlySet<keyof AnswerTools> = new Set(['rerun']);
 
 function Tool({
   label,
@@ -70,6 +77,7 @@ export function ToolsMenu({
   disabled?: boolean;
 }) {
   useBackLayer(true, onClose);
+  const { t } = useScreenTranslation();
   return (
     <Popover
       open
@@ -90,11 +98,16 @@ export function ToolsMenu({
             : undefined
         }
       >
-        {TOOLS.map(({ label, key, Icon, size, pad }) => (
-          <Tool key={key} label={label} pad={pad} dimmed={disabled} onClick={tools[key]}>
-            <Icon sx={{ fontSize: size }} />
-          </Tool>
-        ))}
+        {TOOLS.map(({ label, key, Icon, size, pad }) => {
+          const act = tools[key];
+          return (
+            act && (
+              <Tool key={key} label={TRANSLATED.has(key) ? t(label) : label} pad={pad} dimmed={disabled} onClick={act}>
+                <Icon sx={{ fontSize: size }} />
+              </Tool>
+            )
+          );
+        })}
       </Box>
     </Popover>
   );

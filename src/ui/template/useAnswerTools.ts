@@ -18,7 +18,7 @@ const SAVE_MENU_DROP = 70;
 export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObject<Point>) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
-  const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
+  const [toolsFor, setToolsFor] = useState<{ text: string; at: Point; id?: number } | null>(null);
   const [saveFor, setSaveFor] = useState<{ text: string; at: Point } | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
   const [saveType, setSaveType] = useState(() => initialSaveType(def.save));
@@ -33,7 +33,7 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
     [platform],
   );
 
-  const openTools = (text: string, at: Point) => setToolsFor({ text, at });
+  const openTools = (text: string, at: Point, id?: number) => setToolsFor({ text, at, id });
   const openSaveMenu = (text: string) => {
     if (!def.save.keepFileName) setFileName('');
     const at = tapPosition.current;

@@ -5,7 +5,7 @@ import type { Point } from './SaveAs';
 
 const LONG_PRESS_MS = 500;
 
-export function useEntryGestures(openTools: (text: string, at: Point) => void) {
+export function useEntryGestures(openTools: (text: string, at: Point, id?: number) => void) {
   const tapPosition = useRef<Point>({ x: 0, y: 0 });
   const press = useRef<ReturnType<typeof setTimeout>>(undefined);
   const open = useRef(openTools);
@@ -14,15 +14,15 @@ export function useEntryGestures(openTools: (text: string, at: Point) => void) {
   useEffect(() => () => clearTimeout(press.current), []);
 
   const endPress = () => clearTimeout(press.current);
-  const openHere = (text: string) => open.current(text, { ...tapPosition.current });
+  const openHere = (text: string, id?: number) => open.current(text, { ...tapPosition.current }, id);
 
-  /** the handlers of one entry's element */
-  const handlersFor = (text: string) => ({
+  /** the handlers of one entry's element (`id`: the entry's, for the tools that work on it) */
+  const handlersFor = (text: string, id?: number) => ({
     onPointerDown: (e: PointerEvent) => {
       tapPosition.current = { x: e.clientX, y: e.clientY };
       console.log(tapPosition.current);
       clearTimeout(press.current);
-      press.current = setTimeout(() => openHere(text), LONG_PRESS_MS);
+      press.current = setTimeout(() => openHere(text, id), LONG_PRESS_MS);
     },
     onPointerUp: endPress,
     onPointerLeave: endPress,
@@ -31,11 +31,11 @@ export function useEntryGestures(openTools: (text: string, at: Point) => void) {
     onMouseDown: (e: MouseEvent) => {
       if (e.detail > 1) e.preventDefault();
     },
-    onDoubleClick: () => openHere(text),
+    onDoubleClick: () => openHere(text, id),
     onContextMenu: (e: MouseEvent) => {
       e.preventDefault();
       endPress();
-      openHere(text);
+      openHere(text, id);
     },
   });
 
