@@ -67,3 +67,34 @@ describe('readInputs', () => {
     expect(readInputs(undefined)).toBeUndefined();
   });
 });
+
+describe('the kinds of own templates', () => {
+  const own: FormBlock[] = [
+    { kind: 'number', key: 'guests', hint: 'Guests' },
+    { kind: 'checkbox', key: 'vegan', hint: 'Vegan', yes: 'vegan', no: 'not vegan' },
+    { kind: 'label', text: 'Courses' },
+    { kind: 'chips', key: 'courses', options: ['Soup', 'Cake'] },
+    { kind: 'label', text: 'Style' },
+    { kind: 'radio', key: 'style', options: ['Buffet', 'Seated'] },
+  ];
+  const base = (): FormValues => ({ ...initialFormValues({ form: own }, 120), lists: { courses: ['Soup'] } });
+
+  it('keeps the picks of several choices with the version, and reads them back', () => {
+    const kept = JSON.parse(JSON.stringify(inputsOf(base())));
+    expect(readInputs(kept)?.lists).toEqual({ courses: ['Soup'] });
+    expect(readInputs({ ...kept, lists: { courses: 'Soup' } })).toBeUndefined();
+  });
+
+  it('names each change under the field or the label above it', () => {
+    const after = base();
+    after.fields = { guests: '12' };
+    after.choices = { ...after.choices, vegan: 'vegan', style: 'Seated' };
+    after.lists = { courses: ['Soup', 'Cake'] };
+    expect(inputChanges(own, base(), after)).toEqual([
+      { label: 'Guests', value: '12' },
+      { label: 'Vegan', value: 'vegan' },
+      { label: 'Courses', value: 'Soup, Cake' },
+      { label: 'Style', value: 'Seated' },
+    ]);
+  });
+});
