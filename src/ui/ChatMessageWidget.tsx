@@ -24,6 +24,7 @@ import { TypeWriterText } from './TypeWriterText';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
 import { readableColour } from '../core/contrast';
+import { markdownToSpeech } from '../core/plainText';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -71,7 +72,10 @@ export function speakText(tts: TextToSpeech, text: string): Promise<void> {
  * back when the speech ends, is stopped, or another text takes over); speech still running when
  * the bubble goes away is stopped.
  */
-export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): void; speak(): void } {
+export function useBubbleSpeech(
+  text: string,
+  markdown = false,
+): { isSpeaking: boolean; toggle(): void; speak(): void } {
   const { tts } = usePlatform();
   const snackbar = useSnackbar();
   const [isSpeaking, setIsSpeaking] = useState(false);
@@ -80,6 +84,9 @@ export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): 
   const startingRef = useRef(false);
   const textRef = useRef(text);
   textRef.current = text;
+  // a Markdown answer is read as its words, without its marks
+  const markdownRef = useRef(markdown);
+  markdownRef.current = markdown;
 
   useEffect(() => {
     const off = tts.onEnd(() => {
@@ -100,7 +107,7 @@ export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): 
     startingRef.current = true;
     let started: Promise<void>;
     try {
-      started = speakText(tts, textRef.current);
+      started = speakText(tts, markdownRef.current ? markdownToSpeech(textRef.current) : textRef.current);
     } catch (e) {
       started = Promise.reject(e);
     } finally {
@@ -188,7 +195,7 @@ export function ChatMessageWidget({
   versions,
 }: ChatMessageWidgetProps) {
   const { fonts } = usePlatform();
-  const speech = useBubbleSpeech(text);
+  const speech = useBubbleSpeech(text, markdown);
   const copyToClipboard = useCopyToClipboard();
 
   const colours = useAppColours();

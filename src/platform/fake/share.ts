@@ -6,6 +6,8 @@ export type ShareRequest =
 
 export interface FakeShare extends Share {
   readonly requests: ShareRequest[];
+  /** the files downloaded, in order */
+  readonly downloads: ShareFile[];
   /** what the next shares answer */
   outcome: ShareOutcome;
   /** when set, shares reject with it (after being recorded) */
@@ -15,6 +17,7 @@ export interface FakeShare extends Share {
 export function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     requests: [],
+    downloads: [],
     outcome: 'shared',
     failWith: null,
     async shareFiles({ files, subject, text }) {
@@ -26,6 +29,10 @@ export function createFakeShare(): FakeShare {
       fake.requests.push({ kind: 'text', text, subject });
       if (fake.failWith) throw fake.failWith;
       return fake.outcome;
+    },
+    async download(file) {
+      if (fake.failWith) throw fake.failWith;
+      fake.downloads.push(file);
     },
   };
   return fake;

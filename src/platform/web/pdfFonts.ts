@@ -5,6 +5,8 @@
 // shaper reads.
 import { decodeRanges, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
 import { pdfFontTable } from './pdfFontTable';
+import type { PdfOptions } from '../../core/ports';
+import { markdownToPlainText } from '../../core/plainText';
 
 const fileUrls = import.meta.glob<string>(
   [
@@ -46,4 +48,12 @@ async function load(file: string): Promise<Uint8Array> {
 
 export function textToPdf(text: string): Promise<Uint8Array> {
   return textPdf(text, { faces, load });
+}
+
+export async function markdownToPdf(
+  markdown: string,
+  options: PdfOptions,
+): Promise<{ bytes: Uint8Array; undrawn: string[] }> {
+  void options;
+  return { bytes: await textPdf(markdownToPlainText(markdown), { faces, load }), undrawn: [] };
 }

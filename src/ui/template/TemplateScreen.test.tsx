@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { markdownToPlainText, markdownToSpeech } from '../../core/plainText';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
@@ -239,7 +240,7 @@ describe('answer tools', () => {
     await user.click(within(menu).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(platform.documents.textOf('file', 'val.txt')).toBe(bloggNameSuggetion.intro));
     await user.click(within(menu).getByRole('button', { name: 'Speak' }));
-    expect(platform.tts.spoken.at(-1)).toMatchObject({ text: bloggNameSuggetion.intro });
+    expect(platform.tts.spoken.at(-1)).toMatchObject({ text: markdownToSpeech(bloggNameSuggetion.intro) });
   });
 
   async function saveAs(user: ReturnType<typeof userEvent.setup>, name: string) {
@@ -256,7 +257,8 @@ describe('answer tools', () => {
     const { platform, user } = renderScreen(articalGenrat);
     await saveAs(user, 'report');
     expect(await screen.findByText('Image downloaded to file/report.txt')).toBeInTheDocument();
-    expect(platform.documents.textOf('file', 'report.txt')).toBe(articalGenrat.intro);
+    // a ".txt" holds the answer's words without its marks
+    expect(platform.documents.textOf('file', 'report.txt')).toBe(markdownToPlainText(articalGenrat.intro));
     expect(JSON.parse(platform.preferences.getString('myList')!)).toEqual([
       { docName: 'report', catogary: 'Marketing Idea', date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
     ]);
@@ -329,7 +331,9 @@ describe('template options', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Save As' });
     await user.type(within(dialog).getByLabelText('File Name'), 'kept');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(platform.documents.textOf('file', 'kept.txt')).toBe(bloggNameSuggetion.intro));
+    await waitFor(() =>
+      expect(platform.documents.textOf('file', 'kept.txt')).toBe(markdownToPlainText(bloggNameSuggetion.intro)),
+    );
     expect(within(dialog).getByLabelText('File Name')).toHaveValue('kept');
 
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));

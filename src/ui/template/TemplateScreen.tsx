@@ -10,7 +10,7 @@ import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessageType } from '../../core/chat';
 import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
-import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
+import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, offeredSaveTypes } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
@@ -430,7 +430,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
       {saveFor && (
         <SaveAsMenu
           at={saveFor.at}
-          types={def.save.types}
+          types={offeredSaveTypes(def.save.types)}
           typeHint={def.save.typeHint}
           type={tools.saveType}
           onTypeChange={tools.setSaveType}
@@ -438,7 +438,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
           fileName={tools.fileName}
           onFileNameChange={tools.setFileName}
           submitClosesDialog={def.save.submitClosesDialog !== false}
-          onSubmit={(name) => tools.submitSave(saveFor.text, name)}
+          onSubmit={(name) => tools.submitSave(saveFor.text, name, values.language)}
           onClose={tools.closeSaveMenu}
         />
       )}

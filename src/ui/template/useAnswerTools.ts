@@ -2,7 +2,11 @@
 // menu's choices, and the actions themselves.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { errorMessage } from '../../core/errors';
-import { saveAnswer, shareAnswer } from '../../core/savedDocs';
+import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer } from '../../core/savedDocs';
+import { languageTagOfName } from '../../core/pdf/direction';
+import { markdownToSpeech } from '../../core/plainText';
+import { currentLocale } from '../../i18n';
+import { useScreenTranslation } from '../locale';
 import { usePlatform } from '../../platform/context';
 import type { AnyTemplateDefinition } from '../../templates/types';
 import { initialSaveType } from '../../templates/values';
@@ -18,6 +22,7 @@ const SAVE_MENU_DROP = 70;
 export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObject<Point>) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
   const [saveFor, setSaveFor] = useState<{ text: string; at: Point } | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
@@ -44,11 +49,25 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
   };
   const speak = (text: string) => {
     spoke.current = true;
-    speakText(platform.tts, text).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
-  const submitSave = (text: string, name: string) => {
-    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming }).then(
-      (r) => snackbar.show(SAVED_PREFIX + r.path),
+  /** `outputLanguage`: the answer's output language as the form names it, when the form has one */
+  const submitSave = (text: string, name: string, outputLanguage?: string) => {
+    const lang = (outputLanguage && languageTagOfName(outputLanguage)) || currentLocale().language;
+    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming, lang }).then(
+      (r) => {
+        const undrawn =
+          r.undrawn.length > 0 ? ` ${t('These characters could not be drawn:')} ${r.undrawn.join(' ')}` : '';
+        snackbar.show(SAVED_PREFIX + r.path + undrawn, {
+          action: {
+            label: t('Download'),
+            onClick: () => {
+              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorMessage(e)));
+            },
+          },
+          durationMs: undrawn ? null : undefined,
+        });
+      },
       (e: unknown) => snackbar.show(errorMessage(e)),
     );
   };
