@@ -1,23 +1,30 @@
 // The fonts a saved PDF is written with: Noto Sans for Latin, Greek, Cyrillic and Devanagari,
-// then Arabic, Hebrew, Simplified Chinese and Japanese. Each family comes split by script into small
-// files served from our own origin; a PDF fetches only the files its characters need. The WOFF
-// files are used, not WOFF2: they unpack with the browser's own inflate into the TrueType the
-// shaper reads.
+// then Arabic, Hebrew, the scripts of South and South-East Asia, Ethiopic, Georgian and Armenian,
+// Chinese (simplified and traditional), Japanese and Korean, a monospaced face for code, and
+// symbol, math and monochrome emoji faces. Each family comes split by script into small files
+// served from our own origin; a PDF fetches only the files its characters need. The WOFF files
+// are used, not WOFF2: they unpack with the browser's own inflate into the TrueType the shaper
+// reads.
 import { decodeRanges, textPdf, type PdfFontFace } from '../../core/pdf/textPdf';
+import { markdownPdf } from '../../core/pdf/markdownPdf';
 import { pdfFontTable } from './pdfFontTable';
 import type { PdfOptions } from '../../core/ports';
-import { markdownToPlainText } from '../../core/plainText';
 
+// a script's family also carries Latin, Greek and Cyrillic files, which Noto Sans draws already
+// (the table names none of them, and they are not bundled)
 const fileUrls = import.meta.glob<string>(
   [
     '/node_modules/@fontsource/noto-sans/files/*-400-normal.woff',
-    '/node_modules/@fontsource/noto-sans-arabic/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-{arabic,math,symbols}-400-normal.woff',
     '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-400-normal.woff',
-    '/node_modules/@fontsource/noto-sans-sc/files/*-400-normal.woff',
-    '/node_modules/@fontsource/noto-sans-jp/files/*-400-normal.woff',
-    // whole-script files of 1.5 MB each that no face of the stylesheets names
-    '!/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff',
-    '!/node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-japanese-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-{thai,lao,khmer,myanmar,sinhala,ethiopic,armenian,bengali,gurmukhi,oriya,tamil,telugu,kannada,malayalam}/files/noto-sans-*-{thai,lao,khmer,myanmar,sinhala,ethiopic,armenian,bengali,gurmukhi,oriya,tamil,telugu,kannada,malayalam}-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-{georgian,gujarati}/files/noto-sans-*-{georgian,gujarati,math,symbols}-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-{sc,jp,kr,tc}/files/noto-sans-*-[0-9]*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-mono/files/*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-symbols/files/noto-sans-symbols-symbols-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-{braille,math,mayan-numerals,symbols}-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff',
+    '/node_modules/@fontsource/noto-emoji/files/noto-emoji-[0-9]*-400-normal.woff',
   ],
   { query: '?url', import: 'default', eager: true, exhaustive: true },
 );
@@ -50,10 +57,9 @@ export function textToPdf(text: string): Promise<Uint8Array> {
   return textPdf(text, { faces, load });
 }
 
-export async function markdownToPdf(
+export function markdownToPdf(
   markdown: string,
   options: PdfOptions,
 ): Promise<{ bytes: Uint8Array; undrawn: string[] }> {
-  void options;
-  return { bytes: await textPdf(markdownToPlainText(markdown), { faces, load }), undrawn: [] };
+  return markdownPdf(markdown, { faces, load }, options);
 }
