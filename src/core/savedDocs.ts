@@ -5,6 +5,7 @@ import type { Documents, PdfWriter, Preferences, Share, ShareOutcome } from './p
 import { readDocRecords, writeDocRecords, type DocRecord } from './prefs';
 import { checkFileName } from './safeName';
 import { markdownToPlainText } from './plainText';
+import { textToMarkdown } from './docMarkdown';
 import { answerLanguage } from './pdf/direction';
 
 export const FILE_FOLDER = 'file';
@@ -55,6 +56,8 @@ export interface SaveRequest {
   naming: SaveNaming;
   /** the language the answer was asked in (its output language, else the interface's) */
   lang?: string;
+  /** false: `text` is plain text (an intro), not Markdown; true unless false */
+  markdown?: boolean;
   now?: Date;
 }
 
@@ -73,6 +76,8 @@ export const MARKDOWN_TYPE = '.md';
 export const TEXT_TYPE = '.txt';
 /** The document types every "Save as" offers after a screen's own. */
 export const DOCUMENT_TYPES: readonly string[] = [PDF_TYPE, DOCX_TYPE, MARKDOWN_TYPE, TEXT_TYPE];
+// the types laid out as documents; the others hold the text itself
+const LAID_OUT: readonly string[] = [PDF_TYPE, DOCX_TYPE];
 
 /** A screen's own save types, then the document types it does not name. */
 export function offeredSaveTypes(types: readonly string[]): string[] {
@@ -132,7 +137,13 @@ export async function saveAnswer(
   checkFileName(fileName);
   // the document is made before anything is written, so a failure leaves no file behind
   const lang = answerLanguage(req.text, req.lang ?? 'en');
-  const { content, undrawn } = await answerFile(deps.pdf, req.text, req.type, { title: fileName, lang });
+  const { content, undrawn } =
+    req.markdown === false && !LAID_OUT.includes(req.type)
+      ? { content: req.text, undrawn: [] }
+      : await answerFile(deps.pdf, req.markdown === false ? textToMarkdown(req.text) : req.text, req.type, {
+          title: fileName,
+          lang,
+        });
   await deps.documents.createFolder(FILE_FOLDER);
   if (typeof content === 'string') await deps.documents.writeText(FILE_FOLDER, fileName, content);
   else await deps.documents.writeBytes(FILE_FOLDER, fileName, content);

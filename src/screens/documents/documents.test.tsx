@@ -226,6 +226,35 @@ describe('saved files screen', () => {
       },
     ]);
   });
+
+  it.each([
+    ['notes.txt', 'text/plain'],
+    ['plan.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('downloads %s under its name', async (name, mimeType) => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+    const { platform } = setup(
+      <FileListWidget folder="file/" />,
+      (p) => void p.documents.writeBytes('file', name, bytes),
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: `Menu of ${name}` }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Download' }));
+    await flush();
+    expect(platform.share.downloads).toEqual([{ name, mimeType, data: bytes }]);
+  });
+
+  it('shares a Word file as the document it is', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0xff]);
+    const { platform } = setup(
+      <FileListWidget folder="file/" />,
+      (p) => void p.documents.writeBytes('file', 'plan.docx', bytes),
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of plan.docx' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
+    await flush();
+    expect(platform.share.requests[0]).toMatchObject({ files: [{ name: 'plan.docx', data: bytes }] });
+  });
 });
 
 describe('text viewer', () => {

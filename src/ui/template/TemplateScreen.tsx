@@ -403,7 +403,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
           closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
           disabled={options.toolsMenuDisabled}
           tools={{
-            save: () => tools.openSaveMenu(toolsFor.text),
+            save: () => tools.openSaveMenu(toolsFor.text, isAnswerText(session, toolsFor.text)),
             copy: () => void copyToClipboard(toolsFor.text),
             share: () => tools.share(toolsFor.text, MENU_SHARE_NAME),
             speak: () => tools.speak(toolsFor.text),
@@ -422,7 +422,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             markdown={isAnswerText(session, tools.editing)}
             toolbar={options.editorToolbar}
             onClose={tools.closeEditor}
-            onSave={(plain) => tools.openSaveMenu(plain)}
+            onSave={(saved, _, markdown) => tools.openSaveMenu(saved, markdown)}
           />
         </LoadBoundary>
       )}
@@ -438,7 +438,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
           fileName={tools.fileName}
           onFileNameChange={tools.setFileName}
           submitClosesDialog={def.save.submitClosesDialog !== false}
-          onSubmit={(name) => tools.submitSave(saveFor.text, name, values.language)}
+          onSubmit={(name) => tools.submitSave(saveFor.text, name, saveFor.markdown, values.language)}
           onClose={tools.closeSaveMenu}
         />
       )}

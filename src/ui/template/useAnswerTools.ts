@@ -24,7 +24,7 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
   const snackbar = useSnackbar();
   const { t } = useScreenTranslation();
   const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
-  const [saveFor, setSaveFor] = useState<{ text: string; at: Point } | null>(null);
+  const [saveFor, setSaveFor] = useState<{ text: string; markdown: boolean; at: Point } | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
   const [saveType, setSaveType] = useState(() => initialSaveType(def.save));
   const [fileName, setFileName] = useState('');
@@ -39,10 +39,11 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
   );
 
   const openTools = (text: string, at: Point) => setToolsFor({ text, at });
-  const openSaveMenu = (text: string) => {
+  /** `markdown`: the text is an answer's Markdown, not plain text */
+  const openSaveMenu = (text: string, markdown: boolean) => {
     if (!def.save.keepFileName) setFileName('');
     const at = tapPosition.current;
-    setSaveFor({ text, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
+    setSaveFor({ text, markdown, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
   };
   const share = (text: string, name: string) => {
     shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(errorMessage(e)));
@@ -52,9 +53,9 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
     speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
   /** `outputLanguage`: the answer's output language as the form names it, when the form has one */
-  const submitSave = (text: string, name: string, outputLanguage?: string) => {
+  const submitSave = (text: string, name: string, markdown: boolean, outputLanguage?: string) => {
     const lang = (outputLanguage && languageTagOfName(outputLanguage)) || currentLocale().language;
-    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming, lang }).then(
+    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming, lang, markdown }).then(
       (r) => {
         const undrawn =
           r.undrawn.length > 0 ? ` ${t('These characters could not be drawn:')} ${r.undrawn.join(' ')}` : '';
