@@ -1,6 +1,15 @@
 // One entry of a conversation drawn as a chat bubble: the typed-out text, the time label,
 // the sender mark and, on answers, the action icons.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Avatar, IconButton } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -8,6 +17,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Edit from '@mui/icons-material/Edit';
+import Save from '@mui/icons-material/Save';
 import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -42,6 +52,8 @@ export interface ChatMessageWidgetProps {
   onEdit?: () => void;
   /** share icon; the chat variant shows the icon even without it */
   onShare?: () => void;
+  /** "Save as" icon of an answer, given the icon tapped; no icon without it */
+  onSave?: (anchor: HTMLElement) => void;
   /** true (default): the speak icon toggles to stop while speaking; false: it only ever starts speaking */
   speakToggle?: boolean;
   /** false: the text shows as it is (already typed out once, or streaming in) */
@@ -163,7 +175,7 @@ function ActionIcon(props: {
   size: number;
   color: string;
   gapAfter: number;
-  onClick?: () => void;
+  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }) {
   const { label, size, color, gapAfter, onClick, children } = props;
@@ -185,6 +197,7 @@ export function ChatMessageWidget({
   variant = 'template',
   onEdit,
   onShare,
+  onSave,
   speakToggle = true,
   typeOut,
   onTypedOut,
@@ -234,9 +247,10 @@ export function ChatMessageWidget({
 
   // the icons, the label and the sender mark stay as drawn while the text grows: their handlers
   // are read when pressed, so a new text or handler does not draw them again
-  const latest = useRef({ text, onEdit, onShare, onRegenerate });
-  latest.current = { text, onEdit, onShare, onRegenerate };
+  const latest = useRef({ text, onEdit, onShare, onRegenerate, onSave });
+  latest.current = { text, onEdit, onShare, onRegenerate, onSave };
   const canRegenerate = onRegenerate !== undefined;
+  const canSave = onSave !== undefined;
   const fg = p.fg;
 
   const icons = useMemo(
@@ -277,12 +291,29 @@ export function ChatMessageWidget({
           >
             <ContentCopy />
           </ActionIcon>
-          <ActionIcon label="Share" size={18} color={fg} gapAfter={0} onClick={() => latest.current.onShare?.()}>
+          <ActionIcon
+            label="Share"
+            size={18}
+            color={fg}
+            gapAfter={canSave ? 5 : 0}
+            onClick={() => latest.current.onShare?.()}
+          >
             <Share />
           </ActionIcon>
+          {canSave && (
+            <ActionIcon
+              label="Save as"
+              size={20}
+              color={fg}
+              gapAfter={0}
+              onClick={(e) => latest.current.onSave?.(e.currentTarget)}
+            >
+              <Save />
+            </ActionIcon>
+          )}
         </div>
       ),
-    [isBot, isChat, fg, canRegenerate, speaking, speakToggle, speech.toggle, speech.speak, copyToClipboard],
+    [isBot, isChat, fg, canRegenerate, canSave, speaking, speakToggle, speech.toggle, speech.speak, copyToClipboard],
   );
 
   const grounds = p.grounds;

@@ -2,7 +2,7 @@
 // menu's choices, and the actions themselves.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { errorMessage } from '../../core/errors';
-import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer } from '../../core/savedDocs';
+import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer, type SaveRequest } from '../../core/savedDocs';
 import { languageTagOfName } from '../../core/pdf/direction';
 import { markdownToSpeech } from '../../core/plainText';
 import { currentLocale } from '../../i18n';
@@ -18,11 +18,41 @@ export const SAVED_PREFIX = 'Image downloaded to ';
 /** the "Save as" menu opens this far below the tools menu */
 const SAVE_MENU_DROP = 70;
 
+/**
+ * Saves an answer and says so: the snack names the file (and any characters the PDF could not
+ * draw) and offers its download; a failure says why. `outputLanguage` is the answer's output
+ * language as a form names it ("Japanese"); the interface language stands in without one.
+ */
+export function useSaveAnswer(): (req: Omit<SaveRequest, 'lang'>, outputLanguage?: string) => void {
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
+  return (req, outputLanguage) => {
+    const lang = (outputLanguage && languageTagOfName(outputLanguage)) || currentLocale().language;
+    saveAnswer(platform, { ...req, lang }).then(
+      (r) => {
+        const undrawn =
+          r.undrawn.length > 0 ? ` ${t('These characters could not be drawn:')} ${r.undrawn.join(' ')}` : '';
+        snackbar.show(SAVED_PREFIX + r.path + undrawn, {
+          action: {
+            label: t('Download'),
+            onClick: () => {
+              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorMessage(e)));
+            },
+          },
+          // a warning stays until it is read
+          durationMs: undrawn ? null : undefined,
+        });
+      },
+      (e: unknown) => snackbar.show(errorMessage(e)),
+    );
+  };
+}
+
 /** `tapPosition`: the last tap-down point on the conversation, where the save menu opens. */
 export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObject<Point>) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
-  const { t } = useScreenTranslation();
   const [toolsFor, setToolsFor] = useState<{ text: string; at: Point } | null>(null);
   const [saveFor, setSaveFor] = useState<{ text: string; markdown: boolean; at: Point } | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
@@ -52,26 +82,10 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
     spoke.current = true;
     speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(errorMessage(e)));
   };
+  const save = useSaveAnswer();
   /** `outputLanguage`: the answer's output language as the form names it, when the form has one */
-  const submitSave = (text: string, name: string, markdown: boolean, outputLanguage?: string) => {
-    const lang = (outputLanguage && languageTagOfName(outputLanguage)) || currentLocale().language;
-    saveAnswer(platform, { text, name, type: saveType, naming: def.save.naming, lang, markdown }).then(
-      (r) => {
-        const undrawn =
-          r.undrawn.length > 0 ? ` ${t('These characters could not be drawn:')} ${r.undrawn.join(' ')}` : '';
-        snackbar.show(SAVED_PREFIX + r.path + undrawn, {
-          action: {
-            label: t('Download'),
-            onClick: () => {
-              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorMessage(e)));
-            },
-          },
-          durationMs: undrawn ? null : undefined,
-        });
-      },
-      (e: unknown) => snackbar.show(errorMessage(e)),
-    );
-  };
+  const submitSave = (text: string, name: string, markdown: boolean, outputLanguage?: string) =>
+    save({ text, name, type: saveType, naming: def.save.naming, markdown }, outputLanguage);
 
   return {
     toolsFor,
