@@ -159,6 +159,8 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 export function FileViewer({ path, name }: { path: string; name: string }) {
   const colours = useAppColours();
   const platform = usePlatform();
+  const { t } = useScreenTranslation();
+  const snackbar = useSnackbar();
   const heading = useHeadingStyle();
   const [content, setContent] = useState<SavedContent | null>(null);
   const file = useMemo<DocFile>(() => {
@@ -197,6 +199,21 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
     >
       {content?.kind === 'pdf' ? (
         <PdfView bytes={content.bytes} name={name} />
+      ) : content?.kind === 'word' ? (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+          <Typography data-testid="file-content" sx={{ color: argbToCss(colours.text.primary) }}>
+            {t('This is a Word document. Download it to open it.')}
+          </Typography>
+          <Button
+            variant="outlined"
+            sx={{ textTransform: 'none' }}
+            onClick={() =>
+              downloadSaved(platform, file.folder, file.name).catch((e: unknown) => snackbar.show(errorMessage(e)))
+            }
+          >
+            {t('Download')}
+          </Button>
+        </Box>
       ) : (
         // a text node, so whatever the file holds is never read as markup
         <Typography

@@ -276,6 +276,18 @@ describe('text viewer', () => {
     expect(body.querySelector('img, script')).toBeNull();
     expect(screen.getByRole('heading', { name: 'a.txt' })).toBeInTheDocument();
   });
+
+  it('says a Word file opens elsewhere and offers its download', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0xff]);
+    const { platform } = setup(<FileViewer path="file/plan.docx" name="plan.docx" />, (p) => {
+      void p.documents.writeBytes('file', 'plan.docx', bytes);
+    });
+    await flush();
+    expect(screen.getByTestId('file-content')).toHaveTextContent('This is a Word document. Download it to open it.');
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await flush();
+    expect(platform.share.downloads.map((f) => f.name)).toEqual(['plan.docx']);
+  });
 });
 
 describe('saved images screen', () => {
