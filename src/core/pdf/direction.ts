@@ -75,6 +75,10 @@ export function languageTagOfName(name: string): string | undefined {
       const shown = names.of(tag);
       if (shown && !byName.has(shown.toLowerCase())) byName.set(shown.toLowerCase(), tag);
     }
+    // the output languages as some templates spell them
+    byName.set('chinees', 'zh');
+    byName.set('japanees', 'ja');
+    byName.set('arbic', 'ar');
     byName.set('chinese', 'zh');
     byName.set('chinese (traditional)', 'zh-Hant');
     byName.set('chinese (simplified)', 'zh-Hans');
