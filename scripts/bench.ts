@@ -622,15 +622,27 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
  * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
  * libraries and the font table) and every file of the build it names, and they name in turn
  * (the shaper's code and WebAssembly), less what the first load has already fetched; as the
- * server sends them.
+ * server sends them. What the template screen a save is made from has loaded (the Markdown parser)
+ * is not fetched again, and the table of the Chinese, Japanese and Korean faces is fetched only
+ * for text of those scripts: both are left out.
  */
 function pdfCode(): number {
   const assets = path.join(staticDir, 'assets');
   const present = new Set(readdirSync(assets));
   const fetched = new Set(firstLoadRefs().map((ref) => path.basename(ref)));
+  // a save is made from a template screen, whose code (the Markdown parser with it) is already there
+  const screenCode = (file: string) => {
+    if (fetched.has(file) || !present.has(file)) return;
+    fetched.add(file);
+    for (const m of readFileSync(path.join(assets, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
+      screenCode(m[1]);
+  };
+  const screen = [...present].find((f) => /^TemplateScreen-.*\.js$/.test(f));
+  if (screen) screenCode(screen);
   const files: string[] = [];
+  // the Chinese, Japanese and Korean faces' table comes only with text of those scripts
   const visit = (file: string) => {
-    if (files.includes(file) || fetched.has(file) || !present.has(file)) return;
+    if (files.includes(file) || fetched.has(file) || !present.has(file) || /^pdfCjkFonts-/.test(file)) return;
     files.push(file);
     if (!file.endsWith('.js')) return;
     for (const m of readFileSync(path.join(assets, file), 'utf8').matchAll(/[\w.-]+\.(?:js|wasm)\b/g)) visit(m[0]);

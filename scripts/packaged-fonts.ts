@@ -22,6 +22,9 @@ export const families = [
 const FIRST_FAMILIES = new Set(['noto-sans', 'noto-sans-mono', 'noto-sans-math']);
 const OTHERS = /-(latin|latin-ext|vietnamese|cyrillic|cyrillic-ext|greek|greek-ext)-400-normal\.woff$/;
 
+/** Whether a face's file is one of the Chinese, Japanese and Korean families'. */
+export const isCjkFace = (file: string) => /^noto-sans-(sc|jp|kr|tc)-/.test(file);
+
 const dirOf = (family: string) => path.resolve(import.meta.dirname, '..', 'node_modules/@fontsource', family);
 
 const where = new Map<string, string>();
