@@ -123,6 +123,18 @@ describe.skipIf(!hasPoppler)('an answer laid out as a PDF', () => {
     expect(word(words, 'go();').xMin).toBeGreaterThan(word(words, 'if').xMin + 10);
   });
 
+  it('keeps the words of deep quotes and lists on the page, a list in a quote with its own bullet', async () => {
+    const deepList = Array.from({ length: 30 }, (_, i) => `${'  '.repeat(i)}- level${i}`).join('\n');
+    const { file } = await write(
+      'deep.pdf',
+      `${'> '.repeat(40)}deepest quoted words\n\n${deepList}\n\n> - quoted item`,
+    );
+    const words = wordsOf(file);
+    for (const w of words) expect(w.xMax).toBeLessThan(540);
+    expect(word(words, 'level29').xMin).toBeLessThan(300);
+    expect(pdftotext(file, '-layout')).toMatch(/• quoted item/);
+  });
+
   it('draws emphasis stroked and slanted, and code in the monospaced face', async () => {
     const { bytes } = await write('styles.pdf', 'plain **bold** *italic* `code`');
     const raw = Buffer.from(bytes).toString('latin1');

@@ -48,6 +48,8 @@ const LIST_INDENT = 20;
 const QUOTE_INDENT = 16;
 const CELL_PAD = 4;
 const MIN_COLUMN = 36;
+// however deep lists and quotes nest, their words keep most of the page's width
+const MAX_INDENT = 200;
 
 // the families a face may belong to, by the start of its file's name
 const CJK_FAMILIES: Readonly<Record<CjkForms, string>> = {
@@ -153,7 +155,14 @@ function spansOf(runs: readonly TextRun[], base: Style): Span[] {
 }
 
 /** The boxes of the answer's blocks, top to bottom. */
-function boxesOf(blocks: readonly AnswerBlock[], indent: number, quotes: number, out: Box[], tight = false): Box[] {
+function boxesOf(
+  blocks: readonly AnswerBlock[],
+  indent: number,
+  quotes: number,
+  out: Box[],
+  tight = false,
+  lists = 0,
+): Box[] {
   for (const block of blocks) {
     switch (block.kind) {
       case 'heading': {
@@ -198,7 +207,7 @@ function boxesOf(blocks: readonly AnswerBlock[], indent: number, quotes: number,
         out.push({ kind: 'rule', indent, quotes });
         break;
       case 'quote':
-        boxesOf(block.blocks, indent + QUOTE_INDENT, quotes + 1, out);
+        boxesOf(block.blocks, Math.min(indent + QUOTE_INDENT, MAX_INDENT), quotes + 1, out, false, lists);
         break;
       case 'table':
         out.push({
@@ -212,11 +221,11 @@ function boxesOf(blocks: readonly AnswerBlock[], indent: number, quotes: number,
         });
         break;
       case 'list': {
-        const inner = Math.min(indent + LIST_INDENT, PAGE_WIDTH / 3 + indent / 4);
+        const inner = Math.min(indent + LIST_INDENT, MAX_INDENT);
         block.items.forEach((item, n) => {
-          const marker = block.ordered ? `${block.start + n}.` : ['•', '◦', '▪'][Math.min(2, depthOf(indent))];
+          const marker = block.ordered ? `${block.start + n}.` : ['•', '◦', '▪'][Math.min(2, lists)];
           const first = out.length;
-          boxesOf(item.length > 0 ? item : [{ kind: 'paragraph', runs: [] }], inner, quotes, out, true);
+          boxesOf(item.length > 0 ? item : [{ kind: 'paragraph', runs: [] }], inner, quotes, out, true, lists + 1);
           const opening = out[first];
           if (opening?.kind === 'text') opening.marker = { text: marker, style: plainStyle(opening.size) };
           else out.splice(first, 0, { ...emptyText(inner, quotes), marker: { text: marker, style: plainStyle() } });
@@ -240,9 +249,6 @@ const emptyText = (indent: number, quotes: number): Box & { kind: 'text' } => ({
   quotes,
   size: BODY,
 });
-
-// how deep a list sits, by its indent (for the bullet's shape)
-const depthOf = (indent: number) => Math.round(indent / LIST_INDENT);
 
 // blanks, joiners, selectors and combining marks take the face of the letters before them
 const isNeutral = (cp: number) =>
@@ -747,7 +753,7 @@ export async function markdownPdf(
   const textLeft = MARGIN;
   const textRight = PAGE_WIDTH - MARGIN;
   const quoteBars = (quotes: number, rtl: boolean, top: number, bottom: number) => {
-    for (let q = 0; q < quotes; q++) {
+    for (let q = 0; q < Math.min(quotes, MAX_INDENT / QUOTE_INDENT); q++) {
       const at = q * QUOTE_INDENT + 4;
       const x = rtl ? textRight - at : textLeft + at;
       page().back.push(`0.75 0.75 0.75 RG 2 w ${num(x)} ${num(bottom)} m ${num(x)} ${num(top)} l S`);
