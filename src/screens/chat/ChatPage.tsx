@@ -382,7 +382,7 @@ function ChatList(props: {
 // the free chat names no save types of its own: its answers save as text or as a document
 const CHAT_SAVE_TYPES = offeredSaveTypes([TEXT_TYPE]);
 
-/** "Save as" for an answer of the free chat; the type chosen is kept while the page is open. */
+/** "Save as" for an answer of the free chat: each opens on ".txt" with an empty name. */
 function ChatSaveMenu(props: { text: string; at: Point; onClose(): void }) {
   const save = useSaveAnswer();
   const [type, setType] = useState(CHAT_SAVE_TYPES[0]);
