@@ -5,7 +5,8 @@
 //   4. the chat stream against a model that sends its first words at 800 ms: the latency the
 //      server adds to each event, and 2,000 concurrent streams on one server process,
 //   5. the time from Apply to the first visible answer character, in Chromium,
-//   6. the time to write a two-page PDF of an answer, fonts loaded afresh as on a first save.
+//   6. the time to write a two-page formatted PDF of an answer (Latin and Arabic, and Japanese),
+//      fonts loaded afresh as on a first save, and the same answer as a Word file.
 //   7. past one machine: throughput with the limit counted in Redis against without, the limit under
 //      load with and without Redis, and the memory of each server process run through tsx and built.
 //   8. the main thread's time per animation frame while a 3,000-word Markdown answer streams into
@@ -31,7 +32,7 @@ import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
 import { bareStreamRun, gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
 import { packagedFonts } from './packaged-fonts';
-import { textPdf } from '../src/core/pdf/textPdf';
+import { markdownPdf } from '../src/core/pdf/markdownPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
 import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
@@ -44,6 +45,8 @@ const targets = {
   streamsRssMiB: 400,
   firstWordsLateMs: 150,
   pdfSeconds: 1.2,
+  pdfJapaneseSeconds: 2.5,
+  docxSeconds: 0.5,
   pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
   markdownFrameMs: 4,
@@ -619,15 +622,27 @@ async function streamRun(): Promise<{ p99?: number; rssMiB?: number; allComplete
  * The bytes over the wire of the code a first PDF save fetches: the PDF chunk (the writer, its
  * libraries and the font table) and every file of the build it names, and they name in turn
  * (the shaper's code and WebAssembly), less what the first load has already fetched; as the
- * server sends them.
+ * server sends them. What the template screen a save is made from has loaded (the Markdown parser)
+ * is not fetched again, and the table of the Chinese, Japanese and Korean faces is fetched only
+ * for text of those scripts: both are left out.
  */
 function pdfCode(): number {
   const assets = path.join(staticDir, 'assets');
   const present = new Set(readdirSync(assets));
   const fetched = new Set(firstLoadRefs().map((ref) => path.basename(ref)));
+  // a save is made from a template screen, whose code (the Markdown parser with it) is already there
+  const screenCode = (file: string) => {
+    if (fetched.has(file) || !present.has(file)) return;
+    fetched.add(file);
+    for (const m of readFileSync(path.join(assets, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
+      screenCode(m[1]);
+  };
+  const screen = [...present].find((f) => /^TemplateScreen-.*\.js$/.test(f));
+  if (screen) screenCode(screen);
   const files: string[] = [];
+  // the Chinese, Japanese and Korean faces' table comes only with text of those scripts
   const visit = (file: string) => {
-    if (files.includes(file) || fetched.has(file) || !present.has(file)) return;
+    if (files.includes(file) || fetched.has(file) || !present.has(file) || /^pdfCjkFonts-/.test(file)) return;
     files.push(file);
     if (!file.endsWith('.js')) return;
     for (const m of readFileSync(path.join(assets, file), 'utf8').matchAll(/[\w.-]+\.(?:js|wasm)\b/g)) visit(m[0]);
@@ -639,13 +654,37 @@ function pdfCode(): number {
   return total;
 }
 
-/** Seconds to write a two-page answer of Latin, Arabic and Devanagari words, fonts read afresh. */
+/** A formatted answer of about two pages: headings, emphasis, a nested list, a table and `paragraph` as its body. */
+function formattedAnswer(paragraph: string): string {
+  const section = (n: number) =>
+    [
+      `## Part ${n}`,
+      '',
+      `${paragraph} **${paragraph.slice(0, 40)}** *${paragraph.slice(0, 30)}*`,
+      '',
+      `- ${paragraph.slice(0, 60)}`,
+      `  - ${paragraph.slice(0, 50)}`,
+      `1. ${paragraph.slice(0, 70)}`,
+      '',
+      '| A | B |',
+      '|---|---|',
+      `| ${paragraph.slice(0, 20)} | ${paragraph} |`,
+    ].join('\n');
+  return `# Plan\n\n${Array.from({ length: 5 }, (_, i) => section(i + 1)).join('\n\n')}`;
+}
+const latinArabic = formattedAnswer(
+  'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, and the plan for the next one. '.repeat(2),
+);
+const japanese = formattedAnswer(
+  '本報告書は第一四半期の売上を扱い、来年度に向けた実行計画を提案します。各部門の担当者は内容を確認してください。'.repeat(
+    2,
+  ),
+);
+
+/** Seconds to write the two-page formatted answer, fonts read afresh. */
 async function pdfRun(): Promise<number> {
-  const paragraph =
-    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
-  const text = `${paragraph}\n\n`.repeat(8);
   const start = performance.now();
-  const bytes = await textPdf(text, packagedFonts());
+  const { bytes } = await markdownPdf(latinArabic, packagedFonts(), { title: 'plan.pdf', lang: 'en' });
   const seconds = (performance.now() - start) / 1000;
   console.log(
     `\nPDF: ${(bytes.length / 1024).toFixed(0)} KiB written in ${seconds.toFixed(2)} s (this machine, unthrottled)`,
@@ -658,19 +697,21 @@ async function pdfRun(): Promise<number> {
  * fetching the PDF chunk (the shaper's WebAssembly and the fonts with it) to the finished file,
  * in a fresh context each run, so nothing is cached. The median of `runs`.
  */
-async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
+async function pdfChromiumRun(what: 'pdf' | 'docx', text: string, lang: string, runs = 3): Promise<number | undefined> {
   if (!existsSync(chromium)) {
-    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): the PDF at 4x CPU is not measured.`);
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): the ${what} at 4x CPU is not measured.`);
     return undefined;
   }
-  const chunk = readdirSync(path.join(staticDir, 'assets')).find((f) => /^pdfFonts-.*\.js$/.test(f));
+  const pattern = what === 'pdf' ? /^pdfFonts-.*\.js$/ : /^markdownDocx-.*\.js$/;
+  const chunk = readdirSync(path.join(staticDir, 'assets')).find((f) => pattern.test(f));
   if (!chunk) {
-    console.log('No PDF chunk in the build: the PDF at 4x CPU is not measured.');
+    console.log(`No ${what} chunk in the build: the ${what} at 4x CPU is not measured.`);
     return undefined;
   }
-  const paragraph =
-    'The report covers the sales of the quarter, التقرير يغطي مبيعات الربع, और अगली तिमाही की योजना. '.repeat(6);
-  const text = `${paragraph}\n\n`.repeat(8);
+  const call =
+    what === 'pdf'
+      ? `(await m.markdownToPdf(${JSON.stringify(text)}, { title: 'plan.pdf', lang: ${JSON.stringify(lang)} })).bytes`
+      : `await m.markdownDocx(${JSON.stringify(text)}, { title: 'plan.docx', lang: ${JSON.stringify(lang)} })`;
   const fakes = await startFakes({ openaiApiKey: key });
   const { app, origin } = await localServer(fakes);
   const browser = await playwrightChromium.launch({ executablePath: chromium, args: ['--disable-gpu'] });
@@ -702,8 +743,8 @@ async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
       const ms = (await page.evaluate(`(async () => {
         const start = performance.now();
         const m = await import('/assets/${chunk}');
-        const bytes = await m.textToPdf(${JSON.stringify(text)});
-        if (!(bytes.length > 1000)) throw new Error('no PDF');
+        const bytes = ${call};
+        if (!(bytes.length > 1000)) throw new Error('no file');
         return performance.now() - start;
       })()`)) as number;
       times.push(ms / 1000);
@@ -717,7 +758,7 @@ async function pdfChromiumRun(runs = 3): Promise<number | undefined> {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(
-    `PDF first save in Chromium at 4x CPU: ${times.map((t) => t.toFixed(2)).join(', ')} s (median ${median.toFixed(2)} s)`,
+    `${what} (${lang}) first save in Chromium at 4x CPU: ${times.map((t) => t.toFixed(2)).join(', ')} s (median ${median.toFixed(2)} s)`,
   );
   return median;
 }
@@ -984,9 +1025,31 @@ if (runs('firstwords')) {
 if (runs('pdf')) {
   const pdfSeconds = await pdfRun();
   const pdfBytes = pdfCode();
-  const pdfThrottled = await attempt('The PDF run in Chromium', pdfChromiumRun);
+  const pdfThrottled = await attempt('The PDF run in Chromium', () => pdfChromiumRun('pdf', latinArabic, 'en'));
+  const pdfJapanese = await attempt('The Japanese PDF run in Chromium', () => pdfChromiumRun('pdf', japanese, 'ja'));
+  const docxThrottled = await attempt('The Word run in Chromium', () => pdfChromiumRun('docx', latinArabic, 'en'));
   rows.push(
-    row('two-page PDF, first save in Chromium at 4x CPU (s, median)', pdfThrottled, fixed(2), '<=', targets.pdfSeconds),
+    row(
+      'two-page formatted PDF, Latin and Arabic, first save in Chromium at 4x CPU (s, median)',
+      pdfThrottled,
+      fixed(2),
+      '<=',
+      targets.pdfSeconds,
+    ),
+    row(
+      'two-page formatted PDF, Japanese, first save in Chromium at 4x CPU (s, median)',
+      pdfJapanese,
+      fixed(2),
+      '<=',
+      targets.pdfJapaneseSeconds,
+    ),
+    row(
+      'the same answer as .docx in Chromium at 4x CPU (s, median)',
+      docxThrottled,
+      fixed(2),
+      '<=',
+      targets.docxSeconds,
+    ),
     ['two-page PDF in Node, fonts read afresh (s, unthrottled; for reference)', pdfSeconds.toFixed(2), '', ''],
     row('PDF code with the shaper (KiB over the wire)', pdfBytes / 1024, fixed(1), '<=', targets.pdfCodeKiB),
   );

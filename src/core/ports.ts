@@ -126,6 +126,8 @@ export interface Share {
   canShareLink(): boolean;
   /** the link through the system's share sheet; rejects where there is none */
   shareLink(request: { url: string; title?: string }): Promise<ShareOutcome>;
+  /** saves the file to the device as a download under its name */
+  download(file: ShareFile): Promise<void>;
 }
 
 /** The failure of a load for a unit that has no id: nothing is asked for, nor again later. */
@@ -181,6 +183,15 @@ export interface ImagePicker {
 /** Writes a plain text as a PDF document; its code and fonts load on the first use. */
 export interface PdfWriter {
   textToPdf(text: string): Promise<Uint8Array>;
+  /** a Markdown answer laid out as a document; `undrawn` lists the characters no font could draw */
+  markdownToPdf(markdown: string, options: PdfOptions): Promise<{ bytes: Uint8Array; undrawn: string[] }>;
+}
+
+export interface PdfOptions {
+  /** the document's title: the file's name */
+  title: string;
+  /** the answer's language, a BCP 47 tag */
+  lang: string;
 }
 
 /**

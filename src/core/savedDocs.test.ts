@@ -1,5 +1,7 @@
 import { createFakeDocuments, createFakePdf, createFakePreferences, createFakeShare } from '../platform/fake';
 import {
+  downloadSaved,
+  offeredSaveTypes,
   appendRecord,
   deleteSaved,
   fileOfRecord,
@@ -151,6 +153,53 @@ describe('saveAnswer', () => {
     );
     expect(deps.documents.folders.get('file')?.size ?? 0).toBe(0);
     expect(myList(deps.preferences)).toBeUndefined();
+  });
+
+  const answer = '## Plan\n\n- **first** step\n- second\n\n| a | b |\n|---|---|\n| 1 | 2 |\n';
+  it.each([
+    ['.md', answer],
+    ['.txt', 'Plan\n\n• first step\n• second\n\na\tb\n1\t2'],
+    ['.js', answer],
+  ])('"%s" writes the answer as its type holds it', async (type, expected) => {
+    const deps = setup();
+    await saveAnswer(deps, { text: answer, name: 'plan', type, naming: 'text', now: at });
+    expect(deps.documents.textOf('file', 'plan' + type)).toBe(expected);
+  });
+
+  it('".pdf" lays the Markdown out under the file\'s name and language, and passes on what it could not draw', async () => {
+    const deps = setup();
+    deps.pdf.undrawn = ['\u{1fae8}'];
+    const res = await saveAnswer(deps, {
+      text: '# 計画\n\nひらがな',
+      name: 'plan',
+      type: '.pdf',
+      naming: 'text',
+      lang: 'zh',
+    });
+    expect(deps.pdf.options).toEqual([{ title: 'plan.pdf', lang: 'ja' }]);
+    expect(res.undrawn).toEqual(['\u{1fae8}']);
+  });
+
+  it('".docx" writes a Word file (a zip archive)', async () => {
+    const deps = setup();
+    await saveAnswer(deps, { text: answer, name: 'plan', type: '.docx', naming: 'text' });
+    const bytes = await deps.documents.readBytes('file', 'plan.docx');
+    expect([...bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+
+  it("offers the document types after a screen's own, naming each once", () => {
+    expect(offeredSaveTypes(['.txt', '.pdf'])).toEqual(['.txt', '.pdf', '.docx', '.md']);
+    expect(offeredSaveTypes(['.js', '.py'])).toEqual(['.js', '.py', '.pdf', '.docx', '.md', '.txt']);
+  });
+
+  it('downloads a saved file under its name and type', async () => {
+    const deps = { ...setup(), share: createFakeShare() };
+    await saveAnswer(deps, { text: answer, name: 'plan', type: '.md', naming: 'text' });
+    await downloadSaved(deps, 'file', 'plan.md');
+    expect(deps.share.downloads).toEqual([
+      { name: 'plan.md', mimeType: 'text/markdown', data: new TextEncoder().encode(answer) },
+    ]);
+    await expect(downloadSaved(deps, 'file', 'gone.pdf')).rejects.toThrow();
   });
 
   it('a failed record is reported, not taken for success', async () => {

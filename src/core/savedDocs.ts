@@ -4,6 +4,9 @@ import { format } from 'date-fns';
 import type { Documents, PdfWriter, Preferences, Share, ShareOutcome } from './ports';
 import { readDocRecords, writeDocRecords, type DocRecord } from './prefs';
 import { checkFileName } from './safeName';
+import { markdownToPlainText } from './plainText';
+import { textToMarkdown } from './docMarkdown';
+import { answerLanguage } from './pdf/direction';
 
 export const FILE_FOLDER = 'file';
 /** "catogary" of every record a template screen saves. */
@@ -44,12 +47,17 @@ export async function appendRecord(prefs: Preferences, record: DocRecord): Promi
 }
 
 export interface SaveRequest {
+  /** the answer's Markdown */
   text: string;
   /** the "File Name" field's text, as typed */
   name: string;
   /** the chosen file type, e.g. ".txt" */
   type: string;
   naming: SaveNaming;
+  /** the language the answer was asked in (its output language, else the interface's) */
+  lang?: string;
+  /** false: `text` is plain text (an intro), not Markdown; true unless false */
+  markdown?: boolean;
   now?: Date;
 }
 
@@ -58,14 +66,67 @@ export interface SaveResult {
   /** where the file lies, as shown to the user */
   path: string;
   record: DocRecord;
+  /** the characters a PDF could not draw (none for the other types) */
+  undrawn: string[];
 }
 
 export const PDF_TYPE = '.pdf';
+export const DOCX_TYPE = '.docx';
+export const MARKDOWN_TYPE = '.md';
+export const TEXT_TYPE = '.txt';
+/** The document types every "Save as" offers after a screen's own. */
+export const DOCUMENT_TYPES: readonly string[] = [PDF_TYPE, DOCX_TYPE, MARKDOWN_TYPE, TEXT_TYPE];
+// the types laid out as documents; the others hold the text itself
+const LAID_OUT: readonly string[] = [PDF_TYPE, DOCX_TYPE];
+
+/** A screen's own save types, then the document types it does not name. */
+export function offeredSaveTypes(types: readonly string[]): string[] {
+  return [...types, ...DOCUMENT_TYPES.filter((t) => !types.includes(t))];
+}
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  [PDF_TYPE]: 'application/pdf',
+  [DOCX_TYPE]: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  [MARKDOWN_TYPE]: 'text/markdown',
+  [TEXT_TYPE]: 'text/plain',
+};
+
+/** The media type of a saved file, by its name's type. */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (dot > 0 && MIME_TYPES[fileName.slice(dot).toLowerCase()]) || 'text/plain';
+}
+
+/**
+ * The file of a Markdown answer for a type: a PDF or Word document laid out from it, the
+ * Markdown itself (".md" and code types), or its plain text (".txt").
+ */
+export async function answerFile(
+  pdfWriter: PdfWriter,
+  markdown: string,
+  type: string,
+  options: { title: string; lang: string },
+): Promise<{ content: Uint8Array | string; undrawn: string[] }> {
+  switch (type) {
+    case PDF_TYPE: {
+      const { bytes, undrawn } = await pdfWriter.markdownToPdf(markdown, options);
+      return { content: bytes, undrawn };
+    }
+    case DOCX_TYPE: {
+      // the Word writer is fetched with the first Word file
+      const { markdownDocx } = await import('./docx/markdownDocx');
+      return { content: await markdownDocx(markdown, options), undrawn: [] };
+    }
+    case TEXT_TYPE:
+      return { content: markdownToPlainText(markdown), undrawn: [] };
+    default:
+      return { content: markdown, undrawn: [] };
+  }
+}
 
 /**
  * Writes the answer and then its record. Completes only when both are written; an unsafe
- * name rejects with a clear message before anything is written. A ".pdf" type writes the
- * text as a PDF document.
+ * name rejects with a clear message before anything is written.
  */
 export async function saveAnswer(
   deps: { documents: Documents; preferences: Preferences; pdf: PdfWriter },
@@ -75,15 +136,32 @@ export async function saveAnswer(
   const { fileName, docName } = saveNames(req.naming, req.name, req.type);
   checkFileName(fileName);
   // the document is made before anything is written, so a failure leaves no file behind
-  const pdf = req.type === PDF_TYPE ? await deps.pdf.textToPdf(req.text) : null;
+  const lang = answerLanguage(req.text, req.lang ?? 'en');
+  const { content, undrawn } =
+    req.markdown === false && !LAID_OUT.includes(req.type)
+      ? { content: req.text, undrawn: [] }
+      : await answerFile(deps.pdf, req.markdown === false ? textToMarkdown(req.text) : req.text, req.type, {
+          title: fileName,
+          lang,
+        });
   await deps.documents.createFolder(FILE_FOLDER);
-  if (pdf) await deps.documents.writeBytes(FILE_FOLDER, fileName, pdf);
-  else await deps.documents.writeText(FILE_FOLDER, fileName, req.text);
+  if (typeof content === 'string') await deps.documents.writeText(FILE_FOLDER, fileName, content);
+  else await deps.documents.writeBytes(FILE_FOLDER, fileName, content);
   const record: DocRecord = { docName, catogary: SAVE_CATEGORY, date: formattedDate(req.now) };
   await appendRecord(deps.preferences, record);
   const path = `${FILE_FOLDER}/${fileName}`;
   console.log(path);
-  return { fileName, path, record };
+  return { fileName, path, record, undrawn };
+}
+
+/** Offers a saved file to the device as a download under its own name. */
+export async function downloadSaved(
+  deps: { documents: Documents; share: Share },
+  folder: string,
+  fileName: string,
+): Promise<void> {
+  const data = await deps.documents.readBytes(folder, fileName);
+  await deps.share.download({ name: fileName, mimeType: mimeTypeOf(fileName), data });
 }
 
 /** Writes the text as `name` + ".txt" into "file" (replacing an earlier one) and offers that file to the share sheet. */

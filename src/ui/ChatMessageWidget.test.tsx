@@ -87,6 +87,14 @@ describe('free chat bubble', () => {
 });
 
 describe('speaking', () => {
+  it('reads a Markdown answer as its words, without its marks', async () => {
+    const { platform } = renderWithApp(
+      <ChatMessageWidget time="9:5" text={'## Plan heading\n\n- **first** step\n- `second`'} type="bot" markdown />,
+    );
+    await click('Speak');
+    expect(platform.tts.spoken.map((s) => s.text)).toEqual(['Plan heading\nfirst step\nsecond']);
+  });
+
   it('speaks in en-US at pitch 1.0, shows stop while speaking, and stops on the second tap', async () => {
     const { platform } = renderWithApp(<ChatMessageWidget time="9:5" text="read me" type="bot" />);
     await click('Speak');

@@ -1,6 +1,15 @@
 // One entry of a conversation drawn as a chat bubble: the typed-out text, the time label,
 // the sender mark and, on answers, the action icons.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Avatar, IconButton } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -9,6 +18,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Edit from '@mui/icons-material/Edit';
 import EditNote from '@mui/icons-material/EditNote';
+import Save from '@mui/icons-material/Save';
 import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -27,6 +37,7 @@ import { errorMessage } from '../core/errors';
 import { readableColour } from '../core/contrast';
 import { AnswerNote, type AnswerNoteProps } from './AnswerNote';
 import { useScreenTranslation } from './locale';
+import { markdownToSpeech } from '../core/plainText';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -44,6 +55,8 @@ export interface ChatMessageWidgetProps {
   onEdit?: () => void;
   /** share icon; the chat variant shows the icon even without it */
   onShare?: () => void;
+  /** "Save as" icon of an answer, given the icon tapped; no icon without it */
+  onSave?: (anchor: HTMLElement) => void;
   /** true (default): the speak icon toggles to stop while speaking; false: it only ever starts speaking */
   speakToggle?: boolean;
   /** false: the text shows as it is (already typed out once, or streaming in) */
@@ -80,7 +93,10 @@ export function speakText(tts: TextToSpeech, text: string): Promise<void> {
  * back when the speech ends, is stopped, or another text takes over); speech still running when
  * the bubble goes away is stopped.
  */
-export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): void; speak(): void } {
+export function useBubbleSpeech(
+  text: string,
+  markdown = false,
+): { isSpeaking: boolean; toggle(): void; speak(): void } {
   const { tts } = usePlatform();
   const snackbar = useSnackbar();
   const [isSpeaking, setIsSpeaking] = useState(false);
@@ -89,6 +105,9 @@ export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): 
   const startingRef = useRef(false);
   const textRef = useRef(text);
   textRef.current = text;
+  // a Markdown answer is read as its words, without its marks
+  const markdownRef = useRef(markdown);
+  markdownRef.current = markdown;
 
   useEffect(() => {
     const off = tts.onEnd(() => {
@@ -109,7 +128,7 @@ export function useBubbleSpeech(text: string): { isSpeaking: boolean; toggle(): 
     startingRef.current = true;
     let started: Promise<void>;
     try {
-      started = speakText(tts, textRef.current);
+      started = speakText(tts, markdownRef.current ? markdownToSpeech(textRef.current) : textRef.current);
     } catch (e) {
       started = Promise.reject(e);
     } finally {
@@ -165,7 +184,7 @@ function ActionIcon(props: {
   size: number;
   color: string;
   gapAfter: number;
-  onClick?: () => void;
+  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }) {
   const { label, size, color, gapAfter, onClick, children } = props;
@@ -187,6 +206,7 @@ export function ChatMessageWidget({
   variant = 'template',
   onEdit,
   onShare,
+  onSave,
   speakToggle = true,
   typeOut,
   onTypedOut,
@@ -201,7 +221,7 @@ export function ChatMessageWidget({
 }: ChatMessageWidgetProps) {
   const { fonts } = usePlatform();
   const { t } = useScreenTranslation();
-  const speech = useBubbleSpeech(text);
+  const speech = useBubbleSpeech(text, markdown);
   const copyToClipboard = useCopyToClipboard();
 
   const colours = useAppColours();
@@ -240,9 +260,10 @@ export function ChatMessageWidget({
 
   // the icons, the label and the sender mark stay as drawn while the text grows: their handlers
   // are read when pressed, so a new text or handler does not draw them again
-  const latest = useRef({ text, onEdit, onShare, onRegenerate, onRerun });
-  latest.current = { text, onEdit, onShare, onRegenerate, onRerun };
+  const latest = useRef({ text, onEdit, onShare, onRegenerate, onRerun, onSave });
+  latest.current = { text, onEdit, onShare, onRegenerate, onRerun, onSave };
   const canRegenerate = onRegenerate !== undefined;
+  const canSave = onSave !== undefined;
   const canRerun = isChat && onRerun !== undefined;
   const rerunLabel = t('Edit and rerun');
   const fg = p.fg;
@@ -290,9 +311,26 @@ export function ChatMessageWidget({
           >
             <ContentCopy />
           </ActionIcon>
-          <ActionIcon label="Share" size={18} color={fg} gapAfter={0} onClick={() => latest.current.onShare?.()}>
+          <ActionIcon
+            label="Share"
+            size={18}
+            color={fg}
+            gapAfter={canSave ? 5 : 0}
+            onClick={() => latest.current.onShare?.()}
+          >
             <Share />
           </ActionIcon>
+          {canSave && (
+            <ActionIcon
+              label="Save as"
+              size={20}
+              color={fg}
+              gapAfter={0}
+              onClick={(e) => latest.current.onSave?.(e.currentTarget)}
+            >
+              <Save />
+            </ActionIcon>
+          )}
         </div>
       ),
     [
@@ -302,6 +340,7 @@ export function ChatMessageWidget({
       canRegenerate,
       canRerun,
       rerunLabel,
+      canSave,
       speaking,
       speakToggle,
       speech.toggle,

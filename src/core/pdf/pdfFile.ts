@@ -38,8 +38,8 @@ export class PdfFile {
     return n;
   }
 
-  /** The whole file, with object `root` as its catalog. */
-  bytes(root: number): Uint8Array {
+  /** The whole file, with object `root` as its catalog and `info` as its information dictionary. */
+  bytes(root: number, info?: number): Uint8Array {
     // the second line's bytes above 127 tell transfer tools the file is binary
     const parts: Uint8Array[] = [ascii('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n')];
     let offset = parts[0].length;
@@ -57,7 +57,7 @@ export class PdfFile {
     const xref = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
     parts.push(
       ascii(
-        `xref\n0 ${size}\n0000000000 65535 f \n${xref}trailer\n<< /Size ${size} /Root ${ref(root)} >>\nstartxref\n${offset}\n%%EOF\n`,
+        `xref\n0 ${size}\n0000000000 65535 f \n${xref}trailer\n<< /Size ${size} /Root ${ref(root)}${info ? ` /Info ${ref(info)}` : ''} >>\nstartxref\n${offset}\n%%EOF\n`,
       ),
     );
     const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

@@ -162,7 +162,7 @@ function clean(text: string): string {
 }
 
 /** A face ready to shape with; kept for the next document written with the same fonts. */
-interface LoadedFace {
+export interface LoadedFace {
   sfnt: Uint8Array;
   font: Shaper.Font;
   upem: number;
@@ -190,7 +190,7 @@ interface Glyph {
 // The shaper and its WebAssembly come with the first document, fetched beside that document's
 // fonts; a failed fetch is tried again with the next one.
 let shaper: Promise<typeof Shaper> | undefined;
-const loadShaper = () =>
+export const loadShaper = () =>
   (shaper ??= import('harfbuzzjs').catch((err: unknown) => {
     shaper = undefined;
     throw err;
@@ -199,7 +199,7 @@ const loadShaper = () =>
 // each font set's files as TrueType, loaded once: by the set's `load`, then by file
 const fontFiles = new WeakMap<PdfFontSet['load'], Map<string, Promise<Uint8Array>>>();
 
-function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
+export function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
   let files = fontFiles.get(fonts.load);
   if (!files) fontFiles.set(fonts.load, (files = new Map()));
   let sfnt = files.get(file);
@@ -213,7 +213,7 @@ function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
 
 const shaperFaces = new WeakMap<Uint8Array, LoadedFace>();
 
-function shaperFace(hb: typeof Shaper, sfnt: Uint8Array): LoadedFace {
+export function shaperFace(hb: typeof Shaper, sfnt: Uint8Array): LoadedFace {
   let face = shaperFaces.get(sfnt);
   if (!face) {
     const hbFace = new hb.Face(new hb.Blob(sfnt));
@@ -278,7 +278,7 @@ export function paragraphLevels(p: string): { levels: Uint8Array; rtl: boolean }
 // made on first use: a segmenter loads its break rules, which is slow, and few texts need one
 let graphemes: Intl.Segmenter | undefined;
 /** Where each letter of `s` but the first starts. */
-const letterStarts = (s: string) =>
+export const letterStarts = (s: string) =>
   [...(graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(s)]
     .map((g) => g.index)
     .slice(1);
@@ -298,7 +298,7 @@ interface Placed {
   y: number;
 }
 
-function toUnicodeCMap(map: Map<number, string>): string {
+export function toUnicodeCMap(map: Map<number, string>): string {
   const entries = [...map].sort((a, b) => a[0] - b[0]);
   const blocks: string[] = [];
   for (let i = 0; i < entries.length; i += 100) {

@@ -7,6 +7,8 @@ export type ShareRequest =
 
 export interface FakeShare extends Share {
   readonly requests: ShareRequest[];
+  /** the files downloaded, in order */
+  readonly downloads: ShareFile[];
   /** what the next shares answer */
   outcome: ShareOutcome;
   /** when set, shares reject with it (after being recorded) */
@@ -18,6 +20,7 @@ export interface FakeShare extends Share {
 export function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     requests: [],
+    downloads: [],
     outcome: 'shared',
     failWith: null,
     linkSheet: true,
@@ -37,6 +40,10 @@ export function createFakeShare(): FakeShare {
       fake.requests.push({ kind: 'text', text, subject });
       if (fake.failWith) throw fake.failWith;
       return fake.outcome;
+    },
+    async download(file) {
+      if (fake.failWith) throw fake.failWith;
+      fake.downloads.push(file);
     },
   };
   return fake;

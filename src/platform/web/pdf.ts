@@ -7,5 +7,9 @@ export function createWebPdf(): PdfWriter {
       const { textToPdf } = await import('./pdfFonts');
       return textToPdf(text);
     },
+    async markdownToPdf(markdown, options) {
+      const { markdownToPdf } = await import('./pdfFonts');
+      return markdownToPdf(markdown, options);
+    },
   };
 }

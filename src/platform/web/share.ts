@@ -85,5 +85,8 @@ export function createWebShare(
       if (outcome) return outcome;
       return download(new File([text], 'share.txt', { type: 'text/plain' }));
     },
+    async download(file) {
+      download(toFile(file));
+    },
   };
 }

@@ -108,6 +108,25 @@ describe('ChatPage', () => {
     expect(calls[0].body).toMatchObject({ model: 'gpt-3.5-turbo', max_tokens: 1200 });
   });
 
+  it('saves an answer from its bubble as text or as a document', async () => {
+    const { platform } = renderOverFetch(<ChatPage />);
+    type('Plan');
+    await send();
+    await answer(0, completion('## Plan\n\n- **one**\n- two'));
+    // only answers are saved: the message sent has no such icon
+    expect(screen.getAllByRole('button', { name: 'Save as' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Save as' }));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'File type' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['.txt', '.pdf', '.docx', '.md']);
+    fireEvent.click(screen.getByRole('option', { name: '.txt' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+    fireEvent.change(within(dialog).getByLabelText('File Name'), { target: { value: 'plan' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.documents.textOf('file', 'plan.txt')).toBe('Plan\n\n• one\n• two'));
+    expect(await screen.findByText('Image downloaded to file/plan.txt')).toBeInTheDocument();
+  });
+
   it('sends the text as typed, an empty one included', async () => {
     renderOverFetch(<ChatPage />);
     type('  spaced  ');

@@ -39,6 +39,9 @@ import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
+import { SaveAsMenu, type Point } from '../../ui/template/SaveAs';
+import { useSaveAnswer } from '../../ui/template/useAnswerTools';
+import { offeredSaveTypes, TEXT_TYPE } from '../../core/savedDocs';
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -355,17 +358,30 @@ function ChatList(props: {
   }, [entries.length, listRef]);
   const last = entries.at(-1);
   useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
+  const [saveFor, setSaveFor] = useState<{ id: number; at: Point } | null>(null);
   const draw = useCallback(
-    (e: ConversationEntry) => (
-      <ChatMessageWidget
-        variant="chat"
-        time={time}
-        {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
-        onRerun={session.canRegenerate(e.id) ? () => session.editPrompt(e.id) : undefined}
-      />
-    ),
+    (e: ConversationEntry) => {
+      const bubble = bubbleOf(session, e, (message) => snackbar.show(message), offline);
+      return (
+        <ChatMessageWidget
+          variant="chat"
+          time={time}
+          {...bubble}
+          onRerun={session.canRegenerate(e.id) ? () => session.editPrompt(e.id) : undefined}
+          onSave={
+            bubble.markdown
+              ? (anchor) => {
+                  const box = anchor.getBoundingClientRect();
+                  setSaveFor({ id: e.id, at: { x: box.left, y: box.bottom } });
+                }
+              : undefined
+          }
+        />
+      );
+    },
     [session, time, snackbar, offline],
   );
+  const saving = saveFor && entries.find((e) => e.id === saveFor.id);
   return (
     <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {entries.map((e, i) => (
@@ -374,7 +390,35 @@ function ChatList(props: {
           <ChatEntry entry={e} regenerable={session.canRegenerate(e.id)} draw={draw} />
         </div>
       ))}
+      {saveFor && saving && (
+        <ChatSaveMenu text={saving.message.text} at={saveFor.at} onClose={() => setSaveFor(null)} />
+      )}
     </div>
+  );
+}
+
+// the free chat names no save types of its own: its answers save as text or as a document
+const CHAT_SAVE_TYPES = offeredSaveTypes([TEXT_TYPE]);
+
+/** "Save as" for an answer of the free chat: each opens on ".txt" with an empty name. */
+function ChatSaveMenu(props: { text: string; at: Point; onClose(): void }) {
+  const save = useSaveAnswer();
+  const [type, setType] = useState(CHAT_SAVE_TYPES[0]);
+  const [fileName, setFileName] = useState('');
+  return (
+    <SaveAsMenu
+      at={props.at}
+      types={CHAT_SAVE_TYPES}
+      typeHint={TEXT_TYPE}
+      type={type}
+      onTypeChange={setType}
+      naming="text"
+      fileName={fileName}
+      onFileNameChange={setFileName}
+      submitClosesDialog
+      onSubmit={(name) => save({ text: props.text, name, type, naming: 'text', markdown: true })}
+      onClose={props.onClose}
+    />
   );
 }
 

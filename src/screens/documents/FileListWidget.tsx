@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import DeleteIcon from '@mui/icons-material/Delete';
+import DownloadIcon from '@mui/icons-material/Download';
 import { usePlatform } from '../../platform/context';
 import { BannerAd } from '../../ui/ads';
 import { useHeadingStyle } from '../../ui/getValueContext';
@@ -16,10 +17,14 @@ import { argbToCss } from '../../ui/color';
 import { useAppColours } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
 import { useScreenTranslation } from '../../ui/locale';
+import { useSnackbar } from '../../ui/snackbar';
+import { downloadSaved } from '../../core/savedDocs';
+import { errorMessage } from '../../core/errors';
 
-const menuItems: readonly TileMenuItem[] = [
+const menuItems = (download: string): readonly TileMenuItem[] => [
   { name: 'share', icon: ShareIcon },
   { name: 'delete', icon: DeleteIcon },
+  { name: download, icon: DownloadIcon },
 ];
 
 export function EmptyFolder() {
@@ -50,6 +55,8 @@ export function FileListWidget({ folder }: { folder: string }) {
   const dir = useMemo(() => folderName(folder), [folder]);
   const [files, setFiles] = useState<DocFile[]>([]);
   const deletion = useDeleteFile((gone) => setFiles((list) => list.filter((f) => f.name !== gone.name)));
+  const snackbar = useSnackbar();
+  const items = useMemo(() => menuItems(t('Download')), [t]);
 
   useEffect(() => {
     let alive = true;
@@ -109,12 +116,14 @@ export function FileListWidget({ folder }: { folder: string }) {
               </Button>
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
                 <TileMenu
-                  items={menuItems}
+                  items={items}
                   label={`Menu of ${f.name}`}
                   colour={muted}
                   onChoose={(i) => {
                     if (i === 0) void shareTextFile(platform, f);
                     else if (i === 1) deletion.ask(f);
+                    else
+                      downloadSaved(platform, f.folder, f.name).catch((e: unknown) => snackbar.show(errorMessage(e)));
                   }}
                 />
               </Box>
@@ -150,6 +159,8 @@ function PdfView({ bytes, name }: { bytes: Uint8Array; name: string }) {
 export function FileViewer({ path, name }: { path: string; name: string }) {
   const colours = useAppColours();
   const platform = usePlatform();
+  const { t } = useScreenTranslation();
+  const snackbar = useSnackbar();
   const heading = useHeadingStyle();
   const [content, setContent] = useState<SavedContent | null>(null);
   const file = useMemo<DocFile>(() => {
@@ -188,6 +199,21 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
     >
       {content?.kind === 'pdf' ? (
         <PdfView bytes={content.bytes} name={name} />
+      ) : content?.kind === 'word' ? (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+          <Typography data-testid="file-content" sx={{ color: argbToCss(colours.text.primary) }}>
+            {t('This is a Word document. Download it to open it.')}
+          </Typography>
+          <Button
+            variant="outlined"
+            sx={{ textTransform: 'none' }}
+            onClick={() =>
+              downloadSaved(platform, file.folder, file.name).catch((e: unknown) => snackbar.show(errorMessage(e)))
+            }
+          >
+            {t('Download')}
+          </Button>
+        </Box>
       ) : (
         // a text node, so whatever the file holds is never read as markup
         <Typography

@@ -226,6 +226,35 @@ describe('saved files screen', () => {
       },
     ]);
   });
+
+  it.each([
+    ['notes.txt', 'text/plain'],
+    ['plan.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('downloads %s under its name', async (name, mimeType) => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+    const { platform } = setup(
+      <FileListWidget folder="file/" />,
+      (p) => void p.documents.writeBytes('file', name, bytes),
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: `Menu of ${name}` }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Download' }));
+    await flush();
+    expect(platform.share.downloads).toEqual([{ name, mimeType, data: bytes }]);
+  });
+
+  it('shares a Word file as the document it is', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0xff]);
+    const { platform } = setup(
+      <FileListWidget folder="file/" />,
+      (p) => void p.documents.writeBytes('file', 'plan.docx', bytes),
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu of plan.docx' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'share' }));
+    await flush();
+    expect(platform.share.requests[0]).toMatchObject({ files: [{ name: 'plan.docx', data: bytes }] });
+  });
 });
 
 describe('text viewer', () => {
@@ -246,6 +275,18 @@ describe('text viewer', () => {
     expect(body.textContent).toBe(text);
     expect(body.querySelector('img, script')).toBeNull();
     expect(screen.getByRole('heading', { name: 'a.txt' })).toBeInTheDocument();
+  });
+
+  it('says a Word file opens elsewhere and offers its download', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0xff]);
+    const { platform } = setup(<FileViewer path="file/plan.docx" name="plan.docx" />, (p) => {
+      void p.documents.writeBytes('file', 'plan.docx', bytes);
+    });
+    await flush();
+    expect(screen.getByTestId('file-content')).toHaveTextContent('This is a Word document. Download it to open it.');
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await flush();
+    expect(platform.share.downloads.map((f) => f.name)).toEqual(['plan.docx']);
   });
 });
 

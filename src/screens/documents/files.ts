@@ -38,13 +38,23 @@ export function isPdf(bytes: Uint8Array): boolean {
   return starts(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d]);
 }
 
-/** What a saved file holds: a PDF document, or text (null when it cannot be read or is not UTF-8). */
-export type SavedContent = { kind: 'pdf'; bytes: Uint8Array } | { kind: 'text'; text: string | null };
+/** True for the bytes of a zip archive, which a Word file is. */
+export function isZip(bytes: Uint8Array): boolean {
+  return starts(bytes, [0x50, 0x4b, 0x03, 0x04]);
+}
+
+/**
+ * What a saved file holds: a PDF document, a Word document (which the browser cannot show), or
+ * text (null when it cannot be read or is not UTF-8).
+ */
+export type SavedContent =
+  { kind: 'pdf'; bytes: Uint8Array } | { kind: 'word' } | { kind: 'text'; text: string | null };
 
 export async function readSaved(documents: Documents, f: DocFile): Promise<SavedContent> {
   try {
     const bytes = await documents.readBytes(f.folder, f.name);
     if (isPdf(bytes)) return { kind: 'pdf', bytes };
+    if (isZip(bytes) && f.name.toLowerCase().endsWith('.docx')) return { kind: 'word' };
     return { kind: 'text', text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch (e) {
     console.log(e);

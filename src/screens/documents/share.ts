@@ -1,5 +1,6 @@
 // Offering a saved text file or picture to the share sheet.
 import type { Documents, Share } from '../../core/ports';
+import { DOCX_TYPE, mimeTypeOf } from '../../core/savedDocs';
 import {
   IMAGE_SHARE_SUBJECT,
   IMAGE_SHARE_TEXT,
@@ -17,10 +18,11 @@ export async function shareTextFile(deps: { documents: Documents; share: Share }
   try {
     await deps.documents.createFolder(f.folder);
     const bytes = await deps.documents.readBytes(f.folder, f.name);
-    // a saved PDF goes out as the document it is, never as text
-    const file = isPdf(bytes)
-      ? { name: f.name, mimeType: 'application/pdf', data: bytes }
-      : { name: f.name, mimeType: 'text/plain', data: await deps.documents.readText(f.folder, f.name) };
+    // a saved PDF or Word file goes out as the document it is, never as text
+    const file =
+      isPdf(bytes) || f.name.toLowerCase().endsWith(DOCX_TYPE)
+        ? { name: f.name, mimeType: mimeTypeOf(f.name), data: bytes }
+        : { name: f.name, mimeType: 'text/plain', data: await deps.documents.readText(f.folder, f.name) };
     await deps.share.shareFiles({ files: [file], subject: TEXT_SHARE_SUBJECT, text: TEXT_SHARE_TEXT });
   } catch (e) {
     console.log('Error downloading image: ' + String(e));

@@ -6,6 +6,7 @@ import { isSafeImageSource } from './editorExtensions';
 import type { Rewrite } from './RewriteTools';
 import { rewritePrompt } from '../../core/rework';
 import { initI18n } from '../../i18n';
+import { markdownToPlainText } from '../../core/plainText';
 
 // the editor measures its selection to scroll it into view; jsdom has no layout
 beforeAll(() => {
@@ -132,20 +133,29 @@ describe('Edit Response toolbar', () => {
 
 describe('saving from the editor', () => {
   it.each([
-    ['a bold word', 'Hello world', 'Bold', 'Hello world'],
+    ['a bold word', 'Hello world', 'Bold', '**Hello world**'],
     [
       'lines and an empty line between paragraphs',
       'first line\nsecond line\n\nnew paragraph',
       'Italic',
-      'first line\nsecond line\n\nnew paragraph',
+      '*first line*\n\n*second line*\n\n*new paragraph*',
     ],
-    ['text that looks like markup', '<b>kept</b> & <i>as typed</i>', 'Bold', '<b>kept</b> & <i>as typed</i>'],
-    ['a bulleted list', 'one\ntwo', 'Bulleted list', 'one\ntwo'],
-  ])('%s gives plain text without markup', async (_, text, tool, expected) => {
+    [
+      'text that looks like markup',
+      '<b>kept</b> & <i>as typed</i>',
+      'Bold',
+      '**\\<b\\>kept\\</b\\> & \\<i\\>as typed\\</i\\>**',
+    ],
+    ['a bulleted list', 'one\ntwo', 'Bulleted list', '- one\n- two'],
+  ])('%s gives the formatting as Markdown, the typed words as written', async (_, text, tool, expected) => {
     const { dialog, saved, user } = open(text);
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('button', { name: tool }));
-    expect(await save(user, dialog, saved)).toBe(expected);
+    const markdown = await save(user, dialog, saved);
+    expect(markdown).toBe(expected);
+    // each line of the editor is a paragraph of its own
+    const lines = (t: string) => t.replace(/^• /gm, '').replace(/\n+/g, '\n');
+    expect(lines(markdownToPlainText(markdown!))).toBe(lines(text));
   });
 });
 
@@ -182,7 +192,7 @@ describe('a Markdown answer in the editor', () => {
     expect(doc.textContent).not.toMatch(/[*#]/);
   });
 
-  it("saves the answer as it came while unchanged, and the editor's plain text once edited", async () => {
+  it('saves the answer as it came while unchanged, and its formatting as Markdown once edited', async () => {
     const { dialog, saved, user } = open(ANSWER, 'expanded', true);
     await waitFor(() => expect(dialog.querySelector('.ProseMirror h3')).not.toBeNull());
     expect(await save(user, dialog, saved)).toBe(ANSWER);
@@ -190,8 +200,25 @@ describe('a Markdown answer in the editor', () => {
     await selectAll(user, dialog);
     await user.click(within(toolbar()).getByRole('button', { name: 'Underline' }));
     const edited = await save(user, dialog, saved);
-    expect(edited).toMatch(/^Step 1\nTips for cats:\nbrush daily\nfeed well\nwet food\nfirst\nsecond\n/);
-    expect(edited).not.toMatch(/[*#]/);
+    expect(edited).toMatch(
+      /^### Step 1\n\n\*\*Tips\*\* for \*cats\*:\n\n- brush daily\n- feed well\n {2}- wet food\n\n1\. first\n2\. second\n\n/,
+    );
+    expect(edited).toContain('[site](<https://example.com>) and bad');
+    expect(edited).toContain('```js\nlet a = 1;\n```');
+  });
+
+  it('keeps a table as a table, and saves it as one once edited', async () => {
+    const { dialog, saved, user } = open('| Name | Age |\n|---|---|\n| Ann | 3 |', 'expanded', true);
+    const doc = await waitFor(() => {
+      const el = dialog.querySelector('.ProseMirror table');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect([...doc.querySelectorAll('th')].map((c) => c.textContent)).toEqual(['Name', 'Age']);
+    expect([...doc.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['Ann', '3']);
+    await selectAll(user, dialog);
+    await user.click(within(toolbar()).getByRole('button', { name: 'Bold' }));
+    expect(await save(user, dialog, saved)).toBe('| **Name** | **Age** |\n| --- | --- |\n| **Ann** | **3** |');
   });
 
   it('keeps an intro or other text as written', async () => {

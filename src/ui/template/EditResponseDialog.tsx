@@ -1,8 +1,8 @@
 // "Edit Response": the answer in a rich-text editor. A model's answer goes in with its Markdown
 // structure (headings, lists, emphasis), any other text as text (line breaks kept); neither is
-// ever read as HTML. The download icon hands plain text to the "Save as" menu, so a saved file
-// never holds the editor's markup: the answer's own text while it is unchanged, else the
-// editor's plain text.
+// ever read as HTML. The download icon hands the "Save as" menu the answer's own text while it is
+// unchanged, else the editor's document as Markdown (its headings, lists, emphasis and tables
+// kept), so a saved file never holds the editor's markup.
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import {
   Box,
@@ -50,6 +50,7 @@ import {
 } from './editorExtensions';
 import { useBackLayer } from '../navigation';
 import { markdownToDoc } from './answerDoc';
+import { docToMarkdown } from '../../core/docMarkdown';
 import { editorColours } from '../theme';
 import { RewriteTools, type Rewrite } from './RewriteTools';
 
@@ -128,8 +129,11 @@ export interface EditResponseDialogProps {
   /** the text is a model's answer: its Markdown comes in as formatting */
   markdown?: boolean;
   onClose(): void;
-  /** the download icon: the editor's current content as plain text, and the icon that was tapped */
-  onSave(text: string, anchor: HTMLElement): void;
+  /**
+   * the download icon: the text to save, the icon that was tapped, and whether the text is
+   * Markdown (an edited document always is; an unchanged text is as it came)
+   */
+  onSave(text: string, anchor: HTMLElement, markdown: boolean): void;
   toolbar?: 'expanded' | 'collapsed';
   /** asks the model to rewrite a passage; without it the selection cannot be rewritten */
   rewrite?: Rewrite;
@@ -484,8 +488,9 @@ export function EditResponseDialog({
       opened.current = editor.state.doc;
     },
   });
-  /** what a save writes: the answer as it came until the user changes it */
-  const plainText = (e: Editor) => (markdown && opened.current?.eq(e.state.doc) ? text : editorPlainText(e));
+  /** what a save writes: the text as it came until the user changes it */
+  const saved = (e: Editor): [string, boolean] =>
+    opened.current?.eq(e.state.doc) ? [text, markdown] : [docToMarkdown(e.getJSON()), true];
 
   return (
     <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
@@ -500,7 +505,11 @@ export function EditResponseDialog({
           <IconButton
             aria-label="Save as"
             sx={{ mr: '8px' }}
-            onClick={(e) => editor && onSave(plainText(editor), e.currentTarget)}
+            onClick={(e) => {
+              if (!editor) return;
+              const [out, isMarkdown] = saved(editor);
+              onSave(out, e.currentTarget, isMarkdown);
+            }}
           >
             <Download />
           </IconButton>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { markdownToSpeech } from '../../core/plainText';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
@@ -240,7 +241,7 @@ describe('answer tools', () => {
     await user.click(within(menu).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(platform.documents.textOf('file', 'val.txt')).toBe(bloggNameSuggetion.intro));
     await user.click(within(menu).getByRole('button', { name: 'Speak' }));
-    expect(platform.tts.spoken.at(-1)).toMatchObject({ text: bloggNameSuggetion.intro });
+    expect(platform.tts.spoken.at(-1)).toMatchObject({ text: markdownToSpeech(bloggNameSuggetion.intro) });
   });
 
   async function saveAs(user: ReturnType<typeof userEvent.setup>, name: string) {
@@ -257,10 +258,36 @@ describe('answer tools', () => {
     const { platform, user } = renderScreen(articalGenrat);
     await saveAs(user, 'report');
     expect(await screen.findByText('Image downloaded to file/report.txt')).toBeInTheDocument();
+    // an intro is no Markdown: it is written as it is
     expect(platform.documents.textOf('file', 'report.txt')).toBe(articalGenrat.intro);
     expect(JSON.parse(platform.preferences.getString('myList')!)).toEqual([
       { docName: 'report', catogary: 'Marketing Idea', date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) },
     ]);
+  });
+
+  it("offers the document types after the screen's own, and saves an answer as one to download", async () => {
+    const { platform, calls, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await pressApply(user);
+    const answer = '## Names\n\n- **Bright** Ideas\n- Daily Notes';
+    await act(async () => calls[0].resolve(answer));
+    fireEvent.doubleClick(entries()[1]);
+    const menu = await screen.findByRole('menu', { name: 'Answer tools' });
+    await user.click(within(menu).getByRole('button', { name: 'Save as' }));
+    await user.click(await screen.findByRole('combobox', { name: 'File type' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['.txt', '.pdf', '.docx', '.md']);
+    await user.click(screen.getByRole('option', { name: '.md' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+    await user.type(within(dialog).getByLabelText('File Name'), 'names');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Image downloaded to file/names.md')).toBeInTheDocument();
+    expect(platform.documents.textOf('file', 'names.md')).toBe(answer);
+    // the "Save as" menu stays open over the screen, the snack bar beside it
+    await user.click(screen.getByRole('button', { name: 'Download', hidden: true }));
+    await waitFor(() =>
+      expect(platform.share.downloads.map((f) => [f.name, f.mimeType])).toEqual([['names.md', 'text/markdown']]),
+    );
   });
 
   it('refuses a name that would leave the folder, writes nothing and keeps the dialog', async () => {

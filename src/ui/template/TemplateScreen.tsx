@@ -10,7 +10,7 @@ import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessage, ChatMessageType } from '../../core/chat';
 import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
 import { writeFavourites } from '../../core/prefs';
-import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME } from '../../core/savedDocs';
+import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, offeredSaveTypes } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
@@ -504,7 +504,7 @@ export function TemplateScreen({
           closesOnTapBeside={options.toolsMenuClosesOnTapBeside}
           disabled={options.toolsMenuDisabled}
           tools={{
-            save: () => tools.openSaveMenu(toolsFor.text),
+            save: () => tools.openSaveMenu(toolsFor.text, isAnswerText(session, toolsFor.text)),
             copy: () => void copyToClipboard(toolsFor.text),
             share: () => tools.share(toolsFor.text, MENU_SHARE_NAME),
             speak: () => tools.speak(toolsFor.text),
@@ -529,7 +529,7 @@ export function TemplateScreen({
             markdown={isAnswerText(session, tools.editing)}
             toolbar={options.editorToolbar}
             onClose={tools.closeEditor}
-            onSave={(plain) => tools.openSaveMenu(plain)}
+            onSave={(saved, _, markdown) => tools.openSaveMenu(saved, markdown)}
             rewrite={rewrite}
           />
         </LoadBoundary>
@@ -538,7 +538,7 @@ export function TemplateScreen({
       {saveFor && (
         <SaveAsMenu
           at={saveFor.at}
-          types={def.save.types}
+          types={offeredSaveTypes(def.save.types)}
           typeHint={def.save.typeHint}
           type={tools.saveType}
           onTypeChange={tools.setSaveType}
@@ -546,7 +546,7 @@ export function TemplateScreen({
           fileName={tools.fileName}
           onFileNameChange={tools.setFileName}
           submitClosesDialog={def.save.submitClosesDialog !== false}
-          onSubmit={(name) => tools.submitSave(saveFor.text, name)}
+          onSubmit={(name) => tools.submitSave(saveFor.text, name, saveFor.markdown, values.language)}
           onClose={tools.closeSaveMenu}
         />
       )}

@@ -92,9 +92,19 @@ function blocks(nodes: RootContent[]): JSONContent[] {
         ];
       case 'thematicBreak':
         return [{ type: 'horizontalRule' }];
-      // the editor has no tables: a row a line, its cells apart
       case 'table':
-        return node.children.map((row) => paragraph(text(row.children.map(plain).join(' | '))));
+        return [
+          {
+            type: 'table',
+            content: node.children.map((row, r) => ({
+              type: 'tableRow',
+              content: row.children.map((cell) => ({
+                type: r === 0 ? 'tableHeader' : 'tableCell',
+                content: [paragraph(inline(cell.children, []))],
+              })),
+            })),
+          },
+        ];
       case 'definition':
         return [];
       default:

@@ -1,6 +1,7 @@
 // The editor's formatting beyond the basic kit: superscript and subscript, inline styles
-// (colour, highlight, font and size), paragraph alignment and pictures.
+// (colour, highlight, font and size), paragraph alignment, pictures and tables.
 import { Extension, Mark, Node, mergeAttributes } from '@tiptap/react';
+import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table';
 
 export const Superscript = Mark.create({
   name: 'superscript',
@@ -86,4 +87,15 @@ export const Image = Node.create({
   renderHTML: ({ HTMLAttributes }) => ['img', mergeAttributes({ style: 'max-width: 100%' }, HTMLAttributes)],
 });
 
-export const editorExtensions = [Superscript, Subscript, TextStyle, TextAlign, Image];
+// an answer's tables stay tables while it is edited
+export const editorExtensions = [
+  Superscript,
+  Subscript,
+  TextStyle,
+  TextAlign,
+  Image,
+  Table.configure({ resizable: false }),
+  TableRow,
+  TableHeader,
+  TableCell,
+];
