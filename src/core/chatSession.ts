@@ -2,7 +2,7 @@
 // or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
 // subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
 // rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
-import { ChatMessage, ChatMessageType, type ChatService } from './chat';
+import { ChatMessage, ChatMessageType, ChatUnreachableError, type ChatService } from './chat';
 import { errorMessage } from './errors';
 
 /**
@@ -57,8 +57,11 @@ export interface ChatSessionState {
 
 /** What one send tells its screen, beyond the state. */
 export interface SendEvents {
-  /** the answer failed (before or after some words came) */
-  onError?(message: string): void;
+  /**
+   * the answer failed (before or after some words came); `offline` when the request never
+   * reached the server: then nothing was sent and the prompt is not kept in the conversation
+   */
+  onError?(message: string, offline: boolean): void;
   /** the first words came, or the whole answer at once */
   onAnswerShown?(): void;
   /** the answer came to its end */
@@ -81,6 +84,8 @@ interface Pending {
   entryId: number | null;
   /** a new version of this answer rather than a new entry */
   readonly regenerates?: number;
+  /** the prompt entry this send appended */
+  readonly prompt?: number;
 }
 
 export class ChatSession {
@@ -167,9 +172,9 @@ export class ChatSession {
     this.set({ draft: '' });
     this.send(typed, ChatMessageType.you, {
       ...events,
-      onError: (message) => {
+      onError: (message, offline) => {
         if (this.state.draft === '') this.set({ draft: typed });
-        events.onError?.(message);
+        events.onError?.(message, offline);
       },
       onAnswerDone: () => {
         this.set({ draft: '' });
@@ -185,10 +190,11 @@ export class ChatSession {
    */
   send(text: string, type: ChatMessageType = ChatMessageType.you, events: SendEvents = {}): void {
     if (this.disposed) return;
-    const entries = [...this.state.entries, this.entry(text, type)];
+    const prompt = this.entry(text, type);
+    const entries = [...this.state.entries, prompt];
     this.ask(
       entries.map((e) => e.message),
-      { ctrl: new AbortController(), entryId: null },
+      { ctrl: new AbortController(), entryId: null, prompt: prompt.id },
       events,
       entries,
     );
@@ -291,10 +297,12 @@ export class ChatSession {
         (e: unknown) => {
           if (!live()) return;
           this.pending.delete(p);
-          // what came stays as the answer; the prompt stays either way
+          // what came stays as the answer; the prompt stays, unless it never left: as offline
+          const offline = e instanceof ChatUnreachableError && p.entryId === null;
           if (p.entryId !== null) this.change(p.entryId, () => ({ state: 'failed' }));
+          else if (offline) this.update(this.state.entries.filter((x) => x.id !== p.prompt));
           else this.update(this.state.entries);
-          events.onError?.(errorMessage(e));
+          events.onError?.(errorMessage(e), offline);
         },
       );
   }

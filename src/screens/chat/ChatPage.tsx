@@ -28,7 +28,7 @@ import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
-import { useOfflineGate } from '../../ui/offline';
+import { useFailureNotice, useOfflineGate } from '../../ui/offline';
 import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
@@ -71,8 +71,9 @@ export function ChatPage() {
   }, []);
 
   const offline = useOfflineGate();
+  const failed = useFailureNotice();
   const send = useSinglePress(() => {
-    if (!offline()) session.sendDraft({ onError: (message) => snackbar.show(message) });
+    if (!offline()) session.sendDraft({ onError: failed });
   });
 
   const listen = async () => {
@@ -328,7 +329,7 @@ function ChatList(props: {
   offline: () => boolean;
 }) {
   const { session, listRef, time, offline } = props;
-  const snackbar = useSnackbar();
+  const failed = useFailureNotice();
   const entries = useDrawnEntries(session);
   const shownCount = useRef(entries.length);
   useEffect(() => {
@@ -340,13 +341,9 @@ function ChatList(props: {
   useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
   const draw = useCallback(
     (e: ConversationEntry) => (
-      <ChatMessageWidget
-        variant="chat"
-        time={time}
-        {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
-      />
+      <ChatMessageWidget variant="chat" time={time} {...bubbleOf(session, e, failed, offline)} />
     ),
-    [session, time, snackbar, offline],
+    [session, time, failed, offline],
   );
   return (
     <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

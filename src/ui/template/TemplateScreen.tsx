@@ -45,7 +45,7 @@ import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
 import { mirrorInRtl } from '../bidi';
-import { useOfflineGate } from '../offline';
+import { useFailureNotice, useOfflineGate } from '../offline';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -262,6 +262,9 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
   // a double click on "Apply" sends once; two deliberate presses send twice
   const firstOfDoublePress = usePressGate();
   const offline = useOfflineGate();
+  const failed = useFailureNotice();
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
   const apply = () => {
     const missing = missingChoice(def.form, values.choices);
     if (missing !== undefined) {
@@ -273,7 +276,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     // the sheet closes in the next task: the request leaves first
-    if (options.closeSheet !== 'afterAnswer') setTimeout(() => setSheetOpen(false), 0);
+    if (options.closeSheet !== 'afterAnswer') closing.current = setTimeout(() => setSheetOpen(false), 0);
     session.send(def.buildPrompt(formValues), ChatMessageType.you, {
       onAnswerShown: () => {
         if (options.closeSheet === 'afterAnswer') setSheetOpen(false);
@@ -281,7 +284,14 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
       },
       // a stopped or broken answer keeps the form as it was typed
       onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
-      onError: (message) => snackbar.show(message),
+      onError: (message, unsent) => {
+        failed(message, unsent);
+        // a request that never left is treated as offline: the sheet stays for another try
+        if (unsent) {
+          clearTimeout(closing.current);
+          setSheetOpen(true);
+        }
+      },
     });
   };
 
@@ -295,7 +305,7 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
       <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text)}>
         <ChatMessageWidget
           time={time}
-          {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+          {...bubbleOf(session, e, failed, offline)}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
           speakToggle={options.bubbleSpeakToggle}
