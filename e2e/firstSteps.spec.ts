@@ -50,3 +50,81 @@ test.describe('a request that cannot leave counts as offline', () => {
     await expect(page.getByTestId('chat-bubble')).toHaveCount(0);
   });
 });
+
+interface Box {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of every button in `scope` named by `names`, in that order. */
+async function boxes(page: Page, names: readonly (string | RegExp)[], scope = page.locator('body')): Promise<Box[]> {
+  const out: Box[] = [];
+  for (const name of names) {
+    const button = scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
+    const box = await button.boundingBox();
+    expect(box, String(name)).not.toBeNull();
+    out.push({ name: String(name), ...box! });
+  }
+  return out;
+}
+
+/** Each at least 44 × 44, and each two at least 8 px apart. */
+function expectTapTargets(list: readonly Box[]) {
+  for (const b of list) {
+    expect(b.width, `${b.name} width`).toBeGreaterThanOrEqual(44);
+    expect(b.height, `${b.name} height`).toBeGreaterThanOrEqual(44);
+  }
+  for (const [i, a] of list.entries())
+    for (const b of list.slice(i + 1)) {
+      const dx = Math.max(0, b.x - (a.x + a.width), a.x - (b.x + b.width));
+      const dy = Math.max(0, b.y - (a.y + a.height), a.y - (b.y + b.height));
+      expect(Math.max(dx, dy), `${a.name} to ${b.name}`).toBeGreaterThanOrEqual(8 - 0.5);
+    }
+}
+
+test.describe('tap targets', () => {
+  test("an answer's tools, its version arrows, the code box's Copy and the field menu take a finger", async ({
+    page,
+    seedPrefs,
+    fakes,
+  }) => {
+    await startLater(page, seedPrefs);
+    const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+    fakes.openai.setMode({ kind: 'answer', content: 'Try this:\n\n```js\nconst a = 1;\n```\n' });
+    await screen.getByRole('button', { name: 'Suggest BlogName' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Suggest Blogname' });
+    expectTapTargets(await boxes(page, ['Field menu'], sheet));
+    await sheet.getByRole('textbox', { name: 'e.d I have...' }).fill('code');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    const answer = screen.locator('[data-testid="chat-bubble"][data-type="bot"]').nth(1);
+    await expect(answer.locator('.code-box')).toBeVisible({ timeout: 15_000 });
+    const look = await answer.getByTestId('chat-bubble-box').boundingBox();
+    await answer.getByRole('button', { name: 'Regenerate' }).click();
+    await expect(answer.getByRole('button', { name: 'Previous version' })).toBeVisible({ timeout: 15_000 });
+    await expect(answer.locator('.code-box')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/answer-tools.png' });
+    expectTapTargets(
+      await boxes(page, ['Regenerate', 'Edit', 'Speak', 'Copy', 'Share'], answer.getByTestId('answer-tools')),
+    );
+    expectTapTargets(
+      await boxes(page, ['Previous version', 'Next version', 'Copy'], answer.getByTestId('chat-bubble-box')),
+    );
+    // the bubble is drawn as before: only the version row was added below its text
+    const after = await answer.getByTestId('chat-bubble-box').boundingBox();
+    expect(after!.width).toBe(look!.width);
+  });
+
+  test('the free chat answer tools take a finger', async ({ page, seedPrefs }) => {
+    await seedPrefs({ ...laterStart });
+    await page.goto('/');
+    await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Message' }).fill('Hello there');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const answer = page.locator('[data-testid="chat-bubble"][data-type="bot"]').first();
+    await expect(answer.getByRole('button', { name: 'Regenerate' })).toBeVisible({ timeout: 15_000 });
+    expectTapTargets(await boxes(page, ['Regenerate', 'Speak', 'Copy', 'Share'], answer.getByTestId('answer-tools')));
+  });
+});

@@ -2,12 +2,13 @@
 // with the highlighter, whose code loads when the first code block is shown, and each language's
 // grammar is built when the first block in that language is.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Chip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
 import { grammarOf, grammarsWith } from './grammars';
 import './codeColours.css';
 import { fixedColours, markdownColours } from '../theme';
+import { tapArea } from '../tapTarget';
 
 type Highlight = (code: string, language: string) => ReactNode | null;
 
@@ -51,12 +52,23 @@ export function CodeBox({ code, language }: { code: string; language?: string })
     <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: markdownColours.codeGround }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px' }}>
         <span style={{ color: markdownColours.codeLanguage, fontSize: 12 }}>{language ?? ''}</span>
-        <Chip
-          label="Copy"
-          size="small"
-          onClick={() => void copy(code)}
-          sx={{ color: fixedColours.white, bgcolor: fixedColours.translucentWhite, height: 22 }}
-        />
+        {/* a small chip in a hit area a finger can take */}
+        <ButtonBase onClick={() => void copy(code)} sx={{ ...tapArea(47, 22), borderRadius: '11px' }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              height: 22,
+              padding: '0 8px',
+              borderRadius: 11,
+              fontSize: 13,
+              color: fixedColours.white,
+              background: fixedColours.translucentWhite,
+            }}
+          >
+            Copy
+          </span>
+        </ButtonBase>
       </div>
       <pre
         dir="ltr"
