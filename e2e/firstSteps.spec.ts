@@ -1,6 +1,7 @@
 // What a newcomer meets first on a phone: a network that fails while the browser says online,
 // the answer tools under a finger, and a home search that finds what the cards say.
 import type { Page } from '@playwright/test';
+import { templateFileText, type UserTemplate } from '../src/core/templateFile';
 import { expect, laterStart, openTemplateRoute, startLater, test } from './harness';
 
 const OFFLINE = 'You are offline. Answers need a connection.';
@@ -126,5 +127,48 @@ test.describe('tap targets', () => {
     const answer = page.locator('[data-testid="chat-bubble"][data-type="bot"]').first();
     await expect(answer.getByRole('button', { name: 'Regenerate' })).toBeVisible({ timeout: 15_000 });
     expectTapTargets(await boxes(page, ['Regenerate', 'Speak', 'Copy', 'Share'], answer.getByTestId('answer-tools')));
+  });
+});
+
+const own: UserTemplate = {
+  id: 'thank-you-letter-4c1d2e',
+  title: 'Thank-you letter',
+  intro: 'Say thanks.',
+  buttonLabel: 'Write',
+  fields: [{ kind: 'text', label: 'To whom', hint: 'A name' }],
+  pattern: 'A thank-you letter to {{To whom}}',
+  controls: {},
+  saveTypes: ['.txt'],
+};
+
+test.describe('the home search', () => {
+  test('"letter" finds the templates whose cards say letter, and no suggestion shows an internal id', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await startLater(page, seedPrefs);
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    const search = page.getByRole('combobox', { name: 'Search Template' });
+    await search.fill('letter');
+    const options = page.getByRole('option');
+    for (const title of ['Job Resignation', 'Job Rejection Generator', 'Leave Request', 'Payment Request'])
+      await expect(options.filter({ hasText: new RegExp(`^${title}`) })).toHaveCount(1);
+    await options.filter({ hasText: /^Leave Request/ }).click();
+    await expect(page).toHaveURL(/\/LeaveRequest$/);
+
+    // an own template is offered by its title alone
+    await page.evaluate(
+      async ({ name, text }) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(text);
+        await w.close();
+      },
+      { name: `${own.id}.json`, text: templateFileText(own) },
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    await search.fill('thank');
+    await expect(options).toHaveText(['Thank-you letter']);
   });
 });
