@@ -17,6 +17,7 @@ import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { pillSx } from './builderStyles';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -90,7 +91,7 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
   const close = () => setStep(null);
   return (
     <>
-      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
+      <Button startIcon={<FileDownload />} onClick={() => input.current?.click()} sx={{ ...pillSx, minHeight: 32 }}>
         Import
       </Button>
       <input

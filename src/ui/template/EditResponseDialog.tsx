@@ -51,6 +51,7 @@ import {
 import { useBackLayer } from '../navigation';
 import { markdownToDoc } from './answerDoc';
 import { editorColours } from '../theme';
+import { OnWhite } from '../OnWhite';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -484,56 +485,60 @@ export function EditResponseDialog({
   const plainText = (e: Editor) => (markdown && opened.current?.eq(e.state.doc) ? text : editorPlainText(e));
 
   return (
-    <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
-      <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-          <Typography
-            id="edit-response-title"
-            sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
-          >
-            Edit Response
-          </Typography>
-          <IconButton
-            aria-label="Save as"
-            sx={{ mr: '8px' }}
-            onClick={(e) => editor && onSave(plainText(editor), e.currentTarget)}
-          >
-            <Download />
-          </IconButton>
-          <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
-            <Clear />
-          </IconButton>
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            border: `1px solid ${editorColours.line}`,
-            borderRadius: '4px',
-            minHeight: 0,
-          }}
-        >
-          {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
+    <OnWhite>
+      <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
+        <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+            <Typography
+              id="edit-response-title"
+              sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
+            >
+              Edit Response
+            </Typography>
+            <IconButton
+              aria-label="Save as"
+              sx={{ mr: '8px' }}
+              onClick={(e) => editor && onSave(plainText(editor), e.currentTarget)}
+            >
+              <Download />
+            </IconButton>
+            <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
+              <Clear />
+            </IconButton>
+          </Box>
           <Box
             sx={{
-              position: 'relative',
               flex: 1,
-              overflow: 'auto',
-              p: 1,
-              '& .ProseMirror': editorDocumentStyle,
-              '& .ProseMirror p': { margin: 0 },
+              display: 'flex',
+              flexDirection: 'column',
+              border: `1px solid ${editorColours.line}`,
+              borderRadius: '4px',
+              minHeight: 0,
             }}
           >
-            {editor?.isEmpty && (
-              <Typography sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}>
-                {EDIT_HINT}
-              </Typography>
-            )}
-            <EditorContent editor={editor} aria-label="Response editor" />
+            {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
+            <Box
+              sx={{
+                position: 'relative',
+                flex: 1,
+                overflow: 'auto',
+                p: 1,
+                '& .ProseMirror': editorDocumentStyle,
+                '& .ProseMirror p': { margin: 0 },
+              }}
+            >
+              {editor?.isEmpty && (
+                <Typography
+                  sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}
+                >
+                  {EDIT_HINT}
+                </Typography>
+              )}
+              <EditorContent editor={editor} aria-label="Response editor" />
+            </Box>
           </Box>
         </Box>
-      </Box>
-    </Dialog>
+      </Dialog>
+    </OnWhite>
   );
 }

@@ -388,10 +388,14 @@ export function TemplateScreen({ definition: def }: { definition: AnyTemplateDef
             boxShadow: shadows.raised,
             color: fixedColours.white,
             fontWeight: 500,
+            // a long label of the user's own ends in an ellipsis rather than running across the screen
+            maxWidth: 'calc(100% - 96px)',
           }}
         >
           <AssignmentTurnedIn />
-          {text(def.buttonLabel)}
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {text(def.buttonLabel)}
+          </Box>
         </ButtonBase>
       </Box>
 
