@@ -336,6 +336,8 @@ export const fixedColours = {
   cardSubtitle: 0xa9ffffff,
   splashTitle: 0xff4985fd,
   drawerHeader: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
+  /** the builder's pills: the deep end of the app's blue, on all of which white reads at 4.5:1 */
+  pill: 'linear-gradient(135deg, #1b69ff, #0a4fd6)',
   /** "Apply" and the template screen's floating button */
   blueButton: linear('to bottom right', [0xff7aa7fd, 0xff0058ff]),
   fieldText: '#20242c',

@@ -4,10 +4,7 @@
 import type { CSSProperties } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { argbToCss } from '../../ui/color';
-import { shadows, type ModeColours } from '../../ui/theme';
-
-/** The deep end of the app's blue: white text reads on all of it at 4.5:1. */
-const PILL = 'linear-gradient(135deg, #1b69ff, #0a4fd6)';
+import { fixedColours, shadows, type ModeColours } from '../../ui/theme';
 
 /** Save, Add field, Import: the app's rounded gradient button, its words as written. */
 export const pillSx = {
@@ -15,14 +12,14 @@ export const pillSx = {
   px: 2,
   gap: 0.75,
   borderRadius: '20px',
-  background: PILL,
+  background: fixedColours.pill,
   boxShadow: shadows.raised,
-  color: '#ffffff',
+  color: fixedColours.white,
   fontSize: 15,
   fontWeight: 500,
   textTransform: 'none',
   flex: 'none',
-  '&.Mui-disabled': { opacity: 0.5, color: '#ffffff' },
+  '&.Mui-disabled': { opacity: 0.5, color: fixedColours.white },
 } as const;
 
 /** Where MUI starts its helper texts under a field: every problem starts there too. */
