@@ -14,6 +14,8 @@ import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { resolveAddress } from '../core/routes';
 import { SnackbarProvider } from '../ui/snackbar';
+import { OwnTemplateOpener } from '../ui/useUserTemplates';
+import { openOwnTemplate } from '../screens/myTemplates';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';
@@ -71,7 +73,9 @@ export function StartApp({ platform, config, getValue, history = true, address }
               <SnackbarProvider>
                 <BrowserLanguage />
                 <PhoneColumn>
-                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  <OwnTemplateOpener.Provider value={openOwnTemplate}>
+                    <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  </OwnTemplateOpener.Provider>
                 </PhoneColumn>
               </SnackbarProvider>
             </LocaleLayout>

@@ -19,7 +19,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Delete from '@mui/icons-material/Delete';
 import { errorMessage } from '../../core/errors';
 import { TEMPLATE_LIMITS, USER_SAVE_TYPES, type UserTemplate } from '../../core/templateFile';
-import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
+import { idForTitle, newTemplateId, saveUserTemplate, TEMPLATES_FOLDER } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import {
   checkDraft,
@@ -42,7 +42,7 @@ import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { useAppColours } from '../../ui/theme';
 import { fieldBoxSx, iconColour, pageSx, pillSx, problemsSx, titleSx } from './builderStyles';
-import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { userTemplatesChanged, useUserFavourites } from '../../ui/useUserTemplates';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -62,6 +62,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const colours = useAppColours();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
+  const favourites = useUserFavourites();
   const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
   // the places whose problems show: those changed, and those at fault when Save was pressed
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
@@ -123,11 +124,19 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const save = async () => {
     touch(...allProblems.keys());
     if (!check.ok || saving) return;
-    const id = draft.id === '' ? newTemplateId(draft.title) : draft.id;
+    const id = draft.id === '' ? newTemplateId(draft.title) : idForTitle(draft.id, check.template.title);
     const t = { ...check.template, id };
     setSaving(true);
     try {
       await saveUserTemplate(platform.documents, t);
+      // renamed: the new id's file is written first, then the old one goes, its heart moved along
+      if (draft.id !== '' && id !== draft.id) {
+        await platform.documents.remove(TEMPLATES_FOLDER, `${draft.id}.json`);
+        if (favourites.ids.includes(draft.id)) {
+          await favourites.set(id, true);
+          await favourites.set(draft.id, false);
+        }
+      }
     } catch (e) {
       // the draft stays as typed for another try
       snackbar.show(`The template could not be saved: ${errorMessage(e)}`);
