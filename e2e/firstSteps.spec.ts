@@ -172,3 +172,79 @@ test.describe('the home search', () => {
     await expect(options).toHaveText(['Thank-you letter']);
   });
 });
+
+test.describe('the builder without friction', () => {
+  test('a duplicate is a "Copy of …" that opens from its snack, drops the colons, and a rename takes its slot and id along', async ({
+    page,
+    seedPrefs,
+  }) => {
+    test.setTimeout(60_000);
+    await startLater(page, seedPrefs);
+    const screen = await openTemplateRoute(page, '/EssayWriter');
+    await screen.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Duplicate as my template' }).click();
+    const snack = page.getByRole('alert').filter({ hasText: '"Copy of Essay Writer" is now in My Templates' });
+    await snack.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/my\/copy-of-essay-writer-[0-9a-f]{6}$/);
+    const copy = page.locator('[data-testid="template-screen"]:visible');
+    await expect(copy).toHaveAttribute('data-template', /^copy-of-essay-writer-/);
+
+    // in the builder: the label has no colon, and renaming it renames its slot
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    const section = page.getByRole('region', { name: 'My Templates' });
+    await section.getByRole('button', { name: 'Edit Copy of Essay Writer' }).click();
+    const builder = page.locator('[data-testid="template-builder"]:visible');
+    const field = builder.getByRole('group', { name: 'Field 1' });
+    await expect(field.getByRole('textbox', { name: 'Label' })).toHaveValue('Topic');
+    await expect(builder.getByRole('alert')).toHaveCount(0);
+    await field.getByRole('textbox', { name: 'Label' }).fill('Subject');
+    await expect(builder.getByRole('textbox', { name: 'Pattern' })).toHaveValue(/Topic: \{\{Subject\}\}/);
+    await builder.getByRole('textbox', { name: 'Title' }).fill('School essays');
+    await builder.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(builder).toBeHidden();
+    await section.getByRole('button', { name: 'School essays', exact: true }).click();
+    await expect(page).toHaveURL(/\/my\/school-essays-[0-9a-f]{6}$/);
+    await page.goBack();
+    await expect(section.getByTestId('my-template')).toHaveCount(1);
+
+    // "Keep both" on the same file again gives a title of its own
+    const exported = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates');
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries())
+        return (await handle.getFile()).text();
+      return '';
+    });
+    await section.locator('input[type="file"]').setInputFiles({
+      name: 'school.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(exported),
+    });
+    await page.getByRole('button', { name: 'Keep both' }).click();
+    await expect(section.getByRole('button', { name: 'School essays (2)', exact: true })).toBeVisible();
+  });
+
+  test('a new field is not at fault before it is touched, and the builder keeps one title on its page', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await startLater(page, seedPrefs);
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'My Templates', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Templates' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'New template' }).click();
+    const builder = page.locator('[data-testid="template-builder"]:visible');
+    await expect(builder.getByRole('alert')).toHaveCount(0);
+    await builder.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(builder.getByRole('alert').first()).toBeVisible();
+    await builder.getByRole('button', { name: 'Add field' }).click();
+    await expect(builder.getByRole('group', { name: 'Field 2' }).getByRole('alert')).toHaveCount(0);
+    // the app's own pill, its words as written
+    const save = builder.getByRole('button', { name: 'Save', exact: true });
+    expect(await save.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
+    expect(await save.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient');
+  });
+});
