@@ -1,5 +1,7 @@
 // What a newcomer meets first on a phone: a network that fails while the browser says online,
 // the answer tools under a finger, and a home search that finds what the cards say.
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { templateFileText, type UserTemplate } from '../src/core/templateFile';
 import { expect, laterStart, openTemplateRoute, startLater, test } from './harness';
@@ -247,4 +249,13 @@ test.describe('the builder without friction', () => {
     expect(await save.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
     expect(await save.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient');
   });
+});
+
+test('the build holds no chunk a first code block or start would wait on for long', () => {
+  const assets = path.join(path.resolve(process.env.STATIC_DIR || 'dist'), 'assets');
+  const big = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, kB: Math.round(statSync(path.join(assets, f)).size / 1000) }))
+    .filter((c) => c.kB > 500);
+  expect(big).toEqual([]);
 });
