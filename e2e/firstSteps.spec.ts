@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { templateFileText, type UserTemplate } from '../src/core/templateFile';
-import { expect, laterStart, openTemplateRoute, startLater, test } from './harness';
+import { expect, laterStart, openAppearance, openTemplateRoute, startLater, switchLanguage, test } from './harness';
 
 const OFFLINE = 'You are offline. Answers need a connection.';
 
@@ -258,4 +258,61 @@ test('the build holds no chunk a first code block or start would wait on for lon
     .map((f) => ({ f, kB: Math.round(statSync(path.join(assets, f)).size / 1000) }))
     .filter((c) => c.kB > 500);
   expect(big).toEqual([]);
+});
+
+test.describe('long titles and right-to-left', () => {
+  const long: UserTemplate = {
+    ...own,
+    id: 'long-1a2b3c',
+    title: 'A very long title for a template of my own that surely wraps over two or three lines here',
+    buttonLabel: 'Write the whole long letter for me now please',
+  };
+
+  test("a long title starts where a short one does, and a long button label stays off the screen's width", async ({
+    page,
+    seedPrefs,
+  }) => {
+    await startLater(page, seedPrefs);
+    await page.evaluate(
+      async ({ name, text }) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(text);
+        await w.close();
+      },
+      { name: `${long.id}.json`, text: templateFileText(long) },
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    const row = page
+      .getByRole('region', { name: 'My Templates' })
+      .getByRole('button', { name: long.title, exact: true });
+    const lines = await row.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].map((r) => Math.round(r.left));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    expect(new Set(lines).size).toBe(1);
+
+    await row.click();
+    const screen = page.locator('[data-testid="template-screen"]:visible');
+    const fab = screen.getByRole('button', { name: long.buttonLabel });
+    const box = (await fab.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(390 - 96);
+  });
+
+  test('in Arabic the builder keeps Save apart from its title', async ({ page, seedPrefs }) => {
+    await seedPrefs({ ...laterStart, language: { t: 'string', v: 'ar-SA' } });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Templates', exact: true }).click();
+    await page.getByRole('region', { name: 'My Templates' }).getByRole('button', { name: 'New template' }).click();
+    const builder = page.locator('[data-testid="template-builder"]:visible');
+    const title = (await builder.getByRole('heading', { level: 1 }).boundingBox())!;
+    const save = (await builder.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
+    // right to left: Save at the left, then a gap before the title
+    expect(save.x + save.width + 8).toBeLessThanOrEqual(title.x + 0.5);
+    await page.screenshot({ path: 'e2e/artifacts/builder-rtl.png' });
+  });
 });

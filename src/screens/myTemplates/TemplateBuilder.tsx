@@ -154,7 +154,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
 
   return (
     <Box sx={pageSx(colours, body)} data-testid="template-builder">
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, pl: 0.5, pr: 1.5 }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, pl: 0.5, pr: 1.5 }}>
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
