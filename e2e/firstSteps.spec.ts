@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { templateFileText, type UserTemplate } from '../src/core/templateFile';
-import { expect, laterStart, openAppearance, openTemplateRoute, startLater, switchLanguage, test } from './harness';
+import { expect, laterStart, openTemplateRoute, startLater, test } from './harness';
 
 const OFFLINE = 'You are offline. Answers need a connection.';
 
