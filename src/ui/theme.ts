@@ -595,7 +595,8 @@ export function createAppTheme(
   direction: 'ltr' | 'rtl' = 'ltr',
   components?: ThemeOptions['components'],
   /** MUI's palette of another mode, for a part drawn on white in every mode */
-  muiMode: ThemeMode = colours.mode,
+  // a tree without the app's colours above it (a bare test render) draws MUI's light default
+  muiMode: ThemeMode = (colours as ModeColours | undefined)?.mode ?? 'light',
 ): Theme {
   return createTheme({
     palette: { ...muiPaletteOf(muiMode), app: colours },
