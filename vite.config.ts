@@ -2,9 +2,9 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/precompress';
-import { serviceWorker } from './scripts/serviceWorker';
-import { apiPrefixes } from './src/core/wire';
+import { precompress } from './scripts/precompress.ts';
+import { serviceWorker } from './scripts/serviceWorker.ts';
+import { apiPrefixes } from './src/core/wire.ts';
 
 // .br and .gz copies of every text file of the build, served as they are by the server
 function precompressed(): Plugin {
@@ -58,6 +58,26 @@ function workerEntityDecoder(): Plugin {
   };
 }
 
+// The highlighter's package entry also hands out every grammar it has; only its core is used, the
+// grammars come one chunk each (src/ui/markdown/grammars.ts).
+const lowlightCore = path.join(path.dirname(createRequire(import.meta.url).resolve('lowlight')), 'lib', 'index.js');
+
+// The shaper's Emscripten code imports Node's "module" only when it runs in Node, never in a
+// browser: a stub in its place, rather than Vite's warning that it left the import out.
+function shaperWithoutNode(): Plugin {
+  const stub = '\0shaper-node-module';
+  return {
+    name: 'quintavelo-shaper-without-node',
+    enforce: 'pre',
+    resolveId: (id, importer) =>
+      id === 'module' && importer && /[\\/]harfbuzzjs[\\/]/.test(importer) ? stub : undefined,
+    load: (id) =>
+      id === stub
+        ? 'export function createRequire() { throw new Error("Node modules are not available in a browser"); }'
+        : undefined,
+  };
+}
+
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
@@ -74,12 +94,14 @@ const vendorGroups: [string, RegExp][] = [
 export default defineConfig({
   // the worker is written before the copies are made, so it is sent compressed too
   plugins: [
+    shaperWithoutNode(),
     react(),
     compileEagerly((ids) => ids.some((id) => pdfModules.test(id))),
     ...serviceWorker(),
     precompressed(),
   ],
   worker: { plugins: () => [workerEntityDecoder()] },
+  resolve: { alias: [{ find: /^lowlight$/, replacement: lowlightCore }] },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -138,7 +138,7 @@ const modes = [
   {
     name: 'light',
     theme: {},
-    you: ['rgb(145, 122, 253)', 'rgb(121, 98, 238)'],
+    you: ['rgb(98, 70, 234)', 'rgb(79, 51, 214)'],
     bot: 'rgb(255, 255, 255)',
     text: 'rgba(0, 0, 0, 0.54)',
   },

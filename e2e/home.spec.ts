@@ -84,6 +84,8 @@ test('search finds templates by their words and opens the one picked', async ({ 
   await expect(options).toHaveText([
     'Blogger Blogger',
     'Blog Name Suggetion BloggNameSuggetion',
+    // found by the title of the card it is shown under, "Blog Summary"
+    'Artical Summary ArticalSummery',
     'FAQ Genrator for Blog FAQGenratorblog',
   ]);
   await options.nth(0).click();

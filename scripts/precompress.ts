@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { compressibleFile } from '../server/compressible';
+import { compressibleFile } from '../server/compressible.ts';
 
 /** Files too small to gain from it are left alone; a copy that is not smaller is not kept. */
 export function precompress(dir: string, minBytes = 512): { files: number; bytes: number; brotli: number } {

@@ -4,8 +4,8 @@
 // them itself, so streams and their cancelling behave as without a worker.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { hashedName } from '../server/paths';
-import { apiPrefixes, OAUTH_CALLBACK_PATH } from '../src/core/wire';
+import { hashedName } from '../server/paths.ts';
+import { apiPrefixes, OAUTH_CALLBACK_PATH } from '../src/core/wire.ts';
 
 /** Dynamically imported code that comes with its first use, and everything only it imports. */
 export const loadedOnFirstUse: readonly RegExp[] = [

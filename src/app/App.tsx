@@ -15,6 +15,8 @@ import { ScreenNavigator } from '../ui/navigation';
 import { resolveAddress } from '../core/routes';
 import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
+import { OwnTemplateOpener } from '../ui/useUserTemplates';
+import { openOwnTemplate } from '../screens/myTemplates';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';
@@ -93,7 +95,9 @@ export function StartApp({ platform, config, getValue, history = true, address, 
               <SnackbarProvider>
                 <BrowserLanguage />
                 <PhoneColumn>
-                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  <OwnTemplateOpener.Provider value={openOwnTemplate}>
+                    <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  </OwnTemplateOpener.Provider>
                 </PhoneColumn>
               </SnackbarProvider>
             </LocaleLayout>

@@ -1,6 +1,7 @@
 import {
   ChatApi,
   ChatApiError,
+  ChatUnreachableError,
   ChatMessage,
   ChatMessageType,
   chatRequestBody,
@@ -195,13 +196,13 @@ describe('ChatApi.completeChat', () => {
     );
   });
 
-  it('fails with a clear message when the server cannot be reached', async () => {
+  it("counts a request that cannot leave as offline, without the browser's words", async () => {
     const { fn } = fakeFetch(() => {
-      throw new TypeError('fetch failed');
+      throw new TypeError('Failed to fetch');
     });
-    await expect(new ChatApi({ fetch: fn }).completeChat([you('x')])).rejects.toThrow(
-      'Could not reach the chat service: fetch failed',
-    );
+    const err = await new ChatApi({ fetch: fn }).completeChat([you('x')]).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ChatUnreachableError);
+    expect((err as Error).message).toBe('You are offline. Answers need a connection.');
   });
 
   it('passes an abort signal on, and an abort stays an abort', async () => {

@@ -1,7 +1,7 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
 import { ChatStreamReader } from './chatStream';
-import { errorMessage } from './errors';
+import { errorMessage, OFFLINE_MESSAGE } from './errors';
 import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from './wire';
 
 export const ChatMessageType = {
@@ -37,6 +37,18 @@ export class ChatApiError extends Error {
   ) {
     super(message);
     this.name = 'ChatApiError';
+  }
+}
+
+/**
+ * The request never reached the server: the same for the user as being offline. The browser's
+ * own words for it ("Failed to fetch") mean nothing to them, so they stay in `cause`.
+ */
+export class ChatUnreachableError extends ChatApiError {
+  constructor(cause: unknown) {
+    super(OFFLINE_MESSAGE);
+    this.name = 'ChatUnreachableError';
+    this.cause = cause;
   }
 }
 
@@ -167,7 +179,7 @@ export class ChatApi implements ChatService {
       });
     } catch (e) {
       if (signal?.aborted) throw e;
-      throw new ChatApiError(`Could not reach the chat service: ${errorMessage(e)}`);
+      throw new ChatUnreachableError(e);
     }
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     let content: string;

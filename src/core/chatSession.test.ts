@@ -11,7 +11,7 @@ function session(intro?: string) {
     s.send(text, 'you', {
       onAnswerShown: () => events.push('shown'),
       onAnswerDone: () => events.push('done'),
-      onError: (m) => events.push(`error: ${m}`),
+      onError: (m, offline) => events.push(`${offline ? 'offline' : 'error'}: ${m}`),
     });
   const view = (st: ChatSessionState = s.snapshot()) =>
     st.entries.map((e) => `${e.message.type}:${e.message.text}:${e.arrival}:${e.state}`);
@@ -84,6 +84,19 @@ describe('ChatSession', () => {
     expect(s.snapshot()).toMatchObject({ isLoading: false, isAnswering: false });
     expect(events).toEqual(['error: boom']);
     expect(waiting).toEqual([true, false]);
+  });
+
+  it('a request that never left is as offline: the prompt goes, and the next send carries it once', async () => {
+    const { s, chat, events, waiting, send, view } = session('Intro');
+    send('q');
+    chat.calls[0].unreachable();
+    await settle();
+    expect(view()).toEqual(['bot:Intro:whole:done']);
+    expect(s.snapshot()).toMatchObject({ isLoading: false, isAnswering: false });
+    expect(events).toEqual(['offline: You are offline. Answers need a connection.']);
+    expect(waiting).toEqual([true, false]);
+    send('q');
+    expect(chat.calls[1].contents).toEqual(['Intro', 'q']);
   });
 
   it('stop keeps the words so far, aborts the call, and a stop before any words adds nothing', async () => {

@@ -2,7 +2,7 @@
 // or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
 // subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
 // rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
-import { ChatMessage, ChatMessageType, type AnswerEnd, type ChatService } from './chat';
+import { ChatMessage, ChatMessageType, ChatUnreachableError, type AnswerEnd, type ChatService } from './chat';
 import { errorMessage } from './errors';
 import { answerNote, CONTINUE_PROMPT } from './rework';
 
@@ -74,8 +74,11 @@ export interface ChatSessionState {
 
 /** What one send tells its screen, beyond the state. */
 export interface SendEvents {
-  /** the answer failed (before or after some words came) */
-  onError?(message: string): void;
+  /**
+   * the answer failed (before or after some words came); `offline` when the request never
+   * reached the server: then nothing was sent and the prompt is not kept in the conversation
+   */
+  onError?(message: string, offline: boolean): void;
   /** the first words came, or the whole answer at once */
   onAnswerShown?(): void;
   /** the answer came to its end */
@@ -104,6 +107,8 @@ interface Pending {
   readonly made?: VersionInfo;
   /** some words of the answer came */
   streamed?: boolean;
+  /** the prompt entry this send appended */
+  readonly prompt?: number;
 }
 
 export class ChatSession {
@@ -205,10 +210,10 @@ export class ChatSession {
         : (e: SendEvents) => this.send(typed, ChatMessageType.you, e);
     ask({
       ...events,
-      onError: (message) => {
+      onError: (message, offline) => {
         // a failed rerun comes back as a rerun
         if (this.state.draft === '') this.set({ draft: typed, editing: this.state.editing ?? editing });
-        events.onError?.(message);
+        events.onError?.(message, offline);
       },
       onAnswerDone: () => {
         this.set({ draft: '' });
@@ -230,10 +235,16 @@ export class ChatSession {
     inputs?: unknown,
   ): void {
     if (this.disposed) return;
-    const entries = [...this.state.entries, this.entry(text, type)];
+    const prompt = this.entry(text, type);
+    const entries = [...this.state.entries, prompt];
     this.ask(
       entries.map((e) => e.message),
-      { ctrl: new AbortController(), entryId: null, ...(inputs === undefined ? {} : { made: { inputs } }) },
+      {
+        ctrl: new AbortController(),
+        entryId: null,
+        prompt: prompt.id,
+        ...(inputs === undefined ? {} : { made: { inputs } }),
+      },
       events,
       entries,
     );
@@ -431,11 +442,13 @@ export class ChatSession {
         (e: unknown) => {
           if (!live()) return;
           this.pending.delete(p);
-          // what came stays as the answer; the prompt stays either way
+          // what came stays as the answer; the prompt stays, unless it never left: as offline
+          const offline = e instanceof ChatUnreachableError && p.entryId === null;
           if (p.entryId !== null)
             this.change(p.entryId, () => ({ state: p.continues && !p.streamed ? 'done' : 'failed' }));
+          else if (offline) this.update(this.state.entries.filter((x) => x.id !== p.prompt));
           else this.update(this.state.entries);
-          events.onError?.(errorMessage(e));
+          events.onError?.(errorMessage(e), offline);
         },
       );
   }

@@ -29,7 +29,22 @@ describe('search suggestions', () => {
     ['EssayWriter', ['Essay Writer']],
     ['prop', ['Business Proposal', 'Client Proposal Builder', 'Job Proposal Creator', 'Investor Proposal Builder']],
     ['business prop', ['Business Proposal']],
-    ['code', ['Code Debugger', 'Code Convert']],
+    // the titles of the cards a template is shown under count too ("Code Error" opens Error Solve)
+    ['code', ['Code Debugger', 'Code Convert', 'Error Solve', 'Strategy Backtester', 'Trailing Stoploss']],
+    [
+      'letter',
+      [
+        'Payment Request',
+        'Cover Letter📝',
+        'job Approval Letter',
+        'Job Resignation',
+        'Job Rejection Generator',
+        'Leave Request',
+        'Promotion Letter',
+        'Transfer Letter',
+        'Warning Letter',
+      ],
+    ],
     ['job', ['job Approval Letter', 'Job Proposal Creator', 'Job Resignation', 'Job Rejection Generator']],
     // route words: split at capitals and underscores, a run of capitals kept whole
     ['back test', ['Strategy Backtester']],

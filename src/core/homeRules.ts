@@ -87,23 +87,44 @@ function beginsWords(query: string, words: readonly string[]): boolean {
   return wanted.every((q) => lower.some((w) => w.startsWith(q)));
 }
 
+/** The titles of the home and see-all cards that open each route: what the user saw it called. */
+export const cardTitlesByRoute: ReadonlyMap<string, readonly string[]> = (() => {
+  const titles = new Map<string, string[]>();
+  for (const list of [...Object.values(homeCardLists), ...Object.values(seeAllPages).map((p) => p.cards)])
+    for (const c of list) {
+      const known = titles.get(c.nav) ?? [];
+      if (!known.includes(c.name)) titles.set(c.nav, [...known, c.name]);
+    }
+  return titles;
+})();
+
 /**
  * The templates the search box suggests for the typed text, in catalogue order, each route
- * once: those whose words the query begins, and every template whose search name contains
- * the text (ignoring case), so the names found by a plain substring are never lost.
+ * once: those whose words the query begins (the words of its title, its route name and the
+ * cards it is shown under), and every template whose search name contains the text (ignoring
+ * case), so the names found by a plain substring are never lost.
  */
 export function searchSuggestions(
   text: string,
   entries: readonly { name: string; route: string }[] = catalogue,
   names: readonly string[] = searchNames,
+  cardTitles: ReadonlyMap<string, readonly string[]> = cardTitlesByRoute,
 ): SearchSuggestion[] {
   if (text === '') return [];
   const needle = text.toLowerCase();
   const byName = new Set(names.filter((n) => n.toLowerCase().includes(needle)).map((n) => '/' + n));
   const seen = new Set<string>();
   const out: SearchSuggestion[] = [];
+  const matches = (e: { name: string; route: string }) =>
+    byName.has(e.route) ||
+    beginsWords(text, [
+      ...wordsOf(e.name),
+      ...routeWords(e.route),
+      e.route.replace(/^\//, ''),
+      ...(cardTitles.get(e.route) ?? []).flatMap(wordsOf),
+    ]);
   for (const e of entries) {
-    if (seen.has(e.route) || !(byName.has(e.route) || matchesQuery(text, e.name, e.route))) continue;
+    if (seen.has(e.route) || !matches(e)) continue;
     seen.add(e.route);
     out.push({ title: e.name, route: e.route });
   }

@@ -153,7 +153,7 @@ describe('runGeneration', () => {
     [
       'an unreachable server',
       { img2img: new TypeError('Failed to fetch') },
-      { kind: 'failed', message: 'The image service could not be reached: Failed to fetch' },
+      { kind: 'failed', message: 'You are offline. Answers need a connection.' },
       [],
     ],
     [

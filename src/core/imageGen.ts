@@ -2,7 +2,7 @@
 // prompt go to the image service (through the app's own server, which adds the key and the
 // fixed members), and the result is fetched by its request id until it is ready.
 import type { Documents, PickedImage, Preferences } from './ports';
-import { errorMessage } from './errors';
+import { errorMessage, OFFLINE_MESSAGE } from './errors';
 import type { AdCounter } from './homeRules';
 import { checkFileName } from './safeName';
 import { wirePaths } from './wire';
@@ -242,7 +242,8 @@ export async function runGeneration({
     console.log(`Image generation failed: ${errorMessage(e)}`);
     return {
       kind: 'failed',
-      message: e instanceof ImageGenError ? e.message : `The image service could not be reached: ${errorMessage(e)}`,
+      // anything but the service's own refusal is a request that could not leave: as offline
+      message: e instanceof ImageGenError ? e.message : OFFLINE_MESSAGE,
     };
   }
 }

@@ -3,6 +3,7 @@ import { createFakeDocuments } from '../platform/fake/documents';
 import { createFakePreferences } from '../platform/fake/preferences';
 import { templateFileText, type UserTemplate } from './templateFile';
 import {
+  idForTitle,
   keepBoth,
   listUserTemplates,
   newTemplateId,
@@ -65,7 +66,25 @@ describe('imports', () => {
     let n = 0;
     const sequence = [1 / 0x1000000, 2 / 0x1000000];
     const both = keepBoth(t('poem-000001'), stored, () => sequence[n++]);
-    expect(both.id).toBe('poem-000002');
+    expect(both).toMatchObject({ id: 'poem-2-000001', title: 'Poem (2)' });
+  });
+
+  it.each([
+    ['Poem', ['Poem'], 'Poem (2)'],
+    ['Poem', ['Poem', 'Poem (2)'], 'Poem (3)'],
+    ['Poem (2)', ['Poem', 'Poem (2)'], 'Poem (3)'],
+    ['x'.repeat(200), ['x'.repeat(200)], 'x'.repeat(196) + ' (2)'],
+  ])('"Keep both" numbers %j beside %j as %j', (title, titles, expected) => {
+    const stored = titles.map((x, i) => t(`t-00000${i}`, x));
+    expect(keepBoth(t('t-000000', title), stored).title).toBe(expected);
+  });
+
+  it.each([
+    ['essay-writer-254deb', 'Essay Writer', 'essay-writer-254deb'],
+    ['essay-writer-254deb', 'My essays', 'my-essays-00000a'],
+    ['copy-of-essay-writer-254deb', 'Copy of Essay Writer', 'copy-of-essay-writer-254deb'],
+  ])('the id of %s saved as %j is %s', (id, title, expected) => {
+    expect(idForTitle(id, title, () => 10 / 0x1000000)).toBe(expected);
   });
 
   it.each([

@@ -64,7 +64,7 @@ describe('free chat bubble', () => {
     return gv;
   };
   it.each([
-    ['light', 'you', false, false, 'linear-gradient(to bottom right, rgba(145, 122, 253, 1), rgba(121, 98, 238, 1))'],
+    ['light', 'you', false, false, 'linear-gradient(to bottom right, rgba(98, 70, 234, 1), rgba(79, 51, 214, 1))'],
     ['dark', 'you', true, false, 'rgb(22, 22, 33)'],
     ['dark (gradient flag also on)', 'you', true, true, 'rgb(22, 22, 33)'],
     ['gradient', 'you', false, true, 'linear-gradient(to bottom right, rgba(17, 34, 51, 1), rgba(68, 85, 102, 1))'],

@@ -34,6 +34,7 @@ import { fixedColours, type ModeColours, shadows, textStyleToCss, useAppColours 
 import { TypeWriterText } from './TypeWriterText';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
+import { answerToolSx, TAP_GAP, TAP_SIZE, tapArea } from './tapTarget';
 import { readableColour } from '../core/contrast';
 import { AnswerNote, type AnswerNoteProps } from './AnswerNote';
 import { useScreenTranslation } from './locale';
@@ -179,25 +180,35 @@ function palette(colours: ModeColours, variant: 'template' | 'chat', type: ChatM
   };
 }
 
-function ActionIcon(props: {
+/** One tool of an answer: the icon as drawn, in a hit area a finger can take (`answerToolSx`). */
+export function ActionIcon(props: {
   label: string;
   size: number;
   color: string;
-  gapAfter: number;
   onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }) {
-  const { label, size, color, gapAfter, onClick, children } = props;
+  const { label, size, color, onClick, children } = props;
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onClick}
-      sx={{ p: 0, mr: `${gapAfter}px`, color, '& svg': { fontSize: size } }}
-    >
+    <IconButton aria-label={label} onClick={onClick} sx={{ ...answerToolSx, color, '& svg': { fontSize: size } }}>
       {children}
     </IconButton>
   );
 }
+
+/**
+ * Where the tools' row sits on the card: the centres of its first and last icons where the
+ * icons were drawn before their hit areas grew (the row's middle 27.5 px below the card's top,
+ * the last icon's middle 44 px from its end).
+ */
+const TOOLS_ROW: CSSProperties = {
+  position: 'absolute',
+  top: 27.5 - TAP_SIZE / 2,
+  right: 44 - TAP_SIZE / 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: TAP_GAP,
+};
 
 export function ChatMessageWidget({
   time,
@@ -271,25 +282,19 @@ export function ChatMessageWidget({
   const icons = useMemo(
     () =>
       isBot && (
-        <div style={{ position: 'absolute', top: 15, right: 35, display: 'flex', alignItems: 'center' }}>
+        <div data-testid="answer-tools" style={TOOLS_ROW}>
           {canRegenerate && (
-            <ActionIcon
-              label="Regenerate"
-              size={22}
-              color={fg}
-              gapAfter={5}
-              onClick={() => latest.current.onRegenerate?.()}
-            >
+            <ActionIcon label="Regenerate" size={22} color={fg} onClick={() => latest.current.onRegenerate?.()}>
               <Autorenew />
             </ActionIcon>
           )}
           {canRerun && (
-            <ActionIcon label={rerunLabel} size={24} color={fg} gapAfter={5} onClick={() => latest.current.onRerun?.()}>
+            <ActionIcon label={rerunLabel} size={24} color={fg} onClick={() => latest.current.onRerun?.()}>
               <EditNote />
             </ActionIcon>
           )}
           {!isChat && (
-            <ActionIcon label="Edit" size={23} color={fg} gapAfter={5} onClick={() => latest.current.onEdit?.()}>
+            <ActionIcon label="Edit" size={23} color={fg} onClick={() => latest.current.onEdit?.()}>
               <Edit />
             </ActionIcon>
           )}
@@ -297,37 +302,18 @@ export function ChatMessageWidget({
             label={speaking ? 'Stop' : 'Speak'}
             size={25}
             color={fg}
-            gapAfter={isChat ? 0 : 5}
             onClick={speakToggle ? speech.toggle : speech.speak}
           >
             {speaking ? <Stop /> : <VolumeUp />}
           </ActionIcon>
-          <ActionIcon
-            label="Copy"
-            size={18}
-            color={fg}
-            gapAfter={isChat ? 5 : 7}
-            onClick={() => void copyToClipboard(latest.current.text)}
-          >
+          <ActionIcon label="Copy" size={18} color={fg} onClick={() => void copyToClipboard(latest.current.text)}>
             <ContentCopy />
           </ActionIcon>
-          <ActionIcon
-            label="Share"
-            size={18}
-            color={fg}
-            gapAfter={canSave ? 5 : 0}
-            onClick={() => latest.current.onShare?.()}
-          >
+          <ActionIcon label="Share" size={18} color={fg} onClick={() => latest.current.onShare?.()}>
             <Share />
           </ActionIcon>
           {canSave && (
-            <ActionIcon
-              label="Save as"
-              size={20}
-              color={fg}
-              gapAfter={0}
-              onClick={(e) => latest.current.onSave?.(e.currentTarget)}
-            >
+            <ActionIcon label="Save as" size={20} color={fg} onClick={(e) => latest.current.onSave?.(e.currentTarget)}>
               <Save />
             </ActionIcon>
           )}
@@ -444,13 +430,13 @@ export function ChatMessageWidget({
           {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}
           {note && <AnswerNote {...note} color={css(p.text)} />}
           {versions && (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: css(p.text), fontSize: 13 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: TAP_GAP, color: css(p.text), fontSize: 13 }}>
               <IconButton
                 aria-label="Previous version"
                 size="small"
                 disabled={versions.index === 0}
                 onClick={versions.onPrevious}
-                sx={{ color: 'inherit' }}
+                sx={{ color: 'inherit', ...tapArea(30) }}
               >
                 <ChevronLeft fontSize="small" />
               </IconButton>
@@ -460,7 +446,7 @@ export function ChatMessageWidget({
                 size="small"
                 disabled={versions.index === versions.count - 1}
                 onClick={versions.onNext}
-                sx={{ color: 'inherit' }}
+                sx={{ color: 'inherit', ...tapArea(30) }}
               >
                 <ChevronRight fontSize="small" />
               </IconButton>

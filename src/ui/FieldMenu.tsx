@@ -13,6 +13,7 @@ import { useFixedFont } from './useFixedFont';
 import { useSpeechSession } from './useSpeechSession';
 import { useBackLayer } from './navigation';
 import { BLACK } from './color';
+import { tapArea } from './tapTarget';
 
 export interface FieldMenuProps {
   /** the field's current text */
@@ -88,7 +89,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
         size="small"
         onPointerDown={openAtPointer}
         onClick={openFromKeyboard}
-        sx={{ color: iconColor }}
+        sx={{ color: iconColor, ...tapArea(30) }}
       >
         <MoreVert fontSize="small" />
       </IconButton>

@@ -200,7 +200,7 @@ export function useChatSessionValue<T>(session: ChatSession, select: (state: Cha
 export function bubbleOf(
   session: ChatSession,
   e: ConversationEntry,
-  onError?: (message: string) => void,
+  onError?: (message: string, offline?: boolean) => void,
   /** true when nothing may be asked now (it has said why) */
   refused?: () => boolean,
 ) {

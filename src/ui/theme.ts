@@ -6,6 +6,8 @@ import { createTheme, useTheme, type Theme, type ThemeOptions } from '@mui/mater
 import type { Argb, TextStyle } from '../core/ports';
 import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
 
+const WHITE70: Argb = withOpacity(WHITE, 0.7);
+
 export interface ThemeSource {
   isDark: boolean;
   isGradient: boolean;
@@ -27,13 +29,13 @@ const linear = (direction: string, stops: readonly Argb[]) =>
 
 const BLACK87: Argb = withOpacity(BLACK, 0.87);
 const WHITE54: Argb = withOpacity(WHITE, 0.54);
-const WHITE70: Argb = withOpacity(WHITE, 0.7);
 // the purple of the chat page and its bubbles
 const ACCENT_A: Argb = 0xff917afd;
 const ACCENT_B: Argb = 0xff7962ee;
 const ACCENT_DEEP: Argb = 0xff6246ea;
 const GREY_EDGE: Argb = 0xffbdbdbd;
 const DARK_FIELD: Argb = 0x22787891;
+const LIGHT_YOU: readonly Argb[] = [ACCENT_DEEP, 0xff4f33d6];
 
 /** A chat bubble's look: its box, its text and what its sender label lies on. */
 export interface BubbleColours {
@@ -129,7 +131,8 @@ function light(): ModeColours {
     text: { foreground, primary: BLACK87, strong: BLACK, onSurface: BLACK },
     edge: GREY_EDGE,
     bubble: {
-      chatYou: { box: linear('to bottom right', [ACCENT_A, ACCENT_B]), text: WHITE70, grounds: [ACCENT_A, ACCENT_B] },
+      // white reads at 4.5:1 only on the deeper end of the purple
+      chatYou: { box: linear('to bottom right', LIGHT_YOU), text: WHITE, grounds: LIGHT_YOU },
       chatBot: { box: '#ffffff', text: foreground, grounds: [WHITE] },
       templateBot: { box: '#ffffff', text: foreground, grounds: [WHITE] },
     },
@@ -333,6 +336,8 @@ export const fixedColours = {
   cardSubtitle: 0xa9ffffff,
   splashTitle: 0xff4985fd,
   drawerHeader: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
+  /** the builder's pills: the deep end of the app's blue, on all of which white reads at 4.5:1 */
+  pill: 'linear-gradient(135deg, #1b69ff, #0a4fd6)',
   /** "Apply" and the template screen's floating button */
   blueButton: linear('to bottom right', [0xff7aa7fd, 0xff0058ff]),
   fieldText: '#20242c',
@@ -551,15 +556,53 @@ declare module '@mui/material/styles' {
 }
 
 /**
- * The MUI theme of one mode. MUI's own palette stays its light default in every mode (the
- * modes colour the app's own surfaces, not MUI's), so only `palette.app` tells them apart.
+ * MUI's own palette of each mode, so that its controls (fields, labels, menus, dialogs, errors)
+ * read on the mode's surfaces: light keeps MUI's defaults; dark and gradient draw light on dim,
+ * each colour at least 4.5:1 on the lightest surface of its mode (3:1 for outlines and icons).
+ * The gradient's lighter end of the default pair lets only the palest colours through.
  */
+export function muiPaletteOf(mode: ThemeMode): ThemeOptions['palette'] {
+  if (mode === 'light') return { mode: 'light' };
+  const gradient = mode === 'gradient';
+  const secondaryText = css(gradient ? WHITE83 : WHITE70);
+  return {
+    mode: 'dark',
+    primary: { main: gradient ? '#e3f2fd' : '#90caf9' },
+    error: { main: gradient ? '#ffe0dc' : '#ff8a80' },
+    text: { primary: '#ffffff', secondary: secondaryText, disabled: 'rgba(255, 255, 255, 0.5)' },
+    background: { default: css(DARK_SURFACE), paper: css(DARK_SURFACE) },
+    divider: gradient ? 'rgba(255, 255, 255, 0.6)' : 'rgba(255, 255, 255, 0.3)',
+    action: {
+      active: '#ffffff',
+      hover: 'rgba(255, 255, 255, 0.08)',
+      selected: 'rgba(255, 255, 255, 0.16)',
+      disabled: 'rgba(255, 255, 255, 0.5)',
+      disabledBackground: 'rgba(255, 255, 255, 0.12)',
+    },
+  };
+}
+
+/** A field's outline on a dim surface: MUI's own is too faint to find the field by (3:1). */
+const dimComponents: NonNullable<ThemeOptions['components']> = {
+  MuiOutlinedInput: {
+    styleOverrides: { notchedOutline: { borderColor: 'rgba(255, 255, 255, 0.6)' } },
+  },
+};
+
+/** The MUI theme of one mode: MUI's palette follows the mode, `palette.app` holds the app's tokens. */
 export function createAppTheme(
   colours: ModeColours,
   direction: 'ltr' | 'rtl' = 'ltr',
   components?: ThemeOptions['components'],
+  /** MUI's palette of another mode, for a part drawn on white in every mode */
+  // a tree without the app's colours above it (a bare test render) draws MUI's light default
+  muiMode: ThemeMode = (colours as ModeColours | undefined)?.mode ?? 'light',
 ): Theme {
-  return createTheme({ palette: { mode: 'light', app: colours }, direction, components: components ?? {} });
+  return createTheme({
+    palette: { ...muiPaletteOf(muiMode), app: colours },
+    direction,
+    components: { ...(muiMode === 'light' ? {} : dimComponents), ...components },
+  });
 }
 
 /** The tokens of the current mode, from the theme above. */

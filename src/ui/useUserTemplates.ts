@@ -2,10 +2,11 @@
 // screen writes one, so the home section, the search and an open template follow the builder's
 // saves. The reading code (the file format's checks) comes with the first read, not with the
 // home page.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 import type { UserTemplate } from '../core/templateFile';
 import { readUserFavourites, setUserFavourite } from '../core/userFavourites';
 import { usePlatform } from '../platform/context';
+import type { Navigator } from './navigation';
 
 const listeners = new Set<() => void>();
 
@@ -71,3 +72,9 @@ export function useUserFavourites(): UserFavourites {
   );
   return useMemo(() => ({ ids, set }), [ids, set]);
 }
+
+/**
+ * Opens the screen of one of the user's own templates. The screens that do live above this
+ * layer, so the app hands the opener down; without it nothing offers to open one.
+ */
+export const OwnTemplateOpener = createContext<((nav: Navigator, id: string) => void) | undefined>(undefined);

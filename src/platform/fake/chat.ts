@@ -2,6 +2,7 @@
 // pieces, with a failure, or cut off.
 import {
   ChatApiError,
+  ChatUnreachableError,
   STREAM_CUT_MESSAGE,
   type AnswerEnd,
   type ChatMessage,
@@ -55,6 +56,11 @@ export class FakeChatCall {
 
   fail(message: string): void {
     this.end(() => this.settle.reject(new ChatApiError(message)));
+  }
+
+  /** the request never reaches the server, as on a dead network */
+  unreachable(): void {
+    this.end(() => this.settle.reject(new ChatUnreachableError(new TypeError('Failed to fetch'))));
   }
 
   /** the stream stops without its end */

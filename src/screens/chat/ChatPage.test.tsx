@@ -147,11 +147,6 @@ describe('ChatPage', () => {
 
   it.each([
     ['an error answer', (c: Call) => c.answer({ error: { message: 'Rate limit reached' } }, 429), 'Rate limit reached'],
-    [
-      'a failed connection',
-      (c: Call) => c.fail(new TypeError('Failed to fetch')),
-      'Could not reach the chat service: Failed to fetch',
-    ],
   ])('after %s the waiting ends, the reason shows and the typed text is back', async (_name, fail, message) => {
     renderOverFetch(<ChatPage />);
     type('my question');
@@ -165,6 +160,19 @@ describe('ChatPage', () => {
     expect(bubbles()).toEqual(['you']);
     await send();
     expect(calls[1].body.messages.map((m) => m.content)).toEqual(['my question', 'my question']);
+  });
+
+  it('after a request that could not leave it says offline, never the browser words, and keeps nothing but the typing', async () => {
+    renderOverFetch(<ChatPage />);
+    type('my question');
+    await send();
+    await act(async () => calls[0].fail(new TypeError('Failed to fetch')));
+    expect(screen.getByText('You are offline. Answers need a connection.')).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(input()).toHaveValue('my question');
+    expect(bubbles()).toEqual([]);
+    await send();
+    expect(calls[1].body.messages.map((m) => m.content)).toEqual(['my question']);
   });
 
   it('keeps what was typed meanwhile when a request fails', async () => {

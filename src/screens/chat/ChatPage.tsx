@@ -29,7 +29,7 @@ import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
-import { useOfflineGate } from '../../ui/offline';
+import { useFailureNotice, useOfflineGate } from '../../ui/offline';
 import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
@@ -81,8 +81,9 @@ export function ChatPage() {
   }, []);
 
   const offline = useOfflineGate();
+  const failed = useFailureNotice();
   const send = useSinglePress(() => {
-    if (!offline()) session.sendDraft({ onError: (message) => snackbar.show(message) });
+    if (!offline()) session.sendDraft({ onError: failed });
   });
 
   const listen = async () => {
@@ -348,7 +349,7 @@ function ChatList(props: {
   offline: () => boolean;
 }) {
   const { session, listRef, time, offline } = props;
-  const snackbar = useSnackbar();
+  const failed = useFailureNotice();
   const entries = useDrawnEntries(session);
   const shownCount = useRef(entries.length);
   useEffect(() => {
@@ -361,7 +362,7 @@ function ChatList(props: {
   const [saveFor, setSaveFor] = useState<{ id: number; at: Point } | null>(null);
   const draw = useCallback(
     (e: ConversationEntry) => {
-      const bubble = bubbleOf(session, e, (message) => snackbar.show(message), offline);
+      const bubble = bubbleOf(session, e, failed, offline);
       return (
         <ChatMessageWidget
           variant="chat"
@@ -379,7 +380,7 @@ function ChatList(props: {
         />
       );
     },
-    [session, time, snackbar, offline],
+    [session, time, failed, offline],
   );
   const saving = saveFor && entries.find((e) => e.id === saveFor.id);
   return (

@@ -27,7 +27,7 @@ import {
   type SearchSuggestion,
   type TrendingTile,
 } from '../../core/homeRules';
-import { resolveAddress } from '../../core/routes';
+import { resolveAddress, USER_TEMPLATE_PREFIX } from '../../core/routes';
 import { writeTutorial } from '../../core/prefs';
 import { getHotTranding, reportRouteUse } from '../../core/stats';
 import { usePlatform } from '../../platform/context';
@@ -298,8 +298,14 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             const { key: _key, ...rest } = props as typeof props & { key?: string };
             return (
               <li {...rest} key={option.route} style={{ ...body, display: 'block' }}>
-                {option.title}{' '}
-                <span style={{ display: 'block', fontSize: '0.85em', opacity: 0.7 }}>{option.route.slice(1)}</span>
+                {option.title}
+                {/* a built-in's route name can be typed to open it; an own template's id is the app's own */}
+                {!option.route.startsWith(USER_TEMPLATE_PREFIX) && (
+                  <>
+                    {' '}
+                    <span style={{ display: 'block', fontSize: '0.85em', opacity: 0.7 }}>{option.route.slice(1)}</span>
+                  </>
+                )}
               </li>
             );
           }}

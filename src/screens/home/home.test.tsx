@@ -236,6 +236,8 @@ describe('uncounted taps', () => {
     expect(options.map((o) => o.textContent)).toEqual([
       'Blogger Blogger',
       'Blog Name Suggetion BloggNameSuggetion',
+      // found by the title of a card it is shown under
+      'Artical Summary ArticalSummery',
       'FAQ Genrator for Blog FAQGenratorblog',
     ]);
     fireEvent.click(options[0]);
@@ -281,9 +283,11 @@ describe('uncounted taps', () => {
       fireEvent.change(field, { target: { value: 'blog' } });
       const options = await screen.findAllByRole('option');
       expect(options.map((o) => o.textContent)).toEqual([
-        'Blog outline my/blog-outline-1a2b3c',
+        // an own template shows no internal id
+        'Blog outline',
         'Blogger Blogger',
         'Blog Name Suggetion BloggNameSuggetion',
+        'Artical Summary ArticalSummery',
         'FAQ Genrator for Blog FAQGenratorblog',
       ]);
       fireEvent.click(options[0]);

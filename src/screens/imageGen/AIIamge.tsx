@@ -42,7 +42,7 @@ import { argbToCss, WHITE } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
-import { useOfflineGate } from '../../ui/offline';
+import { OFFLINE_MESSAGE, useOfflineGate } from '../../ui/offline';
 import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
@@ -166,7 +166,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
-    if (outcome.kind === 'failed') say(outcome.message);
+    if (outcome.kind === 'failed') say(outcome.message === OFFLINE_MESSAGE ? t(OFFLINE_MESSAGE) : outcome.message);
   };
 
   const colours = useAppColours();

@@ -15,6 +15,8 @@ import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, shadows, useAppColours } from '../../ui/theme';
+import { mirrorInRtl } from '../../ui/bidi';
+import { iconColour, titleSx } from './builderStyles';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
@@ -27,7 +29,8 @@ export function openBuilder(nav: ReturnType<typeof useNavigator>, template?: Use
   nav.push(<TemplateBuilder template={template} />, template ? `/my/${template.id}/edit` : '/my/new');
 }
 
-export function MyTemplatesSection(): ReactElement {
+/** `titled` false: on the page of its own, whose header already says "My Templates". */
+export function MyTemplatesSection({ titled = true }: { titled?: boolean }): ReactElement {
   const state = useUserTemplates();
   const platform = usePlatform();
   const nav = useNavigator();
@@ -59,8 +62,15 @@ export function MyTemplatesSection(): ReactElement {
         padding: '10px 0 12px',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
-        <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: titled ? 'space-between' : 'flex-end',
+          padding: '0 12px 8px',
+        }}
+      >
+        {titled && <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>}
         <ImportButton templates={templates} />
       </div>
       {state.status === 'failed' && (
@@ -87,20 +97,26 @@ export function MyTemplatesSection(): ReactElement {
                 onClick={() => openUserTemplate(nav, t.id)}
                 sx={{ flex: 1, justifyContent: 'flex-start', p: 1.5, borderRadius: '12px', minWidth: 0 }}
               >
-                <span style={{ ...body, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.title}</span>
+                <Box component="span" sx={{ ...body, ...titleSx, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {t.title}
+                </Box>
               </ButtonBase>
               <IconButton
                 aria-label={`Favourite ${t.title}`}
                 aria-pressed={fav}
                 onClick={() => toggle(t.id)}
-                sx={{ color: fav ? fixedColours.heart : fixedColours.heartOutlineCss }}
+                sx={{ color: fav ? fixedColours.heart : iconColour(colours) }}
               >
                 {fav ? <Favorite /> : <FavoriteBorder />}
               </IconButton>
-              <IconButton aria-label={`Edit ${t.title}`} onClick={() => openBuilder(nav, t)}>
+              <IconButton
+                aria-label={`Edit ${t.title}`}
+                onClick={() => openBuilder(nav, t)}
+                sx={{ color: iconColour(colours) }}
+              >
                 <Edit />
               </IconButton>
-              <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)}>
+              <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)} sx={{ color: iconColour(colours) }}>
                 <IosShare />
               </IconButton>
               <ShareLinkButton template={t} label={t.title} />
@@ -115,6 +131,7 @@ export function MyTemplatesSection(): ReactElement {
             p: 1.5,
             borderRadius: '12px',
             boxShadow: shadows.cardDeep,
+            color: iconColour(colours),
           }}
         >
           <Add />
@@ -133,14 +150,14 @@ export function MyTemplatesPage(): ReactElement {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
-          <ArrowBackIosNew />
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
+          <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 'inherit', ...heading }}>
+        <Box component="h1" sx={{ ...titleSx, fontSize: 'inherit', ...heading }}>
           {MY_TEMPLATES}
         </Box>
       </Box>
-      <MyTemplatesSection />
+      <MyTemplatesSection titled={false} />
     </Box>
   );
 }

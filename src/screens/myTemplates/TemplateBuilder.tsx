@@ -10,7 +10,6 @@ import {
   FormGroup,
   IconButton,
   MenuItem,
-  Paper,
   TextField,
   Typography,
 } from '@mui/material';
@@ -20,7 +19,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Delete from '@mui/icons-material/Delete';
 import { errorMessage } from '../../core/errors';
 import { TEMPLATE_LIMITS, USER_SAVE_TYPES, type UserTemplate } from '../../core/templateFile';
-import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
+import { idForTitle, newTemplateId, saveUserTemplate, TEMPLATES_FOLDER } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import {
   checkDraft,
@@ -33,14 +32,17 @@ import {
   newDraft,
   previewPrompt,
   problemsByPlace,
+  renameSlot,
   type FieldDraft,
   type TemplateDraft,
 } from '../../templates/user/draft';
-import { useHeadingStyle } from '../../ui/getValueContext';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
+import { mirrorInRtl } from '../../ui/bidi';
 import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
-import { fixedColours, useAppColours } from '../../ui/theme';
-import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { useAppColours } from '../../ui/theme';
+import { fieldBoxSx, iconColour, pageSx, pillSx, problemsSx, titleSx } from './builderStyles';
+import { userTemplatesChanged, useUserFavourites } from '../../ui/useUserTemplates';
 import { useScreenTranslation } from '../../ui/locale';
 import { hasOptions, hasStartOption } from '../../templates/user/fieldKinds';
 import { FieldExtrasEditor } from './FieldExtrasEditor';
@@ -49,7 +51,7 @@ import { ShareLinkButton } from './ShareLink';
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
   return (
-    <Box role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 0.5 }}>
+    <Box role="alert" sx={problemsSx}>
       {list.map((p, i) => (
         <div key={i}>{p}</div>
       ))}
@@ -64,8 +66,11 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const colours = useAppColours();
   const heading = useHeadingStyle();
   const { t } = useScreenTranslation();
+  const body = useBodyStyle();
+  const favourites = useUserFavourites();
   const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
-  const [tried, setTried] = useState(false);
+  // the places whose problems show: those changed, and those at fault when Save was pressed
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const [saving, setSaving] = useState(false);
   const patternRef = useRef<HTMLTextAreaElement>(null);
 
@@ -79,16 +84,28 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         : undefined,
     [check, draft.id, linkTail],
   );
-  const problems = useMemo(
-    () => (check.ok || !tried ? new Map<string, string[]>() : problemsByPlace(check.problems)),
-    [check, tried],
+  const allProblems = useMemo(
+    () => (check.ok ? new Map<string, string[]>() : problemsByPlace(check.problems)),
+    [check],
   );
-  const at = (place: string) => problems.get(place);
-  const errorAt = (place: string) => (problems.get(place)?.length ?? 0) > 0;
+  const at = (place: string) => (shown.has(place) ? allProblems.get(place) : undefined);
+  const errorAt = (place: string) => (at(place)?.length ?? 0) > 0;
+  const touch = (...places: string[]) =>
+    setShown((s) => (places.every((p) => s.has(p)) ? s : new Set([...s, ...places])));
 
-  const patch = (p: Partial<TemplateDraft>) => setDraft((d) => ({ ...d, ...p }));
-  const patchField = (i: number, p: Partial<FieldDraft>) =>
-    setDraft((d) => ({ ...d, fields: d.fields.map((f, j) => (j === i ? { ...f, ...p } : f)) }));
+  const patch = (p: Partial<TemplateDraft>) => {
+    touch(...Object.keys(p));
+    setDraft((d) => ({ ...d, ...p }));
+  };
+  const patchField = (i: number, p: Partial<FieldDraft>) => {
+    touch(...Object.keys(p).map((k) => `fields.${i}.${k}`));
+    setDraft((d) => {
+      const before = d.fields[i];
+      // a renamed label takes its slot in the pattern along
+      const pattern = p.label === undefined || !before ? d.pattern : renameSlot(d.pattern, before.label, p.label);
+      return { ...d, pattern, fields: d.fields.map((f, j) => (j === i ? { ...f, ...p } : f)) };
+    });
+  };
   const moveField = (i: number, by: number) =>
     setDraft((d) => {
       const fields = [...d.fields];
@@ -119,13 +136,21 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   };
 
   const save = async () => {
-    setTried(true);
+    touch(...allProblems.keys());
     if (!check.ok || saving) return;
-    const id = draft.id === '' ? newTemplateId(draft.title) : draft.id;
+    const id = draft.id === '' ? newTemplateId(draft.title) : idForTitle(draft.id, check.template.title);
     const t = { ...check.template, id };
     setSaving(true);
     try {
       await saveUserTemplate(platform.documents, t);
+      // renamed: the new id's file is written first, then the old one goes, its heart moved along
+      if (draft.id !== '' && id !== draft.id) {
+        await platform.documents.remove(TEMPLATES_FOLDER, `${draft.id}.json`);
+        if (favourites.ids.includes(draft.id)) {
+          await favourites.set(id, true);
+          await favourites.set(draft.id, false);
+        }
+      }
     } catch (e) {
       // the draft stays as typed for another try
       snackbar.show(`The template could not be saved: ${errorMessage(e)}`);
@@ -142,20 +167,20 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const tf = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }} data-testid="template-builder">
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
-          <ArrowBackIosNew />
+    <Box sx={pageSx(colours, body)} data-testid="template-builder">
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, pl: 0.5, pr: 1.5 }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
+          <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
-        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
+        <Box component="h1" sx={{ ...titleSx, fontSize: 'inherit', ...heading }}>
           {template ? 'Edit template' : 'New template'}
         </Box>
         <ShareLinkButton template={shareable} />
-        <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ mr: 1 }}>
+        <Button onClick={() => void save()} disabled={saving} sx={pillSx}>
           Save
         </Button>
       </Box>
-      <Box sx={{ px: 2, pb: 4 }}>
+      <Box component="main" sx={{ px: 2, pb: 4 }}>
         <TextField
           {...tf}
           label="Title"
@@ -192,7 +217,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
           const place = `fields.${i}`;
           const options = draftOptions(f);
           return (
-            <Paper key={i} variant="outlined" role="group" aria-label={`Field ${i + 1}`} sx={{ p: 1, my: 1 }}>
+            <Box key={i} role="group" aria-label={`Field ${i + 1}`} sx={fieldBoxSx(colours)}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <TextField
                   select
@@ -208,17 +233,27 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                     </MenuItem>
                   ))}
                 </TextField>
-                <IconButton aria-label="Move up" disabled={i === 0} onClick={() => moveField(i, -1)}>
+                <IconButton
+                  aria-label="Move up"
+                  disabled={i === 0}
+                  onClick={() => moveField(i, -1)}
+                  sx={{ color: iconColour(colours) }}
+                >
                   <ArrowUpward />
                 </IconButton>
                 <IconButton
                   aria-label="Move down"
                   disabled={i === draft.fields.length - 1}
                   onClick={() => moveField(i, 1)}
+                  sx={{ color: iconColour(colours) }}
                 >
                   <ArrowDownward />
                 </IconButton>
-                <IconButton aria-label="Remove field" onClick={() => removeField(i)}>
+                <IconButton
+                  aria-label="Remove field"
+                  onClick={() => removeField(i)}
+                  sx={{ color: iconColour(colours) }}
+                >
                   <Delete />
                 </IconButton>
               </Box>
@@ -279,12 +314,13 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                 })}
               />
               <Problems list={at(`${place}.kind`)} />
-            </Paper>
+            </Box>
           );
         })}
         <Button
-          onClick={() => patch({ fields: [...draft.fields, emptyField()] })}
+          onClick={() => setDraft((d) => ({ ...d, fields: [...d.fields, emptyField()] }))}
           disabled={draft.fields.length >= TEMPLATE_LIMITS.fields}
+          sx={{ ...pillSx, mt: 0.5 }}
         >
           Add field
         </Button>

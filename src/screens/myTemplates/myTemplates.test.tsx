@@ -71,10 +71,39 @@ describe('the builder', () => {
     expect(screen.getByLabelText('Pattern')).toHaveValue('About {{Topic}} and {{Place}}');
     expect(platform.documents.folders.get(TEMPLATES_FOLDER)?.size ?? 0).toBe(0);
 
-    // a dropdown with no options says so at its list
+    // a dropdown with no options says so at its list, once Save is pressed again
     await user.click(within(second).getByLabelText('Kind'));
     await user.click(screen.getByRole('option', { name: 'Dropdown' }));
+    expect(within(second).queryByText('The option list has no options')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await within(second).findByText('The option list has no options')).toBeInTheDocument();
+
+    // a field added after a failed save is not at fault before it is touched or saved
+    await user.click(screen.getByRole('button', { name: 'Add field' }));
+    const third = screen.getByRole('group', { name: 'Field 3' });
+    expect(within(third).queryByRole('alert')).toBeNull();
+    await user.type(within(third).getByLabelText('Label'), 'x');
+    await user.clear(within(third).getByLabelText('Label'));
+    expect(within(third).getByText('The label is empty')).toBeInTheDocument();
+  });
+
+  it('shows nothing at fault before a change or a save', async () => {
+    await setup();
+    await userEvent.click(await screen.findByRole('button', { name: 'New template' }));
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
+  it("renaming a field's label renames its slot in the pattern, so the template still saves", async () => {
+    const { platform, user } = await setup();
+    await user.click(await screen.findByRole('button', { name: 'New template' }));
+    await user.type(screen.getByLabelText('Title'), 'Essay');
+    const first = screen.getByRole('group', { name: 'Field 1' });
+    await user.type(within(first).getByLabelText('Label'), 'Topic :');
+    fireEvent.change(screen.getByLabelText('Pattern'), { target: { value: 'Write about {{Topic :}} now' } });
+    await user.type(within(first).getByLabelText('Label'), '{Backspace}{Backspace}');
+    expect(screen.getByLabelText('Pattern')).toHaveValue('Write about {{Topic}} now');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(platform.documents.folders.get(TEMPLATES_FOLDER)?.size).toBe(1));
   });
 
   it('inserts slots from the chip row, previews the prompt and saves a template the section then lists', async () => {

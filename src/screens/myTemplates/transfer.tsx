@@ -18,6 +18,7 @@ import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { pillSx } from './builderStyles';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -149,7 +150,7 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
 
   return (
     <>
-      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
+      <Button startIcon={<FileDownload />} onClick={() => input.current?.click()} sx={{ ...pillSx, minHeight: 32 }}>
         Import
       </Button>
       <input

@@ -239,3 +239,14 @@ export function insertSlot(text: string, label: string, from: number, to: number
   const slot = `{{${label}}}`;
   return { text: text.slice(0, from) + slot + text.slice(to), caret: from + slot.length };
 }
+
+/**
+ * The pattern after a field's label changed from `from` to `to`: each `{{from}}` becomes
+ * `{{to}}`, so the slot follows its field. Nothing changes while either label is empty or
+ * could not name a slot.
+ */
+export function renameSlot(pattern: string, from: string, to: string): string {
+  const unusable = (l: string) => l.trim() === '' || /[{}\n]/.test(l);
+  if (from === to || unusable(from) || unusable(to)) return pattern;
+  return pattern.split(`{{${from}}}`).join(`{{${to}}}`);
+}

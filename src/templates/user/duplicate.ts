@@ -50,11 +50,20 @@ interface Source {
 }
 
 function clean(label: string): string {
-  return label
-    .replace(/[{}\n\r]/g, '')
-    .replace(/^@+/, '')
-    .trim()
-    .slice(0, TEMPLATE_LIMITS.text);
+  return (
+    label
+      .replace(/[{}\n\r]/g, '')
+      .replace(/^@+/, '')
+      // a label's closing colon ("Topic :") belongs to the built-in screen, not to a slot's name
+      .replace(/[\s:：]+$/, '')
+      .trim()
+      .slice(0, TEMPLATE_LIMITS.text)
+  );
+}
+
+/** The title of a copy: "Copy of" (in the user's language) before the built-in's title. */
+export function copyTitle(copyOf: string, title: string): string {
+  return `${copyOf} ${title}`.slice(0, TEMPLATE_LIMITS.text);
 }
 
 /** The form's inputs as user fields, and which controls it shows. */

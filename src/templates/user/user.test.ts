@@ -280,11 +280,11 @@ describe('duplicating a built-in template', () => {
       intro:
         'Create high-quality blog content in seconds with our AI-powered feature that generates optimized and engaging articles on any topic of your choice! ',
       fields: [
-        { kind: 'tags', label: 'Add Tag :', start: ['sports'] },
+        { kind: 'tags', label: 'Add Tag', start: ['sports'] },
         { kind: 'textarea', label: 'What is your blog post is about?' },
       ],
       pattern:
-        'Write me an article, where my article is about {{What is your blog post is about?}}. moreover for the reference you can use some hints or tags for script like {{Add Tag :}}, Please keep creativity level {{@creativity}}, and tone of voice should be {{@tone}} and output result should be in {{@length}}, and response language should be {{@language}}. ',
+        'Write me an article, where my article is about {{What is your blog post is about?}}. moreover for the reference you can use some hints or tags for script like {{Add Tag}}, Please keep creativity level {{@creativity}}, and tone of voice should be {{@tone}} and output result should be in {{@length}}, and response language should be {{@language}}. ',
       controls: { language: { start: 'English' }, creativity: { start: 'High' }, tone: { start: 'Professional' } },
       tail: false,
     });

@@ -1,27 +1,32 @@
 // One code block of an answer: the code in a box of its own with a "Copy" chip. Colours come
 // with the highlighter, whose code loads when the first code block is shown, and each language's
-// grammar is built when the first block in that language is.
+// grammar is fetched and built when the first block in that language is.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Chip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useCopyToClipboard } from '../copyToClipboard';
 import { loadOnce } from '../../core/loadOnce';
-import { grammarOf, grammarsWith } from './grammars';
+import { grammarLoaders, grammarOf, grammarsWith } from './grammars';
 import './codeColours.css';
 import { fixedColours, markdownColours } from '../theme';
+import { tapArea } from '../tapTarget';
 
-type Highlight = (code: string, language: string) => ReactNode | null;
+type Highlight = (code: string, language: string) => Promise<ReactNode | null>;
 
 const highlighter = loadOnce(async (): Promise<Highlight> => {
-  const [{ createLowlight, common }, { toJsxRuntime }, runtime] = await Promise.all([
+  const [{ createLowlight }, { toJsxRuntime }, runtime] = await Promise.all([
     import('lowlight'),
     import('hast-util-to-jsx-runtime'),
     import('react/jsx-runtime'),
   ]);
   const lowlight = createLowlight();
-  return (code, language) => {
+  return async (code, language) => {
     const name = grammarOf(language);
     if (name === undefined) return null;
-    for (const g of grammarsWith(name)) if (!lowlight.registered(g)) lowlight.register(g, common[g]);
+    const missing = grammarsWith(name).filter((g) => !lowlight.registered(g));
+    const grammars = await Promise.all(missing.map((g) => grammarLoaders[g]()));
+    missing.forEach((g, i) => {
+      if (!lowlight.registered(g)) lowlight.register(g, grammars[i].default);
+    });
     return toJsxRuntime(lowlight.highlight(name, code), {
       Fragment: runtime.Fragment,
       jsx: runtime.jsx,
@@ -37,8 +42,9 @@ export function CodeBox({ code, language }: { code: string; language?: string })
     if (!language) return;
     let live = true;
     highlighter()
-      .then((highlight) => {
-        if (live) setLit({ code, language, nodes: highlight(code, language) });
+      .then((highlight) => highlight(code, language))
+      .then((nodes) => {
+        if (live) setLit({ code, language, nodes });
       })
       // without the highlighter the code shows in one colour
       .catch(() => {});
@@ -51,12 +57,23 @@ export function CodeBox({ code, language }: { code: string; language?: string })
     <div className="code-box" style={{ margin: '6px 0', borderRadius: 6, background: markdownColours.codeGround }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px' }}>
         <span style={{ color: markdownColours.codeLanguage, fontSize: 12 }}>{language ?? ''}</span>
-        <Chip
-          label="Copy"
-          size="small"
-          onClick={() => void copy(code)}
-          sx={{ color: fixedColours.white, bgcolor: fixedColours.translucentWhite, height: 22 }}
-        />
+        {/* a small chip in a hit area a finger can take */}
+        <ButtonBase onClick={() => void copy(code)} sx={{ ...tapArea(47, 22), borderRadius: '11px' }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              height: 22,
+              padding: '0 8px',
+              borderRadius: 11,
+              fontSize: 13,
+              color: fixedColours.white,
+              background: fixedColours.translucentWhite,
+            }}
+          >
+            Copy
+          </span>
+        </ButtonBase>
       </div>
       <pre
         dir="ltr"

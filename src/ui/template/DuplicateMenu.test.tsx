@@ -27,10 +27,15 @@ describe('Duplicate as my template', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Duplicate as my template' }));
     await waitFor(async () =>
       expect((await listUserTemplates(platform.documents)).templates).toEqual([
-        expect.objectContaining({ title: 'Pitch', pattern: 'Write a pitch for {{Product}}', tail: false }),
+        expect.objectContaining({
+          id: expect.stringMatching(/^copy-of-pitch-[0-9a-f]{6}$/),
+          title: 'Copy of Pitch',
+          pattern: 'Write a pitch for {{Product}}',
+          tail: false,
+        }),
       ]),
     );
-    expect(await screen.findByText('"Pitch" is now in My Templates')).toBeInTheDocument();
+    expect(await screen.findByText('"Copy of Pitch" is now in My Templates')).toBeInTheDocument();
   });
 
   it('is disabled with the reason where the prompt is no pattern', async () => {

@@ -1,15 +1,16 @@
 // The template screen's menu: "Duplicate as my template" copies a built-in template into the
 // user's own, where its prompt can be written as a pattern; otherwise the entry says why not.
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import { userTemplatesChanged } from '../useUserTemplates';
+import { OwnTemplateOpener, userTemplatesChanged } from '../useUserTemplates';
+import { useScreenTranslation } from '../locale';
 import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
-import { duplicateTemplate } from '../../templates/user/duplicate';
-import { useBackLayer } from '../navigation';
+import { copyTitle, duplicateTemplate } from '../../templates/user/duplicate';
+import { useBackLayer, useNavigator } from '../navigation';
 import { useSnackbar } from '../snackbar';
 import { fixedColours } from '../theme';
 
@@ -18,15 +19,24 @@ export const DUPLICATE_LABEL = 'Duplicate as my template';
 function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClose(): void; anchor: HTMLElement }) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
+  const nav = useNavigator();
+  const openOwn = useContext(OwnTemplateOpener);
+  const { t } = useScreenTranslation();
   useBackLayer(true, onClose);
   const copy = useMemo(() => duplicateTemplate(def, newTemplateId(uiTextOf(def.title))), [def]);
   const duplicate = () => {
     onClose();
     if (!copy.ok) return;
-    saveUserTemplate(platform.documents, copy.template).then(
+    // the copy goes by a title of its own, and by an id made from it
+    const title = copyTitle(t('Copy of'), copy.template.title);
+    const made = { ...copy.template, title, id: newTemplateId(title) };
+    saveUserTemplate(platform.documents, made).then(
       () => {
         userTemplatesChanged();
-        snackbar.show(`"${copy.template.title}" is now in My Templates`);
+        snackbar.show(
+          `"${made.title}" is now in My Templates`,
+          openOwn && { action: { label: t('Open'), onClick: () => openOwn(nav, made.id) } },
+        );
       },
       (e: unknown) => snackbar.show(`The copy could not be saved: ${errorMessage(e)}`),
     );

@@ -53,6 +53,7 @@ import { markdownToDoc } from './answerDoc';
 import { docToMarkdown } from '../../core/docMarkdown';
 import { editorColours } from '../theme';
 import { RewriteTools, type Rewrite } from './RewriteTools';
+import { OnWhite } from '../OnWhite';
 
 export const EDIT_HINT = 'Type you Text here';
 
@@ -493,61 +494,65 @@ export function EditResponseDialog({
     opened.current?.eq(e.state.doc) ? [text, markdown] : [docToMarkdown(e.getJSON()), true];
 
   return (
-    <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
-      <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-          <Typography
-            id="edit-response-title"
-            sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
-          >
-            Edit Response
-          </Typography>
-          <IconButton
-            aria-label="Save as"
-            sx={{ mr: '8px' }}
-            onClick={(e) => {
-              if (!editor) return;
-              const [out, isMarkdown] = saved(editor);
-              onSave(out, e.currentTarget, isMarkdown);
-            }}
-          >
-            <Download />
-          </IconButton>
-          <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
-            <Clear />
-          </IconButton>
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            border: `1px solid ${editorColours.line}`,
-            borderRadius: '4px',
-            minHeight: 0,
-          }}
-        >
-          {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
-          {editor && rewrite && <RewriteTools editor={editor} rewrite={rewrite} />}
+    <OnWhite>
+      <Dialog open fullScreen onClose={onClose} aria-labelledby="edit-response-title">
+        <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+            <Typography
+              id="edit-response-title"
+              sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
+            >
+              Edit Response
+            </Typography>
+            <IconButton
+              aria-label="Save as"
+              sx={{ mr: '8px' }}
+              onClick={(e) => {
+                if (!editor) return;
+                const [out, isMarkdown] = saved(editor);
+                onSave(out, e.currentTarget, isMarkdown);
+              }}
+            >
+              <Download />
+            </IconButton>
+            <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
+              <Clear />
+            </IconButton>
+          </Box>
           <Box
             sx={{
-              position: 'relative',
               flex: 1,
-              overflow: 'auto',
-              p: 1,
-              '& .ProseMirror': editorDocumentStyle,
-              '& .ProseMirror p': { margin: 0 },
+              display: 'flex',
+              flexDirection: 'column',
+              border: `1px solid ${editorColours.line}`,
+              borderRadius: '4px',
+              minHeight: 0,
             }}
           >
-            {editor?.isEmpty && (
-              <Typography sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}>
-                {EDIT_HINT}
-              </Typography>
-            )}
-            <EditorContent editor={editor} aria-label="Response editor" />
+            {editor && <Toolbar editor={editor} initiallyExpanded={toolbar === 'expanded'} />}
+            {editor && rewrite && <RewriteTools editor={editor} rewrite={rewrite} />}
+            <Box
+              sx={{
+                position: 'relative',
+                flex: 1,
+                overflow: 'auto',
+                p: 1,
+                '& .ProseMirror': editorDocumentStyle,
+                '& .ProseMirror p': { margin: 0 },
+              }}
+            >
+              {editor?.isEmpty && (
+                <Typography
+                  sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}
+                >
+                  {EDIT_HINT}
+                </Typography>
+              )}
+              <EditorContent editor={editor} aria-label="Response editor" />
+            </Box>
           </Box>
         </Box>
-      </Box>
-    </Dialog>
+      </Dialog>
+    </OnWhite>
   );
 }

@@ -20,6 +20,7 @@ import { argbToCss } from '../color';
 import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../navigation';
 import { editorColours, fixedColours } from '../theme';
+import { OnWhite } from '../OnWhite';
 
 export interface Point {
   x: number;
@@ -49,7 +50,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   useBackLayer(true, props.onClose);
   return (
-    <>
+    <OnWhite>
       <Popover
         open
         onClose={props.onClose}
@@ -105,7 +106,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
           onClose={() => setDialogOpen(false)}
         />
       )}
-    </>
+    </OnWhite>
   );
 }
 

@@ -104,6 +104,24 @@ describe('Apply', () => {
     expect(calls[1].contents).toHaveLength(3);
   });
 
+  it('a request that could not leave counts as offline: the sheet stays with what was typed, and it goes once', async () => {
+    const { calls, gv, user } = renderScreen();
+    await sheetOpen(user, 'Suggest BlogName');
+    await user.type(screen.getByLabelText('e.d I have...'), 'dogs');
+    await pressApply(user);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      calls[0].unreachable();
+    });
+
+    await waitFor(() => expect(gv.isLoading).toBe(false));
+    expect(await screen.findByText('You are offline. Answers need a connection.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Apply' })).toBeInTheDocument();
+    expect(screen.getByLabelText('e.d I have...')).toHaveValue('dogs');
+    await pressApply(user);
+    expect(calls[1].contents).toHaveLength(2);
+  });
+
   it('closing the screen stops its answer and only ends the waiting', async () => {
     const { calls, gv, user, view } = renderScreen();
     await sheetOpen(user, 'Suggest BlogName');

@@ -47,7 +47,7 @@ import { lazyComponent, LoadBoundary } from '../lazyLoad';
 import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../press';
 import { mirrorInRtl } from '../bidi';
-import { useOfflineGate } from '../offline';
+import { useFailureNotice, useOfflineGate } from '../offline';
 import { useScreenTranslation } from '../locale';
 
 // the rich-text editor's code comes with the first "Edit Response"
@@ -301,6 +301,9 @@ export function TemplateScreen({
   // a double click on "Apply" sends once; two deliberate presses send twice
   const firstOfDoublePress = usePressGate();
   const offline = useOfflineGate();
+  const failed = useFailureNotice();
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
   const apply = () => {
     const missing = missingInput(def.form, values);
     if (missing !== undefined) {
@@ -312,7 +315,7 @@ export function TemplateScreen({
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
     // the sheet closes in the next task: the request leaves first
-    if (options.closeSheet !== 'afterAnswer') setTimeout(() => setSheetOpen(false), 0);
+    if (options.closeSheet !== 'afterAnswer') closing.current = setTimeout(() => setSheetOpen(false), 0);
     session.send(
       def.buildPrompt(formValues),
       ChatMessageType.you,
@@ -323,7 +326,14 @@ export function TemplateScreen({
         },
         // a stopped or broken answer keeps the form as it was typed
         onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
-        onError: (message) => snackbar.show(message),
+        onError: (message, unsent) => {
+          failed(message, unsent);
+          // a request that never left is treated as offline: the sheet stays for another try
+          if (unsent) {
+            clearTimeout(closing.current);
+            setSheetOpen(true);
+          }
+        },
       },
       inputsOf(formValues),
     );
@@ -358,11 +368,17 @@ export function TemplateScreen({
     if (offline()) return;
     if (!firstOfDoublePress()) return;
     const formValues: FormValues = { ...sheet, sliderValue: gv.sliderValue };
-    setTimeout(() => setSheetOpen(false), 0);
+    closing.current = setTimeout(() => setSheetOpen(false), 0);
     session.rerun(id, def.buildPrompt(formValues), inputsOf(formValues), {
       // until then the sheet opens again with these inputs, so a failure loses nothing typed
       onAnswerShown: () => setRerun((r) => (r?.id === id ? null : r)),
-      onError: (message) => snackbar.show(message),
+      onError: (message, unsent) => {
+        failed(message, unsent);
+        if (unsent) {
+          clearTimeout(closing.current);
+          setSheetOpen(true);
+        }
+      },
     });
   };
   // a passage of an answer rewritten with the conversation it came from
@@ -387,7 +403,7 @@ export function TemplateScreen({
       <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text, e.id)}>
         <ChatMessageWidget
           time={time}
-          {...bubbleOf(session, e, (message) => snackbar.show(message), offline)}
+          {...bubbleOf(session, e, failed, offline)}
           footer={<VersionInputs entry={e} form={def.form} onUse={() => takeInputs(e)} />}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}
@@ -472,10 +488,14 @@ export function TemplateScreen({
             boxShadow: shadows.raised,
             color: fixedColours.white,
             fontWeight: 500,
+            // a long label of the user's own ends in an ellipsis rather than running across the screen
+            maxWidth: 'calc(100% - 96px)',
           }}
         >
           <AssignmentTurnedIn />
-          {text(def.buttonLabel)}
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {text(def.buttonLabel)}
+          </Box>
         </ButtonBase>
       </Box>
 
