@@ -141,13 +141,16 @@ export async function forwardChat(
         return;
       }
       case 'finish':
-        if (guard.holdsSecret(event.reason)) withheld();
+        // a key can be cut between the text held back and the reason
+        if (textGuard.holdsWith(event.reason)) withheld();
         finishReason = event.reason;
         return;
       case 'error': {
         if (event.message && guard.holdsSecret(event.message)) withheld();
         request.log.warn(`${label} reported an error in its stream`);
-        throw new Stop(502, event.message || `${label} reported an error`);
+        // a text that names a key, even masked, is not passed on: this server says what happened
+        const own = !event.message || guard.namesKey(event.message);
+        throw new Stop(502, own ? `${label} reported an error` : event.message);
       }
       case 'done':
         done = true;
@@ -204,7 +207,8 @@ export async function forwardChat(
         const message = errorMessageOf(await readAll());
         request.log.warn(`${label} answered ${res.statusCode}`);
         if (message && guard.holdsSecret(message)) withheld();
-        throw new Stop(res.statusCode, message || `${label} failed (HTTP ${res.statusCode})`);
+        const own = !message || guard.namesKey(message);
+        throw new Stop(res.statusCode, own ? `${label} failed (HTTP ${res.statusCode})` : message);
       }
 
       if (typeIs(contentType, 'application/json')) {

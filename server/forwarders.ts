@@ -76,6 +76,9 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
           `${service} answered with a credential of this server, so the answer was withheld`,
         );
       }
+      // a refusal that quotes a key, even masked, is told in this server's own words
+      if (res.status >= 400 && textsOf(value).some((t) => guard.namesKey(t)))
+        return refuse(request, reply, res.status, `${service} failed (HTTP ${res.status})`);
       if (typeof value === 'string') return reply.type('text/plain; charset=utf-8').send(value);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
     } catch (err) {
