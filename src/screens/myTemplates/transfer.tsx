@@ -4,6 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem } from '@mui/material';
 import FileDownload from '@mui/icons-material/FileDownload';
 import { errorMessage } from '../../core/errors';
+import { exportName } from '../../core/safeName';
 import {
   problemText,
   readTemplateFile,
@@ -20,12 +21,7 @@ import { userTemplatesChanged } from '../../ui/useUserTemplates';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
-  const base = t.title
-    .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ')
-    .replace(/\.+$/, '')
-    .trim()
-    .slice(0, 150);
-  return (base === '' || base === '..' ? t.id : base) + TEMPLATE_FILE_SUFFIX;
+  return exportName(t.title, t.id) + TEMPLATE_FILE_SUFFIX;
 }
 
 export async function exportTemplate(platform: Platform, t: UserTemplate): Promise<void> {
