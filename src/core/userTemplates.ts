@@ -58,15 +58,92 @@ export function newTemplateId(prefix: string, random: () => number = Math.random
 export type ImportPlan =
   | { kind: 'new'; template: UserTemplate }
   /** a template of that id is stored already: ask whether to replace it or keep both */
-  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
+  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate }
+  /**
+   * a file of that id is stored that this app cannot read (one of a newer version, say): it is
+   * never replaced, only "Keep both" is offered
+   */
+  | { kind: 'unreadable'; template: UserTemplate; fileName: string; problems: TemplateProblem[] };
 
-export function planImport(incoming: UserTemplate, stored: readonly UserTemplate[]): ImportPlan {
-  const existing = stored.find((t) => t.id === incoming.id);
-  return existing ? { kind: 'clash', template: incoming, existing } : { kind: 'new', template: incoming };
+/** What the store holds under `id`, read from the store itself. */
+async function storedAt(
+  documents: Documents,
+  id: string,
+): Promise<
+  { kind: 'none' } | { kind: 'template'; template: UserTemplate } | { kind: 'unreadable'; problems: TemplateProblem[] }
+> {
+  const name = fileName(id);
+  const entries = await documents.list(TEMPLATES_FOLDER);
+  if (!entries.some((e) => e.name === name)) return { kind: 'none' };
+  let read;
+  try {
+    read = readTemplateFile(await documents.readBytes(TEMPLATES_FOLDER, name));
+  } catch (err) {
+    return { kind: 'unreadable', problems: [{ field: '', reason: String(err) }] };
+  }
+  if (!read.ok) return { kind: 'unreadable', problems: read.problems };
+  if (read.template.id !== id)
+    return { kind: 'unreadable', problems: [{ field: 'id', reason: 'does not match the file name' }] };
+  return { kind: 'template', template: read.template };
 }
 
-/** "Keep both": the incoming template under an id no stored template has. */
-export function keepBoth(incoming: UserTemplate, stored: readonly UserTemplate[], random?: () => number): UserTemplate {
+/**
+ * What importing `incoming` would do, found in the store itself (never in a list that may be
+ * stale or still loading): every import, from a file or a link, asks this first.
+ */
+export async function planImport(documents: Documents, incoming: UserTemplate): Promise<ImportPlan> {
+  const at = await storedAt(documents, incoming.id);
+  if (at.kind === 'none') return { kind: 'new', template: incoming };
+  if (at.kind === 'template') return { kind: 'clash', template: incoming, existing: at.template };
+  return { kind: 'unreadable', template: incoming, fileName: fileName(incoming.id), problems: at.problems };
+}
+
+const sameTemplate = (a: UserTemplate, b: UserTemplate) => templateFileText(a) === templateFileText(b);
+
+/** How an import goes on from its plan: written as new, replacing the template asked about, or as a copy. */
+export type ImportChoice = { kind: 'new' } | { kind: 'replace'; existing: UserTemplate } | { kind: 'keepBoth' };
+
+/**
+ * Writes an imported template as chosen, after looking at the store again: a file that came or
+ * changed since the plan is not written over, and the fresh plan comes back instead so the user
+ * is asked again. A file the app cannot read is never replaced; a copy goes under an id no
+ * stored file has.
+ */
+export async function writeImport(
+  documents: Documents,
+  incoming: UserTemplate,
+  choice: ImportChoice,
+  random?: () => number,
+): Promise<{ written: UserTemplate } | { asked: ImportPlan }> {
+  if (choice.kind === 'keepBoth') {
+    const taken = (await documents.list(TEMPLATES_FOLDER))
+      .filter((e) => e.name.endsWith('.json'))
+      .map((e) => ({ id: e.name.slice(0, -'.json'.length) }));
+    const copy = keepBoth(incoming, taken, random);
+    // the id is new to the store as it stands now
+    const plan = await planImport(documents, copy);
+    if (plan.kind !== 'new') return { asked: plan };
+    await saveUserTemplate(documents, copy);
+    return { written: copy };
+  }
+  const plan = await planImport(documents, incoming);
+  const expected =
+    choice.kind === 'new'
+      ? plan.kind === 'new'
+      : plan.kind === 'clash' &&
+        plan.existing.id === choice.existing.id &&
+        sameTemplate(plan.existing, choice.existing);
+  if (!expected) return { asked: plan };
+  await saveUserTemplate(documents, incoming);
+  return { written: incoming };
+}
+
+/** "Keep both": the incoming template under an id none of `stored` has. */
+export function keepBoth(
+  incoming: UserTemplate,
+  stored: readonly { id: string }[],
+  random?: () => number,
+): UserTemplate {
   const taken = new Set(stored.map((t) => t.id));
   let id = newTemplateId(incoming.title, random);
   while (taken.has(id)) id = newTemplateId(incoming.title, random);

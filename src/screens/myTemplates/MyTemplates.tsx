@@ -60,7 +60,7 @@ export function MyTemplatesSection(): ReactElement {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
         <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>
-        <ImportButton templates={templates} />
+        <ImportButton loaded={state.status === 'ready'} />
       </div>
       {state.status === 'failed' && (
         <Typography

@@ -13,7 +13,8 @@ import {
   type TemplateProblem,
   type UserTemplate,
 } from '../../core/templateFile';
-import { keepBoth, planImport, saveUserTemplate } from '../../core/userTemplates';
+import { planImport, writeImport, type ImportChoice, type ImportPlan } from '../../core/userTemplates';
+import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
@@ -42,23 +43,36 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 }
 
 type Step =
-  { kind: 'problems'; problems: TemplateProblem[] } | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
+  | { kind: 'problems'; problems: TemplateProblem[] }
+  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate }
+  | { kind: 'unreadable'; template: UserTemplate };
 
-export function ImportButton({ templates }: { templates: readonly UserTemplate[] }): ReactElement {
+/** Import takes a file in; it waits for the stored list (`loaded`), so nothing is judged against a list still coming. */
+export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
   const platform = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const input = useRef<HTMLInputElement>(null);
   const [step, setStep] = useState<Step | null>(null);
 
-  const write = async (t: UserTemplate) => {
+  const ask = (plan: ImportPlan) => {
+    if (plan.kind === 'clash') setStep(plan);
+    else if (plan.kind === 'unreadable') setStep({ kind: 'unreadable', template: plan.template });
+    else void write(plan.template, { kind: 'new' });
+  };
+
+  // the store is looked at again right before the write: what came since is asked about, never written over
+  const write = async (template: UserTemplate, choice: ImportChoice) => {
+    let done;
     try {
-      await saveUserTemplate(platform.documents, t);
+      done = await writeImport(platform.documents, template, choice);
     } catch (e) {
       snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
       return;
     }
+    if ('asked' in done) return ask(done.asked);
     userTemplatesChanged();
-    snackbar.show(`Imported "${t.title}"`);
+    snackbar.show(`Imported "${done.written.title}"`);
   };
 
   const chosen = async (file: File | undefined) => {
@@ -78,15 +92,31 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
       setStep({ kind: 'problems', problems: read.problems });
       return;
     }
-    const plan = planImport(read.template, templates);
-    if (plan.kind === 'clash') setStep(plan);
-    else await write(plan.template);
+    let plan: ImportPlan;
+    try {
+      plan = await planImport(platform.documents, read.template);
+    } catch (e) {
+      snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
+      return;
+    }
+    ask(plan);
   };
 
   const close = () => setStep(null);
+  const keepBothButton = (
+    <Button
+      onClick={() => {
+        if (step?.kind !== 'clash' && step?.kind !== 'unreadable') return;
+        close();
+        void write(step.template, { kind: 'keepBoth' });
+      }}
+    >
+      Keep both
+    </Button>
+  );
   return (
     <>
-      <Button size="small" startIcon={<FileDownload />} onClick={() => input.current?.click()}>
+      <Button size="small" startIcon={<FileDownload />} disabled={!loaded} onClick={() => input.current?.click()}>
         Import
       </Button>
       <input
@@ -95,6 +125,7 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
         accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
         aria-label="Template file"
         hidden
+        disabled={!loaded}
         onChange={(e) => {
           const file = e.target.files?.[0];
           e.target.value = '';
@@ -124,20 +155,24 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
             onClick={() => {
               if (step?.kind !== 'clash') return;
               close();
-              void write(step.template);
+              void write(step.template, { kind: 'replace', existing: step.existing });
             }}
           >
             Replace
           </Button>
-          <Button
-            onClick={() => {
-              if (step?.kind !== 'clash') return;
-              close();
-              void write(keepBoth(step.template, templates));
-            }}
-          >
-            Keep both
-          </Button>
+          {keepBothButton}
+        </DialogActions>
+      </Dialog>
+      <Dialog open={step?.kind === 'unreadable'} onClose={close}>
+        <DialogTitle>{t('This template cannot be replaced')}</DialogTitle>
+        <DialogContent>
+          {t(
+            'A template with the same name is stored, but this app cannot read it, so it is kept as it is. The imported one can be kept beside it.',
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>Cancel</Button>
+          {keepBothButton}
         </DialogActions>
       </Dialog>
     </>
