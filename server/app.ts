@@ -19,7 +19,7 @@ import { hashedName } from './paths';
 import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from './compressible';
-import { Health, registerHealth } from './health';
+import { drainingMessage, Health, registerHealth, RETRY_AFTER_SECONDS } from './health';
 import { RateCounts, type RateStore } from './sharedRateLimit';
 
 export interface BuildOptions {
@@ -115,7 +115,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     void reply.code(status).send(errorBody(request.url, message, status));
   });
 
-  registerHealth(app, options.health ?? new Health());
+  const health = options.health ?? new Health();
+  registerHealth(app, health);
 
   app.get(wirePaths.config, async (_req, reply) => {
     void reply.header('cache-control', 'no-cache');
@@ -123,6 +124,21 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   void app.register(async (scope) => {
+    // while draining no new answer begins: a balancer still sending here is told to try again
+    // (elsewhere); the answers that began are counted, so the drain knows when they have ended
+    scope.addHook('onRequest', async (request, reply) => {
+      if (health.state === 'draining') {
+        void reply
+          .code(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .header('cache-control', 'no-store')
+          .send(errorBody(request.url, drainingMessage, 503));
+        return reply;
+      }
+      const end = health.begin();
+      reply.raw.once('close', end);
+      reply.raw.once('finish', end);
+    });
     scope.addHook('onRequest', refuseCrossSite(settings));
     let store = options.rateLimitStore;
     if (settings.redisUrl) {
@@ -146,7 +162,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
         message: `Too many requests: at most ${ctx.max} per minute, try again in ${ctx.after}`,
       }),
     });
-    registerForwarders(scope, settings);
+    registerForwarders(scope, settings, health);
   });
 
   const staticRoot = path.resolve(settings.staticDir);

@@ -37,6 +37,7 @@ export interface ChatLimits {
 const streams = new Agent({ keepAliveTimeout: 10_000, headersTimeout: 0, bodyTimeout: 0 });
 
 const label = 'The chat service';
+export const cutMessage = 'This server is restarting: the answer was cut short';
 export const withheldMessage = `${label} answered with a credential of this server, so the answer was withheld`;
 
 /** True when the client asked for server-sent events. */
@@ -63,10 +64,19 @@ export async function forwardChat(
   call: ChatCall,
   limits: ChatLimits,
   guard: AnswerGuard,
+  /** aborted when the server's drain runs out of time: the answer ends with an error event */
+  cut?: AbortSignal,
 ): Promise<FastifyReply> {
   const sse = wantsEventStream(request.headers.accept);
   const upstream = new AbortController();
   let clientGone = false;
+  let drainCut = false;
+  const onCut = () => {
+    drainCut = true;
+    upstream.abort();
+  };
+  if (cut?.aborted) onCut();
+  else cut?.addEventListener('abort', onCut, { once: true });
   let timedOut = false;
   let silent = false;
   reply.raw.on('close', () => {
@@ -292,9 +302,14 @@ export async function forwardChat(
     clearInterval(keepAlive);
     clearTimeout(whole);
     clearTimeout(gap);
+    cut?.removeEventListener('abort', onCut);
   }
 
   function failure(err: unknown, what: string): Stop {
+    if (drainCut) {
+      request.log.warn('An answer still streaming when the drain time ran out was cut');
+      return new Stop(503, cutMessage);
+    }
     if (timedOut) {
       request.log.warn(`${label} did not answer within ${formatDuration(limits.timeoutMs)}`);
       return new Stop(504, `${label} did not answer within ${formatDuration(limits.timeoutMs)}`);

@@ -9,6 +9,7 @@ import { registerPictureRoute } from './pictures';
 import { AnswerGuard } from './answerGuard';
 import { decodeText, rebuild, textsOf, type Shape } from './answers';
 import { forwardChat } from './chatForwarder';
+import type { Health } from './health';
 import { forwardedRoutes, type AnswerRule, type OutgoingCall } from './forwardedRoutes';
 
 /** Refuses a browser request from another site before it can reach a service. */
@@ -19,7 +20,7 @@ export function refuseCrossSite(s: Settings) {
   };
 }
 
-export function registerForwarders(scope: FastifyInstance, s: Settings): void {
+export function registerForwarders(scope: FastifyInstance, s: Settings, health?: Health): void {
   // every forwarded body arrives as bytes; each route checks its own
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -128,6 +129,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
             keepAliveMs: s.chatStreamKeepAliveMs,
           },
           guard,
+          health?.cutSignal,
         );
       },
     });

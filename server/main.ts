@@ -30,7 +30,8 @@ function drainOnSignal(app: FastifyInstance, health: Health, settings: Settings,
     void drain(app, health, settings.drainTimeoutMs).then(async (drained) => {
       if (!drained) console.error(`Answers still in flight after ${settings.drainTimeoutMs} ms were cut`);
       await after?.();
-      process.exit(0);
+      // an orchestrator sees in the exit code that answers were cut
+      process.exit(drained ? 0 : 1);
     });
   });
 }
@@ -60,6 +61,8 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   // each worker sees Redis come back: one line says it for all
   const info = throttled((m) => console.log(m), 5000);
   let stopping = false;
+  // a worker that cut answers (or had to be killed) makes the whole group end with 1
+  let cut = false;
   // the settings hold secrets: they go to the workers in their environment, never in a log
   const env = {
     QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }),
@@ -79,6 +82,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   let finish: (() => void) | undefined;
   cluster.on('exit', (w, code) => {
     if (stopping) {
+      if (code !== 0) cut = true;
       if (running().length === 0) finish?.();
       return;
     }
@@ -97,7 +101,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     for (const w of running()) w.process.kill('SIGTERM');
     const done = async () => {
       await closeFakes?.();
-      process.exit(0);
+      process.exit(cut ? 1 : 0);
     };
     let finished = false;
     finish = () => {
@@ -107,7 +111,10 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     if (running().length === 0) return finish();
     // a worker that overruns its own limit is ended here
     setTimeout(() => {
-      for (const w of running()) w.process.kill('SIGKILL');
+      for (const w of running()) {
+        cut = true;
+        w.process.kill('SIGKILL');
+      }
       finish?.();
     }, settings.drainTimeoutMs + 2000).unref();
   });

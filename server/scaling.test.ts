@@ -143,7 +143,21 @@ describe('a deploy stopping the instance', () => {
       });
       signalGroup(inst, 'SIGTERM');
       await new Promise((r) => setTimeout(r, 300));
-      await expect(fetch(`http://127.0.0.1:${inst.port}/healthz`)).rejects.toThrow();
+      // still listening, as a balancer expects: alive, not ready, and new answers refused for now
+      for (let i = 0; i < 4; i++) {
+        const alive = await fetch(`http://127.0.0.1:${inst.port}/healthz`);
+        expect([alive.status, await alive.json()]).toEqual([200, { status: 'ok' }]);
+        const ready = await fetch(`http://127.0.0.1:${inst.port}/readyz`);
+        expect([ready.status, await ready.json()]).toEqual([503, { status: 'draining' }]);
+        const refused = await fetch(`http://127.0.0.1:${inst.port}/v1/chat/completions`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: chat,
+        });
+        expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '5']);
+        expect((await refused.json()).error.message).toMatch(/restarting/);
+      }
+      expect(arrived).toHaveLength(6);
       const answer = JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: 'Hi' } }] });
       for (const res of arrived) res.writeHead(200, { 'content-type': 'application/json' }).end(answer);
       for (const [status, text] of await Promise.all(answers)) {
@@ -157,4 +171,43 @@ describe('a deploy stopping the instance', () => {
       upstream.close();
     }
   }, 30_000);
+
+  it.each(['1', '2'])(
+    'with %s process(es), ends a stream still going at the limit with an error event, and exits with 1',
+    async (workers) => {
+      const upstream = http.createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.write('data: {"choices":[{"index":0,"delta":{"content":"Hello"}}]}\n\n');
+        // and then nothing more: the answer is still going when the drain runs out
+      });
+      await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+      try {
+        const inst = await instance({
+          WORKERS: workers,
+          OPENAI_API_KEY: 'sk-scaling-test',
+          OPENAI_BASE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`,
+          DRAIN_TIMEOUT_MS: '600',
+        });
+        const res = await fetch(`http://127.0.0.1:${inst.port}/v1/chat/completions`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'text/event-stream' },
+          body: JSON.stringify({ model: 'm', messages: [{ role: 'user', content: 'Hi' }], max_tokens: 1200 }),
+        });
+        const reader = res.body!.getReader();
+        let text = new TextDecoder().decode((await reader.read()).value);
+        signalGroup(inst, 'SIGTERM');
+        for (let r = await reader.read(); !r.done; r = await reader.read()) text += new TextDecoder().decode(r.value);
+        expect(text).toContain('"content":"Hello"');
+        expect(text).toMatch(
+          /data: \{"error":\{"message":"This server is restarting: the answer was cut short"\}\}\n\n$/,
+        );
+        expect(await inst.exited).toBe(1);
+      } finally {
+        upstream.closeAllConnections();
+        upstream.close();
+      }
+    },
+    30_000,
+  );
 });
