@@ -104,7 +104,8 @@ export async function forwardChat(
   };
   const keepAlive = sse
     ? setInterval(() => {
-        if (!clientGone) open().write(SSE_KEEPALIVE);
+        // a client that has not read what was sent needs no comment line to keep it open
+        if (!clientGone && !out?.writableNeedDrain) open().write(SSE_KEEPALIVE);
       }, limits.keepAliveMs)
     : undefined;
   const whole = setTimeout(() => {
@@ -133,10 +134,31 @@ export async function forwardChat(
     if (sse) unsent += chatStreamWire({ kind: 'text', text });
     else collected.push(text);
   };
-  const flush = () => {
+  // a client that reads slowly holds the model's stream back: the next chunk is read from the
+  // service only once the client's socket has taken what was written, so a slow stream holds
+  // about one chunk here instead of the whole answer
+  const flush = async () => {
     if (!unsent) return;
-    open().write(unsent);
+    const to = open();
+    const fits = to.write(unsent);
     unsent = '';
+    if (fits || clientGone) return;
+    // the wait is the client's, not the service's silence
+    clearTimeout(gap);
+    gap = undefined;
+    await new Promise<void>((resolve) => {
+      // the call's own limits (the whole time, a drain's cut) still end the wait
+      const done = () => {
+        to.off('drain', done);
+        to.off('close', done);
+        upstream.signal.removeEventListener('abort', done);
+        resolve();
+      };
+      to.on('drain', done);
+      to.on('close', done);
+      upstream.signal.addEventListener('abort', done);
+    });
+    heard();
   };
   const withheld = (): never => {
     request.log.warn(`${label} answered with a credential of this server; the answer was withheld`);
@@ -243,7 +265,7 @@ export async function forwardChat(
           count(chunk);
           heard();
           read(reader.push(chunk));
-          flush();
+          await flush();
           if (done) break;
         }
         if (!done) read(reader.end());

@@ -742,6 +742,54 @@ describe('the key in the forms the browser draws', () => {
   });
 });
 
+describe('slow readers', () => {
+  it('hold the model back: a client that reads nothing gets no more than about a chunk buffered for it, and all of it once it reads', async () => {
+    const piece = 'w'.repeat(1000);
+    const total = 8000;
+    let sent = 0;
+    const fast = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', 'text/event-stream');
+      const pump = () => {
+        while (sent < total) {
+          sent++;
+          const more = res.write(`data: {"choices":[{"index":0,"delta":{"content":"${piece}"}}]}\n\n`);
+          if (!more) return void res.once('drain', pump);
+        }
+        res.end('data: {"choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n');
+      };
+      pump();
+    });
+    const app = server({ OPENAI_BASE_URL: fast.url, CHAT_STREAM_MAX_BYTES: String(64 * 1024 * 1024) });
+    let toClient: http.ServerResponse | undefined;
+    app.server.prependListener('request', (_req: http.IncomingMessage, res: http.ServerResponse) => (toClient = res));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const body = JSON.stringify(chatBody);
+    const port = (app.server.address() as AddressInfo).port;
+    const client = net.connect(port, '127.0.0.1');
+    const received: Buffer[] = [];
+    client.on('data', (d: Buffer) => received.push(d));
+    client.write(
+      `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+        `Accept: text/event-stream\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    client.pause();
+    let most = 0;
+    for (let i = 0; i < 100; i++) {
+      most = Math.max(most, toClient?.writableLength ?? 0);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(sent).toBeLessThan(total);
+    expect(most).toBeLessThan(192 * 1024);
+    const ended = new Promise((resolve) => client.on('end', resolve));
+    client.resume();
+    await ended;
+    const text = Buffer.concat(received).toString();
+    expect(text.split(piece).length - 1).toBe(total);
+    expect(text).toMatch(/"finish_reason":"stop".*\[DONE\]/s);
+  }, 20_000);
+});
+
 /** The fakes' picture hosts and one more. */
 const alsoPictureHost = (host: string) => `${fx.fakes.upstreamEnv().PICTURE_HOSTS},${host}`;
 
