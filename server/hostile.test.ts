@@ -768,12 +768,12 @@ describe('slow readers', () => {
     const client = net.connect(port, '127.0.0.1');
     const received: Buffer[] = [];
     client.on('data', (d: Buffer) => received.push(d));
+    // reads nothing, not even the headers
+    client.pause();
     client.write(
       `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
         `Accept: text/event-stream\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
-    await new Promise((r) => setTimeout(r, 100));
-    client.pause();
     let most = 0;
     for (let i = 0; i < 100; i++) {
       most = Math.max(most, toClient?.writableLength ?? 0);
