@@ -20,7 +20,7 @@ import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyO
 import { errorBody } from './errors';
 import { compressibleFile } from './compressible';
 import { drainingMessage, Health, registerHealth, RETRY_AFTER_SECONDS } from './health';
-import { RateCounts, type RateStore } from './sharedRateLimit';
+import { MachineCounts, type MachineRate, type RateStore } from './sharedRateLimit';
 
 export interface BuildOptions {
   /** false silences the log (tests); default logs at settings.logLevel */
@@ -31,6 +31,8 @@ export interface BuildOptions {
   rateLimitStore?: RateStore;
   /** where the Redis warnings go (default this server's log) */
   redisLog?: { warn(message: string): void; info(message: string): void };
+  /** this machine's counts while Redis is away (default: this process's); with REDIS_URL */
+  machineRate?: MachineRate;
   /** the readiness /readyz reports (default: ready once listening) */
   health?: Health;
 }
@@ -146,7 +148,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       const { redisRateStore } = await import('./rateLimitStore');
       const shared = redisRateStore(
         settings.redisUrl,
-        store ?? new RateCounts().store(),
+        options.machineRate ?? new MachineCounts(),
         options.redisLog ?? { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
       );
       scope.addHook('onClose', () => shared.close());

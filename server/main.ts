@@ -6,7 +6,7 @@ import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { loadSettings, readEnv, SettingsError, startWarnings, type Settings } from './settings';
-import { RateCounts, sharedRateStore } from './sharedRateLimit';
+import { machineRateClient, MachineCounts, RateCounts, sharedRateStore } from './sharedRateLimit';
 import { Health } from './health';
 import { drain, onStopSignal } from './drain';
 import { throttled } from './throttled';
@@ -45,6 +45,7 @@ async function worker(): Promise<void> {
     process.send?.({ kind: LOG_KIND, level, message } satisfies LogMessage);
   const app = buildServer(settings, {
     rateLimitStore: sharedRateStore(),
+    machineRate: machineRateClient(),
     health,
     redisLog: { warn: toPrimary('warn'), info: toPrimary('info') },
   });
@@ -57,6 +58,8 @@ async function worker(): Promise<void> {
 /** Forks the workers, answers their rate asks and replaces one that dies, except while draining. */
 function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>, demoConsent?: string): void {
   const counts = new RateCounts();
+  // Redis's last counts and what was counted while it was away, one set for the whole machine
+  const machine = new MachineCounts();
   const warn = throttled((m) => console.warn(m));
   // each worker sees Redis come back: one line says it for all
   const info = throttled((m) => console.log(m), 5000);
@@ -71,6 +74,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   const fork = () => {
     const w = cluster.fork(env);
     counts.serve(w);
+    machine.serve(w);
     w.on('message', (m: unknown) => {
       if (!isLog(m)) return;
       if (m.level === 'warn') warn(m.message);

@@ -110,6 +110,43 @@ describe('the per-client limit past one process', () => {
   });
 });
 
+describe('the per-client limit through a Redis outage', () => {
+  const redis = redisForTests();
+
+  it.each([
+    ['1', false],
+    ['1', true],
+    ['4', false],
+    ['4', true],
+  ])(
+    'with %s process(es) and Redis stopped mid-window (restarted with its data: %s), lets exactly the limit through',
+    async (workers, keepData) => {
+      const r = redis();
+      // each case starts from an empty Redis
+      await r.stop();
+      await r.start();
+      const inst = await instance({ WORKERS: workers, RATE_LIMIT_PER_MINUTE: '30', REDIS_URL: r.url });
+      // every process has reached Redis
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const statuses: number[] = [];
+      for (let i = 0; i < 100; i++) {
+        if (i === 12) await r.stop(keepData);
+        if (i === 40) await r.start();
+        // a connection each, so every process takes its share
+        const res = await fetch(`http://127.0.0.1:${inst.port}/HotTranding`, { headers: { connection: 'close' } });
+        await res.arrayBuffer();
+        statuses.push(res.status);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(passed(statuses)).toHaveLength(30);
+      expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
+      signalGroup(inst, 'SIGTERM');
+      await inst.exited;
+    },
+    40_000,
+  );
+});
+
 describe('a deploy stopping the instance', () => {
   it('lets every process finish its answers in flight, replaces none and exits with 0', async () => {
     const arrived: http.ServerResponse[] = [];
