@@ -167,7 +167,7 @@ export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
         <DialogTitle>{t('This template cannot be replaced')}</DialogTitle>
         <DialogContent>
           {t(
-            'A template with the same name is stored, but this app cannot read it, so it is kept as it is. The imported one can be kept beside it.',
+            'A template with this name is stored, but this app cannot read it, so it is left as it is. You can keep both.',
           )}
         </DialogContent>
         <DialogActions>
