@@ -63,6 +63,9 @@ export const LONG_PREFIX = 8;
 const MARKS = new Set([...'\\*_~`[]()<>#|']);
 // characters drawn as nothing: zero-width spaces and joiners, the soft hyphen, direction marks
 const INVISIBLE = /^\p{Default_Ignorable_Code_Point}$/u;
+const ASCII_MARK: readonly boolean[] = Array.from({ length: 0x80 }, (_, c) => MARKS.has(String.fromCharCode(c)));
+// the ASCII characters drawn as they are: no mark, and no start of an entity or percent escape
+const PLAIN: readonly boolean[] = Array.from({ length: 0x80 }, (_, c) => !ASCII_MARK[c] && c !== 0x26 && c !== 0x25);
 const ENTITY = /^&(?:#[xX]([0-9a-fA-F]{1,6})|#([0-9]{1,7})|([A-Za-z][A-Za-z0-9]{1,31}));/;
 const HEX2 = /^%([0-9a-fA-F]{2})/;
 // a tail that the next piece may still turn into another character: an entity, a percent escape
@@ -125,18 +128,31 @@ export interface ShownText {
  * invisible characters dropped, compatibility forms folded (NFKC, full-width letters say) and
  * lower-cased.
  */
-export function shownText(text: string): ShownText {
+export function shownText(text: string, withPositions = true): ShownText {
   let out = '';
   const from: number[] = [];
   for (let at = 0; at < text.length;) {
+    // plain ASCII, the bulk of any answer, needs no decoding or normalizing
+    let end = at;
+    while (end < text.length && PLAIN[text.charCodeAt(end)]) end++;
+    if (end > at) {
+      out += text.slice(at, end).toLowerCase();
+      if (withPositions) for (let k = at; k < end; k++) from.push(k);
+      at = end;
+      continue;
+    }
+    const code = text.charCodeAt(at);
+    if (code < 0x80 && ASCII_MARK[code]) {
+      at++;
+      continue;
+    }
     const { value, length } = decodedAt(text, at);
     for (const decoded of value)
       for (const ch of decoded.normalize('NFKC')) {
         if (MARKS.has(ch) || INVISIBLE.test(ch)) continue;
-        for (const unit of ch.toLowerCase()) {
-          out += unit;
-          from.push(at);
-        }
+        const folded = ch.toLowerCase();
+        out += folded;
+        if (withPositions) for (let k = 0; k < folded.length; k++) from.push(at);
       }
     at += length;
   }
@@ -216,7 +232,7 @@ export class AnswerGuard {
       this.found(text) ||
       MASKED.test(text) ||
       this.raw.holdsBeginning(fold(text)) ||
-      this.shown.holdsBeginning(shownText(text).text)
+      this.shown.holdsBeginning(shownText(text, false).text)
     );
   }
 
@@ -227,7 +243,7 @@ export class AnswerGuard {
 
   /** @internal */
   found(text: string): boolean {
-    return this.raw.in(fold(text)) || this.shown.in(shownText(text).text);
+    return this.raw.in(fold(text)) || this.shown.in(shownText(text, false).text);
   }
 }
 
