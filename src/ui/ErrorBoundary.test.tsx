@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { ChatMessageWidget } from './ChatMessageWidget';
+import { ErrorBoundary, PageFailed } from './ErrorBoundary';
 import { renderWithApp } from '../testing/chatTestApp';
 
 // an answer whose drawing throws, as a Markdown library past its stack would
@@ -30,5 +31,28 @@ describe('an answer that cannot be drawn', () => {
     expect(texts[0].querySelector('strong')).not.toBeNull();
     expect(texts[2].querySelector('em')).not.toBeNull();
     expect(screen.getAllByTestId('chat-bubble')).toHaveLength(3);
+  });
+});
+
+describe('a page that cannot be drawn', () => {
+  function Page({ fail }: { fail: boolean }) {
+    if (fail) throw new Error('broken page');
+    return <p>page drawn</p>;
+  }
+
+  it('says so in its place, and draws again once it is shown anew', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = renderWithApp(
+      <ErrorBoundary resetKey={0} fallback={<PageFailed />}>
+        <Page fail />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    rerender(
+      <ErrorBoundary resetKey={1} fallback={<PageFailed />}>
+        <Page fail={false} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('page drawn')).toBeInTheDocument();
   });
 });
