@@ -116,9 +116,14 @@ export async function writeImport(
   random?: () => number,
 ): Promise<{ written: UserTemplate } | { asked: ImportPlan }> {
   if (choice.kind === 'keepBoth') {
-    const taken = (await documents.list(TEMPLATES_FOLDER))
-      .filter((e) => e.name.endsWith('.json'))
-      .map((e) => ({ id: e.name.slice(0, -'.json'.length) }));
+    // the stored templates, and the files that cannot be read, whose names are taken too
+    const stored = await listUserTemplates(documents);
+    const taken = [
+      ...stored.templates,
+      ...stored.unreadable
+        .filter((u) => u.name.endsWith('.json'))
+        .map((u) => ({ id: u.name.slice(0, -'.json'.length) })),
+    ];
     const copy = keepBoth(incoming, taken, random);
     // the id is new to the store as it stands now
     const plan = await planImport(documents, copy);
