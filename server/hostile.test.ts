@@ -20,6 +20,7 @@ const secrets = {
   IMAGE_API_KEY: "imgkey-hostile/test+key~(1)'!",
   GOOGLE_CLIENT_SECRET: 'GOCSPX-hostile-test-secret',
 };
+const maskedSecrets = { GOCSPX_MASKED: 'GOCSPX-ho****************cret' };
 
 const fx = serverFixture(secrets);
 const { settingsWith, server } = fx;
@@ -738,6 +739,30 @@ describe('the key in the forms the browser draws', () => {
       expect(res.body).not.toContain(key.slice(-4));
       expect(res.body).not.toContain(key.slice(0, 8));
       expect(res.body).toMatch(/The chat service (failed \(HTTP 401\)|reported an error)/);
+    }
+  });
+
+  it("tells a masked key in the other services' refusals in its own words too", async () => {
+    const refusing = await upstream((_req, _body, res) => {
+      res.statusCode = 401;
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({
+          error: 'invalid_client',
+          error_description: `The client secret ${maskedSecrets.GOCSPX_MASKED} is wrong`,
+          status: 'error',
+          message: `Key ${secrets.IMAGE_API_KEY.slice(0, 9)}********** refused`,
+        }),
+      );
+    });
+    const app = server({ IMAGE_API_URL: refusing.url, GOOGLE_TOKEN_URL: `${refusing.url}/token` });
+    for (const res of [
+      await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
+      await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' })),
+    ]) {
+      expect(res.statusCode).toBe(401);
+      expect(res.body).not.toMatch(/GOCSPX|imgkey|\*{4}/);
+      expect(res.body).toMatch(/failed \(HTTP 401\)/);
     }
   });
 });
