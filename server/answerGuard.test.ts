@@ -133,3 +133,56 @@ describe('the secrets the guard looks for', () => {
     for (const form of secretForms(twelve)) expect(form.length).toBeGreaterThanOrEqual(GUARDED_FORM_MIN);
   });
 });
+
+describe('the guard on what the browser shows', () => {
+  const key = 'sk-shown-test-key-4242';
+  const g = new AnswerGuard([key]);
+  const run = (pieces: string[]) => {
+    const s = g.stream();
+    let sent = '';
+    for (const p of pieces) {
+      const r = s.push(p);
+      if (!r.ok) return { sent, hit: true };
+      sent += r.text;
+    }
+    const r = s.end();
+    return r.ok ? { sent: sent + r.text, hit: false } : { sent, hit: true };
+  };
+
+  it('holds an entity or percent escape the next piece may finish, and sends it once it is plain', () => {
+    const s = g.stream();
+    expect(s.push('a &#1')).toEqual({ ok: true, text: 'a ' });
+    expect(s.push('5; b %2')).toEqual({ ok: true, text: '&#15; b ' });
+    expect(s.push('0 .')).toEqual({ ok: true, text: '%20 .' });
+  });
+
+  it.each([
+    ['the key split by an entity across pieces', ['sk-shown-te', '&#11', '5;t-key-4242'], true],
+    ['a long beginning left when the answer ends', ['key: sk-shown-t'], true],
+    ['a short beginning left when the answer ends', ['see sk-sho'], false],
+    ['words with Markdown and entities', ['**sk** &amp; *shown* — %41 test'], false],
+  ])('%s', (_name, pieces, hit) => {
+    const r = run(pieces);
+    expect(r.hit).toBe(hit);
+    if (!hit) expect(r.sent).toBe(pieces.join(''));
+    else expect(r.sent).not.toContain('sk-shown');
+  });
+
+  it('checks the finish reason joined with the held text', () => {
+    const s = g.stream();
+    expect(s.push('Key: sk-shown-')).toEqual({ ok: true, text: 'Key: ' });
+    expect(s.holdsWith('test-key-4242')).toBe(true);
+    expect(s.end()).toEqual({ ok: false });
+    expect(g.stream().holdsWith('stop')).toBe(false);
+  });
+
+  it.each([
+    ['a masked key', 'Incorrect API key provided: sk-shown****************4242.', true],
+    ['a key cut short', 'Unknown key sk-shown-te...', true],
+    ['a key quoted with dots', 'Key sk-...4242 was revoked', true],
+    ['an ordinary error', 'You exceeded your current quota, please check your plan and billing details.', false],
+    ['a model name', 'The model `gpt-4o` does not exist or you do not have access to it.', false],
+  ])('an error text with %s names a key: %s', (_name, text, names) => {
+    expect(g.namesKey(text)).toBe(names);
+  });
+});

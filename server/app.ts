@@ -19,8 +19,8 @@ import { hashedName } from './paths';
 import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from './compressible';
-import { Health, registerHealth } from './health';
-import { RateCounts, type RateStore } from './sharedRateLimit';
+import { drainingMessage, Health, registerHealth, RETRY_AFTER_SECONDS } from './health';
+import { MachineCounts, type MachineRate, type RateStore } from './sharedRateLimit';
 
 export interface BuildOptions {
   /** false silences the log (tests); default logs at settings.logLevel */
@@ -31,6 +31,8 @@ export interface BuildOptions {
   rateLimitStore?: RateStore;
   /** where the Redis warnings go (default this server's log) */
   redisLog?: { warn(message: string): void; info(message: string): void };
+  /** this machine's counts while Redis is away (default: this process's); with REDIS_URL */
+  machineRate?: MachineRate;
   /** the readiness /readyz reports (default: ready once listening) */
   health?: Health;
 }
@@ -116,7 +118,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     void reply.code(status).send(errorBody(request.url, message, status));
   });
 
-  registerHealth(app, options.health ?? new Health());
+  const health = options.health ?? new Health();
+  registerHealth(app, health);
 
   app.get(wirePaths.config, async (_req, reply) => {
     void reply.header('cache-control', 'no-cache');
@@ -124,6 +127,21 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   void app.register(async (scope) => {
+    // while draining no new answer begins: a balancer still sending here is told to try again
+    // (elsewhere); the answers that began are counted, so the drain knows when they have ended
+    scope.addHook('onRequest', async (request, reply) => {
+      if (health.state === 'draining') {
+        void reply
+          .code(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .header('cache-control', 'no-store')
+          .send(errorBody(request.url, drainingMessage, 503));
+        return reply;
+      }
+      const end = health.begin();
+      reply.raw.once('close', end);
+      reply.raw.once('finish', end);
+    });
     scope.addHook('onRequest', refuseCrossSite(settings));
     let store = options.rateLimitStore;
     if (settings.redisUrl) {
@@ -131,7 +149,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       const { redisRateStore } = await import('./rateLimitStore');
       const shared = redisRateStore(
         settings.redisUrl,
-        store ?? new RateCounts().store(),
+        options.machineRate ?? new MachineCounts(),
         options.redisLog ?? { warn: (m) => app.log.warn(m), info: (m) => app.log.info(m) },
       );
       scope.addHook('onClose', () => shared.close());
@@ -148,7 +166,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
         message: `Too many requests: at most ${ctx.max} per minute`,
       }),
     });
-    registerForwarders(scope, settings);
+    registerForwarders(scope, settings, health);
   });
 
   const staticRoot = path.resolve(settings.staticDir);

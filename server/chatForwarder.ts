@@ -45,6 +45,7 @@ export interface ChatLimits {
 const streams = new Agent({ keepAliveTimeout: 10_000, headersTimeout: 0, bodyTimeout: 0 });
 
 const label = 'The chat service';
+export const cutMessage = 'This server is restarting: the answer was cut short';
 export const withheldMessage = `${label} answered with a credential of this server, so the answer was withheld`;
 // the service's own words on a refused key speak to the operator (where to find a key), not to the user
 export const keyRefusedMessage = "The server's key for the chat service was refused";
@@ -77,10 +78,19 @@ export async function forwardChat(
   call: ChatCall,
   limits: ChatLimits,
   guard: AnswerGuard,
+  /** aborted when the server's drain runs out of time: the answer ends with an error event */
+  cut?: AbortSignal,
 ): Promise<FastifyReply> {
   const sse = wantsEventStream(request.headers.accept);
   const upstream = new AbortController();
   let clientGone = false;
+  let drainCut = false;
+  const onCut = () => {
+    drainCut = true;
+    upstream.abort();
+  };
+  if (cut?.aborted) onCut();
+  else cut?.addEventListener('abort', onCut, { once: true });
   let timedOut = false;
   let tooLong = false;
   let silent = false;
@@ -109,7 +119,8 @@ export async function forwardChat(
   };
   const keepAlive = sse
     ? setInterval(() => {
-        if (!clientGone) open().write(SSE_KEEPALIVE);
+        // a client that has not read what was sent needs no comment line to keep it open
+        if (!clientGone && !out?.writableNeedDrain) open().write(SSE_KEEPALIVE);
       }, limits.keepAliveMs)
     : undefined;
   const started = Date.now();
@@ -156,10 +167,31 @@ export async function forwardChat(
     if (sse) unsent += chatStreamWire({ kind: 'text', text });
     else collected.push(text);
   };
-  const flush = () => {
+  // a client that reads slowly holds the model's stream back: the next chunk is read from the
+  // service only once the client's socket has taken what was written, so a slow stream holds
+  // about one chunk here instead of the whole answer
+  const flush = async () => {
     if (!unsent) return;
-    open().write(unsent);
+    const to = open();
+    const fits = to.write(unsent);
     unsent = '';
+    if (fits || clientGone) return;
+    // the wait is the client's, not the service's silence
+    clearTimeout(gap);
+    gap = undefined;
+    await new Promise<void>((resolve) => {
+      // the call's own limits (the whole time, a drain's cut) still end the wait
+      const done = () => {
+        to.off('drain', done);
+        to.off('close', done);
+        upstream.signal.removeEventListener('abort', done);
+        resolve();
+      };
+      to.on('drain', done);
+      to.on('close', done);
+      upstream.signal.addEventListener('abort', done);
+    });
+    heard();
   };
   const withheld = (): never => {
     request.log.warn(`${label} answered with a credential of this server; the answer was withheld`);
@@ -180,13 +212,16 @@ export async function forwardChat(
         reasoned = true;
         return;
       case 'finish':
-        if (guard.holdsSecret(event.reason)) withheld();
+        // a key can be cut between the text held back and the reason
+        if (textGuard.holdsWith(event.reason)) withheld();
         finishReason = event.reason;
         return;
       case 'error': {
         if (event.message && guard.holdsSecret(event.message)) withheld();
         request.log.warn(`${label} reported an error in its stream`);
-        throw new Stop(502, event.message || `${label} reported an error`);
+        // a text that names a key, even masked, is not passed on: this server says what happened
+        const own = !event.message || guard.namesKey(event.message);
+        throw new Stop(502, own ? `${label} reported an error` : event.message);
       }
       case 'done':
         done = true;
@@ -285,15 +320,16 @@ export async function forwardChat(
             for (const event of meaning) take(event);
           }
         };
-        const push = (chunk: Buffer) => {
+        const push = async (chunk: Buffer) => {
           heard();
           read(reader.push(chunk));
-          flush();
+          await flush();
         };
         heard();
         try {
-          for (const chunk of head) push(chunk);
-          for (let chunk = done ? undefined : await next(); chunk; chunk = done ? undefined : await next()) push(chunk);
+          for (const chunk of head) await push(chunk);
+          for (let chunk = done ? undefined : await next(); chunk; chunk = done ? undefined : await next())
+            await push(chunk);
           if (!done) read(reader.end());
         } catch (err) {
           // a service that stays open after the finish reason has still given the whole answer
@@ -367,6 +403,7 @@ export async function forwardChat(
     clearInterval(keepAlive);
     clearTimeout(whole);
     clearTimeout(gap);
+    cut?.removeEventListener('abort', onCut);
   }
 
   /** What the user is told of an error status, the service's words passing the guard first. */
@@ -385,11 +422,16 @@ export async function forwardChat(
     request.log.warn(`${label} answered ${status}`);
     const wait = status === 429 ? retryAfterSeconds(headers) : undefined;
     if (wait !== undefined) void reply.header('retry-after', String(wait));
-    if (words) return new Stop(status, words);
+    // a key the service quotes, even masked, is told in the server's own words
+    if (words && !guard.namesKey(words)) return new Stop(status, words);
     return new Stop(status, body ? `${label} failed (HTTP ${status})` : `${label} answered ${status}`);
   }
 
   function failure(err: unknown, what: string): Stop {
+    if (drainCut) {
+      request.log.warn('An answer still streaming when the drain time ran out was cut');
+      return new Stop(503, cutMessage);
+    }
     if (tooLong) {
       request.log.warn(`${label}'s answer took longer than ${formatDuration(limits.streamMaxMs)}`);
       return new Stop(504, `The answer took longer than ${formatDuration(limits.streamMaxMs)}`);

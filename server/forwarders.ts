@@ -9,6 +9,7 @@ import { registerPictureRoute } from './pictures';
 import { AnswerGuard } from './answerGuard';
 import { decodeText, rebuild, textsOf, type Shape } from './answers';
 import { forwardChat } from './chatForwarder';
+import type { Health } from './health';
 import { forwardedRoutes, type AnswerRule, type OutgoingCall } from './forwardedRoutes';
 
 /** Refuses a browser request from another site before it can reach a service. */
@@ -19,7 +20,7 @@ export function refuseCrossSite(s: Settings) {
   };
 }
 
-export function registerForwarders(scope: FastifyInstance, s: Settings): void {
+export function registerForwarders(scope: FastifyInstance, s: Settings, health?: Health): void {
   // every forwarded body arrives as bytes; each route checks its own
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -76,6 +77,9 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
           `${service} answered with a credential of this server, so the answer was withheld`,
         );
       }
+      // a refusal that quotes a key, even masked, is told in this server's own words
+      if (res.status >= 400 && textsOf(value).some((t) => guard.namesKey(t)))
+        return refuse(request, reply, res.status, `${service} failed (HTTP ${res.status})`);
       if (typeof value === 'string') return reply.type('text/plain; charset=utf-8').send(value);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
     } catch (err) {
@@ -126,6 +130,7 @@ export function registerForwarders(scope: FastifyInstance, s: Settings): void {
             keepAliveMs: s.chatStreamKeepAliveMs,
           },
           guard,
+          health?.cutSignal,
         );
       },
     });

@@ -20,6 +20,7 @@ const secrets = {
   IMAGE_API_KEY: "imgkey-hostile/test+key~(1)'!",
   GOOGLE_CLIENT_SECRET: 'GOCSPX-hostile-test-secret',
 };
+const maskedSecrets = { GOCSPX_MASKED: 'GOCSPX-ho****************cret' };
 
 const fx = serverFixture(secrets);
 const { settingsWith, server } = fx;
@@ -604,6 +605,216 @@ describe('hostile answers', () => {
       expect(res.json().error.message).toMatch(/more than 1 MiB/);
     }
   });
+});
+
+describe('the key in the forms the browser draws', () => {
+  const key = secrets.OPENAI_API_KEY;
+  const entities = (v: string) => [...v].map((c) => `&#${c.charCodeAt(0)};`).join('');
+  const fullWidth = (v: string) =>
+    [...v].map((c) => (c > ' ' && c <= '~' ? String.fromCharCode(c.charCodeAt(0) + 0xfee0) : c)).join('');
+  const inside = (v: string, mark: string) => [...v].join(mark);
+  const shownForms: [string, (v: string) => string[]][] = [
+    ['with Markdown escapes', (v) => [v.replace(/-/g, '\\-')]],
+    ['as HTML entities', (v) => [entities(v)]],
+    [
+      'as hex entities, in two pieces',
+      (v) => [
+        ...[v.slice(0, 9), v.slice(9)].map((p) => [...p].map((c) => `&#x${c.charCodeAt(0).toString(16)};`).join('')),
+      ],
+    ],
+    ['as entities for some characters', (v) => [v.replace(/-/g, '&#45;').replace(/e/g, '&#X65;')]],
+    ['with emphasis inside', (v) => [`${v.slice(0, 6)}**${v.slice(6, 14)}**${v.slice(14)}`]],
+    ['with inline code and strike marks inside', (v) => [`\`${v.slice(0, 5)}\`~~${v.slice(5)}~~`]],
+    [
+      'partly percent-encoded',
+      (v) => [
+        v.slice(0, 4) + encodeURIComponent(v.slice(4)).replace(/[a-z]/g, (c) => `%${c.charCodeAt(0).toString(16)}`),
+      ],
+    ],
+    ['with a zero-width space between every character', (v) => [inside(v, '\u200b')]],
+    [
+      'with soft hyphens inside, split across pieces',
+      (v) => [inside(v.slice(0, 10), '\u00ad'), inside(v.slice(10), '\u00ad')],
+    ],
+    ['in full-width characters', (v) => [fullWidth(v)]],
+    [
+      'in full-width characters with a word joiner, one character a piece',
+      (v) => [...fullWidth(v)].map((c) => c + '\u2060'),
+    ],
+  ];
+  const streamOf = (pieces: string[], finish = 'stop') =>
+    pieces.map((p) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content: p } }] })}\n\n`).join('') +
+    `data: ${JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: finish }] })}\n\ndata: [DONE]\n\n`;
+  const chatOf = async (reply: (key: string) => { type: string; status?: number; body: string }) => {
+    const echo = await upstream((req, _body, res) => {
+      const r = reply(String(req.headers.authorization).slice('Bearer '.length));
+      res.statusCode = r.status ?? 200;
+      res.setHeader('content-type', r.type);
+      res.end(r.body);
+    });
+    const app = server({ OPENAI_BASE_URL: echo.url });
+    const chat = json('/v1/chat/completions', chatBody);
+    return Promise.all([
+      app.inject(chat),
+      app.inject({ ...chat, headers: { ...chat.headers, accept: 'text/event-stream' } }),
+    ]);
+  };
+  /** the text the browser would draw from a stream or an answer */
+  const textOf = (body: string) =>
+    body.startsWith('data:')
+      ? body
+          .split('\n\n')
+          .filter((e) => e.startsWith('data: {'))
+          .map(
+            (e) =>
+              (JSON.parse(e.slice(6)) as { choices?: { delta: { content?: string } }[] }).choices?.[0]?.delta.content ??
+              '',
+          )
+          .join('')
+      : ((JSON.parse(body) as { choices?: { message: { content: string } }[] }).choices?.[0]?.message.content ?? '');
+
+  it.each(shownForms)('withholds the key sent back %s', async (_name, encode) => {
+    for (const res of await chatOf((k) => ({
+      type: 'text/event-stream',
+      body: streamOf(['Here: ', ...encode(k), ' done']),
+    }))) {
+      expect(res.body).toMatch(/answered with a credential of this server/);
+      expect(res.body).not.toContain(' done');
+      expect(textOf(res.body).length).toBeLessThanOrEqual('Here: '.length + 4);
+    }
+  });
+
+  it.each([
+    ['a truncated echo', (k: string) => streamOf(['Your key: ', k.slice(0, -3)])],
+    ['a truncated echo, emphasised', (k: string) => streamOf(['Your key: **', k.slice(0, 12)])],
+    [
+      'a key split between the text and the finish reason',
+      (k: string) => streamOf(['Key: ', k.slice(0, 10)], k.slice(10)),
+    ],
+  ])('withholds %s', async (_name, body) => {
+    for (const res of await chatOf((k) => ({ type: 'text/event-stream', body: body(k) }))) {
+      expect(res.body).toMatch(/answered with a credential of this server/);
+      expect(res.body).not.toContain(key.slice(0, 8));
+    }
+  });
+
+  it('still sends a short held beginning when the answer ends there', async () => {
+    for (const res of await chatOf(() => ({ type: 'text/event-stream', body: streamOf(['Keys look like sk-h']) }))) {
+      expect(res.statusCode).toBe(200);
+      expect(textOf(res.body)).toBe('Keys look like sk-h');
+    }
+  });
+
+  const masked = (k: string) => `${k.slice(0, 8)}${'*'.repeat(12)}${k.slice(-4)}`;
+  it.each([
+    [
+      'masked in an error answer',
+      (k: string) => ({
+        type: 'application/json',
+        status: 401,
+        body: JSON.stringify({
+          error: {
+            message: `Incorrect API key provided: ${masked(k)}. You can find your API key at https://platform.openai.com/account/api-keys.`,
+          },
+        }),
+      }),
+    ],
+    [
+      'cut short in an error answer',
+      (k: string) => ({
+        type: 'application/json',
+        status: 401,
+        body: JSON.stringify({ error: { message: `Bad key ${k.slice(0, 10)}...` } }),
+      }),
+    ],
+    [
+      'masked in an error event',
+      (k: string) => ({
+        type: 'text/event-stream',
+        body: `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content: 'Hi' } }] })}\n\ndata: ${JSON.stringify({ error: { message: `Key sk-...${k.slice(-4)} ••••• was revoked` } })}\n\n`,
+      }),
+    ],
+  ])('tells a key %s in its own words', async (_name, reply) => {
+    for (const res of await chatOf(reply)) {
+      expect(res.body).not.toContain(key.slice(-4));
+      expect(res.body).not.toContain(key.slice(0, 8));
+      expect(res.body).toMatch(
+        /The chat service (failed \(HTTP 401\)|reported an error)|The server's key for the chat service was refused/,
+      );
+    }
+  });
+
+  it("tells a masked key in the other services' refusals in its own words too", async () => {
+    const refusing = await upstream((_req, _body, res) => {
+      res.statusCode = 401;
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({
+          error: 'invalid_client',
+          error_description: `The client secret ${maskedSecrets.GOCSPX_MASKED} is wrong`,
+          status: 'error',
+          message: `Key ${secrets.IMAGE_API_KEY.slice(0, 9)}********** refused`,
+        }),
+      );
+    });
+    const app = server({ IMAGE_API_URL: refusing.url, GOOGLE_TOKEN_URL: `${refusing.url}/token` });
+    for (const res of [
+      await app.inject(json('/oauth/token', { grant_type: 'refresh_token', refresh_token: 'r' })),
+      await app.inject(json('/api/v4/dreambooth/fetch', { request_id: '1' })),
+    ]) {
+      expect(res.statusCode).toBe(401);
+      expect(res.body).not.toMatch(/GOCSPX|imgkey|\*{4}/);
+      expect(res.body).toMatch(/failed \(HTTP 401\)/);
+    }
+  });
+});
+
+describe('slow readers', () => {
+  it('hold the model back: a client that reads nothing gets no more than about a chunk buffered for it, and all of it once it reads', async () => {
+    const piece = 'w'.repeat(1000);
+    const total = 8000;
+    let sent = 0;
+    const fast = await upstream((_req, _body, res) => {
+      res.setHeader('content-type', 'text/event-stream');
+      const pump = () => {
+        while (sent < total) {
+          sent++;
+          const more = res.write(`data: {"choices":[{"index":0,"delta":{"content":"${piece}"}}]}\n\n`);
+          if (!more) return void res.once('drain', pump);
+        }
+        res.end('data: {"choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n');
+      };
+      pump();
+    });
+    const app = server({ OPENAI_BASE_URL: fast.url, CHAT_STREAM_MAX_BYTES: String(64 * 1024 * 1024) });
+    let toClient: http.ServerResponse | undefined;
+    app.server.prependListener('request', (_req: http.IncomingMessage, res: http.ServerResponse) => (toClient = res));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const body = JSON.stringify(chatBody);
+    const port = (app.server.address() as AddressInfo).port;
+    const client = net.connect(port, '127.0.0.1');
+    const received: Buffer[] = [];
+    client.on('data', (d: Buffer) => received.push(d));
+    // reads nothing, not even the headers
+    client.pause();
+    client.write(
+      `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+        `Accept: text/event-stream\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    let most = 0;
+    for (let i = 0; i < 100; i++) {
+      most = Math.max(most, toClient?.writableLength ?? 0);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(sent).toBeLessThan(total);
+    expect(most).toBeLessThan(192 * 1024);
+    const ended = new Promise((resolve) => client.on('end', resolve));
+    client.resume();
+    await ended;
+    const text = Buffer.concat(received).toString();
+    expect(text.split(piece).length - 1).toBe(total);
+    expect(text).toMatch(/"finish_reason":"stop".*\[DONE\]/s);
+  }, 20_000);
 });
 
 /** The fakes' picture hosts and one more. */

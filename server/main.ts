@@ -7,7 +7,7 @@ import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { loadSettings, readEnv, SettingsError, startWarnings, wantsOfflineDemo, type Settings } from './settings';
-import { RateCounts, sharedRateStore } from './sharedRateLimit';
+import { machineRateClient, MachineCounts, RateCounts, sharedRateStore } from './sharedRateLimit';
 import { Health } from './health';
 import { drain, onStopSignal } from './drain';
 import { throttled } from './throttled';
@@ -31,7 +31,8 @@ function drainOnSignal(app: FastifyInstance, health: Health, settings: Settings,
     void drain(app, health, settings.drainTimeoutMs).then(async (drained) => {
       if (!drained) console.error(`Answers still in flight after ${settings.drainTimeoutMs} ms were cut`);
       await after?.();
-      process.exit(0);
+      // an orchestrator sees in the exit code that answers were cut
+      process.exit(drained ? 0 : 1);
     });
   });
 }
@@ -45,6 +46,7 @@ async function worker(): Promise<void> {
     process.send?.({ kind: LOG_KIND, level, message } satisfies LogMessage);
   const app = buildServer(settings, {
     rateLimitStore: sharedRateStore(),
+    machineRate: machineRateClient(),
     health,
     redisLog: { warn: toPrimary('warn'), info: toPrimary('info') },
   });
@@ -57,10 +59,14 @@ async function worker(): Promise<void> {
 /** Forks the workers, answers their rate asks and replaces one that dies, except while draining. */
 function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise<void>, demoConsent?: string): void {
   const counts = new RateCounts();
+  // Redis's last counts and what was counted while it was away, one set for the whole machine
+  const machine = new MachineCounts();
   const warn = throttled((m) => console.warn(m));
   // each worker sees Redis come back: one line says it for all
   const info = throttled((m) => console.log(m), 5000);
   let stopping = false;
+  // a worker that cut answers (or had to be killed) makes the whole group end with 1
+  let cut = false;
   // the settings hold secrets: they go to the workers in their environment, never in a log
   const env = {
     QUINTAVELO_WORKER_SETTINGS: JSON.stringify({ ...settings, port }),
@@ -69,6 +75,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   const fork = () => {
     const w = cluster.fork(env);
     counts.serve(w);
+    machine.serve(w);
     w.on('message', (m: unknown) => {
       if (!isLog(m)) return;
       if (m.level === 'warn') warn(m.message);
@@ -80,6 +87,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   let finish: (() => void) | undefined;
   cluster.on('exit', (w, code) => {
     if (stopping) {
+      if (code !== 0) cut = true;
       if (running().length === 0) finish?.();
       return;
     }
@@ -98,7 +106,7 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     for (const w of running()) w.process.kill('SIGTERM');
     const done = async () => {
       await closeFakes?.();
-      process.exit(0);
+      process.exit(cut ? 1 : 0);
     };
     let finished = false;
     finish = () => {
@@ -108,7 +116,10 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
     if (running().length === 0) return finish();
     // a worker that overruns its own limit is ended here
     setTimeout(() => {
-      for (const w of running()) w.process.kill('SIGKILL');
+      for (const w of running()) {
+        cut = true;
+        w.process.kill('SIGKILL');
+      }
       finish?.();
     }, settings.drainTimeoutMs + 2000).unref();
   });

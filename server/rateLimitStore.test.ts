@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { Redis } from 'ioredis';
 import { redisRateStore } from './rateLimitStore';
 import { throttled } from './throttled';
-import { RateCounts, type RateResult, type RateStore } from './sharedRateLimit';
+import { MachineCounts, type RateResult, type RateStore } from './sharedRateLimit';
 import { serverFixture } from './testServer';
 import { freePort, redisForTests, type TestRedis } from './testRedis';
 
@@ -58,8 +58,8 @@ describe('the per-client limit counted in Redis', () => {
 
   it('is one atomic count for every machine, none of which counts on its own while Redis answers', async () => {
     const machines = [0, 1].map(() => {
-      const fallback = new RateCounts();
-      return { fallback, shared: redisRateStore(redis.url, fallback.store(), captured().log, 1000) };
+      const fallback = new MachineCounts();
+      return { fallback, shared: redisRateStore(redis.url, fallback, captured().log, 1000) };
     });
     try {
       await until(() => machines.every((m) => m.shared.shared()));
@@ -77,8 +77,8 @@ describe('the per-client limit counted in Redis', () => {
 
   it('keeps a client at the limit when Redis is too slow and the machine counts instead', async () => {
     const { warnings, log } = captured();
-    const fallback = new RateCounts();
-    const shared = redisRateStore(redis.url, fallback.store(), log);
+    const fallback = new MachineCounts();
+    const shared = redisRateStore(redis.url, fallback, log);
     try {
       await until(() => shared.shared());
       for (let i = 1; i <= 5; i++) expect((await incr(shared.store, 'client-3', 5)).current).toBe(i);
@@ -96,7 +96,7 @@ describe('the per-client limit counted in Redis', () => {
   it("while Redis cannot be reached, the machine's own exact count holds the limit and one warning says so", async () => {
     const nowhere = `redis://127.0.0.1:${await freePort()}`;
     const { warnings, log } = captured();
-    const shared = redisRateStore(nowhere, new RateCounts().store(), log);
+    const shared = redisRateStore(nowhere, new MachineCounts(), log);
     try {
       const results = await Promise.all(Array.from({ length: 8 }, () => incr(shared.store, 'client-2', 5)));
       expect(results.map((r) => r.current).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);

@@ -149,6 +149,43 @@ describe('the start', () => {
   }, 30_000);
 });
 
+describe('the per-client limit through a Redis outage', () => {
+  const redis = redisForTests();
+
+  it.each([
+    ['1', false],
+    ['1', true],
+    ['4', false],
+    ['4', true],
+  ])(
+    'with %s process(es) and Redis stopped mid-window (restarted with its data: %s), lets exactly the limit through',
+    async (workers, keepData) => {
+      const r = redis();
+      // each case starts from an empty Redis
+      await r.stop();
+      await r.start();
+      const inst = await instance({ WORKERS: workers, RATE_LIMIT_PER_MINUTE: '30', REDIS_URL: r.url });
+      // every process has reached Redis
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const statuses: number[] = [];
+      for (let i = 0; i < 100; i++) {
+        if (i === 12) await r.stop(keepData);
+        if (i === 40) await r.start();
+        // a connection each, so every process takes its share
+        const res = await fetch(`http://127.0.0.1:${inst.port}/HotTranding`, { headers: { connection: 'close' } });
+        await res.arrayBuffer();
+        statuses.push(res.status);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(passed(statuses)).toHaveLength(30);
+      expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
+      signalGroup(inst, 'SIGTERM');
+      await inst.exited;
+    },
+    40_000,
+  );
+});
+
 describe('a deploy stopping the instance', () => {
   it('lets every process finish its answers in flight, replaces none and exits with 0', async () => {
     const arrived: http.ServerResponse[] = [];
@@ -182,7 +219,21 @@ describe('a deploy stopping the instance', () => {
       });
       signalGroup(inst, 'SIGTERM');
       await new Promise((r) => setTimeout(r, 300));
-      await expect(fetch(`http://127.0.0.1:${inst.port}/healthz`)).rejects.toThrow();
+      // still listening, as a balancer expects: alive, not ready, and new answers refused for now
+      for (let i = 0; i < 4; i++) {
+        const alive = await fetch(`http://127.0.0.1:${inst.port}/healthz`);
+        expect([alive.status, await alive.json()]).toEqual([200, { status: 'ok' }]);
+        const ready = await fetch(`http://127.0.0.1:${inst.port}/readyz`);
+        expect([ready.status, await ready.json()]).toEqual([503, { status: 'draining' }]);
+        const refused = await fetch(`http://127.0.0.1:${inst.port}/v1/chat/completions`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: chat,
+        });
+        expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '5']);
+        expect((await refused.json()).error.message).toMatch(/restarting/);
+      }
+      expect(arrived).toHaveLength(6);
       const answer = JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: 'Hi' } }] });
       for (const res of arrived) res.writeHead(200, { 'content-type': 'application/json' }).end(answer);
       for (const [status, text] of await Promise.all(answers)) {
@@ -196,4 +247,43 @@ describe('a deploy stopping the instance', () => {
       upstream.close();
     }
   }, 30_000);
+
+  it.each(['1', '2'])(
+    'with %s process(es), ends a stream still going at the limit with an error event, and exits with 1',
+    async (workers) => {
+      const upstream = http.createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.write('data: {"choices":[{"index":0,"delta":{"content":"Hello"}}]}\n\n');
+        // and then nothing more: the answer is still going when the drain runs out
+      });
+      await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+      try {
+        const inst = await instance({
+          WORKERS: workers,
+          OPENAI_API_KEY: 'sk-scaling-test',
+          OPENAI_BASE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`,
+          DRAIN_TIMEOUT_MS: '600',
+        });
+        const res = await fetch(`http://127.0.0.1:${inst.port}/v1/chat/completions`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'text/event-stream' },
+          body: JSON.stringify({ model: 'm', messages: [{ role: 'user', content: 'Hi' }], max_tokens: 1200 }),
+        });
+        const reader = res.body!.getReader();
+        let text = new TextDecoder().decode((await reader.read()).value);
+        signalGroup(inst, 'SIGTERM');
+        for (let r = await reader.read(); !r.done; r = await reader.read()) text += new TextDecoder().decode(r.value);
+        expect(text).toContain('"content":"Hello"');
+        expect(text).toMatch(
+          /data: \{"error":\{"message":"This server is restarting: the answer was cut short"\}\}\n\n$/,
+        );
+        expect(await inst.exited).toBe(1);
+      } finally {
+        upstream.closeAllConnections();
+        upstream.close();
+      }
+    },
+    30_000,
+  );
 });

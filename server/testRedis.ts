@@ -1,7 +1,10 @@
 // For tests and the bench: a free loopback port, and a Redis of their own (Debian's
 // redis-server) on one, writing no file, stopped when they are done.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 export const redisServer = process.env.REDIS_SERVER || '/usr/bin/redis-server';
 
@@ -17,13 +20,15 @@ export async function freePort(): Promise<number> {
 export interface TestRedis {
   url: string;
   port: number;
-  /** stops it; `start()` brings it back on the same port, empty */
-  stop(): Promise<void>;
+  /** stops it; `start()` brings it back on the same port, empty, or with its data when `keepData` */
+  stop(keepData?: boolean): Promise<void>;
   start(): Promise<void>;
 }
 
 export async function startRedis(): Promise<TestRedis> {
   const port = await freePort();
+  // where a stop that keeps the data writes it, for the next start to load
+  const dir = mkdtempSync(path.join(tmpdir(), 'q-redis-'));
   let child: ChildProcess | undefined;
   const redis: TestRedis = {
     url: `redis://127.0.0.1:${port}`,
@@ -31,7 +36,10 @@ export async function startRedis(): Promise<TestRedis> {
     start: async () => {
       const c = spawn(
         redisServer,
-        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--loglevel', 'warning'],
+        [
+          ...['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+          ...['--dir', dir, '--dbfilename', 'dump.rdb', '--loglevel', 'warning'],
+        ],
         { stdio: 'ignore' },
       );
       child = c;
@@ -48,10 +56,12 @@ export async function startRedis(): Promise<TestRedis> {
         tryConnect();
       });
     },
-    stop: async () => {
+    stop: async (keepData = false) => {
       const c = child;
       child = undefined;
       if (!c || c.exitCode !== null) return;
+      if (keepData) await command(port, 'SAVE');
+      else rmSync(path.join(dir, 'dump.rdb'), { force: true });
       await new Promise<void>((resolve) => {
         c.once('exit', () => resolve());
         c.kill('SIGKILL');
@@ -60,6 +70,18 @@ export async function startRedis(): Promise<TestRedis> {
   };
   await redis.start();
   return redis;
+}
+
+/** Sends one command of a single word and waits for its answer. */
+function command(port: number, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect(port, '127.0.0.1', () => s.write(`*1\r\n$${name.length}\r\n${name}\r\n`));
+    s.once('data', () => {
+      s.end();
+      resolve();
+    });
+    s.once('error', reject);
+  });
 }
 
 /** A Redis for the enclosing tests: started before the first, stopped after the last. */

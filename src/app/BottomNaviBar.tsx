@@ -45,6 +45,7 @@ import { drawerIcons, fixedColours, shadows, themePair, useAppColours } from '..
 import { CoachMark, useCoachMarksStart, type CoachTarget } from '../screens/home/CoachMark';
 import { AppLogo } from '../ui/pictures';
 import { tabPages } from './tabs';
+import { ErrorBoundary, PageFailed } from '../ui/ErrorBoundary';
 import { ChatSessionProvider } from '../ui/chatSessionContext';
 import { GradientIcon } from '../ui/gradientWidgets';
 import { useFixedFont } from '../ui/useFixedFont';
@@ -199,7 +200,10 @@ export function BottomNaviBar() {
       <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {/* the free chat's conversation outlives its tab's page */}
         <ChatSessionProvider>
-          <Page key={currentIndex} />
+          {/* a page that fails to draw leaves the bar and the other tabs working */}
+          <ErrorBoundary key={currentIndex} fallback={<PageFailed />}>
+            <Page />
+          </ErrorBoundary>
         </ChatSessionProvider>
       </main>
 

@@ -1,4 +1,11 @@
-import { cutBlocks, markdownBlocks, type CutText } from './markdownBlocks';
+import {
+  boundNesting,
+  cutBlocks,
+  markdownBlocks,
+  MAX_CONTAINER_DEPTH,
+  MAX_EMPHASIS_DEPTH,
+  type CutText,
+} from './markdownBlocks';
 
 const fixtures = {
   fences: 'Intro\n\n```js\nlet a;\n\nlet b;\n```\n\n~~~~\n```\n\nstill code\n~~~~~\n\nAfter\n',
@@ -33,5 +40,37 @@ describe('cutting a growing answer', () => {
       last: 'second',
     });
     expect(cutBlocks('# One', before)).toEqual({ text: '# One', finished: [], last: '# One' });
+  });
+});
+
+describe("bounding an answer's nesting before it is parsed", () => {
+  const deep = MAX_CONTAINER_DEPTH;
+  it.each([
+    [
+      'a list 1,000 deep on one line',
+      '- '.repeat(1000) + 'x',
+      '- '.repeat(deep) + '\\- ' + '- '.repeat(1000 - deep - 1) + 'x',
+    ],
+    ['2,000 quote marks', '>'.repeat(2000) + 'x', '>'.repeat(deep) + '\\>' + '>'.repeat(2000 - deep - 1) + 'x'],
+    ['numbered items nested', '1. '.repeat(40) + 'x', '1. '.repeat(deep) + '1\\. ' + '1. '.repeat(40 - deep - 1) + 'x'],
+    ['a run of emphasis marks', '*'.repeat(40) + 'x' + '*'.repeat(40), '\\*'.repeat(40) + 'x' + '*'.repeat(40)],
+    [
+      'emphasis opened again and again',
+      Array.from({ length: 12 }, (_, i) => `*a${i} `).join('') + 'x',
+      Array.from({ length: 12 }, (_, i) => (i < MAX_EMPHASIS_DEPTH ? `*a${i} ` : `\\*a${i} `)).join('') + 'x',
+    ],
+    ['an indent far past any bounded list', ' '.repeat(5000) + '- x', ' '.repeat(4 * deep) + '- x'],
+  ])('%s: the deeper levels become text', (_name, text, bounded) => {
+    expect(boundNesting(text)).toBe(bounded);
+  });
+
+  it.each([
+    ['ordinary Markdown', fixtures.lists + fixtures.tables + '\n> quoted *and* **bold** ~~struck~~ _it_\n'],
+    ['nesting up to the bound', '> '.repeat(deep) + 'x\n' + '- '.repeat(deep) + 'y\n' + '**a *b* c**'],
+    ['thematic breaks', '- - - - - - - - - - - - - - - - - - - -\n* * * * * * * * * * * * * * * * * *'],
+    ['code', '```\n' + '- '.repeat(100) + '\n' + '*'.repeat(50) + '\n```\n`' + '*'.repeat(30) + 'x`'],
+    ['closed emphasis one after another', Array.from({ length: 50 }, (_, i) => `*w${i}*`).join(' ')],
+  ])('%s stay as written', (_name, text) => {
+    expect(boundNesting(text)).toBe(text);
   });
 });

@@ -57,3 +57,128 @@ export function cutBlocks(text: string, before?: CutText): CutText {
   const finished = !grows ? tail : tail.length === 0 ? before.finished : [...before.finished, ...tail];
   return { text, finished, last };
 }
+
+/** The deepest lists and quotes an answer draws: deeper ones are shown as their text. */
+export const MAX_CONTAINER_DEPTH = 16;
+/** The deepest emphasis (italic, bold, struck) an answer draws. */
+export const MAX_EMPHASIS_DEPTH = 8;
+/** The widest indent a line keeps outside code: more is what only a list nested past the bound needs. */
+const MAX_INDENT = 4 * MAX_CONTAINER_DEPTH;
+
+// one container mark at a line's start: a quote's ">" or a list item's bullet or number
+const CONTAINER = /^( {0,3})(>|[-+*](?= |\t|$)|\d{1,9}[.)](?= |\t|$))[ \t]?/;
+const THEMATIC_BREAK = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
+const PUNCTUATION = /[\p{P}\p{S}]/u;
+const SPACE = /\s/u;
+
+/**
+ * `text` with its nesting bounded before it is parsed, so a hostile answer cannot make the
+ * Markdown libraries recurse past the stack: a list or quote mark beyond the deepest level and
+ * an emphasis mark that would open beyond the deepest one are escaped, and so shown as text.
+ * Code (fenced or in backticks) is left as it stands.
+ */
+export function boundNesting(text: string): string {
+  const lines = text.split('\n');
+  let fence: string | null = null;
+  let emphasis = 0;
+  for (let n = 0; n < lines.length; n++) {
+    const line = lines[n];
+    const opened = FENCE.exec(line);
+    if (fence !== null) {
+      if (opened && opened[1][0] === fence[0] && opened[1].length >= fence.length && line.trim() === opened[1])
+        fence = null;
+      continue;
+    }
+    if (opened) {
+      fence = opened[1];
+      continue;
+    }
+    if (line.trim() === '') {
+      // emphasis never spans a blank line
+      emphasis = 0;
+      continue;
+    }
+    let bounded = boundIndent(line);
+    bounded = boundContainers(bounded);
+    const inline = boundEmphasis(bounded, emphasis);
+    emphasis = inline.depth;
+    lines[n] = inline.text;
+  }
+  return lines.join('\n');
+}
+
+function boundIndent(line: string): string {
+  let width = 0;
+  let i = 0;
+  for (; i < line.length && (line[i] === ' ' || line[i] === '\t'); i++) width += line[i] === '\t' ? 4 : 1;
+  return width > MAX_INDENT ? ' '.repeat(MAX_INDENT) + line.slice(i) : line;
+}
+
+function boundContainers(line: string): string {
+  if (THEMATIC_BREAK.test(line)) return line;
+  let at = 0;
+  for (let depth = 0; ; depth++) {
+    const mark = CONTAINER.exec(line.slice(at));
+    if (!mark) return line;
+    if (depth === MAX_CONTAINER_DEPTH) {
+      // the mark's last character escaped: "\>", "\-", "12\." are text
+      const end = at + mark[1].length + mark[2].length - 1;
+      return line.slice(0, end) + '\\' + line.slice(end);
+    }
+    at += mark[0].length;
+  }
+}
+
+/**
+ * Emphasis opened and closed along a line, counted as CommonMark's flanking rules count a run
+ * of "*", "_" or "~" (a run of n opens up to ceil(n/2) levels); a run that would open past the
+ * bound is escaped whole.
+ */
+function boundEmphasis(line: string, depthBefore: number): { text: string; depth: number } {
+  let depth = depthBefore;
+  let out = '';
+  let i = 0;
+  while (i < line.length) {
+    const ch = line[i];
+    if (ch === '\\') {
+      out += line.slice(i, i + 2);
+      i += 2;
+      continue;
+    }
+    if (ch === '`') {
+      // a code span: its text is not Markdown
+      let run = 1;
+      while (line[i + run] === '`') run++;
+      const close = line.indexOf('`'.repeat(run), i + run);
+      const end = close < 0 ? i + run : close + run;
+      out += line.slice(i, end);
+      i = end;
+      continue;
+    }
+    if (ch !== '*' && ch !== '_' && ch !== '~') {
+      out += ch;
+      i++;
+      continue;
+    }
+    let run = 1;
+    while (line[i + run] === ch) run++;
+    const before = i === 0 ? ' ' : line[i - 1];
+    const after = i + run >= line.length ? ' ' : line[i + run];
+    const left = !SPACE.test(after) && (!PUNCTUATION.test(after) || SPACE.test(before) || PUNCTUATION.test(before));
+    const right = !SPACE.test(before) && (!PUNCTUATION.test(before) || SPACE.test(after) || PUNCTUATION.test(after));
+    const levels = Math.ceil(run / 2);
+    const marks = line.slice(i, i + run);
+    if (left && !right) {
+      if (depth + levels > MAX_EMPHASIS_DEPTH) out += marks.replace(/./g, '\\$&');
+      else {
+        depth += levels;
+        out += marks;
+      }
+    } else {
+      if (right && !left) depth = Math.max(0, depth - levels);
+      out += marks;
+    }
+    i += run;
+  }
+  return { text: out, depth };
+}

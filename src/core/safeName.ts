@@ -24,8 +24,33 @@ export class UnsafeNameError extends Error {
   }
 }
 
-// C0, DEL and C1 controls
-const CONTROL = /\p{Cc}/u;
+// C0, DEL and C1 controls, and the marks that reorder what follows them ("Invoice \u202Eexe.")
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+const CONTROLS = new RegExp(CONTROL.source, 'gu');
+
+/**
+ * `text` without control characters and direction overrides, which would hide or reorder what
+ * a title, a label or a file name shows.
+ */
+export function stripUnsafeChars(text: string): string {
+  return text.replace(CONTROLS, '');
+}
+
+/**
+ * A name for a file the app exports, made from a title: no control or direction marks, no
+ * character a file system refuses, no trailing dots, at most 150 characters; `fallback` when
+ * nothing is left.
+ */
+export function exportName(title: string, fallback: string): string {
+  const base = stripUnsafeChars(title)
+    .replace(/[\\/:*?"<>|]+/g, ' ')
+    .replace(/\.{2,}/g, '.')
+    .replace(/[.\s]+$/, '')
+    .trim()
+    .trim();
+  const kept = [...base].slice(0, 150).join('').trim();
+  return kept === '' || kept === '.' ? fallback : kept;
+}
 
 /** Returns the name unchanged when it is safe as one path segment; throws UnsafeNameError otherwise. */
 export function checkFileName(name: string): string {

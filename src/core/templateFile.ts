@@ -2,6 +2,7 @@
 // text the user typed (or received from someone else), so it is parsed strictly: known members
 // only, sizes capped, and nothing in it is ever run or shown as markup.
 import { z } from 'zod';
+import { stripUnsafeChars } from './safeName';
 
 // the page's security policy forbids eval: zod must not compile its checks
 z.config({ jitless: true });
@@ -205,9 +206,48 @@ function problemsOf(error: z.ZodError, prefix = ''): TemplateProblem[] {
   });
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** `value` with control characters and direction marks taken out of the strings at `key`. */
+function cleanAt(value: unknown, key: string): void {
+  if (isRecord(value) && typeof value[key] === 'string') value[key] = stripUnsafeChars(value[key]);
+}
+
+/**
+ * A template's names (its title, its button's and fields' and controls' labels, and the
+ * pattern's slots that name them) without control characters or direction overrides, which
+ * would hide or reorder what they show. Taken out before the checks, so names left the same
+ * by it still count as the same. Copies what it changes.
+ */
+export function withCleanNames(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const t: Record<string, unknown> = { ...value };
+  cleanAt(t, 'title');
+  cleanAt(t, 'buttonLabel');
+  if (Array.isArray(t.fields))
+    t.fields = t.fields.map((f: unknown) => {
+      if (!isRecord(f)) return f;
+      const copy = { ...f };
+      cleanAt(copy, 'label');
+      return copy;
+    });
+  if (isRecord(t.controls)) {
+    const controls: Record<string, unknown> = { ...t.controls };
+    for (const [k, c] of Object.entries(controls))
+      if (isRecord(c)) {
+        controls[k] = { ...c };
+        cleanAt(controls[k], 'label');
+      }
+    t.controls = controls;
+  }
+  if (typeof t.pattern === 'string')
+    t.pattern = t.pattern.replace(/\{\{([^{}\n]+)\}\}/g, (_slot, name: string) => `{{${stripUnsafeChars(name)}}}`);
+  return t;
+}
+
 /** Checks a template made on this device (the builder's output). */
 export function checkTemplate(value: unknown): TemplateCheck {
-  const parsed = template.safeParse(value);
+  const parsed = template.safeParse(withCleanNames(value));
   return parsed.success ? { ok: true, template: parsed.data } : { ok: false, problems: problemsOf(parsed.error) };
 }
 
@@ -270,7 +310,7 @@ export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
         },
       ],
     };
-  const parsed = template.safeParse(head.data.template);
+  const parsed = template.safeParse(withCleanNames(head.data.template));
   return parsed.success
     ? { ok: true, template: parsed.data }
     : { ok: false, problems: problemsOf(parsed.error, 'template') };

@@ -10,6 +10,7 @@ import {
   planImport,
   saveUserTemplate,
   TEMPLATES_FOLDER,
+  writeImport,
 } from './userTemplates';
 import { readUserFavourites, setUserFavourite } from './userFavourites';
 
@@ -59,16 +60,17 @@ describe('stored user templates', () => {
 });
 
 describe('imports', () => {
-  it('ask about a clash, and keeping both gives a fresh id', () => {
-    const stored = [t('poem-000001')];
-    expect(planImport(t('new-1'), stored).kind).toBe('new');
-    expect(planImport(t('poem-000001'), stored)).toMatchObject({ kind: 'clash', existing: stored[0] });
+  it('ask about a clash, and keeping both gives a fresh id', async () => {
+    const docs = createFakeDocuments();
+    await saveUserTemplate(docs, t('poem-000001'));
+    expect((await planImport(docs, t('new-1'))).kind).toBe('new');
+    expect(await planImport(docs, t('poem-000001'))).toMatchObject({ kind: 'clash', existing: t('poem-000001') });
     let n = 0;
     const sequence = [1 / 0x1000000, 2 / 0x1000000];
-    const both = keepBoth(t('poem-000001'), stored, () => sequence[n++]);
-    expect(both).toMatchObject({ id: 'poem-2-000001', title: 'Poem (2)' });
+    const both = await writeImport(docs, t('poem-000001'), { kind: 'keepBoth' }, () => sequence[n++]);
+    expect('written' in both && both.written).toMatchObject({ id: 'poem-2-000001', title: 'Poem (2)' });
+    expect((await listUserTemplates(docs)).templates.map((x) => x.id).sort()).toEqual(['poem-000001', 'poem-2-000001']);
   });
-
   it.each([
     ['Poem', ['Poem'], 'Poem (2)'],
     ['Poem', ['Poem', 'Poem (2)'], 'Poem (3)'],
@@ -85,6 +87,46 @@ describe('imports', () => {
     ['copy-of-essay-writer-254deb', 'Copy of Essay Writer', 'copy-of-essay-writer-254deb'],
   ])('the id of %s saved as %j is %s', (id, title, expected) => {
     expect(idForTitle(id, title, () => 10 / 0x1000000)).toBe(expected);
+  });
+
+  // one written by a newer version, or damaged: this app cannot read it, so it is never written over
+  const newer = JSON.stringify({ format: 'quintavelo-template', version: 3, template: { id: 'poem-1', more: 1 } });
+  it.each([
+    ['a file of a newer version', newer],
+    ['a damaged file', '{"format":'],
+    ['a file of another id', templateFileText(t('other-1'))],
+  ])('never replace %s, and keep both beside it', async (_name, text) => {
+    const docs = createFakeDocuments();
+    await docs.writeText(TEMPLATES_FOLDER, 'poem-1.json', text);
+    const plan = await planImport(docs, t('poem-1'));
+    expect(plan).toMatchObject({ kind: 'unreadable', fileName: 'poem-1.json' });
+    for (const choice of [{ kind: 'new' }, { kind: 'replace', existing: t('poem-1') }] as const)
+      expect(await writeImport(docs, t('poem-1'), choice)).toEqual({ asked: plan });
+    const both = await writeImport(docs, t('poem-1'), { kind: 'keepBoth' });
+    expect('written' in both && both.written.id).not.toBe('poem-1');
+    expect(await docs.readText(TEMPLATES_FOLDER, 'poem-1.json')).toBe(text);
+  });
+
+  it('look at the store again before writing: what came or changed since is asked about', async () => {
+    const docs = createFakeDocuments();
+    // planned as new while the list was still loading; a template of that id came meanwhile
+    const plan = await planImport(docs, t('poem-1', 'Imported'));
+    expect(plan.kind).toBe('new');
+    await saveUserTemplate(docs, t('poem-1', 'Mine'));
+    expect(await writeImport(docs, t('poem-1', 'Imported'), { kind: 'new' })).toEqual({
+      asked: { kind: 'clash', template: t('poem-1', 'Imported'), existing: t('poem-1', 'Mine') },
+    });
+    // "Replace" of the one asked about, after it was edited elsewhere
+    await saveUserTemplate(docs, t('poem-1', 'Mine, edited'));
+    expect(
+      await writeImport(docs, t('poem-1', 'Imported'), { kind: 'replace', existing: t('poem-1', 'Mine') }),
+    ).toEqual({
+      asked: { kind: 'clash', template: t('poem-1', 'Imported'), existing: t('poem-1', 'Mine, edited') },
+    });
+    expect(
+      await writeImport(docs, t('poem-1', 'Imported'), { kind: 'replace', existing: t('poem-1', 'Mine, edited') }),
+    ).toEqual({ written: t('poem-1', 'Imported') });
+    expect((await listUserTemplates(docs)).templates).toEqual([t('poem-1', 'Imported')]);
   });
 
   it.each([

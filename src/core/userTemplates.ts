@@ -88,20 +88,103 @@ export function numberedTitle(title: string, taken: ReadonlySet<string>): string
 export type ImportPlan =
   | { kind: 'new'; template: UserTemplate }
   /** a template of that id is stored already: ask whether to replace it or keep both */
-  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
+  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate }
+  /**
+   * a file of that id is stored that this app cannot read (one of a newer version, say): it is
+   * never replaced, only "Keep both" is offered
+   */
+  | { kind: 'unreadable'; template: UserTemplate; fileName: string; problems: TemplateProblem[] };
 
-export function planImport(incoming: UserTemplate, stored: readonly UserTemplate[]): ImportPlan {
-  const existing = stored.find((t) => t.id === incoming.id);
-  return existing ? { kind: 'clash', template: incoming, existing } : { kind: 'new', template: incoming };
+/** What the store holds under `id`, read from the store itself. */
+async function storedAt(
+  documents: Documents,
+  id: string,
+): Promise<
+  { kind: 'none' } | { kind: 'template'; template: UserTemplate } | { kind: 'unreadable'; problems: TemplateProblem[] }
+> {
+  const name = fileName(id);
+  const entries = await documents.list(TEMPLATES_FOLDER);
+  if (!entries.some((e) => e.name === name)) return { kind: 'none' };
+  let read;
+  try {
+    read = readTemplateFile(await documents.readBytes(TEMPLATES_FOLDER, name));
+  } catch (err) {
+    return { kind: 'unreadable', problems: [{ field: '', reason: String(err) }] };
+  }
+  if (!read.ok) return { kind: 'unreadable', problems: read.problems };
+  if (read.template.id !== id)
+    return { kind: 'unreadable', problems: [{ field: 'id', reason: 'does not match the file name' }] };
+  return { kind: 'template', template: read.template };
+}
+
+/**
+ * What importing `incoming` would do, found in the store itself (never in a list that may be
+ * stale or still loading): every import, from a file or a link, asks this first.
+ */
+export async function planImport(documents: Documents, incoming: UserTemplate): Promise<ImportPlan> {
+  const at = await storedAt(documents, incoming.id);
+  if (at.kind === 'none') return { kind: 'new', template: incoming };
+  if (at.kind === 'template') return { kind: 'clash', template: incoming, existing: at.template };
+  return { kind: 'unreadable', template: incoming, fileName: fileName(incoming.id), problems: at.problems };
+}
+
+const sameTemplate = (a: UserTemplate, b: UserTemplate) => templateFileText(a) === templateFileText(b);
+
+/** How an import goes on from its plan: written as new, replacing the template asked about, or as a copy. */
+export type ImportChoice = { kind: 'new' } | { kind: 'replace'; existing: UserTemplate } | { kind: 'keepBoth' };
+
+/**
+ * Writes an imported template as chosen, after looking at the store again: a file that came or
+ * changed since the plan is not written over, and the fresh plan comes back instead so the user
+ * is asked again. A file the app cannot read is never replaced; a copy goes under an id no
+ * stored file has.
+ */
+export async function writeImport(
+  documents: Documents,
+  incoming: UserTemplate,
+  choice: ImportChoice,
+  random?: () => number,
+): Promise<{ written: UserTemplate } | { asked: ImportPlan }> {
+  if (choice.kind === 'keepBoth') {
+    // the stored templates, and the files that cannot be read, whose names are taken too
+    const stored = await listUserTemplates(documents);
+    const taken = [
+      ...stored.templates,
+      ...stored.unreadable
+        .filter((u) => u.name.endsWith('.json'))
+        .map((u) => ({ id: u.name.slice(0, -'.json'.length) })),
+    ];
+    const copy = keepBoth(incoming, taken, random);
+    // the id is new to the store as it stands now
+    const plan = await planImport(documents, copy);
+    if (plan.kind !== 'new') return { asked: plan };
+    await saveUserTemplate(documents, copy);
+    return { written: copy };
+  }
+  const plan = await planImport(documents, incoming);
+  const expected =
+    choice.kind === 'new'
+      ? plan.kind === 'new'
+      : plan.kind === 'clash' &&
+        plan.existing.id === choice.existing.id &&
+        sameTemplate(plan.existing, choice.existing);
+  if (!expected) return { asked: plan };
+  await saveUserTemplate(documents, incoming);
+  return { written: incoming };
 }
 
 /**
  * "Keep both": the incoming template under a title no stored one has (" (2)", " (3)", … after
- * a title taken) and an id from that title that no stored template has.
+ * a title taken) and an id from that title that none of `stored` has (an unreadable file's
+ * name is taken too, though its title is unknown).
  */
-export function keepBoth(incoming: UserTemplate, stored: readonly UserTemplate[], random?: () => number): UserTemplate {
+export function keepBoth(
+  incoming: UserTemplate,
+  stored: readonly { id: string; title?: string }[],
+  random?: () => number,
+): UserTemplate {
   const taken = new Set(stored.map((t) => t.id));
-  const title = numberedTitle(incoming.title, new Set(stored.map((t) => t.title)));
+  const title = numberedTitle(incoming.title, new Set(stored.flatMap((t) => (t.title === undefined ? [] : [t.title]))));
   let id = newTemplateId(title, random);
   while (taken.has(id)) id = newTemplateId(title, random);
   return { ...incoming, id, title };

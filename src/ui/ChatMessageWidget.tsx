@@ -32,6 +32,7 @@ import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
 import { fixedColours, type ModeColours, shadows, textStyleToCss, useAppColours } from './theme';
 import { TypeWriterText } from './TypeWriterText';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
 import { answerToolSx, TAP_GAP, TAP_SIZE, tapArea } from './tapTarget';
@@ -417,16 +418,29 @@ export function ChatMessageWidget({
       <div style={{ height: 24 }} />
       <div style={card}>
         <div data-testid="chat-bubble-box" style={box}>
-          <TypeWriterText
-            // each version types out (or streams in) on its own
-            key={versions?.index ?? 0}
-            text={text}
-            type={type}
-            textColor={p.text}
-            typeOut={typeOut}
-            onTypedOut={onTypedOut}
-            markdown={markdown}
-          />
+          {/* an answer that cannot be drawn shows as its plain text, and the rest of the page stays */}
+          <ErrorBoundary
+            resetKey={versions?.index ?? 0}
+            fallback={
+              <div
+                data-testid="typewriter-text"
+                style={{ color: css(p.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+              >
+                {text}
+              </div>
+            }
+          >
+            <TypeWriterText
+              // each version types out (or streams in) on its own
+              key={versions?.index ?? 0}
+              text={text}
+              type={type}
+              textColor={p.text}
+              typeOut={typeOut}
+              onTypedOut={onTypedOut}
+              markdown={markdown}
+            />
+          </ErrorBoundary>
           {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}
           {note && <AnswerNote {...note} color={css(p.text)} />}
           {versions && (

@@ -38,7 +38,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const stored = useUserTemplates();
-  const taking = useTemplateImport(stored.status === 'ready' ? stored.templates : []);
+  const taking = useTemplateImport();
   const [read, setRead] = useState<TemplateCheck | null>(null);
 
   useEffect(() => {

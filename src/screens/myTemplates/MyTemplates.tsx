@@ -71,7 +71,7 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
         }}
       >
         {titled && <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>}
-        <ImportButton templates={templates} />
+        <ImportButton loaded={state.status === 'ready'} />
       </div>
       {state.status === 'failed' && (
         <Typography

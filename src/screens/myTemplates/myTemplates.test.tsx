@@ -53,6 +53,12 @@ const stored = async (platform: ReturnType<typeof createFakePlatform>) =>
 
 const fileOf = (text: string) => new File([text], 'shared.quintavelo.json', { type: 'application/json' });
 
+/** Imports a file once the list has loaded (Import waits for it). */
+async function importFile(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled());
+  await user.upload(screen.getByLabelText('Template file'), fileOf(text));
+}
+
 describe('the builder', () => {
   it('shows each problem at its place, keeps what was typed and writes nothing until it is whole', async () => {
     const { platform, user } = await setup();
@@ -191,7 +197,7 @@ describe('import', () => {
       '"intro"',
       '"script": "<b>x</b>", "intro"',
     );
-    await user.upload(await screen.findByLabelText('Template file'), fileOf(bad));
+    await importFile(user, bad);
     const dialog = await screen.findByRole('dialog', { name: 'This file cannot be imported' });
     expect(within(dialog).getByText('template.title: is empty')).toBeInTheDocument();
     expect(within(dialog).getByText('template: has members the format does not know: script')).toBeInTheDocument();
@@ -209,13 +215,46 @@ describe('import', () => {
     ],
   ])('a clash of ids asks first: %s', async (answer, expectStored) => {
     const { platform, user } = await setup([letter]);
-    await user.upload(
-      await screen.findByLabelText('Template file'),
-      fileOf(templateFileText({ ...letter, title: 'Thanks v2' })),
-    );
+    await importFile(user, templateFileText({ ...letter, title: 'Thanks v2' }));
     const dialog = await screen.findByRole('dialog', { name: 'This template is here already' });
     await user.click(within(dialog).getByRole('button', { name: answer }));
     await waitFor(async () => expectStored(await stored(platform)));
     expect(await screen.findByRole('button', { name: 'Thanks v2' })).toBeInTheDocument();
+  });
+
+  it('waits for the list: Import is disabled until the stored templates are read', async () => {
+    initI18n();
+    const platform = createFakePlatform();
+    await saveUserTemplate(platform.documents, letter);
+    let loaded!: () => void;
+    const list = platform.documents.list.bind(platform.documents);
+    platform.documents.list = (folder) => new Promise((resolve) => (loaded = () => resolve(list(folder))));
+    render(
+      <PlatformProvider platform={platform}>
+        <GetValueProvider value={new GetValue()}>
+          <SnackbarProvider>
+            <ScreenNavigator home={<MyTemplatesPage />} history={false} />
+          </SnackbarProvider>
+        </GetValueProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Import' })).toBeDisabled();
+    expect(screen.getByLabelText('Template file')).toBeDisabled();
+    await waitFor(() => expect(loaded).toBeDefined());
+    loaded();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled());
+  });
+
+  it('never replaces a stored file the app cannot read: it says so and offers "Keep both"', async () => {
+    const { platform, user } = await setup();
+    const newer = JSON.stringify({ format: 'quintavelo-template', version: 2, template: { id: letter.id } });
+    await platform.documents.writeText(TEMPLATES_FOLDER, `${letter.id}.json`, newer);
+    await importFile(user, templateFileText(letter));
+    const dialog = await screen.findByRole('dialog', { name: 'This template cannot be replaced' });
+    expect(within(dialog).queryByRole('button', { name: 'Replace' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Keep both' }));
+    await waitFor(async () => expect((await stored(platform)).map((t) => t.title)).toEqual([letter.title]));
+    expect((await stored(platform))[0].id).not.toBe(letter.id);
+    expect(await platform.documents.readText(TEMPLATES_FOLDER, `${letter.id}.json`)).toBe(newer);
   });
 });

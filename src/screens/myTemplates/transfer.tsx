@@ -4,6 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem } from '@mui/material';
 import FileDownload from '@mui/icons-material/FileDownload';
 import { errorMessage } from '../../core/errors';
+import { exportName } from '../../core/safeName';
 import {
   problemText,
   readTemplateFile,
@@ -13,7 +14,8 @@ import {
   type TemplateProblem,
   type UserTemplate,
 } from '../../core/templateFile';
-import { keepBoth, planImport, saveUserTemplate } from '../../core/userTemplates';
+import { planImport, writeImport, type ImportChoice, type ImportPlan } from '../../core/userTemplates';
+import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
@@ -22,12 +24,7 @@ import { pillSx } from './builderStyles';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
-  const base = t.title
-    .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ')
-    .replace(/\.+$/, '')
-    .trim()
-    .slice(0, 150);
-  return (base === '' || base === '..' ? t.id : base) + TEMPLATE_FILE_SUFFIX;
+  return exportName(t.title, t.id) + TEMPLATE_FILE_SUFFIX;
 }
 
 export async function exportTemplate(platform: Platform, t: UserTemplate): Promise<void> {
@@ -48,29 +45,42 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 }
 
 type Step =
-  { kind: 'problems'; problems: TemplateProblem[] } | { kind: 'clash'; template: UserTemplate; existing: UserTemplate };
+  | { kind: 'problems'; problems: TemplateProblem[] }
+  | { kind: 'clash'; template: UserTemplate; existing: UserTemplate }
+  | { kind: 'unreadable'; template: UserTemplate };
 
 /**
- * Taking in a template that was read and checked (from a file or a link): a clash asks first,
- * a bad one says what is wrong. `dialogs` must be rendered for the questions to show.
+ * Taking in a template that was read and checked (from a file or a link): the store itself is
+ * asked what it holds, a clash asks first, a file the app cannot read is never written over, and
+ * a bad template says what is wrong. `dialogs` must be rendered for the questions to show.
  */
-export function useTemplateImport(templates: readonly UserTemplate[]) {
+export function useTemplateImport() {
   const platform = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [step, setStep] = useState<Step | null>(null);
   // what the caller does once the template is in, also when a question came first
   const onAdded = useRef<((t: UserTemplate) => void) | undefined>(undefined);
 
-  const write = async (t: UserTemplate) => {
+  const ask = (plan: ImportPlan) => {
+    if (plan.kind === 'clash') setStep(plan);
+    else if (plan.kind === 'unreadable') setStep({ kind: 'unreadable', template: plan.template });
+    else void write(plan.template, { kind: 'new' });
+  };
+
+  // the store is looked at again right before the write: what came since is asked about, never written over
+  const write = async (template: UserTemplate, choice: ImportChoice) => {
+    let done;
     try {
-      await saveUserTemplate(platform.documents, t);
+      done = await writeImport(platform.documents, template, choice);
     } catch (e) {
       snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
       return;
     }
+    if ('asked' in done) return ask(done.asked);
     userTemplatesChanged();
-    snackbar.show(`Imported "${t.title}"`);
-    onAdded.current?.(t);
+    snackbar.show(`Imported "${done.written.title}"`);
+    onAdded.current?.(done.written);
   };
 
   /** Takes in what was read; `added` runs once the template is stored. */
@@ -80,12 +90,28 @@ export function useTemplateImport(templates: readonly UserTemplate[]) {
       setStep({ kind: 'problems', problems: read.problems });
       return;
     }
-    const plan = planImport(read.template, templates);
-    if (plan.kind === 'clash') setStep(plan);
-    else await write(plan.template);
+    let plan: ImportPlan;
+    try {
+      plan = await planImport(platform.documents, read.template);
+    } catch (e) {
+      snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
+      return;
+    }
+    ask(plan);
   };
 
   const close = () => setStep(null);
+  const keepBothButton = (
+    <Button
+      onClick={() => {
+        if (step?.kind !== 'clash' && step?.kind !== 'unreadable') return;
+        close();
+        void write(step.template, { kind: 'keepBoth' });
+      }}
+    >
+      Keep both
+    </Button>
+  );
   const dialogs = (
     <>
       <Dialog open={step?.kind === 'problems'} onClose={close}>
@@ -111,20 +137,24 @@ export function useTemplateImport(templates: readonly UserTemplate[]) {
             onClick={() => {
               if (step?.kind !== 'clash') return;
               close();
-              void write(step.template);
+              void write(step.template, { kind: 'replace', existing: step.existing });
             }}
           >
             Replace
           </Button>
-          <Button
-            onClick={() => {
-              if (step?.kind !== 'clash') return;
-              close();
-              void write(keepBoth(step.template, templates));
-            }}
-          >
-            Keep both
-          </Button>
+          {keepBothButton}
+        </DialogActions>
+      </Dialog>
+      <Dialog open={step?.kind === 'unreadable'} onClose={close}>
+        <DialogTitle>{t('This template cannot be replaced')}</DialogTitle>
+        <DialogContent>
+          {t(
+            'A template with this name is stored, but this app cannot read it, so it is left as it is. You can keep both.',
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>Cancel</Button>
+          {keepBothButton}
         </DialogActions>
       </Dialog>
     </>
@@ -132,9 +162,10 @@ export function useTemplateImport(templates: readonly UserTemplate[]) {
   return { take, dialogs, failed: (problems: TemplateProblem[]) => setStep({ kind: 'problems', problems }) };
 }
 
-export function ImportButton({ templates }: { templates: readonly UserTemplate[] }): ReactElement {
+/** Import takes a file in; it waits for the stored list (`loaded`), so nothing is judged against a list still coming. */
+export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
   const input = useRef<HTMLInputElement>(null);
-  const taking = useTemplateImport(templates);
+  const taking = useTemplateImport();
 
   const chosen = async (file: File | undefined) => {
     if (!file) return;
@@ -150,7 +181,12 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
 
   return (
     <>
-      <Button startIcon={<FileDownload />} onClick={() => input.current?.click()} sx={{ ...pillSx, minHeight: 32 }}>
+      <Button
+        startIcon={<FileDownload />}
+        disabled={!loaded}
+        onClick={() => input.current?.click()}
+        sx={{ ...pillSx, minHeight: 32 }}
+      >
         Import
       </Button>
       <input
@@ -159,6 +195,7 @@ export function ImportButton({ templates }: { templates: readonly UserTemplate[]
         accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
         aria-label="Template file"
         hidden
+        disabled={!loaded}
         onChange={(e) => {
           const file = e.target.files?.[0];
           e.target.value = '';

@@ -87,6 +87,26 @@ describe('template files', () => {
     expect(read.ok && [read.template.title, read.template.intro]).toEqual([hostile.title, hostile.intro]);
   });
 
+  it('take control characters and direction overrides out of the title, the labels and the slots naming them', () => {
+    const hostile = {
+      ...poem,
+      title: 'Invoice \u202Eexe.\u202C\u0000\u001b[31m',
+      buttonLabel: 'Write\u2066 Poem\u2069',
+      fields: [{ ...poem.fields[0], label: 'To\u0007pic\u200F' }, ...poem.fields.slice(1)],
+      pattern: poem.pattern.replace('{{Topic}}', '{{To\u0007pic\u200F}}'),
+      controls: { length: { label: 'Length\u202D' } },
+    };
+    const read = readTemplateFile(fileOf(hostile));
+    expect(read.ok && read.template).toEqual({
+      ...poem,
+      title: 'Invoice exe.[31m',
+      buttonLabel: 'Write Poem',
+      controls: { length: { label: 'Length' } },
+    });
+    // the builder's own output is cleaned the same way
+    expect(checkTemplate(hostile)).toEqual(read);
+  });
+
   const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
   it.each<[string, Uint8Array, string]>([
     ['not JSON', bytes('{"format": '), 'The file is not JSON'],

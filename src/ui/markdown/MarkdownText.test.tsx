@@ -123,6 +123,19 @@ describe('Markdown answers', () => {
   });
 });
 
+describe('hostile answers', () => {
+  it.each([
+    ['a list 1,000 deep', '- '.repeat(1000) + 'x'],
+    ['10,000 quote marks', '>'.repeat(10_000) + 'x'],
+    ['3,000 emphasis opened', Array.from({ length: 3000 }, (_, i) => `*a${i} `).join('') + 'x' + ' b*'.repeat(3000)],
+    ['lists nested by indent', Array.from({ length: 1500 }, (_, i) => ' '.repeat(2 * i) + '- x').join('\n')],
+  ])('%s draws, its deeper levels as text', (_name, text) => {
+    const c = draw(text);
+    expect(c.textContent).toContain('x');
+    expect(c.querySelectorAll('ul, blockquote, em').length).toBeLessThan(200);
+  });
+});
+
 describe('answer blocks', () => {
   it.each([
     ['paragraphs', 'one\n\ntwo', ['one\n\n', 'two']],

@@ -8,7 +8,7 @@ import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { cutBlocks, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
-import { markdownTree } from './markdownTree';
+import { markdownTree, plainTree } from './markdownTree';
 import { TreeFeed, workerBuild } from './treeFeed';
 import './markdown.css';
 import { markdownColours } from '../theme';
@@ -60,8 +60,17 @@ const inlineCode: CSSProperties = {
 };
 const cell: CSSProperties = { border: `1px solid ${markdownColours.rule}`, padding: '2px 6px', textAlign: 'start' };
 
-const drawTree = (tree: Root) =>
+const toJsx = (tree: Root) =>
   toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true, passNode: true });
+
+/** The elements of `tree`; a tree that cannot be drawn shows its source as plain text. */
+function drawTree(tree: Root, source: string): ReactNode {
+  try {
+    return toJsx(tree);
+  } catch {
+    return toJsx(plainTree(source));
+  }
+}
 
 const NOTHING: Root = { type: 'root', children: [] };
 
@@ -96,7 +105,7 @@ const Block = memo(function Block({ source, growing }: { source: string; growing
   useEffect(() => {
     if (current.source !== source) feed?.want(source);
   }, [feed, current, source]);
-  return useMemo(() => drawTree(current.tree), [current]);
+  return useMemo(() => drawTree(current.tree, current.source), [current]);
 });
 
 export interface MarkdownTextProps {

@@ -2,10 +2,12 @@
 // be built off the main thread and sent across as plain data. Raw HTML in an answer stays text,
 // and an address that may open nothing is emptied.
 import type { Element, Root, RootContent } from 'hast';
+import type { Root as MdastRoot } from 'mdast';
 import { unified } from 'unified';
 import remarkParse from 'remark-parse';
 import remarkGfm from 'remark-gfm';
 import remarkRehype from 'remark-rehype';
+import { boundNesting } from '../../core/markdownBlocks';
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
@@ -48,7 +50,54 @@ function tidy<T extends Root | Element>(node: T): T {
   return node;
 }
 
-/** The tree of `source`, without source positions (it is sent between threads). */
+/** The deepest a drawn tree may go: the bounded nesting and a margin for what each level adds. */
+const MAX_TREE_DEPTH = 64;
+
+type Node = { type: string; value?: string; children?: Node[] };
+
+/** The text of `node`, walked without recursion. */
+function plainText(node: Node): string {
+  let out = '';
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (typeof n.value === 'string') out += n.value;
+    if (n.children) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+  }
+  return out;
+}
+
+/**
+ * Nodes deeper than `MAX_TREE_DEPTH` become their text, walked without recursion, so nothing
+ * the nesting bound let through can make the next steps recurse past the stack.
+ */
+function flattenDeep(root: MdastRoot): MdastRoot {
+  const stack: { node: Node; depth: number }[] = [{ node: root as Node, depth: 0 }];
+  while (stack.length > 0) {
+    const { node, depth } = stack.pop()!;
+    if (!node.children) continue;
+    if (depth >= MAX_TREE_DEPTH) {
+      node.children = [{ type: 'text', value: plainText(node) }];
+      continue;
+    }
+    for (const child of node.children) stack.push({ node: child, depth: depth + 1 });
+  }
+  return root;
+}
+
+/** The tree of a text drawn as it stands, with no Markdown read in it. */
+export function plainTree(source: string): Root {
+  return { type: 'root', children: source === '' ? [] : [{ type: 'text', value: source }] };
+}
+
+/**
+ * The tree of `source`, without source positions (it is sent between threads). Nesting is
+ * bounded before parsing; a text the libraries still cannot parse is drawn as plain text.
+ */
 export function markdownTree(source: string): Root {
-  return tidy(processor.runSync(processor.parse(source)));
+  try {
+    return tidy(processor.runSync(flattenDeep(processor.parse(boundNesting(source)))));
+  } catch {
+    return plainTree(source);
+  }
 }
