@@ -16,6 +16,7 @@ import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
+import { createWebConversations } from './conversations';
 import { keptConversationFor } from '../../core/chatSession';
 import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
@@ -43,6 +44,7 @@ export function createWebPlatform(config: PublicConfig): Platform {
     pdf: createWebPdf(),
     chat: new ChatApi(),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
+    conversations: createWebConversations(),
     network: createWebNetwork(),
     install: installOffer,
     updates: createWebUpdates(),
