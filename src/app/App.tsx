@@ -14,6 +14,7 @@ import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { resolveAddress } from '../core/routes';
 import { SnackbarProvider } from '../ui/snackbar';
+import { FreeChatProvider } from '../ui/keptConversations';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';
@@ -71,7 +72,9 @@ export function StartApp({ platform, config, getValue, history = true, address }
               <SnackbarProvider>
                 <BrowserLanguage />
                 <PhoneColumn>
-                  <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  <FreeChatProvider>
+                    <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                  </FreeChatProvider>
                 </PhoneColumn>
               </SnackbarProvider>
             </LocaleLayout>
