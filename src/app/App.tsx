@@ -12,7 +12,7 @@ import { ConfigProvider } from '../ui/config';
 import { BrowserLanguage, LocaleLayout } from '../ui/locale';
 import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
-import { resolveAddress } from '../core/routes';
+import { resolvePlace } from '../core/addresses';
 import { SnackbarProvider } from '../ui/snackbar';
 import { FreeChatProvider } from '../ui/keptConversations';
 import { themeMode } from '../ui/theme';
@@ -54,7 +54,7 @@ export interface StartAppProps {
 /** The address the app starts at, when it names a screen to come back to after the splash. */
 function startAddress(given: string | undefined, history: boolean): string | undefined {
   const address = given ?? (history && typeof window !== 'undefined' ? window.location.pathname : undefined);
-  return address !== undefined && resolveAddress(address) ? address : undefined;
+  return address !== undefined && resolvePlace(address) ? address : undefined;
 }
 
 export function StartApp({ platform, config, getValue, history = true, address }: StartAppProps) {

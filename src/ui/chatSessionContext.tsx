@@ -24,6 +24,7 @@ import { usePlatform } from '../platform/context';
 import {
   FREE_CHAT_ROUTE,
   FREE_CHAT_TITLE,
+  FreeChatContext,
   FreeChatHolder,
   keptFreeChat,
   useFreeChatHolder,
@@ -128,7 +129,11 @@ export function ChatSessionProvider({ children }: { children: ReactNode }) {
   const keptId = holder.keptId;
   useKeepScreen(conversationKey(FREE_CHAT_ROUTE), session, undefined, false, keptId);
   useKeepConversation(session, keptId, FREE_CHAT_META);
-  return <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>;
+  return (
+    <FreeChatContext.Provider value={holder}>
+      <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>
+    </FreeChatContext.Provider>
+  );
 }
 
 const FREE_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };

@@ -119,7 +119,7 @@ export class FreeChatHolder {
   }
 }
 
-const FreeChatContext = createContext<FreeChatHolder | null>(null);
+export const FreeChatContext = createContext<FreeChatHolder | null>(null);
 
 /** Reads what a reload kept of the free chat. */
 export function keptFreeChat(pageSession: PageSession): KeptScreen | undefined {

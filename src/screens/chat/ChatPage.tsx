@@ -12,7 +12,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import AddComment from '@mui/icons-material/AddComment';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Mic from '@mui/icons-material/Mic';
 import MicOff from '@mui/icons-material/MicOff';
@@ -38,6 +39,7 @@ import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
+import { useFreeChatHolder } from '../../ui/keptConversations';
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -51,6 +53,7 @@ export function ChatPage() {
   const { t } = useScreenTranslation();
 
   const session = useChatSession();
+  const freeChat = useFreeChatHolder();
   // the page redraws for what it shows; the list follows the conversation by itself
   const empty = useChatSessionValue(session, (s) => s.entries.length === 0);
   const isLoading = useChatSessionValue(session, (s) => s.isLoading);
@@ -220,6 +223,17 @@ export function ChatPage() {
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <h1 style={style.title}>{t('Quintavelo')}</h1>
               <AppLogo size={35} />
+              <span style={{ flex: 1 }} />
+              {freeChat && (
+                <Button
+                  size="small"
+                  startIcon={<AddComment />}
+                  onClick={() => freeChat.newChat()}
+                  sx={{ color: css(fixedColours.accent), textTransform: 'none' }}
+                >
+                  {t('New chat')}
+                </Button>
+              )}
             </div>
             <p style={style.titleTagline}>{t('Smart productivity assistant')}</p>
           </div>

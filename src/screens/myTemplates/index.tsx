@@ -10,6 +10,7 @@ import { USER_TEMPLATE_PREFIX } from '../../core/routes';
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
 const Template = lazyComponent(() => import('./UserTemplateScreen').then((m) => m.UserTemplateScreen));
+const Builder = lazyComponent(() => import('./BuilderAt').then((m) => m.BuilderAt));
 
 function Failed({ error, retry }: { error: unknown; retry(): void }) {
   return (
@@ -40,4 +41,12 @@ export const userTemplateScreen = (id: string): ReactElement => boundary(<Templa
 /** Opens a user template above the current screen, its address `/my/<id>`; its code loads on first use. */
 export function openOwnTemplate(nav: Navigator, id: string): void {
   nav.push(userTemplateScreen(id), USER_TEMPLATE_PREFIX + id);
+}
+
+/** Opens the builder at its own address: a new template without `id`, an edit of `id` with it. */
+export function openBuilderAt(nav: Navigator, id?: string): void {
+  nav.push(
+    boundary(<Builder id={id} />),
+    id === undefined ? `${USER_TEMPLATE_PREFIX}new` : `${USER_TEMPLATE_PREFIX}${id}/edit`,
+  );
 }
