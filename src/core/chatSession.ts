@@ -382,7 +382,9 @@ export const BUILDER_DRAFT_KEY = 'builder-draft';
 export const keptConversationFor =
   (pathname: string) =>
   (key: string): boolean =>
-    key === conversationKey(pathname) || key === conversationKey('/') || key === BUILDER_DRAFT_KEY;
+    key === conversationKey(pathname) ||
+    key === conversationKey('/') ||
+    (key === BUILDER_DRAFT_KEY && /^\/my\/(new|[^/]+\/edit)$/.test(pathname));
 
 /** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
 export interface KeptScreen<F = unknown> {

@@ -40,6 +40,11 @@ export async function saveUserTemplate(documents: Documents, t: UserTemplate): P
   await documents.writeText(TEMPLATES_FOLDER, fileName(t.id), templateFileText(t));
 }
 
+/** Removes one template's file; rejects, removing nothing, when it cannot be removed. */
+export async function deleteUserTemplate(documents: Documents, id: string): Promise<void> {
+  await documents.remove(TEMPLATES_FOLDER, fileName(id));
+}
+
 /** A fresh id: `prefix` made safe, and a random tail. */
 export function newTemplateId(prefix: string, random: () => number = Math.random): string {
   const head =

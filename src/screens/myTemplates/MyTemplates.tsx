@@ -17,6 +17,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, shadows, useAppColours } from '../../ui/theme';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
+import { TemplateRowMenu } from './deleteTemplate';
 import { openUserTemplate } from './UserTemplateScreen';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 
@@ -102,6 +103,7 @@ export function MyTemplatesSection(): ReactElement {
               <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)}>
                 <IosShare />
               </IconButton>
+              <TemplateRowMenu template={t} />
             </Box>
           );
         })}

@@ -41,6 +41,8 @@ import { useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { useKeptDraft } from './useKeptDraft';
+import { DeleteTemplateButton } from './deleteTemplate';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -59,7 +61,9 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const snackbar = useSnackbar();
   const colours = useAppColours();
   const heading = useHeadingStyle();
-  const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
+  const [draft, setDraft] = useKeptDraft<TemplateDraft>(template?.id ?? '', () =>
+    template ? draftOf(template) : newDraft(),
+  );
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
   const patternRef = useRef<HTMLTextAreaElement>(null);
@@ -136,6 +140,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
           {template ? 'Edit template' : 'New template'}
         </Box>
+        {template && <DeleteTemplateButton template={template} onDeleted={() => nav.pop()} />}
         <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ mr: 1 }}>
           Save
         </Button>
