@@ -181,7 +181,8 @@ export function MyHomePage({ address }: { address?: string }) {
           // the other places' screens come with the main screen's code
           else
             void import('./places').then(
-              (m) => alive && openAddress(nav, address, { other: m.openPlace }),
+              // the splash is gone by now: the stack it replaced itself with opens the place
+              (m) => openAddress(nav, address, { other: m.openPlace }),
               (e: unknown) => console.error('The screen could not be opened', e),
             );
         }
