@@ -10,6 +10,7 @@ export const BACKUP_FORMAT = 'quintavelo-backup';
 export const BACKUP_VERSION = 1;
 export const BACKUP_SUFFIX = '.quintavelo-backup.json';
 export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
+const NOT_A_BACKUP = 'This file is not a Quintavelo backup';
 
 const backupFile = z.strictObject({
   format: z.literal(BACKUP_FORMAT, 'is not a Quintavelo backup'),
@@ -52,10 +53,10 @@ export function readBackup(bytes: Uint8Array): BackupRead {
       key === '__proto__' ? undefined : value,
     );
   } catch {
-    return { ok: false, reason: 'The file is not JSON' };
+    return { ok: false, reason: NOT_A_BACKUP };
   }
   const head = backupFile.safeParse(raw);
-  if (!head.success) return { ok: false, reason: 'The file is not a Quintavelo backup' };
+  if (!head.success) return { ok: false, reason: NOT_A_BACKUP };
   if (head.data.version > BACKUP_VERSION)
     return { ok: false, reason: 'The backup was written by a newer version of the app. Update the app to import it.' };
   let skipped = 0;

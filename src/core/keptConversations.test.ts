@@ -119,11 +119,11 @@ describe('a backup', () => {
   });
 
   it.each([
-    ['not JSON', 'nope', 'The file is not JSON'],
+    ['not JSON', 'nope', 'This file is not a Quintavelo backup'],
     [
       'another format',
       '{"format":"quintavelo-template","version":1,"template":{}}',
-      'The file is not a Quintavelo backup',
+      'This file is not a Quintavelo backup',
     ],
     [
       'a newer version',

@@ -27,7 +27,7 @@ export interface KeptConversation {
   readonly form?: unknown;
 }
 
-/** What the list shows of a conversation, and the words it is found by. */
+/** What the list shows of a conversation: small, so the list's first rows come at once. */
 export interface KeptRow {
   readonly id: string;
   readonly route: string;
@@ -35,6 +35,11 @@ export interface KeptRow {
   /** the first words of its last answer */
   readonly preview: string;
   readonly updatedAt: number;
+}
+
+/** The words a conversation is found by, read only once a search begins. */
+export interface KeptWords {
+  readonly id: string;
   /** the distinct words of its title, inputs and answers, lower case, sorted, one space between */
   readonly words: string;
 }
@@ -56,6 +61,7 @@ export class KeptStoreError extends Error {
 export const failureOf = (e: unknown): KeptStoreFailure => (e instanceof KeptStoreError ? e.reason : 'refused');
 
 const PREVIEW_WORDS = 12;
+const PREVIEW_CHARS = 400;
 const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
 
 /** Every text under `v` (version texts, and whatever else a version holds, such as its inputs). */
@@ -77,16 +83,26 @@ function shownEntries(c: SavedConversation): ChatSessionState['entries'] {
 }
 
 export function rowOf(r: KeptConversation): KeptRow {
+  const lastAnswer = shownEntries(r.conversation)
+    .filter((e) => e.message.type === ChatMessageType.bot)
+    .at(-1);
+  // the start of the answer is enough for its first words, however long it has grown
+  const text = lastAnswer?.message.text ?? '';
+  const answerWords = text
+    .slice(0, PREVIEW_CHARS)
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const more = answerWords.length > PREVIEW_WORDS || text.length > PREVIEW_CHARS;
+  const preview = answerWords.slice(0, PREVIEW_WORDS).join(' ') + (more ? ' …' : '');
+  return { id: r.id, route: r.route, title: r.title, preview, updatedAt: r.updatedAt };
+}
+
+export function wordsOfRecord(r: KeptConversation): KeptWords {
   const texts: string[] = [r.title];
   for (const e of r.conversation.entries) textsIn((e as { versions?: unknown }).versions, texts);
   textsIn(r.form, texts);
   const words = [...new Set(texts.flatMap((t) => wordsOf(t.toLowerCase())))].sort();
-  const lastAnswer = shownEntries(r.conversation)
-    .filter((e) => e.message.type === ChatMessageType.bot)
-    .at(-1);
-  const answerWords = (lastAnswer?.message.text ?? '').split(/\s+/).filter((w) => w !== '');
-  const preview = answerWords.slice(0, PREVIEW_WORDS).join(' ') + (answerWords.length > PREVIEW_WORDS ? ' …' : '');
-  return { id: r.id, route: r.route, title: r.title, preview, updatedAt: r.updatedAt, words: words.join(' ') };
+  return { id: r.id, words: words.join(' ') };
 }
 
 /** First index in the sorted `list` whose word is not before `w`. */
@@ -101,10 +117,10 @@ function lowerBound(list: readonly string[], w: string): number {
   return lo;
 }
 
-const splitWords = new WeakMap<KeptRow, readonly string[]>();
+const splitWords = new WeakMap<KeptWords, readonly string[]>();
 
-/** True when each word of the query, ignoring case, begins a word of the row's title, inputs or answers. */
-export function rowMatches(row: KeptRow, query: string): boolean {
+/** True when each word of the query, ignoring case, begins a word of the conversation's title, inputs or answers. */
+export function wordsMatch(row: KeptWords, query: string): boolean {
   const wanted = wordsOf(query.toLowerCase());
   if (wanted.length === 0) return true;
   let list = splitWords.get(row);
@@ -151,11 +167,16 @@ export function newKeptId(now: number = Date.now(), random: () => number = Math.
 export interface ConversationStore {
   /** every row, newest first; rejects with a KeptStoreError when nothing can be read */
   rows(): Promise<KeptRow[]>;
+  /** every conversation's words, for a search */
+  words(): Promise<KeptWords[]>;
   read(id: string): Promise<KeptConversation | undefined>;
   /** every record this app can read, for a backup */
   all(): Promise<KeptConversation[]>;
-  /** writes the record and its row in one transaction: both or neither */
-  write(record: KeptConversation): Promise<void>;
+  /**
+   * Writes the record with its row and words in one transaction: all or nothing. While an
+   * answer streams in, its words wait for the write at its end (they are kept as they were).
+   */
+  write(record: KeptConversation, options?: { streaming?: boolean }): Promise<void>;
   remove(id: string): Promise<void>;
   /** removes every record this app wrote (a newer app's records stay) */
   removeAll(): Promise<void>;
@@ -236,6 +257,7 @@ export class ConversationKeeper {
     this.writing = true;
     this.lastWrite = this.now();
     const m = this.o.meta();
+    const streaming = this.o.session.snapshot().entries.some((e) => e.state === 'streaming');
     const record: KeptConversation = {
       schema: KEPT_SCHEMA,
       id: m.id,
@@ -247,7 +269,7 @@ export class ConversationKeeper {
       ...(m.form !== undefined ? { form: m.form } : {}),
     };
     try {
-      await this.o.store.write(record);
+      await this.o.store.write(record, { streaming });
     } catch (e) {
       this.o.onFailure(failureOf(e));
     } finally {

@@ -4,9 +4,11 @@ import {
   KeptStoreError,
   newestFirst,
   rowOf,
+  wordsOfRecord,
   type ConversationStore,
   type KeptConversation,
   type KeptRow,
+  type KeptWords,
 } from '../../core/keptConversations';
 
 export interface FakeConversations extends ConversationStore {
@@ -23,6 +25,7 @@ export interface FakeConversations extends ConversationStore {
 export function createFakeConversations(): FakeConversations {
   const records = new Map<string, KeptConversation>();
   const rows = new Map<string, KeptRow>();
+  const words = new Map<string, KeptWords>();
   const guard = () => {
     if (fake.newer) throw new KeptStoreError('newer');
   };
@@ -35,6 +38,10 @@ export function createFakeConversations(): FakeConversations {
       guard();
       return [...rows.values()].sort(newestFirst);
     },
+    words: async () => {
+      guard();
+      return [...words.values()];
+    },
     read: async (id) => {
       guard();
       return checkKept(structuredClone(records.get(id)));
@@ -46,7 +53,7 @@ export function createFakeConversations(): FakeConversations {
         return ok ? [structuredClone(ok)] : [];
       });
     },
-    write: async (record) => {
+    write: async (record, options) => {
       guard();
       if (fake.full) throw new KeptStoreError('refused', new DOMException('full', 'QuotaExceededError'));
       const old = records.get(record.id);
@@ -54,12 +61,14 @@ export function createFakeConversations(): FakeConversations {
       const row = rowOf(record);
       records.set(record.id, structuredClone(record));
       rows.set(record.id, row);
+      if (!options?.streaming || !words.has(record.id)) words.set(record.id, wordsOfRecord(record));
       fake.writes++;
     },
     remove: async (id) => {
       guard();
       records.delete(id);
       rows.delete(id);
+      words.delete(id);
     },
     removeAll: async () => {
       guard();
@@ -67,6 +76,7 @@ export function createFakeConversations(): FakeConversations {
         if (r.schema <= KEPT_SCHEMA) {
           records.delete(id);
           rows.delete(id);
+          words.delete(id);
         }
     },
   };

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { ChatMessageType } from '../../core/chat';
-import { KEPT_SCHEMA, KeptStoreError, rowMatches, type KeptConversation } from '../../core/keptConversations';
+import { KEPT_SCHEMA, KeptStoreError, wordsMatch, type KeptConversation } from '../../core/keptConversations';
 import { createWebConversations } from './conversations';
 
 let n = 0;
@@ -44,12 +44,24 @@ describe('kept conversations in IndexedDB', () => {
     const rows = await store.rows();
     expect(rows.map((r) => r.id)).toEqual(['b', 'c', 'a']);
     expect(rows[0].preview).toBe('Rockets carry satellites into orbit.');
-    const found = (q: string) => rows.filter((r) => rowMatches(r, q)).map((r) => r.id);
+    const words = new Map((await store.words()).map((w) => [w.id, w]));
+    const found = (q: string) => rows.filter((r) => wordsMatch(words.get(r.id)!, q)).map((r) => r.id);
     expect(found('whal mamm')).toEqual(['a']); // answer words
     expect(found('ROCK')).toEqual(['b']); // input words, any case
     expect(found('blo')).toEqual(['b']); // the title
     expect(found('hales')).toEqual([]); // inside a word is no start
     expect(found('write about')).toEqual(['b', 'a']); // every word must begin one
+  });
+
+  it('while an answer streams its words wait for the write at its end', async () => {
+    const store = createWebConversations(freshName());
+    await store.write(record('a', 100, 'Ships', 'Sails'));
+    await store.write(record('a', 150, 'Ships', 'Sails and masts'), { streaming: true });
+    const found = async (q: string) => wordsMatch((await store.words())[0], q);
+    expect((await store.rows())[0].preview).toBe('Sails and masts');
+    expect(await found('mast')).toBe(false);
+    await store.write(record('a', 200, 'Ships', 'Sails and masts.'));
+    expect(await found('mast')).toBe(true);
   });
 
   it('writes a record again in place and deletes one or all', async () => {
@@ -67,6 +79,7 @@ describe('kept conversations in IndexedDB', () => {
     await store.removeAll();
     expect(await store.rows()).toEqual([]);
     expect(await store.all()).toEqual([]);
+    expect(await store.words()).toEqual([]);
   });
 
   it('a write that fails keeps neither the record nor its row, and what was kept stays', async () => {

@@ -8,16 +8,21 @@ import {
   KeptStoreError,
   newestFirst,
   rowOf,
+  wordsOfRecord,
   type ConversationStore,
   type KeptConversation,
   type KeptRow,
+  type KeptWords,
 } from '../../core/keptConversations';
+
+const STORES = ['conversations', 'rows', 'words'] as const;
 
 export const CONVERSATIONS_DB = 'quintavelo-conversations';
 
 interface KeptDb extends DBSchema {
   conversations: { key: string; value: KeptConversation };
   rows: { key: string; value: KeptRow };
+  words: { key: string; value: KeptWords };
 }
 
 export function createWebConversations(name: string = CONVERSATIONS_DB): ConversationStore {
@@ -29,6 +34,7 @@ export function createWebConversations(name: string = CONVERSATIONS_DB): Convers
           upgrade(d) {
             if (!d.objectStoreNames.contains('conversations')) d.createObjectStore('conversations', { keyPath: 'id' });
             if (!d.objectStoreNames.contains('rows')) d.createObjectStore('rows', { keyPath: 'id' });
+            if (!d.objectStoreNames.contains('words')) d.createObjectStore('words', { keyPath: 'id' });
           },
           // a newer version in another tab wants the database: let it have it
           blocking() {
@@ -62,6 +68,7 @@ export function createWebConversations(name: string = CONVERSATIONS_DB): Convers
 
   return {
     rows: () => run(async (db) => (await db.getAll('rows')).sort(newestFirst)),
+    words: () => run((db) => db.getAll('words')),
     read: (id) => run(async (db) => checkKept(await db.get('conversations', id))),
     all: () =>
       run(async (db) =>
@@ -70,32 +77,33 @@ export function createWebConversations(name: string = CONVERSATIONS_DB): Convers
           return ok ? [ok] : [];
         }),
       ),
-    write: (record) =>
+    write: (record, options) =>
       run(async (db) => {
         const row = rowOf(record);
-        const tx = db.transaction(['conversations', 'rows'], 'readwrite');
+        const tx = db.transaction(STORES, 'readwrite');
         const kept = tx.objectStore('conversations');
-        const old = await kept.get(record.id);
+        const words = tx.objectStore('words');
+        const [old, oldWords] = await Promise.all([kept.get(record.id), words.get(record.id)]);
         // a record a newer app wrote is left as it is
         if (old && typeof old.schema === 'number' && old.schema > KEPT_SCHEMA) {
           await tx.done;
           return;
         }
-        await Promise.all([kept.put(record), tx.objectStore('rows').put(row), tx.done]);
+        const puts: Promise<unknown>[] = [kept.put(record), tx.objectStore('rows').put(row)];
+        if (!options?.streaming || !oldWords) puts.push(words.put(wordsOfRecord(record)));
+        await Promise.all([...puts, tx.done]);
       }),
     remove: (id) =>
       run(async (db) => {
-        const tx = db.transaction(['conversations', 'rows'], 'readwrite');
-        await Promise.all([tx.objectStore('conversations').delete(id), tx.objectStore('rows').delete(id), tx.done]);
+        const tx = db.transaction(STORES, 'readwrite');
+        await Promise.all([...STORES.map((s) => tx.objectStore(s).delete(id)), tx.done]);
       }),
     removeAll: () =>
       run(async (db) => {
-        const tx = db.transaction(['conversations', 'rows'], 'readwrite');
-        const kept = tx.objectStore('conversations');
-        const rows = tx.objectStore('rows');
-        for (const r of await kept.getAll()) {
+        const tx = db.transaction(STORES, 'readwrite');
+        for (const r of await tx.objectStore('conversations').getAll()) {
           if (typeof r.schema === 'number' && r.schema > KEPT_SCHEMA) continue;
-          await Promise.all([kept.delete(r.id), rows.delete(r.id)]);
+          await Promise.all(STORES.map((s) => tx.objectStore(s).delete(r.id)));
         }
         await tx.done;
       }),

@@ -55,7 +55,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
     try {
       const read = readBackup(await fileBytes(file));
       if (!read.ok) {
-        snackbar.show(`${t('This file cannot be imported:')} ${t(read.reason)}`);
+        snackbar.show(t(read.reason));
         return;
       }
       let keptConversations;
@@ -70,9 +70,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
       for (const c of plan.conversations) await platform.conversations.write(c);
       for (const tpl of plan.templates) await saveUserTemplate(platform.documents, tpl);
       if (plan.templates.length > 0) userTemplatesChanged();
-      snackbar.show(
-        `${t('Imported:')} ${plan.conversations.length} ${t('conversations')}, ${plan.templates.length} ${t('templates')}`,
-      );
+      snackbar.show(t('Backup imported'));
       onImported();
     } catch (e) {
       snackbar.show(`${t('The backup could not be imported:')} ${errorMessage(e)}`);

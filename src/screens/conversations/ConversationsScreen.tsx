@@ -1,21 +1,22 @@
 // "Conversations": every conversation kept on this device, newest first, found by the starts of
 // their words; a tap reopens one in its own screen where it was, ready to go on. Each can be
 // deleted after a question, or all at once.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { conversationKey } from '../../core/chatSession';
 import {
   failureOf,
   FREE_CHAT_ROUTE,
-  rowMatches,
+  wordsMatch,
   type KeptConversation,
   type KeptRow,
+  type KeptWords,
 } from '../../core/keptConversations';
 import { resolveAddress } from '../../core/routes';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
-import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT } from '../../ui/keptConversations';
+import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../ui/keptConversations';
 import { useScreenTranslation } from '../../ui/locale';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
@@ -27,8 +28,7 @@ import { KeptConversationView } from './KeptConversationView';
 import { BackupButtons } from './BackupButtons';
 
 export const CONVERSATIONS_TITLE = 'Conversations';
-export const EMPTY_TEXT =
-  'No conversations yet. Every conversation that gets an answer, on a template, on one of your templates or in the chat, is kept here on this device.';
+export const EMPTY_TEXT = 'No conversations yet. Every conversation that gets an answer is kept here, on this device.';
 // rows drawn at first, and more as the list is scrolled to its end
 const FIRST_ROWS = 40;
 const MORE_ROWS = 100;
@@ -76,17 +76,39 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     // the notice is said once; it need not start a new read
   }, [conversations, reload]);
 
-  const found = useMemo(
-    () => (rows.status === 'ready' ? rows.rows.filter((r) => rowMatches(r, query)) : []),
-    [rows, query],
-  );
+  // the words are read once a search begins: the first rows need none of them
+  const [words, setWords] = useState<ReadonlyMap<string, KeptWords> | null>(null);
+  const searching = query.trim() !== '';
+  useEffect(() => {
+    if (!searching || words !== null) return;
+    let alive = true;
+    conversations.words().then(
+      (list) => alive && setWords(new Map(list.map((w) => [w.id, w]))),
+      (e: unknown) => alive && notice(failureOf(e)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [conversations, searching, words]);
+  const found = useMemo(() => {
+    if (rows.status !== 'ready') return [];
+    if (!searching) return rows.rows;
+    if (words === null) return [];
+    return rows.rows.filter((r) => {
+      const w = words.get(r.id);
+      return w !== undefined && wordsMatch(w, query);
+    });
+  }, [rows, query, searching, words]);
   const shown = found.slice(0, limit);
   const day = useMemo(
     () => new Intl.DateTimeFormat(i18n.language, { day: 'numeric', month: 'short', year: 'numeric' }),
     [i18n.language],
   );
 
-  const refresh = () => setReload((n) => n + 1);
+  const refresh = () => {
+    setWords(null);
+    setReload((n) => n + 1);
+  };
 
   const reopen = async (row: KeptRow) => {
     let record: KeptConversation | undefined;
@@ -97,7 +119,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
       return;
     }
     if (!record) {
-      snackbar.show(t('This conversation is no longer kept'));
+      // deleted meanwhile (in another tab): the list catches up
       refresh();
       return;
     }
@@ -128,11 +150,11 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
   const remove = (row: KeptRow) =>
     confirm.ask({
       title: `${t('Delete')} "${t(row.title)}"?`,
-      text: t('The conversation is removed from this device.'),
+      text: t('It is removed from this device.'),
       run: () =>
         conversations.remove(row.id).then(
           () => {
-            snackbar.show(t('The conversation was deleted'));
+            snackbar.show(`${t('Deleted')} "${t(row.title)}"`);
             refresh();
           },
           (e: unknown) => notice(failureOf(e)),
@@ -143,15 +165,14 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     confirm.ask({
       title: t('Delete all conversations?'),
       text: t('Every conversation kept on this device is removed.'),
-      run: () =>
-        conversations.removeAll().then(
-          () => {
-            snackbar.show(t('Every conversation was deleted'));
-            refresh();
-          },
-          (e: unknown) => notice(failureOf(e)),
-        ),
+      run: () => conversations.removeAll().then(refresh, (e: unknown) => notice(failureOf(e))),
     });
+
+  // stable for the rows, which then redraw only when they change
+  const actions = useRef({ reopen, remove });
+  actions.current = { reopen, remove };
+  const onOpen = useCallback((row: KeptRow) => void actions.current.reopen(row), []);
+  const onDelete = useCallback((row: KeptRow) => actions.current.remove(row), []);
 
   const onScroll = () => {
     const el = listRef.current;
@@ -194,7 +215,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
         )}
         {rows.status === 'failed' && (
           <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
-            {t(rows.newer ? NEWER_STORE_TEXT : 'Your conversations could not be read on this device')}
+            {t(rows.newer ? NEWER_STORE_TEXT : NOT_KEPT_TEXT)}
           </Typography>
         )}
         {rows.status === 'ready' && rows.rows.length === 0 && (
@@ -202,66 +223,23 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
             {t(EMPTY_TEXT)}
           </Typography>
         )}
-        {rows.status === 'ready' && rows.rows.length > 0 && found.length === 0 && (
+        {rows.status === 'ready' && rows.rows.length > 0 && found.length === 0 && (!searching || words !== null) && (
           <Typography role="status" sx={{ p: 2, textAlign: 'center' }} style={body}>
             {t('No conversation has these words')}
           </Typography>
         )}
         {shown.length > 0 && (
           <Box component="ul" aria-label={t(CONVERSATIONS_TITLE)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {shown.map((row) => {
-              const title = t(row.title);
-              return (
-                <Box
-                  component="li"
-                  key={row.id}
-                  data-testid="kept-conversation"
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    my: 1,
-                    borderRadius: '12px',
-                    boxShadow: shadows.cardDeep,
-                  }}
-                >
-                  <ButtonBase
-                    onClick={() => void reopen(row)}
-                    sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      p: 1.5,
-                      borderRadius: '12px',
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'flex-start',
-                      textAlign: 'start',
-                    }}
-                  >
-                    <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>
-                      <span style={{ ...heading, fontSize: 16, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                        {title}
-                      </span>
-                      <span style={{ ...body, fontSize: 12, whiteSpace: 'nowrap' }}>
-                        {day.format(new Date(row.updatedAt))}
-                      </span>
-                    </Box>
-                    <span
-                      style={{
-                        ...body,
-                        fontSize: 13,
-                        width: '100%',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {row.preview}
-                    </span>
-                  </ButtonBase>
-                  <DeleteRowMenu title={title} onDelete={() => remove(row)} />
-                </Box>
-              );
-            })}
+            {shown.map((row) => (
+              <ConversationRow
+                key={row.id}
+                row={row}
+                title={t(row.title)}
+                day={day.format(new Date(row.updatedAt))}
+                onOpen={onOpen}
+                onDelete={onDelete}
+              />
+            ))}
           </Box>
         )}
         {rows.status === 'ready' && rows.rows.length > 0 && (
@@ -276,3 +254,56 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     </Box>
   );
 }
+
+const ConversationRow = memo(function ConversationRow(props: {
+  row: KeptRow;
+  title: string;
+  day: string;
+  onOpen(row: KeptRow): void;
+  onDelete(row: KeptRow): void;
+}) {
+  const { row, title, day, onOpen, onDelete } = props;
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  return (
+    <Box
+      component="li"
+      data-testid="kept-conversation"
+      sx={{ display: 'flex', alignItems: 'center', my: 1, borderRadius: '12px', boxShadow: shadows.cardDeep }}
+    >
+      <ButtonBase
+        onClick={() => onOpen(row)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          p: 1.5,
+          borderRadius: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>
+          <span style={{ ...heading, fontSize: 16, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {title}
+          </span>
+          <span style={{ ...body, fontSize: 12, whiteSpace: 'nowrap' }}>{day}</span>
+        </Box>
+        <span
+          style={{
+            ...body,
+            fontSize: 13,
+            width: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {row.preview}
+        </span>
+      </ButtonBase>
+      <DeleteRowMenu title={title} onDelete={() => onDelete(row)} />
+    </Box>
+  );
+});
