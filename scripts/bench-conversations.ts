@@ -22,6 +22,8 @@ export const conversationsBench = {
   entries: 10,
   runs: 5,
   firstRowsMs: 300,
+  /** the first rows of 1,000 against those of none: what the kept conversations add */
+  firstRowsRatio: 1.5,
   searchMs: 100,
   streamWords: 3000,
   writeMsPerSecond: 2,

@@ -1062,6 +1062,14 @@ if (runs('conversations')) {
       '<=',
       conversationsBench.firstRowsMs,
     ),
+    row(
+      'those first rows against the same screen over an empty store',
+      kept ? kept.firstRowsMs / kept.emptyFirstRowsMs : undefined,
+      times,
+      '<=',
+      conversationsBench.firstRowsRatio,
+      'x',
+    ),
     row('a search of them (ms)', kept?.searchMs, fixed(0), '<=', conversationsBench.searchMs),
     row(
       `keeping a ${conversationsBench.streamWords}-word stream (main-thread ms a second)`,

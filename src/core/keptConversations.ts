@@ -119,16 +119,21 @@ function lowerBound(list: readonly string[], w: string): number {
 
 const splitWords = new WeakMap<KeptWords, readonly string[]>();
 
-/** True when each word of the query, ignoring case, begins a word of the conversation's title, inputs or answers. */
-export function wordsMatch(row: KeptWords, query: string): boolean {
-  const wanted = wordsOf(query.toLowerCase());
-  if (wanted.length === 0) return true;
+/** The conversation's words ready to be searched; done ahead, a search only looks them up. */
+export function prepareWords(row: KeptWords): readonly string[] {
   let list = splitWords.get(row);
   if (!list) {
     list = row.words === '' ? [] : row.words.split(' ');
     splitWords.set(row, list);
   }
-  const words = list;
+  return list;
+}
+
+/** True when each word of the query, ignoring case, begins a word of the conversation's title, inputs or answers. */
+export function wordsMatch(row: KeptWords, query: string): boolean {
+  const wanted = wordsOf(query.toLowerCase());
+  if (wanted.length === 0) return true;
+  const words = prepareWords(row);
   return wanted.every((w) => words[lowerBound(words, w)]?.startsWith(w) === true);
 }
 

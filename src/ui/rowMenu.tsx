@@ -34,19 +34,22 @@ export function DeleteRowMenu({ title, onDelete }: { title: string; onDelete(): 
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onDelete();
-          }}
-        >
-          <ListItemIcon>
-            <Delete fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{t('Delete')}</ListItemText>
-        </MenuItem>
-      </Menu>
+      {/* mounted only while open: a long list of rows carries no closed menus */}
+      {anchor !== null && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onDelete();
+            }}
+          >
+            <ListItemIcon>
+              <Delete fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{t('Delete')}</ListItemText>
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }

@@ -8,6 +8,7 @@ import { conversationKey } from '../../core/chatSession';
 import {
   failureOf,
   FREE_CHAT_ROUTE,
+  prepareWords,
   wordsMatch,
   type KeptConversation,
   type KeptRow,
@@ -30,8 +31,10 @@ import { BackupButtons } from './BackupButtons';
 export const CONVERSATIONS_TITLE = 'Conversations';
 export const EMPTY_TEXT = 'No conversations yet. Every conversation that gets an answer is kept here, on this device.';
 // rows drawn at first, and more as the list is scrolled to its end
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 15;
 const MORE_ROWS = 100;
+// the words come after the first rows are drawn
+const WORDS_AFTER_MS = 50;
 
 type Rows = { status: 'loading' } | { status: 'ready'; rows: KeptRow[] } | { status: 'failed'; newer: boolean };
 
@@ -76,20 +79,30 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     // the notice is said once; it need not start a new read
   }, [conversations, reload]);
 
-  // the words are read once a search begins: the first rows need none of them
+  // the words are read once the first rows show (or a search begins): the rows need none of them
   const [words, setWords] = useState<ReadonlyMap<string, KeptWords> | null>(null);
   const searching = query.trim() !== '';
+  const rowsReady = rows.status === 'ready';
   useEffect(() => {
-    if (!searching || words !== null) return;
+    if ((!searching && !rowsReady) || words !== null) return;
     let alive = true;
-    conversations.words().then(
-      (list) => alive && setWords(new Map(list.map((w) => [w.id, w]))),
-      (e: unknown) => alive && notice(failureOf(e)),
+    const timer = setTimeout(
+      () =>
+        conversations.words().then(
+          (list) => {
+            if (!alive) return;
+            for (const w of list) prepareWords(w);
+            setWords(new Map(list.map((w) => [w.id, w])));
+          },
+          (e: unknown) => alive && notice(failureOf(e)),
+        ),
+      searching ? 0 : WORDS_AFTER_MS,
     );
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
-  }, [conversations, searching, words]);
+  }, [conversations, searching, rowsReady, words]);
   const found = useMemo(() => {
     if (rows.status !== 'ready') return [];
     if (!searching) return rows.rows;
