@@ -162,3 +162,21 @@ test('the free chat and a builder draft survive reloads; back after a reload ret
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('[data-testid="my-template"]:visible')).toHaveCount(0);
 });
+
+test('every page address reloads to its screen, and back returns to the screen’s tab', async ({ page, seedPrefs }) => {
+  await startLater(page, seedPrefs);
+  const places: [string, string, string][] = [
+    ['/Appearance', 'appearance', '3'],
+    ['/forstudent', 'see-all-page', '1'],
+    ['/Conversations', 'conversations-screen', '0'],
+    ['/recentused', 'recent-used', '3'],
+    ['/ImagesFiles', 'image-list', '2'],
+  ];
+  for (const [address, testId, tab] of places) {
+    await page.goto(address);
+    await expect(page.getByTestId(testId), address).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await page.goBack();
+    await expect(page.getByTestId('bottom-navi-bar'), address).toHaveAttribute('data-tab', tab);
+  }
+});
