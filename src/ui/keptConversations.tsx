@@ -108,6 +108,18 @@ export class FreeChatHolder {
     this.replace(new ChatSession(this.chat), newKeptId());
   }
 
+  /** The conversation `id` (or every one, without an id) was deleted: one still shown starts afresh. */
+  forget(id?: string): void {
+    if (id === undefined || id === this.keptId) this.newChat();
+  }
+
+  /** On a fresh start, the last free chat comes back, unless something was begun meanwhile. */
+  resume(record: KeptConversation): void {
+    const s = this.session.snapshot();
+    if (s.entries.length > 0 || s.draft !== '' || s.isAnswering) return;
+    this.replace(new ChatSession(this.chat, { restore: record.conversation }), record.id);
+  }
+
   reopen(record: KeptConversation): void {
     if (record.id !== this.keptId)
       this.replace(new ChatSession(this.chat, { restore: record.conversation }), record.id);
@@ -128,9 +140,31 @@ export function keptFreeChat(pageSession: PageSession): KeptScreen | undefined {
 
 /** Holds the free chat for everything below, the screens above the tabs included. */
 export function FreeChatProvider({ children }: { children: ReactNode }) {
-  const { chat, pageSession } = usePlatform();
-  const [holder] = useState(() => new FreeChatHolder(chat, keptFreeChat(pageSession)));
+  const { chat, pageSession, conversations } = usePlatform();
+  const [kept] = useState(() => keptFreeChat(pageSession));
+  const [holder] = useState(() => new FreeChatHolder(chat, kept));
   useEffect(() => () => holder.dispose(), [holder]);
+  useEffect(() => {
+    // a new tab goes on with the free chat where the last one left it
+    if (kept) return;
+    let alive = true;
+    conversations
+      .rows()
+      .then((rows) => {
+        const last = rows.find((r) => r.route === FREE_CHAT_ROUTE);
+        return last ? conversations.read(last.id) : undefined;
+      })
+      .then(
+        (record) => {
+          if (alive && record) holder.resume(record);
+        },
+        // nothing kept can be read: the chat starts afresh, and the list says why
+        () => undefined,
+      );
+    return () => {
+      alive = false;
+    };
+  }, [conversations, holder, kept]);
   return <FreeChatContext.Provider value={holder}>{children}</FreeChatContext.Provider>;
 }
 

@@ -167,6 +167,8 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
       run: () =>
         conversations.remove(row.id).then(
           () => {
+            // a deleted conversation shown in the free chat is not written again
+            freeChat?.forget(row.id);
             snackbar.show(`${t('Deleted')} "${t(row.title)}"`);
             refresh();
           },

@@ -113,14 +113,25 @@ describe('the Conversations screen', () => {
     expect(platform.conversations.records.size).toBe(0);
   });
 
-  it('reopens a free chat conversation in the free chat, ready to go on', async () => {
-    const { platform, user } = await setup([kept('b', '/', 'Chat', 'Rockets reach orbit.', 2)]);
-    await user.click(await screen.findByText('Rockets reach orbit.'));
-    await waitFor(() =>
-      expect(screen.getByTestId('free-chat')).toHaveTextContent('Prompt of Chat | Rockets reach orbit.'),
-    );
+  it('a new tab goes on with the last free chat; another reopens in it; deleting the one shown starts afresh', async () => {
+    const { platform, user } = await setup([
+      kept('a', '/', 'Chat', 'Older answer.', 1),
+      kept('b', '/', 'Chat', 'Rockets reach orbit.', 2),
+    ]);
+    const freeChat = screen.getByTestId('free-chat');
+    await waitFor(() => expect(freeChat).toHaveTextContent('Prompt of Chat | Rockets reach orbit.'));
+    await user.click(await screen.findByText('Older answer.'));
+    await waitFor(() => expect(freeChat).toHaveTextContent('Prompt of Chat | Older answer.'));
     expect(screen.queryByTestId('conversations-screen')).not.toBeInTheDocument();
     expect(platform.chat.calls).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const rows = await screen.findAllByRole('listitem');
+    await user.click(within(rows[1]).getByRole('button', { name: 'Menu of Chat' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(freeChat).toHaveTextContent(/^$/));
+    expect([...platform.conversations.records.keys()]).toEqual(['b']);
   });
 
   it('a store a newer app wrote says so and lists nothing', async () => {
