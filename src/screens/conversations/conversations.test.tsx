@@ -11,6 +11,8 @@ import { FreeChatProvider, useFreeChatHolder, useHeldFreeChat } from '../../ui/k
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { ConversationsScreen, EMPTY_TEXT } from './ConversationsScreen';
+import type { UserTemplate } from '../../core/templateFile';
+import { listUserTemplates, saveUserTemplate } from '../../core/userTemplates';
 
 const kept = (id: string, route: string, title: string, answer: string, updatedAt: number): KeptConversation => ({
   schema: KEPT_SCHEMA,
@@ -148,5 +150,40 @@ describe('the Conversations screen', () => {
       </PlatformProvider>,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('newer version');
+  });
+
+  it('"Export all" writes one backup of conversations and own templates; "Import" merges it, a clash kept twice', async () => {
+    const own: UserTemplate = {
+      id: 'trip-1',
+      title: 'Trip',
+      intro: '',
+      buttonLabel: 'Plan',
+      fields: [{ kind: 'text', label: 'City', hint: '' }],
+      pattern: 'Plan {{City}}',
+      controls: {},
+      saveTypes: ['.txt'],
+    };
+    const { platform, user } = await setup([kept('a', '/', 'Chat', 'Kept answer.', 1)]);
+    await saveUserTemplate(platform.documents, own);
+    await user.click(await screen.findByRole('button', { name: 'Export all' }));
+    await waitFor(() => expect(platform.share.requests).toHaveLength(1));
+    const request = platform.share.requests[0];
+    if (request.kind !== 'files') throw new Error('no file shared');
+    const [file] = request.files;
+    expect(file.name).toMatch(/\.quintavelo-backup\.json$/);
+    const text = file.data as string;
+    expect(JSON.parse(text)).toMatchObject({ conversations: [{ id: 'a' }], templates: [{ id: 'trip-1' }] });
+
+    // the same file again adds nothing; one whose parts changed adds them beside what is kept
+    await user.upload(screen.getByLabelText('Backup file'), new File([text], 'b.quintavelo-backup.json'));
+    await waitFor(() => expect(screen.getByText('Backup imported')).toBeInTheDocument());
+    expect(platform.conversations.records.size).toBe(1);
+    const changed = text.replace('Kept answer.', 'Other answer.').replace('"Trip"', '"Trip two"');
+    await user.upload(screen.getByLabelText('Backup file'), new File([changed], 'c.quintavelo-backup.json'));
+    await waitFor(() => expect(platform.conversations.records.size).toBe(2));
+    expect(platform.conversations.records.get('a')?.conversation.entries[1].versions).toEqual(['Kept answer.']);
+    const titles = (await listUserTemplates(platform.documents)).templates.map((t) => t.title);
+    expect(titles).toEqual(['Trip', 'Trip two']);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
   });
 });
