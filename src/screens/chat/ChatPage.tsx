@@ -53,7 +53,9 @@ export function ChatPage() {
   const { t } = useScreenTranslation();
 
   const session = useChatSession();
+  // "New chat" is the held free chat's; a chat page opened above the tabs has its own session
   const freeChat = useFreeChatHolder();
+  const isFreeChat = freeChat !== null && freeChat.session === session;
   // the page redraws for what it shows; the list follows the conversation by itself
   const empty = useChatSessionValue(session, (s) => s.entries.length === 0);
   const isLoading = useChatSessionValue(session, (s) => s.isLoading);
@@ -224,7 +226,7 @@ export function ChatPage() {
               <h1 style={style.title}>{t('Quintavelo')}</h1>
               <AppLogo size={35} />
               <span style={{ flex: 1 }} />
-              {freeChat && (
+              {isFreeChat && (
                 <Button
                   size="small"
                   startIcon={<AddComment />}
