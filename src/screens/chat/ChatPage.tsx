@@ -231,7 +231,7 @@ export function ChatPage() {
                   size="small"
                   startIcon={<AddComment />}
                   onClick={() => freeChat.newChat()}
-                  sx={{ color: css(fixedColours.accent), textTransform: 'none' }}
+                  sx={{ color: css(colours.text.foreground), textTransform: 'none' }}
                 >
                   {t('New chat')}
                 </Button>
