@@ -37,10 +37,10 @@ export function useStoreFailureNotice(): (reason: KeptStoreFailure) => void {
   };
 }
 
-/** Keeps the session's conversation under `keptId` while the calling screen is open. */
+/** Keeps the session's conversation under `keptId` while the calling screen is open (null: not kept here). */
 export function useKeepConversation(
   session: ChatSession,
-  keptId: string,
+  keptId: string | null,
   meta: { route: string; title: string; form?: unknown },
 ): void {
   const { conversations } = usePlatform();
@@ -51,6 +51,7 @@ export function useKeepConversation(
   noticeRef.current = notice;
   const keeper = useRef<ConversationKeeper | null>(null);
   useEffect(() => {
+    if (keptId === null) return;
     const k = new ConversationKeeper({
       store: conversations,
       session,

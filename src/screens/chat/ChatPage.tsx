@@ -39,7 +39,10 @@ import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
-import { useFreeChatHolder } from '../../ui/keptConversations';
+import { FREE_CHAT_ROUTE, FREE_CHAT_TITLE, useFreeChatHolder, useKeepConversation } from '../../ui/keptConversations';
+import { newKeptId } from '../../core/keptConversations';
+
+const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -56,6 +59,9 @@ export function ChatPage() {
   // "New chat" is the held free chat's; a chat page opened above the tabs has its own session
   const freeChat = useFreeChatHolder();
   const isFreeChat = freeChat !== null && freeChat.session === session;
+  // a chat page of its own is kept too, and reopens in the free chat
+  const [ownId] = useState(() => newKeptId());
+  useKeepConversation(session, isFreeChat || freeChat === null ? null : ownId, OWN_CHAT_META);
   // the page redraws for what it shows; the list follows the conversation by itself
   const empty = useChatSessionValue(session, (s) => s.entries.length === 0);
   const isLoading = useChatSessionValue(session, (s) => s.isLoading);
