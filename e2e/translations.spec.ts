@@ -131,17 +131,16 @@ test('the picked language is kept: the next start is in it, right to left for Ar
   await pick(await openChooser(page), 'Arabic');
   expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"ar"}');
 
+  // a reload comes back to the appearance page
   await page.reload();
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('appearance')).toBeVisible({ timeout: 15_000 });
   expect(await html(page)).toEqual({ dir: 'rtl', lang: 'ar' });
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
   await expect(page.getByTestId('row-language')).toContainText('تغيير اللغة');
 
   await pick(await openChooser(page), 'ENGLISH');
   expect(await page.evaluate(() => localStorage.getItem('q.language'))).toBe('{"t":"string","v":"en"}');
   await page.reload();
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('appearance')).toBeVisible({ timeout: 15_000 });
   // English is where every start begins
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
 });

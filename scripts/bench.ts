@@ -36,6 +36,7 @@ import { markdownPdf } from '../src/core/pdf/markdownPdf';
 import { freePort, startRedis } from '../server/testRedis';
 import { Redis } from 'ioredis';
 import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './bench-language';
+import { conversationsBench, conversationsRun, type ConversationsResult } from './bench-conversations';
 
 const targets = {
   firstLoadKiB: 170,
@@ -919,13 +920,55 @@ async function switchRun(): Promise<LanguageSwitchResult | undefined> {
   }
 }
 
+async function keptConversationsRun(): Promise<ConversationsResult | undefined> {
+  console.log(
+    `\n## ${conversationsBench.count} kept conversations in Chromium at ${conversationsBench.cpuSlowdown}x CPU`,
+  );
+  if (!existsSync(chromium)) {
+    console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): not measured.`);
+    return undefined;
+  }
+  const fakes = await startFakes({ openaiApiKey: key });
+  const { app, origin } = await localServer(fakes);
+  try {
+    const r = await conversationsRun(origin, chromium);
+    printTable(
+      ['measure', 'ms', 'floor beside it, ms'],
+      [
+        ['tap to first rows, median', r.firstRowsMs.toFixed(0), `${r.emptyFirstRowsMs.toFixed(0)} (empty store)`],
+        ['typed query to found rows, median', r.searchMs.toFixed(0), ''],
+        [
+          `writes in a second of a ${conversationsBench.streamWords}-word stream (main thread)`,
+          r.writeMsPerSecond.toFixed(2),
+          `${r.cloneMsPerSecond.toFixed(2)} (the clone alone)`,
+        ],
+      ],
+    );
+    return r;
+  } finally {
+    await app.close();
+    await fakes.close();
+  }
+}
+
 // BENCH_ONLY=pdf,markdown (names below, joined by commas) runs just those sections and their
 // summary rows; unset or empty, everything runs
 const named = process.env.BENCH_ONLY?.split(',')
   .map((s) => s.trim())
   .filter(Boolean);
 const only = named?.length ? named : undefined;
-const sections = ['load', 'lighthouse', 'forwarder', 'scaling', 'stream', 'firstwords', 'pdf', 'markdown', 'language'];
+const sections = [
+  'load',
+  'lighthouse',
+  'forwarder',
+  'scaling',
+  'stream',
+  'firstwords',
+  'pdf',
+  'markdown',
+  'language',
+  'conversations',
+];
 const unknown = only?.filter((s) => !sections.includes(s)) ?? [];
 if (unknown.length > 0) {
   console.log(`Unknown BENCH_ONLY section ${unknown.join(', ')}; the sections are ${sections.join(', ')}`);
@@ -1070,6 +1113,34 @@ if (runs('markdown')) {
       '',
       '',
     ],
+  );
+}
+if (runs('conversations')) {
+  const kept = await attempt('The kept-conversations run', keptConversationsRun);
+  rows.push(
+    row(
+      `first rows of ${conversationsBench.count} conversations at ${conversationsBench.cpuSlowdown}x CPU (ms)`,
+      kept?.firstRowsMs,
+      fixed(0),
+      '<=',
+      conversationsBench.firstRowsMs,
+    ),
+    row(
+      'those first rows against the same screen over an empty store',
+      kept ? kept.firstRowsMs / kept.emptyFirstRowsMs : undefined,
+      times,
+      '<=',
+      conversationsBench.firstRowsRatio,
+      'x',
+    ),
+    row('a search of them (ms)', kept?.searchMs, fixed(0), '<=', conversationsBench.searchMs),
+    row(
+      `keeping a ${conversationsBench.streamWords}-word stream (main-thread ms a second)`,
+      kept?.writeMsPerSecond,
+      fixed(2),
+      '<=',
+      conversationsBench.writeMsPerSecond,
+    ),
   );
 }
 if (runs('language')) {

@@ -12,11 +12,12 @@ import { ConfigProvider } from '../ui/config';
 import { BrowserLanguage, LocaleLayout } from '../ui/locale';
 import { GetValueProvider, useGetValue } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
-import { resolveAddress } from '../core/routes';
+import { resolvePlace } from '../core/addresses';
 import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { OwnTemplateOpener } from '../ui/useUserTemplates';
 import { openOwnTemplate } from '../screens/myTemplates';
+import { FreeChatProvider } from '../ui/keptConversations';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';
@@ -58,7 +59,7 @@ export interface StartAppProps {
 /** The address the app starts at, when it names a screen to come back to after the splash. */
 function startAddress(given: string | undefined, history: boolean): string | undefined {
   const address = given ?? (history && typeof window !== 'undefined' ? window.location.pathname : undefined);
-  return address !== undefined && resolveAddress(address) ? address : undefined;
+  return address !== undefined && resolvePlace(address) ? address : undefined;
 }
 
 /**
@@ -96,7 +97,9 @@ export function StartApp({ platform, config, getValue, history = true, address, 
                 <BrowserLanguage />
                 <PhoneColumn>
                   <OwnTemplateOpener.Provider value={openOwnTemplate}>
-                    <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                    <FreeChatProvider>
+                      <ScreenNavigator home={home} screens={screenComponentFor} history={history} label={start} />
+                    </FreeChatProvider>
                   </OwnTemplateOpener.Provider>
                 </PhoneColumn>
               </SnackbarProvider>

@@ -1,6 +1,6 @@
 // The frame after start-up: four tabs with a bottom bar, an app bar on all but the first,
 // the drawer with its theme chips, and the "Exit App" question on back at the root.
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   AppBar,
   Button,
@@ -26,6 +26,7 @@ import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import EditDocument from '@mui/icons-material/EditDocument';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Forum from '@mui/icons-material/Forum';
 import Help from '@mui/icons-material/Help';
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import LightMode from '@mui/icons-material/LightMode';
@@ -46,6 +47,8 @@ import { CoachMark, useCoachMarksStart, type CoachTarget } from '../screens/home
 import { AppLogo } from '../ui/pictures';
 import { tabPages } from './tabs';
 import { ErrorBoundary, PageFailed } from '../ui/ErrorBoundary';
+import { openConversations } from './places';
+import { useFreeChatHolder } from '../ui/keptConversations';
 import { ChatSessionProvider } from '../ui/chatSessionContext';
 import { GradientIcon } from '../ui/gradientWidgets';
 import { useFixedFont } from '../ui/useFixedFont';
@@ -68,6 +71,7 @@ const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb;
   { label: 'Documents', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
   { label: 'Appereance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
   { label: 'My Templates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
+  { label: 'Conversations', icon: Forum, ...drawerIcons.chats, tab: null },
   { label: 'Help', icon: Help, ...drawerIcons.help, tab: null },
 ];
 
@@ -84,7 +88,7 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
   { Icon: NightsStaySharp, name: 'Dark' },
 ];
 
-export function BottomNaviBar() {
+export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const gv = useGetValueStore();
   const { preferences, install } = usePlatform();
   const installOffered = useObserved(install.offered);
@@ -92,7 +96,10 @@ export function BottomNaviBar() {
   const body = useBodyStyle();
   const colours = useAppColours();
   const { home } = colours;
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  const freeChat = useFreeChatHolder();
+  // a conversation reopened in the free chat shows in its tab
+  useEffect(() => freeChat?.onShow(() => setCurrentIndex(0)), [freeChat]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const nav = useNavigator();
   const [selectedThemeChip, setSelectedThemeChip] = useState(0);
@@ -304,6 +311,7 @@ export function BottomNaviBar() {
                   if (entry === installEntry)
                     install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
                   if (entry.label === 'My Templates') openMyTemplatesPage(nav);
+                  if (entry.label === 'Conversations') openConversations(nav);
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >

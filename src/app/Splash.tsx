@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/context';
 import { useGetValueStore } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
 import { openOwnTemplate, openTemplateLink } from '../screens/myTemplates';
+import { resolvePlace, tabOfPlace } from '../core/addresses';
 import { useFixedFont } from '../ui/useFixedFont';
 import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
@@ -172,8 +173,20 @@ export function MyHomePage({ address, link }: { address?: string; link?: string 
     const timer = setTimeout(() => {
       void ready.then((val) => {
         if (!alive) return;
-        nav.replaceAll(<MyApp val={val} />);
-        if (address !== undefined && !isFirstRun(val)) openAddress(nav, address, { userTemplate: openOwnTemplate });
+        const place = address !== undefined && !isFirstRun(val) ? resolvePlace(address) : undefined;
+        // back from the screen reloaded returns to the tab it was opened from
+        nav.replaceAll(<MyApp val={val} startTab={place ? tabOfPlace(place) : undefined} />);
+        if (place && address !== undefined) {
+          if (place.kind === 'route' || place.kind === 'userTemplate')
+            openAddress(nav, address, { userTemplate: openOwnTemplate });
+          // the other places' screens come with the main screen's code
+          else
+            void import('./places').then(
+              // the splash is gone by now: the stack it replaced itself with opens the place
+              (m) => openAddress(nav, address, { other: m.openPlace }),
+              (e: unknown) => console.error('The screen could not be opened', e),
+            );
+        }
         // a template link opens its preview above whatever comes first, the onboarding included
         if (link !== undefined) openTemplateLink(nav, link);
       });
@@ -205,8 +218,8 @@ export function MyHomePage({ address, link }: { address?: string; link?: string 
 }
 
 /** The first screen after the splash: onboarding on a first run, the main screen otherwise. */
-export function MyApp({ val }: { val?: number }) {
-  return isFirstRun(val) ? <App /> : <BottomNaviBar />;
+export function MyApp({ val, startTab }: { val?: number; startTab?: number }) {
+  return isFirstRun(val) ? <App /> : <BottomNaviBar startTab={startTab} />;
 }
 
 export function App() {

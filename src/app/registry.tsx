@@ -30,6 +30,14 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   ImageGenerator: lazyScreen(() => import('../screens/imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
   Freelancer: lazyScreen(() => import('../screens/freelancer/Freelancer').then((m) => m.Freelancer)),
   recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.recentused)),
+  Conversations: lazyScreen(() =>
+    Promise.all([import('../screens/conversations/ConversationsScreen'), import('../screens/myTemplates')]).then(
+      ([m, own]) =>
+        function Conversations() {
+          return <m.ConversationsScreen openUserTemplate={own.openOwnTemplate} />;
+        },
+    ),
+  ),
 };
 
 function ScreenLoading() {

@@ -569,16 +569,26 @@ function withShownPrompts(entries: readonly ConversationEntry[]): readonly Conve
 /** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */
 export const conversationKey = (address: string): string => 'conversation:' + address;
 
-/** A page opened at `pathname` may restore the conversation of that address and no other. */
+/** The page-session key of the builder's draft. */
+export const BUILDER_DRAFT_KEY = 'builder-draft';
+
+/**
+ * A page opened at `pathname` may restore the conversation of that address and no other, the
+ * free chat's (it lives under every screen) and the builder's draft.
+ */
 export const keptConversationFor =
   (pathname: string) =>
   (key: string): boolean =>
-    key === conversationKey(pathname);
+    key === conversationKey(pathname) ||
+    key === conversationKey('/') ||
+    (key === BUILDER_DRAFT_KEY && /^\/my\/(new|[^/]+\/edit)$/.test(pathname));
 
 /** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
 export interface KeptScreen<F = unknown> {
   readonly conversation: SavedConversation;
   readonly form?: F;
+  /** the id the conversation is kept on the device under */
+  readonly keptId?: string;
 }
 
 const ENTRY_STATES: readonly string[] = ['done', 'streaming', 'stopped', 'failed'];

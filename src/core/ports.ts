@@ -1,5 +1,8 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
 import type { ChatService } from './chat';
+import type { ConversationStore } from './keptConversations';
+
+export type { ConversationStore };
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;
@@ -253,6 +256,8 @@ export interface Platform {
   /** the model's answers, through the app's own server */
   chat: ChatService;
   pageSession: PageSession;
+  /** the conversations kept on the device */
+  conversations: ConversationStore;
   network: Network;
   install: InstallOffer;
   updates: AppUpdates;

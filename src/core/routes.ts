@@ -137,11 +137,18 @@ export function resolveRoute(name: string): RouteEntry | undefined {
 }
 
 /** What a page address opens. Every kind of address the app understands is one member here. */
-export type AddressTarget = { kind: 'route'; route: RouteEntry } | { kind: 'userTemplate'; id: string };
+export type AddressTarget =
+  | { kind: 'route'; route: RouteEntry }
+  | { kind: 'userTemplate'; id: string }
+  /** the builder of a new template, `/my/new` */
+  | { kind: 'newUserTemplate' }
+  /** the builder of one's own template, `/my/<id>/edit` */
+  | { kind: 'editUserTemplate'; id: string };
 
 /** Where the user's own templates open: `/my/<id>`. */
 export const USER_TEMPLATE_PREFIX = '/my/';
 const USER_TEMPLATE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const EDIT_SUFFIX = '/edit';
 
 /**
  * The screen a page address (a location's path, as the address bar shows it) names, or
@@ -155,8 +162,14 @@ export function resolveAddress(pathname: string): AddressTarget | undefined {
     return undefined;
   }
   if (path.startsWith(USER_TEMPLATE_PREFIX)) {
-    const id = path.slice(USER_TEMPLATE_PREFIX.length);
-    return USER_TEMPLATE_ID.test(id) ? { kind: 'userTemplate', id } : undefined;
+    const rest = path.slice(USER_TEMPLATE_PREFIX.length);
+    // the builder's own addresses come first: "new" is no template's id here
+    if (rest === 'new') return { kind: 'newUserTemplate' };
+    if (rest.endsWith(EDIT_SUFFIX)) {
+      const id = rest.slice(0, -EDIT_SUFFIX.length);
+      return USER_TEMPLATE_ID.test(id) ? { kind: 'editUserTemplate', id } : undefined;
+    }
+    return USER_TEMPLATE_ID.test(rest) ? { kind: 'userTemplate', id: rest } : undefined;
   }
   const route = resolveRoute(path);
   return route ? { kind: 'route', route } : undefined;

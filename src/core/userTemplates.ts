@@ -46,6 +46,11 @@ export async function saveUserTemplate(documents: Documents, t: UserTemplate): P
   await documents.writeText(TEMPLATES_FOLDER, fileName(t.id), templateFileText(t));
 }
 
+/** Removes one template's file; rejects, removing nothing, when it cannot be removed. */
+export async function deleteUserTemplate(documents: Documents, id: string): Promise<void> {
+  await documents.remove(TEMPLATES_FOLDER, fileName(id));
+}
+
 /** A title as the head of an id: ASCII letters and digits, dashes between, at most 40 long. */
 function idHead(prefix: string): string {
   return (

@@ -22,6 +22,16 @@ import {
 } from '../core/chatSession';
 import { answerNote } from '../core/rework';
 import { usePlatform } from '../platform/context';
+import {
+  FREE_CHAT_ROUTE,
+  FREE_CHAT_TITLE,
+  FreeChatContext,
+  FreeChatHolder,
+  keptFreeChat,
+  useFreeChatHolder,
+  useHeldFreeChat,
+  useKeepConversation,
+} from './keptConversations';
 
 const ChatSessionContext = createContext<ChatSession | null>(null);
 
@@ -73,7 +83,13 @@ const KEEP_EVERY_MS = 250;
  * Keeps the screen's conversation, and what its form holds, in the page session while the
  * screen is open, so a reload brings it back; a screen that closes forgets it.
  */
-export function useKeepScreen(key: string, session: ChatSession, form?: unknown, forgetOnClose = true): void {
+export function useKeepScreen(
+  key: string,
+  session: ChatSession,
+  form?: unknown,
+  forgetOnClose = true,
+  keptId?: string,
+): void {
   const { pageSession } = usePlatform();
   const formRef = useRef(form);
   formRef.current = form;
@@ -83,7 +99,7 @@ export function useKeepScreen(key: string, session: ChatSession, form?: unknown,
     const write = () => {
       clearTimeout(timer);
       timer = undefined;
-      const kept: KeptScreen = { conversation: session.save(), form: formRef.current };
+      const kept: KeptScreen = { conversation: session.save(), form: formRef.current, keptId };
       pageSession.write(key, JSON.stringify(kept));
     };
     later.current = () => {
@@ -101,18 +117,32 @@ export function useKeepScreen(key: string, session: ChatSession, form?: unknown,
       clearTimeout(timer);
       if (forgetOnClose) pageSession.remove(key);
     };
-  }, [key, session, pageSession, forgetOnClose]);
+  }, [key, session, pageSession, forgetOnClose, keptId]);
   useEffect(() => later.current(), [form]);
 }
 
-/** One chat session for as long as this provider stays mounted, kept across a reload of the tabs. */
+/**
+ * The free chat's session for everything below: the app's held one, or one for as long as this
+ * provider stays mounted. Kept across a reload of the tabs, and on the device once answered.
+ */
 export function ChatSessionProvider({ children }: { children: ReactNode }) {
-  const key = conversationKey('/');
-  const kept = useKeptScreen(key);
-  const session = useOwnChatSession({ restore: kept?.conversation }) as ChatSession;
-  useKeepScreen(key, session, undefined, false);
-  return <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>;
+  const { chat, pageSession } = usePlatform();
+  const held = useFreeChatHolder();
+  const [own] = useState(() => (held ? null : new FreeChatHolder(chat, keptFreeChat(pageSession))));
+  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
+  const holder = (held ?? own) as FreeChatHolder;
+  const session = useHeldFreeChat(holder);
+  const keptId = holder.keptId;
+  useKeepScreen(conversationKey(FREE_CHAT_ROUTE), session, undefined, false, keptId);
+  useKeepConversation(session, keptId, FREE_CHAT_META);
+  return (
+    <FreeChatContext.Provider value={holder}>
+      <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>
+    </FreeChatContext.Provider>
+  );
 }
+
+const FREE_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };
 
 /** The held session, or one that lives and ends with the calling component. */
 export function useChatSession(): ChatSession {

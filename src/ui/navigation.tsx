@@ -18,7 +18,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { resolveAddress, resolveRoute } from '../core/routes';
+import { resolveRoute } from '../core/routes';
+import { resolvePlace, type Place } from '../core/addresses';
 
 /** Finds the screen a route table entry names; the app passes its registry in. */
 export type ScreenLookup = (screenName: string) => ComponentType | undefined;
@@ -418,18 +419,20 @@ export function useScreenLookup(): ScreenLookup {
 export function openAddress(
   nav: Navigator,
   pathname: string,
-  openers: { userTemplate?: (nav: Navigator, id: string) => void } = {},
+  openers: {
+    userTemplate?: (nav: Navigator, id: string) => void;
+    /** every other place: true when it opened one */
+    other?: (nav: Navigator, place: Place) => boolean;
+  } = {},
 ): boolean {
-  const target = resolveAddress(pathname);
+  const target = resolvePlace(pathname);
   if (!target) return false;
-  switch (target.kind) {
-    case 'route':
-      return nav.pushNamed(target.route.name);
-    case 'userTemplate':
-      if (!openers.userTemplate) return false;
-      openers.userTemplate(nav, target.id);
-      return true;
+  if (target.kind === 'route') return nav.pushNamed(target.route.name);
+  if (target.kind === 'userTemplate' && openers.userTemplate) {
+    openers.userTemplate(nav, target.id);
+    return true;
   }
+  return openers.other?.(nav, target) ?? false;
 }
 
 /** True when `name` names a route whose screen is registered. */

@@ -15,6 +15,7 @@ import { createFakeImagePicker, type FakeImagePicker } from './imagePicker';
 import { createFakePdf, type FakePdf } from './pdf';
 import { FakeChat } from './chat';
 import { createFakePageSession, type FakePageSession } from './pageSession';
+import { createFakeConversations, type FakeConversations } from './conversations';
 import { createFakeNetwork, type FakeNetwork } from './network';
 import { createFakeInstallOffer, type FakeInstallOffer } from './install';
 import { createFakeUpdates, type FakeUpdates } from './updates';
@@ -35,6 +36,7 @@ export * from './imagePicker';
 export * from './pdf';
 export * from './chat';
 export * from './pageSession';
+export * from './conversations';
 export * from './network';
 export * from './install';
 export * from './updates';
@@ -56,6 +58,7 @@ export interface FakePlatform extends Platform {
   pdf: FakePdf;
   chat: FakeChat;
   pageSession: FakePageSession;
+  conversations: FakeConversations;
   network: FakeNetwork;
   install: FakeInstallOffer;
   updates: FakeUpdates;
@@ -80,6 +83,7 @@ export function createFakePlatform(): FakePlatform {
     pdf: createFakePdf(),
     chat: new FakeChat(),
     pageSession: createFakePageSession(),
+    conversations: createFakeConversations(),
     network: createFakeNetwork(),
     install: createFakeInstallOffer(),
     updates: createFakeUpdates(),

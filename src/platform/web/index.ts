@@ -16,6 +16,7 @@ import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
+import { createWebConversations } from './conversations';
 import { keptConversationFor } from '../../core/chatSession';
 import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
@@ -48,6 +49,7 @@ export function createWebPlatform(config: PublicConfig, options: WebPlatformOpti
     pdf: createWebPdf(),
     chat: new ChatApi({ translate: options.translate }),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
+    conversations: createWebConversations(),
     network: createWebNetwork(),
     install: installOffer,
     updates: createWebUpdates(),

@@ -232,6 +232,21 @@ describe('ChatPage', () => {
       expect(calls[2].body.messages.map((m) => m.content)).toEqual(['first', 'one', 'second', 'two', 'third']);
     });
 
+    it('"New chat" starts another conversation; the answered one stays kept on the device', async () => {
+      const { platform } = renderOverFetch(<Shell shown />);
+      type('first');
+      await send();
+      await answer(0, completion('one'));
+      await waitFor(() => expect(platform.conversations.records.size).toBe(1));
+      fireEvent.click(screen.getByRole('button', { name: 'New chat' }));
+      expect(await screen.findByTestId('welcome-card')).toBeInTheDocument();
+      type('again');
+      await send();
+      expect(calls[1].body.messages.map((m) => m.content)).toEqual(['again']);
+      await answer(1, completion('two'));
+      await waitFor(() => expect(platform.conversations.records.size).toBe(2));
+    });
+
     it('shows the waiting state again when the tab comes back before the answer', async () => {
       const { rerender } = renderOverFetch(<Shell shown />);
       type('slow');

@@ -12,7 +12,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import AddComment from '@mui/icons-material/AddComment';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Close from '@mui/icons-material/Close';
 import Mic from '@mui/icons-material/Mic';
@@ -42,6 +43,10 @@ import { useScreenTranslation } from '../../ui/locale';
 import { SaveAsMenu, type Point } from '../../ui/template/SaveAs';
 import { useSaveAnswer } from '../../ui/template/useAnswerTools';
 import { offeredSaveTypes, TEXT_TYPE } from '../../core/savedDocs';
+import { FREE_CHAT_ROUTE, FREE_CHAT_TITLE, useFreeChatHolder, useKeepConversation } from '../../ui/keptConversations';
+import { newKeptId } from '../../core/keptConversations';
+
+const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };
 
 export const WELCOME_TEXT =
   "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
@@ -55,6 +60,12 @@ export function ChatPage() {
   const { t } = useScreenTranslation();
 
   const session = useChatSession();
+  // "New chat" is the held free chat's; a chat page opened above the tabs has its own session
+  const freeChat = useFreeChatHolder();
+  const isFreeChat = freeChat !== null && freeChat.session === session;
+  // a chat page of its own is kept too, and reopens in the free chat
+  const [ownId] = useState(() => newKeptId());
+  useKeepConversation(session, isFreeChat || freeChat === null ? null : ownId, OWN_CHAT_META);
   // the page redraws for what it shows; the list follows the conversation by itself
   const empty = useChatSessionValue(session, (s) => s.entries.length === 0);
   const isLoading = useChatSessionValue(session, (s) => s.isLoading);
@@ -231,6 +242,17 @@ export function ChatPage() {
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <h1 style={style.title}>{t('Quintavelo')}</h1>
               <AppLogo size={35} />
+              <span style={{ flex: 1 }} />
+              {isFreeChat && (
+                <Button
+                  size="small"
+                  startIcon={<AddComment />}
+                  onClick={() => freeChat.newChat()}
+                  sx={{ color: css(colours.text.foreground), textTransform: 'none' }}
+                >
+                  {t('New chat')}
+                </Button>
+              )}
             </div>
             <p style={style.titleTagline}>{t('Smart productivity assistant')}</p>
           </div>

@@ -19,6 +19,7 @@ import { mirrorInRtl } from '../../ui/bidi';
 import { iconColour, titleSx } from './builderStyles';
 import { TemplateBuilder } from './TemplateBuilder';
 import { exportTemplate, ImportButton } from './transfer';
+import { TemplateRowMenu } from './deleteTemplate';
 import { openUserTemplate } from './UserTemplateScreen';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { ShareLinkButton } from './ShareLink';
@@ -120,6 +121,7 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
                 <IosShare />
               </IconButton>
               <ShareLinkButton template={t} label={t.title} />
+              <TemplateRowMenu template={t} />
             </Box>
           );
         })}

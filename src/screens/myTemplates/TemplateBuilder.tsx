@@ -47,6 +47,8 @@ import { useScreenTranslation } from '../../ui/locale';
 import { hasOptions, hasStartOption } from '../../templates/user/fieldKinds';
 import { FieldExtrasEditor } from './FieldExtrasEditor';
 import { ShareLinkButton } from './ShareLink';
+import { useKeptDraft } from './useKeptDraft';
+import { DeleteTemplateButton } from './deleteTemplate';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -68,7 +70,9 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
   const { t } = useScreenTranslation();
   const body = useBodyStyle();
   const favourites = useUserFavourites();
-  const [draft, setDraft] = useState<TemplateDraft>(() => (template ? draftOf(template) : newDraft()));
+  const [draft, setDraft] = useKeptDraft<TemplateDraft>(template?.id ?? '', () =>
+    template ? draftOf(template) : newDraft(),
+  );
   // the places whose problems show: those changed, and those at fault when Save was pressed
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const [saving, setSaving] = useState(false);
@@ -176,6 +180,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
           {template ? 'Edit template' : 'New template'}
         </Box>
         <ShareLinkButton template={shareable} />
+        {template && <DeleteTemplateButton template={template} onDeleted={() => nav.pop()} />}
         <Button onClick={() => void save()} disabled={saving} sx={pillSx}>
           Save
         </Button>

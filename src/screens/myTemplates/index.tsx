@@ -11,6 +11,7 @@ const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemp
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
 const Template = lazyComponent(() => import('./UserTemplateScreen').then((m) => m.UserTemplateScreen));
 const Preview = lazyComponent(() => import('./LinkPreview').then((m) => m.LinkPreview));
+const Builder = lazyComponent(() => import('./BuilderAt').then((m) => m.BuilderAt));
 
 function Failed({ error, retry }: { error: unknown; retry(): void }) {
   return (
@@ -46,4 +47,12 @@ export function openOwnTemplate(nav: Navigator, id: string): void {
 /** Opens the preview of a template that came in a link (`#t=…`), above the current screen. */
 export function openTemplateLink(nav: Navigator, payload: string): void {
   nav.push(boundary(<Preview payload={payload} />));
+}
+
+/** Opens the builder at its own address: a new template without `id`, an edit of `id` with it. */
+export function openBuilderAt(nav: Navigator, id?: string): void {
+  nav.push(
+    boundary(<Builder id={id} />),
+    id === undefined ? `${USER_TEMPLATE_PREFIX}new` : `${USER_TEMPLATE_PREFIX}${id}/edit`,
+  );
 }

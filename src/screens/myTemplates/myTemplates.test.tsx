@@ -258,3 +258,41 @@ describe('import', () => {
     expect(await platform.documents.readText(TEMPLATES_FOLDER, `${letter.id}.json`)).toBe(newer);
   });
 });
+
+describe('deleting and keeping', () => {
+  it.each([['the row menu'], ['the builder']])(
+    'deletes a template from %s after a question, and cancel keeps it',
+    async (from) => {
+      const { platform, user } = await setup([letter]);
+      const open = async () => {
+        if (from === 'the row menu') {
+          await user.click(await screen.findByRole('button', { name: 'Menu of Thank-you letter' }));
+          await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+        } else {
+          if (!screen.queryByTestId('template-builder'))
+            await user.click(await screen.findByRole('button', { name: 'Edit Thank-you letter' }));
+          await user.click(within(screen.getByTestId('template-builder')).getByRole('button', { name: 'Delete' }));
+        }
+        return screen.findByRole('dialog');
+      };
+      await user.click(within(await open()).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(await stored(platform)).toHaveLength(1);
+
+      await user.click(within(await open()).getByRole('button', { name: 'Delete' }));
+      await waitFor(async () => expect(await stored(platform)).toEqual([]));
+      await waitFor(() => expect(screen.queryByTestId('my-template')).not.toBeInTheDocument());
+    },
+  );
+
+  it('keeps the draft in the page session while the builder is open and forgets it on leaving', async () => {
+    const { platform, user } = await setup();
+    await user.click(await screen.findByRole('button', { name: 'New template' }));
+    await user.type(screen.getByLabelText('Title'), 'Kept');
+    const kept = () =>
+      JSON.parse(platform.pageSession.entries.get('builder-draft') ?? 'null') as { draft?: { title: string } } | null;
+    await waitFor(() => expect(kept()?.draft?.title).toBe('Kept'));
+    await user.click(within(screen.getByTestId('template-builder')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(kept()).toBeNull());
+  });
+});

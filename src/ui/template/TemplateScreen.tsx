@@ -1,6 +1,6 @@
 // The one chat-template screen: any template definition rendered as app bar with heart,
 // conversation, waiting indicator, floating button and form sheet, with the answer tools.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Backdrop, Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
@@ -13,7 +13,9 @@ import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, offeredSaveTypes } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
-import type { FormValues, AnyTemplateDefinition } from '../../templates/types';
+import { uiTextOf, type FormValues, type AnyTemplateDefinition } from '../../templates/types';
+import { newKeptId } from '../../core/keptConversations';
+import { useKeepConversation } from '../keptConversations';
 import { clearedAfterAnswer, initialFormValues, missingInput } from '../../templates/values';
 import { inputChanges, inputsOf, readInputs } from '../../templates/inputs';
 import { BannerAd } from '../ads';
@@ -95,6 +97,7 @@ function Conversation(props: {
   const entries = useDrawnEntries(session);
   const last = entries.at(-1);
   useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
+  useShowLastAnswer(listRef);
   const shown = (e: ConversationEntry) => (
     <Entry key={e.id} entry={e} regenerable={session.canRegenerate(e.id)} draw={entry} />
   );
@@ -116,6 +119,18 @@ function Conversation(props: {
       {entries.slice(1).map(shown)}
     </Box>
   );
+}
+
+/** A conversation that opens with answers in it (a reload, a reopened one) shows its last answer. */
+function useShowLastAnswer(listRef: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const answers = list?.querySelectorAll<HTMLElement>('[data-testid="conversation-entry"]');
+    if (!list || !answers || answers.length < 2) return;
+    const last = answers[answers.length - 1];
+    list.scrollTop += last.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    // once, as the screen opens
+  }, []);
 }
 
 /**
@@ -249,7 +264,9 @@ export function TemplateScreen({
   // after the session's end, which ends its waiting
   useEffect(() => () => waitingFlag.flush(), [waitingFlag]);
   const [values, setValues] = useState<SheetValues>(() => keptValues(startValues(def), kept?.form));
-  useKeepScreen(keptKey, session, values);
+  const [keptId] = useState(() => kept?.keptId ?? newKeptId());
+  useKeepScreen(keptKey, session, values, true, keptId);
+  useKeepConversation(session, keptId, { route: def.route, title: uiTextOf(def.title), form: values });
   const [sheetOpen, setSheetOpen] = useState(false);
   // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
   const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);

@@ -1,0 +1,111 @@
+// "Export all" writes one backup file of the kept conversations and one's own templates;
+// "Import" merges one in: nothing kept is replaced, and a part whose id is taken comes in beside it.
+import { useRef, useState, type ReactElement } from 'react';
+import { Button } from '@mui/material';
+import FileDownload from '@mui/icons-material/FileDownload';
+import IosShare from '@mui/icons-material/IosShare';
+import { BACKUP_SUFFIX, backupFileName, backupText, planMerge, readBackup } from '../../core/backup';
+import { errorMessage } from '../../core/errors';
+import { failureOf } from '../../core/keptConversations';
+import { listUserTemplates, saveUserTemplate } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import { useStoreFailureNotice } from '../../ui/keptConversations';
+import { useScreenTranslation } from '../../ui/locale';
+import { useSnackbar } from '../../ui/snackbar';
+import { userTemplatesChanged } from '../../ui/useUserTemplates';
+
+async function fileBytes(file: File): Promise<Uint8Array> {
+  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file);
+  });
+}
+
+export function BackupButtons({ onImported }: { onImported(): void }): ReactElement {
+  const { t } = useScreenTranslation();
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const notice = useStoreFailureNotice();
+  const input = useRef<HTMLInputElement>(null);
+  const [busy, setBusy] = useState(false);
+
+  const exportAll = async () => {
+    setBusy(true);
+    try {
+      const [conversations, own] = await Promise.all([
+        platform.conversations.all(),
+        listUserTemplates(platform.documents),
+      ]);
+      await platform.share.shareFiles({
+        files: [
+          {
+            name: backupFileName(),
+            mimeType: 'application/json',
+            data: backupText({ conversations, templates: own.templates }),
+          },
+        ],
+      });
+    } catch (e) {
+      snackbar.show(`${t('The backup could not be written:')} ${errorMessage(e)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const importFile = async (file: File | undefined) => {
+    if (!file) return;
+    setBusy(true);
+    try {
+      const read = readBackup(await fileBytes(file));
+      if (!read.ok) {
+        snackbar.show(t(read.reason));
+        return;
+      }
+      let keptConversations;
+      try {
+        keptConversations = await platform.conversations.all();
+      } catch (e) {
+        notice(failureOf(e));
+        return;
+      }
+      const own = await listUserTemplates(platform.documents);
+      const plan = planMerge(read.backup, { conversations: keptConversations, templates: own.templates });
+      for (const c of plan.conversations) await platform.conversations.write(c);
+      for (const tpl of plan.templates) await saveUserTemplate(platform.documents, tpl);
+      if (plan.templates.length > 0) userTemplatesChanged();
+      snackbar.show(t('Backup imported'));
+      onImported();
+    } catch (e) {
+      snackbar.show(`${t('The backup could not be imported:')} ${errorMessage(e)}`);
+      onImported();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Button size="small" startIcon={<IosShare />} disabled={busy} onClick={() => void exportAll()}>
+        {t('Export all')}
+      </Button>
+      <Button size="small" startIcon={<FileDownload />} disabled={busy} onClick={() => input.current?.click()}>
+        {t('Import')}
+      </Button>
+      <input
+        ref={input}
+        type="file"
+        accept={`${BACKUP_SUFFIX},application/json,.json`}
+        aria-label={t('Backup file')}
+        hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          void importFile(file);
+        }}
+      />
+    </>
+  );
+}

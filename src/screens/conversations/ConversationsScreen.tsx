@@ -1,0 +1,324 @@
+// "Conversations": every conversation kept on this device, newest first, found by the starts of
+// their words; a tap reopens one in its own screen where it was, ready to go on. Each can be
+// deleted after a question, or all at once.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { conversationKey } from '../../core/chatSession';
+import {
+  failureOf,
+  FREE_CHAT_ROUTE,
+  prepareWords,
+  wordsMatch,
+  type KeptConversation,
+  type KeptRow,
+  type KeptWords,
+} from '../../core/keptConversations';
+import { resolveAddress } from '../../core/routes';
+import { usePlatform } from '../../platform/context';
+import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
+import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../ui/keptConversations';
+import { useScreenTranslation } from '../../ui/locale';
+import { useNavigator, type Navigator } from '../../ui/navigation';
+import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
+import { useSnackbar } from '../../ui/snackbar';
+import { fixedColours, shadows, useAppColours } from '../../ui/theme';
+import { useUserTemplates } from '../../ui/useUserTemplates';
+import { mirrorInRtl } from '../../ui/bidi';
+import { KeptConversationView } from './KeptConversationView';
+import { BackupButtons } from './BackupButtons';
+
+export const CONVERSATIONS_TITLE = 'Conversations';
+export const EMPTY_TEXT = 'No conversations yet. Every conversation that gets an answer is kept here, on this device.';
+// rows drawn at first, and more as the list is scrolled to its end
+const FIRST_ROWS = 15;
+const MORE_ROWS = 100;
+// the words come after the first rows are drawn
+const WORDS_AFTER_MS = 50;
+
+type Rows = { status: 'loading' } | { status: 'ready'; rows: KeptRow[] } | { status: 'failed'; newer: boolean };
+
+export interface ConversationsScreenProps {
+  /** opens one's own template `/my/<id>` above the current screen */
+  openUserTemplate(nav: Navigator, id: string): void;
+}
+
+export function ConversationsScreen({ openUserTemplate }: ConversationsScreenProps): ReactElement {
+  const { t, i18n } = useScreenTranslation();
+  const platform = usePlatform();
+  const { conversations, pageSession } = platform;
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const notice = useStoreFailureNotice();
+  const freeChat = useFreeChatHolder();
+  const own = useUserTemplates();
+  const colours = useAppColours();
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  const [rows, setRows] = useState<Rows>({ status: 'loading' });
+  const [query, setQuery] = useState('');
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  const [reload, setReload] = useState(0);
+  const confirm = useConfirmDelete();
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    conversations.rows().then(
+      (list) => alive && setRows({ status: 'ready', rows: list }),
+      (e: unknown) => {
+        if (!alive) return;
+        const reason = failureOf(e);
+        setRows({ status: 'failed', newer: reason === 'newer' });
+        notice(reason);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // the notice is said once; it need not start a new read
+  }, [conversations, reload]);
+
+  // the words are read once the first rows show (or a search begins): the rows need none of them
+  const [words, setWords] = useState<ReadonlyMap<string, KeptWords> | null>(null);
+  const searching = query.trim() !== '';
+  const rowsReady = rows.status === 'ready';
+  useEffect(() => {
+    if ((!searching && !rowsReady) || words !== null) return;
+    let alive = true;
+    const timer = setTimeout(
+      () =>
+        conversations.words().then(
+          (list) => {
+            if (!alive) return;
+            for (const w of list) prepareWords(w);
+            setWords(new Map(list.map((w) => [w.id, w])));
+          },
+          (e: unknown) => alive && notice(failureOf(e)),
+        ),
+      searching ? 0 : WORDS_AFTER_MS,
+    );
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [conversations, searching, rowsReady, words]);
+  const found = useMemo(() => {
+    if (rows.status !== 'ready') return [];
+    if (!searching) return rows.rows;
+    if (words === null) return [];
+    return rows.rows.filter((r) => {
+      const w = words.get(r.id);
+      return w !== undefined && wordsMatch(w, query);
+    });
+  }, [rows, query, searching, words]);
+  const shown = found.slice(0, limit);
+  const day = useMemo(
+    () => new Intl.DateTimeFormat(i18n.language, { day: 'numeric', month: 'short', year: 'numeric' }),
+    [i18n.language],
+  );
+
+  const refresh = () => {
+    setWords(null);
+    setReload((n) => n + 1);
+  };
+
+  const reopen = async (row: KeptRow) => {
+    let record: KeptConversation | undefined;
+    try {
+      record = await conversations.read(row.id);
+    } catch (e) {
+      notice(failureOf(e));
+      return;
+    }
+    if (!record) {
+      // deleted meanwhile (in another tab): the list catches up
+      refresh();
+      return;
+    }
+    if (record.route === FREE_CHAT_ROUTE && freeChat) {
+      freeChat.reopen(record);
+      nav.pop();
+      return;
+    }
+    const target = resolveAddress(record.route);
+    const ownGone =
+      target?.kind === 'userTemplate' && !(own.status === 'ready' && own.templates.some((x) => x.id === target.id));
+    if (target && !ownGone) {
+      // the screen finds the conversation where a reload of it would
+      pageSession.write(
+        conversationKey(record.route),
+        JSON.stringify({ conversation: record.conversation, form: record.form, keptId: record.id }),
+      );
+      const opened =
+        target.kind === 'route'
+          ? nav.pushNamed(target.route.name)
+          : target.kind === 'userTemplate' && (openUserTemplate(nav, target.id), true);
+      if (opened) return;
+      pageSession.remove(conversationKey(record.route));
+    }
+    nav.push(<KeptConversationView record={record} />, CONVERSATIONS_TITLE);
+  };
+
+  const remove = (row: KeptRow) =>
+    confirm.ask({
+      title: `${t('Delete')} "${t(row.title)}"?`,
+      text: t('It is removed from this device.'),
+      run: () =>
+        conversations.remove(row.id).then(
+          () => {
+            // a deleted conversation shown in the free chat is not written again
+            freeChat?.forget(row.id);
+            snackbar.show(`${t('Deleted')} "${t(row.title)}"`);
+            refresh();
+          },
+          (e: unknown) => notice(failureOf(e)),
+        ),
+    });
+
+  const removeAll = () =>
+    confirm.ask({
+      title: t('Delete all conversations?'),
+      text: t('Every conversation kept on this device is removed.'),
+      run: () => conversations.removeAll().then(refresh, (e: unknown) => notice(failureOf(e))),
+    });
+
+  // stable for the rows, which then redraw only when they change
+  const actions = useRef({ reopen, remove });
+  actions.current = { reopen, remove };
+  const onOpen = useCallback((row: KeptRow) => void actions.current.reopen(row), []);
+  const onDelete = useCallback((row: KeptRow) => actions.current.remove(row), []);
+
+  const onScroll = () => {
+    const el = listRef.current;
+    if (el && el.scrollTop + el.clientHeight > el.scrollHeight - 400 && limit < found.length)
+      setLimit((n) => n + MORE_ROWS);
+  };
+
+  return (
+    <Box
+      data-testid="conversations-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colours.surface }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, flexShrink: 0 }}>
+        <IconButton aria-label={t('Back')} onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+          <ArrowBackIosNew sx={mirrorInRtl} />
+        </IconButton>
+        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
+          {t(CONVERSATIONS_TITLE)}
+        </Box>
+        <BackupButtons onImported={refresh} />
+      </Box>
+      <Box sx={{ px: 1.5, pb: 1, flexShrink: 0 }}>
+        <TextField
+          fullWidth
+          size="small"
+          type="search"
+          label={t('Search conversations')}
+          value={query}
+          onChange={(e) => {
+            setQuery(e.target.value);
+            setLimit(FIRST_ROWS);
+          }}
+        />
+      </Box>
+      <Box ref={listRef} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: 2 }}>
+        {rows.status === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+            <CircularProgress size={35} aria-label={t('Loading')} />
+          </Box>
+        )}
+        {rows.status === 'failed' && (
+          <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
+            {t(rows.newer ? NEWER_STORE_TEXT : NOT_KEPT_TEXT)}
+          </Typography>
+        )}
+        {rows.status === 'ready' && rows.rows.length === 0 && (
+          <Typography sx={{ p: 2, textAlign: 'center' }} style={body}>
+            {t(EMPTY_TEXT)}
+          </Typography>
+        )}
+        {rows.status === 'ready' && rows.rows.length > 0 && found.length === 0 && (!searching || words !== null) && (
+          <Typography role="status" sx={{ p: 2, textAlign: 'center' }} style={body}>
+            {t('No conversation has these words')}
+          </Typography>
+        )}
+        {shown.length > 0 && (
+          <Box component="ul" aria-label={t(CONVERSATIONS_TITLE)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {shown.map((row) => (
+              <ConversationRow
+                key={row.id}
+                row={row}
+                title={t(row.title)}
+                day={day.format(new Date(row.updatedAt))}
+                onOpen={onOpen}
+                onDelete={onDelete}
+              />
+            ))}
+          </Box>
+        )}
+        {rows.status === 'ready' && rows.rows.length > 0 && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+            <Button color="error" onClick={removeAll}>
+              {t('Delete all')}
+            </Button>
+          </Box>
+        )}
+      </Box>
+      {confirm.dialog}
+    </Box>
+  );
+}
+
+const ConversationRow = memo(function ConversationRow(props: {
+  row: KeptRow;
+  title: string;
+  day: string;
+  onOpen(row: KeptRow): void;
+  onDelete(row: KeptRow): void;
+}) {
+  const { row, title, day, onOpen, onDelete } = props;
+  const heading = useHeadingStyle();
+  const body = useBodyStyle();
+  return (
+    <Box
+      component="li"
+      data-testid="kept-conversation"
+      sx={{ display: 'flex', alignItems: 'center', my: 1, borderRadius: '12px', boxShadow: shadows.cardDeep }}
+    >
+      <ButtonBase
+        onClick={() => onOpen(row)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          p: 1.5,
+          borderRadius: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <Box sx={{ display: 'flex', width: '100%', gap: 1 }}>
+          <span style={{ ...heading, fontSize: 16, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {title}
+          </span>
+          <span style={{ ...body, fontSize: 12, whiteSpace: 'nowrap' }}>{day}</span>
+        </Box>
+        <span
+          style={{
+            ...body,
+            fontSize: 13,
+            width: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {row.preview}
+        </span>
+      </ButtonBase>
+      <DeleteRowMenu title={title} onDelete={() => onDelete(row)} />
+    </Box>
+  );
+});

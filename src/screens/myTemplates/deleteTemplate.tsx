@@ -1,0 +1,70 @@
+// Deleting one's own template, after a question: its file goes, and it is no favourite any more.
+// Conversations kept from it stay, and can still be read.
+import type { ReactElement } from 'react';
+import { Button } from '@mui/material';
+import { errorMessage } from '../../core/errors';
+import type { UserTemplate } from '../../core/templateFile';
+import { setUserFavourite } from '../../core/userFavourites';
+import { deleteUserTemplate } from '../../core/userTemplates';
+import { usePlatform } from '../../platform/context';
+import { useScreenTranslation } from '../../ui/locale';
+import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
+import { useSnackbar } from '../../ui/snackbar';
+import { userTemplatesChanged } from '../../ui/useUserTemplates';
+
+/** `ask(template)` opens the question; `onDeleted` runs once the template is gone. */
+export function useDeleteTemplate(onDeleted?: () => void) {
+  const { t } = useScreenTranslation();
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const confirm = useConfirmDelete();
+  const ask = (template: UserTemplate) =>
+    confirm.ask({
+      title: `${t('Delete')} "${template.title}"?`,
+      text: t('The template is removed from this device. Conversations kept from it stay readable.'),
+      run: async () => {
+        try {
+          await deleteUserTemplate(platform.documents, template.id);
+        } catch (e) {
+          snackbar.show(`${t('The template could not be deleted:')} ${errorMessage(e)}`);
+          return;
+        }
+        await setUserFavourite(platform.preferences, template.id, false).catch(() => undefined);
+        userTemplatesChanged();
+        snackbar.show(`${t('Deleted')} "${template.title}"`);
+        onDeleted?.();
+      },
+    });
+  return { ask, dialog: confirm.dialog };
+}
+
+/** The row's "Menu of ‹title›" with "Delete". */
+export function TemplateRowMenu({ template }: { template: UserTemplate }): ReactElement {
+  const del = useDeleteTemplate();
+  return (
+    <>
+      <DeleteRowMenu title={template.title} onDelete={() => del.ask(template)} />
+      {del.dialog}
+    </>
+  );
+}
+
+/** The builder's "Delete" of the template it edits. */
+export function DeleteTemplateButton({
+  template,
+  onDeleted,
+}: {
+  template: UserTemplate;
+  onDeleted(): void;
+}): ReactElement {
+  const { t } = useScreenTranslation();
+  const del = useDeleteTemplate(onDeleted);
+  return (
+    <>
+      <Button color="error" onClick={() => del.ask(template)} sx={{ mr: 1 }}>
+        {t('Delete')}
+      </Button>
+      {del.dialog}
+    </>
+  );
+}
