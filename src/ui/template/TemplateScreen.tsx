@@ -321,16 +321,28 @@ export function TemplateScreen({
   const failed = useFailureNotice();
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
-  const apply = () => {
-    const missing = missingInput(def.form, values);
+  /** The form's values to send, once nothing is missing, the network is there and the press counts. */
+  const sendable = (sheet: SheetValues): FormValues | undefined => {
+    const missing = missingInput(def.form, sheet);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick; the field's name is the template's own
       snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
-      return;
+      return undefined;
     }
-    if (offline()) return;
-    if (!firstOfDoublePress()) return;
-    const formValues: FormValues = { ...values, sliderValue: gv.sliderValue };
+    if (offline() || !firstOfDoublePress()) return undefined;
+    return { ...sheet, sliderValue: gv.sliderValue };
+  };
+  const onSendError = (message: string, unsent?: boolean) => {
+    failed(message, unsent);
+    // a request that never left is treated as offline: the sheet stays for another try
+    if (unsent) {
+      clearTimeout(closing.current);
+      setSheetOpen(true);
+    }
+  };
+  const apply = () => {
+    const formValues = sendable(values);
+    if (!formValues) return;
     // the sheet closes in the next task: the request leaves first
     if (options.closeSheet !== 'afterAnswer') closing.current = setTimeout(() => setSheetOpen(false), 0);
     session.send(
@@ -343,14 +355,7 @@ export function TemplateScreen({
         },
         // a stopped or broken answer keeps the form as it was typed
         onAnswerDone: () => setValues((v) => clearedAfterAnswer(v, def.clearAfterAnswer)),
-        onError: (message, unsent) => {
-          failed(message, unsent);
-          // a request that never left is treated as offline: the sheet stays for another try
-          if (unsent) {
-            clearTimeout(closing.current);
-            setSheetOpen(true);
-          }
-        },
+        onError: onSendError,
       },
       inputsOf(formValues),
     );
@@ -377,25 +382,13 @@ export function TemplateScreen({
     setSheetOpen(true);
   };
   const applyRerun = (id: number, sheet: SheetValues) => {
-    const missing = missingInput(def.form, sheet);
-    if (missing !== undefined) {
-      snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
-      return;
-    }
-    if (offline()) return;
-    if (!firstOfDoublePress()) return;
-    const formValues: FormValues = { ...sheet, sliderValue: gv.sliderValue };
+    const formValues = sendable(sheet);
+    if (!formValues) return;
     closing.current = setTimeout(() => setSheetOpen(false), 0);
     session.rerun(id, def.buildPrompt(formValues), inputsOf(formValues), {
       // until then the sheet opens again with these inputs, so a failure loses nothing typed
       onAnswerShown: () => setRerun((r) => (r?.id === id ? null : r)),
-      onError: (message, unsent) => {
-        failed(message, unsent);
-        if (unsent) {
-          clearTimeout(closing.current);
-          setSheetOpen(true);
-        }
-      },
+      onError: onSendError,
     });
   };
   // a passage of an answer rewritten with the conversation it came from
