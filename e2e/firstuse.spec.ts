@@ -95,7 +95,7 @@ test('back closes the form sheet first, keeping what was typed, and then the tem
   await expect(page.locator('[data-testid="template-screen"]')).toHaveCount(0);
 });
 
-test('a save from the editor with a bold word writes the plain text, lines kept, without markup', async ({
+test('a save from the editor with a bold word writes its words as text, lines kept, without markup or marks', async ({
   page,
   seedPrefs,
 }) => {
@@ -130,9 +130,11 @@ test('a save from the editor with a bold word writes the plain text, lines kept,
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('file');
     return (await (await dir.getFileHandle('notes.txt')).getFile()).text();
   });
+  // a text file holds the words: no markup and no Markdown marks; paragraphs stand a blank line apart
   expect(saved).not.toMatch(/<\/?[a-z]/i);
-  expect(saved.endsWith('\nsecond line')).toBe(true);
-  expect(saved).toBe(shown);
+  expect(saved).not.toContain('**');
+  expect(saved.endsWith('\n\nsecond line')).toBe(true);
+  expect(saved.replace(/\n\n/g, '\n')).toBe(shown);
 });
 
 test('a double click on "Apply" sends one request and shows one answer', async ({ page, seedPrefs, fakes }) => {
