@@ -108,6 +108,9 @@ test.describe('tap targets', () => {
     await answer.getByRole('button', { name: 'Regenerate' }).click();
     await expect(answer.getByRole('button', { name: 'Previous version' })).toBeVisible({ timeout: 15_000 });
     await expect(answer.locator('.code-box')).toBeVisible();
+    // measured once the new version has come and typed itself out: a code box still growing is shorter
+    await expect(answer).toHaveAttribute('data-state', 'done', { timeout: 15_000 });
+    await expect(answer.locator('.code-box')).toContainText('const a = 1;', { timeout: 15_000 });
     await page.screenshot({ path: 'e2e/artifacts/answer-tools.png' });
     expectTapTargets(
       await boxes(page, ['Regenerate', 'Edit', 'Speak', 'Copy', 'Share'], answer.getByTestId('answer-tools')),
