@@ -3,8 +3,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { templateFileText, type UserTemplate } from '../src/core/templateFile';
-import { expect, laterStart, openTemplateRoute, startLater, test } from './harness';
+import type { UserTemplate } from '../src/core/templateFile';
+import { expect, keepOwnTemplate, laterStart, openTemplateRoute, startLater, test } from './harness';
 
 const OFFLINE = 'You are offline. Answers need a connection.';
 
@@ -162,15 +162,7 @@ test.describe('the home search', () => {
     await expect(page).toHaveURL(/\/LeaveRequest$/);
 
     // an own template is offered by its title alone
-    await page.evaluate(
-      async ({ name, text }) => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
-        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await w.write(text);
-        await w.close();
-      },
-      { name: `${own.id}.json`, text: templateFileText(own) },
-    );
+    await keepOwnTemplate(page, own);
     await page.goto('/');
     await page.getByRole('button', { name: 'Templates', exact: true }).click();
     await search.fill('thank');
@@ -276,15 +268,7 @@ test.describe('long titles and right-to-left', () => {
     seedPrefs,
   }) => {
     await startLater(page, seedPrefs);
-    await page.evaluate(
-      async ({ name, text }) => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
-        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await w.write(text);
-        await w.close();
-      },
-      { name: `${long.id}.json`, text: templateFileText(long) },
-    );
+    await keepOwnTemplate(page, long);
     await page.reload();
     await page.getByRole('button', { name: 'Templates', exact: true }).click();
     const row = page

@@ -64,6 +64,7 @@ import { buildServer } from '../server/app';
 import { loadSettings, type Settings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
 import { DOUBLE_PRESS_MS } from '../src/core/press';
+import { templateFileText, type UserTemplate } from '../src/core/templateFile';
 import { laterStart, type PrefValue } from './startPrefs';
 
 export { expect };
@@ -285,4 +286,45 @@ export async function switchLanguage(page: Page, name: string): Promise<void> {
   await pick(await openChooser(page), name);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('language-chooser')).toBeHidden();
+}
+
+/** Opens the Templates tab from a started app; gives its "My Templates" section. */
+export async function openMyTemplates(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  const section = page.getByRole('region', { name: 'My Templates' });
+  await expect(section).toBeVisible();
+  return section;
+}
+
+/** Fills in the builder's field `n` (adding it after the first) as a field of `kind`; gives its group. */
+export async function builderField(
+  builder: Locator,
+  n: number,
+  kind: string,
+  label: string,
+  hint: string,
+): Promise<Locator> {
+  if (n > 1) await builder.getByRole('button', { name: 'Add field' }).click();
+  const group = builder.getByRole('group', { name: `Field ${n}` });
+  if (kind !== 'Single line') {
+    await group.getByRole('combobox', { name: 'Kind' }).click();
+    await builder.page().getByRole('option', { name: kind, exact: true }).click();
+  }
+  await group.getByRole('textbox', { name: 'Label' }).fill(label);
+  await group.getByRole('textbox', { name: 'Hint' }).fill(hint);
+  return group;
+}
+
+/** Keeps a template of the user's own in the page's origin as the app stores one; seen after a reload. */
+export async function keepOwnTemplate(page: Page, t: UserTemplate): Promise<void> {
+  await page.evaluate(
+    async ({ name, text }) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    },
+    { name: `${t.id}.json`, text: templateFileText(t) },
+  );
 }

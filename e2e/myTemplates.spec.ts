@@ -2,28 +2,7 @@
 // model, its answer saved, found again after a reload, then exported and imported into a
 // fresh profile.
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
-
-async function toHome(page: Page) {
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const section = page.getByRole('region', { name: 'My Templates' });
-  await expect(section).toBeVisible();
-  return section;
-}
-
-async function field(builder: Locator, n: number, kind: string, label: string, hint: string) {
-  if (n > 1) await builder.getByRole('button', { name: 'Add field' }).click();
-  const group = builder.getByRole('group', { name: `Field ${n}` });
-  if (kind !== 'Single line') {
-    await group.getByRole('combobox', { name: 'Kind' }).click();
-    await builder.page().getByRole('option', { name: kind, exact: true }).click();
-  }
-  await group.getByRole('textbox', { name: 'Label' }).fill(label);
-  await group.getByRole('textbox', { name: 'Hint' }).fill(hint);
-  return group;
-}
+import { builderField, expect, laterStart, openMyTemplates, test } from './harness';
 
 const PROMPT =
   'Plan a fast trip to Lisbon. Notes: tiles\nand tarts. See [tram, castle]. please give me the response in English language.';
@@ -39,17 +18,17 @@ test('build, apply, save, reload, export and import into a fresh profile', async
   test.setTimeout(120_000);
   await seedPrefs(laterStart);
   await page.goto('/');
-  let section = await toHome(page);
+  let section = await openMyTemplates(page);
 
   await section.getByRole('button', { name: 'New template' }).click();
   const builder = page.locator('[data-testid="template-builder"]:visible');
   await builder.getByRole('textbox', { name: 'Title' }).fill('Trip plan');
   await builder.getByRole('textbox', { name: 'Button label' }).fill('Plan');
-  await field(builder, 1, 'Single line', 'City', 'e.g. Lisbon');
-  await field(builder, 2, 'Multi-line', 'Notes', 'What you like');
-  const pace = await field(builder, 3, 'Dropdown', 'Pace', 'Pick a pace');
+  await builderField(builder, 1, 'Single line', 'City', 'e.g. Lisbon');
+  await builderField(builder, 2, 'Multi-line', 'Notes', 'What you like');
+  const pace = await builderField(builder, 3, 'Dropdown', 'Pace', 'Pick a pace');
   await pace.getByRole('textbox', { name: 'Options, one per line' }).fill('slow\nfast');
-  await field(builder, 4, 'Tags', 'Sights', 'Add a sight');
+  await builderField(builder, 4, 'Tags', 'Sights', 'Add a sight');
   const pattern = builder.getByRole('textbox', { name: 'Pattern' });
   await pattern.fill('Plan a ');
   const chips = builder.getByRole('group', { name: 'Insert a field' });
@@ -98,7 +77,7 @@ test('build, apply, save, reload, export and import into a fresh profile', async
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await page.reload();
-  section = await toHome(page);
+  section = await openMyTemplates(page);
   await expect(section.getByRole('button', { name: 'Trip plan', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Documents', exact: true }).click();
   await expect(page.getByTestId('history-row').filter({ hasText: 'lisbon' })).toHaveCount(1);
@@ -124,7 +103,7 @@ test('build, apply, save, reload, export and import into a fresh profile', async
   }, laterStart);
   const other = await fresh.newPage();
   await other.goto('/');
-  const otherSection = await toHome(other);
+  const otherSection = await openMyTemplates(other);
   await expect(otherSection.getByTestId('my-template')).toHaveCount(0);
   await otherSection.getByLabel('Template file').setInputFiles(path);
   await otherSection.getByRole('button', { name: 'Trip plan', exact: true }).click();

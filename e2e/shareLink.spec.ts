@@ -1,27 +1,6 @@
 // A template of the user's own with a field of every new kind, end to end: built in the builder,
 // shared as a link, opened from that link in a fresh profile, added, filled in and applied.
-import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
-
-async function toHome(page: Page) {
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const section = page.getByRole('region', { name: 'My Templates' });
-  await expect(section).toBeVisible();
-  return section;
-}
-
-async function field(builder: Locator, n: number, kind: string, label: string, hint: string) {
-  if (n > 1) await builder.getByRole('button', { name: 'Add field' }).click();
-  const group = builder.getByRole('group', { name: `Field ${n}` });
-  if (kind !== 'Single line') {
-    await group.getByRole('combobox', { name: 'Kind' }).click();
-    await builder.page().getByRole('option', { name: kind, exact: true }).click();
-  }
-  await group.getByRole('textbox', { name: 'Label' }).fill(label);
-  await group.getByRole('textbox', { name: 'Hint' }).fill(hint);
-  return group;
-}
+import { builderField, expect, laterStart, openMyTemplates, test } from './harness';
 
 const PROMPT = 'A party by Ana for 12 guests on 2027-05-01 with [cake, pizza], with a band, in the hall.';
 
@@ -37,26 +16,26 @@ test('a template with every kind of field goes by link to a fresh profile and se
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await seedPrefs(laterStart);
   await page.goto('/');
-  const section = await toHome(page);
+  const section = await openMyTemplates(page);
 
   await section.getByRole('button', { name: 'New template' }).click();
   const builder = page.locator('[data-testid="template-builder"]:visible');
   await builder.getByRole('textbox', { name: 'Title' }).fill('Party <b>plan</b>');
   await builder.getByRole('textbox', { name: 'Button label' }).fill('Plan party');
-  const host = await field(builder, 1, 'Single line', 'Host', 'Your name');
+  const host = await builderField(builder, 1, 'Single line', 'Host', 'Your name');
   await host.getByRole('checkbox', { name: 'Required' }).check();
-  const guests = await field(builder, 2, 'Number', 'Guests', 'How many');
+  const guests = await builderField(builder, 2, 'Number', 'Guests', 'How many');
   await guests.getByRole('spinbutton', { name: 'Lowest' }).fill('1');
   await guests.getByRole('spinbutton', { name: 'Highest' }).fill('50');
   await guests.getByRole('spinbutton', { name: 'Step' }).fill('1');
   await guests.getByRole('checkbox', { name: 'Required' }).check();
-  await field(builder, 3, 'Date', 'Day', 'When');
-  const food = await field(builder, 4, 'Several choices', 'Food', '');
+  await builderField(builder, 3, 'Date', 'Day', 'When');
+  const food = await builderField(builder, 4, 'Several choices', 'Food', '');
   await food.getByRole('textbox', { name: 'Options, one per line' }).fill('cake\npizza\nfruit');
-  const music = await field(builder, 5, 'Checkbox', 'Music', 'Live music');
+  const music = await builderField(builder, 5, 'Checkbox', 'Music', 'Live music');
   await music.getByRole('textbox', { name: 'Text when ticked' }).fill('with a band');
   await music.getByRole('textbox', { name: 'Text when not ticked' }).fill('without music');
-  const place = await field(builder, 6, 'Choice', 'Place', '');
+  const place = await builderField(builder, 6, 'Choice', 'Place', '');
   await place.getByRole('textbox', { name: 'Options, one per line' }).fill('garden\nhall');
   await place.getByRole('textbox', { name: 'Help text' }).fill('Where it happens');
   await place.getByRole('checkbox', { name: 'Required' }).check();

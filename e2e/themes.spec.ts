@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { AA_LARGE_TEXT, AA_TEXT, composite, contrastRatio } from '../src/core/contrast';
 import { templateFileText, type UserTemplate } from '../src/core/templateFile';
-import { applyBlogName, expect, laterStart, openTemplateRoute, test, type Seed } from './harness';
+import { applyBlogName, expect, keepOwnTemplate, laterStart, openTemplateRoute, test, type Seed } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -210,18 +210,6 @@ const saved: UserTemplate = {
   saveTypes: ['.txt'],
 };
 
-async function keepTemplate(page: Page, t: UserTemplate) {
-  await page.evaluate(
-    async ({ name, text }) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('templates', { create: true });
-      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await w.write(text);
-      await w.close();
-    },
-    { name: `${t.id}.json`, text: templateFileText(t) },
-  );
-}
-
 for (const theme of Object.keys(themes) as ThemeName[]) {
   test.describe(`${theme} theme`, () => {
     test('the builder, My Templates and the import dialogs read at AA and have no axe findings', async ({
@@ -230,7 +218,7 @@ for (const theme of Object.keys(themes) as ThemeName[]) {
     }) => {
       test.setTimeout(90_000);
       await start(page, seedPrefs, theme);
-      await keepTemplate(page, saved);
+      await keepOwnTemplate(page, saved);
       await page.reload();
       await page.getByRole('button', { name: 'Templates', exact: true }).click();
       const section = page.getByRole('region', { name: 'My Templates' });

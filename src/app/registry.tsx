@@ -4,7 +4,7 @@ import { errorMessage } from '../core/errors';
 import { hasTemplate, loadTemplate } from '../templates/manifest';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
-import { useAppColours } from '../ui/theme';
+import { ScreenNotice } from '../ui/ScreenNotice';
 
 // A screen whose code loads the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -41,39 +41,17 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
 };
 
 function ScreenLoading() {
-  const colours = useAppColours();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colours.surface,
-      }}
-    >
+    <ScreenNotice>
       <CircularProgress size={35} aria-label="Loading" />
-    </Box>
+    </ScreenNotice>
   );
 }
 
 function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
-  const colours = useAppColours();
   const nav = useNavigator();
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        background: colours.surface,
-      }}
-    >
+    <ScreenNotice role="alert">
       <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="outlined" onClick={() => nav.pop()}>
@@ -83,7 +61,7 @@ function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
           Try again
         </Button>
       </Box>
-    </Box>
+    </ScreenNotice>
   );
 }
 

@@ -7,21 +7,28 @@
 // and slanted), so every script has them without a second set of files.
 import bidiFactory from 'bidi-js';
 import LineBreaker from 'linebreak';
-import type * as Shaper from 'harfbuzzjs';
 import { answerBlocks, type AnswerBlock, type TextRun } from '../answerBlocks';
-import { PdfFile, ref } from './pdfFile';
-import { deflate, fontBox, keepGlyphs } from './sfnt';
+import { ref } from './pdfFile';
 import {
-  fontFile,
-  letterStarts,
-  loadShaper,
+  drawClusters,
+  drawGlyphs,
+  faceUse,
+  GlyphPdf,
+  mapClusters,
+  MARGIN,
+  num,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  placeRun,
+  shape as shapeText,
   shaperFace,
-  toUnicodeCMap,
-  visualOrder,
+  utf16Hex,
+  type FaceUse,
+  type Glyph,
   type LoadedFace,
-  type PdfFontFace,
-  type PdfFontSet,
-} from './textPdf';
+  type Placed,
+} from './glyphPdf';
+import { fontFile, letterStarts, loadShaper, visualOrder, type PdfFontFace, type PdfFontSet } from './textPdf';
 import { cjkForms, isRtlLanguage, isRtlText, type CjkForms } from './direction';
 
 export interface MarkdownPdfOptions {
@@ -37,9 +44,6 @@ export interface MarkdownPdf {
   undrawn: string[];
 }
 
-const PAGE_WIDTH = 595.28;
-const PAGE_HEIGHT = 841.89;
-const MARGIN = 56;
 const BOTTOM = 64;
 const BODY = 11;
 const LEADING = 1.45;
@@ -284,29 +288,6 @@ export function lineBreaks(text: string): { at: number; required: boolean }[] {
     .map(([at, required]) => ({ at, required }));
 }
 
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
-const hex4 = (n: number) => n.toString(16).padStart(4, '0');
-const utf16Hex = (s: string) => {
-  let hex = '';
-  for (let i = 0; i < s.length; i++) hex += hex4(s.charCodeAt(i));
-  return hex;
-};
-
-interface Glyph {
-  gid: number;
-  cluster: number;
-  advance: number;
-  dx: number;
-  dy: number;
-}
-
-interface FaceUse {
-  face: LoadedFace;
-  toUnicode: Map<number, string>;
-  widths: Map<number, number>;
-  shaped: Map<string, Glyph[]>;
-}
-
 interface Run {
   face: number;
   start: number;
@@ -314,11 +295,6 @@ interface Run {
   level: number;
   style: number;
 }
-
-const isHigh = (u: number) => u >= 0xd800 && u <= 0xdbff;
-const isLow = (u: number) => u >= 0xdc00 && u <= 0xdfff;
-
-let buffer: Shaper.Buffer | undefined;
 
 export async function markdownPdf(
   markdown: string,
@@ -429,7 +405,7 @@ export async function markdownPdf(
   const useOf = (i: number) => {
     let u = uses.get(i);
     if (!u) {
-      u = { face: shaperFaces.get(i)!, toUnicode: new Map(), widths: new Map(), shaped: new Map() };
+      u = faceUse(shaperFaces.get(i)!);
       uses.set(i, u);
     }
     return u;
@@ -491,34 +467,8 @@ export async function markdownPdf(
     return runs;
   };
 
-  const shape = (use: FaceUse, text: string, start: number, end: number, rtl: boolean): Glyph[] => {
-    const from =
-      start === 0
-        ? 0
-        : start - (start >= 2 && isLow(text.charCodeAt(start - 1)) && isHigh(text.charCodeAt(start - 2)) ? 2 : 1);
-    const to =
-      end === text.length ? end : end + (isHigh(text.charCodeAt(end)) && isLow(text.charCodeAt(end + 1)) ? 2 : 1);
-    const key = `${rtl ? 'r' : 'l'}${start - from}${to - end}${text.slice(from, to)}`;
-    let glyphs = use.shaped.get(key);
-    if (!glyphs) {
-      const buf = (buffer ??= new hb.Buffer());
-      buf.reset();
-      buf.addText(text.slice(from, to), start - from, end - start);
-      buf.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
-      buf.guessSegmentProperties();
-      hb.shape(use.face.font, buf);
-      const positions = buf.getGlyphPositions();
-      glyphs = buf.getGlyphInfos().map((g, i) => ({
-        gid: g.codepoint,
-        cluster: g.cluster - (start - from),
-        advance: positions[i].xAdvance,
-        dx: positions[i].xOffset,
-        dy: positions[i].yOffset,
-      }));
-      use.shaped.set(key, glyphs);
-    }
-    return glyphs;
-  };
+  const shape = (use: FaceUse, text: string, start: number, end: number, rtl: boolean): Glyph[] =>
+    shapeText(hb, use, text, start, end, rtl);
 
   /** A run's glyphs in drawing order, shaped piece by piece between the places a line may break. */
   const shapeRun = (p: Para, run: Run): Glyph[] => {
@@ -616,58 +566,25 @@ export async function markdownPdf(
   };
   const page = () => current;
 
-  const pdf = new PdfFile();
-  const fontRefs = new Map<number, number>();
-  const fontName = (face: number) => {
-    if (!fontRefs.has(face)) fontRefs.set(face, pdf.reserve());
-    return `F${face}`;
-  };
+  const doc = new GlyphPdf();
 
-  interface Placed {
-    gid: number;
-    advance: number;
-    x: number;
-    y: number;
-  }
-  const drawGlyphs = (ops: string[], faceIndex: number, style: Style, glyphs: readonly Placed[], actual?: string) => {
+  const draw = (ops: string[], faceIndex: number, style: Style, glyphs: readonly Placed[], actual?: string) => {
     if (glyphs.length === 0) return;
-    const use = useOf(faceIndex);
-    const name = fontName(faceIndex);
+    const name = doc.fontName(faceIndex);
     const size = style.size;
-    if (actual !== undefined) ops.push(`/Span <</ActualText <FEFF${utf16Hex(actual)}>>> BDC`);
     const colour = style.link ? '0.1 0.3 0.75' : '0 0 0';
     // the render mode outlasts the text object: each one sets its own
     const paint = style.bold ? `${colour} RG 2 Tr ${num(size * 0.035)} w ` : '0 Tr ';
     const slant = style.italic ? 0.2 : 0;
-    for (let i = 0; i < glyphs.length;) {
-      let j = i;
-      while (j < glyphs.length && glyphs[j].y === glyphs[i].y) j++;
-      const parts: string[] = [];
-      let pen = glyphs[i].x;
-      let hex = '';
-      for (let k = i; k < j; k++) {
-        const g = glyphs[k];
-        const gap = g.x - pen;
-        if (Math.abs(gap) > 0.0005) {
-          if (hex) parts.push(`<${hex}>`);
-          hex = '';
-          parts.push(num((-gap * 1000) / size));
-        }
-        hex += hex4(g.gid);
-        let w = use.widths.get(g.gid);
-        if (w === undefined) {
-          w = use.face.font.glyphHAdvance(g.gid);
-          use.widths.set(g.gid, w);
-        }
-        pen = g.x + (w * size) / use.face.upem;
-      }
-      parts.push(`<${hex}>`);
-      ops.push(
-        `BT ${colour} rg ${paint}/${name} ${num(size)} Tf 1 0 ${slant} 1 ${num(glyphs[i].x)} ${num(glyphs[i].y)} Tm [${parts.join(' ')}] TJ ET`,
-      );
-      i = j;
-    }
-    if (actual !== undefined) ops.push('EMC');
+    drawGlyphs(
+      ops,
+      useOf(faceIndex),
+      size,
+      glyphs,
+      (x, y, shown) =>
+        `BT ${colour} rg ${paint}/${name} ${num(size)} Tf 1 0 ${slant} 1 ${num(x)} ${num(y)} Tm ${shown} TJ ET`,
+      actual,
+    );
   };
 
   /** Draws one line of a paragraph from `left`, its baseline at `base`. */
@@ -678,21 +595,11 @@ export async function markdownPdf(
     for (const { run, glyphs } of runs) {
       const use = useOf(run.face);
       const style = styles[run.style];
-      const scale = style.size / use.face.upem;
       pg.faces.add(run.face);
       const runLeft = x;
-      const starts = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
-      const nextStart = new Map(starts.map((c, k) => [c, starts[k + 1] ?? run.end]));
-      const textOf = (cluster: number) => p.text.slice(cluster, nextStart.get(cluster));
-      const placed: Placed[] = [];
-      const groups: { chars: string; from: number; to: number }[] = [];
-      for (const g of glyphs) {
-        placed.push({ gid: g.gid, advance: g.advance, x: x + g.dx * scale, y: base + g.dy * scale });
-        x += g.advance * scale;
-        const last = groups[groups.length - 1];
-        if (last && glyphs[last.from].cluster === g.cluster) last.to++;
-        else groups.push({ chars: textOf(g.cluster), from: placed.length - 1, to: placed.length });
-      }
+      const laid = placeRun(glyphs, p.text, run.end, x, base, style.size / use.face.upem);
+      const { placed, groups } = laid;
+      x = laid.x;
       if (style.shade)
         pg.back.push(
           `0.93 0.93 0.93 rg ${num(runLeft - 1)} ${num(base - style.size * 0.28)} ${num(x - runLeft + 2)} ${num(style.size * 1.2)} re f`,
@@ -701,16 +608,9 @@ export async function markdownPdf(
         pg.back.push(
           `0 0 0 RG 0.6 w ${num(runLeft)} ${num(base + style.size * 0.3)} m ${num(x)} ${num(base + style.size * 0.3)} l S`,
         );
-      // a glyph that stands alone for its text maps back to it; in a cluster of several glyphs
-      // each glyph that is the font's own for one of its letters maps back to that letter, and
-      // the first glyph that is not takes the letters left over
-      const simple = groups.map((grp) => {
-        if (grp.to - grp.from === 1) {
-          const gid = placed[grp.from].gid;
-          const known = use.toUnicode.get(gid);
-          if (known === undefined) use.toUnicode.set(gid, grp.chars);
-          return known === undefined || known === grp.chars;
-        }
+      // in a cluster of several glyphs each glyph that is the font's own for one of its letters
+      // maps back to that letter, and the first glyph that is not takes the letters left over
+      const simple = mapClusters(use, placed, groups, (grp) => {
         let left = Array.from(grp.chars);
         for (let k = grp.from; k < grp.to; k++) {
           const gid = placed[k].gid;
@@ -726,27 +626,8 @@ export async function markdownPdf(
           use.toUnicode.set(gid, left.join(''));
           left = [];
         }
-        return false;
       });
-      for (let i = 0; i < groups.length;) {
-        if (!simple[i]) {
-          const glyphsOf = placed.slice(groups[i].from, groups[i].to);
-          const advances = glyphsOf.filter((g) => g.advance > 0 || use.toUnicode.has(g.gid));
-          drawGlyphs(pg.fore, run.face, style, advances, groups[i].chars);
-          drawGlyphs(
-            pg.fore,
-            run.face,
-            style,
-            glyphsOf.filter((g) => !advances.includes(g)),
-          );
-          i++;
-          continue;
-        }
-        let j = i;
-        while (j < groups.length && simple[j]) j++;
-        drawGlyphs(pg.fore, run.face, style, placed.slice(groups[i].from, groups[j - 1].to));
-        i = j;
-      }
+      drawClusters(use, placed, groups, simple, (drawn, actual) => draw(pg.fore, run.face, style, drawn, actual));
     }
   };
 
@@ -857,52 +738,13 @@ export async function markdownPdf(
   });
 
   // ---- the file ----
-  const encoder = new TextEncoder();
-  const flate = async (data: string | Uint8Array, entries = '') =>
-    pdf.stream(
-      `${entries}${entries ? ' ' : ''}/Filter /FlateDecode`,
-      await deflate(typeof data === 'string' ? encoder.encode(data) : data),
-    );
-  const pagesRef = pdf.reserve();
-  const kids: number[] = [];
-  for (const { back, fore, faces } of pages) {
-    const contents = await flate([...back, ...fore].join('\n'));
-    const fontDict = [...faces].map((face) => `/${fontName(face)} ${ref(fontRefs.get(face)!)}`).join(' ');
-    kids.push(
-      pdf.add(
-        `<< /Type /Page /Parent ${ref(pagesRef)} /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << ${fontDict} >> >> /Contents ${ref(contents)} >>`,
-      ),
-    );
-  }
-  pdf.set(pagesRef, `<< /Type /Pages /Kids [${kids.map(ref).join(' ')}] /Count ${kids.length} >>`);
-
-  for (const [index, fontRef] of fontRefs) {
-    const use = useOf(index);
-    const k = 1000 / use.face.upem;
-    const file = keepGlyphs(use.face.sfnt, use.widths.keys());
-    const tag = Array.from({ length: 6 }, (_, i) => String.fromCharCode(65 + (Math.floor(index / 26 ** i) % 26))).join(
-      '',
-    );
-    const baseFont = `${tag}+${fonts.faces[index].file.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9-]/g, '')}`;
-    const extents = use.face.font.hExtents();
-    const widths = [...use.widths]
-      .sort((a, b) => a[0] - b[0])
-      .map(([gid, w]) => `${gid} [${Math.round(w * k)}]`)
-      .join(' ');
-    const box = fontBox(use.face.sfnt).map((v) => Math.round(v * k));
-    const descriptor = pdf.add(
-      `<< /Type /FontDescriptor /FontName /${baseFont} /Flags 4 /FontBBox [${box.join(' ')}] /ItalicAngle 0 /Ascent ${Math.round(extents.ascender * k)} /Descent ${Math.round(extents.descender * k)} /CapHeight ${Math.round(extents.ascender * k)} /StemV 80 /FontFile2 ${ref(await flate(file, `/Length1 ${file.length}`))} >>`,
-    );
-    const cidFont = pdf.add(
-      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${baseFont} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${ref(descriptor)} /W [${widths}] /CIDToGIDMap /Identity >>`,
-    );
-    const toUnicode = await flate(toUnicodeCMap(use.toUnicode));
-    pdf.set(
-      fontRef,
-      `<< /Type /Font /Subtype /Type0 /BaseFont /${baseFont} /Encoding /Identity-H /DescendantFonts [${ref(cidFont)}] /ToUnicode ${ref(toUnicode)} >>`,
-    );
-  }
+  const pagesRef = await doc.writePages(
+    pages.map(({ back, fore, faces }) => ({ content: [...back, ...fore].join('\n'), faces })),
+    useOf,
+    (face) => fonts.faces[face].file,
+  );
   const lang = options.lang.replace(/[^A-Za-z0-9-]/g, '') || 'en';
+  const { pdf } = doc;
   const info = pdf.add(`<< /Title <FEFF${utf16Hex(options.title)}> /Producer (Quintavelo) >>`);
   const catalog = pdf.add(
     `<< /Type /Catalog /Pages ${ref(pagesRef)} /Lang (${lang}) /ViewerPreferences << /DisplayDocTitle true >> >>`,

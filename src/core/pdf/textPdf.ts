@@ -8,8 +8,25 @@
 // give the text as written.
 import bidiFactory from 'bidi-js';
 import type * as Shaper from 'harfbuzzjs';
-import { PdfFile, ref } from './pdfFile';
-import { deflate, fontBox, keepGlyphs, toSfnt } from './sfnt';
+import { ref } from './pdfFile';
+import {
+  drawClusters,
+  drawGlyphs,
+  faceUse,
+  GlyphPdf,
+  mapClusters,
+  MARGIN,
+  num,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  placeRun,
+  shape,
+  shaperFace,
+  type FaceUse,
+  type Glyph,
+  type Placed,
+} from './glyphPdf';
+import { toSfnt } from './sfnt';
 
 /** One font file and the code points it is meant for (inclusive ranges). */
 export interface PdfFontFace {
@@ -24,9 +41,6 @@ export interface PdfFontSet {
   load(file: string): Promise<Uint8Array>;
 }
 
-const PAGE_WIDTH = 595.28;
-const PAGE_HEIGHT = 841.89;
-const MARGIN = 56;
 const FONT_SIZE = 12;
 const LINE_HEIGHT = 18;
 
@@ -161,32 +175,6 @@ function clean(text: string): string {
     .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 }
 
-/** A face ready to shape with; kept for the next document written with the same fonts. */
-export interface LoadedFace {
-  sfnt: Uint8Array;
-  font: Shaper.Font;
-  upem: number;
-}
-
-/** What one document draws of a face. */
-interface FaceUse {
-  face: LoadedFace;
-  /** the text each drawn glyph stands for, where one is known */
-  toUnicode: Map<number, string>;
-  /** the advance of each drawn glyph, in font units */
-  widths: Map<number, number>;
-  /** shaped stretches of text, by direction, context and text (see `shapeKey`) */
-  shaped: Map<string, Glyph[]>;
-}
-
-interface Glyph {
-  gid: number;
-  cluster: number;
-  advance: number;
-  dx: number;
-  dy: number;
-}
-
 // The shaper and its WebAssembly come with the first document, fetched beside that document's
 // fonts; a failed fetch is tried again with the next one.
 let shaper: Promise<typeof Shaper> | undefined;
@@ -211,57 +199,6 @@ export function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
   return sfnt;
 }
 
-const shaperFaces = new WeakMap<Uint8Array, LoadedFace>();
-
-export function shaperFace(hb: typeof Shaper, sfnt: Uint8Array): LoadedFace {
-  let face = shaperFaces.get(sfnt);
-  if (!face) {
-    const hbFace = new hb.Face(new hb.Blob(sfnt));
-    face = { sfnt, font: new hb.Font(hbFace), upem: hbFace.upem };
-    shaperFaces.set(sfnt, face);
-  }
-  return face;
-}
-
-let buffer: Shaper.Buffer | undefined;
-
-const isHigh = (u: number) => u >= 0xd800 && u <= 0xdbff;
-const isLow = (u: number) => u >= 0xdc00 && u <= 0xdfff;
-
-/**
- * The glyphs of text[start, end) in drawing order, shaped with the letter on either side as
- * context (which is what joining scripts look at), their clusters counted from `start`. A
- * stretch met again in the same surroundings is not shaped again.
- */
-function shape(hb: typeof Shaper, use: FaceUse, text: string, start: number, end: number, rtl?: boolean): Glyph[] {
-  const from =
-    start === 0
-      ? 0
-      : start - (start >= 2 && isLow(text.charCodeAt(start - 1)) && isHigh(text.charCodeAt(start - 2)) ? 2 : 1);
-  const to =
-    end === text.length ? end : end + (isHigh(text.charCodeAt(end)) && isLow(text.charCodeAt(end + 1)) ? 2 : 1);
-  const key = `${rtl === undefined ? '' : rtl ? 'r' : 'l'}${start - from}${to - end}${text.slice(from, to)}`;
-  let glyphs = use.shaped.get(key);
-  if (!glyphs) {
-    const buf = (buffer ??= new hb.Buffer());
-    buf.reset();
-    buf.addText(text.slice(from, to), start - from, end - start);
-    if (rtl !== undefined) buf.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
-    buf.guessSegmentProperties();
-    hb.shape(use.face.font, buf);
-    const positions = buf.getGlyphPositions();
-    glyphs = buf.getGlyphInfos().map((g, i) => ({
-      gid: g.codepoint,
-      cluster: g.cluster - (start - from),
-      advance: positions[i].xAdvance,
-      dx: positions[i].xOffset,
-      dy: positions[i].yOffset,
-    }));
-    use.shaped.set(key, glyphs);
-  }
-  return glyphs;
-}
-
 const bidi = bidiFactory();
 
 // a letter of a script written right to left (Hebrew, Arabic and their neighbours, in either
@@ -282,49 +219,6 @@ export const letterStarts = (s: string) =>
   [...(graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(s)]
     .map((g) => g.index)
     .slice(1);
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
-const hex4 = (n: number) => n.toString(16).padStart(4, '0');
-const utf16Hex = (s: string) => {
-  let hex = '';
-  for (let i = 0; i < s.length; i++) hex += hex4(s.charCodeAt(i));
-  return hex;
-};
-
-/** A placed glyph, in points from the page's lower left corner. */
-interface Placed {
-  gid: number;
-  advance: number;
-  x: number;
-  y: number;
-}
-
-export function toUnicodeCMap(map: Map<number, string>): string {
-  const entries = [...map].sort((a, b) => a[0] - b[0]);
-  const blocks: string[] = [];
-  for (let i = 0; i < entries.length; i += 100) {
-    const block = entries.slice(i, i + 100);
-    blocks.push(
-      `${block.length} beginbfchar\n${block.map(([g, t]) => `<${hex4(g)}> <${utf16Hex(t)}>`).join('\n')}\nendbfchar`,
-    );
-  }
-  return [
-    '/CIDInit /ProcSet findresource begin',
-    '12 dict begin',
-    'begincmap',
-    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
-    '/CMapName /Adobe-Identity-UCS def',
-    '/CMapType 2 def',
-    '1 begincodespacerange',
-    '<0000> <FFFF>',
-    'endcodespacerange',
-    ...blocks,
-    'endcmap',
-    'CMapName currentdict /CMap defineresource pop',
-    'end',
-    'end',
-  ].join('\n');
-}
-
 /** Where the pieces of text[start, end) start: it is cut after each blank. */
 function pieceStarts(text: string, start: number, end: number): number[] {
   const starts = [start];
@@ -368,12 +262,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   // the directions need no font: they are found while the shaper is still being compiled
   const embeddings = paragraphs.map(paragraphLevels);
   const hb = await hbReady;
-  const uses = new Map<number, FaceUse>(
-    ids.map((i, k) => [
-      i,
-      { face: shaperFace(hb, files[k]), toUnicode: new Map(), widths: new Map(), shaped: new Map() },
-    ]),
-  );
+  const uses = new Map<number, FaceUse>(ids.map((i, k) => [i, faceUse(shaperFace(hb, files[k]))]));
   const useOf = (i: number) => uses.get(i)!;
 
   const maxWidth = PAGE_WIDTH - 2 * MARGIN;
@@ -477,47 +366,20 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     else push(lineStart, pos);
   });
 
-  const pdf = new PdfFile();
-  const fontRefs = new Map<number, number>();
-  const fontName = (face: number) => {
-    if (!fontRefs.has(face)) fontRefs.set(face, pdf.reserve());
-    return `F${face}`;
-  };
+  const doc = new GlyphPdf();
 
   /** Draws glyphs of one face from their places, marked with the text they stand for if given. */
   const draw = (ops: string[], faceIndex: number, glyphs: readonly Placed[], actual?: string) => {
     if (glyphs.length === 0) return;
-    const use = useOf(faceIndex);
-    const name = fontName(faceIndex);
-    if (actual !== undefined) ops.push(`/Span <</ActualText <FEFF${utf16Hex(actual)}>>> BDC`);
-    for (let i = 0; i < glyphs.length;) {
-      // glyphs raised or lowered by the same amount share one text object
-      let j = i;
-      while (j < glyphs.length && glyphs[j].y === glyphs[i].y) j++;
-      const parts: string[] = [];
-      let pen = glyphs[i].x;
-      let hex = '';
-      for (let k = i; k < j; k++) {
-        const g = glyphs[k];
-        const gap = g.x - pen;
-        if (Math.abs(gap) > 0.0005) {
-          if (hex) parts.push(`<${hex}>`);
-          hex = '';
-          parts.push(num((-gap * 1000) / FONT_SIZE));
-        }
-        hex += hex4(g.gid);
-        let w = use.widths.get(g.gid);
-        if (w === undefined) {
-          w = use.face.font.glyphHAdvance(g.gid);
-          use.widths.set(g.gid, w);
-        }
-        pen = g.x + (w * FONT_SIZE) / use.face.upem;
-      }
-      parts.push(`<${hex}>`);
-      ops.push(`BT /${name} ${FONT_SIZE} Tf ${num(glyphs[i].x)} ${num(glyphs[i].y)} Td [${parts.join(' ')}] TJ ET`);
-      i = j;
-    }
-    if (actual !== undefined) ops.push('EMC');
+    const name = doc.fontName(faceIndex);
+    drawGlyphs(
+      ops,
+      useOf(faceIndex),
+      FONT_SIZE,
+      glyphs,
+      (x, y, shown) => `BT /${name} ${FONT_SIZE} Tf ${num(x)} ${num(y)} Td ${shown} TJ ET`,
+      actual,
+    );
   };
 
   const pages: { ops: string[]; faces: Set<number> }[] = [];
@@ -541,111 +403,30 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     }
     for (const { run, glyphs } of runs) {
       const use = useOf(run.face);
-      const scale = FONT_SIZE / use.face.upem;
       page.faces.add(run.face);
-      // the text of each cluster: from its start to the next cluster's start
-      const starts = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
-      const nextStart = new Map(starts.map((c, k) => [c, starts[k + 1] ?? run.end]));
-      const textOf = (cluster: number) => line.text.slice(cluster, nextStart.get(cluster));
-      const placed: Placed[] = [];
-      // glyphs of one cluster side by side, in drawing order
-      const groups: { chars: string; from: number; to: number }[] = [];
-      for (const g of glyphs) {
-        placed.push({ gid: g.gid, advance: g.advance, x: x + g.dx * scale, y: y + g.dy * scale });
-        x += g.advance * scale;
-        const last = groups[groups.length - 1];
-        if (last && glyphs[last.from].cluster === g.cluster) last.to++;
-        else groups.push({ chars: textOf(g.cluster), from: placed.length - 1, to: placed.length });
-      }
-      // a glyph that stands alone for its text maps back to it; in a cluster of several glyphs,
-      // each that is the font's own glyph for one of its letters maps back to that letter
-      const simple = groups.map((grp) => {
-        if (grp.to - grp.from === 1) {
-          const gid = placed[grp.from].gid;
-          const known = use.toUnicode.get(gid);
-          if (known === undefined) use.toUnicode.set(gid, grp.chars);
-          return known === undefined || known === grp.chars;
-        }
+      const laid = placeRun(glyphs, line.text, run.end, x, y, FONT_SIZE / use.face.upem);
+      const { placed, groups } = laid;
+      x = laid.x;
+      // in a cluster of several glyphs, each that is the font's own glyph for one of its
+      // letters maps back to that letter
+      const simple = mapClusters(use, placed, groups, (grp) => {
         for (let k = grp.from; k < grp.to; k++) {
           const gid = placed[k].gid;
           if (use.toUnicode.has(gid) || placed[k].advance === 0) continue;
           const letter = Array.from(grp.chars).find((c) => use.face.font.nominalGlyph(c.codePointAt(0)!) === gid);
           if (letter) use.toUnicode.set(gid, letter);
         }
-        return false;
       });
-      for (let i = 0; i < groups.length;) {
-        if (!simple[i]) {
-          // the marked text spans the glyphs that advance; marks and dots that sit on them are
-          // drawn after it, standing for no text of their own
-          const glyphsOf = placed.slice(groups[i].from, groups[i].to);
-          const advances = glyphsOf.filter((g) => g.advance > 0 || use.toUnicode.has(g.gid));
-          draw(page.ops, run.face, advances, groups[i].chars);
-          draw(
-            page.ops,
-            run.face,
-            glyphsOf.filter((g) => !advances.includes(g)),
-          );
-          i++;
-          continue;
-        }
-        let j = i;
-        while (j < groups.length && simple[j]) j++;
-        draw(page.ops, run.face, placed.slice(groups[i].from, groups[j - 1].to));
-        i = j;
-      }
+      drawClusters(use, placed, groups, simple, (drawn, actual) => draw(page.ops, run.face, drawn, actual));
     }
     y -= LINE_HEIGHT;
   }
   if (pages.length === 0) pages.push({ ops: [], faces: new Set() });
 
-  // the streams are compressed by the platform's zlib
-  const encoder = new TextEncoder();
-  const flate = async (data: string | Uint8Array, entries = '') =>
-    pdf.stream(
-      `${entries}${entries ? ' ' : ''}/Filter /FlateDecode`,
-      await deflate(typeof data === 'string' ? encoder.encode(data) : data),
-    );
-
-  const pagesRef = pdf.reserve();
-  const kids: number[] = [];
-  for (const { ops, faces } of pages) {
-    const contents = await flate(ops.join('\n'));
-    const fontDict = [...faces].map((face) => `/${fontName(face)} ${ref(fontRefs.get(face)!)}`).join(' ');
-    kids.push(
-      pdf.add(
-        `<< /Type /Page /Parent ${ref(pagesRef)} /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << ${fontDict} >> >> /Contents ${ref(contents)} >>`,
-      ),
-    );
-  }
-  pdf.set(pagesRef, `<< /Type /Pages /Kids [${kids.map(ref).join(' ')}] /Count ${kids.length} >>`);
-
-  // each face as a composite font named by glyph numbers, carrying only the glyphs drawn
-  for (const [index, fontRef] of fontRefs) {
-    const use = useOf(index);
-    const k = 1000 / use.face.upem;
-    const file = keepGlyphs(use.face.sfnt, use.widths.keys());
-    const tag = Array.from({ length: 6 }, (_, i) => String.fromCharCode(65 + (Math.floor(index / 26 ** i) % 26))).join(
-      '',
-    );
-    const baseFont = `${tag}+${fonts.faces[index].file.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9-]/g, '')}`;
-    const extents = use.face.font.hExtents();
-    const widths = [...use.widths]
-      .sort((a, b) => a[0] - b[0])
-      .map(([gid, w]) => `${gid} [${Math.round(w * k)}]`)
-      .join(' ');
-    const box = fontBox(use.face.sfnt).map((v) => Math.round(v * k));
-    const descriptor = pdf.add(
-      `<< /Type /FontDescriptor /FontName /${baseFont} /Flags 4 /FontBBox [${box.join(' ')}] /ItalicAngle 0 /Ascent ${Math.round(extents.ascender * k)} /Descent ${Math.round(extents.descender * k)} /CapHeight ${Math.round(extents.ascender * k)} /StemV 80 /FontFile2 ${ref(await flate(file, `/Length1 ${file.length}`))} >>`,
-    );
-    const cidFont = pdf.add(
-      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${baseFont} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${ref(descriptor)} /W [${widths}] /CIDToGIDMap /Identity >>`,
-    );
-    const toUnicode = await flate(toUnicodeCMap(use.toUnicode));
-    pdf.set(
-      fontRef,
-      `<< /Type /Font /Subtype /Type0 /BaseFont /${baseFont} /Encoding /Identity-H /DescendantFonts [${ref(cidFont)}] /ToUnicode ${ref(toUnicode)} >>`,
-    );
-  }
-  return pdf.bytes(pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));
+  const pagesRef = await doc.writePages(
+    pages.map(({ ops, faces }) => ({ content: ops.join('\n'), faces })),
+    useOf,
+    (face) => fonts.faces[face].file,
+  );
+  return doc.pdf.bytes(doc.pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));
 }

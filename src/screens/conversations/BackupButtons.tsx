@@ -9,20 +9,11 @@ import { errorMessage } from '../../core/errors';
 import { failureOf } from '../../core/keptConversations';
 import { listUserTemplates, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
+import { fileBytes } from '../../ui/fileBytes';
 import { useStoreFailureNotice } from '../../ui/keptConversations';
 import { useScreenTranslation } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
-
-async function fileBytes(file: File): Promise<Uint8Array> {
-  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(file);
-  });
-}
 
 export function BackupButtons({ onImported }: { onImported(): void }): ReactElement {
   const { t } = useScreenTranslation();

@@ -2,8 +2,7 @@
 // their words; a tap reopens one in its own screen where it was, ready to go on. Each can be
 // deleted after a question, or all at once.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { conversationKey } from '../../core/chatSession';
 import {
   failureOf,
@@ -22,11 +21,11 @@ import { useScreenTranslation } from '../../ui/locale';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
 import { useSnackbar } from '../../ui/snackbar';
-import { fixedColours, shadows, useAppColours } from '../../ui/theme';
+import { shadows } from '../../ui/theme';
 import { useUserTemplates } from '../../ui/useUserTemplates';
-import { mirrorInRtl } from '../../ui/bidi';
 import { KeptConversationView } from './KeptConversationView';
 import { BackupButtons } from './BackupButtons';
+import { ConversationsFrame } from './ConversationsFrame';
 
 export const CONVERSATIONS_TITLE = 'Conversations';
 export const EMPTY_TEXT = 'No conversations yet. Every conversation that gets an answer is kept here, on this device.';
@@ -52,8 +51,6 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
   const notice = useStoreFailureNotice();
   const freeChat = useFreeChatHolder();
   const own = useUserTemplates();
-  const colours = useAppColours();
-  const heading = useHeadingStyle();
   const body = useBodyStyle();
   const [rows, setRows] = useState<Rows>({ status: 'loading' });
   const [query, setQuery] = useState('');
@@ -196,19 +193,11 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
   };
 
   return (
-    <Box
-      data-testid="conversations-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colours.surface }}
+    <ConversationsFrame
+      testId="conversations-screen"
+      title={t(CONVERSATIONS_TITLE)}
+      actions={<BackupButtons onImported={refresh} />}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, flexShrink: 0 }}>
-        <IconButton aria-label={t('Back')} onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
-          <ArrowBackIosNew sx={mirrorInRtl} />
-        </IconButton>
-        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
-          {t(CONVERSATIONS_TITLE)}
-        </Box>
-        <BackupButtons onImported={refresh} />
-      </Box>
       <Box sx={{ px: 1.5, pb: 1, flexShrink: 0 }}>
         <TextField
           fullWidth
@@ -266,7 +255,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
         )}
       </Box>
       {confirm.dialog}
-    </Box>
+    </ConversationsFrame>
   );
 }
 

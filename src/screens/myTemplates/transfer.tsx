@@ -15,6 +15,7 @@ import {
   type UserTemplate,
 } from '../../core/templateFile';
 import { planImport, writeImport, type ImportChoice, type ImportPlan } from '../../core/userTemplates';
+import { fileBytes } from '../../ui/fileBytes';
 import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../core/ports';
@@ -31,16 +32,6 @@ export async function exportTemplate(platform: Platform, t: UserTemplate): Promi
   await platform.share.shareFiles({
     files: [{ name: exportFileName(t), mimeType: 'application/json', data: templateFileText(t) }],
     subject: t.title,
-  });
-}
-
-async function fileBytes(file: File): Promise<Uint8Array> {
-  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(file);
   });
 }
 

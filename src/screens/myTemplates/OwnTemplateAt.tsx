@@ -1,0 +1,44 @@
+// One of the user's own templates, opened by its id: it waits for the templates to be read, and
+// says so when they cannot be or the template is not among them.
+import type { ReactElement } from 'react';
+import { Button, CircularProgress, Typography } from '@mui/material';
+import { errorMessage } from '../../core/errors';
+import type { UserTemplate } from '../../core/templateFile';
+import { useNavigator } from '../../ui/navigation';
+import { ScreenNotice } from '../../ui/ScreenNotice';
+import { useUserTemplates } from '../../ui/useUserTemplates';
+
+export function OwnTemplateAt({
+  id,
+  children,
+}: {
+  id: string;
+  children: (template: UserTemplate) => ReactElement;
+}): ReactElement {
+  const state = useUserTemplates();
+  const nav = useNavigator();
+  const template = state.status === 'ready' ? state.templates.find((t) => t.id === id) : undefined;
+  if (template) return children(template);
+  const message =
+    state.status === 'failed'
+      ? `Your templates could not be read: ${errorMessage(state.error)}`
+      : state.status === 'ready'
+        ? 'This template is not among your templates.'
+        : undefined;
+  return (
+    <ScreenNotice>
+      {message === undefined ? (
+        <CircularProgress size={35} aria-label="Loading" />
+      ) : (
+        <>
+          <Typography role="alert" sx={{ textAlign: 'center' }}>
+            {message}
+          </Typography>
+          <Button variant="outlined" onClick={() => nav.pop()}>
+            Back
+          </Button>
+        </>
+      )}
+    </ScreenNotice>
+  );
+}
