@@ -2,7 +2,7 @@ import { ChatSession } from './chatSession';
 import { ChatMessageType } from './chat';
 import { FakeChat, createFakeConversations } from '../platform/fake';
 import { backupText, planMerge, readBackup } from './backup';
-import { ConversationKeeper, KEPT_SCHEMA, STREAM_WRITE_MS, type KeptConversation } from './keptConversations';
+import { ConversationKeeper, KEPT_SCHEMA, rowOf, STREAM_WRITE_MS, type KeptConversation } from './keptConversations';
 import type { UserTemplate } from './templateFile';
 
 function keeperSetup() {
@@ -100,6 +100,18 @@ const template = (id: string, title: string): UserTemplate => ({
   pattern: 'Write about {{Topic}}',
   controls: {},
   saveTypes: ['.txt'],
+});
+
+describe('a list row', () => {
+  it.each([
+    ['## Names\n\n- **Pedal** Power\n- Chain `Reaction`', 'Names Pedal Power Chain Reaction'],
+    ['| A | B |\n|---|---|\n| 1 | 2 |', 'A B 1 2'],
+    ['1. First *step*\n> a ~~quote~~', 'First step a quote'],
+    ['Costs 3 - 5 €, e.g. 2*3', 'Costs 3 - 5 €, e.g. 2*3'],
+    ['#hashtag and - a dash', '#hashtag and - a dash'],
+  ])('shows the first words of %j without their Markdown marks', (answer, preview) => {
+    expect(rowOf(conversation('a', answer)).preview).toBe(preview);
+  });
 });
 
 describe('a backup', () => {

@@ -82,16 +82,29 @@ function shownEntries(c: SavedConversation): ChatSessionState['entries'] {
   return entries;
 }
 
+// The answer's start as the list shows it: without the marks that open a line (a heading's
+// hashes, a bullet, a number, a quote), a table's bars and rule lines, or the marks around a
+// word. The list's code stays without the Markdown parser, which a dozen words do not need.
+const LINE_MARK = /^\s*(?:(?:#{1,6}|[-*+]|\d+[.)]|>+)\s+)+/;
+const TABLE_RULE = /^\s*\|?\s*:?-{3,}:?\s*(?:\|\s*:?-{3,}:?\s*)*\|?\s*$/;
+const MARKS_AROUND = /^[*_`~]+|[*_`~]+$/g;
+
+function previewWords(text: string): string[] {
+  return text
+    .split('\n')
+    .filter((line) => !TABLE_RULE.test(line))
+    .flatMap((line) => line.replace(LINE_MARK, '').replace(/\|/g, ' ').split(/\s+/))
+    .map((w) => w.replace(MARKS_AROUND, ''))
+    .filter((w) => w !== '');
+}
+
 export function rowOf(r: KeptConversation): KeptRow {
   const lastAnswer = shownEntries(r.conversation)
     .filter((e) => e.message.type === ChatMessageType.bot)
     .at(-1);
   // the start of the answer is enough for its first words, however long it has grown
   const text = lastAnswer?.message.text ?? '';
-  const answerWords = text
-    .slice(0, PREVIEW_CHARS)
-    .split(/\s+/)
-    .filter((w) => w !== '');
+  const answerWords = previewWords(text.slice(0, PREVIEW_CHARS));
   const more = answerWords.length > PREVIEW_WORDS || text.length > PREVIEW_CHARS;
   const preview = answerWords.slice(0, PREVIEW_WORDS).join(' ') + (more ? ' …' : '');
   return { id: r.id, route: r.route, title: r.title, preview, updatedAt: r.updatedAt };
