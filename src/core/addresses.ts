@@ -1,7 +1,7 @@
 // Every page address a user can reach and reload: the route names, one's own templates and
 // their builder, and the pages opened by a label of their own. Each belongs to one of the tabs,
 // which is what back returns to after a reload.
-import { seeAllPages } from './homeTables';
+import { seeAllIds } from './seeAllIds';
 import { resolveAddress, type AddressTarget } from './routes';
 
 /** The label the Conversations screen is opened at. */
@@ -12,7 +12,7 @@ export const MY_TEMPLATES_PAGE = 'My Templates';
 const pageTabs: Readonly<Record<string, number>> = {
   [CONVERSATIONS_PAGE]: 0,
   [MY_TEMPLATES_PAGE]: 1,
-  ...Object.fromEntries(Object.keys(seeAllPages).map((id) => [id, 1])),
+  ...Object.fromEntries(seeAllIds.map((id) => [id, 1])),
   ImagesFiles: 2,
   FileListWidget: 2,
   recentused: 3,

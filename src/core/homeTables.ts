@@ -3,6 +3,7 @@
 // them are in homeRules.ts. Pure: no React, no DOM.
 import type { CatalogueName } from './catalogue';
 import type { LinkName, UnroutedName } from './routes';
+import type { SeeAllId } from './seeAllIds';
 
 /** A template card: "name" shown (translated), "nav" the route it opens, "icon" its picture. */
 export interface CardEntry {
@@ -277,23 +278,7 @@ export const homeCardLists = {
 // ---------------------------------------------------------------------------
 // See-all pages
 
-export type SeeAllId =
-  | 'blogerDetailed'
-  | 'DesinerDetail'
-  | 'forbussiness'
-  | 'fordevloper'
-  | 'forsocialmedia'
-  | 'forstudent'
-  | 'freelanceDetaile'
-  | 'genraleTempDetail'
-  | 'GrammarTempDetail'
-  | 'JobTempDetail'
-  | 'TraderTempDetail'
-  | 'wsb'
-  | 'YTTempDetail'
-  | 'forkitchen'
-  | 'forecommerce'
-  | 'forlawyers';
+export type { SeeAllId };
 
 export interface SeeAllPageData {
   id: SeeAllId;
