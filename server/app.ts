@@ -27,7 +27,7 @@ export interface BuildOptions {
   logger?: boolean;
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
-  /** this machine's exact per-client counts (default: this process); with REDIS_URL, the fallback */
+  /** this machine's exact per-client counts (default: this process); unused with REDIS_URL */
   rateLimitStore?: RateStore;
   /** where the Redis warnings go (default this server's log) */
   redisLog?: { warn(message: string): void; info(message: string): void };

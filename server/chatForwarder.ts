@@ -12,6 +12,7 @@ import {
   contentText,
   errorTextOf,
   readChatStreamData,
+  showsReasoning,
   type ChatStreamEvent,
 } from '../src/core/chatStream';
 import { CHAT_STREAM_END, CHAT_STREAM_TYPE } from '../src/core/wire';
@@ -473,8 +474,7 @@ function wholeAnswer(text: string): ChatStreamEvent[] {
   if (!isObject(first) || !(content !== null || (refusal !== '' && isObject(message) && message.content == null)))
     throw new Stop(502, `${label} sent an answer that is not a chat completion`);
   const reason = typeof first.finish_reason === 'string' ? first.finish_reason : 'stop';
-  const thought = isObject(message) ? [message.reasoning_content, message.reasoning] : [];
-  const reasoned = thought.some((t) => t === true || (typeof t === 'string' && t !== ''));
+  const reasoned = isObject(message) && showsReasoning(message);
   return [
     ...(reasoned ? [{ kind: 'reasoning' } as const] : []),
     { kind: 'text', text: content ?? '' },

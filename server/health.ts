@@ -36,11 +36,6 @@ export class Health {
     };
   }
 
-  /** The forwarded answers in flight. */
-  get answersInFlight(): number {
-    return this.inFlight;
-  }
-
   /** Resolves once no forwarded answer is in flight. */
   idle(): Promise<void> {
     return this.inFlight === 0 ? Promise.resolve() : new Promise((resolve) => this.idleWaiters.push(resolve));

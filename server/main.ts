@@ -44,9 +44,9 @@ async function worker(): Promise<void> {
   // the primary writes Redis warnings once for the machine, not once per process
   const toPrimary = (level: LogMessage['level']) => (message: string) =>
     process.send?.({ kind: LOG_KIND, level, message } satisfies LogMessage);
+  // with Redis the machine's counts stand in while it is away; without, the primary counts
   const app = buildServer(settings, {
-    rateLimitStore: sharedRateStore(),
-    machineRate: machineRateClient(),
+    ...(settings.redisUrl ? { machineRate: machineRateClient() } : { rateLimitStore: sharedRateStore() }),
     health,
     redisLog: { warn: toPrimary('warn'), info: toPrimary('info') },
   });
@@ -74,8 +74,8 @@ function runWorkers(settings: Settings, port: number, closeFakes?: () => Promise
   };
   const fork = () => {
     const w = cluster.fork(env);
-    counts.serve(w);
-    machine.serve(w);
+    if (settings.redisUrl) machine.serve(w);
+    else counts.serve(w);
     w.on('message', (m: unknown) => {
       if (!isLog(m)) return;
       if (m.level === 'warn') warn(m.message);

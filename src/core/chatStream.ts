@@ -48,8 +48,7 @@ export function readChatStreamData(data: string): ChatStreamEvent[] | null {
   const delta = first.delta;
   if (delta !== undefined && delta !== null) {
     if (!isObject(delta)) return null;
-    const thought = [delta.reasoning_content, delta.reasoning];
-    if (thought.some((t) => t === true || (typeof t === 'string' && t !== ''))) out.push({ kind: 'reasoning' });
+    if (showsReasoning(delta)) out.push({ kind: 'reasoning' });
     if (delta.content !== undefined && delta.content !== null) {
       const text = contentText(delta.content);
       if (text === null) return null;
@@ -76,6 +75,11 @@ export function errorTextOf(body: Record<string, unknown>): string | undefined {
   // a flat message beside an error that is a bare word ("Not Found") says more
   const message = isObject(err) ? err.message : typeof body.message === 'string' ? body.message : err;
   return typeof message === 'string' ? message : '';
+}
+
+/** Whether a message or delta says the model reasoned: `reasoning_content` or `reasoning`, as text or `true`. */
+export function showsReasoning(message: Record<string, unknown>): boolean {
+  return [message.reasoning_content, message.reasoning].some((t) => t === true || (typeof t === 'string' && t !== ''));
 }
 
 /**
