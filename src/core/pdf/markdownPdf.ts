@@ -5,7 +5,6 @@
 // Lines break where the Unicode line breaking rules allow, with dictionary word boundaries for
 // the scripts written without spaces. Bold and italic are drawn from the regular faces (stroked
 // and slanted), so every script has them without a second set of files.
-import bidiFactory from 'bidi-js';
 import LineBreaker from 'linebreak';
 import { answerBlocks, type AnswerBlock, type TextRun } from '../answerBlocks';
 import { ref } from './pdfFile';
@@ -28,7 +27,7 @@ import {
   type LoadedFace,
   type Placed,
 } from './glyphPdf';
-import { fontFile, letterStarts, loadShaper, visualOrder, type PdfFontFace, type PdfFontSet } from './textPdf';
+import { bidi, fontFile, letterStarts, loadShaper, visualOrder, type PdfFontFace, type PdfFontSet } from './textPdf';
 import { cjkForms, isRtlLanguage, isRtlText, type CjkForms } from './direction';
 
 export interface MarkdownPdfOptions {
@@ -425,7 +424,6 @@ export async function markdownPdf(
     return id;
   };
 
-  const bidi = bidiFactory();
   const paraOf = (spans: readonly Span[], size: number): Para => {
     const kept = spans.map((s) => ({ ...s, text: drawable(s.text) })).filter((s) => s.text.length > 0);
     const text = kept.map((s) => s.text).join('');
