@@ -174,20 +174,20 @@ function blocks(list: readonly AnswerBlock[], ctx: Context, level: number, quote
               (row, r) =>
                 new TableRow({
                   tableHeader: r === 0 || undefined,
-                  children: Array.from(
-                    { length: columns },
-                    (_, c) =>
-                      new TableCell({
-                        width: { size: Math.floor(100 / columns), type: WidthType.PERCENTAGE },
-                        children: [
-                          new Paragraph({
-                            alignment: alignOf(c),
-                            bidirectional: paragraphRtl(row[c] ?? [], ctx) || undefined,
-                            children: children(row[c] ?? [], paragraphRtl(row[c] ?? [], ctx), { bold: r === 0 }),
-                          }),
-                        ],
-                      }),
-                  ),
+                  children: Array.from({ length: columns }, (_, c) => {
+                    const cell = row[c] ?? [];
+                    const cellRtl = paragraphRtl(cell, ctx);
+                    return new TableCell({
+                      width: { size: Math.floor(100 / columns), type: WidthType.PERCENTAGE },
+                      children: [
+                        new Paragraph({
+                          alignment: alignOf(c),
+                          bidirectional: cellRtl || undefined,
+                          children: children(cell, cellRtl, { bold: r === 0 }),
+                        }),
+                      ],
+                    });
+                  }),
                 }),
             ),
           }),
