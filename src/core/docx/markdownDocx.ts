@@ -203,7 +203,6 @@ function blocks(list: readonly AnswerBlock[], ctx: Context, level: number, quote
 export async function markdownDocx(markdown: string, options: DocxOptions): Promise<Uint8Array> {
   const ctx: Context = { rtl: isRtlLanguage(options.lang), starts: new Set(), lists: 0 };
   const body = blocks(answerBlocks(markdown), ctx, 0, 0);
-  const rtlLang = isRtlLanguage(options.lang);
   const doc = new Document({
     title: options.title,
     creator: 'Quintavelo',
@@ -214,7 +213,7 @@ export async function markdownDocx(markdown: string, options: DocxOptions): Prom
             language: {
               value: options.lang,
               eastAsia: /^(ja|ko|zh)\b/i.test(options.lang) ? options.lang : undefined,
-              bidirectional: rtlLang ? options.lang : undefined,
+              bidirectional: ctx.rtl ? options.lang : undefined,
             },
           },
         },
