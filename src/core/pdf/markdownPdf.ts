@@ -65,19 +65,13 @@ const MONO_FAMILY = 'noto-sans-mono';
 // faces tried for any character the others lack, whatever their declared ranges
 const FALLBACK_FAMILIES = ['noto-sans-symbols', 'noto-sans-symbols-2', 'noto-sans-math', 'noto-emoji'];
 
-/** The family of a face's file: the longest known family its name starts with. */
-function familyOf(file: string): string {
-  const m = /^(noto-(?:sans|emoji)(?:-[a-z]+)*?)-(?:\d+|[a-z]+(?:-[a-z]+)*)-\d00-(?:normal|italic)\.woff2?$/.exec(file);
-  const known = [
-    ...Object.values(CJK_FAMILIES),
-    MONO_FAMILY,
-    ...FALLBACK_FAMILIES,
-    'noto-sans-arabic',
-    'noto-sans-hebrew',
-  ];
-  const match = known.filter((f) => file.startsWith(f + '-')).sort((a, b) => b.length - a.length)[0];
-  return match ?? m?.[1] ?? file;
-}
+// the families the faces are told apart by, longest first
+const KNOWN_FAMILIES = [...Object.values(CJK_FAMILIES), MONO_FAMILY, ...FALLBACK_FAMILIES].sort(
+  (a, b) => b.length - a.length,
+);
+
+/** The family of a face's file: the longest of those known its name starts with, else the name itself. */
+const familyOf = (file: string): string => KNOWN_FAMILIES.find((f) => file.startsWith(f + '-')) ?? file;
 
 interface Style {
   size: number;
