@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseFontFaces, type PdfFontFace, type PdfFontSet } from '../src/core/pdf/textPdf';
 
 /** The families in order of preference (the CJK ones are ordered again by the answer's language). */
-export const families = [
+const families = [
   'noto-sans',
   'noto-sans-arabic',
   'noto-sans-hebrew',

@@ -174,20 +174,20 @@ function blocks(list: readonly AnswerBlock[], ctx: Context, level: number, quote
               (row, r) =>
                 new TableRow({
                   tableHeader: r === 0 || undefined,
-                  children: Array.from(
-                    { length: columns },
-                    (_, c) =>
-                      new TableCell({
-                        width: { size: Math.floor(100 / columns), type: WidthType.PERCENTAGE },
-                        children: [
-                          new Paragraph({
-                            alignment: alignOf(c),
-                            bidirectional: paragraphRtl(row[c] ?? [], ctx) || undefined,
-                            children: children(row[c] ?? [], paragraphRtl(row[c] ?? [], ctx), { bold: r === 0 }),
-                          }),
-                        ],
-                      }),
-                  ),
+                  children: Array.from({ length: columns }, (_, c) => {
+                    const cell = row[c] ?? [];
+                    const cellRtl = paragraphRtl(cell, ctx);
+                    return new TableCell({
+                      width: { size: Math.floor(100 / columns), type: WidthType.PERCENTAGE },
+                      children: [
+                        new Paragraph({
+                          alignment: alignOf(c),
+                          bidirectional: cellRtl || undefined,
+                          children: children(cell, cellRtl, { bold: r === 0 }),
+                        }),
+                      ],
+                    });
+                  }),
                 }),
             ),
           }),
@@ -203,7 +203,6 @@ function blocks(list: readonly AnswerBlock[], ctx: Context, level: number, quote
 export async function markdownDocx(markdown: string, options: DocxOptions): Promise<Uint8Array> {
   const ctx: Context = { rtl: isRtlLanguage(options.lang), starts: new Set(), lists: 0 };
   const body = blocks(answerBlocks(markdown), ctx, 0, 0);
-  const rtlLang = isRtlLanguage(options.lang);
   const doc = new Document({
     title: options.title,
     creator: 'Quintavelo',
@@ -214,7 +213,7 @@ export async function markdownDocx(markdown: string, options: DocxOptions): Prom
             language: {
               value: options.lang,
               eastAsia: /^(ja|ko|zh)\b/i.test(options.lang) ? options.lang : undefined,
-              bidirectional: rtlLang ? options.lang : undefined,
+              bidirectional: ctx.rtl ? options.lang : undefined,
             },
           },
         },

@@ -117,7 +117,7 @@ export const utf16Hex = (s: string) => {
   return hex;
 };
 
-export function toUnicodeCMap(map: Map<number, string>): string {
+function toUnicodeCMap(map: Map<number, string>): string {
   const entries = [...map].sort((a, b) => a[0] - b[0]);
   const blocks: string[] = [];
   for (let i = 0; i < entries.length; i += 100) {

@@ -5,7 +5,6 @@
 // Lines break where the Unicode line breaking rules allow, with dictionary word boundaries for
 // the scripts written without spaces. Bold and italic are drawn from the regular faces (stroked
 // and slanted), so every script has them without a second set of files.
-import bidiFactory from 'bidi-js';
 import LineBreaker from 'linebreak';
 import { answerBlocks, type AnswerBlock, type TextRun } from '../answerBlocks';
 import { ref } from './pdfFile';
@@ -28,7 +27,7 @@ import {
   type LoadedFace,
   type Placed,
 } from './glyphPdf';
-import { fontFile, letterStarts, loadShaper, visualOrder, type PdfFontFace, type PdfFontSet } from './textPdf';
+import { bidi, fontFile, letterStarts, loadShaper, visualOrder, type PdfFontFace, type PdfFontSet } from './textPdf';
 import { cjkForms, isRtlLanguage, isRtlText, type CjkForms } from './direction';
 
 export interface MarkdownPdfOptions {
@@ -66,19 +65,13 @@ const MONO_FAMILY = 'noto-sans-mono';
 // faces tried for any character the others lack, whatever their declared ranges
 const FALLBACK_FAMILIES = ['noto-sans-symbols', 'noto-sans-symbols-2', 'noto-sans-math', 'noto-emoji'];
 
-/** The family of a face's file: the longest known family its name starts with. */
-function familyOf(file: string): string {
-  const m = /^(noto-(?:sans|emoji)(?:-[a-z]+)*?)-(?:\d+|[a-z]+(?:-[a-z]+)*)-\d00-(?:normal|italic)\.woff2?$/.exec(file);
-  const known = [
-    ...Object.values(CJK_FAMILIES),
-    MONO_FAMILY,
-    ...FALLBACK_FAMILIES,
-    'noto-sans-arabic',
-    'noto-sans-hebrew',
-  ];
-  const match = known.filter((f) => file.startsWith(f + '-')).sort((a, b) => b.length - a.length)[0];
-  return match ?? m?.[1] ?? file;
-}
+// the families the faces are told apart by, longest first
+const KNOWN_FAMILIES = [...Object.values(CJK_FAMILIES), MONO_FAMILY, ...FALLBACK_FAMILIES].sort(
+  (a, b) => b.length - a.length,
+);
+
+/** The family of a face's file: the longest of those known its name starts with, else the name itself. */
+const familyOf = (file: string): string => KNOWN_FAMILIES.find((f) => file.startsWith(f + '-')) ?? file;
 
 interface Style {
   size: number;
@@ -425,7 +418,6 @@ export async function markdownPdf(
     return id;
   };
 
-  const bidi = bidiFactory();
   const paraOf = (spans: readonly Span[], size: number): Para => {
     const kept = spans.map((s) => ({ ...s, text: drawable(s.text) })).filter((s) => s.text.length > 0);
     const text = kept.map((s) => s.text).join('');

@@ -199,7 +199,8 @@ export function fontFile(fonts: PdfFontSet, file: string): Promise<Uint8Array> {
   return sfnt;
 }
 
-const bidi = bidiFactory();
+// one for every document: it builds its character tables on first use
+export const bidi = bidiFactory();
 
 // a letter of a script written right to left (Hebrew, Arabic and their neighbours, in either
 // plane) or a control that sets the direction; a paragraph without one runs left to right throughout
