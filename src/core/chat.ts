@@ -1,6 +1,6 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
-import { ChatStreamReader } from './chatStream';
+import { ChatStreamReader, showsReasoning } from './chatStream';
 import { errorMessage, OFFLINE_MESSAGE } from './errors';
 import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from './wire';
 
@@ -142,8 +142,7 @@ export function readChatAnswer(bodyText: string, status: number): { text: string
   if (typeof content !== 'string' && !(refusal !== undefined && content == null))
     throw new ChatApiError('The chat service sent an answer without text', status);
   const reason = isObject(first) && typeof first.finish_reason === 'string' ? first.finish_reason : null;
-  const thought = [message?.reasoning, message?.reasoning_content];
-  const reasoned = thought.some((t) => t === true || (typeof t === 'string' && t !== ''));
+  const reasoned = message !== undefined && showsReasoning(message);
   return {
     text: typeof content === 'string' ? content : '',
     end: { finishReason: reason, ...(refusal ? { refusal } : {}), ...(reasoned ? { reasoned } : {}) },
