@@ -105,11 +105,6 @@ export function retryAfterSeconds(value: string | null): number | undefined {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The text of the first choice, or the error the answer stands for. */
-export function parseChatAnswer(bodyText: string, status: number): string {
-  return readChatAnswer(bodyText, status).text;
-}
-
 /** The text of the first choice and how it ended, or the error the answer stands for. */
 export function readChatAnswer(bodyText: string, status: number): { text: string; end: AnswerEnd } {
   let body: unknown;

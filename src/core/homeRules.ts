@@ -61,7 +61,8 @@ export interface SearchSuggestion {
   route: string;
 }
 
-const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
+/** The words of a text as the searches see them: runs of letters and digits. */
+export const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
 
 /**
  * The words of a route name, split at capitals, digits and underscores; a run of capitals

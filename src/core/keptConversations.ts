@@ -3,6 +3,7 @@
 // No DOM: the store behind the port is IndexedDB in the browser and memory in tests.
 import { ChatMessageType, type ChatService } from './chat';
 import { ChatSession, readKeptScreen, type ChatSessionState, type SavedConversation } from './chatSession';
+import { wordsOf } from './homeRules';
 
 /** The shape of a kept record; a record of a higher number was written by a newer app. */
 export const KEPT_SCHEMA = 1;
@@ -62,7 +63,6 @@ export const failureOf = (e: unknown): KeptStoreFailure => (e instanceof KeptSto
 
 const PREVIEW_WORDS = 12;
 const PREVIEW_CHARS = 400;
-const wordsOf = (text: string): string[] => text.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
 
 /** Every text under `v` (version texts, and whatever else a version holds, such as its inputs). */
 function textsIn(v: unknown, out: string[], depth = 0): void {

@@ -46,7 +46,6 @@ export function exportName(title: string, fallback: string): string {
     .replace(/[\\/:*?"<>|]+/g, ' ')
     .replace(/\.{2,}/g, '.')
     .replace(/[.\s]+$/, '')
-    .trim()
     .trim();
   const kept = [...base].slice(0, 150).join('').trim();
   return kept === '' || kept === '.' ? fallback : kept;

@@ -106,25 +106,6 @@ export function textToDoc(text: string): JSONContent {
   };
 }
 
-/** What the editor holds as plain text: one line per paragraph, line breaks kept, no markup. */
-export function editorPlainText(editor: Editor): string {
-  const doc = editor.state.doc;
-  const last = doc.lastChild;
-  const before = doc.childCount > 1 ? doc.child(doc.childCount - 2) : null;
-  // the editor keeps an empty paragraph after a closing list or picture; it is not the user's line
-  const trailing = last && before && !before.isTextblock && last.isTextblock && last.content.size === 0 ? last : null;
-  const lines: string[] = [];
-  doc.descendants((node) => {
-    if (node === trailing) return false;
-    if (!node.isTextblock) return true;
-    lines.push(
-      node.textBetween(0, node.content.size, undefined, (leaf) => (leaf.type.name === 'hardBreak' ? '\n' : '')),
-    );
-    return false;
-  });
-  return lines.join('\n');
-}
-
 export interface EditResponseDialogProps {
   text: string;
   /** the text is a model's answer: its Markdown comes in as formatting */
