@@ -55,6 +55,7 @@ import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
+import { textOf } from '../i18n';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -195,10 +196,10 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             {currentIndex === 1 ? (
               <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
                 <AppLogo size={27} />
-                <span style={titleStyle}>{t('Quintavelo')}</span>
+                <span style={titleStyle}>{t('app.quintavelo')}</span>
               </span>
             ) : (
-              <span style={titleStyle}>{t(currentIndex === 2 ? 'Documents' : 'Setting')}</span>
+              <span style={titleStyle}>{textOf(t, currentIndex === 2 ? 'Documents' : 'Setting')}</span>
             )}
           </Toolbar>
         </AppBar>
@@ -279,7 +280,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             >
               <AppLogo size={37} />
               <div>
-                <div style={drawerTitle}>{t('Quintavelo AI')}</div>
+                <div style={drawerTitle}>{t('app.quintaveloAi')}</div>
                 <div
                   style={{
                     fontStyle: 'italic',
@@ -287,7 +288,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                     color: argbToCss(home.drawerIcon),
                   }}
                 >
-                  {t('Smart productivity assistant')}
+                  {t('app.smartProductivityAssistant')}
                 </div>
               </div>
             </div>

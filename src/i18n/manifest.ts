@@ -11,7 +11,7 @@ const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur'])
 
 /** Whether the layout runs right to left under a language code. */
 export function isRightToLeft(language: string): boolean {
-  return rightToLeft.has(language);
+  return rightToLeft.has(language.split(/[-_]/)[0].toLowerCase());
 }
 
 // Retired language codes read as their current ones.

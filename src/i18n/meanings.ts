@@ -15,7 +15,7 @@ export interface KeyMeaning {
 }
 
 export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
-  'Clipboard Copy': {
+  'tpl.clipboardCopy': {
     meaning:
       'The confirmation that the text is now on the clipboard: a past participle or a finished action ("Copied to clipboard"), never an order to copy.',
     shows: "the green snack bar after a bubble's or an answer's copy icon",
@@ -86,7 +86,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       zu: ['Kopisha ebhodini lokunamathisela'],
     },
   },
-  'Object And Serial': {
+  'tpl.objectAndSerial': {
     meaning:
       'Objectives and priorities of a business or fund-raising proposal; nothing to do with objects or serial numbers.',
     shows: "label of the business proposal sheet's objectives field",
@@ -159,7 +159,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /serial|seri[ae]\b|série|número|numéro|numer|nummer|номер|נומער|番号|번호|順序|ترتیب|تسلسل/iu,
   },
-  Authoritative: {
+  'tpl.authoritative': {
     meaning: 'A tone of voice: confident, speaking with authority. Not "authoritarian" and not "official".',
     shows: 'an option of the "Tone Of Voice" dropdown',
     misreadings: {
@@ -185,7 +185,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ur: ['مستند'],
     },
   },
-  'From Language': {
+  'tpl.fromLanguage': {
     meaning: 'The programming language the code is written in.',
     shows: "label of the Code Convert sheet's source dropdown (C, Java, Python, ...)",
     misreadings: {
@@ -198,7 +198,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ur: ['اس زبان سے'],
     },
   },
-  'To Language': {
+  'tpl.toLanguage': {
     meaning: 'The programming language to convert the code into.',
     shows: "label of the Code Convert sheet's target dropdown",
     misreadings: {
@@ -211,7 +211,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ur: ['اس زبان میں'],
     },
   },
-  'Search A language To convert Code': {
+  'tpl.searchALanguageToConvert': {
     meaning: 'Search hint for the programming language to convert code into.',
     shows: "the Code Convert sheet's language search",
     misreadings: {
@@ -220,14 +220,14 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       pt: ['Pesquise um idioma para converter o código'],
     },
   },
-  'Search a language...': {
+  'tpl.searchALanguage': {
     meaning: 'Search hint for the human language the answer is written in (English, Hindi, ...).',
     shows: 'the output-language search of the template sheets',
     misreadings: {
       fr: ['Rechercher un langage...'],
     },
   },
-  Press: {
+  'tpl.press': {
     meaning: 'A card\'s button that opens its template: an imperative such as "Open", never the media.',
     shows: 'the button on each card of the freelancer page',
     misreadings: {
@@ -235,14 +235,14 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ar: ['الصحافة'],
     },
   },
-  'Business Proposal': {
+  'tpl.businessProposal': {
     meaning: 'A business proposal (a document offering a deal or asking for funding), not a job offer.',
     shows: "a catalogue card and the business proposal screen's button",
     misreadings: {
       ar: ['عرض عمل'],
     },
   },
-  'Fund Rasing': {
+  'tpl.fundRasing': {
     meaning: 'Raising investment for a business from investors, not collecting donations.',
     shows: 'the card of the fund-raising letter generator',
     misreadings: {
@@ -251,7 +251,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       tr: ['Bağış toplama'],
     },
   },
-  'Artical Generat': {
+  'tpl.articalGenerat': {
     meaning: 'Generating a written article (a blog or web article), not a news report.',
     shows: 'a catalogue card',
     misreadings: {
@@ -259,7 +259,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /기사/u,
   },
-  'Artical Summary': {
+  'tpl.articalSummary': {
     meaning: 'Summary of a written article.',
     shows: 'a catalogue card',
     misreadings: {
@@ -267,7 +267,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /기사/u,
   },
-  'Create Article': {
+  'tpl.createArticle': {
     meaning: 'Button that writes a written article.',
     shows: "the article generator's sheet",
     misreadings: {
@@ -275,7 +275,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /기사/u,
   },
-  'Artical Summery': {
+  'tpl.articalSummery': {
     meaning: 'Summary of a written article.',
     shows: 'the article summary screen',
     misreadings: {
@@ -283,7 +283,7 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /기사/u,
   },
-  'Past Artical': {
+  'tpl.pastArtical': {
     meaning: '"Paste article": an order to paste the article to summarise.',
     shows: "the article summary screen's field",
     misreadings: {
@@ -292,28 +292,28 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     },
     avoid: /기사/u,
   },
-  'Sign Out': {
+  'tpl.signOut': {
     meaning: 'Sign out of the account.',
     shows: "the settings page's row",
     misreadings: {
       sm: ['Alu i fafo'],
     },
   },
-  Low: {
+  'tpl.low': {
     meaning: 'A low level of creativity (the opposite of "High").',
     shows: 'an option of the "Creativity" dropdown',
     misreadings: {
       mi: ['Pāpaku'],
     },
   },
-  About: {
+  'tpl.about': {
     meaning: 'About the app (a page title), not the preposition.',
     shows: "the settings page's row",
     misreadings: {
       ur: ['کے بارے میں'],
     },
   },
-  'Use Gradient Theme': {
+  'tpl.useGradientTheme': {
     meaning: 'Turn on the colour-gradient look of the app.',
     shows: "the appearance settings' switch row",
     misreadings: {

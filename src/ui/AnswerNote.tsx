@@ -3,6 +3,7 @@
 import { Box, Button } from '@mui/material';
 import type { AnswerNote as Note } from '../core/rework';
 import { useScreenTranslation } from './locale';
+import { textOf } from '../i18n';
 
 const NOTE_TEXT: Record<Note, string> = {
   length: 'The answer reached its length limit.',
@@ -26,7 +27,7 @@ export function AnswerNote({ kind, refusal, onContinue, color }: AnswerNoteProps
   return (
     <Box data-testid="answer-note" data-note={kind} sx={{ mt: 1, color, fontSize: 14 }}>
       <Box component="span" sx={{ fontStyle: 'italic' }}>
-        {t(NOTE_TEXT[kind])}
+        {textOf(t, NOTE_TEXT[kind])}
       </Box>
       {kind === 'refused' && refusal !== undefined && (
         <Box component="p" sx={{ m: 0, mt: 0.5, whiteSpace: 'pre-wrap' }}>
@@ -36,7 +37,7 @@ export function AnswerNote({ kind, refusal, onContinue, color }: AnswerNoteProps
       {onContinue && (
         <Box sx={{ mt: 0.5 }}>
           <Button size="small" variant="outlined" onClick={onContinue} sx={{ color, borderColor: color }}>
-            {t('Continue')}
+            {t('rework.continue')}
           </Button>
         </Box>
       )}

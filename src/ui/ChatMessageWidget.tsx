@@ -277,7 +277,7 @@ export function ChatMessageWidget({
   const canRegenerate = onRegenerate !== undefined;
   const canSave = onSave !== undefined;
   const canRerun = isChat && onRerun !== undefined;
-  const rerunLabel = t('Edit and rerun');
+  const rerunLabel = t('rework.editAndRerun');
   const fg = p.fg;
 
   const icons = useMemo(

@@ -40,7 +40,7 @@ export function PageFailed() {
   const { t } = useScreenTranslation();
   return (
     <div role="alert" data-testid="page-failed" style={{ padding: 24, textAlign: 'center' }}>
-      {t('This page could not be shown.')}
+      {t('hardening.thisPageCouldNotBe')}
     </div>
   );
 }

@@ -15,7 +15,7 @@ import {
   type KeptStoreFailure,
 } from '../core/keptConversations';
 import type { PageSession } from '../core/ports';
-import { tr } from '../i18n';
+import { trText } from '../i18n';
 import { usePlatform } from '../platform/context';
 import { useSnackbar } from './snackbar';
 
@@ -33,7 +33,7 @@ export function useStoreFailureNotice(): (reason: KeptStoreFailure) => void {
     if (!said) told.set(conversations, (said = new Set()));
     if (said.has(reason)) return;
     said.add(reason);
-    snackbar.show(tr(reason === 'newer' ? NEWER_STORE_TEXT : NOT_KEPT_TEXT));
+    snackbar.show(trText(reason === 'newer' ? NEWER_STORE_TEXT : NOT_KEPT_TEXT));
   };
 }
 

@@ -71,7 +71,7 @@ describe('a text that follows the switch itself', () => {
       around++;
       return (
         <p data-testid="row">
-          <Translated text="Apply" />
+          <Translated english="Apply" />
         </p>
       );
     }

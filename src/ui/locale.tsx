@@ -6,7 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
 import type { i18n as I18n } from 'i18next';
 import { getI18n, I18nContext, useTranslation } from 'react-i18next';
-import { currentLocale, switchLocale } from '../i18n';
+import { currentLocale, switchLocale, textOf } from '../i18n';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
 import { languageForLocale } from '../core/language';
@@ -83,12 +83,18 @@ export function useScreenTranslation() {
 
 /**
  * A looked-up text that follows a switch itself, as a screen's lookup does: the component
- * around it need not redraw, so a switch changes this text and nothing else.
+ * around it need not redraw, so a switch changes this text and nothing else. Given `id`, the
+ * message of that id; given `english`, a data text found by its English (see `textOf`).
  */
-export function Translated({ text }: { text: string }) {
+export function Translated(props: { id: string } | { english: string }) {
   const i18n = useI18n();
   const language = useScreenLanguage(i18n);
-  return useMemo(() => i18n.getFixedT(language)(text), [i18n, language, text]);
+  const key = 'id' in props ? props.id : props.english;
+  const byId = 'id' in props;
+  return useMemo(() => {
+    const t = i18n.getFixedT(language);
+    return byId ? t(key) : textOf(t, key);
+  }, [i18n, language, key, byId]);
 }
 
 /**

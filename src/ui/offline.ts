@@ -6,6 +6,7 @@ import { OFFLINE_MESSAGE } from '../core/errors';
 import { usePlatform } from '../platform/context';
 import { useScreenTranslation } from './locale';
 import { useSnackbar, type SnackOptions } from './snackbar';
+import { textOf } from '../i18n';
 
 export { OFFLINE_MESSAGE };
 
@@ -17,7 +18,7 @@ export function useOfflineGate(options?: Pick<SnackOptions, 'lift'>): () => bool
   const lift = options?.lift;
   return useCallback(() => {
     if (network.isOnline()) return false;
-    snackbar.show(t(OFFLINE_MESSAGE), lift === undefined ? undefined : { lift });
+    snackbar.show(textOf(t, OFFLINE_MESSAGE), lift === undefined ? undefined : { lift });
     return true;
   }, [network, snackbar, lift, t]);
 }
@@ -29,7 +30,7 @@ export function useFailureNotice(options?: Pick<SnackOptions, 'lift'>): (message
   const lift = options?.lift;
   return useCallback(
     (message: string, offline?: boolean) =>
-      snackbar.show(offline ? t(OFFLINE_MESSAGE) : message, lift === undefined ? undefined : { lift }),
+      snackbar.show(offline ? textOf(t, OFFLINE_MESSAGE) : message, lift === undefined ? undefined : { lift }),
     [snackbar, lift, t],
   );
 }

@@ -26,7 +26,7 @@ export function DeleteRowMenu({ title, onDelete }: { title: string; onDelete(): 
   return (
     <>
       <IconButton
-        aria-label={`${t('Menu of')} ${title}`}
+        aria-label={`${t('conversations.menuOf')} ${title}`}
         onClick={(e) => {
           e.stopPropagation();
           setAnchor(e.currentTarget);
@@ -46,7 +46,7 @@ export function DeleteRowMenu({ title, onDelete }: { title: string; onDelete(): 
             <ListItemIcon>
               <Delete fontSize="small" />
             </ListItemIcon>
-            <ListItemText>{t('Delete')}</ListItemText>
+            <ListItemText>{t('conversations.delete')}</ListItemText>
           </MenuItem>
         </Menu>
       )}
@@ -90,10 +90,10 @@ export function useConfirmDelete() {
           </DialogContent>
           <DialogActions>
             <Button onClick={close} disabled={busy}>
-              {t('Cancel')}
+              {t('conversations.cancel')}
             </Button>
             <Button color="error" onClick={() => confirm(asking)} disabled={busy}>
-              {t('Delete')}
+              {t('conversations.delete')}
             </Button>
           </DialogActions>
         </>

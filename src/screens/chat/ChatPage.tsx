@@ -176,8 +176,8 @@ export function ChatPage() {
           >
             <AppLogo size={37} />
             <div>
-              <h1 style={style.appName}>{t('Quintavelo AI')}</h1>
-              <p style={style.tagline}>{t('Smart productivity assistant')}</p>
+              <h1 style={style.appName}>{t('app.quintaveloAi')}</h1>
+              <p style={style.tagline}>{t('app.smartProductivityAssistant')}</p>
             </div>
           </FadeInFromBelow>
         </div>
@@ -240,7 +240,7 @@ export function ChatPage() {
         {!empty && (
           <div data-testid="chat-title" style={{ padding: '0 10px' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <h1 style={style.title}>{t('Quintavelo')}</h1>
+              <h1 style={style.title}>{t('app.quintavelo')}</h1>
               <AppLogo size={35} />
               <span style={{ flex: 1 }} />
               {isFreeChat && (
@@ -250,11 +250,11 @@ export function ChatPage() {
                   onClick={() => freeChat.newChat()}
                   sx={{ color: css(colours.text.foreground), textTransform: 'none' }}
                 >
-                  {t('New chat')}
+                  {t('conversations.newChat')}
                 </Button>
               )}
             </div>
-            <p style={style.titleTagline}>{t('Smart productivity assistant')}</p>
+            <p style={style.titleTagline}>{t('app.smartProductivityAssistant')}</p>
           </div>
         )}
 
@@ -263,7 +263,7 @@ export function ChatPage() {
         <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
           {editing && (
             <IconButton
-              aria-label={t('Cancel editing')}
+              aria-label={t('rework.cancelEditing')}
               onClick={() => session.cancelEdit()}
               sx={{ mr: '5px', color: css(fieldText) }}
             >
@@ -277,7 +277,7 @@ export function ChatPage() {
             value={text}
             inputRef={fieldRef}
             onChange={(e) => updateText(e.target.value)}
-            placeholder={t('Type Somthing...')}
+            placeholder={t('chat.typeSomthing')}
             slotProps={{
               htmlInput: {
                 'aria-label': 'Message',

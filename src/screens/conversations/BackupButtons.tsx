@@ -14,6 +14,7 @@ import { useStoreFailureNotice } from '../../ui/keptConversations';
 import { useScreenTranslation } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { textOf } from '../../i18n';
 
 export function BackupButtons({ onImported }: { onImported(): void }): ReactElement {
   const { t } = useScreenTranslation();
@@ -40,7 +41,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
         ],
       });
     } catch (e) {
-      snackbar.show(`${t('The backup could not be written:')} ${errorMessage(e)}`);
+      snackbar.show(`${t('conversations.theBackupCouldNotBe')} ${errorMessage(e)}`);
     } finally {
       setBusy(false);
     }
@@ -52,7 +53,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
     try {
       const read = readBackup(await fileBytes(file));
       if (!read.ok) {
-        snackbar.show(t(read.reason));
+        snackbar.show(textOf(t, read.reason));
         return;
       }
       let keptConversations;
@@ -67,10 +68,10 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
       for (const c of plan.conversations) await platform.conversations.write(c);
       for (const tpl of plan.templates) await saveUserTemplate(platform.documents, tpl);
       if (plan.templates.length > 0) userTemplatesChanged();
-      snackbar.show(t('Backup imported'));
+      snackbar.show(t('conversations.backupImported'));
       onImported();
     } catch (e) {
-      snackbar.show(`${t('The backup could not be imported:')} ${errorMessage(e)}`);
+      snackbar.show(`${t('conversations.theBackupCouldNotBe2')} ${errorMessage(e)}`);
       onImported();
     } finally {
       setBusy(false);
@@ -80,16 +81,16 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
   return (
     <>
       <Button size="small" startIcon={<IosShare />} disabled={busy} onClick={() => void exportAll()}>
-        {t('Export all')}
+        {t('conversations.exportAll')}
       </Button>
       <Button size="small" startIcon={<FileDownload />} disabled={busy} onClick={() => input.current?.click()}>
-        {t('Import')}
+        {t('conversations.import')}
       </Button>
       <input
         ref={input}
         type="file"
         accept={`${BACKUP_SUFFIX},application/json,.json`}
-        aria-label={t('Backup file')}
+        aria-label={t('conversations.backupFile')}
         hidden
         onChange={(e) => {
           const file = e.target.files?.[0];

@@ -26,6 +26,7 @@ import { useUserTemplates } from '../../ui/useUserTemplates';
 import { KeptConversationView } from './KeptConversationView';
 import { BackupButtons } from './BackupButtons';
 import { ConversationsFrame } from './ConversationsFrame';
+import { textOf } from '../../i18n';
 
 export const CONVERSATIONS_TITLE = 'Conversations';
 export const EMPTY_TEXT = 'No conversations yet. Every conversation that gets an answer is kept here, on this device.';
@@ -159,14 +160,14 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
 
   const remove = (row: KeptRow) =>
     confirm.ask({
-      title: `${t('Delete')} "${t(row.title)}"?`,
-      text: t('It is removed from this device.'),
+      title: `${t('conversations.delete')} "${textOf(t, row.title)}"?`,
+      text: t('conversations.itIsRemovedFromThis'),
       run: () =>
         conversations.remove(row.id).then(
           () => {
             // a deleted conversation shown in the free chat is not written again
             freeChat?.forget(row.id);
-            snackbar.show(`${t('Deleted')} "${t(row.title)}"`);
+            snackbar.show(`${t('conversations.deleted')} "${textOf(t, row.title)}"`);
             refresh();
           },
           (e: unknown) => notice(failureOf(e)),
@@ -175,8 +176,8 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
 
   const removeAll = () =>
     confirm.ask({
-      title: t('Delete all conversations?'),
-      text: t('Every conversation kept on this device is removed.'),
+      title: t('conversations.deleteAllConversations'),
+      text: t('conversations.everyConversationKeptOnThis'),
       run: () => conversations.removeAll().then(refresh, (e: unknown) => notice(failureOf(e))),
     });
 
@@ -195,7 +196,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
   return (
     <ConversationsFrame
       testId="conversations-screen"
-      title={t(CONVERSATIONS_TITLE)}
+      title={textOf(t, CONVERSATIONS_TITLE)}
       actions={<BackupButtons onImported={refresh} />}
     >
       <Box sx={{ px: 1.5, pb: 1, flexShrink: 0 }}>
@@ -203,7 +204,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
           fullWidth
           size="small"
           type="search"
-          label={t('Search conversations')}
+          label={t('conversations.searchConversations')}
           value={query}
           onChange={(e) => {
             setQuery(e.target.value);
@@ -214,31 +215,31 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
       <Box ref={listRef} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: 2 }}>
         {rows.status === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress size={35} aria-label={t('Loading')} />
+            <CircularProgress size={35} aria-label={t('conversations.loading')} />
           </Box>
         )}
         {rows.status === 'failed' && (
           <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
-            {t(rows.newer ? NEWER_STORE_TEXT : NOT_KEPT_TEXT)}
+            {textOf(t, rows.newer ? NEWER_STORE_TEXT : NOT_KEPT_TEXT)}
           </Typography>
         )}
         {rows.status === 'ready' && rows.rows.length === 0 && (
           <Typography sx={{ p: 2, textAlign: 'center' }} style={body}>
-            {t(EMPTY_TEXT)}
+            {textOf(t, EMPTY_TEXT)}
           </Typography>
         )}
         {rows.status === 'ready' && rows.rows.length > 0 && found.length === 0 && (!searching || words !== null) && (
           <Typography role="status" sx={{ p: 2, textAlign: 'center' }} style={body}>
-            {t('No conversation has these words')}
+            {t('conversations.noConversationHasTheseWords')}
           </Typography>
         )}
         {shown.length > 0 && (
-          <Box component="ul" aria-label={t(CONVERSATIONS_TITLE)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={textOf(t, CONVERSATIONS_TITLE)} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {shown.map((row) => (
               <ConversationRow
                 key={row.id}
                 row={row}
-                title={t(row.title)}
+                title={textOf(t, row.title)}
                 day={day.format(new Date(row.updatedAt))}
                 onOpen={onOpen}
                 onDelete={onDelete}
@@ -249,7 +250,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
         {rows.status === 'ready' && rows.rows.length > 0 && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
             <Button color="error" onClick={removeAll}>
-              {t('Delete all')}
+              {t('conversations.deleteAll')}
             </Button>
           </Box>
         )}

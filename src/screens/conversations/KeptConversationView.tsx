@@ -9,6 +9,7 @@ import { bubbleOf } from '../../ui/chatSessionContext';
 import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { useScreenTranslation } from '../../ui/locale';
 import { ConversationsFrame } from './ConversationsFrame';
+import { textOf } from '../../i18n';
 
 export function KeptConversationView({ record }: { record: KeptConversation }): ReactElement {
   const { t } = useScreenTranslation();
@@ -24,7 +25,7 @@ export function KeptConversationView({ record }: { record: KeptConversation }): 
   }, []);
   const time = clockLabel(session.openedAt);
   return (
-    <ConversationsFrame testId="kept-conversation-view" title={t(record.title)}>
+    <ConversationsFrame testId="kept-conversation-view" title={textOf(t, record.title)}>
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         {entries.map((e) => (
           <div key={e.id} data-testid="conversation-entry">

@@ -176,15 +176,15 @@ export function ChartExample() {
         >
           <FolderCard
             picture={<PictureArt size={96} />}
-            caption={t('Your images stored here.')}
-            label={t('Image')}
+            caption={t('documents.yourImagesStoredHere')}
+            label={t('documents.image')}
             colour={muted}
             onOpen={countedOpen(() => nav.push(<ImagesFiles folder="images/" />, 'ImagesFiles'))}
           />
           <FolderCard
             picture={<FolderArt size={96} />}
-            caption={t('Your Saved Files')}
-            label={t('Files')}
+            caption={t('documents.yourSavedFiles')}
+            label={t('documents.files')}
             colour={muted}
             onOpen={countedOpen(() => nav.push(<FileListWidget folder="file/" />, 'FileListWidget'))}
           />
@@ -194,14 +194,14 @@ export function ChartExample() {
         <BannerAd />
         <Box sx={{ px: 2, width: '100%', boxSizing: 'border-box' }}>
           <Typography component="h2" style={heading} sx={{ m: 0, mt: 1 }}>
-            {t('Download Document History')}
+            {t('documents.downloadDocumentHistory')}
           </Typography>
           <FadeInFromBelow ms={1000} from={100}>
             <Box data-testid="history-headings" sx={{ ...historyColumns, border: '1px solid transparent', py: 1 }}>
               <Typography style={heading}>{''}</Typography>
-              <Typography style={body}>{t('File Name')}</Typography>
-              <Typography style={body}>{t('TempName')}</Typography>
-              <Typography style={body}>{t('Date')}</Typography>
+              <Typography style={body}>{t('documents.fileName')}</Typography>
+              <Typography style={body}>{t('documents.tempname')}</Typography>
+              <Typography style={body}>{t('shareLink.date')}</Typography>
               <Typography style={body}>{''}</Typography>
             </Box>
           </FadeInFromBelow>

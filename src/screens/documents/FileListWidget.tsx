@@ -56,7 +56,7 @@ export function FileListWidget({ folder }: { folder: string }) {
   const [files, setFiles] = useState<DocFile[]>([]);
   const deletion = useDeleteFile((gone) => setFiles((list) => list.filter((f) => f.name !== gone.name)));
   const snackbar = useSnackbar();
-  const items = useMemo(() => menuItems(t('Download')), [t]);
+  const items = useMemo(() => menuItems(t('documents.download')), [t]);
 
   useEffect(() => {
     let alive = true;
@@ -112,7 +112,7 @@ export function FileListWidget({ folder }: { folder: string }) {
                 sx={{ textTransform: 'none' }}
                 onClick={() => nav.push(<FileViewer path={pathOf(f)} name={f.name} />, 'fileViewer')}
               >
-                {t('View')}
+                {t('documents.view')}
               </Button>
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
                 <TileMenu
@@ -202,7 +202,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
       ) : content?.kind === 'word' ? (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
           <Typography data-testid="file-content" sx={{ color: argbToCss(colours.text.primary) }}>
-            {t('This is a Word document. Download it to open it.')}
+            {t('documents.thisIsAWordDocument')}
           </Typography>
           <Button
             variant="outlined"
@@ -211,7 +211,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
               downloadSaved(platform, file.folder, file.name).catch((e: unknown) => snackbar.show(errorMessage(e)))
             }
           >
-            {t('Download')}
+            {t('documents.download')}
           </Button>
         </Box>
       ) : (

@@ -98,7 +98,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   return (
     <DocScreen
       testId="image-list"
-      bar={<DocAppBar title={t('Download Images')} titleStyle={heading} />}
+      bar={<DocAppBar title={t('documents.downloadImages')} titleStyle={heading} />}
       bottom={
         <Box sx={{ height: 60, flexShrink: 0 }}>
           <BannerAd />

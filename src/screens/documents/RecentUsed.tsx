@@ -15,8 +15,8 @@ export function recentused() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 1 }}>
         <FadeInFromBelow ms={1000} from={100} style={{ width: '100%' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
-            <Typography style={heading}>{t('Recent Used Word')}</Typography>
-            <Typography style={body}>{t('Words')}</Typography>
+            <Typography style={heading}>{t('documents.recentUsedWord')}</Typography>
+            <Typography style={body}>{t('documents.words')}</Typography>
             <Typography style={body}>{''}</Typography>
             <Typography style={body}>{''}</Typography>
           </Box>

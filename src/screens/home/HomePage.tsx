@@ -45,6 +45,7 @@ import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 function Heading({
   picture,
@@ -173,7 +174,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const favouriteCards: FavouriteItem[] = [
     ...favourites.map((fav, i) => ({
       key: `${i}-${fav.name}`,
-      name: t(fav.name),
+      name: textOf(t, fav.name),
       line: fav.image,
       onUse: () => routes.open(fav.route),
       onRemove: () => removeFavourite(i),
@@ -213,7 +214,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
         <div style={tutorialTitle}>{title}</div>
         <div style={{ ...tutorialText, marginTop: 10 }}>{text}</div>
         <div style={{ padding: 8 }}>
-          <GradientButton onClick={() => onNext(ctl)}>{t('Next')}</GradientButton>
+          <GradientButton onClick={() => onNext(ctl)}>{t('home.next')}</GradientButton>
         </div>
       </div>
     );
@@ -353,7 +354,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       </div>
 
       {/* trending */}
-      <Heading picture="fire" text={t('Hot Trending')} anchor={hotTrendingKey} />
+      <Heading picture="fire" text={t('home.hotTrending')} anchor={hotTrendingKey} />
       <div data-testid="trending-row" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '0 12px 6px' }}>
         {trending.map((item, i) => (
           <div
@@ -376,8 +377,8 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             >
               <CardPicture name={item.icon} size={80} />
             </span>
-            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>{t(item.tempName)}</span>
-            <GradientButton onClick={() => openHotTrending(item)}>{t('Try Now')}</GradientButton>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>{textOf(t, item.tempName)}</span>
+            <GradientButton onClick={() => openHotTrending(item)}>{t('home.tryNow')}</GradientButton>
           </div>
         ))}
       </div>
@@ -399,30 +400,30 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
           height={25}
           style={{ position: 'absolute', bottom: 15, insetInlineStart: 'calc(40% - 40px)' }}
         >
-          {t('Try Now')}
+          {t('home.tryNow')}
         </GradientButton>
       </div>
 
       {/* latest */}
-      <Heading picture="new" text={t('Latest')} anchor={latestKey} pictureSize={[40, 40]} />
+      <Heading picture="new" text={t('home.latest')} anchor={latestKey} pictureSize={[40, 40]} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: 25 }}>
         {latestCards.map((card, i) => (
           <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 80 }}>
             <ButtonBase
-              aria-label={t(card.name)}
+              aria-label={textOf(t, card.name)}
               data-testid="latest-circle"
               onClick={() => openCategoryCard(card, latestReportRule)}
               sx={{ width: 68, height: 68, borderRadius: '50%', background: home.circle }}
             >
               <CardPicture name={card.icon} size={35} />
             </ButtonBase>
-            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{textOf(t, card.name)}</span>
           </div>
         ))}
       </div>
 
       {/* favourites */}
-      <Heading picture="fav" text={t('Favourites')} />
+      <Heading picture="fav" text={t('home.favourites')} />
       <div style={{ margin: '15px 0' }}>
         {favouriteCards.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -442,14 +443,14 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             </ButtonBase>
           </div>
         ) : (
-          <FavouritesCarousel items={favouriteCards} useNow={t('Use Now')} />
+          <FavouritesCarousel items={favouriteCards} useNow={t('home.useNow')} />
         )}
       </div>
 
       {myTemplates?.section}
 
       {/* all templates */}
-      <div style={{ ...heading, margin: '0 12px 6px' }}>{t('All Templates')}</div>
+      <div style={{ ...heading, margin: '0 12px 6px' }}>{t('home.allTemplates')}</div>
       {homeSections.map((section) => (
         <section
           key={section.title}
@@ -466,12 +467,12 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
           <div
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}
           >
-            <span style={heading}>{t(section.title)}</span>
+            <span style={heading}>{textOf(t, section.title)}</span>
             <ButtonBase
               onClick={() => openSeeAll(section.seeAll)}
               sx={{ fontSize: 12, fontWeight: 500, color: seeAllColour, padding: '4px' }}
             >
-              {t('See All')}
+              {t('home.seeAll')}
             </ButtonBase>
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
@@ -480,7 +481,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 key={i}
                 data-testid="category-tile"
                 data-nav={card.nav}
-                aria-label={t(card.name)}
+                aria-label={textOf(t, card.name)}
                 onClick={() => openCategoryCard(card, section.report)}
                 sx={{
                   // a word longer than the tile widens it rather than being cut
@@ -507,7 +508,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 >
                   <CardPicture name={card.icon} size={35} />
                 </span>
-                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{t(card.name)}</span>
+                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{textOf(t, card.name)}</span>
               </ButtonBase>
             ))}
           </div>
@@ -581,7 +582,7 @@ function AiBannerPicture() {
             color: fixedColours.white,
           }}
         >
-          {t(AI_BANNER_HEADLINE)}
+          {textOf(t, AI_BANNER_HEADLINE)}
         </span>
         <span
           style={{
@@ -594,7 +595,7 @@ function AiBannerPicture() {
             color: homeColours.bannerText,
           }}
         >
-          {t(AI_BANNER_LINE)}
+          {textOf(t, AI_BANNER_LINE)}
         </span>
       </span>
     </div>

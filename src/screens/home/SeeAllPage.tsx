@@ -13,6 +13,7 @@ import { CardPicture } from '../../ui/pictures';
 import { mirrorInRtl } from '../../ui/bidi';
 import { wrapAtWords } from '../../ui/gradientWidgets';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 function seeAllTheme(colours: ModeColours) {
   return {
@@ -88,7 +89,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
             >
               <CardPicture name={card.icon} size={90} />
               <div style={{ height: '5vw', maxHeight: 21, flex: 'none' }} />
-              <div style={{ ...heading, ...wrapAtWords, paddingLeft: 10 }}>{t(card.name)}</div>
+              <div style={{ ...heading, ...wrapAtWords, paddingLeft: 10 }}>{textOf(t, card.name)}</div>
               <div style={{ height: '1vw', maxHeight: 4, flex: 'none' }} />
               <div
                 style={{

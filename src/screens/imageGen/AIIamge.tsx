@@ -48,6 +48,7 @@ import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 /** One picture of the results strip. */
 export class InfoModel {
@@ -166,7 +167,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
-    if (outcome.kind === 'failed') say(outcome.message === OFFLINE_MESSAGE ? t(OFFLINE_MESSAGE) : outcome.message);
+    if (outcome.kind === 'failed') say(outcome.message === OFFLINE_MESSAGE ? textOf(t, OFFLINE_MESSAGE) : outcome.message);
   };
 
   const colours = useAppColours();
@@ -202,7 +203,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Typography sx={heading}>{t('Images :')}</Typography>
+          <Typography sx={heading}>{t('imageGen.images')}</Typography>
           <Box
             ref={strip}
             data-testid="results-strip"
@@ -329,7 +330,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             })}
           </Box>
 
-          <Typography sx={heading}>{t('Choose the best style that matches you.😎')}</Typography>
+          <Typography sx={heading}>{t('imageGen.chooseTheBestStyleThat')}</Typography>
           <Box role="radiogroup" aria-label="Style" sx={{ display: 'flex', flexWrap: 'wrap', gap: '1px', px: 1.5 }}>
             {choiceChips(styleIndex, setStyleIndex)}
           </Box>
@@ -339,7 +340,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
           </Box>
 
           <Typography sx={heading}>
-            {t('*Describe in As Much Detail As Possible What You Want to See As A Result:')}
+            {t('imageGen.describeInAsMuchDetail')}
           </Typography>
           <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: fixedColours.white, px: 1.5, py: 0.5 }}>
             <InputBase
@@ -347,7 +348,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
               fullWidth
               value={description}
               onChange={(e) => setDescription(e.target.value)}
-              placeholder={t(HINT)}
+              placeholder={textOf(t, HINT)}
               inputProps={{ 'aria-label': 'Description' }}
               sx={{
                 height: 150,
@@ -391,7 +392,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             )
           ) : (
             <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
-              {t('Generate')}
+              {t('imageGen.generate')}
             </Typography>
           )}
         </ButtonBase>

@@ -111,9 +111,9 @@ export function ImageGenerator() {
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box component="h1" sx={{ px: 2, pb: 1.5, m: 0 }} style={headline}>
-          <span style={{ whiteSpace: 'pre' }}>{t('Turn Imagination ')}</span>
+          <span style={{ whiteSpace: 'pre' }}>{t('imageGen.turnImagination')}</span>
           <br />
-          <span style={{ whiteSpace: 'pre' }}>{t(' into ')}</span>
+          <span style={{ whiteSpace: 'pre' }}>{t('imageGen.into')}</span>
           <Box
             component="span"
             style={{ ...art, color: undefined }}
@@ -124,7 +124,7 @@ export function ImageGenerator() {
               color: 'transparent',
             }}
           >
-            {t('ART')}
+            {t('imageGen.art')}
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
@@ -163,7 +163,7 @@ export function ImageGenerator() {
           }}
         >
           <Typography component="span" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18 }}>
-            {t('Get Started')}
+            {t('imageGen.getStarted')}
           </Typography>
         </ButtonBase>
       </Box>
@@ -238,7 +238,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
           component="span"
           sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 18, textShadow: shadows.buttonText }}
         >
-          {t('Publish')}
+          {t('imageGen.publish')}
         </Typography>
       </ButtonBase>
     </Box>

@@ -5,6 +5,7 @@ import { Box, Checkbox, FormControlLabel, TextField } from '@mui/material';
 import { emptyExtras, type FieldExtras } from '../../templates/user/fieldKinds';
 import type { FieldDraft } from '../../templates/user/draft';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 export function FieldExtrasEditor({
   field,
@@ -26,7 +27,7 @@ export function FieldExtrasEditor({
       <>
         <TextField
           {...tf}
-          label={t(label)}
+          label={textOf(t, label)}
           type={type}
           value={x[member]}
           onChange={(e) => set({ [member]: e.target.value })}
@@ -50,14 +51,14 @@ export function FieldExtrasEditor({
           {text('yes', 'Text when ticked')}
           {text('no', 'Text when not ticked')}
           <FormControlLabel
-            label={t('Ticked at the start')}
+            label={t('shareLink.tickedAtTheStart')}
             control={<Checkbox checked={x.checked} onChange={(e) => set({ checked: e.target.checked })} />}
           />
         </>
       )}
       {text('help', 'Help text')}
       <FormControlLabel
-        label={t('Required')}
+        label={t('shareLink.required')}
         control={<Checkbox checked={x.required} onChange={(e) => set({ required: e.target.checked })} />}
       />
     </>

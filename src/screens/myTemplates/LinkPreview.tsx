@@ -14,6 +14,7 @@ import { fixedColours, useAppColours } from '../../ui/theme';
 import { useUserTemplates } from '../../ui/useUserTemplates';
 import { useTemplateImport } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
+import { textOf } from '../../i18n';
 
 /** What a field offers, in a line: its options, a number's bounds, a tick box's two texts. */
 function fieldDetails(f: UserField): string {
@@ -60,7 +61,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
     });
   };
 
-  const kindName = (f: UserField) => t(FIELD_KINDS.find((k) => k.kind === f.kind)?.label ?? f.kind);
+  const kindName = (f: UserField) => textOf(t, FIELD_KINDS.find((k) => k.kind === f.kind)?.label ?? f.kind);
   const section = { ...heading, mt: 2, mb: 0.5 };
   return (
     <Box data-testid="link-preview" sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
@@ -69,7 +70,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
-          {t('A template from a link')}
+          {t('shareLink.aTemplateFromALink')}
         </Box>
       </Box>
       <Box component="main" sx={{ px: 2, pb: 4, ...body }}>
@@ -77,7 +78,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
         {read?.ok === false && (
           <Box role="alert">
             <Typography component="h2" sx={section}>
-              {t('This link cannot be opened')}
+              {t('shareLink.thisLinkCannotBeOpened')}
             </Typography>
             <List dense>
               {read.problems.map((p, i) => (
@@ -96,9 +97,9 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
               <Typography sx={{ whiteSpace: 'pre-wrap' }}>{read.template.intro}</Typography>
             )}
             <Typography component="h3" sx={section}>
-              {t('Fields')}
+              {t('myTemplates.fields')}
             </Typography>
-            <List dense aria-label={t('Fields')}>
+            <List dense aria-label={t('myTemplates.fields')}>
               {read.template.fields.map((f, i) => {
                 const details = fieldDetails(f);
                 return (
@@ -107,7 +108,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
                       {f.label}
                     </Box>
                     {` — ${kindName(f)}`}
-                    {f.required === true && ` (${t('Required')})`}
+                    {f.required === true && ` (${t('shareLink.required')})`}
                     {details !== '' && <Box sx={{ fontSize: 13 }}>{details}</Box>}
                     {f.help !== undefined && <Box sx={{ fontSize: 13, opacity: 0.8 }}>{f.help}</Box>}
                   </ListItem>
@@ -115,7 +116,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
               })}
             </List>
             <Typography component="h3" sx={section}>
-              {t('Pattern')}
+              {t('myTemplates.pattern')}
             </Typography>
             <Box
               data-testid="link-pattern"
@@ -124,7 +125,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
               {read.template.pattern}
             </Box>
             <Button variant="contained" sx={{ mt: 2 }} onClick={add} disabled={stored.status !== 'ready'}>
-              {t('Add to my templates')}
+              {t('shareLink.addToMyTemplates')}
             </Button>
           </>
         )}

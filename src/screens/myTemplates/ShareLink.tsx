@@ -52,7 +52,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
       const url = link.url;
       setMade({ kind: 'link', url });
       platform.clipboard.writeText(url).then(
-        () => snackbar.show(t('Link copied')),
+        () => snackbar.show(t('shareLink.linkCopied')),
         (e: unknown) => snackbar.show(errorMessage(e)),
       );
       if (url.length > QR_MAX_BYTES) return;
@@ -83,11 +83,11 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
 
   return (
     <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>{t('Share link')}</DialogTitle>
+      <DialogTitle>{t('shareLink.shareLink')}</DialogTitle>
       <DialogContent>
         {made.kind === 'making' && <CircularProgress size={28} aria-label="Loading" />}
         {made.kind === 'tooBig' && (
-          <Typography role="alert">{t('This template is too big for a link. Share it as a file instead.')}</Typography>
+          <Typography role="alert">{t('shareLink.thisTemplateIsTooBig')}</Typography>
         )}
         {made.kind === 'link' && (
           <>
@@ -95,17 +95,17 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
               fullWidth
               size="small"
               margin="dense"
-              label={t('Link')}
+              label={t('shareLink.link')}
               value={made.url}
               slotProps={{ htmlInput: { readOnly: true, dir: 'ltr' } }}
               onFocus={(e) => e.target.select()}
             />
             {made.url.length > QR_MAX_BYTES ? (
-              <Typography sx={{ mt: 1 }}>{t('This link is too long for a QR code.')}</Typography>
+              <Typography sx={{ mt: 1 }}>{t('shareLink.thisLinkIsTooLong')}</Typography>
             ) : (
               made.qr && (
                 <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-                  <img src={made.qr} alt={t('QR code')} width={256} height={256} data-testid="share-qr" />
+                  <img src={made.qr} alt={t('shareLink.qrCode')} width={256} height={256} data-testid="share-qr" />
                 </Box>
               )
             )}
@@ -113,11 +113,11 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
         )}
       </DialogContent>
       <DialogActions>
-        {made.kind === 'tooBig' && <Button onClick={asFile}>{t('Share as file')}</Button>}
+        {made.kind === 'tooBig' && <Button onClick={asFile}>{t('shareLink.shareAsFile')}</Button>}
         {made.kind === 'link' && platform.share.canShareLink() && (
-          <Button onClick={() => shareSheet(made.url)}>{t('Share')}</Button>
+          <Button onClick={() => shareSheet(made.url)}>{t('shareLink.share')}</Button>
         )}
-        <Button onClick={onClose}>{t('Close')}</Button>
+        <Button onClick={onClose}>{t('shareLink.close')}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -136,7 +136,7 @@ export function ShareLinkButton({
 }): ReactElement {
   const { t } = useScreenTranslation();
   const [open, setOpen] = useState(false);
-  const name = t('Share link') + (label === undefined ? '' : ` ${label}`);
+  const name = t('shareLink.shareLink') + (label === undefined ? '' : ` ${label}`);
   return (
     <>
       {variant === 'icon' ? (

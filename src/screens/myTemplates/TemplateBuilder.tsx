@@ -49,6 +49,7 @@ import { FieldExtrasEditor } from './FieldExtrasEditor';
 import { ShareLinkButton } from './ShareLink';
 import { useKeptDraft } from './useKeptDraft';
 import { DeleteTemplateButton } from './deleteTemplate';
+import { textOf } from '../../i18n';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -234,7 +235,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                 >
                   {FIELD_KINDS.map((k) => (
                     <MenuItem key={k.kind} value={k.kind}>
-                      {t(k.label)}
+                      {textOf(t, k.label)}
                     </MenuItem>
                   ))}
                 </TextField>

@@ -20,18 +20,18 @@ export function useDeleteTemplate(onDeleted?: () => void) {
   const confirm = useConfirmDelete();
   const ask = (template: UserTemplate) =>
     confirm.ask({
-      title: `${t('Delete')} "${template.title}"?`,
-      text: t('The template is removed from this device. Conversations kept from it stay readable.'),
+      title: `${t('conversations.delete')} "${template.title}"?`,
+      text: t('conversations.theTemplateIsRemovedFrom'),
       run: async () => {
         try {
           await deleteUserTemplate(platform.documents, template.id);
         } catch (e) {
-          snackbar.show(`${t('The template could not be deleted:')} ${errorMessage(e)}`);
+          snackbar.show(`${t('conversations.theTemplateCouldNotBe')} ${errorMessage(e)}`);
           return;
         }
         await setUserFavourite(platform.preferences, template.id, false).catch(() => undefined);
         userTemplatesChanged();
-        snackbar.show(`${t('Deleted')} "${template.title}"`);
+        snackbar.show(`${t('conversations.deleted')} "${template.title}"`);
         onDeleted?.();
       },
     });
@@ -62,7 +62,7 @@ export function DeleteTemplateButton({
   return (
     <>
       <Button color="error" onClick={() => del.ask(template)} sx={{ mr: 1 }}>
-        {t('Delete')}
+        {t('conversations.delete')}
       </Button>
       {del.dialog}
     </>

@@ -137,10 +137,9 @@ export function useTemplateImport() {
         </DialogActions>
       </Dialog>
       <Dialog open={step?.kind === 'unreadable'} onClose={close}>
-        <DialogTitle>{t('This template cannot be replaced')}</DialogTitle>
+        <DialogTitle>{t('hardening.thisTemplateCannotBeReplaced')}</DialogTitle>
         <DialogContent>
-          {t(
-            'A template with this name is stored, but this app cannot read it, so it is left as it is. You can keep both.',
+          {t('hardening.aTemplateWithThisName',
           )}
         </DialogContent>
         <DialogActions>

@@ -41,7 +41,7 @@ import { Translated } from '../../ui/locale';
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
     <Typography component="h2" style={style} sx={{ px: 2, pt: 2, pb: 0.5, m: 0 }}>
-      <Translated text={text} />
+      <Translated english={text} />
     </Typography>
   );
 }
@@ -73,10 +73,10 @@ function SettingsTile({
       <GradientIcon icon={icon} from={appearanceIconStart} to={end} size={35} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography style={titleStyle} sx={wrapsText}>
-          <Translated text={title} />
+          <Translated english={title} />
         </Typography>
         <Typography sx={{ color: 'grey.500', fontSize: 13, ...wrapsText }}>
-          <Translated text="Automatic" />
+          <Translated id="settings.automatic" />
         </Typography>
       </Box>
       <Box
@@ -243,7 +243,7 @@ export function Appearance() {
           trailing={
             <ButtonBase onClick={() => setOpen('language')} sx={wrapsText}>
               <span style={{ ...body, ...wrapsText }}>
-                <Translated text="English" />
+                <Translated id="settings.english" />
               </span>
             </ButtonBase>
           }

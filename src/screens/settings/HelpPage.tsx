@@ -72,7 +72,7 @@ export function HelpPage() {
   return (
     <Box data-testid="help-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ScreenAppBar
-        title={t('Help')}
+        title={t('settings.help')}
         titleStyle={heading}
         background={themePair(colours, 'to left')}
         iconColour={colours.bar.icon}
@@ -111,7 +111,7 @@ export function HelpPage() {
           testId="help-issue"
           label="Write Your Issue"
           labelColour={labelColour}
-          hint={t("Tell us what's wrong ?")}
+          hint={t('settings.tellUsWhatSWrong')}
           value={issue}
           onChange={setIssue}
           multiline
@@ -119,7 +119,7 @@ export function HelpPage() {
         />
         {/* nothing is sent or stored: there is no destination for a help request */}
         <Button variant="contained" onClick={() => {}} sx={{ mx: 'auto', width: '92%', py: 1.25, borderRadius: 2 }}>
-          {t('Submit')}
+          {t('settings.submit')}
         </Button>
       </Box>
     </Box>

@@ -155,7 +155,7 @@ export function SettingsTab() {
         />
         <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>Hello, User</Typography>
       </Box>
-      <Card edge={edge} title={t('Basic')} titleStyle={heading}>
+      <Card edge={edge} title={t('settings.basic')} titleStyle={heading}>
         {basic.map((r) => (
           <SettingsRow key={r.name} row={r} colour={rowColour} />
         ))}
@@ -165,7 +165,7 @@ export function SettingsTab() {
           <SettingsRow key={r.name} row={r} colour={rowColour} />
         ))}
       </Card>
-      <Card edge={edge} title={t('Product')} titleStyle={heading}>
+      <Card edge={edge} title={t('settings.product')} titleStyle={heading}>
         {product.map((r) => (
           <SettingsRow key={r.name} row={r} colour={rowColour} />
         ))}

@@ -28,14 +28,14 @@ function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClos
     onClose();
     if (!copy.ok) return;
     // the copy goes by a title of its own, and by an id made from it
-    const title = copyTitle(t('Copy of'), copy.template.title);
+    const title = copyTitle(t('newUser.copyOf'), copy.template.title);
     const made = { ...copy.template, title, id: newTemplateId(title) };
     saveUserTemplate(platform.documents, made).then(
       () => {
         userTemplatesChanged();
         snackbar.show(
           `"${made.title}" is now in My Templates`,
-          openOwn && { action: { label: t('Open'), onClick: () => openOwn(nav, made.id) } },
+          openOwn && { action: { label: t('newUser.open'), onClick: () => openOwn(nav, made.id) } },
         );
       },
       (e: unknown) => snackbar.show(`The copy could not be saved: ${errorMessage(e)}`),

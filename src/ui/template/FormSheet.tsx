@@ -28,6 +28,7 @@ import { fixedColours, useAppColours, type ModeColours } from '../theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 import { useScreenTranslation } from '../locale';
 import { CheckboxInput, ChipsInput, DateInput, HelpText, NumberInput, RadioInput } from './moreInputs';
+import { textOf } from '../../i18n';
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
@@ -38,7 +39,7 @@ export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string }
  */
 export function useUiText(): (t: UiText) => string {
   const { t } = useScreenTranslation();
-  return useCallback((text: UiText) => (isTranslated(text) ? t(uiTextOf(text)) : uiTextOf(text)), [t]);
+  return useCallback((text: UiText) => (isTranslated(text) ? textOf(t, uiTextOf(text)) : uiTextOf(text)), [t]);
 }
 
 interface BlockProps {

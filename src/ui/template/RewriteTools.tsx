@@ -11,6 +11,7 @@ import { REWRITE_KINDS, rewritePrompt, type RewriteKind } from '../../core/rewor
 import { errorMessage } from '../../core/errors';
 import { useSnackbar } from '../snackbar';
 import { useScreenTranslation } from '../locale';
+import { textOf } from '../../i18n';
 
 /** Asks the model with `prompt` (after the conversation) and hands on the words as they come. */
 export type Rewrite = (
@@ -141,7 +142,7 @@ export function RewriteTools({ editor, rewrite }: { editor: Editor; rewrite: Rew
   return (
     <Box
       role="group"
-      aria-label={t('Rewrite')}
+      aria-label={t('rework.rewrite')}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, p: 0.5, alignItems: 'center' }}
     >
       {REWRITE_KINDS.map((kind) => (
@@ -154,7 +155,7 @@ export function RewriteTools({ editor, rewrite }: { editor: Editor; rewrite: Rew
           onClick={() => start(kind)}
           sx={{ textTransform: 'none' }}
         >
-          {t(REWRITE_LABELS[kind])}
+          {textOf(t, REWRITE_LABELS[kind])}
         </Button>
       ))}
       {running && (
@@ -165,7 +166,7 @@ export function RewriteTools({ editor, rewrite }: { editor: Editor; rewrite: Rew
           onClick={stop}
           sx={{ textTransform: 'none' }}
         >
-          {t('Stop rewriting')}
+          {t('rework.stopRewriting')}
         </Button>
       )}
     </Box>

@@ -51,6 +51,7 @@ import { usePressGate } from '../press';
 import { mirrorInRtl } from '../bidi';
 import { useFailureNotice, useOfflineGate } from '../offline';
 import { useScreenTranslation } from '../locale';
+import { textOf } from '../../i18n';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -199,7 +200,7 @@ function VersionInputs(props: { entry: ConversationEntry; form: AnyTemplateDefin
         </Box>
       )}
       <ButtonBase onClick={onUse} sx={{ fontSize: 13, fontWeight: 600, textDecoration: 'underline', color: 'inherit' }}>
-        {t('Use these inputs')}
+        {t('rework.useTheseInputs')}
       </ButtonBase>
     </Box>
   );
@@ -326,7 +327,7 @@ export function TemplateScreen({
     const missing = missingInput(def.form, sheet);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick; the field's name is the template's own
-      snackbar.show(t(missing.lead.trimEnd()) + ' ' + missing.name);
+      snackbar.show(textOf(t, missing.lead.trimEnd()) + ' ' + missing.name);
       return undefined;
     }
     if (offline() || !firstOfDoublePress()) return undefined;

@@ -12,6 +12,7 @@ import type { Point } from './SaveAs';
 import { useBackLayer } from '../navigation';
 import { fixedColours } from '../theme';
 import { useScreenTranslation } from '../locale';
+import { textOf } from '../../i18n';
 
 export interface AnswerTools {
   save(): void;
@@ -102,7 +103,7 @@ export function ToolsMenu({
           const act = tools[key];
           return (
             act && (
-              <Tool key={key} label={TRANSLATED.has(key) ? t(label) : label} pad={pad} dimmed={disabled} onClick={act}>
+              <Tool key={key} label={TRANSLATED.has(key) ? textOf(t, label) : label} pad={pad} dimmed={disabled} onClick={act}>
                 <Icon sx={{ fontSize: size }} />
               </Tool>
             )

@@ -32,10 +32,10 @@ export function useSaveAnswer(): (req: Omit<SaveRequest, 'lang'>, outputLanguage
     saveAnswer(platform, { ...req, lang }).then(
       (r) => {
         const undrawn =
-          r.undrawn.length > 0 ? ` ${t('These characters could not be drawn:')} ${r.undrawn.join(' ')}` : '';
+          r.undrawn.length > 0 ? ` ${t('documents.theseCharactersCouldNotBe')} ${r.undrawn.join(' ')}` : '';
         snackbar.show(SAVED_PREFIX + r.path + undrawn, {
           action: {
-            label: t('Download'),
+            label: t('documents.download'),
             onClick: () => {
               downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorMessage(e)));
             },
