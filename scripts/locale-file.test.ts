@@ -10,7 +10,7 @@ describe('locale file layout', () => {
     const text = formatLocale('fr', full('fr'));
     const parsed = JSON.parse(text) as Record<string, string>;
     expect(Object.keys(parsed)).toEqual(tableKeys);
-    expect(text.startsWith('{\n  "English": "x English",\n')).toBe(true);
+    expect(text.startsWith('{\n  "settings.english": "x settings.english",\n')).toBe(true);
   });
 
   it('escapes zero-width and combining characters and keeps the value exact', () => {
@@ -21,15 +21,19 @@ describe('locale file layout', () => {
     );
     expect(text).toContain('"Ա\\u200bբ\\u200c e\\u0301 क\\u094dष"');
     expect(text).not.toMatch(/[\u200B\u200C\u0301\u094D]/);
-    expect(JSON.parse(text).Apply).toBe(value);
+    expect(JSON.parse(text)['tpl.apply']).toBe(value);
   });
 
   it.each([
-    ['a missing key', (m: Record<string, string>) => delete m.Apply, 'missing "Apply"'],
+    ['a missing key', (m: Record<string, string>) => delete m['tpl.apply'], 'missing "tpl.apply"'],
     ['an unknown key', (m: Record<string, string>) => (m['See All'] = 'x'), 'unknown key "See All"'],
-    ['an empty value', (m: Record<string, string>) => (m.Apply = ''), 'value of "Apply" is empty'],
-    ['a blank at an end', (m: Record<string, string>) => (m.Apply = 'x '), 'value of "Apply" is empty or has a blank'],
-    ['a line break', (m: Record<string, string>) => (m.Apply = 'a\nb'), 'line break'],
+    ['an empty value', (m: Record<string, string>) => (m['tpl.apply'] = ''), 'value of "tpl.apply" is empty'],
+    [
+      'a blank at an end',
+      (m: Record<string, string>) => (m['tpl.apply'] = 'x '),
+      'value of "tpl.apply" is empty or has a blank',
+    ],
+    ['a line break', (m: Record<string, string>) => (m['tpl.apply'] = 'a\nb'), 'line break'],
   ])('refuses %s', (_, spoil, message) => {
     const map = full('fr');
     spoil(map);
@@ -37,8 +41,10 @@ describe('locale file layout', () => {
     expect(() => formatLocale('fr', map)).toThrow(message);
   });
 
-  it('"hi" has no "English" entry', () => {
+  it('"hi" has no entry for "English"', () => {
     expect(localeProblems('hi', full('hi'))).toEqual([]);
-    expect(localeProblems('hi', { ...full('hi'), English: 'x' })).toEqual(['unknown key "English"']);
+    expect(localeProblems('hi', { ...full('hi'), 'settings.english': 'x' })).toEqual([
+      'unknown key "settings.english"',
+    ]);
   });
 });

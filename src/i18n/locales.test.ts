@@ -11,6 +11,10 @@ const dir = join(import.meta.dirname, 'locales');
 const fileOf = (code: string) => join(dir, `${code}.json`);
 const present = localeFileCodes.filter((code) => existsSync(fileOf(code)));
 const read = (code: string): Record<string, string> => JSON.parse(readFileSync(fileOf(code), 'utf8'));
+// the English source of the table's ids, and the id of a table text
+const source = read('en');
+const idOf = new Map(Object.entries(source).map(([id, english]) => [english, id]));
+const id = (english: string): string => idOf.get(english) ?? english;
 
 type Script =
   | 'Latin'
@@ -228,7 +232,7 @@ describe('the table', () => {
   });
 
   it('holds no file but those of codes with a map of their own', () => {
-    const files = readdirSync(dir).filter((f) => f !== '.gitkeep');
+    const files = readdirSync(dir).filter((f) => f !== '.gitkeep' && f !== 'en.json');
     expect(files.filter((f) => !localeFileCodes.some((c) => f === `${c}.json`))).toEqual([]);
   });
 
@@ -237,7 +241,7 @@ describe('the table', () => {
     const codes = [...table.keys()];
     expect(codes).toEqual(localeCodes.filter((c) => codes.includes(c)));
     expect(codes[0]).toBe('en');
-    expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, k]));
+    expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, source[k]]));
     for (const [alias, source] of Object.entries(localeAliases)) {
       expect(table.has(alias as never)).toBe(present.includes(source as never));
       if (table.has(alias as never)) expect(table.get(alias as never)).toEqual(read(source));
@@ -249,7 +253,7 @@ describe('the table', () => {
     const table = buildTable();
     expect([...table.keys()]).toEqual([...localeCodes]);
     expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_999);
-    expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, k]));
+    expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, source[k]]));
     for (const [alias, source] of Object.entries(localeAliases))
       expect(table.get(alias as never)).toEqual(table.get(source as never));
   });
@@ -276,7 +280,7 @@ describe.each(present)('the "%s" map', (code) => {
 
   it('translates all but a few values', () => {
     const untranslated = Object.entries(map).filter(
-      ([k, v]) => !serviceKeys.has(k) && v.toLowerCase() === k.toLowerCase(),
+      ([k, v]) => !serviceKeys.has(source[k]) && v.toLowerCase() === source[k].toLowerCase(),
     );
     expect(untranslated.length).toBeLessThanOrEqual(code === 'la' ? 30 : 20);
   });
@@ -285,11 +289,11 @@ describe.each(present)('the "%s" map', (code) => {
 describe('the values the table fixes', () => {
   const table = buildTable();
   const fixed: [string, string, string][] = [
-    ...Object.entries(englishRow).map(([code, value]): [string, string, string] => [code, 'English', value]),
+    ...Object.entries(englishRow).map(([code, value]): [string, string, string] => [code, id('English'), value]),
     ...Object.entries(fourRows).flatMap(([key, row]) =>
-      Object.entries(row).map(([code, value]): [string, string, string] => [code, key, value]),
+      Object.entries(row).map(([code, value]): [string, string, string] => [code, id(key), value]),
     ),
-    ['af', 'Use Gradient Theme', 'Gebruik gradiënt -tema'],
+    ['af', id('Use Gradient Theme'), 'Gebruik gradiënt -tema'],
   ];
   const known = fixed.filter(([code]) => table.has(code as never));
 
@@ -298,11 +302,11 @@ describe('the values the table fixes', () => {
   });
 
   it.skipIf(!table.has('hi'))('"hi" has no "English"', () => {
-    expect(table.get('hi')).not.toHaveProperty('English');
+    expect(table.get('hi')).not.toHaveProperty(id('English'));
   });
 
   it.skipIf(!table.has('hy'))('"hy" "Artical Generat" holds two zero-width spaces', () => {
-    expect([...table.get('hy')!['Artical Generat']].filter((ch) => ch === '\u200b')).toHaveLength(2);
+    expect([...table.get('hy')![id('Artical Generat')]].filter((ch) => ch === '\u200b')).toHaveLength(2);
   });
 });
 
@@ -330,8 +334,8 @@ describe('the meaning notes of the misread keys', () => {
   it('write each service one way: its Latin name on the card and inside its "For …" heading', () => {
     const wrong = maps.flatMap(([code, map]) =>
       Object.entries(serviceHeadings)
-        .filter(([name, heading]) => map[name] !== name || !map[heading].includes(name))
-        .map(([name, heading]) => `${code}: ${map[name]} / ${map[heading]}`),
+        .filter(([name, heading]) => map[id(name)] !== name || !map[id(heading)].includes(name))
+        .map(([name, heading]) => `${code}: ${map[id(name)]} / ${map[id(heading)]}`),
     );
     expect(wrong).toEqual([]);
   });
@@ -340,8 +344,8 @@ describe('the meaning notes of the misread keys', () => {
     '"%s" names programming languages in Code Convert and a human language in the output search',
     (code, words) => {
       const map = table.get(code as never)!;
-      for (const key of programmingLanguageKeys) expect(map[key].toLowerCase()).toContain(words.programming);
-      const human = map['Search a language...'].toLowerCase();
+      for (const key of programmingLanguageKeys) expect(map[id(key)].toLowerCase()).toContain(words.programming);
+      const human = map[id('Search a language...')].toLowerCase();
       expect(human).toContain(words.human);
       expect(human).not.toContain(words.programming);
     },

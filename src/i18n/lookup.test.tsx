@@ -3,7 +3,7 @@
 // loads them. Cases that need a map not written yet are skipped until it is.
 import { renderHook } from '@testing-library/react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { hasLocaleMap, i18n, initI18n, switchLocale, tr } from '.';
+import { addLocale, hasLocaleMap, i18n, initI18n, switchLocale, textOf, tr, trText } from '.';
 import { isRightToLeft, readLocale } from './manifest';
 
 beforeAll(() => {
@@ -15,76 +15,76 @@ afterEach(async () => {
 
 const lookUp = async (tag: string, ...texts: string[]) => {
   await switchLocale(tag);
-  return texts.map(tr);
+  return texts.map((id) => tr(id));
 };
 
 describe('lookup', () => {
-  it('at start every text shows as written, keys and other texts alike', () => {
+  it('at start every id shows its English', () => {
     expect(i18n.language).toBe('en');
-    expect(['Apply', 'Themes', 'English'].map(tr)).toEqual(['Apply', 'Themes', 'English']);
+    expect(['tpl.apply', 'settings.english'].map((id) => tr(id))).toEqual(['Apply', 'English']);
   });
 
   it.each(['fr', 'fr-FR', 'fr_FR', 'FR-ca'])('under %s "Apply" shows "Appliquer"', async (tag) => {
-    expect(await lookUp(tag, 'Apply', 'Change Language')).toEqual(['Appliquer', 'Changer de langue']);
+    expect(await lookUp(tag, 'tpl.apply', 'tpl.changeLanguage')).toEqual(['Appliquer', 'Changer de langue']);
   });
 
   it.each(['de', 'he', 'zh-CN', 'xx'])('under %s, which has no map, every text shows as written', async (tag) => {
-    expect(await lookUp(tag, 'Apply', 'Automatic', 'Themes')).toEqual(['Apply', 'Automatic', 'Themes']);
+    expect(await lookUp(tag, 'tpl.apply', 'settings.automatic', 'Themes')).toEqual(['Apply', 'Automatic', 'Themes']);
   });
 
   it("loads a feature's own texts with the language's map, and an alias reads its source's", async () => {
-    expect(await lookUp('fr', 'Try again in', 'Apply')).toEqual(['Réessayez dans', 'Appliquer']);
-    expect(await lookUp('tl', 'Try again in')).toEqual(await lookUp('fil', 'Try again in'));
-    expect(await lookUp('tl', 'Try again in')).not.toEqual(['Try again in']);
+    expect(await lookUp('fr', 'chatService.tryAgainIn', 'tpl.apply')).toEqual(['Réessayez dans', 'Appliquer']);
+    expect(await lookUp('tl', 'chatService.tryAgainIn')).toEqual(await lookUp('fil', 'chatService.tryAgainIn'));
+    expect(await lookUp('tl', 'chatService.tryAgainIn')).not.toEqual(['Try again in']);
   });
 
-  it('keys are matched exactly: letter case and spelling count', async () => {
-    expect(
-      await lookUp('fr', 'See All', 'see all', 'Code Debugger', 'Code debugger', 'For Wordpress', 'For WordPress'),
-    ).toEqual(['See All', 'voir tout', 'Code Debugger', 'Débogueur de code', 'For Wordpress', 'Pour WordPress']);
-    expect(await lookUp('ar', 'Fund Rasing', 'Fund Raising', 'Payment Request Letter')).toEqual([
-      'جمع التمويل',
-      'جمع الأموال',
+  it('a data text finds its id whatever its letter case, spacing and punctuation', async () => {
+    await switchLocale('fr');
+    expect(['see all', 'See All', 'Code debugger', 'CODE  debugger!', 'Payment Request Letter'].map(trText)).toEqual([
+      'voir tout',
+      'voir tout',
+      'Débogueur de code',
+      'Débogueur de code',
       'Payment Request Letter',
     ]);
+    await switchLocale('ar');
+    expect(['Fund Rasing', 'Fund Raising'].map(trText)).toEqual(['جمع التمويل', 'جمع الأموال']);
   });
 
-  it('shows a text that looks like a placeholder or a nested key as written', async () => {
+  it('fills named values, and shows a data text that looks like a placeholder as written', async () => {
+    addLocale('fr', { 'test.greeting': 'Bonjour {name}', 'test.words': '{count, plural, one {# mot} other {# mots}}' });
     await switchLocale('fr');
+    expect(tr('test.greeting', { name: 'Ada' })).toBe('Bonjour Ada');
+    expect([1, 2, 0].map((count) => tr('test.words', { count }))).toEqual(['1 mot', '2 mots', '0 mot']);
     const { result } = renderHook(() => useTranslation(), {
       wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
     });
-    for (const lookUpText of [tr, result.current.t]) {
-      expect(['See $t(Apply) now', 'Hi {{name}}', 'Apply'].map((text) => lookUpText(text))).toEqual([
-        'See $t(Apply) now',
-        'Hi {{name}}',
-        'Appliquer',
-      ]);
-    }
+    for (const text of ['See $t(Apply) now', 'Hi {{name}}', 'Hi {name}'])
+      expect([trText(text), textOf(result.current.t, text)]).toEqual([text, text]);
   });
 
   it('returns the stored string unchanged, combining marks included', async () => {
-    expect(await lookUp('ar', 'Type Somthing...')).toEqual(['اكتب شيئ\u064bا ...']);
+    expect(await lookUp('ar', 'chat.typeSomthing')).toEqual(['اكتب شيئ\u064bا ...']);
   });
 
   it.skipIf(!hasLocaleMap('hi'))(
     'under "hi" "English" shows as written, having no entry, while "Apply" is translated',
     async () => {
-      expect(await lookUp('hi', 'English', 'Apply')).toEqual(['English', 'आवेदन करना']);
+      expect(await lookUp('hi', 'settings.english', 'tpl.apply')).toEqual(['English', 'आवेदन करना']);
     },
   );
 
   it.skipIf(!hasLocaleMap('hy'))('"ay" shows the Armenian texts, zero-width spaces kept', async () => {
-    const armenian = await lookUp('hy', 'English', 'Artical Generat', 'Apply');
-    expect(await lookUp('ay', 'English', 'Artical Generat', 'Apply')).toEqual(armenian);
+    const armenian = await lookUp('hy', 'settings.english', 'tpl.articalGenerat', 'tpl.apply');
+    expect(await lookUp('ay', 'settings.english', 'tpl.articalGenerat', 'tpl.apply')).toEqual(armenian);
     expect(armenian[1]).toMatch(/\u200b.*\u200b/);
   });
 
   it.skipIf(!hasLocaleMap('fil'))('"gl" and "tl" show the Filipino texts', async () => {
-    const filipino = await lookUp('fil', 'English', 'Apply', 'Settings');
+    const filipino = await lookUp('fil', 'settings.english', 'tpl.apply', 'tpl.settings');
     expect(filipino[0]).toBe('Ingles');
-    expect(await lookUp('gl', 'English', 'Apply', 'Settings')).toEqual(filipino);
-    expect(await lookUp('tl-PH', 'English', 'Apply', 'Settings')).toEqual(filipino);
+    expect(await lookUp('gl', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
+    expect(await lookUp('tl-PH', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
   });
 });
 
@@ -93,7 +93,7 @@ describe('switching', () => {
     await switchLocale('fr');
     await expect(switchLocale('ar', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(i18n.language).toBe('fr');
-    expect(tr('Apply')).toBe('Appliquer');
+    expect(tr('tpl.apply')).toBe('Appliquer');
   });
 
   it('a later switch wins over an earlier one still loading', async () => {
@@ -102,12 +102,12 @@ describe('switching', () => {
     expect(await switchLocale('fr')).toBe(true);
     release();
     expect(await slow).toBe(false);
-    expect(tr('Apply')).toBe('Appliquer');
+    expect(tr('tpl.apply')).toBe('Appliquer');
   });
 
   it('changes the language only once the map is in', async () => {
     const seen: string[] = [];
-    const onChange = (lng: string) => seen.push(`${lng}:${tr('Apply')}`);
+    const onChange = (lng: string) => seen.push(`${lng}:${tr('tpl.apply')}`);
     i18n.on('languageChanged', onChange);
     await switchLocale('ar');
     i18n.off('languageChanged', onChange);

@@ -9,14 +9,14 @@ export type LocaleMap = Readonly<Record<string, string>>;
 const files = import.meta.glob<LocaleMap>('./locales/*.json', { eager: true, import: 'default' });
 
 /**
- * The table in code order: "en" as the identity, each alias as its source's map, and every
+ * The table in code order: "en" as the English source, each alias as its source's map, and every
  * other code with its own file. Codes whose file has not been written yet are left out.
  */
 export function buildTable(): Map<LocaleCode, LocaleMap> {
   const table = new Map<LocaleCode, LocaleMap>();
   for (const code of localeCodes) {
     if (code === 'en') {
-      table.set(code, Object.fromEntries(tableKeys.map((k) => [k, k])));
+      table.set(code, { ...files['./locales/en.json'] });
       continue;
     }
     const source: string = (localeAliases as Record<string, string>)[code] ?? code;
