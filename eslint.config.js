@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import i18next from 'eslint-plugin-i18next';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -51,6 +52,93 @@ function layerZones({ tests }) {
 }
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
+// A text a user sees goes through the translation lookup (see src/i18n/index.ts); one kept in
+// English on purpose is written keep('…'). Besides JSX text and the visible attributes, the
+// messages of the snack bar (`snackbar.show('…')`) and of the delete question (`ask({ title,
+// text })`) must not be literal.
+const isShownLiteral = (node) =>
+  (node.type === 'Literal' && typeof node.value === 'string' && /\p{L}/u.test(node.value)) ||
+  (node.type === 'TemplateLiteral' && node.quasis.some((q) => /\p{L}/u.test(q.value.cooked ?? '')));
+const shownTexts = {
+  rules: {
+    'no-literal-message': {
+      meta: { type: 'problem', schema: [], messages: { literal: 'a shown message goes through the lookup: {{text}}' } },
+      create(context) {
+        const flag = (node) =>
+          isShownLiteral(node) &&
+          context.report({ node, messageId: 'literal', data: { text: context.sourceCode.getText(node) } });
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            const [first] = node.arguments;
+            if (!first) return;
+            if (
+              callee.type === 'MemberExpression' &&
+              callee.property.name === 'show' &&
+              /snack/i.test(callee.object.name ?? callee.object.property?.name ?? '')
+            )
+              flag(first);
+            if (callee.type === 'Identifier' && callee.name === 'ask' && first.type === 'ObjectExpression')
+              for (const p of first.properties)
+                if (p.type === 'Property' && ['title', 'text'].includes(p.key.name)) flag(p.value);
+          },
+        };
+      },
+    },
+  },
+};
+
+// Files whose shown texts are not all looked up yet. This list must only shrink: a file leaves
+// it once its texts go through the lookup.
+const notYetTranslated = [
+  'src/app/BottomNaviBar.tsx',
+  'src/app/registry.tsx',
+  'src/screens/chat/ChatPage.tsx',
+  'src/screens/documents/ChartExample.tsx',
+  'src/screens/documents/DeleteFile.tsx',
+  'src/screens/documents/ImagesFiles.tsx',
+  'src/screens/documents/RecentUsed.tsx',
+  'src/screens/freelancer/Freelancer.tsx',
+  'src/screens/home/CoachMark.tsx',
+  'src/screens/home/FavouritesPicker.tsx',
+  'src/screens/home/HomePage.tsx',
+  'src/screens/home/SeeAllPage.tsx',
+  'src/screens/imageGen/AIIamge.tsx',
+  'src/screens/imageGen/ImageGenerator.tsx',
+  'src/screens/imageGen/Slideshow.tsx',
+  'src/screens/myTemplates/FieldExtrasEditor.tsx',
+  'src/screens/myTemplates/LinkPreview.tsx',
+  'src/screens/myTemplates/MyTemplates.tsx',
+  'src/screens/myTemplates/OwnTemplateAt.tsx',
+  'src/screens/myTemplates/ShareLink.tsx',
+  'src/screens/myTemplates/TemplateBuilder.tsx',
+  'src/screens/myTemplates/index.tsx',
+  'src/screens/myTemplates/transfer.tsx',
+  'src/screens/onboarding/Onboarding.tsx',
+  'src/screens/onboarding/SurveyPage.tsx',
+  'src/screens/settings/AboutUs.tsx',
+  'src/screens/settings/Appearance.tsx',
+  'src/screens/settings/Choosers.tsx',
+  'src/screens/settings/FontPickers.tsx',
+  'src/screens/settings/HeadingColourSheet.tsx',
+  'src/screens/settings/HelpPage.tsx',
+  'src/screens/settings/SettingsTab.tsx',
+  'src/ui/ChatMessageWidget.tsx',
+  'src/ui/FieldMenu.tsx',
+  'src/ui/Logo.tsx',
+  'src/ui/ScreenAppBar.tsx',
+  'src/ui/SliderWidget.tsx',
+  'src/ui/TypeWriterText.tsx',
+  'src/ui/copyToClipboard.ts',
+  'src/ui/markdown/CodeBox.tsx',
+  'src/ui/pictures.tsx',
+  'src/ui/template/DuplicateMenu.tsx',
+  'src/ui/template/EditResponseDialog.tsx',
+  'src/ui/template/FormSheet.tsx',
+  'src/ui/template/SaveAs.tsx',
+  'src/ui/template/TemplateScreen.tsx',
+];
 
 export default tseslint.config(
   {
@@ -122,6 +210,23 @@ export default tseslint.config(
           'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
         ].map((selector) => ({ selector, message: 'a colour belongs in src/ui/theme.ts; use its tokens.' })),
       ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: [...testFiles, ...notYetTranslated],
+    plugins: { i18next, 'shown-texts': shownTexts },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: ['aria-label', 'placeholder', 'title', 'alt', 'label', 'helperText'] },
+          callees: { exclude: ['i18n(ext)?', 't', 'tr', 'keep', 'textOf', 'trText'] },
+          words: { exclude: ['[0-9!-/:-@[-`{-~\\s…·•×–—]+', '^\\p{Emoji}+$'] },
+        },
+      ],
+      'shown-texts/no-literal-message': 'error',
     },
   },
   {
