@@ -100,13 +100,17 @@ export function tr(id: string, values?: Record<string, unknown>): string {
 /** A data text in the current language, or as written when no id has its English. */
 export function trText(text: string): string {
   const id = idOfText(text);
-  return id === undefined ? text : tr(id);
+  return id === undefined ? text : asWritten(text, id, tr(id));
 }
+
+// Where the lookup gives the source's English (an English run, a locale without the id), the
+// data text shows as written: its English may differ from the source's in letter case.
+const asWritten = (text: string, id: string, value: string): string => (value === english[id] ? text : value);
 
 /** A data text through a screen's lookup, or as written when no id has its English. */
 export function textOf(t: TFunction, text: string): string {
   const id = idOfText(text);
-  return id === undefined ? text : t(id);
+  return id === undefined ? text : asWritten(text, id, t(id));
 }
 
 // One chunk per map, fetched the first time its locale is picked.

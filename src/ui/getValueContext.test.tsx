@@ -201,7 +201,7 @@ describe('shallow', () => {
 describe('useUiText', () => {
   beforeAll(() => {
     initI18n();
-    addLocale('fr', { Apply: 'Appliquer' });
+    addLocale('fr', { 'tpl.apply': 'Appliquer' });
   });
   afterEach(async () => {
     await act(() => i18n.changeLanguage('en'));

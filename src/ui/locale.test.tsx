@@ -13,7 +13,7 @@ const draws: string[] = [];
 function Said({ name }: { name: string }) {
   nav = useNavigator();
   const { t } = useScreenTranslation();
-  const text = t('Apply');
+  const text = t('tpl.apply');
   draws.push(`${name} ${text}`);
   return <p data-testid={name}>{text}</p>;
 }

@@ -7,6 +7,7 @@ import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
 import type { i18n as I18n } from 'i18next';
 import { getI18n, I18nContext, useTranslation } from 'react-i18next';
 import { currentLocale, switchLocale, textOf } from '../i18n';
+import { pseudoTags } from '../i18n/pseudo';
 import { isRightToLeft, localeTag } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
 import { languageForLocale } from '../core/language';
@@ -42,6 +43,12 @@ export function switchAppLocale(tag: string, onSwitch?: () => void): Promise<boo
  * leaves the app in English for this run and keeps the stored pick for the next.
  */
 export async function restoreLanguage(prefs: Preferences): Promise<void> {
+  // a test hook: "?pseudo=en-XA" (or "ar-XB") starts in a pseudo-locale, never stored
+  const pseudo = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('pseudo');
+  if (pseudo !== null && pseudoTags.includes(pseudo)) {
+    await switchAppLocale(pseudo);
+    return;
+  }
   const stored = readLanguage(prefs);
   if (stored === undefined) return;
   try {

@@ -68,7 +68,7 @@ describe('documents tab history', () => {
   });
 
   it('lists the records newest first, names as the user wrote them, also where a translation exists', async () => {
-    addLocale('de', { Image: 'Bild', Files: 'Dateien' });
+    addLocale('de', { 'documents.image': 'Bild', 'documents.files': 'Dateien' });
     await i18n.changeLanguage('de');
     const records = [
       { docName: 'Value.txt', catogary: 'Text Message', date: '23/08/2023' },

@@ -398,9 +398,8 @@ describe('translations', () => {
   it('only the texts a template marks go through the translations table', async () => {
     const { user } = renderScreen(articalGenrat);
     addLocale('de', {
-      'Create Article': 'Artikel erstellen',
-      'Article generator': 'Artikelgenerator',
-      'Add Tag :': 'Schlagwort :',
+      'tpl.createArticle': 'Artikel erstellen',
+      'tpl.addTag': 'Schlagwort :',
     });
     await act(() => i18n.changeLanguage('de'));
     expect(screen.getByRole('heading', { name: 'Article generator' })).toBeInTheDocument();
