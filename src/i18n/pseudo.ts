@@ -11,12 +11,10 @@ const accents: Readonly<Record<string, string>> = Object.fromEntries(
   [...'abcdeghiklnorstuyzABCDEGHIKLNORSTUYZ'].map((c, i) => [c, [...'åƀçđéĝĥîķļñöŕšţûýžÅƁÇĐÉĜĤÎĶĻÑÖŔŠŢÛÝŽ'][i]]),
 );
 
-function accent(text: string): string {
-  const letters = [...text].map((c) => accents[c] ?? c).join('');
-  // about a third longer, as many languages run
-  const pad = Math.ceil(text.replace(/\s/g, '').length / 3);
-  return letters + (pad > 0 && text.trim() ? '·'.repeat(pad) : '');
-}
+const accent = (text: string): string => [...text].map((c) => accents[c] ?? c).join('');
+
+// about a third longer, as many languages run
+const padding = (text: string): string => '·'.repeat(Math.ceil(text.replace(/\s/g, '').length / 3));
 
 /**
  * The pseudo text of one ICU message: literal parts changed, arguments (`{name}`) and plural
@@ -70,7 +68,7 @@ export function pseudoMap(tag: string, source: Readonly<Record<string, string>>)
   const rtl = tag === 'ar-XB';
   return Object.fromEntries(
     Object.entries(source).map(([id, text]) => {
-      const marked = PSEUDO_START + pseudoMessage(text) + PSEUDO_END;
+      const marked = PSEUDO_START + pseudoMessage(text) + padding(text) + PSEUDO_END;
       return [id, rtl ? '\u202b' + marked + '\u202c' : marked];
     }),
   );
