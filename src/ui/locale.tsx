@@ -38,13 +38,16 @@ export function switchAppLocale(tag: string, onSwitch?: () => void): Promise<boo
   return switchLocale(tag, (locale) => (isRightToLeft(locale.language) ? loadRtlCache() : undefined), onSwitch);
 }
 
+// a test hook: "?pseudo=en-XA" (or "ar-XB") starts in a pseudo-locale, never stored; read as
+// the page loads, before the navigation rewrites the address
+const pseudoAtStart = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('pseudo');
+
 /**
  * Switches to the language stored by the last pick, if any. A language that cannot be loaded
  * leaves the app in English for this run and keeps the stored pick for the next.
  */
 export async function restoreLanguage(prefs: Preferences): Promise<void> {
-  // a test hook: "?pseudo=en-XA" (or "ar-XB") starts in a pseudo-locale, never stored
-  const pseudo = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('pseudo');
+  const pseudo = pseudoAtStart;
   if (pseudo !== null && pseudoTags.includes(pseudo)) {
     await switchAppLocale(pseudo);
     return;
