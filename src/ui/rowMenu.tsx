@@ -26,7 +26,7 @@ export function DeleteRowMenu({ title, onDelete }: { title: string; onDelete(): 
   return (
     <>
       <IconButton
-        aria-label={`${t('conversations.menuOf')} ${title}`}
+        aria-label={t('conversations.menuOfNamed', { name: title })}
         onClick={(e) => {
           e.stopPropagation();
           setAnchor(e.currentTarget);

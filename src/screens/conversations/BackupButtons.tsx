@@ -41,7 +41,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
         ],
       });
     } catch (e) {
-      snackbar.show(`${t('conversations.theBackupCouldNotBe')} ${errorMessage(e)}`);
+      snackbar.show(t('conversations.backupNotWritten', { reason: errorMessage(e) }));
     } finally {
       setBusy(false);
     }
@@ -71,7 +71,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
       snackbar.show(t('conversations.backupImported'));
       onImported();
     } catch (e) {
-      snackbar.show(`${t('conversations.theBackupCouldNotBe2')} ${errorMessage(e)}`);
+      snackbar.show(t('conversations.backupNotImported', { reason: errorMessage(e) }));
       onImported();
     } finally {
       setBusy(false);

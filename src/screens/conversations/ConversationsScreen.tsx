@@ -160,14 +160,14 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
 
   const remove = (row: KeptRow) =>
     confirm.ask({
-      title: `${t('conversations.delete')} "${textOf(t, row.title)}"?`,
+      title: t('conversations.deleteNamed', { name: textOf(t, row.title) }),
       text: t('conversations.itIsRemovedFromThis'),
       run: () =>
         conversations.remove(row.id).then(
           () => {
             // a deleted conversation shown in the free chat is not written again
             freeChat?.forget(row.id);
-            snackbar.show(`${t('conversations.deleted')} "${textOf(t, row.title)}"`);
+            snackbar.show(t('conversations.deletedNamed', { name: textOf(t, row.title) }));
             refresh();
           },
           (e: unknown) => notice(failureOf(e)),

@@ -20,18 +20,18 @@ export function useDeleteTemplate(onDeleted?: () => void) {
   const confirm = useConfirmDelete();
   const ask = (template: UserTemplate) =>
     confirm.ask({
-      title: `${t('conversations.delete')} "${template.title}"?`,
+      title: t('conversations.deleteNamed', { name: template.title }),
       text: t('conversations.theTemplateIsRemovedFrom'),
       run: async () => {
         try {
           await deleteUserTemplate(platform.documents, template.id);
         } catch (e) {
-          snackbar.show(`${t('conversations.theTemplateCouldNotBe')} ${errorMessage(e)}`);
+          snackbar.show(t('conversations.templateNotDeleted', { reason: errorMessage(e) }));
           return;
         }
         await setUserFavourite(platform.preferences, template.id, false).catch(() => undefined);
         userTemplatesChanged();
-        snackbar.show(`${t('conversations.deleted')} "${template.title}"`);
+        snackbar.show(t('conversations.deletedNamed', { name: template.title }));
         onDeleted?.();
       },
     });
