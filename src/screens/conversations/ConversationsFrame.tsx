@@ -30,7 +30,11 @@ export function ConversationsFrame({
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colours.surface }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, flexShrink: 0 }}>
-        <IconButton aria-label={t('conversations.back')} onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>

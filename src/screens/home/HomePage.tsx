@@ -377,7 +377,9 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             >
               <CardPicture name={item.icon} size={80} />
             </span>
-            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>{textOf(t, item.tempName)}</span>
+            <span style={{ ...body, ...wrapAtWords, textAlign: 'center', padding: '0 6px' }}>
+              {textOf(t, item.tempName)}
+            </span>
             <GradientButton onClick={() => openHotTrending(item)}>{t('home.tryNow')}</GradientButton>
           </div>
         ))}
@@ -508,7 +510,9 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 >
                   <CardPicture name={card.icon} size={35} />
                 </span>
-                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>{textOf(t, card.name)}</span>
+                <span style={{ ...body, ...wrapAtWords, textAlign: 'center', marginTop: 4 }}>
+                  {textOf(t, card.name)}
+                </span>
               </ButtonBase>
             ))}
           </div>

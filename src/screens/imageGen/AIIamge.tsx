@@ -167,7 +167,8 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
-    if (outcome.kind === 'failed') say(outcome.message === OFFLINE_MESSAGE ? textOf(t, OFFLINE_MESSAGE) : outcome.message);
+    if (outcome.kind === 'failed')
+      say(outcome.message === OFFLINE_MESSAGE ? textOf(t, OFFLINE_MESSAGE) : outcome.message);
   };
 
   const colours = useAppColours();
@@ -339,9 +340,7 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
             <BannerAd />
           </Box>
 
-          <Typography sx={heading}>
-            {t('imageGen.describeInAsMuchDetail')}
-          </Typography>
+          <Typography sx={heading}>{t('imageGen.describeInAsMuchDetail')}</Typography>
           <Paper elevation={1} sx={{ mx: 1.5, borderRadius: 3, background: fixedColours.white, px: 1.5, py: 0.5 }}>
             <InputBase
               multiline

@@ -86,9 +86,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
       <DialogTitle>{t('shareLink.shareLink')}</DialogTitle>
       <DialogContent>
         {made.kind === 'making' && <CircularProgress size={28} aria-label="Loading" />}
-        {made.kind === 'tooBig' && (
-          <Typography role="alert">{t('shareLink.thisTemplateIsTooBig')}</Typography>
-        )}
+        {made.kind === 'tooBig' && <Typography role="alert">{t('shareLink.thisTemplateIsTooBig')}</Typography>}
         {made.kind === 'link' && (
           <>
             <TextField

@@ -138,10 +138,7 @@ export function useTemplateImport() {
       </Dialog>
       <Dialog open={step?.kind === 'unreadable'} onClose={close}>
         <DialogTitle>{t('hardening.thisTemplateCannotBeReplaced')}</DialogTitle>
-        <DialogContent>
-          {t('hardening.aTemplateWithThisName',
-          )}
-        </DialogContent>
+        <DialogContent>{t('hardening.aTemplateWithThisName')}</DialogContent>
         <DialogActions>
           <Button onClick={close}>Cancel</Button>
           {keepBothButton}

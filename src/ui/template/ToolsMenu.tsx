@@ -103,7 +103,13 @@ export function ToolsMenu({
           const act = tools[key];
           return (
             act && (
-              <Tool key={key} label={TRANSLATED.has(key) ? textOf(t, label) : label} pad={pad} dimmed={disabled} onClick={act}>
+              <Tool
+                key={key}
+                label={TRANSLATED.has(key) ? textOf(t, label) : label}
+                pad={pad}
+                dimmed={disabled}
+                onClick={act}
+              >
                 <Icon sx={{ fontSize: size }} />
               </Tool>
             )
