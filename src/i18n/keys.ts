@@ -1,5 +1,5 @@
-// The translations table's shape: its locale codes and keys, in table order. The values live
-// in locales/<code>.json, one file per distinct map; "en" is the identity and has no file.
+// The translations table's shape: its locale codes and message ids, in table order. The values
+// live in locales/<code>.json, one file per distinct map; locales/en.json is the English source.
 import { localeAliases } from './manifest';
 
 export const localeCodes = [
@@ -107,7 +107,7 @@ export const localeCodes = [
 
 export type LocaleCode = (typeof localeCodes)[number];
 
-/** The English texts that have entries, in table order; "hi" has all but "English". */
+/** The ids that have entries, in table order; "hi" has all but the language name "English". */
 export const tableKeys: readonly string[] = [
   'settings.english',
   'tpl.appearance',
