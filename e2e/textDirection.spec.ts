@@ -37,8 +37,11 @@ const transformOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node
 const directionOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).direction);
 const mirrored = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-const ugMap: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../src/i18n/locales/ug.json', import.meta.url), 'utf8'),
+const readMap = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
+// the Uyghur map by the English of its ids
+const ugMap: Record<string, string> = Object.fromEntries(
+  Object.entries(readMap('en')).map(([id, english]) => [english, readMap('ug')[id]]),
 );
 
 async function backToTabs(page: Page) {
