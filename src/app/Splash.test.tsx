@@ -68,9 +68,12 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1990));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
+    // drawn ahead, unseen, until the two seconds are up
+    expect(screen.getByText('Onboarding')).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Onboarding' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
     expect(gv.fontSize).toBe(10);
     expect(screen.getByTestId('app-root').dataset.theme).toBe('light');
   });

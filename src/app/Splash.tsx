@@ -1,6 +1,6 @@
 // The splash: shows the typed title for two seconds while the stored settings are seeded
 // and loaded, then replaces the whole stack with the first screen of the run.
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { Box, useTheme } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValueStore } from '../ui/getValueContext';
@@ -98,10 +98,17 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
   const platform = usePlatform();
   const gv = useGetValueStore();
   const nav = useNavigator();
+  const [coming, setComing] = useState<{ val: number | undefined; startTab?: number } | null>(null);
 
   useEffect(() => {
     let alive = true;
     const prefs = platform.preferences;
+    const placeOf = (val: number | undefined) =>
+      address !== undefined && !isFirstRun(val) ? resolvePlace(address) : undefined;
+    const startTabOf = (val: number | undefined) => {
+      const place = placeOf(val);
+      return place ? tabOfPlace(place) : undefined;
+    };
     const started = runStartup(prefs, gv, { afterFrame, log: (...a) => console.log(...a) }).catch((e) => {
       console.error('Start-up failed', e);
       return readFirstRunFlag(prefs);
@@ -109,6 +116,7 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
     const ready = started.then(async (val) => {
       // the first screen shows in the language picked last, like the stored theme and fonts
       await Promise.all([preloadFirstScreen(val), restoreLanguage(prefs)]);
+      if (alive) setComing({ val, startTab: startTabOf(val) });
       return val;
     });
     // the choice waits for the first-run flag (and the screen's code), also when they take longer than the timer
@@ -116,9 +124,9 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
       () => {
         void ready.then((val) => {
           if (!alive) return;
-          const place = address !== undefined && !isFirstRun(val) ? resolvePlace(address) : undefined;
+          const place = placeOf(val);
           // back from the screen reloaded returns to the tab it was opened from
-          nav.replaceAll(<MyApp val={val} startTab={place ? tabOfPlace(place) : undefined} />);
+          nav.replaceAll(<MyApp val={val} startTab={startTabOf(val)} />);
           if (place && address !== undefined) {
             if (place.kind === 'route' || place.kind === 'userTemplate')
               openAddress(nav, address, { userTemplate: openOwnTemplate });
@@ -144,7 +152,17 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
 
   const style = useFixedFont('Sora', 40, 800, fixedColours.splashTitle);
   const background = useTheme().palette.background.default;
-  return <SplashView background={background} titleStyle={style} since={shownSince} />;
+  return (
+    <>
+      <SplashView background={background} titleStyle={style} since={shownSince} />
+      {/* the first screen drawn once unseen, in the splash's idle time, so that showing it is quick */}
+      {coming && (
+        <Activity mode="hidden">
+          <MyApp val={coming.val} startTab={coming.startTab} />
+        </Activity>
+      )}
+    </>
+  );
 }
 
 /** The first screen after the splash: onboarding on a first run, the main screen otherwise. */
