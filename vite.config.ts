@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
@@ -78,6 +79,22 @@ function shaperWithoutNode(): Plugin {
   };
 }
 
+// The splash's first frame in index.html carries its logo inline, so the page paints it with
+// the page itself, before any other request has come back.
+function inlineSplashLogo(): Plugin {
+  const logo = '/assets/openai.svg';
+  return {
+    name: 'quintavelo-inline-splash-logo',
+    transformIndexHtml(html, { server }) {
+      const root = server?.config.publicDir ?? path.resolve('public');
+      const svg = readFileSync(path.join(root, logo), 'utf8')
+        .replace(/\s*\n\s*/g, ' ')
+        .trim();
+      return html.replace(`<img src="${logo}"`, `<img src="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
 // Libraries that change seldom get chunks of their own, so a new app build leaves them cached.
 const vendorGroups: [string, RegExp][] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
@@ -94,6 +111,7 @@ const vendorGroups: [string, RegExp][] = [
 export default defineConfig({
   // the worker is written before the copies are made, so it is sent compressed too
   plugins: [
+    inlineSplashLogo(),
     shaperWithoutNode(),
     react(),
     compileEagerly((ids) => ids.some((id) => pdfModules.test(id))),

@@ -1,6 +1,6 @@
 // `npm run bench`: in one run, side by side,
 //   1. the first load's bytes over the wire (as the server sends them) and raw,
-//   2. Lighthouse's mobile performance score and paint times of a cold first visit,
+//   2. Lighthouse's mobile performance score and paint times of a cold first visit (three runs' median),
 //   3. the chat forwarder's throughput and added latency against calling the upstream directly,
 //   4. the chat stream against a model that sends its first words at 800 ms: the latency the
 //      server adds to each event, and 2,000 concurrent streams on one server process,
@@ -39,7 +39,7 @@ import { languageSwitch, languageSwitchRun, type LanguageSwitchResult } from './
 import { conversationsBench, conversationsRun, type ConversationsResult } from './bench-conversations';
 
 const targets = {
-  firstLoadKiB: 170,
+  firstLoadKiB: 140,
   lighthouse: 95,
   throughputAt20: 0.35,
   eventP99Ms: 5,
@@ -137,8 +137,14 @@ async function localServer(fakes: Fakes, env: Record<string, string> = {}) {
   return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
 
+const lighthouseRuns = 3;
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Lighthouse's mobile score, the median of three cold first visits, each in a fresh Chromium. */
 async function lighthouseRun(): Promise<number | undefined> {
-  console.log('\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit\n');
+  console.log(
+    `\n2. Lighthouse, mobile preset (simulated slow 4G, 4x CPU), cold first visit, ${lighthouseRuns} runs (load average ${os.loadavg()[0].toFixed(1)})\n`,
+  );
   if (!existsSync(chromium)) {
     console.log(`No Chromium at ${chromium} (set CHROMIUM_PATH): no Lighthouse run.`);
     return undefined;
@@ -146,55 +152,82 @@ async function lighthouseRun(): Promise<number | undefined> {
   const fakes = await startFakes({ openaiApiKey: key });
   const { app, origin } = await localServer(fakes);
   const url = `${origin}/`;
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromium,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const metrics = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'speed-index',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+  ];
+  const runs: { score: number; values: number[]; shown: string[] }[] = [];
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no result');
-    const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
-    const metric = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
-    printTable(
-      [
-        'performance',
-        'first contentful paint',
-        'largest contentful paint',
-        'speed index',
-        'total blocking time',
-        'layout shift',
-      ],
-      [
-        [
-          String(score),
-          metric('first-contentful-paint'),
-          metric('largest-contentful-paint'),
-          metric('speed-index'),
-          metric('total-blocking-time'),
-          metric('cumulative-layout-shift'),
+    for (let i = 0; i < lighthouseRuns; i++) {
+      const chrome = await chromeLauncher.launch({
+        chromePath: chromium,
+        chromeFlags: [
+          '--headless=new',
+          '--no-sandbox',
+          '--disable-gpu',
+          '--disable-dev-shm-usage',
+          '--no-first-run',
+          '--disable-background-networking',
         ],
-      ],
-    );
-    console.log(`\nPerformance ${score} (target at least ${targets.lighthouse})`);
-    return score;
+      });
+      try {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error('Lighthouse gave no result');
+        runs.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          values: metrics.map((id) => lhr.audits[id]?.numericValue ?? NaN),
+          shown: metrics.map((id) => lhr.audits[id]?.displayValue ?? 'n/a'),
+        });
+      } finally {
+        chrome.kill();
+      }
+    }
   } finally {
-    chrome.kill();
     await app.close();
     await fakes.close();
   }
+  const score = median(runs.map((r) => r.score));
+  // as Lighthouse shows them: paints in seconds, blocking time in milliseconds
+  const shown = [
+    (v: number) => `${(v / 1000).toFixed(1)} s`,
+    (v: number) => `${(v / 1000).toFixed(1)} s`,
+    (v: number) => `${(v / 1000).toFixed(1)} s`,
+    (v: number) => `${Math.round(v)} ms`,
+    (v: number) => v.toFixed(3),
+  ];
+  printTable(
+    [
+      'run',
+      'performance',
+      'first contentful paint',
+      'largest contentful paint',
+      'speed index',
+      'total blocking time',
+      'layout shift',
+    ],
+    [
+      ...runs.map((r, i) => [String(i + 1), String(r.score), ...r.shown]),
+      [
+        'median',
+        String(score),
+        ...metrics.map((_, m) => {
+          const v = median(runs.map((r) => r.values[m]));
+          return Number.isNaN(v) ? 'n/a' : shown[m](v);
+        }),
+      ],
+    ],
+  );
+  console.log(`\nPerformance ${score}, the median of ${runs.length} (target at least ${targets.lighthouse})`);
+  return score;
 }
 
 const chatBody = JSON.stringify({
@@ -1013,7 +1046,7 @@ if (runs('load')) {
 }
 if (runs('lighthouse')) {
   const score = await attempt('Lighthouse', lighthouseRun);
-  rows.push(row('Lighthouse mobile performance', score, String, '>=', targets.lighthouse));
+  rows.push(row('Lighthouse mobile performance (median of 3)', score, String, '>=', targets.lighthouse));
 }
 if (runs('forwarder')) {
   const at20 = await forwarderRun();

@@ -16,7 +16,15 @@ import { publicConfig, type Settings } from './settings';
 import { isApiPath, wirePaths } from '../src/core/wire';
 import { registerForwarders, refuseCrossSite } from './forwarders';
 import { hashedName } from './paths';
-import { anyHostPaths, hsts, isOwnHost, ownOrigins, securityHeaders, trustProxyOption } from './security';
+import {
+  anyHostPaths,
+  fontPreconnect,
+  hsts,
+  isOwnHost,
+  ownOrigins,
+  securityHeaders,
+  trustProxyOption,
+} from './security';
 import { errorBody } from './errors';
 import { compressibleFile } from './compressible';
 import { drainingMessage, Health, registerHealth, RETRY_AFTER_SECONDS } from './health';
@@ -171,6 +179,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   const staticRoot = path.resolve(settings.staticDir);
   const indexFile = path.join(staticRoot, 'index.html');
+  const pageLink = fontPreconnect(settings);
   void app.register(fastifyStatic, {
     root: staticRoot,
     index: 'index.html',
@@ -188,6 +197,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       const immutable =
         filePath.startsWith(path.join(staticRoot, 'assets') + path.sep) && hashedName.test(path.basename(filePath));
       res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (pageLink && filePath === indexFile) res.setHeader('link', pageLink);
     },
   });
 

@@ -614,6 +614,22 @@ describe('client pages', () => {
     expect(missing.body).not.toContain('<div id="root">');
   });
 
+  it.each(['/', '/settings/appearance'])(
+    'has the page at %s open the fonts connections early, only when fonts are configured',
+    async (url) => {
+      const fonts = { FONTS_CSS_URL: 'https://fonts.example/css2', FONTS_FILES_URL: 'https://files.fonts.example' };
+      const page = await server(fonts).inject({ method: 'GET', url });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers.link).toBe(
+        '<https://fonts.example>; rel=preconnect, <https://files.fonts.example>; rel=preconnect; crossorigin',
+      );
+      const asset = await server(fonts).inject({ method: 'GET', url: '/manifest.webmanifest' });
+      expect(asset.headers.link).toBeUndefined();
+      const none = await server({ FONTS_CSS_URL: '' }).inject({ method: 'GET', url });
+      expect(none.headers.link).toBeUndefined();
+    },
+  );
+
   it('serves index.html for app paths and 503 with a hint when the client is not built', async () => {
     const page = await server().inject({ method: 'GET', url: '/settings/appearance' });
     expect(page.statusCode).toBe(200);

@@ -17,6 +17,19 @@ const originOf = (address: string): string | undefined => {
 };
 
 /**
+ * The Link header of the page: the splash's title asks for its face at once, so the page opens
+ * the connections to the font stylesheet's origin and to the one its files come from while the
+ * code loads. Undefined when no downloadable fonts are configured.
+ */
+export function fontPreconnect(s: Settings): string | undefined {
+  const css = originOf(s.fontsCssUrl);
+  if (!css) return undefined;
+  const files = originOf(s.fontsFilesUrl);
+  // font files are fetched in CORS mode, so their connection is opened as one
+  return [`<${css}>; rel=preconnect`, ...(files ? [`<${files}>; rel=preconnect; crossorigin`] : [])].join(', ');
+}
+
+/**
  * The policy the app runs under. Scripts come from this origin only (no inline code, no
  * eval); styles may be inline because the style engine writes them at run time. Pictures
  * come from this origin only: those of other hosts come through /download/picture. Saved

@@ -1,41 +1,32 @@
-// Entry point: platform, ads started in the background, Firebase core awaited, then the root.
+// Entry point: the splash drawn with React alone while the rest of the app's code comes, then the
+// app (src/app/start.tsx) in its place. What the splash needs is all the first load carries.
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './core/config';
-import { initI18n, tr } from './i18n';
-import { createWebPlatform } from './platform/context';
-import { StartApp } from './app/App';
+import { createWebFonts } from './platform/web/fonts';
+import { createWebInstallOffer } from './platform/web/install';
+import { SplashView } from './app/SplashView';
+import { SPLASH_BLUE } from './ui/color';
+import { textStyleToCss } from './ui/textStyle';
 
 async function main(): Promise<void> {
+  const splashSince = Date.now();
+  // the install offer can come before anything has drawn
+  const installOffer = createWebInstallOffer();
+  const app = import('./app/start');
   const config = await loadConfig();
-  const platform = createWebPlatform(config, { translate: tr });
-
-  // not awaited: the app does not wait for the ad service
-  try {
-    void platform.ads.initialize().catch((e: unknown) => console.log('Ads initialisation failed', e));
-  } catch (e) {
-    console.log('Ads initialisation failed', e);
-  }
-
-  try {
-    await platform.firebase.initialize();
-  } catch (e) {
-    // nothing uses Firebase afterwards, so a failure must not keep the app from starting
-    console.error('Firebase initialisation failed', e);
-  }
-
-  initI18n();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(<StartApp platform={platform} config={config} />);
-  // the offline copy is fetched once the first screen is up, never in its way
-  afterFirstScreen(() => platform.updates.watch());
-}
-
-function afterFirstScreen(run: () => void): void {
-  const whenIdle = () =>
-    'requestIdleCallback' in window ? void requestIdleCallback(run, { timeout: 5000 }) : void setTimeout(run, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  const root = createRoot(element);
+  const fonts = createWebFonts(config.fontsCssUrl);
+  const titleStyle = textStyleToCss(fonts.textStyle('Sora', { size: 40, weight: 800, color: SPLASH_BLUE }));
+  // as index.html draws it, in the app's phone column, until the app's theme has come
+  root.render(
+    <div style={{ width: '100%', maxWidth: 430, height: '100dvh', margin: '0 auto', display: 'flex' }}>
+      <SplashView background="#fff" titleStyle={titleStyle} since={splashSince} />
+    </div>,
+  );
+  const { startApp } = await app;
+  await startApp(root, config, { splashSince, installOffer, fonts });
 }
 
 void main();

@@ -54,6 +54,8 @@ export interface StartAppProps {
   address?: string;
   /** the fragment of that address ("#t=…"); the browser's when the stack drives its history */
   hash?: string;
+  /** when the splash first showed (Date.now()), if it was drawn before the app's code came */
+  splashSince?: number;
 }
 
 /** The address the app starts at, when it names a screen to come back to after the splash. */
@@ -71,12 +73,12 @@ function startLink(given: string | undefined, history: boolean): string | undefi
   return hash === undefined ? undefined : linkPayload(hash);
 }
 
-export function StartApp({ platform, config, getValue, history = true, address, hash }: StartAppProps) {
+export function StartApp({ platform, config, getValue, history = true, address, hash, splashSince }: StartAppProps) {
   const [gv] = useState(() => getValue ?? new GetValue());
   const [i18n] = useState(() => initI18n());
   const [start] = useState(() => startAddress(address, history));
   const [link] = useState(() => startLink(hash, history));
-  const [home] = useState(() => <MyHomePage address={start} link={link} />);
+  const [home] = useState(() => <MyHomePage address={start} link={link} since={splashSince} />);
   useEffect(() => {
     if (!history || typeof window === 'undefined') return;
     // a link opened in the open app changes the fragment alone: start again from it, as a new page would

@@ -68,11 +68,35 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1990));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
+    // drawn ahead, unseen, until the two seconds are up
+    expect(screen.getByText('Onboarding')).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Onboarding' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
     expect(gv.fontSize).toBe(10);
     expect(screen.getByTestId('app-root').dataset.theme).toBe('light');
+  });
+
+  it('a splash drawn before the app came goes on where it was: its two seconds count from its first frame', async () => {
+    const platform = createFakePlatform();
+    render(
+      <StartApp
+        platform={platform}
+        config={defaultConfig}
+        getValue={new GetValue()}
+        history={false}
+        splashSince={Date.now() - 1500}
+      />,
+    );
+    // 1,500 ms in, the first run has typed the title and stands in its pause
+    expect(screen.getByRole('heading', { name: 'Quintavelo' }).textContent).toBe('Quintavelo_');
+    await act(() => vi.advanceTimersByTimeAsync(95));
+    expect(screen.getByRole('heading', { name: 'Quintavelo' }).textContent).toBe('Q_');
+    await act(() => vi.advanceTimersByTimeAsync(390));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(30));
+    expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
   });
 
   it('"value" 2 and "them" true: the main screen with the dark theme', async () => {

@@ -1,7 +1,7 @@
 // The splash: shows the typed title for two seconds while the stored settings are seeded
 // and loaded, then replaces the whole stack with the first screen of the run.
-import { useEffect, useState, type ComponentType } from 'react';
-import { Box } from '@mui/material';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Box, useTheme } from '@mui/material';
 import { usePlatform } from '../platform/context';
 import { useGetValueStore } from '../ui/getValueContext';
 import { openAddress, useNavigator } from '../ui/navigation';
@@ -15,6 +15,7 @@ import { errorMessage } from '../core/errors';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { restoreLanguage } from '../ui/locale';
 import { fixedColours } from '../ui/theme';
+import { SplashView } from './SplashView';
 
 /**
  * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
@@ -69,68 +70,7 @@ function preloadFirstScreen(val: number | undefined): Promise<unknown> {
 }
 
 export const SPLASH_MS = 2000;
-export const TITLE = 'Quintavelo';
-const TITLE_COLOR = fixedColours.splashTitle;
-const CHAR_MS = 30;
-/** character times the cursor blinks after the last character */
-const BLINK_TICKS = 8;
-const PAUSE_MS = 1000;
-const RUNS = 3;
-
-export interface TitleFrame {
-  text: string;
-  cursor: boolean;
-}
-
-/** Total time of the title animation; afterwards the full title stands. */
-export function titleDuration(title: string): number {
-  return RUNS * (title.length + BLINK_TICKS) * CHAR_MS + (RUNS - 1) * PAUSE_MS;
-}
-
-/**
- * What the typed title shows `elapsed` ms after it started: a character every 30 ms behind a
- * "_" cursor, then the cursor on every second of eight character times, then a one-second
- * pause with the full title; three runs, then the full title stays.
- */
-export function titleFrame(title: string, elapsed: number): TitleFrame {
-  const runMs = (title.length + BLINK_TICKS) * CHAR_MS;
-  const cycle = runMs + PAUSE_MS;
-  const run = Math.floor(Math.max(0, elapsed) / cycle);
-  const within = Math.max(0, elapsed) - run * cycle;
-  if (run >= RUNS || within >= runMs) return { text: title, cursor: false };
-  const tick = Math.floor(within / CHAR_MS);
-  if (tick <= title.length) return { text: title.slice(0, tick), cursor: true };
-  return { text: title, cursor: (tick - title.length) % 2 === 0 };
-}
-
-function SplashTitle() {
-  const [elapsed, setElapsed] = useState(0);
-  const total = titleDuration(TITLE);
-  useEffect(() => {
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const now = Date.now() - started;
-      setElapsed(now);
-      if (now >= total) clearInterval(timer);
-    }, CHAR_MS);
-    return () => clearInterval(timer);
-  }, [total]);
-  const style = useFixedFont('Sora', 40, 800, TITLE_COLOR);
-  const frame = titleFrame(TITLE, elapsed);
-  return (
-    <Box
-      component="h1"
-      aria-label={TITLE}
-      onClick={() => console.log('Tap Event')}
-      sx={{ m: 0, textAlign: 'center', whiteSpace: 'pre', userSelect: 'none', cursor: 'default' }}
-      style={style}
-    >
-      {frame.text}
-      {/* the cursor keeps its place while it blinks so the title does not shift */}
-      <span style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>_</span>
-    </Box>
-  );
-}
+export { TITLE, titleDuration, titleFrame, type TitleFrame } from './SplashView';
 
 /** Resolves after the next frame has been drawn (or soon, when frames are not drawn). */
 function afterFrame(): Promise<void> {
@@ -150,16 +90,25 @@ function afterFrame(): Promise<void> {
 /**
  * `address`: the page address the app was opened at; when it names a screen, that screen
  * opens above the main screen (not above the onboarding of a first run). `link`: the payload
- * of a template link the address carried.
+ * of a template link the address carried. `since`: when the splash first showed (Date.now()),
+ * drawn already before this code came; the two seconds count from then.
  */
-export function MyHomePage({ address, link }: { address?: string; link?: string }) {
+export function MyHomePage({ address, link, since }: { address?: string; link?: string; since?: number }) {
+  const [shownSince] = useState(() => since ?? Date.now());
   const platform = usePlatform();
   const gv = useGetValueStore();
   const nav = useNavigator();
+  const [coming, setComing] = useState<{ val: number | undefined; startTab?: number } | null>(null);
 
   useEffect(() => {
     let alive = true;
     const prefs = platform.preferences;
+    const placeOf = (val: number | undefined) =>
+      address !== undefined && !isFirstRun(val) ? resolvePlace(address) : undefined;
+    const startTabOf = (val: number | undefined) => {
+      const place = placeOf(val);
+      return place ? tabOfPlace(place) : undefined;
+    };
     const started = runStartup(prefs, gv, { afterFrame, log: (...a) => console.log(...a) }).catch((e) => {
       console.error('Start-up failed', e);
       return readFirstRunFlag(prefs);
@@ -167,53 +116,52 @@ export function MyHomePage({ address, link }: { address?: string; link?: string 
     const ready = started.then(async (val) => {
       // the first screen shows in the language picked last, like the stored theme and fonts
       await Promise.all([preloadFirstScreen(val), restoreLanguage(prefs)]);
+      if (alive) setComing({ val, startTab: startTabOf(val) });
       return val;
     });
     // the choice waits for the first-run flag (and the screen's code), also when they take longer than the timer
-    const timer = setTimeout(() => {
-      void ready.then((val) => {
-        if (!alive) return;
-        const place = address !== undefined && !isFirstRun(val) ? resolvePlace(address) : undefined;
-        // back from the screen reloaded returns to the tab it was opened from
-        nav.replaceAll(<MyApp val={val} startTab={place ? tabOfPlace(place) : undefined} />);
-        if (place && address !== undefined) {
-          if (place.kind === 'route' || place.kind === 'userTemplate')
-            openAddress(nav, address, { userTemplate: openOwnTemplate });
-          // the other places' screens come with the main screen's code
-          else
-            void import('./places').then(
-              // the splash is gone by now: the stack it replaced itself with opens the place
-              (m) => openAddress(nav, address, { other: m.openPlace }),
-              (e: unknown) => console.error('The screen could not be opened', e),
-            );
-        }
-        // a template link opens its preview above whatever comes first, the onboarding included
-        if (link !== undefined) openTemplateLink(nav, link);
-      });
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        void ready.then((val) => {
+          if (!alive) return;
+          const place = placeOf(val);
+          // back from the screen reloaded returns to the tab it was opened from
+          nav.replaceAll(<MyApp val={val} startTab={startTabOf(val)} />);
+          if (place && address !== undefined) {
+            if (place.kind === 'route' || place.kind === 'userTemplate')
+              openAddress(nav, address, { userTemplate: openOwnTemplate });
+            // the other places' screens come with the main screen's code
+            else
+              void import('./places').then(
+                // the splash is gone by now: the stack it replaced itself with opens the place
+                (m) => openAddress(nav, address, { other: m.openPlace }),
+                (e: unknown) => console.error('The screen could not be opened', e),
+              );
+          }
+          // a template link opens its preview above whatever comes first, the onboarding included
+          if (link !== undefined) openTemplateLink(nav, link);
+        });
+      },
+      Math.max(0, SPLASH_MS - (Date.now() - shownSince)),
+    );
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [platform, gv, nav, address, link]);
+  }, [platform, gv, nav, address, link, shownSince]);
 
+  const style = useFixedFont('Sora', 40, 800, fixedColours.splashTitle);
+  const background = useTheme().palette.background.default;
   return (
-    <Box
-      data-testid="splash"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box sx={{ height: '1dvh' }} />
-      <SplashTitle />
-      <Box sx={{ height: '0.3dvh' }} />
-      <Box component="img" src="/assets/openai.svg" alt="" sx={{ width: 100, height: 100, display: 'block' }} />
-    </Box>
+    <>
+      <SplashView background={background} titleStyle={style} since={shownSince} />
+      {/* the first screen drawn once unseen, in the splash's idle time, so that showing it is quick */}
+      {coming && (
+        <Activity mode="hidden">
+          <MyApp val={coming.val} startTab={coming.startTab} />
+        </Activity>
+      )}
+    </>
   );
 }
 

@@ -24,3 +24,5 @@ export const BLACK54: Argb = withOpacity(BLACK, 0.54);
 export const WHITE83: Argb = withOpacity(WHITE, 0.83);
 export const WHITE67: Argb = withOpacity(WHITE, 0.67);
 export const DARK_SURFACE: Argb = 0xff161621;
+/** the splash's title, drawn before the theme's code has come */
+export const SPLASH_BLUE: Argb = 0xff4985fd;

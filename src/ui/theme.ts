@@ -1,10 +1,22 @@
 // The app's three looks as MUI themes, and every colour the screens draw with. Screens read
 // the tokens of the current mode from the theme (`useAppColours()`, or `theme.palette.app`
 // inside `sx`); the mode itself and the gradient's stops are user data held by GetValue.
-import type { CSSProperties } from 'react';
 import { createTheme, useTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { Argb, TextStyle } from '../core/ports';
-import { argbToCss, BLACK, BLACK54, DARK_SURFACE, WHITE, WHITE60, WHITE67, WHITE83, withOpacity } from './color';
+import type { Argb } from '../core/ports';
+import {
+  argbToCss,
+  BLACK,
+  BLACK54,
+  DARK_SURFACE,
+  SPLASH_BLUE,
+  WHITE,
+  WHITE60,
+  WHITE67,
+  WHITE83,
+  withOpacity,
+} from './color';
+
+export { textStyleToCss } from './textStyle';
 
 const WHITE70: Argb = withOpacity(WHITE, 0.7);
 
@@ -334,7 +346,7 @@ export const fixedColours = {
   favourite: '#E45C5C',
   avatar: 0xffb9f6ca,
   cardSubtitle: 0xa9ffffff,
-  splashTitle: 0xff4985fd,
+  splashTitle: SPLASH_BLUE,
   drawerHeader: 'linear-gradient(135deg, #7AA7FD, #1B69FF)',
   /** the builder's pills: the deep end of the app's blue, on all of which white reads at 4.5:1 */
   pill: 'linear-gradient(135deg, #1b69ff, #0a4fd6)',
@@ -613,15 +625,4 @@ export function useAppColours(): ModeColours {
 /** The theme's two ends as a CSS gradient running in `direction`. */
 export function themePair(colours: ModeColours, direction: string): string {
   return linear(direction, colours.stops);
-}
-
-export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: `'${style.fontFamily}', sans-serif`,
-    fontWeight: style.fontWeight,
-    fontSize: style.fontSize,
-    color: argbToCss(style.color),
-    lineHeight: style.lineHeight,
-  };
 }

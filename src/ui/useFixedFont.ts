@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { usePlatform } from '../platform/context';
 import type { Argb } from '../core/ports';
-import { textStyleToCss } from './theme';
+import { textStyleToCss } from './textStyle';
 
 /** A text style of a downloadable family with a fixed size and weight, as CSS; the face loads in the background. */
 export function useFixedFont(family: string, size: number, weight: number | undefined, color: Argb): CSSProperties {

@@ -1,6 +1,6 @@
 import { ChatApi } from '../../core/chat';
 import type { PublicConfig } from '../../core/config';
-import type { Platform } from '../../core/ports';
+import type { Fonts, InstallOffer, Platform } from '../../core/ports';
 import { createWebAds } from './ads';
 import { createWebClipboard } from './clipboard';
 import { createWebDocuments } from './documents';
@@ -22,12 +22,13 @@ import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
 import { createWebUpdates } from './updates';
 
-// the install offer can come before the config has loaded
-const installOffer = createWebInstallOffer();
-
 export interface WebPlatformOptions {
   /** the translation lookup for the texts the adapters make up */
   translate?: (text: string) => string;
+  /** the install offer, listened for since the page's first moment (it can come before the config) */
+  installOffer?: InstallOffer;
+  /** the fonts the splash has already asked for */
+  fonts?: Fonts;
 }
 
 export function createWebPlatform(config: PublicConfig, options: WebPlatformOptions = {}): Platform {
@@ -42,7 +43,7 @@ export function createWebPlatform(config: PublicConfig, options: WebPlatformOpti
     tts: createWebTts(),
     share: createWebShare(),
     ads: createWebAds(config),
-    fonts: createWebFonts(config.fontsCssUrl),
+    fonts: options.fonts ?? createWebFonts(config.fontsCssUrl),
     firebase: createWebFirebase(config.firebase),
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
@@ -51,7 +52,7 @@ export function createWebPlatform(config: PublicConfig, options: WebPlatformOpti
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
     conversations: createWebConversations(),
     network: createWebNetwork(),
-    install: installOffer,
+    install: options.installOffer ?? createWebInstallOffer(),
     updates: createWebUpdates(),
   };
 }

@@ -85,8 +85,20 @@ describe('Markdown answers', () => {
 
   it('colours code once its language is known to the highlighter', async () => {
     const c = draw('```js\nconst a = "x";\n```');
+    // plain at first: its grammar is still on its way
+    expect(c.querySelector('.code-box pre [class^="hljs-"]')).toBeNull();
+    expect(c.querySelector('.code-box pre')!.textContent).toBe('const a = "x";');
     await waitFor(() => expect(c.querySelector('.code-box .hljs-keyword')).toHaveTextContent('const'));
     expect(c.querySelector('.code-box pre')!.textContent).toBe('const a = "x";');
+  });
+
+  it('leaves code in a language no grammar knows plain', async () => {
+    const c = draw('```klingon\nconst a = "x";\n```\n\n```js\nconst b = 1;\n```');
+    const [unknown, known] = c.querySelectorAll('.code-box pre');
+    // once the known one is coloured, the unknown one has had its turn too
+    await waitFor(() => expect(known.querySelector('.hljs-keyword')).not.toBeNull());
+    expect(unknown.querySelector('[class^="hljs-"]')).toBeNull();
+    expect(unknown.textContent).toBe('const a = "x";');
   });
 
   it('keeps inline code in its line', () => {
