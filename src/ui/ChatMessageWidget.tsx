@@ -439,6 +439,7 @@ export function ChatMessageWidget({
               typeOut={typeOut}
               onTypedOut={onTypedOut}
               markdown={markdown}
+              streaming={state === 'streaming'}
             />
           </ErrorBoundary>
           {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}

@@ -37,6 +37,8 @@ export interface TypeWriterTextProps {
   onTypedOut?: () => void;
   /** draw the text as Markdown (a model's answer) rather than as written */
   markdown?: boolean;
+  /** its words are still coming: a mark half written at its end is not shown as text */
+  streaming?: boolean;
 }
 
 const blink = keyframes`
@@ -94,6 +96,7 @@ export function TypeWriterText({
   typeOut = true,
   onTypedOut,
   markdown = false,
+  streaming = false,
 }: TypeWriterTextProps) {
   const n = useRevealed(text.length, typeOut, onTypedOut);
   const shown = shownText(text, n, type);
@@ -118,7 +121,7 @@ export function TypeWriterText({
           // a bot's answer starts on a fresh line, as its plain text does
           <div style={{ ...proseCss, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {shown.startsWith('\n') ? '\n' : null}
-            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} />
+            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} streaming={streaming} />
           </div>
         )}
         {parts.map((part, i) =>

@@ -169,3 +169,26 @@ describe('answer blocks', () => {
     expect(container.querySelector('p')).toHaveTextContent('part of the answer');
   });
 });
+
+describe('a Markdown answer while its words come', () => {
+  it.each([
+    ['an open bold', 'Some **bold wor', 'strong', 'bold wor'],
+    ['an open code span', 'Run `npm ci', 'code', 'npm ci'],
+  ])('shows %s formatted, never its marks', (_name, text, tag, inside) => {
+    const c = renderWithApp(<MarkdownText text={text} streaming />).container;
+    expect(c.querySelector(tag)).toHaveTextContent(inside);
+    expect(c.textContent).not.toMatch(/[*`]/);
+  });
+
+  it('holds a table row back until the line under it comes, and draws the text as it stands once it ends', () => {
+    const { container: c, rerender } = renderWithApp(<MarkdownText text={'Intro\n\n| Name |'} streaming />);
+    expect(c.textContent).not.toContain('|');
+    rerender(<MarkdownText text={'Intro\n\n| Name |\n|---|\n| Ana'} streaming />);
+    expect(c.querySelector('th')).toHaveTextContent('Name');
+    expect(c.querySelector('td')).toHaveTextContent('Ana');
+    rerender(<MarkdownText text={'Intro\n\n**not closed'} streaming />);
+    rerender(<MarkdownText text={'Intro\n\n**not closed'} />);
+    expect(c.querySelector('strong')).toBeNull();
+    expect(c.textContent).toContain('**not closed');
+  });
+});

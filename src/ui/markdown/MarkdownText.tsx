@@ -8,8 +8,8 @@ import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { cutBlocks, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
-import { markdownTree, plainTree } from './markdownTree';
-import { TreeFeed, workerBuild } from './treeFeed';
+import { plainTree } from './markdownTree';
+import { blockTree, TreeFeed, workerBuild } from './treeFeed';
 import './markdown.css';
 import { markdownColours } from '../theme';
 
@@ -78,8 +78,9 @@ const NOTHING: Root = { type: 'root', children: [] };
  * One top-level block. A block that grows keeps what it drew until the worker has built the
  * tree of its newer text, and one that comes while the answer grows starts empty until then;
  * any other text (an answer shown whole, one that changed otherwise) is parsed here and now.
+ * While `heal`, the block is still being written and its half-written marks do not show.
  */
-const Block = memo(function Block({ source, growing }: { source: string; growing: boolean }) {
+const Block = memo(function Block({ source, growing, heal }: { source: string; growing: boolean; heal: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(source);
   latest.current = source;
@@ -90,21 +91,26 @@ const Block = memo(function Block({ source, growing }: { source: string; growing
           // an older tree than the one shown, or one of a text since replaced, is not drawn
           const now = shown.current;
           if (!now || built.length <= now.source.length || !latest.current.startsWith(built)) return;
-          shown.current = { source: built, tree };
+          shown.current = { source: built, tree, healed: true };
           redraw();
         })
       : null;
   });
-  const shown = useRef<{ source: string; tree: Root } | undefined>(
-    feed && growing ? { source: '', tree: NOTHING } : undefined,
+  const shown = useRef<{ source: string; tree: Root; healed: boolean } | undefined>(
+    feed && growing ? { source: '', tree: NOTHING, healed: true } : undefined,
   );
   const before = shown.current;
-  if (!before || (before.source !== source && !(feed && source.startsWith(before.source))))
-    shown.current = { source, tree: markdownTree(source) };
+  if (
+    !before ||
+    // the words stopped coming: the block is drawn as it stands, once
+    (before.healed && !heal) ||
+    (before.source !== source && !(feed && heal && source.startsWith(before.source)))
+  )
+    shown.current = { source, tree: blockTree(source, heal), healed: heal };
   const current = shown.current!;
   useEffect(() => {
-    if (current.source !== source) feed?.want(source);
-  }, [feed, current, source]);
+    if (heal && current.source !== source) feed?.want(source);
+  }, [feed, current, source, heal]);
   return useMemo(() => drawTree(current.tree, current.source), [current]);
 });
 
@@ -113,9 +119,11 @@ export interface MarkdownTextProps {
   style?: CSSProperties;
   /** drawn after the last block (the typewriter's cursor) */
   tail?: ReactNode;
+  /** words still come: the last block's half-written marks are held back or closed */
+  streaming?: boolean;
 }
 
-export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
+export function MarkdownText({ text, style, tail, streaming = false }: MarkdownTextProps) {
   // the text as last cut: a grown text is cut again from its last block only
   const cut = useRef<CutText | undefined>(undefined);
   const before = cut.current;
@@ -124,13 +132,13 @@ export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
   // the same elements while no block is added; the growing block, once finished, stays the
   // element it was (the same key), keeping what it drew
   const drawn = useMemo(
-    () => finished.map((b, i) => <Block key={i} source={b} growing={growing} />),
+    () => finished.map((b, i) => <Block key={i} source={b} growing={growing} heal={false} />),
     // a block's `growing` only counts when it first shows
     [finished],
   );
   return (
     <div className="markdown-answer" dir="auto" style={style}>
-      {[...drawn, <Block key={finished.length} source={last} growing={growing} />]}
+      {[...drawn, <Block key={finished.length} source={last} growing={growing} heal={streaming} />]}
       {tail}
     </div>
   );

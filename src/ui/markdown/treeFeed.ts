@@ -1,10 +1,14 @@
 // Trees of growing blocks, built by a worker so that the main thread only draws them.
 import type { Root } from 'hast';
+import { healGrowing } from '../../core/halfMarks';
 import { markdownTree } from './markdownTree';
 import type { TreeAsk } from './markdownWorker';
 
-/** Builds the tree of a text elsewhere. */
-export type BuildTree = (source: string) => Promise<Root>;
+/** Builds the tree of a text elsewhere; `heal`: of a block still being written (see `healGrowing`). */
+export type BuildTree = (source: string, heal: boolean) => Promise<Root>;
+
+/** The tree of a block, here and now; one still being written with its half-written marks healed. */
+export const blockTree = (source: string, heal: boolean): Root => markdownTree(heal ? healGrowing(source) : source);
 
 /**
  * The trees of one growing block: `want` asks for a text's tree, and `show` gets the newest
@@ -26,9 +30,9 @@ export class TreeFeed {
       return;
     }
     this.busy = true;
-    this.build(source)
+    this.build(source, true)
       // a worker that fails leaves the main thread to build the tree
-      .catch(() => markdownTree(source))
+      .catch(() => blockTree(source, true))
       .then((tree) => {
         this.show(source, tree);
         this.busy = false;
@@ -70,12 +74,12 @@ function startWorker(): { build: BuildTree } | null {
     waiting.clear();
   };
   return {
-    build: (source) =>
+    build: (source, heal) =>
       new Promise<Root>((resolve, reject) => {
         if (broken) return reject(new Error('the Markdown worker stopped'));
         const id = ++lastId;
         waiting.set(id, { resolve, reject });
-        w.postMessage({ id, source } satisfies TreeAsk);
+        w.postMessage({ id, source, heal } satisfies TreeAsk);
       }),
   };
 }
