@@ -21,6 +21,7 @@ import {
   type ConversationEntry,
 } from '../core/chatSession';
 import { answerNote } from '../core/rework';
+import { ScreenKeeper } from '../core/screenKeeper';
 import { usePlatform } from '../platform/context';
 import {
   FREE_CHAT_ROUTE,
@@ -76,9 +77,6 @@ export function keptValues<T extends object>(start: T, kept: unknown): T {
   return out as T;
 }
 
-// a streaming answer changes many times a second; the page session is written at most this often
-const KEEP_EVERY_MS = 250;
-
 /**
  * Keeps the screen's conversation, and what its form holds, in the page session while the
  * screen is open, so a reload brings it back; a screen that closes forgets it.
@@ -93,32 +91,28 @@ export function useKeepScreen(
   const { pageSession } = usePlatform();
   const formRef = useRef(form);
   formRef.current = form;
-  const later = useRef<() => void>(() => {});
+  const keeper = useRef<ScreenKeeper | null>(null);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const write = () => {
-      clearTimeout(timer);
-      timer = undefined;
-      const kept: KeptScreen = { conversation: session.save(), form: formRef.current, keptId };
-      pageSession.write(key, JSON.stringify(kept));
-    };
-    later.current = () => {
-      timer ??= setTimeout(write, KEEP_EVERY_MS);
-    };
-    const unsubscribe = session.subscribe(() => later.current());
+    const k = new ScreenKeeper({
+      session,
+      write: (text) => pageSession.write(key, text),
+      form: () => formRef.current,
+      keptId,
+    });
+    keeper.current = k;
     const unleave = pageSession.onLeave(() => {
       session.markLeaving();
-      write();
+      k.write();
     });
-    write();
+    k.write();
     return () => {
-      unsubscribe();
+      k.stop();
+      keeper.current = null;
       unleave();
-      clearTimeout(timer);
       if (forgetOnClose) pageSession.remove(key);
     };
   }, [key, session, pageSession, forgetOnClose, keptId]);
-  useEffect(() => later.current(), [form]);
+  useEffect(() => keeper.current?.formChanged(), [form]);
 }
 
 /**
