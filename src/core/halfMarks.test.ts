@@ -26,6 +26,8 @@ describe('half-written marks of a growing block', () => {
     ['a rule or underline being written', 'Para\n--', 'Para\n'],
     ['a heading mark alone', 'Para\n\n##', 'Para\n\n'],
     ['a table header alone', 'Intro\n| Name | Age |', 'Intro'],
+    ['a table header and its line break', 'Intro\n\n| Name | Age |\n', 'Intro\n'],
+    ['a table header and its whole underline', '| Name | Age |\n|---|---|\n', '| Name | Age |\n|---|---|\n'],
     ['a table header and half its underline', '| Name | Age |\n|---|--', ''],
     ['a table whose underline is whole', '| Name | Age |\n|---|---|\n| Ana', '| Name | Age |\n|---|---|\n| Ana'],
     ['bold in a table row', '| A | B |\n|---|---|\n| **An', '| A | B |\n|---|---|\n| **An**'],

@@ -144,9 +144,11 @@ function healLink(line: string): string {
  * line under it) are held back, so "| Name |" never shows as text.
  */
 function holdTableStart(lines: string[]): string[] {
-  let first = lines.length;
+  // a row's line break may have come before the next row
+  const end = lines.at(-1) === '' ? lines.length - 1 : lines.length;
+  let first = end;
   while (first > 0 && TABLE_LINE.test(lines[first - 1])) first--;
-  if (first === lines.length) return lines;
+  if (first === end) return lines;
   const rows = lines.slice(first);
   // the line under the header counts once it is whole: a line follows it
   if (rows.length >= 3 && delimits(rows[0], rows[1])) return lines;
