@@ -192,3 +192,20 @@ describe('a Markdown answer while its words come', () => {
     expect(c.textContent).toContain('**not closed');
   });
 });
+
+describe('references across blocks', () => {
+  it('resolves a link reference and a footnote whose definitions stand in later blocks', () => {
+    const c = draw(
+      'See [the docs][docs] and a note[^n].\n\nMore text.\n\n[docs]: https://example.com/docs\n\n[^n]: The note.\n',
+    );
+    expect(c.querySelector('a[href="https://example.com/docs"]')).toHaveTextContent('the docs');
+    expect(c.textContent).not.toContain('[docs]');
+    expect(c.textContent).not.toContain('[^n]');
+    expect(c.textContent).toContain('The note.');
+  });
+
+  it('resolves a reference in the last block to a definition before it', () => {
+    const c = draw('[docs]: https://example.com/docs\n\nSee [the docs][docs].');
+    expect(c.querySelector('a[href="https://example.com/docs"]')).toHaveTextContent('the docs');
+  });
+});

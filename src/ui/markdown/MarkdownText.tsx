@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useReducer, useRef, useState, type CSSPropert
 import type { Root } from 'hast';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
-import { cutBlocks, type CutText } from '../../core/markdownBlocks';
+import { cutBlocks, definitionsFor, definitionsOf, type CutText } from '../../core/markdownBlocks';
 import { CodeBox } from './CodeBox';
 import { plainTree } from './markdownTree';
 import { blockTree, TreeFeed, workerBuild } from './treeFeed';
@@ -131,14 +131,24 @@ export function MarkdownText({ text, style, tail, streaming = false }: MarkdownT
   const growing = before !== undefined && text.startsWith(before.text);
   // the same elements while no block is added; the growing block, once finished, stays the
   // element it was (the same key), keeping what it drew
+  // link references and footnotes resolve across blocks: each finished block is parsed with the
+  // definitions it refers to from the others (the growing one gets them once it is finished)
+  const ended = streaming ? '' : last;
+  const definitions = useMemo(() => definitionsOf(finished.join('') + ended), [finished, ended]);
   const drawn = useMemo(
-    () => finished.map((b, i) => <Block key={i} source={b} growing={growing} heal={false} />),
+    () =>
+      finished.map((b, i) => {
+        const defs = definitionsFor(b, definitions);
+        return <Block key={i} source={defs === '' ? b : `${b}\n\n${defs}\n`} growing={growing} heal={false} />;
+      }),
     // a block's `growing` only counts when it first shows
-    [finished],
+    [finished, definitions],
   );
+  const lastDefs = streaming ? '' : definitionsFor(last, definitions);
+  const lastSource = lastDefs === '' ? last : `${last}\n\n${lastDefs}\n`;
   return (
     <div className="markdown-answer" dir="auto" style={style}>
-      {[...drawn, <Block key={finished.length} source={last} growing={growing} heal={streaming} />]}
+      {[...drawn, <Block key={finished.length} source={lastSource} growing={growing} heal={streaming} />]}
       {tail}
     </div>
   );
