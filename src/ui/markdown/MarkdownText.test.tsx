@@ -209,3 +209,24 @@ describe('references across blocks', () => {
     expect(c.querySelector('a[href="https://example.com/docs"]')).toHaveTextContent('the docs');
   });
 });
+
+describe('big tables', () => {
+  it.each([
+    ['long', 350, 3],
+    ['wide', 2, 1200],
+  ])('a %s table comes a slice a frame until it is whole', async (_name, rows, columns) => {
+    const line = (cell: (c: number) => string) =>
+      `| ${Array.from({ length: columns }, (_, c) => cell(c)).join(' | ')} |`;
+    const text = [
+      line((c) => `h${c}`),
+      line(() => '---'),
+      ...Array.from({ length: rows }, (_, r) => line((c) => `${r}.${c}`)),
+    ].join('\n');
+    const c = draw(text);
+    const cells = () => c.querySelectorAll('td').length;
+    expect(cells()).toBeLessThan(rows * columns);
+    await waitFor(() => expect(cells()).toBe(rows * columns));
+    expect(c.querySelectorAll('th')).toHaveLength(columns);
+    expect(c.querySelector('tbody > tr:last-child > td:last-child')).toHaveTextContent(`${rows - 1}.${columns - 1}`);
+  });
+});

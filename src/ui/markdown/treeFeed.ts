@@ -17,28 +17,29 @@ export const blockTree = (source: string, heal: boolean): Root => markdownTree(h
  */
 export class TreeFeed {
   private busy = false;
-  private next: string | undefined;
+  private next: { source: string; heal: boolean } | undefined;
 
   constructor(
     private readonly build: BuildTree,
-    private readonly show: (source: string, tree: Root) => void,
+    private readonly show: (source: string, tree: Root, heal: boolean) => void,
   ) {}
 
-  want(source: string): void {
+  /** `heal`: the block is still being written (the default). */
+  want(source: string, heal = true): void {
     if (this.busy) {
-      this.next = source;
+      this.next = { source, heal };
       return;
     }
     this.busy = true;
-    this.build(source, true)
+    this.build(source, heal)
       // a worker that fails leaves the main thread to build the tree
-      .catch(() => blockTree(source, true))
+      .catch(() => blockTree(source, heal))
       .then((tree) => {
-        this.show(source, tree);
+        this.show(source, tree, heal);
         this.busy = false;
         const next = this.next;
         this.next = undefined;
-        if (next !== undefined && next !== source) this.want(next);
+        if (next !== undefined && (next.source !== source || next.heal !== heal)) this.want(next.source, next.heal);
       });
   }
 }
