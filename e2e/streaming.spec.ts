@@ -205,4 +205,6 @@ test('a Markdown answer shows no raw marks while it streams, nor once it has com
   await expect(entry.locator('code')).toHaveText('inline code');
   await expect(entry.locator('td').first()).toHaveText('Ana');
   expect(await textOf(entry).textContent()).not.toMatch(/[*`|[\]]/);
+  // the stream was read off the page's main thread
+  expect(page.workers().some((w) => w.url().includes('chatStreamWorker'))).toBe(true);
 });
