@@ -22,6 +22,7 @@ import {
 } from '../core/chatSession';
 import { answerNote } from '../core/rework';
 import { ScreenKeeper } from '../core/screenKeeper';
+import type { LiveText } from './markdown/MarkdownText';
 import { usePlatform } from '../platform/context';
 import {
   FREE_CHAT_ROUTE,
@@ -169,38 +170,60 @@ function onlyWordsCame(before: readonly ConversationEntry[], after: readonly Con
   );
 }
 
+/** Words that came to streaming answers, told once a frame to whoever draws them. */
+class LiveWords {
+  private listeners = new Set<() => void>();
+  private frame = 0;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  came(): void {
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      for (const fn of [...this.listeners]) fn();
+    });
+  }
+}
+
+const liveWords = new WeakMap<ChatSession, LiveWords>();
+const liveWordsOf = (session: ChatSession) => {
+  let live = liveWords.get(session);
+  if (!live) liveWords.set(session, (live = new LiveWords()));
+  return live;
+};
+
+/** The live words of the entry `id` while it streams: its bubble draws them without the list. */
+export function liveTextOf(session: ChatSession, id: number): LiveText {
+  return {
+    subscribe: liveWordsOf(session).subscribe,
+    read: () => session.snapshot().entries.find((e) => e.id === id)?.message.text ?? '',
+  };
+}
+
 /**
- * The session's entries as the conversation draws them. Words streaming in are taken once an
- * animation frame, however many pieces came meanwhile; any other change (a new entry, an answer's
- * end) is drawn at once, with the words that came before it.
+ * The session's entries as the conversation draws them. Words streaming in are not a change of
+ * the list: each answer's bubble takes them itself once a frame (`liveTextOf`); any other change
+ * (a new entry, an answer's end) is drawn at once, with the words that came before it.
  */
 export function useDrawnEntries(session: ChatSession): readonly ConversationEntry[] {
   const store = useMemo(() => {
     let drawn = session.snapshot().entries;
-    let frame = 0;
     return {
       subscribe(changed: () => void) {
         drawn = session.snapshot().entries;
-        const take = () => {
-          frame = 0;
-          drawn = session.snapshot().entries;
-          changed();
-        };
-        const off = session.subscribe(() => {
+        return session.subscribe(() => {
           const next = session.snapshot().entries;
           if (next === drawn) return;
           if (typeof requestAnimationFrame === 'function' && onlyWordsCame(drawn, next)) {
-            frame ||= requestAnimationFrame(take);
+            liveWordsOf(session).came();
             return;
           }
-          if (frame) cancelAnimationFrame(frame);
-          take();
+          drawn = next;
+          changed();
         });
-        return () => {
-          off();
-          if (frame) cancelAnimationFrame(frame);
-          frame = 0;
-        };
       },
       read: () => drawn,
     };
@@ -238,6 +261,8 @@ export function bubbleOf(
     typeOut: !e.shownWhole,
     onTypedOut: () => session.markShownWhole(e.id),
     markdown: answer,
+    // only Markdown draws live words
+    live: answer && e.state === 'streaming' ? liveTextOf(session, e.id) : undefined,
     cut: e.cutByReload === true,
     onRegenerate:
       answer && session.canRegenerate(e.id)

@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -171,6 +172,14 @@ const Block = memo(function Block({ source, growing, heal }: { source: string; g
   return useMemo(() => drawTree(current.tree, current.source), [current]);
 });
 
+/** The words of an answer still streaming, told once an animation frame while they come. */
+export interface LiveText {
+  subscribe(fn: () => void): () => void;
+  read(): string;
+}
+
+const NO_LIVE = () => () => {};
+
 export interface MarkdownTextProps {
   text: string;
   style?: CSSProperties;
@@ -178,9 +187,14 @@ export interface MarkdownTextProps {
   tail?: ReactNode;
   /** words still come: the last block's half-written marks are held back or closed */
   streaming?: boolean;
+  /** the text as it grows, drawn here without its bubble (`text` is where it stood when drawn) */
+  live?: LiveText;
 }
 
-export function MarkdownText({ text, style, tail, streaming = false }: MarkdownTextProps) {
+export function MarkdownText({ text: drawnText, style, tail, streaming = false, live }: MarkdownTextProps) {
+  const liveText = useSyncExternalStore(live?.subscribe ?? NO_LIVE, live ? live.read : () => drawnText);
+  // the live words only ever add to the drawn text; a text drawn since wins
+  const text = live && liveText.startsWith(drawnText) ? liveText : drawnText;
   // the text as last cut: a grown text is cut again from its last block only
   const cut = useRef<CutText | undefined>(undefined);
   const before = cut.current;
