@@ -170,3 +170,41 @@ test('a long answer coming fast keeps its end in view as it grows, until the use
   await expect(answerOf(screen).getByTestId('chat-bubble')).toHaveAttribute('data-state', 'streaming');
   await screen.getByRole('button', { name: 'Stop generating' }).click();
 });
+
+test('a Markdown answer shows no raw marks while it streams, nor once it has come', async ({
+  page,
+  seedPrefs,
+  fakes,
+}) => {
+  const markdown =
+    'Some **bold words** here, then `inline code` and *italic text* too.\n\n' +
+    '| Name | Age |\n|---|---|\n| Ana | 3 |\n| Ben | 4 |\n\nA [link](https://example.com/a) and **more bold** at the end.';
+  fakes.openai.setPace({ firstMs: 300, wordsPerSecond: 12 });
+  fakes.openai.setMode({ kind: 'stream', content: markdown }, { once: true });
+  await startLater(page, seedPrefs);
+  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+  // every text the answer's bubble shows while it streams, as the page draws it
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      const bubble = document.querySelectorAll('[data-testid="template-screen"] [data-testid="chat-bubble"]')[1];
+      if (bubble?.getAttribute('data-state') !== 'streaming') return;
+      seen.push(bubble.querySelector('[data-testid="typewriter-text"]')?.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await apply(screen, 'cats');
+
+  const entry = answerOf(screen);
+  await expect(entry.getByTestId('chat-bubble')).toHaveAttribute('data-state', 'done', { timeout: 20_000 });
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  // the words grew through many drawings, and none of them showed a mark
+  expect(new Set(seen).size).toBeGreaterThan(10);
+  expect(seen.filter((text) => /[*`|[\]]/.test(text))).toEqual([]);
+  await expect(entry.locator('strong').first()).toHaveText('bold words');
+  await expect(entry.locator('code')).toHaveText('inline code');
+  await expect(entry.locator('td').first()).toHaveText('Ana');
+  expect(await textOf(entry).textContent()).not.toMatch(/[*`|[\]]/);
+  // the stream was read off the page's main thread
+  expect(page.workers().some((w) => w.url().includes('chatStreamWorker'))).toBe(true);
+});

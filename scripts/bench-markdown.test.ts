@@ -1,4 +1,4 @@
-import { busyPerFrame } from './bench-markdown';
+import { busyPerFrame, longTasks } from './bench-markdown';
 
 const FRAME = 1_000_000 / 60;
 const thread = (pid: number, name: string) => ({ name: 'thread_name', ph: 'M', pid, tid: pid, ts: 0, args: { name } });
@@ -21,5 +21,19 @@ describe("the main thread's time per frame", () => {
       slice(1, 'ThreadControllerImpl::RunTask', 2 * FRAME - 4000, 6000),
     ];
     expect(busyPerFrame(events, 0, 3 * FRAME)).toEqual([5, 4, 2]);
+  });
+
+  it('counts a long task once, with the calls inside it, and only those over 50 ms within the stream', () => {
+    const ms = 1000;
+    const events = [
+      thread(1, 'CrRendererMain'),
+      slice(1, 'ThreadControllerImpl::RunTask', 0, 80 * ms),
+      slice(1, 'FunctionCall', 10 * ms, 60 * ms),
+      slice(1, 'ThreadControllerImpl::RunTask', 100 * ms, 50 * ms),
+      slice(1, 'ThreadControllerImpl::RunTask', 200 * ms, 51 * ms),
+      // after the stream's end
+      slice(1, 'ThreadControllerImpl::RunTask', 400 * ms, 90 * ms),
+    ];
+    expect(longTasks(events, 5 * ms, 300 * ms)).toBe(2);
   });
 });

@@ -80,16 +80,11 @@ const CPU_SLOWDOWN = 4;
  * reads among them, run) come as slices of their own beside them.
  */
 export function busyPerFrame(events: TraceEvent[], from: number, to: number): number[] {
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.dur);
-  // the page's renderer is the one that worked; an idle one may exist beside it
-  const main = mains
-    .map((m) => ({ m, busy: tasks(m).reduce((n, e) => n + (e.dur ?? 0), 0) }))
-    .sort((a, b) => b.busy - a.busy)[0]?.m;
-  if (!main) return [];
+  const slices = mainSlices(events);
+  if (!slices) return [];
   const frames = new Array<number>(Math.max(1, Math.ceil((to - from) / FRAME_US))).fill(0);
   let busyUntil = from;
-  for (const e of tasks(main).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+  for (const e of slices) {
     // nested tasks lie inside the one around them: count the time once
     let start = Math.max(e.ts, busyUntil);
     const end = Math.min(e.ts + (e.dur ?? 0), to);
@@ -104,12 +99,42 @@ export function busyPerFrame(events: TraceEvent[], from: number, to: number): nu
   return frames.map((us) => us / 1000);
 }
 
+/** The slices the page's main thread ran, in order, the longer first where two start together. */
+function mainSlices(events: TraceEvent[]): TraceEvent[] | undefined {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.dur);
+  // the page's renderer is the one that worked; an idle one may exist beside it
+  const main = mains
+    .map((m) => ({ m, busy: tasks(m).reduce((n, e) => n + (e.dur ?? 0), 0) }))
+    .sort((a, b) => b.busy - a.busy)[0]?.m;
+  return main && tasks(main).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+/** A task this long keeps a tap waiting: what the browser reports as a long task. */
+export const LONG_TASK_MS = 50;
+
+/**
+ * The main thread's long tasks between `from` and `to`: slices over `LONG_TASK_MS` that no
+ * other slice holds (a task and the call inside it are one task).
+ */
+export function longTasks(events: TraceEvent[], from: number, to: number): number {
+  let count = 0;
+  let outerEnd = -Infinity;
+  for (const e of mainSlices(events) ?? []) {
+    const end = e.ts + (e.dur ?? 0);
+    if (e.ts < outerEnd) continue;
+    outerEnd = end;
+    if (end > from && e.ts < to && (e.dur ?? 0) > LONG_TASK_MS * 1000) count++;
+  }
+  return count;
+}
+
 // what a page marks in the trace where the stream begins and ends, as it saw them
 const BEGIN = 'q-stream-begin';
 const END = 'q-stream-end';
 
-/** Stops the tracing and reads the main thread's time per frame between the page's two marks. */
-async function framesTraced(browser: Browser): Promise<number[]> {
+/** Stops the tracing and reads the main thread's time per frame and long tasks between the page's two marks. */
+async function framesTraced(browser: Browser): Promise<{ frames: number[]; longTasks: number }> {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
   const mark = (label: string) =>
@@ -117,13 +142,15 @@ async function framesTraced(browser: Browser): Promise<number[]> {
   const from = mark(BEGIN);
   const to = mark(END);
   if (from === undefined || to === undefined) throw new Error('the trace holds no start or end of the stream');
-  return busyPerFrame(events, from, to);
+  return { frames: busyPerFrame(events, from, to), longTasks: longTasks(events, from, to) };
 }
 
 export interface MarkdownStreamResult {
   words: number;
   seconds: number;
   frames: number[];
+  /** tasks over `LONG_TASK_MS` on the main thread during the stream */
+  longTasks: number;
 }
 
 /**
@@ -175,7 +202,7 @@ export async function markdownStreamRun(
     const state = await bubble.getAttribute('data-state');
     if (state !== 'done') throw new Error(`the answer ended ${state} after ${fakes.openai.streams[0]?.words} words`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordsOf(answer).length, seconds, frames: await framesTraced(browser) };
+    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser)) };
   } finally {
     await page.context().close();
   }
@@ -240,7 +267,7 @@ export async function bareStreamRun(
       requestAnimationFrame(frame);
     })`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordsOf(answer).length, seconds, frames: await framesTraced(browser) };
+    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser)) };
   } finally {
     await context.close();
   }

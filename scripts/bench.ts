@@ -30,7 +30,7 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { startFakes, type Fakes } from '../server/demo/index';
 import { benchKey as key, benchClock } from './bench-target';
-import { bareStreamRun, gotoTemplate, markdownStreamRun, openBenchTemplate } from './bench-markdown';
+import { bareStreamRun, gotoTemplate, LONG_TASK_MS, markdownStreamRun, openBenchTemplate } from './bench-markdown';
 import { packagedFonts } from './packaged-fonts';
 import { markdownPdf } from '../src/core/pdf/markdownPdf';
 import { freePort, startRedis } from '../server/testRedis';
@@ -50,7 +50,8 @@ const targets = {
   docxSeconds: 0.5,
   pdfCodeKiB: 446,
   redisThroughputAt20: 0.9,
-  markdownFrameMs: 4,
+  // the app's time per frame while an answer streams, beside the bare page's in the same run
+  markdownFrameRatio: 1.25,
 };
 const streamTargets = { latencyStreams: 50, concurrentStreams: 2000, firstMs: 800 };
 const connections = [1, 20, 100];
@@ -883,7 +884,14 @@ async function firstWordsRun(): Promise<number | undefined> {
 /** A 3,000-word Markdown answer, at the pace of a fast model. */
 const markdownStream = { words: 3000, wordsPerSecond: 100 };
 
-async function markdownRun(): Promise<{ p95: number; max: number; bare: { p95: number; max: number } } | undefined> {
+interface StreamFrames {
+  p50: number;
+  p95: number;
+  max: number;
+  longTasks: number;
+}
+
+async function markdownRun(): Promise<{ own: StreamFrames; bare: StreamFrames } | undefined> {
   console.log(
     `\n8. A ${markdownStream.words}-word Markdown answer streaming in at ${markdownStream.wordsPerSecond} words a second, Chromium at 4x CPU: main-thread time per 60 Hz frame, first word to last; beside it a bare page putting the same words on screen at the same pace (no app code, no Markdown), the floor\n`,
   );
@@ -904,7 +912,7 @@ async function markdownRun(): Promise<{ p95: number; max: number; bare: { p95: n
       return { page, r, sorted, p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1)!, mean };
     });
     printTable(
-      ['page', 'words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms'],
+      ['page', 'words', 'seconds', 'frames', 'frames with work', 'p50 ms', 'p95 ms', 'max ms', 'mean ms', 'long tasks'],
       runs.map(({ page, r, sorted, p50, p95, max, mean }) => [
         page,
         String(r.words),
@@ -915,13 +923,14 @@ async function markdownRun(): Promise<{ p95: number; max: number; bare: { p95: n
         p95.toFixed(2),
         max.toFixed(2),
         mean.toFixed(2),
+        String(r.longTasks),
       ]),
     );
-    const [own, bare] = runs;
+    const [own, bare] = runs.map(({ p50, p95, max, r }) => ({ p50, p95, max, longTasks: r.longTasks }));
     console.log(
-      `\nMain thread per frame while the answer streams: p95 ${own.p95.toFixed(2)} ms, max ${own.max.toFixed(2)} ms (target at most ${targets.markdownFrameMs} ms); on the bare page p95 ${bare.p95.toFixed(2)} ms, max ${bare.max.toFixed(2)} ms`,
+      `\nMain thread per frame while the answer streams, the app beside the bare page: p50 ${own.p50.toFixed(2)} / ${bare.p50.toFixed(2)} ms = ${(own.p50 / bare.p50).toFixed(2)}x, p95 ${own.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms = ${(own.p95 / bare.p95).toFixed(2)}x (targets at most ${targets.markdownFrameRatio}x); long tasks (over ${LONG_TASK_MS} ms) ${own.longTasks} against ${bare.longTasks} (target no more)`,
     );
-    return { p95: own.p95, max: own.max, bare: { p95: bare.p95, max: bare.max } };
+    return { own, bare };
   } finally {
     await browser.close();
     await app.close();
@@ -1132,17 +1141,36 @@ if (runs('pdf')) {
 }
 if (runs('markdown')) {
   const frames = await attempt('The Markdown stream run', markdownRun);
+  const ratio = (of: (f: StreamFrames) => number) => (frames ? of(frames.own) / of(frames.bare) : undefined);
   rows.push(
     row(
-      'Markdown answer streaming at 4x CPU: main thread per frame, max (p95) (ms)',
-      frames?.max,
-      (max) => `${max.toFixed(2)} (${frames!.p95.toFixed(2)})`,
+      'Markdown answer streaming at 4x CPU: main thread per frame, p50, app / bare page',
+      ratio((f) => f.p50),
+      times,
       '<=',
-      targets.markdownFrameMs,
+      targets.markdownFrameRatio,
+      'x',
+    ),
+    row(
+      'the same, p95, app / bare page',
+      ratio((f) => f.p95),
+      times,
+      '<=',
+      targets.markdownFrameRatio,
+      'x',
+    ),
+    row(
+      `long tasks (over ${LONG_TASK_MS} ms) during the stream, app less bare page`,
+      frames ? frames.own.longTasks - frames.bare.longTasks : undefined,
+      () => `${frames!.own.longTasks} - ${frames!.bare.longTasks}`,
+      '<=',
+      0,
     ),
     [
-      'the same words on a bare page, no app code (the floor; max (p95) ms, for reference)',
-      frames ? `${frames.bare.max.toFixed(2)} (${frames.bare.p95.toFixed(2)})` : 'n/a',
+      'the app beside the bare page, p50 and p95 (ms, for reference)',
+      frames
+        ? `${frames.own.p50.toFixed(2)} / ${frames.bare.p50.toFixed(2)}, ${frames.own.p95.toFixed(2)} / ${frames.bare.p95.toFixed(2)}`
+        : 'n/a',
       '',
       '',
     ],

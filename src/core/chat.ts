@@ -1,6 +1,6 @@
 // Chat entries and the chat-completion client. Requests go to the app's own server,
 // which adds the credentials; the client never holds a key.
-import { ChatStreamReader, showsReasoning } from './chatStream';
+import { ChatStreamReader, showsReasoning, type ChatStreamEvent } from './chatStream';
 import { errorMessage, OFFLINE_MESSAGE } from './errors';
 import { CHAT_MAX_TOKENS, CHAT_MODEL, CHAT_STREAM_TYPE, wirePaths } from './wire';
 
@@ -83,9 +83,42 @@ export interface ChatService {
   completeChat(messages: readonly ChatMessage[], options?: CompleteChatOptions): Promise<string>;
 }
 
+/** One read of a stream's bytes: the events it completed, and whether the bytes ended. */
+export interface StreamRead {
+  readonly events: ChatStreamEvent[];
+  readonly done: boolean;
+}
+
+/** A stream's events as its bytes are read; `next` fails with the read's own error. */
+export interface StreamEvents {
+  next(): Promise<StreamRead>;
+  /** nothing more is read: the server is let know */
+  cancel(): void;
+}
+
+/** Reads the events of a chat stream's body, wherever it does. */
+export type ReadStreamEvents = (body: ReadableStream<Uint8Array>) => StreamEvents;
+
+/** Reads a chat stream's events on the calling thread. */
+export const readEventsHere: ReadStreamEvents = (body) => {
+  const reader = body.getReader();
+  const events = new ChatStreamReader();
+  return {
+    next: async () => {
+      const chunk = await reader.read();
+      return chunk.done ? { events: events.end(), done: true } : { events: events.push(chunk.value), done: false };
+    },
+    cancel: () => {
+      reader.cancel().catch(() => {});
+    },
+  };
+};
+
 export interface ChatApiOptions {
   /** defaults to the global fetch */
   fetch?: typeof fetch;
+  /** where a streamed answer's events are read; defaults to the calling thread */
+  readEvents?: ReadStreamEvents;
   /** defaults to the page's own origin */
   baseUrl?: string;
   /** the shown form of a failure's text (the translation lookup); defaults to the text as it is */
@@ -148,8 +181,10 @@ export class ChatApi implements ChatService {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrl: string;
   private readonly translate: (text: string) => string;
+  private readonly readEvents: ReadStreamEvents;
 
   constructor(options: ChatApiOptions = {}) {
+    this.readEvents = options.readEvents ?? readEventsHere;
     this.fetchFn = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.translate = options.translate ?? ((text) => text);
@@ -178,7 +213,7 @@ export class ChatApi implements ChatService {
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     let content: string;
     try {
-      if (type === CHAT_STREAM_TYPE && res.body) content = await readStream(res, options);
+      if (type === CHAT_STREAM_TYPE && res.body) content = await readStream(res, this.readEvents, options);
       else {
         const { text, end } = readChatAnswer(await readWhole(res, signal), res.status);
         options.onEnd?.(end);
@@ -213,9 +248,12 @@ async function readWhole(res: Response, signal?: AbortSignal): Promise<string> {
   }
 }
 
-async function readStream(res: Response, { signal, onText, onEnd }: CompleteChatOptions): Promise<string> {
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
-  const events = new ChatStreamReader();
+async function readStream(
+  res: Response,
+  readEvents: ReadStreamEvents,
+  { signal, onText, onEnd }: CompleteChatOptions,
+): Promise<string> {
+  const events = readEvents(res.body as ReadableStream<Uint8Array>);
   let text = '';
   let finished = false;
   let finishReason: string | null = null;
@@ -227,14 +265,14 @@ async function readStream(res: Response, { signal, onText, onEnd }: CompleteChat
   };
   try {
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let chunk: StreamRead;
       try {
-        chunk = await reader.read();
+        chunk = await events.next();
       } catch (e) {
         if (signal?.aborted) throw e;
         throw new ChatApiError(`${STREAM_CUT_MESSAGE}: ${errorMessage(e)}`, res.status);
       }
-      const read = chunk.done ? events.end() : events.push(chunk.value);
+      const read = chunk.events;
       // the pieces of one read go out together, so a screen draws once per read
       let piece = '';
       for (const event of read) {
@@ -262,6 +300,6 @@ async function readStream(res: Response, { signal, onText, onEnd }: CompleteChat
     }
   } finally {
     // nothing more is read: let the server know at once
-    reader.cancel().catch(() => {});
+    events.cancel();
   }
 }

@@ -154,17 +154,36 @@ export class ChatSession {
 
   /** The conversation as it can be kept across a reload. */
   save(): SavedConversation {
+    return { openedAt: this.openedAt.getTime(), entries: this.state.entries.map((e) => this.savedEntry(e)) };
+  }
+
+  private savedEntry(e: ConversationEntry): SavedConversation['entries'][number] {
     return {
-      openedAt: this.openedAt.getTime(),
-      entries: this.state.entries.map((e) => ({
-        type: e.message.type,
-        versions: e.versions,
-        version: e.version,
-        state: e.state === 'failed' && this.cutByLeaving.has(e.id) ? 'streaming' : e.state,
-        ...(e.cutByReload ? { cutByReload: true } : {}),
-        ...(e.info.some((i) => Object.keys(i).length > 0) ? { info: e.info } : {}),
-      })),
+      type: e.message.type,
+      versions: e.versions,
+      version: e.version,
+      state: e.state === 'failed' && this.cutByLeaving.has(e.id) ? 'streaming' : e.state,
+      ...(e.cutByReload ? { cutByReload: true } : {}),
+      ...(e.info.some((i) => Object.keys(i).length > 0) ? { info: e.info } : {}),
     };
+  }
+
+  // entries never change in place: one's JSON stays right for as long as the entry is the same object
+  private savedJson = new WeakMap<ConversationEntry, string>();
+
+  /**
+   * `save()` as JSON text. Only the entries that changed since the last call are written out
+   * again, so keeping a long conversation while an answer streams costs that answer alone.
+   */
+  saveJson(): string {
+    const entries = this.state.entries.map((e) => {
+      // one whose state a leaving page reads otherwise is written afresh
+      if (this.cutByLeaving.has(e.id)) return JSON.stringify(this.savedEntry(e));
+      let json = this.savedJson.get(e);
+      if (json === undefined) this.savedJson.set(e, (json = JSON.stringify(this.savedEntry(e))));
+      return json;
+    });
+    return `{"openedAt":${JSON.stringify(this.openedAt.getTime())},"entries":[${entries.join(',')}]}`;
   }
 
   private restored(e: SavedConversation['entries'][number]): ConversationEntry {

@@ -182,3 +182,30 @@ function boundEmphasis(line: string, depthBefore: number): { text: string; depth
   }
   return { text: out, depth };
 }
+
+// a link reference's or footnote's definition: "[label]: address" or "[^label]: text"
+const DEFINITION = /^ {0,3}\[(\^?[^\]\n]+)\]:[ \t]*\S.*$/gm;
+const REFERENCE = /\[(\^?[^\]\n]+)\]/g;
+const label = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/** The definitions of link references and footnotes in `text`, by their label. */
+export function definitionsOf(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of text.matchAll(DEFINITION)) if (!out.has(label(m[1]))) out.set(label(m[1]), m[0].trim());
+  return out;
+}
+
+/**
+ * The definitions a block refers to but does not hold itself, as lines to parse with it, so a
+ * reference resolves though its definition stands in another block ("" when it needs none).
+ */
+export function definitionsFor(block: string, all: ReadonlyMap<string, string>): string {
+  if (all.size === 0 || !block.includes('[')) return '';
+  const own = definitionsOf(block);
+  const needed = new Set<string>();
+  for (const m of block.matchAll(REFERENCE)) {
+    const l = label(m[1]);
+    if (all.has(l) && !own.has(l)) needed.add(all.get(l)!);
+  }
+  return [...needed].join('\n\n');
+}

@@ -32,6 +32,7 @@ import { argbToCss } from './color';
 import { useSnackbar } from './snackbar';
 import { fixedColours, type ModeColours, shadows, textStyleToCss, useAppColours } from './theme';
 import { TypeWriterText } from './TypeWriterText';
+import type { LiveText } from './markdown/MarkdownText';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useCopyToClipboard } from './copyToClipboard';
 import { errorMessage } from '../core/errors';
@@ -67,6 +68,8 @@ export interface ChatMessageWidgetProps {
   onTypedOut?: () => void;
   /** how far the answer has come, for the screen's tests and styles */
   state?: EntryState;
+  /** a Markdown answer's words as they stream in, drawn without drawing the bubble again */
+  live?: LiveText;
   /** an answer to a prompt: drawn as Markdown */
   markdown?: boolean;
   /** the answer was still coming when the page was left: "(stopped)" follows what had come */
@@ -223,6 +226,7 @@ export function ChatMessageWidget({
   typeOut,
   onTypedOut,
   state = 'done',
+  live,
   markdown = false,
   cut = false,
   onRegenerate,
@@ -272,8 +276,8 @@ export function ChatMessageWidget({
 
   // the icons, the label and the sender mark stay as drawn while the text grows: their handlers
   // are read when pressed, so a new text or handler does not draw them again
-  const latest = useRef({ text, onEdit, onShare, onRegenerate, onRerun, onSave });
-  latest.current = { text, onEdit, onShare, onRegenerate, onRerun, onSave };
+  const latest = useRef({ text, onEdit, onShare, onRegenerate, onRerun, onSave, live });
+  latest.current = { text, onEdit, onShare, onRegenerate, onRerun, onSave, live };
   const canRegenerate = onRegenerate !== undefined;
   const canSave = onSave !== undefined;
   const canRerun = isChat && onRerun !== undefined;
@@ -307,7 +311,12 @@ export function ChatMessageWidget({
           >
             {speaking ? <Stop /> : <VolumeUp />}
           </ActionIcon>
-          <ActionIcon label="Copy" size={18} color={fg} onClick={() => void copyToClipboard(latest.current.text)}>
+          <ActionIcon
+            label="Copy"
+            size={18}
+            color={fg}
+            onClick={() => void copyToClipboard(latest.current.live?.read() ?? latest.current.text)}
+          >
             <ContentCopy />
           </ActionIcon>
           <ActionIcon label="Share" size={18} color={fg} onClick={() => latest.current.onShare?.()}>
@@ -439,6 +448,8 @@ export function ChatMessageWidget({
               typeOut={typeOut}
               onTypedOut={onTypedOut}
               markdown={markdown}
+              streaming={state === 'streaming'}
+              live={live}
             />
           </ErrorBoundary>
           {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}

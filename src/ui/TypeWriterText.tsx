@@ -18,7 +18,7 @@ import { argbToCss, BLACK, WHITE } from './color';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
-import { MarkdownText } from './markdown/MarkdownText';
+import { MarkdownText, type LiveText } from './markdown/MarkdownText';
 import { fixedColours, shadows } from './theme';
 
 export interface TypeWriterTextProps {
@@ -37,6 +37,10 @@ export interface TypeWriterTextProps {
   onTypedOut?: () => void;
   /** draw the text as Markdown (a model's answer) rather than as written */
   markdown?: boolean;
+  /** its words are still coming: a mark half written at its end is not shown as text */
+  streaming?: boolean;
+  /** the words as they come, drawn as Markdown without drawing this again */
+  live?: LiveText;
 }
 
 const blink = keyframes`
@@ -94,6 +98,8 @@ export function TypeWriterText({
   typeOut = true,
   onTypedOut,
   markdown = false,
+  streaming = false,
+  live,
 }: TypeWriterTextProps) {
   const n = useRevealed(text.length, typeOut, onTypedOut);
   const shown = shownText(text, n, type);
@@ -118,7 +124,7 @@ export function TypeWriterText({
           // a bot's answer starts on a fresh line, as its plain text does
           <div style={{ ...proseCss, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {shown.startsWith('\n') ? '\n' : null}
-            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} />
+            <MarkdownText text={shown.startsWith('\n') ? shown.slice(1) : shown} streaming={streaming} live={live} />
           </div>
         )}
         {parts.map((part, i) =>

@@ -21,6 +21,8 @@ import {
   type ConversationEntry,
 } from '../core/chatSession';
 import { answerNote } from '../core/rework';
+import { ScreenKeeper } from '../core/screenKeeper';
+import type { LiveText } from './markdown/MarkdownText';
 import { usePlatform } from '../platform/context';
 import {
   FREE_CHAT_ROUTE,
@@ -76,9 +78,6 @@ export function keptValues<T extends object>(start: T, kept: unknown): T {
   return out as T;
 }
 
-// a streaming answer changes many times a second; the page session is written at most this often
-const KEEP_EVERY_MS = 250;
-
 /**
  * Keeps the screen's conversation, and what its form holds, in the page session while the
  * screen is open, so a reload brings it back; a screen that closes forgets it.
@@ -93,32 +92,28 @@ export function useKeepScreen(
   const { pageSession } = usePlatform();
   const formRef = useRef(form);
   formRef.current = form;
-  const later = useRef<() => void>(() => {});
+  const keeper = useRef<ScreenKeeper | null>(null);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const write = () => {
-      clearTimeout(timer);
-      timer = undefined;
-      const kept: KeptScreen = { conversation: session.save(), form: formRef.current, keptId };
-      pageSession.write(key, JSON.stringify(kept));
-    };
-    later.current = () => {
-      timer ??= setTimeout(write, KEEP_EVERY_MS);
-    };
-    const unsubscribe = session.subscribe(() => later.current());
+    const k = new ScreenKeeper({
+      session,
+      write: (text) => pageSession.write(key, text),
+      form: () => formRef.current,
+      keptId,
+    });
+    keeper.current = k;
     const unleave = pageSession.onLeave(() => {
       session.markLeaving();
-      write();
+      k.write();
     });
-    write();
+    k.write();
     return () => {
-      unsubscribe();
+      k.stop();
+      keeper.current = null;
       unleave();
-      clearTimeout(timer);
       if (forgetOnClose) pageSession.remove(key);
     };
   }, [key, session, pageSession, forgetOnClose, keptId]);
-  useEffect(() => later.current(), [form]);
+  useEffect(() => keeper.current?.formChanged(), [form]);
 }
 
 /**
@@ -175,38 +170,60 @@ function onlyWordsCame(before: readonly ConversationEntry[], after: readonly Con
   );
 }
 
+/** Words that came to streaming answers, told once a frame to whoever draws them. */
+class LiveWords {
+  private listeners = new Set<() => void>();
+  private frame = 0;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  came(): void {
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      for (const fn of [...this.listeners]) fn();
+    });
+  }
+}
+
+const liveWords = new WeakMap<ChatSession, LiveWords>();
+const liveWordsOf = (session: ChatSession) => {
+  let live = liveWords.get(session);
+  if (!live) liveWords.set(session, (live = new LiveWords()));
+  return live;
+};
+
+/** The live words of the entry `id` while it streams: its bubble draws them without the list. */
+export function liveTextOf(session: ChatSession, id: number): LiveText {
+  return {
+    subscribe: liveWordsOf(session).subscribe,
+    read: () => session.snapshot().entries.find((e) => e.id === id)?.message.text ?? '',
+  };
+}
+
 /**
- * The session's entries as the conversation draws them. Words streaming in are taken once an
- * animation frame, however many pieces came meanwhile; any other change (a new entry, an answer's
- * end) is drawn at once, with the words that came before it.
+ * The session's entries as the conversation draws them. Words streaming in are not a change of
+ * the list: each answer's bubble takes them itself once a frame (`liveTextOf`); any other change
+ * (a new entry, an answer's end) is drawn at once, with the words that came before it.
  */
 export function useDrawnEntries(session: ChatSession): readonly ConversationEntry[] {
   const store = useMemo(() => {
     let drawn = session.snapshot().entries;
-    let frame = 0;
     return {
       subscribe(changed: () => void) {
         drawn = session.snapshot().entries;
-        const take = () => {
-          frame = 0;
-          drawn = session.snapshot().entries;
-          changed();
-        };
-        const off = session.subscribe(() => {
+        return session.subscribe(() => {
           const next = session.snapshot().entries;
           if (next === drawn) return;
           if (typeof requestAnimationFrame === 'function' && onlyWordsCame(drawn, next)) {
-            frame ||= requestAnimationFrame(take);
+            liveWordsOf(session).came();
             return;
           }
-          if (frame) cancelAnimationFrame(frame);
-          take();
+          drawn = next;
+          changed();
         });
-        return () => {
-          off();
-          if (frame) cancelAnimationFrame(frame);
-          frame = 0;
-        };
       },
       read: () => drawn,
     };
@@ -244,6 +261,8 @@ export function bubbleOf(
     typeOut: !e.shownWhole,
     onTypedOut: () => session.markShownWhole(e.id),
     markdown: answer,
+    // only Markdown draws live words
+    live: answer && e.state === 'streaming' ? liveTextOf(session, e.id) : undefined,
     cut: e.cutByReload === true,
     onRegenerate:
       answer && session.canRegenerate(e.id)

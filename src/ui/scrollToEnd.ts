@@ -36,8 +36,13 @@ const AT_END_PX = 32;
  * stays there; one the user has scrolled up is left where it is. The end is followed once a
  * frame, at the start of the next one: the layout is clean then, so reading the list's height
  * forces none (read right after the text changed, it would lay out the whole list again).
+ * `live` tells of words drawn without drawing the list: they are followed too.
  */
-export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: string | undefined): void {
+export function useFollowEnd(
+  listRef: RefObject<HTMLElement | null>,
+  growing: string | undefined,
+  live?: { subscribe(fn: () => void): () => void },
+): void {
   const atEnd = useRef(true);
   const frame = useRef(0);
   const lastTop = useRef(0);
@@ -62,12 +67,10 @@ export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: st
     };
   }, [listRef]);
   const wasGrowing = useRef(false);
-  useLayoutEffect(() => {
-    // a new answer follows from its start: the screen has moved to the end for it
-    if (growing !== undefined && !wasGrowing.current) atEnd.current = true;
-    wasGrowing.current = growing !== undefined;
+  const follow = useRef(() => {});
+  follow.current = () => {
     const el = listRef.current;
-    if (growing === undefined || !el || !atEnd.current || frame.current) return;
+    if (!el || !atEnd.current || frame.current) return;
     if (typeof requestAnimationFrame !== 'function') {
       el.scrollTop = el.scrollHeight;
       return;
@@ -79,5 +82,12 @@ export function useFollowEnd(listRef: RefObject<HTMLElement | null>, growing: st
       list.scrollTop = list.scrollHeight;
       lastTop.current = list.scrollTop;
     });
+  };
+  useLayoutEffect(() => {
+    // a new answer follows from its start: the screen has moved to the end for it
+    if (growing !== undefined && !wasGrowing.current) atEnd.current = true;
+    wasGrowing.current = growing !== undefined;
+    if (growing !== undefined) follow.current();
   }, [listRef, growing]);
+  useLayoutEffect(() => live?.subscribe(() => follow.current()), [live]);
 }

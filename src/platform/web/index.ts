@@ -16,6 +16,7 @@ import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
+import { workerStreamEvents } from './chatStreamEvents';
 import { createWebConversations } from './conversations';
 import { keptConversationFor } from '../../core/chatSession';
 import { createWebNetwork } from './network';
@@ -48,7 +49,7 @@ export function createWebPlatform(config: PublicConfig, options: WebPlatformOpti
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
-    chat: new ChatApi({ translate: options.translate }),
+    chat: new ChatApi({ translate: options.translate, readEvents: workerStreamEvents() }),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
     conversations: createWebConversations(),
     network: createWebNetwork(),

@@ -288,7 +288,7 @@ describe('ChatPage', () => {
       expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
     });
 
-    it('while an answer streams only its bubble is drawn again', async () => {
+    it('while an answer streams no bubble is drawn again: its words come into its Markdown alone', async () => {
       const { platform } = renderWithApp(<ChatPage />);
       type('one');
       await send();
@@ -303,6 +303,10 @@ describe('ChatPage', () => {
       act(() => platform.chat.calls[1].stream(' answer'));
       await waitFor(() => expect(screen.getAllByTestId('chat-bubble')[3]).toHaveTextContent('Second answer'));
       expect(['one', 'First', 'two'].map((t) => bubbleDraws.get(t))).toEqual(before);
+      expect(bubbleDraws.get('Sec')).toBeGreaterThan(0);
+      expect(bubbleDraws.get('Second answer')).toBeUndefined();
+      // its end draws it whole
+      await act(async () => platform.chat.calls[1].finish());
       expect(bubbleDraws.get('Second answer')).toBeGreaterThan(0);
     });
 

@@ -36,7 +36,13 @@ import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
 import { TypeWriterText } from '../../ui/TypeWriterText';
-import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '../../ui/chatSessionContext';
+import {
+  bubbleOf,
+  liveTextOf,
+  useChatSession,
+  useChatSessionValue,
+  useDrawnEntries,
+} from '../../ui/chatSessionContext';
 import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
@@ -380,7 +386,13 @@ function ChatList(props: {
     return scrollToEnd(listRef.current, SCROLL_MS, easeInOut);
   }, [entries.length, listRef]);
   const last = entries.at(-1);
-  useFollowEnd(listRef, last?.state === 'streaming' ? last.message.text : undefined);
+  const streaming = last?.state === 'streaming' ? last : undefined;
+  const streamingId = streaming?.id;
+  const live = useMemo(
+    () => (streamingId === undefined ? undefined : liveTextOf(session, streamingId)),
+    [session, streamingId],
+  );
+  useFollowEnd(listRef, streaming?.message.text, live);
   const [saveFor, setSaveFor] = useState<{ id: number; at: Point } | null>(null);
   const draw = useCallback(
     (e: ConversationEntry) => {

@@ -181,3 +181,64 @@ describe('answer blocks', () => {
     expect(container.querySelector('p')).toHaveTextContent('part of the answer');
   });
 });
+
+describe('a Markdown answer while its words come', () => {
+  it.each([
+    ['an open bold', 'Some **bold wor', 'strong', 'bold wor'],
+    ['an open code span', 'Run `npm ci', 'code', 'npm ci'],
+  ])('shows %s formatted, never its marks', (_name, text, tag, inside) => {
+    const c = renderWithApp(<MarkdownText text={text} streaming />).container;
+    expect(c.querySelector(tag)).toHaveTextContent(inside);
+    expect(c.textContent).not.toMatch(/[*`]/);
+  });
+
+  it('holds a table row back until the line under it comes, and draws the text as it stands once it ends', () => {
+    const { container: c, rerender } = renderWithApp(<MarkdownText text={'Intro\n\n| Name |'} streaming />);
+    expect(c.textContent).not.toContain('|');
+    rerender(<MarkdownText text={'Intro\n\n| Name |\n|---|\n| Ana'} streaming />);
+    expect(c.querySelector('th')).toHaveTextContent('Name');
+    expect(c.querySelector('td')).toHaveTextContent('Ana');
+    rerender(<MarkdownText text={'Intro\n\n**not closed'} streaming />);
+    rerender(<MarkdownText text={'Intro\n\n**not closed'} />);
+    expect(c.querySelector('strong')).toBeNull();
+    expect(c.textContent).toContain('**not closed');
+  });
+});
+
+describe('references across blocks', () => {
+  it('resolves a link reference and a footnote whose definitions stand in later blocks', () => {
+    const c = draw(
+      'See [the docs][docs] and a note[^n].\n\nMore text.\n\n[docs]: https://example.com/docs\n\n[^n]: The note.\n',
+    );
+    expect(c.querySelector('a[href="https://example.com/docs"]')).toHaveTextContent('the docs');
+    expect(c.textContent).not.toContain('[docs]');
+    expect(c.textContent).not.toContain('[^n]');
+    expect(c.textContent).toContain('The note.');
+  });
+
+  it('resolves a reference in the last block to a definition before it', () => {
+    const c = draw('[docs]: https://example.com/docs\n\nSee [the docs][docs].');
+    expect(c.querySelector('a[href="https://example.com/docs"]')).toHaveTextContent('the docs');
+  });
+});
+
+describe('big tables', () => {
+  it.each([
+    ['long', 350, 3],
+    ['wide', 2, 1200],
+  ])('a %s table comes a slice a frame until it is whole', async (_name, rows, columns) => {
+    const line = (cell: (c: number) => string) =>
+      `| ${Array.from({ length: columns }, (_, c) => cell(c)).join(' | ')} |`;
+    const text = [
+      line((c) => `h${c}`),
+      line(() => '---'),
+      ...Array.from({ length: rows }, (_, r) => line((c) => `${r}.${c}`)),
+    ].join('\n');
+    const c = draw(text);
+    const cells = () => c.querySelectorAll('td').length;
+    expect(cells()).toBeLessThan(rows * columns);
+    await waitFor(() => expect(cells()).toBe(rows * columns));
+    expect(c.querySelectorAll('th')).toHaveLength(columns);
+    expect(c.querySelector('tbody > tr:last-child > td:last-child')).toHaveTextContent(`${rows - 1}.${columns - 1}`);
+  });
+});

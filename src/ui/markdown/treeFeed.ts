@@ -1,10 +1,14 @@
 // Trees of growing blocks, built by a worker so that the main thread only draws them.
 import type { Root } from 'hast';
+import { healGrowing } from '../../core/halfMarks';
 import { markdownTree } from './markdownTree';
 import type { TreeAsk } from './markdownWorker';
 
-/** Builds the tree of a text elsewhere. */
-export type BuildTree = (source: string) => Promise<Root>;
+/** Builds the tree of a text elsewhere; `heal`: of a block still being written (see `healGrowing`). */
+export type BuildTree = (source: string, heal: boolean) => Promise<Root>;
+
+/** The tree of a block, here and now; one still being written with its half-written marks healed. */
+export const blockTree = (source: string, heal: boolean): Root => markdownTree(heal ? healGrowing(source) : source);
 
 /**
  * The trees of one growing block: `want` asks for a text's tree, and `show` gets the newest
@@ -13,28 +17,29 @@ export type BuildTree = (source: string) => Promise<Root>;
  */
 export class TreeFeed {
   private busy = false;
-  private next: string | undefined;
+  private next: { source: string; heal: boolean } | undefined;
 
   constructor(
     private readonly build: BuildTree,
-    private readonly show: (source: string, tree: Root) => void,
+    private readonly show: (source: string, tree: Root, heal: boolean) => void,
   ) {}
 
-  want(source: string): void {
+  /** `heal`: the block is still being written (the default). */
+  want(source: string, heal = true): void {
     if (this.busy) {
-      this.next = source;
+      this.next = { source, heal };
       return;
     }
     this.busy = true;
-    this.build(source)
+    this.build(source, heal)
       // a worker that fails leaves the main thread to build the tree
-      .catch(() => markdownTree(source))
+      .catch(() => blockTree(source, heal))
       .then((tree) => {
-        this.show(source, tree);
+        this.show(source, tree, heal);
         this.busy = false;
         const next = this.next;
         this.next = undefined;
-        if (next !== undefined && next !== source) this.want(next);
+        if (next !== undefined && (next.source !== source || next.heal !== heal)) this.want(next.source, next.heal);
       });
   }
 }
@@ -70,12 +75,12 @@ function startWorker(): { build: BuildTree } | null {
     waiting.clear();
   };
   return {
-    build: (source) =>
+    build: (source, heal) =>
       new Promise<Root>((resolve, reject) => {
         if (broken) return reject(new Error('the Markdown worker stopped'));
         const id = ++lastId;
         waiting.set(id, { resolve, reject });
-        w.postMessage({ id, source } satisfies TreeAsk);
+        w.postMessage({ id, source, heal } satisfies TreeAsk);
       }),
   };
 }

@@ -26,6 +26,7 @@ import {
   keptValues,
   useChatSessionValue,
   useDrawnEntries,
+  liveTextOf,
   useKeepScreen,
   useKeptScreen,
   useOwnChatSession,
@@ -97,7 +98,13 @@ function Conversation(props: {
   const { session, listRef, follows, entry, bannerSlot } = props;
   const entries = useDrawnEntries(session);
   const last = entries.at(-1);
-  useFollowEnd(listRef, follows && last?.state === 'streaming' ? last.message.text : undefined);
+  const streaming = follows && last?.state === 'streaming' ? last : undefined;
+  const streamingId = streaming?.id;
+  const live = useMemo(
+    () => (streamingId === undefined ? undefined : liveTextOf(session, streamingId)),
+    [session, streamingId],
+  );
+  useFollowEnd(listRef, streaming?.message.text, live);
   useShowLastAnswer(listRef);
   const shown = (e: ConversationEntry) => (
     <Entry key={e.id} entry={e} regenerable={session.canRegenerate(e.id)} draw={entry} />
