@@ -6,7 +6,7 @@
 // IndexedDB clones it; the words wait for the answer's end), beside the clone alone.
 import { chromium as playwrightChromium } from 'playwright-core';
 import { ChatMessageType, type ChatService } from '../src/core/chat';
-import { ChatSession } from '../src/core/chatSession';
+import { ChatSession } from '../src/conversation/model/chatSession';
 import {
   KEPT_SCHEMA,
   rowOf,

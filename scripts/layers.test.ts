@@ -34,7 +34,7 @@ describe('layer lint', () => {
     ['src/screens/home/probe.tsx', "import { SettingsTab } from '../settings/SettingsTab';", 'screen feature'],
     ['src/screens/onboarding/probe.tsx', "import { BottomNaviBar } from '../../app/BottomNaviBar';", 'no app'],
     ['src/screens/home/probe.tsx', "import { renderWithApp } from '../../testing/chatTestApp';", 'test helpers'],
-    ['server/probe.ts', "import { precompress } from '../scripts/precompress';", 'no build script'],
+    ['server/probe.ts', "import { precompress } from './precompress';", 'no build script'],
     ['server/probe.ts', "import { argbToCss } from '../src/ui/color';", 'only core contracts'],
     ['server/probe.ts', "import type { Platform } from '../src/platform/context';", 'only core contracts'],
   ])('%s: %s fails', async (file, code, message) => {

@@ -17,7 +17,7 @@ import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { OwnTemplateOpener } from '../ui/useUserTemplates';
 import { openOwnTemplate } from '../screens/myTemplates';
-import { FreeChatProvider } from '../ui/keptConversations';
+import { FreeChatProvider } from '../conversation/view/keptConversations';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';

@@ -1,4 +1,4 @@
-import { ChatSession } from './chatSession';
+import { ChatSession } from '../conversation/model/chatSession';
 import { ChatMessageType } from './chat';
 import { FakeChat, createFakeConversations } from '../platform/fake';
 import { backupText, planMerge, readBackup } from './backup';

@@ -2,7 +2,7 @@
 // finding them by the starts of their words, and when a changing conversation is written.
 // No DOM: the store behind the port is IndexedDB in the browser and memory in tests.
 import { ChatMessageType, type ChatService } from './chat';
-import { ChatSession, readKeptScreen, type ChatSessionState, type SavedConversation } from './chatSession';
+import { ChatSession, readKeptScreen, type ChatSessionState, type SavedConversation } from '../conversation/model/chatSession';
 import { wordsOf } from './homeRules';
 
 /** The shape of a kept record; a record of a higher number was written by a newer app. */

@@ -5,7 +5,7 @@ import { GetValue } from '../core/GetValue';
 import { addLocale, i18n, initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../platform/context';
 import { translated } from '../templates/types';
-import { useUiText } from './template/FormSheet';
+import { useUiText } from '../conversation/templateScreen/FormSheet';
 import {
   GetValueProvider,
   shallow,

@@ -1,6 +1,6 @@
-import { FakeChat } from '../platform/fake/chat';
+import { FakeChat } from '../../platform/fake/chat';
 import { ChatSession, type ChatSessionState } from './chatSession';
-import { CONTINUE_PROMPT } from './rework';
+import { CONTINUE_PROMPT } from '../../core/rework';
 
 function session(intro?: string) {
   const chat = new FakeChat();

@@ -2,9 +2,9 @@
 // or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
 // subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
 // rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
-import { ChatMessage, ChatMessageType, ChatUnreachableError, type AnswerEnd, type ChatService } from './chat';
-import { errorMessage } from './errors';
-import { answerNote, CONTINUE_PROMPT } from './rework';
+import { ChatMessage, ChatMessageType, ChatUnreachableError, type AnswerEnd, type ChatService } from '../../core/chat';
+import { errorMessage } from '../../core/errors';
+import { answerNote, CONTINUE_PROMPT } from '../../core/rework';
 
 /**
  * How an entry's text came: `whole` (typed, built, or one JSON answer) types itself out once;

@@ -1,5 +1,5 @@
 // Timing and layout rules of the typed-out chat text, kept free of the DOM so they can be tested alone.
-import type { ChatMessageType } from './chat';
+import type { ChatMessageType } from '../../core/chat';
 
 /** Pause before the first letter shows. */
 export const REVEAL_DELAY_MS = 500;

@@ -6,13 +6,13 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
-import { OwnTemplateOpener, userTemplatesChanged } from '../useUserTemplates';
-import { useScreenTranslation } from '../locale';
+import { OwnTemplateOpener, userTemplatesChanged } from '../../ui/useUserTemplates';
+import { useScreenTranslation } from '../../ui/locale';
 import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
 import { copyTitle, duplicateTemplate } from '../../templates/user/duplicate';
-import { useBackLayer, useNavigator } from '../navigation';
-import { useSnackbar } from '../snackbar';
-import { fixedColours } from '../theme';
+import { useBackLayer, useNavigator } from '../../ui/navigation';
+import { useSnackbar } from '../../ui/snackbar';
+import { fixedColours } from '../../ui/theme';
 
 export const DUPLICATE_LABEL = 'Duplicate as my template';
 

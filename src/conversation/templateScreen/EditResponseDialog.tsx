@@ -48,12 +48,12 @@ import {
   type Alignment,
   type StyleAttribute,
 } from './editorExtensions';
-import { useBackLayer } from '../navigation';
+import { useBackLayer } from '../../ui/navigation';
 import { markdownToDoc } from './answerDoc';
 import { docToMarkdown } from '../../core/docMarkdown';
-import { editorColours } from '../theme';
+import { editorColours } from '../../ui/theme';
 import { RewriteTools, type Rewrite } from './RewriteTools';
-import { OnWhite } from '../OnWhite';
+import { OnWhite } from '../../ui/OnWhite';
 
 export const EDIT_HINT = 'Type you Text here';
 

@@ -19,14 +19,14 @@ import Close from '@mui/icons-material/Close';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
 import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
-import { BottomSheet } from '../BottomSheet';
-import { FieldMenu } from '../FieldMenu';
-import { SliderWidget } from '../SliderWidget';
-import { argbToCss, BLACK45, BLACK54 } from '../color';
-import { useSnackbarAtTop } from '../snackbar';
-import { fixedColours, useAppColours, type ModeColours } from '../theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { FieldMenu } from '../../ui/FieldMenu';
+import { SliderWidget } from '../../ui/SliderWidget';
+import { argbToCss, BLACK45, BLACK54 } from '../../ui/color';
+import { useSnackbarAtTop } from '../../ui/snackbar';
+import { fixedColours, useAppColours, type ModeColours } from '../../ui/theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
-import { useScreenTranslation } from '../locale';
+import { useScreenTranslation } from '../../ui/locale';
 import { CheckboxInput, ChipsInput, DateInput, HelpText, NumberInput, RadioInput } from './moreInputs';
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */

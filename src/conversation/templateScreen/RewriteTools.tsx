@@ -9,8 +9,8 @@ import { Fragment, type Mark, type Node as PmNode, type Schema, type Slice } fro
 import { closeHistory } from '@tiptap/pm/history';
 import { REWRITE_KINDS, rewritePrompt, type RewriteKind } from '../../core/rework';
 import { errorMessage } from '../../core/errors';
-import { useSnackbar } from '../snackbar';
-import { useScreenTranslation } from '../locale';
+import { useSnackbar } from '../../ui/snackbar';
+import { useScreenTranslation } from '../../ui/locale';
 
 /** Asks the model with `prompt` (after the conversation) and hands on the words as they come. */
 export type Rewrite = (

@@ -16,11 +16,11 @@ import Person from '@mui/icons-material/Person';
 import Close from '@mui/icons-material/Close';
 import { saveNames, type SaveNaming } from '../../core/savedDocs';
 import { checkFileName } from '../../core/safeName';
-import { argbToCss } from '../color';
+import { argbToCss } from '../../ui/color';
 import { errorMessage } from '../../core/errors';
-import { useBackLayer } from '../navigation';
-import { editorColours, fixedColours } from '../theme';
-import { OnWhite } from '../OnWhite';
+import { useBackLayer } from '../../ui/navigation';
+import { editorColours, fixedColours } from '../../ui/theme';
+import { OnWhite } from '../../ui/OnWhite';
 
 export interface Point {
   x: number;

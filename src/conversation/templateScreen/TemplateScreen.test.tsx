@@ -8,9 +8,9 @@ import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../p
 import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
 import type { AnyTemplateDefinition } from '../../templates/types';
-import { GetValueProvider } from '../getValueContext';
-import { ScreenNavigator } from '../navigation';
-import { SnackbarProvider } from '../snackbar';
+import { GetValueProvider } from '../../ui/getValueContext';
+import { ScreenNavigator } from '../../ui/navigation';
+import { SnackbarProvider } from '../../ui/snackbar';
 import { TemplateScreen } from './TemplateScreen';
 import { CONTINUE_PROMPT } from '../../core/rework';
 

@@ -8,19 +8,19 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessage, ChatMessageType } from '../../core/chat';
-import { conversationKey, type ChatSession, type ConversationEntry } from '../../core/chatSession';
+import { conversationKey, type ChatSession, type ConversationEntry } from '../model/chatSession';
 import { writeFavourites } from '../../core/prefs';
 import { BUBBLE_SHARE_NAME, MENU_SHARE_NAME, offeredSaveTypes } from '../../core/savedDocs';
 import type { GetValue } from '../../core/GetValue';
 import { usePlatform } from '../../platform/context';
 import { uiTextOf, type FormValues, type AnyTemplateDefinition } from '../../templates/types';
 import { newKeptId } from '../../core/keptConversations';
-import { useKeepConversation } from '../keptConversations';
+import { useKeepConversation } from '../view/keptConversations';
 import { clearedAfterAnswer, initialFormValues, missingInput } from '../../templates/values';
 import { inputChanges, inputsOf, readInputs } from '../../templates/inputs';
-import { BannerAd } from '../ads';
-import { ChatMessageWidget } from '../ChatMessageWidget';
-import { useCopyToClipboard } from '../copyToClipboard';
+import { BannerAd } from '../../ui/ads';
+import { ChatMessageWidget } from '../view/ChatMessageWidget';
+import { useCopyToClipboard } from '../../ui/copyToClipboard';
 import {
   bubbleOf,
   keptValues,
@@ -29,13 +29,13 @@ import {
   useKeepScreen,
   useKeptScreen,
   useOwnChatSession,
-} from '../chatSessionContext';
-import { easeOut, scrollToEnd, useFollowEnd } from '../scrollToEnd';
-import { argbToCss } from '../color';
-import { useGetValue, useGetValueStore, useHeadingStyle } from '../getValueContext';
-import { useNavigator, useScreenActive } from '../navigation';
-import { useSnackbar, useSnackbarLift } from '../snackbar';
-import { fixedColours, shadows, useAppColours } from '../theme';
+} from '../view/chatSessionContext';
+import { easeOut, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
+import { argbToCss } from '../../ui/color';
+import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
+import { useNavigator, useScreenActive } from '../../ui/navigation';
+import { useSnackbar, useSnackbarLift } from '../../ui/snackbar';
+import { fixedColours, shadows, useAppColours } from '../../ui/theme';
 import { clockLabel } from '../../core/clock';
 import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
@@ -45,12 +45,12 @@ import type { Rewrite } from './RewriteTools';
 import { ToolsMenu } from './ToolsMenu';
 import { DuplicateMenu } from './DuplicateMenu';
 import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
-import { lazyComponent, LoadBoundary } from '../lazyLoad';
+import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import { errorMessage } from '../../core/errors';
-import { usePressGate } from '../press';
-import { mirrorInRtl } from '../bidi';
-import { useFailureNotice, useOfflineGate } from '../offline';
-import { useScreenTranslation } from '../locale';
+import { usePressGate } from '../../ui/press';
+import { mirrorInRtl } from '../../ui/bidi';
+import { useFailureNotice, useOfflineGate } from '../../ui/offline';
+import { useScreenTranslation } from '../../ui/locale';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));

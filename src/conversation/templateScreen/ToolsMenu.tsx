@@ -9,9 +9,9 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import Edit from '@mui/icons-material/Edit';
 import EditNote from '@mui/icons-material/EditNote';
 import type { Point } from './SaveAs';
-import { useBackLayer } from '../navigation';
-import { fixedColours } from '../theme';
-import { useScreenTranslation } from '../locale';
+import { useBackLayer } from '../../ui/navigation';
+import { fixedColours } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 
 export interface AnswerTools {
   save(): void;

@@ -6,7 +6,7 @@ import type { Nodes, PhrasingContent, RootContent } from 'mdast';
 import { unified } from 'unified';
 import remarkParse from 'remark-parse';
 import remarkGfm from 'remark-gfm';
-import { safeHref } from '../markdown/MarkdownText';
+import { safeHref } from '../view/markdown/MarkdownText';
 
 type Mark = NonNullable<JSONContent['marks']>[number];
 

@@ -3,8 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Box, Card, Checkbox, Chip, FormControlLabel, InputBase, Radio, RadioGroup } from '@mui/material';
 import type { CheckboxBlock, ChipsBlock, DateBlock, NumberBlock, RadioBlock } from '../../templates/types';
-import { argbToCss, BLACK54 } from '../color';
-import { fixedColours } from '../theme';
+import { argbToCss, BLACK54 } from '../../ui/color';
+import { fixedColours } from '../../ui/theme';
 
 const inputText: CSSProperties = {
   fontFamily: "'Montserrat', sans-serif",

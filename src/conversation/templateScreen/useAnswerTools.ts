@@ -6,12 +6,12 @@ import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer, type SaveRequest }
 import { languageTagOfName } from '../../core/pdf/direction';
 import { markdownToSpeech } from '../../core/plainText';
 import { currentLocale } from '../../i18n';
-import { useScreenTranslation } from '../locale';
+import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { AnyTemplateDefinition } from '../../templates/types';
 import { initialSaveType } from '../../templates/values';
-import { speakText } from '../ChatMessageWidget';
-import { useSnackbar } from '../snackbar';
+import { speakText } from '../view/ChatMessageWidget';
+import { useSnackbar } from '../../ui/snackbar';
 import type { Point } from './SaveAs';
 
 export const SAVED_PREFIX = 'Image downloaded to ';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { GetValue } from '../core/GetValue';
+import { GetValue } from '../../core/GetValue';
 import { ChatMessageWidget } from './ChatMessageWidget';
-import { renderWithApp } from '../testing/chatTestApp';
+import { renderWithApp } from '../../testing/chatTestApp';
 
 const click = async (label: string, scope: HTMLElement = document.body) => {
   await act(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { ChatMessageWidget } from './ChatMessageWidget';
-import { ErrorBoundary, PageFailed } from './ErrorBoundary';
-import { renderWithApp } from '../testing/chatTestApp';
+import { ErrorBoundary, PageFailed } from '../../ui/ErrorBoundary';
+import { renderWithApp } from '../../testing/chatTestApp';
 
 // an answer whose drawing throws, as a Markdown library past its stack would
 vi.mock('./markdown/MarkdownText', async (importOriginal) => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderWithApp } from '../testing/chatTestApp';
+import { renderWithApp } from '../../testing/chatTestApp';
 import { TypeWriterText } from './TypeWriterText';
 
 const shown = () => screen.getByTestId('typewriter-text').textContent;

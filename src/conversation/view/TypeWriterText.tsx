@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { keyframes } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import type { ChatMessageType } from '../core/chat';
+import type { ChatMessageType } from '../../core/chat';
 import {
   COPY_TICK_MS,
   CURSOR_CYCLE_MS,
@@ -11,15 +11,15 @@ import {
   revealLength,
   shownText,
   splitCode,
-} from '../core/typewriter';
-import { usePlatform } from '../platform/context';
-import type { Argb } from '../core/ports';
-import { argbToCss, BLACK, WHITE } from './color';
-import { useSnackbar } from './snackbar';
-import { useFixedFont } from './useFixedFont';
-import { errorMessage } from '../core/errors';
+} from '../model/typewriter';
+import { usePlatform } from '../../platform/context';
+import type { Argb } from '../../core/ports';
+import { argbToCss, BLACK, WHITE } from '../../ui/color';
+import { useSnackbar } from '../../ui/snackbar';
+import { useFixedFont } from '../../ui/useFixedFont';
+import { errorMessage } from '../../core/errors';
 import { MarkdownText } from './markdown/MarkdownText';
-import { fixedColours, shadows } from './theme';
+import { fixedColours, shadows } from '../../ui/theme';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */

@@ -19,9 +19,9 @@ import {
   type ChatSessionOptions,
   type ChatSessionState,
   type ConversationEntry,
-} from '../core/chatSession';
-import { answerNote } from '../core/rework';
-import { usePlatform } from '../platform/context';
+} from '../model/chatSession';
+import { answerNote } from '../../core/rework';
+import { usePlatform } from '../../platform/context';
 import {
   FREE_CHAT_ROUTE,
   FREE_CHAT_TITLE,

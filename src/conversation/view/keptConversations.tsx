@@ -3,8 +3,8 @@
 // chat's conversation is held above the screen stack, so the list can reopen one in it and
 // "New chat" can start another.
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChatService } from '../core/chat';
-import { ChatSession, conversationKey, readKeptScreen, type KeptScreen } from '../core/chatSession';
+import type { ChatService } from '../../core/chat';
+import { ChatSession, conversationKey, readKeptScreen, type KeptScreen } from '../model/chatSession';
 import {
   ConversationKeeper,
   FREE_CHAT_ROUTE,
@@ -13,11 +13,11 @@ import {
   type ConversationStore,
   type KeptConversation,
   type KeptStoreFailure,
-} from '../core/keptConversations';
-import type { PageSession } from '../core/ports';
-import { tr } from '../i18n';
-import { usePlatform } from '../platform/context';
-import { useSnackbar } from './snackbar';
+} from '../../core/keptConversations';
+import type { PageSession } from '../../core/ports';
+import { tr } from '../../i18n';
+import { usePlatform } from '../../platform/context';
+import { useSnackbar } from '../../ui/snackbar';
 
 export const NOT_KEPT_TEXT = 'Your conversations could not be kept on this device';
 export const NEWER_STORE_TEXT = 'Your conversations were kept by a newer version of the app and are left as they are';

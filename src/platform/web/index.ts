@@ -17,7 +17,7 @@ import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
 import { createWebConversations } from './conversations';
-import { keptConversationFor } from '../../core/chatSession';
+import { keptConversationFor } from '../../conversation/model/chatSession';
 import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
 import { createWebUpdates } from './updates';

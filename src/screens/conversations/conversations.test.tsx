@@ -7,7 +7,7 @@ import { KEPT_SCHEMA, type KeptConversation } from '../../core/keptConversations
 import { initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
-import { FreeChatProvider, useFreeChatHolder, useHeldFreeChat } from '../../ui/keptConversations';
+import { FreeChatProvider, useFreeChatHolder, useHeldFreeChat } from '../../conversation/view/keptConversations';
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { ConversationsScreen, EMPTY_TEXT } from './ConversationsScreen';

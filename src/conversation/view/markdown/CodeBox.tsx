@@ -3,12 +3,12 @@
 // grammar is fetched and built when the first block in that language is.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
-import { useCopyToClipboard } from '../copyToClipboard';
-import { loadOnce } from '../../core/loadOnce';
+import { useCopyToClipboard } from '../../../ui/copyToClipboard';
+import { loadOnce } from '../../../core/loadOnce';
 import { grammarLoaders, grammarOf, grammarsWith } from './grammars';
 import './codeColours.css';
-import { fixedColours, markdownColours } from '../theme';
-import { tapArea } from '../tapTarget';
+import { fixedColours, markdownColours } from '../../../ui/theme';
+import { tapArea } from '../../../ui/tapTarget';
 
 type Highlight = (code: string, language: string) => Promise<ReactNode | null>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { markdownBlocks } from '../../core/markdownBlocks';
-import { renderWithApp } from '../../testing/chatTestApp';
+import { markdownBlocks } from '../../model/markdownBlocks';
+import { renderWithApp } from '../../../testing/chatTestApp';
 import { MarkdownText } from './MarkdownText';
 
 // every source parsed, in order

@@ -6,12 +6,12 @@ import { memo, useEffect, useMemo, useReducer, useRef, useState, type CSSPropert
 import type { Root } from 'hast';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
-import { cutBlocks, type CutText } from '../../core/markdownBlocks';
+import { cutBlocks, type CutText } from '../../model/markdownBlocks';
 import { CodeBox } from './CodeBox';
 import { markdownTree, plainTree } from './markdownTree';
 import { TreeFeed, workerBuild } from './treeFeed';
 import './markdown.css';
-import { markdownColours } from '../theme';
+import { markdownColours } from '../../../ui/theme';
 
 export { safeHref } from './markdownTree';
 

@@ -7,7 +7,7 @@ import { unified } from 'unified';
 import remarkParse from 'remark-parse';
 import remarkGfm from 'remark-gfm';
 import remarkRehype from 'remark-rehype';
-import { boundNesting } from '../../core/markdownBlocks';
+import { boundNesting } from '../../model/markdownBlocks';
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
