@@ -2,7 +2,8 @@ import { ChatSession } from '../conversation/model/chatSession';
 import { ChatMessageType } from './chat';
 import { FakeChat, createFakeConversations } from '../platform/fake';
 import { backupText, planMerge, readBackup } from './backup';
-import { ConversationKeeper, KEPT_SCHEMA, rowOf, STREAM_WRITE_MS, type KeptConversation } from './keptConversations';
+import { ConversationKeeper, KEPT_SCHEMA, rowOf, STREAM_WRITE_MS } from './keptConversations';
+import { type KeptConversation } from './keptScreen';
 import type { UserTemplate } from './templateFile';
 
 function keeperSetup() {

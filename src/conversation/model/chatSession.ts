@@ -2,8 +2,10 @@
 // or whole), stopping them, and what the screen shows meanwhile. No DOM and no React: a screen
 // subscribes to snapshots. The free chat keeps one above its page so the tab can be left and
 // rebuilt while an answer is on its way; a template screen keeps one for as long as it is open.
-import { ChatMessage, ChatMessageType, ChatUnreachableError, type AnswerEnd, type ChatService } from '../../core/chat';
+import { ChatMessage, ChatMessageType, ChatUnreachableError, type AnswerEnd } from '../../core/chat';
 import { errorMessage } from '../../core/errors';
+import { keptInfo, type EntryState, type SavedConversation, type VersionInfo } from '../../core/keptScreen';
+import type { ChatService } from '../../core/ports';
 import { answerNote, CONTINUE_PROMPT } from '../../core/rework';
 
 /**
@@ -11,19 +13,6 @@ import { answerNote, CONTINUE_PROMPT } from '../../core/rework';
  * `stream` shows its words as they arrive.
  */
 export type EntryArrival = 'whole' | 'stream';
-
-/** `streaming` while words still come; `stopped` and `failed` keep what came before the end. */
-export type EntryState = 'done' | 'streaming' | 'stopped' | 'failed';
-
-/** What made one version of an entry and how it ended; plain JSON, kept with the version. */
-export interface VersionInfo {
-  /** what the screen's form held when it asked (a template screen's inputs) */
-  readonly inputs?: unknown;
-  /** the prompt that asked for this version, where it is not the prompt entry's own text */
-  readonly prompt?: string;
-  /** how the model ended it, once it has */
-  readonly end?: AnswerEnd;
-}
 
 export interface ConversationEntry {
   /** stable for the entry's life, also while its text grows */
@@ -42,20 +31,6 @@ export interface ConversationEntry {
   readonly info: readonly VersionInfo[];
   /** the page was left while this answer still came: it shows what had come */
   readonly cutByReload?: boolean;
-}
-
-/** A conversation as it is kept across a reload of its page. */
-export interface SavedConversation {
-  readonly openedAt: number;
-  readonly entries: readonly {
-    readonly type: ChatMessageType;
-    readonly versions: readonly string[];
-    readonly version: number;
-    readonly state: EntryState;
-    readonly cutByReload?: boolean;
-    /** beside `versions`, where any version has some */
-    readonly info?: readonly VersionInfo[];
-  }[];
 }
 
 export interface ChatSessionState {
@@ -531,28 +506,6 @@ export class ChatSession {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A version's info as a reload kept it, each part only where it has its shape. */
-function keptInfo(kept: unknown): VersionInfo {
-  if (!isRecord(kept)) return {};
-  const end = kept.end;
-  const reason = isRecord(end) ? end.finishReason : undefined;
-  const keptEnd =
-    isRecord(end) && (typeof reason === 'string' || reason === null)
-      ? {
-          finishReason: reason,
-          ...(typeof end.refusal === 'string' ? { refusal: end.refusal } : {}),
-          ...(end.reasoned === true ? { reasoned: true } : {}),
-        }
-      : undefined;
-  return {
-    ...(kept.inputs !== undefined ? { inputs: kept.inputs } : {}),
-    ...(typeof kept.prompt === 'string' ? { prompt: kept.prompt } : {}),
-    ...(keptEnd ? { end: keptEnd } : {}),
-  };
-}
-
 /**
  * The entries with each prompt showing the prompt of the answer after it, as that answer's shown
  * version was asked for (a version from "Edit and rerun" was asked with its own prompt).
@@ -564,55 +517,4 @@ function withShownPrompts(entries: readonly ConversationEntry[]): readonly Conve
     const text = next.info[next.version]?.prompt ?? e.versions[e.version];
     return text === e.message.text ? e : { ...e, message: new ChatMessage(text, e.message.type) };
   });
-}
-
-/** The page-session key of the conversation of the screen at `address` ("/" for the free chat). */
-export const conversationKey = (address: string): string => 'conversation:' + address;
-
-/** The page-session key of the builder's draft. */
-export const BUILDER_DRAFT_KEY = 'builder-draft';
-
-/**
- * A page opened at `pathname` may restore the conversation of that address and no other, the
- * free chat's (it lives under every screen) and the builder's draft.
- */
-export const keptConversationFor =
-  (pathname: string) =>
-  (key: string): boolean =>
-    key === conversationKey(pathname) ||
-    key === conversationKey('/') ||
-    (key === BUILDER_DRAFT_KEY && /^\/my\/(new|[^/]+\/edit)$/.test(pathname));
-
-/** What a screen keeps across a reload: its conversation and, for a form, what the form holds. */
-export interface KeptScreen<F = unknown> {
-  readonly conversation: SavedConversation;
-  readonly form?: F;
-  /** the id the conversation is kept on the device under */
-  readonly keptId?: string;
-}
-
-const ENTRY_STATES: readonly string[] = ['done', 'streaming', 'stopped', 'failed'];
-
-/** A kept screen read back, or undefined when the text is not one (nothing is kept then). */
-export function readKeptScreen(text: string | undefined): KeptScreen | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const v = JSON.parse(text) as KeptScreen;
-    const c = v?.conversation;
-    const ok =
-      typeof c?.openedAt === 'number' &&
-      Array.isArray(c.entries) &&
-      c.entries.every(
-        (e) =>
-          (e?.type === ChatMessageType.you || e?.type === ChatMessageType.bot) &&
-          Array.isArray(e.versions) &&
-          e.versions.length > 0 &&
-          e.versions.every((t: unknown) => typeof t === 'string') &&
-          Number.isInteger(e.version) &&
-          ENTRY_STATES.includes(e.state),
-      );
-    return ok ? v : undefined;
-  } catch {
-    return undefined;
-  }
 }

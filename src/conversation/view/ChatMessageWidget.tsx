@@ -23,7 +23,7 @@ import Share from '@mui/icons-material/Share';
 import Stop from '@mui/icons-material/Stop';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ChatMessageType } from '../../core/chat';
-import type { EntryState } from '../model/chatSession';
+import type { EntryState } from '../../core/keptScreen';
 import { usePlatform } from '../../platform/context';
 import { AppLogo } from '../../ui/pictures';
 import type { Argb, TextToSpeech } from '../../core/ports';

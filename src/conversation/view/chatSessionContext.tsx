@@ -13,13 +13,11 @@ import {
 } from 'react';
 import {
   ChatSession,
-  conversationKey,
-  readKeptScreen,
-  type KeptScreen,
   type ChatSessionOptions,
   type ChatSessionState,
   type ConversationEntry,
 } from '../model/chatSession';
+import { conversationKey, readKeptScreen, type KeptScreen } from '../../core/keptScreen';
 import { answerNote } from '../../core/rework';
 import { usePlatform } from '../../platform/context';
 import {

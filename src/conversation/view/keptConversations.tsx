@@ -3,17 +3,18 @@
 // chat's conversation is held above the screen stack, so the list can reopen one in it and
 // "New chat" can start another.
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChatService } from '../../core/chat';
-import { ChatSession, conversationKey, readKeptScreen, type KeptScreen } from '../model/chatSession';
+import type { ChatService } from '../../core/ports';
+import { ChatSession } from '../model/chatSession';
+import { conversationKey, readKeptScreen, type KeptScreen } from '../../core/keptScreen';
 import {
   ConversationKeeper,
   FREE_CHAT_ROUTE,
   FREE_CHAT_TITLE,
   newKeptId,
-  type ConversationStore,
-  type KeptConversation,
   type KeptStoreFailure,
 } from '../../core/keptConversations';
+import { type ConversationStore } from '../../core/ports';
+import { type KeptConversation } from '../../core/keptScreen';
 import type { PageSession } from '../../core/ports';
 import { tr } from '../../i18n';
 import { usePlatform } from '../../platform/context';

@@ -1,4 +1,4 @@
-import { ChatApi } from '../../core/chat';
+import { ChatApi } from './chat';
 import type { PublicConfig } from '../../core/config';
 import type { Platform } from '../../core/ports';
 import { createWebAds } from './ads';
@@ -17,7 +17,7 @@ import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
 import { createWebConversations } from './conversations';
-import { keptConversationFor } from '../../conversation/model/chatSession';
+import { keptConversationFor } from '../../core/keptScreen';
 import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
 import { createWebUpdates } from './updates';

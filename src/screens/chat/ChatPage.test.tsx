@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ChatApi } from '../../core/chat';
+import { ChatApi } from '../../platform/web/chat';
 import { createFakePlatform } from '../../platform/context';
 import { renderWithApp } from '../../testing/chatTestApp';
 import { ChatPage } from './ChatPage';

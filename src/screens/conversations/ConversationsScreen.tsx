@@ -3,20 +3,18 @@
 // deleted after a question, or all at once.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
-import { conversationKey } from '../../conversation/model/chatSession';
-import {
-  failureOf,
-  FREE_CHAT_ROUTE,
-  prepareWords,
-  wordsMatch,
-  type KeptConversation,
-  type KeptRow,
-  type KeptWords,
-} from '../../core/keptConversations';
+import { conversationKey } from '../../core/keptScreen';
+import { failureOf, FREE_CHAT_ROUTE, prepareWords, wordsMatch } from '../../core/keptConversations';
+import { type KeptConversation, type KeptRow, type KeptWords } from '../../core/keptScreen';
 import { resolveAddress } from '../../core/routes';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
-import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../conversation/view/keptConversations';
+import {
+  useStoreFailureNotice,
+  useFreeChatHolder,
+  NEWER_STORE_TEXT,
+  NOT_KEPT_TEXT,
+} from '../../conversation/view/keptConversations';
 import { useScreenTranslation } from '../../ui/locale';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Box } from '@mui/material';
 import { ChatSession } from '../../conversation/model/chatSession';
 import { clockLabel } from '../../core/clock';
-import type { KeptConversation } from '../../core/keptConversations';
+import type { KeptConversation } from '../../core/keptScreen';
 import { usePlatform } from '../../platform/context';
 import { bubbleOf } from '../../conversation/view/chatSessionContext';
 import { ChatMessageWidget } from '../../conversation/view/ChatMessageWidget';
