@@ -1,4 +1,4 @@
-// Lint keeps the layers one-way: core ← platform ← ui ← screens ← app, templates on core alone,
+// Lint keeps the layers one-way: core ← platform ← ui ← conversation ← screens ← app, templates on core alone,
 // and the server on core contracts alone. Formatting is Prettier's job, not this file's.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,18 +19,50 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 function layerZones({ tests }) {
   const top = tests ? [] : ['./src/app'];
   return [
-    zone('./src/core', ['./src/ui', './src/screens', ...top], 'core imports no widget, screen or app code.'),
+    zone(
+      './src/core',
+      ['./src/ui', './src/conversation', './src/screens', ...top],
+      'core imports no widget, conversation, screen or app code.',
+    ),
     tests
       ? zone('./src/core', './src/platform', 'core tests use only the fakes of platform.', ['./fake'])
       : zone('./src/core', './src/platform', 'core imports no platform adapter: its ports live in core/ports.ts.'),
-    zone('./src/platform', ['./src/ui', './src/screens', ...top], 'platform adapters import only core.'),
+    zone(
+      './src/platform',
+      ['./src/ui', './src/conversation', './src/screens', ...top],
+      'platform adapters import only core.',
+    ),
     zone(
       './src/templates',
       './src',
       'templates are data: they import only core and their own modules.',
       tests ? ['./core', './templates', './testing'] : ['./core', './templates'],
     ),
-    zone('./src/ui', ['./src/screens', ...top], 'shared widgets import no screen or app code.'),
+    zone(
+      './src/ui',
+      ['./src/conversation', './src/screens', ...top],
+      'shared widgets import no conversation, screen or app code.',
+    ),
+    zone(
+      './src/conversation/model',
+      './src',
+      'the conversation model is pure logic: it imports only core and its own modules.',
+      tests ? ['./core', './conversation/model', './testing', './platform/fake'] : ['./core', './conversation/model'],
+    ),
+    zone('./src/conversation', ['./src/screens', ...top], 'the answer engine imports no screen or app code.'),
+    zone(
+      ['./src/screens', './src/testing'],
+      './src/conversation',
+      'the answer engine is reached only through its door, src/conversation/index.ts.',
+      ['./index.ts'],
+    ),
+    // the shell may also take the free chat's holder on its own, so the start loads no widget
+    zone(
+      './src/app',
+      './src/conversation',
+      'the answer engine is reached only through its door, src/conversation/index.ts.',
+      ['./index.ts', './view/keptConversations.tsx'],
+    ),
     ...screenFeatures.map((feature) =>
       zone(
         `./src/screens/${feature}`,
@@ -93,7 +125,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    files: ['src/core/**/*.{ts,tsx}', 'src/conversation/model/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -110,7 +142,12 @@ export default tseslint.config(
   },
   {
     // colours live in the theme module: screens and widgets name its tokens
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/conversation/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
     ignores: [...testFiles, 'src/ui/theme.ts', 'src/ui/color.ts'],
     rules: {
       'no-restricted-syntax': [

@@ -17,6 +17,8 @@ import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { OwnTemplateOpener } from '../ui/useUserTemplates';
 import { openOwnTemplate } from '../screens/myTemplates';
+// beside the door: the shell takes the free chat's holder at start, and the door would load
+// every bubble and form widget with it
 import { FreeChatProvider } from '../conversation/view/keptConversations';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';

@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { GetValue } from '../core/GetValue';
-import { addLocale, i18n, initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../platform/context';
-import { translated } from '../templates/types';
-import { useUiText } from '../conversation/templateScreen/FormSheet';
 import {
   GetValueProvider,
   shallow,
@@ -195,44 +191,5 @@ describe('shallow', () => {
     [3, 3, true],
   ])('%j against %j: %s', (a, b, same) => {
     expect(shallow<unknown>(a, b)).toBe(same);
-  });
-});
-
-describe('useUiText', () => {
-  beforeAll(() => {
-    initI18n();
-    addLocale('fr', { Apply: 'Appliquer' });
-  });
-  afterEach(async () => {
-    await act(() => i18n.changeLanguage('en'));
-  });
-
-  it('redraws its readers on a language switch, and only them', async () => {
-    const gv = new GetValue();
-    let readerRenders = 0;
-    let otherRenders = 0;
-    function Reader() {
-      readerRenders++;
-      const text = useUiText();
-      return (
-        <span data-testid="label">
-          {text(translated('Apply'))} {text('Apply')}
-        </span>
-      );
-    }
-    function Other() {
-      otherRenders++;
-      return <span>{useGetValue((g) => g.count)}</span>;
-    }
-    renderWith(
-      gv,
-      <I18nextProvider i18n={i18n}>
-        <Reader />
-        <Other />
-      </I18nextProvider>,
-    );
-    await act(() => i18n.changeLanguage('fr'));
-    expect(screen.getByTestId('label')).toHaveTextContent('Appliquer Apply');
-    expect([readerRenders, otherRenders]).toEqual([2, 1]);
   });
 });

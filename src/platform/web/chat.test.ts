@@ -12,6 +12,7 @@ import {
 import { chatStreamWire, type ChatStreamEvent } from '../../core/chatStream';
 
 const you = (t: string) => new ChatMessage(t, ChatMessageType.you);
+const bot = (t: string) => new ChatMessage(t, ChatMessageType.bot);
 
 interface Sent {
   url: string;

@@ -5,7 +5,7 @@ import { ChatApi } from '../../platform/web/chat';
 import { createFakePlatform } from '../../platform/context';
 import { renderWithApp } from '../../testing/chatTestApp';
 import { ChatPage } from './ChatPage';
-import { ChatSessionProvider } from '../../conversation/view/chatSessionContext';
+import { ChatSessionProvider } from '../../conversation';
 
 // how often each bubble has been drawn, by its text
 const bubbleDraws = vi.hoisted(() => new Map<string, number>());

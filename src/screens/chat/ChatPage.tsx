@@ -21,12 +21,30 @@ import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
 import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessageType } from '../../core/chat';
-import type { ChatSession, ConversationEntry } from '../../conversation/model/chatSession';
+import {
+  ChatMessageWidget,
+  TypeWriterText,
+  bubbleOf,
+  useChatSession,
+  useChatSessionValue,
+  useDrawnEntries,
+  easeInOut,
+  scrollToEnd,
+  useFollowEnd,
+  SaveAsMenu,
+  type Point,
+  useSaveAnswer,
+  FREE_CHAT_ROUTE,
+  FREE_CHAT_TITLE,
+  useFreeChatHolder,
+  useKeepConversation,
+  type ChatSession,
+  type ConversationEntry,
+} from '../../conversation';
 import { listenInto } from '../../core/fieldMenu';
 import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../core/ports';
 import { BannerAd } from '../../ui/ads';
-import { ChatMessageWidget } from '../../conversation/view/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
@@ -35,15 +53,9 @@ import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
-import { TypeWriterText } from '../../conversation/view/TypeWriterText';
-import { bubbleOf, useChatSession, useChatSessionValue, useDrawnEntries } from '../../conversation/view/chatSessionContext';
-import { easeInOut, scrollToEnd, useFollowEnd } from '../../conversation/view/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
-import { SaveAsMenu, type Point } from '../../conversation/templateScreen/SaveAs';
-import { useSaveAnswer } from '../../conversation/templateScreen/useAnswerTools';
 import { offeredSaveTypes, TEXT_TYPE } from '../../core/savedDocs';
-import { FREE_CHAT_ROUTE, FREE_CHAT_TITLE, useFreeChatHolder, useKeepConversation } from '../../conversation/view/keptConversations';
 import { newKeptId } from '../../core/keptConversations';
 
 const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };

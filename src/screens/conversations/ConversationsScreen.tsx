@@ -9,12 +9,7 @@ import { type KeptConversation, type KeptRow, type KeptWords } from '../../core/
 import { resolveAddress } from '../../core/routes';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
-import {
-  useStoreFailureNotice,
-  useFreeChatHolder,
-  NEWER_STORE_TEXT,
-  NOT_KEPT_TEXT,
-} from '../../conversation/view/keptConversations';
+import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../conversation';
 import { useScreenTranslation } from '../../ui/locale';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';

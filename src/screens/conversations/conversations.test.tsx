@@ -8,7 +8,7 @@ import { type KeptConversation } from '../../core/keptScreen';
 import { initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider } from '../../platform/context';
 import { GetValueProvider } from '../../ui/getValueContext';
-import { FreeChatProvider, useFreeChatHolder, useHeldFreeChat } from '../../conversation/view/keptConversations';
+import { FreeChatProvider, useFreeChatHolder, useHeldFreeChat } from '../../conversation';
 import { ScreenNavigator, useNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { ConversationsScreen, EMPTY_TEXT } from './ConversationsScreen';

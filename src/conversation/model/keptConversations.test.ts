@@ -1,10 +1,10 @@
-import { ChatSession } from '../conversation/model/chatSession';
-import { ChatMessageType } from './chat';
-import { FakeChat, createFakeConversations } from '../platform/fake';
-import { backupText, planMerge, readBackup } from './backup';
-import { ConversationKeeper, KEPT_SCHEMA, rowOf, STREAM_WRITE_MS } from './keptConversations';
-import { type KeptConversation } from './keptScreen';
-import type { UserTemplate } from './templateFile';
+import { ChatSession } from './chatSession';
+import { ChatMessageType } from '../../core/chat';
+import { FakeChat, createFakeConversations } from '../../platform/fake';
+import { backupText, planMerge, readBackup } from '../../core/backup';
+import { ConversationKeeper, KEPT_SCHEMA, rowOf, STREAM_WRITE_MS } from '../../core/keptConversations';
+import { type KeptConversation } from '../../core/keptScreen';
+import type { UserTemplate } from '../../core/templateFile';
 
 function keeperSetup() {
   const chat = new FakeChat();
