@@ -154,4 +154,3 @@ export function isPublicAddress(address: string): boolean {
   }
   return ip.range() === 'unicast';
 }
-
