@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -159,6 +160,14 @@ export default tseslint.config(
           'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
         ].map((selector) => ({ selector, message: 'a colour belongs in src/ui/theme.ts; use its tokens.' })),
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
   {

@@ -29,7 +29,7 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   ChatPage: lazyScreen(() => import('../screens/chat/ChatPage').then((m) => m.ChatPage)),
   ImageGenerator: lazyScreen(() => import('../screens/imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
   Freelancer: lazyScreen(() => import('../screens/freelancer/Freelancer').then((m) => m.Freelancer)),
-  recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.recentused)),
+  recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.RecentUsed)),
   Conversations: lazyScreen(() =>
     Promise.all([import('../screens/conversations/ConversationsScreen'), import('../screens/myTemplates')]).then(
       ([m, own]) =>

@@ -68,6 +68,7 @@ function useScreenLanguage(i18n: I18n): string {
     if (i18n.language !== language) follow(i18n.language);
     i18n.on('languageChanged', follow);
     return () => i18n.off('languageChanged', follow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language is followed by the listener, not by a new effect
   }, [i18n, active]);
   return language;
 }

@@ -130,8 +130,8 @@ function useShowLastAnswer(listRef: RefObject<HTMLDivElement | null>) {
     if (!list || !answers || answers.length < 2) return;
     const last = answers[answers.length - 1];
     list.scrollTop += last.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    // once, as the screen opens
-  }, []);
+    // the ref is the same for the screen's life: this runs once, as the screen opens
+  }, [listRef]);
 }
 
 /**
@@ -230,6 +230,7 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
     snackbar.show(`The editor could not be opened: ${errorMessage(error)}`);
     onClose();
     // once, when the failure shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a redraw must not say it again
   }, []);
   return null;
 }

@@ -82,6 +82,7 @@ function useRevealed(length: number, typeOut: boolean, onTypedOut?: () => void):
     timer = setTimeout(tick, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
     // once per element: a text typed out stays whole
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `done` is only ever set here
   }, []);
 
   return done ? length : Math.min(n, length);

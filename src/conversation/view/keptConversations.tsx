@@ -2,7 +2,16 @@
 // the device's store as it changes; a store that cannot keep them says so once a run. The free
 // chat's conversation is held above the screen stack, so the list can reopen one in it and
 // "New chat" can start another.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChatService } from '../../core/ports';
 import { ChatSession } from '../model/chatSession';
 import { conversationKey, readKeptScreen, type KeptScreen } from '../../core/keptScreen';
@@ -29,13 +38,16 @@ const told = new WeakMap<ConversationStore, Set<KeptStoreFailure>>();
 export function useStoreFailureNotice(): (reason: KeptStoreFailure) => void {
   const { conversations } = usePlatform();
   const snackbar = useSnackbar();
-  return (reason) => {
-    let said = told.get(conversations);
-    if (!said) told.set(conversations, (said = new Set()));
-    if (said.has(reason)) return;
-    said.add(reason);
-    snackbar.show(tr(reason === 'newer' ? NEWER_STORE_TEXT : NOT_KEPT_TEXT));
-  };
+  return useCallback(
+    (reason: KeptStoreFailure) => {
+      let said = told.get(conversations);
+      if (!said) told.set(conversations, (said = new Set()));
+      if (said.has(reason)) return;
+      said.add(reason);
+      snackbar.show(tr(reason === 'newer' ? NEWER_STORE_TEXT : NOT_KEPT_TEXT));
+    },
+    [conversations, snackbar],
+  );
 }
 
 /** Keeps the session's conversation under `keptId` while the calling screen is open (null: not kept here). */

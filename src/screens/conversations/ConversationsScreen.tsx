@@ -66,8 +66,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     return () => {
       alive = false;
     };
-    // the notice is said once; it need not start a new read
-  }, [conversations, reload]);
+  }, [conversations, reload, notice]);
 
   // the words are read once the first rows show (or a search begins): the rows need none of them
   const [words, setWords] = useState<ReadonlyMap<string, KeptWords> | null>(null);
@@ -92,7 +91,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
       alive = false;
       clearTimeout(timer);
     };
-  }, [conversations, searching, rowsReady, words]);
+  }, [conversations, searching, rowsReady, words, notice]);
   const found = useMemo(() => {
     if (rows.status !== 'ready') return [];
     if (!searching) return rows.rows;

@@ -13,7 +13,7 @@ import { SnackbarProvider } from '../../ui/snackbar';
 import { ChartExample } from './ChartExample';
 import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
-import { recentused } from './RecentUsed';
+import { RecentUsed } from './RecentUsed';
 import { screenComponentFor } from '../../app/registry';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -381,7 +381,7 @@ describe('recent used words', () => {
     setup(<ByName />);
     expect(await screen.findByText('Recent Used Word')).toBeInTheDocument();
     cleanup();
-    const Recent = recentused;
+    const Recent = RecentUsed;
     setup(<Recent />);
     expect(screen.getByText('Recent Used Word')).toBeInTheDocument();
     expect(screen.getByText('Words')).toBeInTheDocument();

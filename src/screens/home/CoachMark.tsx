@@ -227,7 +227,8 @@ export function CoachMark({
         ? old
         : next,
     );
-  });
+    // the explanation's text comes with the step, its width with the hole and the area
+  }, [current, hole, area]);
 
   useLayoutEffect(() => {
     // bring a target below the fold into view before lighting it

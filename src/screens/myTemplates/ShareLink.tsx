@@ -69,6 +69,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
       alive = false;
     };
     // once per template shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a language switch must not copy the link again
   }, [template]);
 
   const shareSheet = (url: string) => {

@@ -126,6 +126,7 @@ export function MarkdownText({ text, style, tail }: MarkdownTextProps) {
   const drawn = useMemo(
     () => finished.map((b, i) => <Block key={i} source={b} growing={growing} />),
     // a block's `growing` only counts when it first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a block already drawn keeps its element
     [finished],
   );
   return (
