@@ -163,6 +163,12 @@ export default tseslint.config(
     },
   },
   {
+    // the app's console is core/log.ts: prints stay out of a production build
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

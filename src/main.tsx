@@ -4,23 +4,25 @@ import { loadConfig } from './core/config';
 import { initI18n, tr } from './i18n';
 import { createWebPlatform } from './platform/context';
 import { StartApp } from './app/App';
+import { log, quietPrints } from './core/log';
 
 async function main(): Promise<void> {
+  if (import.meta.env.PROD) quietPrints();
   const config = await loadConfig();
   const platform = createWebPlatform(config, { translate: tr });
 
   // not awaited: the app does not wait for the ad service
   try {
-    void platform.ads.initialize().catch((e: unknown) => console.log('Ads initialisation failed', e));
+    void platform.ads.initialize().catch((e: unknown) => log.print('Ads initialisation failed', e));
   } catch (e) {
-    console.log('Ads initialisation failed', e);
+    log.print('Ads initialisation failed', e);
   }
 
   try {
     await platform.firebase.initialize();
   } catch (e) {
     // nothing uses Firebase afterwards, so a failure must not keep the app from starting
-    console.error('Firebase initialisation failed', e);
+    log.error('Firebase initialisation failed', e);
   }
 
   initI18n();

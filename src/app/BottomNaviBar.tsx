@@ -54,6 +54,7 @@ import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
+import { log } from '../core/log';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -308,7 +309,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   if (entry.tab !== null) setCurrentIndex(entry.tab);
                   setDrawerOpen(false);
                   if (entry === installEntry)
-                    install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
+                    install.prompt().catch((e: unknown) => log.error('The install prompt failed', e));
                   if (entry.label === 'My Templates') openMyTemplatesPage(nav);
                   if (entry.label === 'Conversations') openConversations(nav);
                 }}
@@ -387,8 +388,8 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
           targets={shellTargets}
           bounds={frameRef}
           onClickTarget={() => setCurrentIndex(1)}
-          onFinish={() => console.log('finish')}
-          onSkip={() => console.log('skip')}
+          onFinish={() => log.print('finish')}
+          onSkip={() => log.print('skip')}
           onClose={() => setTutorial(false)}
         />
       )}

@@ -15,6 +15,7 @@ import { errorMessage } from '../core/errors';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { restoreLanguage } from '../ui/locale';
 import { fixedColours } from '../ui/theme';
+import { log } from '../core/log';
 
 /**
  * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
@@ -121,7 +122,6 @@ function SplashTitle() {
     <Box
       component="h1"
       aria-label={TITLE}
-      onClick={() => console.log('Tap Event')}
       sx={{ m: 0, textAlign: 'center', whiteSpace: 'pre', userSelect: 'none', cursor: 'default' }}
       style={style}
     >
@@ -160,8 +160,8 @@ export function MyHomePage({ address, link }: { address?: string; link?: string 
   useEffect(() => {
     let alive = true;
     const prefs = platform.preferences;
-    const started = runStartup(prefs, gv, { afterFrame, log: (...a) => console.log(...a) }).catch((e) => {
-      console.error('Start-up failed', e);
+    const started = runStartup(prefs, gv, { afterFrame, log: log.print }).catch((e) => {
+      log.error('Start-up failed', e);
       return readFirstRunFlag(prefs);
     });
     const ready = started.then(async (val) => {
@@ -184,7 +184,7 @@ export function MyHomePage({ address, link }: { address?: string; link?: string 
             void import('./places').then(
               // the splash is gone by now: the stack it replaced itself with opens the place
               (m) => openAddress(nav, address, { other: m.openPlace }),
-              (e: unknown) => console.error('The screen could not be opened', e),
+              (e: unknown) => log.error('The screen could not be opened', e),
             );
         }
         // a template link opens its preview above whatever comes first, the onboarding included

@@ -37,6 +37,13 @@ export interface ConversationStore {
   removeAll(): Promise<void>;
 }
 
+/** The app's console: `print` for developers only, `warn` and `error` for failures. */
+export interface Log {
+  print(...values: unknown[]): void;
+  warn(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+}
+
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;
 

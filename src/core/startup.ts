@@ -16,6 +16,7 @@ import {
   type Appearance,
   type StoredFavourites,
 } from './prefs';
+import { log as appLog } from './log';
 
 /** The appearance the first run writes. */
 export const seededAppearance: Readonly<Appearance> = Object.freeze({
@@ -81,7 +82,7 @@ export interface StartupOptions {
 export async function runStartup(prefs: Preferences, gv: GetValue, options: StartupOptions = {}): Promise<number> {
   const afterFrame = options.afterFrame ?? (() => Promise.resolve());
   const log = options.log ?? (() => {});
-  const onError = options.onError ?? ((what, e) => console.error(what, e));
+  const onError = options.onError ?? ((what, e) => appLog.error(what, e));
 
   const val = readFirstRunFlag(prefs);
   log(val);

@@ -16,6 +16,7 @@ import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
 import { createAppTheme } from './theme';
 import { useScreenActive } from './navigation';
+import { log } from '../core/log';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
@@ -47,7 +48,7 @@ export async function restoreLanguage(prefs: Preferences): Promise<void> {
   try {
     await switchAppLocale(languageForLocale(stored));
   } catch (e) {
-    console.log('The stored language could not be loaded', e);
+    log.print('The stored language could not be loaded', e);
   }
 }
 

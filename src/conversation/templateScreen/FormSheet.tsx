@@ -28,6 +28,7 @@ import { fixedColours, useAppColours, type ModeColours } from '../../ui/theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
 import { useScreenTranslation } from '../../ui/locale';
 import { CheckboxInput, ChipsInput, DateInput, HelpText, NumberInput, RadioInput } from './moreInputs';
+import { log } from '../../core/log';
 
 /** The form's values without the app-wide slider, plus the tag editor's unfinished text. */
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
@@ -323,7 +324,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           hint={hint}
           label={hint}
           onPick={(language) => {
-            console.log(language);
+            log.print(language);
             p.update({ language });
           }}
         />

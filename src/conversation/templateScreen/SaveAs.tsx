@@ -21,6 +21,7 @@ import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../../ui/navigation';
 import { editorColours, fixedColours } from '../../ui/theme';
 import { OnWhite } from '../../ui/OnWhite';
+import { log } from '../../core/log';
 
 export interface Point {
   x: number;
@@ -67,7 +68,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
             value={props.type}
             onChange={(_, v) => {
               if (v === null) return;
-              console.log(v);
+              log.print(v);
               props.onTypeChange(v);
             }}
             sx={{

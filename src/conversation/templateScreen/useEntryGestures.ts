@@ -20,7 +20,6 @@ export function useEntryGestures(openTools: (text: string, at: Point, id?: numbe
   const handlersFor = (text: string, id?: number) => ({
     onPointerDown: (e: PointerEvent) => {
       tapPosition.current = { x: e.clientX, y: e.clientY };
-      console.log(tapPosition.current);
       clearTimeout(press.current);
       press.current = setTimeout(() => openHere(text, id), LONG_PRESS_MS);
     },

@@ -64,7 +64,8 @@ describe('ChatApi.completeChat', () => {
     expect(headers['Content-Type']).toMatch(/^application\/json/);
     expect(headers.Accept).toBe('text/event-stream');
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
-    expect(console.log).toHaveBeenCalledWith('first');
+    // an answer's text is the user's: it is never printed
+    expect(console.log).not.toHaveBeenCalled();
     expect(list).toHaveLength(3);
   });
 

@@ -68,7 +68,6 @@ export class ChatApi implements ChatService {
     } catch (e) {
       throw e instanceof ChatApiError ? this.shown(e, res) : e;
     }
-    console.log(content);
     return content;
   }
 

@@ -45,6 +45,7 @@ import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 function Heading({
   picture,
@@ -281,7 +282,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
           value={null as unknown as SearchSuggestion}
           onInputChange={(_, v, reason) => {
             if (reason !== 'input') return;
-            console.log(v);
+            log.print(v);
             setSearchText(v);
           }}
           onChange={(_, v, reason) => {
@@ -518,17 +519,13 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
         <CoachMark
           targets={targets}
           bounds={pageRef}
-          onClickTargetWithTapPosition={(target, local, global) => {
-            console.log('target: ' + target.id);
-            console.log(`clicked at position local: ${local.x}, ${local.y} - global: ${global.x}, ${global.y}`);
-          }}
           onClickTarget={() => {
             storeDone().catch(() => {});
           }}
           onSkip={() => {
             storeDone().catch(() => {});
           }}
-          onFinish={() => console.log('finish')}
+          onFinish={() => log.print('finish')}
           onClose={() => setTutorial(false)}
         />
       )}

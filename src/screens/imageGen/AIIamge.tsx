@@ -48,6 +48,7 @@ import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 /** One picture of the results strip. */
 export class InfoModel {
@@ -118,10 +119,10 @@ export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
     try {
       const picked = await platform.imagePicker.pickImage();
       if (!picked || closing.current.signal.aborted) return;
-      console.log(picked.name);
+      log.print(picked.name);
       setPhoto(picked);
     } catch (e) {
-      console.log(e);
+      log.print(e);
       say('The photo could not be read');
     }
   };

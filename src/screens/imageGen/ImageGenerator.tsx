@@ -20,6 +20,7 @@ import { AIIamge } from './AIIamge';
 import { RemotePicture } from './RemotePicture';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 const sweep = keyframes`
   from { background-position: 200% 0; }
@@ -76,7 +77,7 @@ export function ImageGenerator() {
     const prefs = platform.preferences;
     selected.current = readSelectedIndices(prefs);
     return () => {
-      writeSelectedIndices(prefs, selected.current).catch((e: unknown) => console.log(e));
+      writeSelectedIndices(prefs, selected.current).catch((e: unknown) => log.print(e));
     };
   }, [platform]);
 
