@@ -72,14 +72,6 @@ export function routeWords(route: string): string[] {
   return route.match(/\p{Lu}+(?!\p{Ll})|\p{Lu}?\p{Ll}+|\p{N}+/gu) ?? [];
 }
 
-/**
- * True when each word of the query begins a word of the title or of the route name, ignoring
- * case; the whole route name counts as one of its words, so a route name typed out finds it.
- */
-export function matchesQuery(query: string, title: string, route: string): boolean {
-  return beginsWords(query, [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')]);
-}
-
 /** True when each word of the query begins one of `words`, ignoring case. */
 function beginsWords(query: string, words: readonly string[]): boolean {
   const wanted = wordsOf(query.toLowerCase());

@@ -149,11 +149,6 @@ export function useChatSession(): ChatSession {
   return held ?? (own as ChatSession);
 }
 
-/** The session's state, redrawing the caller when it changes. */
-export function useChatSessionState(session: ChatSession): ChatSessionState {
-  return useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
-}
-
 /** `after` differs from `before` only in the words that came to answers still streaming. */
 function onlyWordsCame(before: readonly ConversationEntry[], after: readonly ConversationEntry[]): boolean {
   return (
