@@ -55,7 +55,7 @@ describe('useGetValue', () => {
     ['the slider value', (g: GetValue) => g.sliderValue, (g: GetValue) => g.sliders(120), '120'],
     ['the waiting flag', (g: GetValue) => g.isLoading, (g: GetValue) => g.waiting(true), 'true'],
     ['the ad counter', (g: GetValue) => g.count, (g: GetValue) => g.setCount(), '1'],
-    ['the dark flag', (g: GetValue) => g.isDark, (g: GetValue) => g.setTheme(), 'true'],
+    ['the dark flag', (g: GetValue) => g.isDark, (g: GetValue) => g.toggleDark(), 'true'],
   ])('a reader of %s redraws for its own field only', (_, select, change, shown) => {
     const gv = new GetValue();
     const { Reader, renders } = counted<unknown>(select);
@@ -64,7 +64,7 @@ describe('useGetValue', () => {
     // every other setter leaves it alone
     act(() => {
       gv.setFontSize(14);
-      gv.headingSiz(20);
+      gv.setHeadingSize(20);
       gv.setChartValue([1, 2]);
     });
     expect(renders.count).toBe(first);
@@ -96,7 +96,7 @@ describe('useGetValue', () => {
 
   it('a list removed from or flagged in place still reaches its readers', () => {
     const gv = new GetValue();
-    gv.addFav(3);
+    gv.toggleFavourite(3);
     gv.intFav();
     // readers that take the lists themselves and look inside while drawing
     const favourites = counted(
@@ -107,7 +107,7 @@ describe('useGetValue', () => {
     const flag = counted(
       (g) => g.templates,
       undefined,
-      (list) => list.filter((e) => e.value).length,
+      (list) => list.filter((e) => e.isFavourite).length,
     );
     renderWith(
       gv,
@@ -117,7 +117,7 @@ describe('useGetValue', () => {
       </>,
     );
     act(() => gv.removeFav(0));
-    act(() => gv.addFav(5));
+    act(() => gv.toggleFavourite(5));
     expect(screen.getAllByTestId('value').map((e) => e.textContent)).toEqual(['0', '2']);
   });
 
@@ -164,7 +164,7 @@ describe('useGetValue', () => {
     }
     renderWith(gv, <Setter />);
     act(() => screen.getByRole('button').click());
-    act(() => gv.setTheme());
+    act(() => gv.toggleDark());
     expect(gv.sliderValue).toBe(1);
     expect(renders).toBe(1);
   });

@@ -230,7 +230,7 @@ describe('heart', () => {
     const { gv, platform, user } = renderScreen();
     const index = gv.templates.findIndex((e) => e.name === 'Blog Name Suggetion');
     await user.click(screen.getByRole('button', { name: 'Favourite' }));
-    expect(gv.templates[index].value).toBe(true);
+    expect(gv.templates[index].isFavourite).toBe(true);
     expect(screen.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() =>
       expect(platform.preferences.getString('myFav')).toBe(

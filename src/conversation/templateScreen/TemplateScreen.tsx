@@ -283,7 +283,7 @@ export function TemplateScreen({
 
   useEffect(() => {
     // the heart and whoever reads the open template find this screen's catalogue entry
-    if (def.catalogueName !== undefined) gv.intAddFav(def.catalogueName);
+    if (def.catalogueName !== undefined) gv.openCatalogueTemplate(def.catalogueName);
   }, [gv, def.catalogueName]);
   useEffect(() => {
     const s = scroll.current;
@@ -297,11 +297,11 @@ export function TemplateScreen({
     () => gv.templates.findIndex((e) => e.name === def.catalogueName),
     [gv, def.catalogueName],
   );
-  const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].value);
+  const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].isFavourite);
 
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
-    gv.addFav(catalogueIndex);
+    gv.toggleFavourite(catalogueIndex);
     gv.intFav();
     writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) =>
       snackbar.show(errorMessage(e)),

@@ -81,7 +81,7 @@ describe('free chat bubble', () => {
   it('follows a theme change', () => {
     const gv = gvWith(false, false);
     renderWithApp(<ChatMessageWidget variant="chat" time="9:5" text="hi" type="you" />, { gv });
-    act(() => gv.setTheme());
+    act(() => gv.toggleDark());
     expect(screen.getByTestId('chat-bubble-box').style.background).toBe('rgb(22, 22, 33)');
   });
 });

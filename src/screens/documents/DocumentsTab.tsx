@@ -115,7 +115,7 @@ function HistoryRow({
 }
 
 /** The tab's screen; its state starts afresh each time the tab is shown. */
-export function ChartExample() {
+export function DocumentsTab() {
   const gv = useGetValueStore();
   const colours = useAppColours();
   const { preferences, documents } = usePlatform();

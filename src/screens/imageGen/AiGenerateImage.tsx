@@ -78,7 +78,7 @@ const SNACK_LIFT = 90;
 
 const HINT = '\nEX: Generate architectural art and 3D renders of Lion Eating Grass. ';
 
-export function AIIamge({ port }: { port?: ImageGenPort } = {}) {
+export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
   const platform = usePlatform();
   const config = useConfig();
   const snackbar = useSnackbar();

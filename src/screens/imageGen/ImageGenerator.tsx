@@ -16,7 +16,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
-import { AIIamge } from './AIIamge';
+import { AiGenerateImage } from './AiGenerateImage';
 import { RemotePicture } from './RemotePicture';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
@@ -83,7 +83,7 @@ export function ImageGenerator() {
 
   const onGetStarted = () => {
     const { showAd } = getStartedTap(gv);
-    nav.push(<AIIamge />, 'AIIamge');
+    nav.push(<AiGenerateImage />, 'AIIamge');
     if (showAd) interstitial.showIfReady();
   };
 
