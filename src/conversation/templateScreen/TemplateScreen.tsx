@@ -235,26 +235,12 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   return null;
 }
 
-export function TemplateScreen({
-  definition: def,
-  actions,
-}: {
-  definition: AnyTemplateDefinition;
-  /** the screen's own buttons in the top bar, after the heart */
-  actions?: ReactNode;
-}) {
+/**
+ * The screen's conversation, restored after a reload and kept on the device, and what its form
+ * holds; the app-wide waiting flag follows the session.
+ */
+function useTemplateConversation(def: AnyTemplateDefinition) {
   const gv = useGetValueStore();
-  const isLoading = useGetValue((g) => g.isLoading);
-  const platform = usePlatform();
-  const nav = useNavigator();
-  const snackbar = useSnackbar();
-  useSnackbarLift(SNACK_LIFT, useScreenActive());
-  const text = useUiText();
-  const { t } = useScreenTranslation();
-  const headingStyle = useHeadingStyle();
-  const copyToClipboard = useCopyToClipboard();
-  const options = def.options ?? {};
-
   const [waitingFlag] = useState(() => deferredWaiting(gv));
   const keptKey = conversationKey(def.route);
   const kept = useKeptScreen(keptKey);
@@ -269,36 +255,20 @@ export function TemplateScreen({
   const [keptId] = useState(() => kept?.keptId ?? newKeptId());
   useKeepScreen(keptKey, session, values, true, keptId);
   useKeepConversation(session, keptId, { route: def.route, title: uiTextOf(def.title), form: values });
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
-  const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);
-  const time = clockLabel(session.openedAt);
+  return { session, values, setValues };
+}
 
-  const gestures = useEntryGestures((entryText, at, id) => tools.openTools(entryText, at, id));
-  const tools = useAnswerTools(def, gestures.tapPosition);
-
-  const listRef = useRef<HTMLDivElement>(null);
-  const scroll = useRef<{ timer?: ReturnType<typeof setTimeout>; cancel?: () => void }>({});
-  const follows = options.scrollAfterAnswer !== false;
-
+/** The heart: this screen's catalogue entry as the open template, and its favourite flag. */
+function useCatalogueFavourite(catalogueName: string | undefined) {
+  const gv = useGetValueStore();
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
   useEffect(() => {
     // the heart and whoever reads the open template find this screen's catalogue entry
-    if (def.catalogueName !== undefined) gv.openCatalogueTemplate(def.catalogueName);
-  }, [gv, def.catalogueName]);
-  useEffect(() => {
-    const s = scroll.current;
-    return () => {
-      clearTimeout(s.timer);
-      s.cancel?.();
-    };
-  }, []);
-
-  const catalogueIndex = useMemo(
-    () => gv.templates.findIndex((e) => e.name === def.catalogueName),
-    [gv, def.catalogueName],
-  );
+    if (catalogueName !== undefined) gv.openCatalogueTemplate(catalogueName);
+  }, [gv, catalogueName]);
+  const catalogueIndex = useMemo(() => gv.templates.findIndex((e) => e.name === catalogueName), [gv, catalogueName]);
   const isFavourite = useGetValue((g) => catalogueIndex >= 0 && g.templates[catalogueIndex].isFavourite);
-
   const toggleFavourite = () => {
     if (catalogueIndex < 0) return;
     gv.toggleFavourite(catalogueIndex);
@@ -307,7 +277,20 @@ export function TemplateScreen({
       snackbar.show(errorMessage(e)),
     );
   };
+  return { isFavourite, toggleFavourite };
+}
 
+/** The conversation's list, and scrolling it to its end after a short pause; a new call starts the wait again. */
+function useScrollDown() {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroll = useRef<{ timer?: ReturnType<typeof setTimeout>; cancel?: () => void }>({});
+  useEffect(() => {
+    const s = scroll.current;
+    return () => {
+      clearTimeout(s.timer);
+      s.cancel?.();
+    };
+  }, []);
   const scrollDown = () => {
     const s = scroll.current;
     clearTimeout(s.timer);
@@ -316,14 +299,30 @@ export function TemplateScreen({
       if (listRef.current) s.cancel = scrollToEnd(listRef.current, SCROLL_MS, easeOut);
     }, SCROLL_PAUSE_MS);
   };
+  return { listRef, scrollDown };
+}
 
+/** The screen's texts and colours: the template's own texts, the heading style, the foreground and surface. */
+function useTemplateLook() {
+  const text = useUiText();
+  const headingStyle = useHeadingStyle();
+  const colours = useAppColours();
+  return { text, headingStyle, fg: argbToCss(colours.text.foreground), background: colours.surface };
+}
+
+/**
+ * Sending the form: what it sends once nothing is missing, the network is there and the press
+ * counts, and what a failure does to the sheet.
+ */
+function useFormSender(def: AnyTemplateDefinition, gv: GetValue, setSheetOpen: (open: boolean) => void) {
+  const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   // a double click on "Apply" sends once; two deliberate presses send twice
   const firstOfDoublePress = usePressGate();
   const offline = useOfflineGate();
   const failed = useFailureNotice();
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
-  /** The form's values to send, once nothing is missing, the network is there and the press counts. */
   const sendable = (sheet: SheetValues): FormValues | undefined => {
     const missing = missingInput(def.form, sheet);
     if (missing !== undefined) {
@@ -342,11 +341,48 @@ export function TemplateScreen({
       setSheetOpen(true);
     }
   };
+  const closeSheetSoon = () => {
+    closing.current = setTimeout(() => setSheetOpen(false), 0);
+  };
+  return { sendable, onSendError, closeSheetSoon, failed, offline };
+}
+
+export function TemplateScreen({
+  definition: def,
+  actions,
+}: {
+  definition: AnyTemplateDefinition;
+  /** the screen's own buttons in the top bar, after the heart */
+  actions?: ReactNode;
+}) {
+  const gv = useGetValueStore();
+  const isLoading = useGetValue((g) => g.isLoading);
+  const platform = usePlatform();
+  const nav = useNavigator();
+  useSnackbarLift(SNACK_LIFT, useScreenActive());
+  const { text, headingStyle, fg, background } = useTemplateLook();
+  const copyToClipboard = useCopyToClipboard();
+  const options = def.options ?? {};
+
+  const { session, values, setValues } = useTemplateConversation(def);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
+  const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);
+  const time = clockLabel(session.openedAt);
+
+  const gestures = useEntryGestures((entryText, at, id) => tools.openTools(entryText, at, id));
+  const tools = useAnswerTools(def, gestures.tapPosition);
+
+  const { listRef, scrollDown } = useScrollDown();
+  const follows = options.scrollAfterAnswer !== false;
+  const { isFavourite, toggleFavourite } = useCatalogueFavourite(def.catalogueName);
+
+  const { sendable, onSendError, closeSheetSoon, failed, offline } = useFormSender(def, gv, setSheetOpen);
   const apply = () => {
     const formValues = sendable(values);
     if (!formValues) return;
     // the sheet closes in the next task: the request leaves first
-    if (options.closeSheet !== 'afterAnswer') closing.current = setTimeout(() => setSheetOpen(false), 0);
+    if (options.closeSheet !== 'afterAnswer') closeSheetSoon();
     session.send(
       def.buildPrompt(formValues),
       ChatMessageType.you,
@@ -386,7 +422,7 @@ export function TemplateScreen({
   const applyRerun = (id: number, sheet: SheetValues) => {
     const formValues = sendable(sheet);
     if (!formValues) return;
-    closing.current = setTimeout(() => setSheetOpen(false), 0);
+    closeSheetSoon();
     session.rerun(id, def.buildPrompt(formValues), inputsOf(formValues), {
       // until then the sheet opens again with these inputs, so a failure loses nothing typed
       onAnswerShown: () => setRerun((r) => (r?.id === id ? null : r)),
@@ -406,9 +442,6 @@ export function TemplateScreen({
   };
 
   const { toolsFor, saveFor } = tools;
-  const colours = useAppColours();
-  const fg = argbToCss(colours.text.foreground);
-  const background = colours.surface;
 
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
