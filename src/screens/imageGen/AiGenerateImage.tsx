@@ -78,6 +78,75 @@ const SNACK_LIFT = 90;
 
 const HINT = '\nEX: Generate architectural art and 3D renders of Lion Eating Grass. ';
 
+/** The results (the samples, then each new picture) and the slideshow (newest first). */
+function usePictures(samples: readonly string[]) {
+  const [slideshow, setSlideshow] = useState<string[]>(() => [...samples]);
+  const [results, setResults] = useState<InfoModel[]>(() => samples.map((a) => new InfoModel(a)));
+  const addResult = (address: string) => {
+    setResults((list) => [...list, new InfoModel(address)]);
+    setSlideshow((list) => [address, ...list]);
+  };
+  return { slideshow, results, addResult };
+}
+
+/** What the picture is made from: the description, the photo, the style and the gender. */
+function useImageChoices() {
+  const [description, setDescription] = useState('');
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [styleIndex, setStyleIndex] = useState(0);
+  const [genderIndex, setGenderIndex] = useState(START_GENDER);
+  // the prompt reads the values as they stand when the upload answer arrives
+  const current = useRef({ description, genderIndex, styleIndex });
+  current.current = { description, genderIndex, styleIndex };
+  return {
+    description,
+    setDescription,
+    photo,
+    setPhoto,
+    styleIndex,
+    setStyleIndex,
+    genderIndex,
+    setGenderIndex,
+    current,
+  };
+}
+
+/** Aborted when the screen closes: polling stops and late answers touch nothing. */
+function useClosingSignal() {
+  const closing = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    closing.current = controller;
+    return () => controller.abort();
+  }, []);
+  return closing;
+}
+
+/** An address the picked photo can be shown from, let go of when the photo changes or the screen closes. */
+function usePhotoAddress(photo: PickedPhoto | null): string | null {
+  const thumbnail = useMemo(
+    () => (photo ? URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.type })) : null),
+    [photo],
+  );
+  useEffect(() => () => void (thumbnail && URL.revokeObjectURL(thumbnail)), [thumbnail]);
+  return thumbnail;
+}
+
+/** A new picture stands first: the strip goes back to its start to show it. */
+function useBackToStartOnGrowth(count: number) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shownCount = useRef(count);
+  useEffect(() => {
+    if (count === shownCount.current) return;
+    shownCount.current = count;
+    const el = strip.current;
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: 0, behavior: 'smooth' });
+    else el.scrollLeft = 0;
+  }, [count]);
+  return strip;
+}
+
 export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
   const platform = usePlatform();
   const config = useConfig();
@@ -88,32 +157,23 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
   const { t } = useScreenTranslation();
   const imagePort = useMemo(() => port ?? httpImageGenPort(), [port]);
 
-  const [slideshow, setSlideshow] = useState<string[]>(() => [...config.imageSamples]);
-  const [results, setResults] = useState<InfoModel[]>(() => config.imageSamples.map((a) => new InfoModel(a)));
-  const [description, setDescription] = useState('');
+  const { slideshow, results, addResult } = usePictures(config.imageSamples);
+  const {
+    description,
+    setDescription,
+    photo,
+    setPhoto,
+    styleIndex,
+    setStyleIndex,
+    genderIndex,
+    setGenderIndex,
+    current,
+  } = useImageChoices();
   const [waiting, setWaiting] = useState(false);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [styleIndex, setStyleIndex] = useState(0);
-  const [genderIndex, setGenderIndex] = useState(START_GENDER);
   const [noticeOpen, setNoticeOpen] = useState(true);
   const [showing, setShowing] = useState(false);
-
-  // the prompt reads the values as they stand when the upload answer arrives
-  const current = useRef({ description, genderIndex, styleIndex });
-  current.current = { description, genderIndex, styleIndex };
-  // aborted when the screen closes: polling stops and late answers touch nothing
-  const closing = useRef(new AbortController());
-  useEffect(() => {
-    const controller = new AbortController();
-    closing.current = controller;
-    return () => controller.abort();
-  }, []);
-
-  const thumbnail = useMemo(
-    () => (photo ? URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: photo.type })) : null),
-    [photo],
-  );
-  useEffect(() => () => void (thumbnail && URL.revokeObjectURL(thumbnail)), [thumbnail]);
+  const closing = useClosingSignal();
+  const thumbnail = usePhotoAddress(photo);
 
   const getImage = async () => {
     try {
@@ -159,8 +219,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
         },
         result: (address) => {
           closeProcessing();
-          setResults((list) => [...list, new InfoModel(address)]);
-          setSlideshow((list) => [address, ...list]);
+          addResult(address);
         },
       },
     });
@@ -178,17 +237,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
   const heading = { color: textColour, fontWeight: 700, fontSize: 16, px: 1.5, pt: 2, pb: 1 } as const;
   const newestFirst = [...results].reverse();
 
-  // a new picture stands first: the strip goes back to its start to show it
-  const strip = useRef<HTMLDivElement>(null);
-  const shownCount = useRef(results.length);
-  useEffect(() => {
-    if (results.length === shownCount.current) return;
-    shownCount.current = results.length;
-    const el = strip.current;
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left: 0, behavior: 'smooth' });
-    else el.scrollLeft = 0;
-  }, [results.length]);
+  const strip = useBackToStartOnGrowth(results.length);
 
   return (
     <Box
