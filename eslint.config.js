@@ -57,12 +57,13 @@ function layerZones({ tests }) {
       'the answer engine is reached only through its door, src/conversation/index.ts.',
       ['./index.ts'],
     ),
-    // the shell may also take the free chat's holder on its own, so the start loads no widget
+    // the shell may also take the free chat's holder on its own, so the start loads no widget, and
+    // load the template screen on its own, so it comes as a chunk of its own
     zone(
       './src/app',
       './src/conversation',
       'the answer engine is reached only through its door, src/conversation/index.ts.',
-      ['./index.ts', './view/keptConversations.tsx'],
+      ['./index.ts', './view/keptConversations.tsx', './templateScreen/TemplateScreen.tsx'],
     ),
     ...screenFeatures.map((feature) =>
       zone(

@@ -74,12 +74,14 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
   if (!Screen) {
     // the engine's code and the template's family come together with the first such screen
     Screen = lazyScreen(() =>
-      Promise.all([import('../conversation'), loadTemplate(screenName)]).then(([m, definition]) => {
-        const Engine = m.TemplateScreen;
-        return function LoadedTemplate() {
-          return <Engine definition={definition} />;
-        };
-      }),
+      Promise.all([import('../conversation/templateScreen/TemplateScreen'), loadTemplate(screenName)]).then(
+        ([m, definition]) => {
+          const Engine = m.TemplateScreen;
+          return function LoadedTemplate() {
+            return <Engine definition={definition} />;
+          };
+        },
+      ),
     );
     templateScreens.set(screenName, Screen);
   }
