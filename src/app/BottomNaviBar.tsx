@@ -88,27 +88,10 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
   { Icon: NightsStaySharp, name: 'Dark' },
 ];
 
-export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
-  const gv = useGetValueStore();
-  const { preferences, install } = usePlatform();
-  const installOffered = useObserved(install.offered);
-  const { t } = useScreenTranslation();
-  const body = useBodyStyle();
+/** The shell's colours and fonts. */
+function useShellLook() {
   const colours = useAppColours();
   const { home } = colours;
-  const [currentIndex, setCurrentIndex] = useState(startTab);
-  const freeChat = useFreeChatHolder();
-  // a conversation reopened in the free chat shows in its tab
-  useEffect(() => freeChat?.onShow(() => setCurrentIndex(0)), [freeChat]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const nav = useNavigator();
-  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
-  const [tutorial, setTutorial] = useCoachMarksStart();
-  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
-  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
-  const templatesTabKey = useRef<HTMLButtonElement>(null);
-  const frameRef = useMemo(() => ({ current: frame }), [frame]);
-
   const fg = colours.text.foreground;
   const muted = argbToCss(fg);
   const titleStyle = useFixedFont('Sora', 23, 800, fg);
@@ -117,8 +100,20 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const chipStyle = useFixedFont('Montserrat', 13, 500, home.chipText);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
+  return { colours, home, muted, titleStyle, drawerTitle, entryStyle, chipStyle, tutorialTitle, tutorialText };
+}
 
-  // back at the root asks first; a second ask replaces an unanswered one
+/** The tab shown; a conversation reopened in the free chat shows in its tab. */
+function useTabIndex(startTab: number) {
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  const freeChat = useFreeChatHolder();
+  useEffect(() => freeChat?.onShow(() => setCurrentIndex(0)), [freeChat]);
+  return [currentIndex, setCurrentIndex] as const;
+}
+
+/** Back at the root asks first; a second ask replaces an unanswered one. */
+function useExitQuestion() {
+  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
   useRootBackHandler(
     () =>
       new Promise<boolean>((resolve) => {
@@ -135,6 +130,32 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
     },
     [exitAnswer],
   );
+  return { exitAnswer, answerExit };
+}
+
+/** The shell's element, as a ref the coach marks can measure against once it is there. */
+function useFrame() {
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const frameRef = useMemo(() => ({ current: frame }), [frame]);
+  return { frame, setFrame, frameRef };
+}
+
+export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
+  const gv = useGetValueStore();
+  const { preferences, install } = usePlatform();
+  const installOffered = useObserved(install.offered);
+  const { t } = useScreenTranslation();
+  const body = useBodyStyle();
+  const { colours, home, muted, titleStyle, drawerTitle, entryStyle, chipStyle, tutorialTitle, tutorialText } =
+    useShellLook();
+  const [currentIndex, setCurrentIndex] = useTabIndex(startTab);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const nav = useNavigator();
+  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
+  const [tutorial, setTutorial] = useCoachMarksStart();
+  const { exitAnswer, answerExit } = useExitQuestion();
+  const { frame, setFrame, frameRef } = useFrame();
+  const templatesTabKey = useRef<HTMLButtonElement>(null);
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
