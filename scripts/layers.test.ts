@@ -62,6 +62,7 @@ describe('layer lint', () => {
     ['src/app/probe.tsx', "import { SettingsTab } from '../screens/settings/SettingsTab';"],
     ['server/probe.ts', "import { resolveRoute } from '../src/core/routes';"],
     ['src/screens/chat/probe.tsx', "import { ChatSession } from '../../conversation';"],
+    ['src/app/probe.tsx', "import { FreeChatProvider } from '../conversation/view/keptConversations';"],
     ['src/conversation/view/probe.tsx', "import { snack } from '../../ui/snackbar';"],
     ['src/conversation/model/probe.ts', "import { answerNote } from '../../core/rework';"],
     // tests may render a whole app and drive core through the fakes
