@@ -1,10 +1,11 @@
-// Lint keeps the layers one-way: core ← platform ← ui ← screens ← app, templates on core alone,
+// Lint keeps the layers one-way: core ← platform ← ui ← conversation ← screens ← app, templates on core alone,
 // and the server on core contracts alone. Formatting is Prettier's job, not this file's.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import i18next from 'eslint-plugin-i18next';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -20,18 +21,51 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 function layerZones({ tests }) {
   const top = tests ? [] : ['./src/app'];
   return [
-    zone('./src/core', ['./src/ui', './src/screens', ...top], 'core imports no widget, screen or app code.'),
+    zone(
+      './src/core',
+      ['./src/ui', './src/conversation', './src/screens', ...top],
+      'core imports no widget, conversation, screen or app code.',
+    ),
     tests
       ? zone('./src/core', './src/platform', 'core tests use only the fakes of platform.', ['./fake'])
       : zone('./src/core', './src/platform', 'core imports no platform adapter: its ports live in core/ports.ts.'),
-    zone('./src/platform', ['./src/ui', './src/screens', ...top], 'platform adapters import only core.'),
+    zone(
+      './src/platform',
+      ['./src/ui', './src/conversation', './src/screens', ...top],
+      'platform adapters import only core.',
+    ),
     zone(
       './src/templates',
       './src',
       'templates are data: they import only core and their own modules.',
       tests ? ['./core', './templates', './testing'] : ['./core', './templates'],
     ),
-    zone('./src/ui', ['./src/screens', ...top], 'shared widgets import no screen or app code.'),
+    zone(
+      './src/ui',
+      ['./src/conversation', './src/screens', ...top],
+      'shared widgets import no conversation, screen or app code.',
+    ),
+    zone(
+      './src/conversation/model',
+      './src',
+      'the conversation model is pure logic: it imports only core and its own modules.',
+      tests ? ['./core', './conversation/model', './testing', './platform/fake'] : ['./core', './conversation/model'],
+    ),
+    zone('./src/conversation', ['./src/screens', ...top], 'the answer engine imports no screen or app code.'),
+    zone(
+      ['./src/screens', './src/testing'],
+      './src/conversation',
+      'the answer engine is reached only through its door, src/conversation/index.ts.',
+      ['./index.ts'],
+    ),
+    // the shell may also take the free chat's holder on its own, so the start loads no widget, and
+    // load the template screen on its own, so it comes as a chunk of its own
+    zone(
+      './src/app',
+      './src/conversation',
+      'the answer engine is reached only through its door, src/conversation/index.ts.',
+      ['./index.ts', './view/keptConversations.tsx', './templateScreen/TemplateScreen.tsx'],
+    ),
     ...screenFeatures.map((feature) =>
       zone(
         `./src/screens/${feature}`,
@@ -95,7 +129,7 @@ const notYetTranslated = [
   'src/app/BottomNaviBar.tsx',
   'src/app/registry.tsx',
   'src/screens/chat/ChatPage.tsx',
-  'src/screens/documents/ChartExample.tsx',
+  'src/screens/documents/DocumentsTab.tsx',
   'src/screens/documents/DeleteFile.tsx',
   'src/screens/documents/ImagesFiles.tsx',
   'src/screens/documents/RecentUsed.tsx',
@@ -104,7 +138,7 @@ const notYetTranslated = [
   'src/screens/home/FavouritesPicker.tsx',
   'src/screens/home/HomePage.tsx',
   'src/screens/home/SeeAllPage.tsx',
-  'src/screens/imageGen/AIIamge.tsx',
+  'src/screens/imageGen/AiGenerateImage.tsx',
   'src/screens/imageGen/ImageGenerator.tsx',
   'src/screens/imageGen/Slideshow.tsx',
   'src/screens/myTemplates/FieldExtrasEditor.tsx',
@@ -124,20 +158,20 @@ const notYetTranslated = [
   'src/screens/settings/HeadingColourSheet.tsx',
   'src/screens/settings/HelpPage.tsx',
   'src/screens/settings/SettingsTab.tsx',
-  'src/ui/ChatMessageWidget.tsx',
+  'src/conversation/view/ChatMessageWidget.tsx',
   'src/ui/FieldMenu.tsx',
   'src/ui/Logo.tsx',
   'src/ui/ScreenAppBar.tsx',
   'src/ui/SliderWidget.tsx',
-  'src/ui/TypeWriterText.tsx',
+  'src/conversation/view/TypeWriterText.tsx',
   'src/ui/copyToClipboard.ts',
-  'src/ui/markdown/CodeBox.tsx',
+  'src/conversation/view/markdown/CodeBox.tsx',
   'src/ui/pictures.tsx',
-  'src/ui/template/DuplicateMenu.tsx',
-  'src/ui/template/EditResponseDialog.tsx',
-  'src/ui/template/FormSheet.tsx',
-  'src/ui/template/SaveAs.tsx',
-  'src/ui/template/TemplateScreen.tsx',
+  'src/conversation/templateScreen/DuplicateMenu.tsx',
+  'src/conversation/templateScreen/EditResponseDialog.tsx',
+  'src/conversation/templateScreen/FormSheet.tsx',
+  'src/conversation/templateScreen/SaveAs.tsx',
+  'src/conversation/templateScreen/TemplateScreen.tsx',
 ];
 
 export default tseslint.config(
@@ -181,7 +215,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    files: ['src/core/**/*.{ts,tsx}', 'src/conversation/model/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -198,7 +232,12 @@ export default tseslint.config(
   },
   {
     // colours live in the theme module: screens and widgets name its tokens
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/conversation/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
     ignores: [...testFiles, 'src/ui/theme.ts', 'src/ui/color.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -227,6 +266,20 @@ export default tseslint.config(
         },
       ],
       'shown-texts/no-literal-message': 'error',
+    },
+  },
+  {
+    // the app's console is core/log.ts: prints stay out of a production build
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
   {

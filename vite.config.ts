@@ -60,7 +60,7 @@ function workerEntityDecoder(): Plugin {
 }
 
 // The highlighter's package entry also hands out every grammar it has; only its core is used, the
-// grammars come one chunk each (src/ui/markdown/grammars.ts).
+// grammars come one chunk each (src/conversation/view/markdown/grammars.ts).
 const lowlightCore = path.join(path.dirname(createRequire(import.meta.url).resolve('lowlight')), 'lib', 'index.js');
 
 // The shaper's Emscripten code imports Node's "module" only when it runs in Node, never in a

@@ -5,15 +5,11 @@
 // of the writes made in one second (the session saved, its row built, the record cloned as
 // IndexedDB clones it; the words wait for the answer's end), beside the clone alone.
 import { chromium as playwrightChromium } from 'playwright-core';
-import { ChatMessageType, type ChatService } from '../src/core/chat';
-import { ChatSession } from '../src/core/chatSession';
-import {
-  KEPT_SCHEMA,
-  rowOf,
-  STREAM_WRITE_MS,
-  wordsOfRecord,
-  type KeptConversation,
-} from '../src/core/keptConversations';
+import { ChatMessageType } from '../src/core/chat';
+import { type ChatService } from '../src/core/ports';
+import { ChatSession } from '../src/conversation/model/chatSession';
+import { KEPT_SCHEMA, rowOf, STREAM_WRITE_MS, wordsOfRecord } from '../src/core/keptConversations';
+import { type KeptConversation } from '../src/core/keptScreen';
 import { laterStartContext } from './bench-language';
 
 export const conversationsBench = {

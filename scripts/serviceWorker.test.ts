@@ -27,12 +27,12 @@ const bundle = Object.fromEntries(
     }),
     chunk('assets/vendor-B.js', null),
     chunk('assets/fr-C.js', src('i18n/locales/fr.json')),
-    chunk('assets/TemplateScreen-D.js', src('ui/template/TemplateScreen.tsx'), {
+    chunk('assets/TemplateScreen-D.js', src('conversation/templateScreen/TemplateScreen.tsx'), {
       imports: ['assets/vendor-B.js'],
       dynamicImports: ['assets/EditResponseDialog-F.js', 'assets/pdfFonts-G.js'],
     }),
     chunk('assets/blogger-E.js', src('templates/families/blogger.ts')),
-    chunk('assets/EditResponseDialog-F.js', src('ui/template/EditResponseDialog.tsx'), {
+    chunk('assets/EditResponseDialog-F.js', src('conversation/templateScreen/EditResponseDialog.tsx'), {
       imports: ['assets/tiptap-H.js', 'assets/vendor-B.js'],
       assets: ['assets/shared-K.svg'],
     }),

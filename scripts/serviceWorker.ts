@@ -11,7 +11,7 @@ import { apiPrefixes, OAUTH_CALLBACK_PATH } from '../src/core/wire.ts';
 export const loadedOnFirstUse: readonly RegExp[] = [
   /\/src\/i18n\/locales\/[^/]+\.json$/,
   /\/src\/i18n\/texts\/[^/]+\/[^/]+\.json$/,
-  /\/src\/ui\/template\/EditResponseDialog\.tsx$/,
+  /\/src\/conversation\/templateScreen\/EditResponseDialog\.tsx$/,
   /\/src\/platform\/web\/pdfFonts\.ts$/,
   /\/src\/screens\/imageGen\/ImageGenerator\.tsx$/,
   // of no use without the network

@@ -4,9 +4,6 @@ import type { FastifyInstance } from 'fastify';
 
 export type Readiness = 'starting' | 'ready' | 'draining';
 
-/** Answered on any Host: a balancer asks by address. */
-export const healthPaths = ['/healthz', '/readyz'];
-
 export class Health {
   private current: Readiness = 'starting';
   private inFlight = 0;

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { parse } from 'dotenv';
-import { coversEveryAddress } from './security';
+import { coversEveryAddress } from './addressSpans';
 import { GUARDED_SECRET_MIN, isGuardable } from './answerGuard';
 import type { PublicConfig } from '../src/core/config';
 import { CHAT_MAX_TOKENS, CHAT_MODEL } from '../src/core/wire';

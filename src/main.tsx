@@ -7,8 +7,10 @@ import { createWebInstallOffer } from './platform/web/install';
 import { SplashView } from './app/SplashView';
 import { SPLASH_BLUE } from './ui/color';
 import { textStyleToCss } from './ui/textStyle';
+import { quietPrints } from './core/log';
 
 async function main(): Promise<void> {
+  if (import.meta.env.PROD) quietPrints();
   const splashSince = Date.now();
   // the install offer can come before anything has drawn
   const installOffer = createWebInstallOffer();

@@ -13,30 +13,17 @@
 //   fakes.upstreamEnv()                       settings that point a server at all of them
 //   fakes.reset(); await fakes.close();
 import { FakeOpenAi, type OpenAiMode, type StreamPace, type StreamEnd, type StreamRecord } from './openai';
-import { FakeStats, defaultTrending, type StatsMode, type TrendingItem } from './stats';
-import { FakeUpload, shareImageName, type UploadMode, type UploadedFile } from './upload';
+import { FakeStats, type StatsMode, type TrendingItem } from './stats';
+import { FakeUpload, type UploadMode, type UploadedFile } from './upload';
 import { FakeImage, type ImageMode, type ImageStatus, type GenerationRecord } from './image';
-import { FakeOAuth, driveScope, type OAuthMode, type Consent, type TokenState } from './oauth';
+import { FakeOAuth, type OAuthMode, type Consent, type TokenState } from './oauth';
 import { FakeDrive, type DriveMode, type DriveFile } from './drive';
 import { FakeSamples, type SamplesMode } from './samples';
-import { FakeAdTag, fakeAdTagScript, type AdTagMode } from './adTag';
+import { FakeAdTag, type AdTagMode } from './adTag';
 
 export type { RecordedRequest, CommonMode, MultipartPart } from './base';
 export { parseMultipart } from './base';
-export {
-  FakeOpenAi,
-  FakeStats,
-  FakeUpload,
-  FakeImage,
-  FakeOAuth,
-  FakeDrive,
-  FakeSamples,
-  FakeAdTag,
-  fakeAdTagScript,
-  defaultTrending,
-  shareImageName,
-  driveScope,
-};
+export { FakeOpenAi, FakeStats, FakeUpload, FakeImage, FakeOAuth, FakeDrive, FakeSamples, FakeAdTag };
 export type {
   OpenAiMode,
   StreamPace,

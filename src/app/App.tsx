@@ -17,7 +17,9 @@ import { linkPayload } from '../core/linkFragment';
 import { SnackbarProvider } from '../ui/snackbar';
 import { OwnTemplateOpener } from '../ui/useUserTemplates';
 import { openOwnTemplate } from '../screens/myTemplates';
-import { FreeChatProvider } from '../ui/keptConversations';
+// beside the door: the shell takes the free chat's holder at start, and the door would load
+// every bubble and form widget with it
+import { FreeChatProvider } from '../conversation/view/keptConversations';
 import { themeMode } from '../ui/theme';
 import { MyHomePage } from './Splash';
 import { screenComponentFor } from './registry';

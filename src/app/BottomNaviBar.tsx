@@ -48,14 +48,14 @@ import { AppLogo } from '../ui/pictures';
 import { tabPages } from './tabs';
 import { ErrorBoundary, PageFailed } from '../ui/ErrorBoundary';
 import { openConversations } from './places';
-import { useFreeChatHolder } from '../ui/keptConversations';
-import { ChatSessionProvider } from '../ui/chatSessionContext';
+import { useFreeChatHolder, ChatSessionProvider } from '../conversation';
 import { GradientIcon } from '../ui/gradientWidgets';
 import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
 import { textOf } from '../i18n';
+import { log } from '../core/log';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -89,27 +89,10 @@ const themeChips: readonly { Icon: Icon; name: string }[] = [
   { Icon: NightsStaySharp, name: 'Dark' },
 ];
 
-export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
-  const gv = useGetValueStore();
-  const { preferences, install } = usePlatform();
-  const installOffered = useObserved(install.offered);
-  const { t } = useScreenTranslation();
-  const body = useBodyStyle();
+/** The shell's colours and fonts. */
+function useShellLook() {
   const colours = useAppColours();
   const { home } = colours;
-  const [currentIndex, setCurrentIndex] = useState(startTab);
-  const freeChat = useFreeChatHolder();
-  // a conversation reopened in the free chat shows in its tab
-  useEffect(() => freeChat?.onShow(() => setCurrentIndex(0)), [freeChat]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const nav = useNavigator();
-  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
-  const [tutorial, setTutorial] = useCoachMarksStart();
-  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
-  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
-  const templatesTabKey = useRef<HTMLButtonElement>(null);
-  const frameRef = useMemo(() => ({ current: frame }), [frame]);
-
   const fg = colours.text.foreground;
   const muted = argbToCss(fg);
   const titleStyle = useFixedFont('Sora', 23, 800, fg);
@@ -118,8 +101,20 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const chipStyle = useFixedFont('Montserrat', 13, 500, home.chipText);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
+  return { colours, home, muted, titleStyle, drawerTitle, entryStyle, chipStyle, tutorialTitle, tutorialText };
+}
 
-  // back at the root asks first; a second ask replaces an unanswered one
+/** The tab shown; a conversation reopened in the free chat shows in its tab. */
+function useTabIndex(startTab: number) {
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  const freeChat = useFreeChatHolder();
+  useEffect(() => freeChat?.onShow(() => setCurrentIndex(0)), [freeChat]);
+  return [currentIndex, setCurrentIndex] as const;
+}
+
+/** Back at the root asks first; a second ask replaces an unanswered one. */
+function useExitQuestion() {
+  const [exitAnswer, setExitAnswer] = useState<((leave: boolean) => void) | null>(null);
   useRootBackHandler(
     () =>
       new Promise<boolean>((resolve) => {
@@ -136,6 +131,32 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
     },
     [exitAnswer],
   );
+  return { exitAnswer, answerExit };
+}
+
+/** The shell's element, as a ref the coach marks can measure against once it is there. */
+function useFrame() {
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const frameRef = useMemo(() => ({ current: frame }), [frame]);
+  return { frame, setFrame, frameRef };
+}
+
+export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
+  const gv = useGetValueStore();
+  const { preferences, install } = usePlatform();
+  const installOffered = useObserved(install.offered);
+  const { t } = useScreenTranslation();
+  const body = useBodyStyle();
+  const { colours, home, muted, titleStyle, drawerTitle, entryStyle, chipStyle, tutorialTitle, tutorialText } =
+    useShellLook();
+  const [currentIndex, setCurrentIndex] = useTabIndex(startTab);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const nav = useNavigator();
+  const [selectedThemeChip, setSelectedThemeChip] = useState(0);
+  const [tutorial, setTutorial] = useCoachMarksStart();
+  const { exitAnswer, answerExit } = useExitQuestion();
+  const { frame, setFrame, frameRef } = useFrame();
+  const templatesTabKey = useRef<HTMLButtonElement>(null);
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
@@ -310,7 +331,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   if (entry.tab !== null) setCurrentIndex(entry.tab);
                   setDrawerOpen(false);
                   if (entry === installEntry)
-                    install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
+                    install.prompt().catch((e: unknown) => log.error('The install prompt failed', e));
                   if (entry.label === 'My Templates') openMyTemplatesPage(nav);
                   if (entry.label === 'Conversations') openConversations(nav);
                 }}
@@ -389,8 +410,8 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
           targets={shellTargets}
           bounds={frameRef}
           onClickTarget={() => setCurrentIndex(1)}
-          onFinish={() => console.log('finish')}
-          onSkip={() => console.log('skip')}
+          onFinish={() => log.print('finish')}
+          onSkip={() => log.print('skip')}
           onClose={() => setTutorial(false)}
         />
       )}

@@ -127,12 +127,11 @@ describe('start-up', () => {
     });
   });
 
-  it('a tap on the title only prints "Tap Event"', async () => {
+  it('a tap on the title does nothing', async () => {
     startApp({});
     await act(() => vi.advanceTimersByTimeAsync(100));
     const before = screen.getByRole('heading').textContent;
     fireEvent.click(screen.getByRole('heading', { name: 'Quintavelo' }));
-    expect(console.log).toHaveBeenCalledWith('Tap Event');
     expect(screen.getByRole('heading').textContent).toBe(before);
     await act(() => vi.advanceTimersByTimeAsync(1950));
     expect(screen.getByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();

@@ -16,6 +16,7 @@ import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { restoreLanguage } from '../ui/locale';
 import { fixedColours } from '../ui/theme';
 import { SplashView } from './SplashView';
+import { log } from '../core/log';
 
 /**
  * A screen whose code is fetched while the splash shows. Once fetched it is drawn at once;
@@ -109,8 +110,8 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
       const place = placeOf(val);
       return place ? tabOfPlace(place) : undefined;
     };
-    const started = runStartup(prefs, gv, { afterFrame, log: (...a) => console.log(...a) }).catch((e) => {
-      console.error('Start-up failed', e);
+    const started = runStartup(prefs, gv, { afterFrame, log: log.print }).catch((e) => {
+      log.error('Start-up failed', e);
       return readFirstRunFlag(prefs);
     });
     const ready = started.then(async (val) => {
@@ -135,7 +136,7 @@ export function MyHomePage({ address, link, since }: { address?: string; link?: 
               void import('./places').then(
                 // the splash is gone by now: the stack it replaced itself with opens the place
                 (m) => openAddress(nav, address, { other: m.openPlace }),
-                (e: unknown) => console.error('The screen could not be opened', e),
+                (e: unknown) => log.error('The screen could not be opened', e),
               );
           }
           // a template link opens its preview above whatever comes first, the onboarding included

@@ -56,7 +56,6 @@ function SplashTitle({ style, since }: { style: CSSProperties; since: number }) 
   return (
     <h1
       aria-label={TITLE}
-      onClick={() => console.log('Tap Event')}
       style={{
         margin: 0,
         textAlign: 'center',

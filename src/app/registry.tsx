@@ -29,7 +29,7 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
   ChatPage: lazyScreen(() => import('../screens/chat/ChatPage').then((m) => m.ChatPage)),
   ImageGenerator: lazyScreen(() => import('../screens/imageGen/ImageGenerator').then((m) => m.ImageGenerator)),
   Freelancer: lazyScreen(() => import('../screens/freelancer/Freelancer').then((m) => m.Freelancer)),
-  recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.recentused)),
+  recentused: lazyScreen(() => import('../screens/documents/RecentUsed').then((m) => m.RecentUsed)),
   Conversations: lazyScreen(() =>
     Promise.all([import('../screens/conversations/ConversationsScreen'), import('../screens/myTemplates')]).then(
       ([m, own]) =>
@@ -74,12 +74,14 @@ function templateScreenFor(screenName: string): ComponentType | undefined {
   if (!Screen) {
     // the engine's code and the template's family come together with the first such screen
     Screen = lazyScreen(() =>
-      Promise.all([import('../ui/template/TemplateScreen'), loadTemplate(screenName)]).then(([m, definition]) => {
-        const Engine = m.TemplateScreen;
-        return function LoadedTemplate() {
-          return <Engine definition={definition} />;
-        };
-      }),
+      Promise.all([import('../conversation/templateScreen/TemplateScreen'), loadTemplate(screenName)]).then(
+        ([m, definition]) => {
+          const Engine = m.TemplateScreen;
+          return function LoadedTemplate() {
+            return <Engine definition={definition} />;
+          };
+        },
+      ),
     );
     templateScreens.set(screenName, Screen);
   }

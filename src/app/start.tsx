@@ -7,6 +7,7 @@ import type { Fonts, InstallOffer } from '../core/ports';
 import { initI18n, tr } from '../i18n';
 import { createWebPlatform } from '../platform/context';
 import { StartApp } from './App';
+import { log } from '../core/log';
 
 export interface EarlyStart {
   /** when the splash first showed (Date.now()) */
@@ -20,16 +21,16 @@ export async function startApp(root: Root, config: PublicConfig, early: EarlySta
 
   // not awaited: the app does not wait for the ad service
   try {
-    void platform.ads.initialize().catch((e: unknown) => console.log('Ads initialisation failed', e));
+    void platform.ads.initialize().catch((e: unknown) => log.print('Ads initialisation failed', e));
   } catch (e) {
-    console.log('Ads initialisation failed', e);
+    log.print('Ads initialisation failed', e);
   }
 
   try {
     await platform.firebase.initialize();
   } catch (e) {
     // nothing uses Firebase afterwards, so a failure must not keep the app from starting
-    console.error('Firebase initialisation failed', e);
+    log.error('Firebase initialisation failed', e);
   }
 
   initI18n();

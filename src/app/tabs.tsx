@@ -2,7 +2,7 @@
 // the chat's conversation is kept by the shell's chat session.
 import type { ComponentType } from 'react';
 import { ChatPage } from '../screens/chat/ChatPage';
-import { ChartExample } from '../screens/documents/ChartExample';
+import { DocumentsTab } from '../screens/documents/DocumentsTab';
 import { SettingsTab } from '../screens/settings/SettingsTab';
 import { HomePage } from '../screens/home/HomePage';
 import { MyTemplatesHomeSection, openOwnTemplate } from '../screens/myTemplates';
@@ -16,6 +16,6 @@ function HomeTab() {
 export const tabPages: readonly [ComponentType, ComponentType, ComponentType, ComponentType] = [
   ChatPage,
   HomeTab,
-  ChartExample,
+  DocumentsTab,
   SettingsTab,
 ];

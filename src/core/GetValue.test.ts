@@ -3,13 +3,13 @@ import { GetValue, WHITE, BLACK, WHITE60, WHITE83 } from './GetValue';
 type Op = [string, (gv: GetValue) => void, ((gv: GetValue) => void)?];
 
 const notifying: Op[] = [
-  ['setTheme', (g) => g.setTheme()],
-  ['setThemeS', (g) => g.setThemeS(true)],
-  ['setGradint', (g) => g.setGradint()],
-  ['setGradintS', (g) => g.setGradintS(true)],
+  ['toggleDark', (g) => g.toggleDark()],
+  ['setDark', (g) => g.setDark(true)],
+  ['toggleGradient', (g) => g.toggleGradient()],
+  ['setGradient', (g) => g.setGradient(true)],
   ['setChartValue', (g) => g.setChartValue([1, 2])],
   ['setFontSize', (g) => g.setFontSize(12)],
-  ['headingSiz', (g) => g.headingSiz(20)],
+  ['setHeadingSize', (g) => g.setHeadingSize(20)],
   ['setFont', (g) => g.setFont(3)],
   ['headingSelectFont', (g) => g.headingSelectFont(4)],
   ['setFontColor', (g) => g.setFontColor(BLACK)],
@@ -17,10 +17,10 @@ const notifying: Op[] = [
   ['setCount', (g) => g.setCount()],
   ['sliders', (g) => g.sliders(42.5)],
   ['waiting', (g) => g.waiting(true)],
-  ['addFav', (g) => g.addFav(3)],
-  ['removeFav', (g) => g.removeFav(0), (g) => g.AddFav([g.templates[0]])],
-  ['AddFav', (g) => g.AddFav([])],
-  ['AddIndice', (g) => g.AddIndice([])],
+  ['toggleFavourite', (g) => g.toggleFavourite(3)],
+  ['removeFav', (g) => g.removeFav(0), (g) => g.setFavourites([g.templates[0]])],
+  ['setFavourites', (g) => g.setFavourites([])],
+  ['setFavIndices', (g) => g.setFavIndices([])],
 ];
 
 const silent: Op[] = [
@@ -28,9 +28,9 @@ const silent: Op[] = [
   ['initFonts', (g) => g.initFonts()],
   ['initHeadingFonts', (g) => g.initHeadingFonts()],
   ['intFav', (g) => g.intFav()],
-  ['intAddFav', (g) => g.intAddFav('Blogger')],
-  ['addFav out of range', (g) => g.addFav(95)],
-  ['addFav negative', (g) => g.addFav(-1)],
+  ['openCatalogueTemplate', (g) => g.openCatalogueTemplate('Blogger')],
+  ['toggleFavourite out of range', (g) => g.toggleFavourite(95)],
+  ['toggleFavourite negative', (g) => g.toggleFavourite(-1)],
   ['removeFav out of range', (g) => g.removeFav(0)],
 ];
 
@@ -141,25 +141,25 @@ describe('GetValue defaults', () => {
       isLoading: false,
     });
     expect(gv.templates).toHaveLength(95);
-    expect(gv.templates.every((e) => e.value === false)).toBe(true);
+    expect(gv.templates.every((e) => e.isFavourite === false)).toBe(true);
   });
 
   it('each instance has its own catalogue objects', () => {
     const a = new GetValue();
     const b = new GetValue();
-    a.addFav(0);
-    expect(b.templates[0].value).toBe(false);
+    a.toggleFavourite(0);
+    expect(b.templates[0].isFavourite).toBe(false);
   });
 });
 
 describe('theme and counter', () => {
   it.each([
     // [start dark, start gradient, op, dark, gradient]
-    [false, true, 'setTheme', true, false],
-    [true, false, 'setTheme', false, false],
-    [false, false, 'setTheme', true, false],
-    [true, false, 'setGradint', false, true],
-    [false, true, 'setGradint', false, false],
+    [false, true, 'toggleDark', true, false],
+    [true, false, 'toggleDark', false, false],
+    [false, false, 'toggleDark', true, false],
+    [true, false, 'toggleGradient', false, true],
+    [false, true, 'toggleGradient', false, false],
   ] as const)('dark %s gradient %s, %s: dark %s gradient %s', (d, g, op, wantD, wantG) => {
     const gv = new GetValue();
     gv.isDark = d;
@@ -168,10 +168,10 @@ describe('theme and counter', () => {
     expect([gv.isDark, gv.isGradient]).toEqual([wantD, wantG]);
   });
 
-  it('setThemeS and setGradintS set one flag alone', () => {
+  it('setDark and setGradient set one flag alone', () => {
     const gv = new GetValue();
-    gv.setThemeS(true);
-    gv.setGradintS(true);
+    gv.setDark(true);
+    gv.setGradient(true);
     expect([gv.isDark, gv.isGradient]).toEqual([true, true]);
   });
 
@@ -213,7 +213,7 @@ describe('font lists', () => {
     gv.setFontColor(BLACK);
     expect(gv.fonts).toEqual([]);
     gv.initFonts();
-    gv.headingSiz(22);
+    gv.setHeadingSize(22);
     gv.headingColor(0xff123456);
     gv.initHeadingFonts();
     expect(gv.fonts).toHaveLength(71);
@@ -243,9 +243,9 @@ describe('open template lookup', () => {
     ['blogger', []],
     ['Blogger ', []],
     ['Nothing like it', []],
-  ])('intAddFav(%j) gives positions %j', (name, positions) => {
+  ])('openCatalogueTemplate(%j) gives positions %j', (name, positions) => {
     const gv = new GetValue();
-    gv.intAddFav(name);
+    gv.openCatalogueTemplate(name);
     expect(gv.currentIndices).toEqual(positions);
     expect(gv.currentTemplate).toEqual(positions.map((i) => gv.templates[i]));
     positions.forEach((p, k) => expect(gv.currentTemplate[k]).toBe(gv.templates[p]));
@@ -253,13 +253,13 @@ describe('open template lookup', () => {
 });
 
 describe('favourites', () => {
-  it('addFav then intFav lists the flagged entries; a second addFav clears them', () => {
+  it('toggleFavourite then intFav lists the flagged entries; a second toggleFavourite clears them', () => {
     const gv = new GetValue();
-    gv.addFav(0);
+    gv.toggleFavourite(0);
     gv.intFav();
     expect(gv.favourites.map((e) => e.name)).toEqual(['Code Debugger']);
     expect(gv.favIndices).toEqual([0]);
-    gv.addFav(0);
+    gv.toggleFavourite(0);
     gv.intFav();
     expect(gv.favourites).toEqual([]);
     expect(gv.favIndices).toEqual([]);
@@ -267,8 +267,8 @@ describe('favourites', () => {
 
   it('intFav keeps catalogue order and the very catalogue objects', () => {
     const gv = new GetValue();
-    gv.addFav(22);
-    gv.addFav(7);
+    gv.toggleFavourite(22);
+    gv.toggleFavourite(7);
     gv.intFav();
     expect(gv.favIndices).toEqual([7, 22]);
     expect(gv.favourites[1]).toBe(gv.templates[22]);
@@ -276,35 +276,35 @@ describe('favourites', () => {
 
   it('the entries of the open template see a flag change in place', () => {
     const gv = new GetValue();
-    gv.intAddFav('Blogger');
-    gv.addFav(gv.currentIndices[0]);
-    expect(gv.currentTemplate[0].value).toBe(true);
+    gv.openCatalogueTemplate('Blogger');
+    gv.toggleFavourite(gv.currentIndices[0]);
+    expect(gv.currentTemplate[0].isFavourite).toBe(true);
   });
 
   it('removeFav drops the list entry only; the next intFav brings it back', () => {
     const gv = new GetValue();
-    gv.addFav(3);
+    gv.toggleFavourite(3);
     gv.intFav();
     gv.removeFav(0);
     expect(gv.favourites).toEqual([]);
-    expect(gv.templates[3].value).toBe(true);
+    expect(gv.templates[3].isFavourite).toBe(true);
     gv.intFav();
     expect(gv.favIndices).toEqual([3]);
   });
 
-  it('AddFav and AddIndice keep the lists themselves', () => {
+  it('setFavourites and setFavIndices keep the lists themselves', () => {
     const gv = new GetValue();
-    const favs = [{ name: 'Blogger', route: '/Blogger', value: true, image: 'x' }];
+    const favs = [{ name: 'Blogger', route: '/Blogger', isFavourite: true, image: 'x' }];
     const idx = [7];
-    gv.AddFav(favs);
-    gv.AddIndice(idx);
+    gv.setFavourites(favs);
+    gv.setFavIndices(idx);
     expect(gv.favourites).toBe(favs);
     expect(gv.favIndices).toBe(idx);
   });
 });
 
 describe('restoring stored favourites', () => {
-  const entry = (gv: GetValue, i: number) => ({ ...gv.templates[i], value: true });
+  const entry = (gv: GetValue, i: number) => ({ ...gv.templates[i], isFavourite: true });
 
   it.each([
     // [stored positions of the entries, stored indices, flagged positions]
@@ -317,8 +317,8 @@ describe('restoring stored favourites', () => {
   ])('%s', (_, stored, indices, flagged) => {
     const gv = new GetValue();
     const favs = stored.map((i) => entry(gv, i));
-    gv.AddFav(favs);
-    gv.AddIndice(indices);
+    gv.setFavourites(favs);
+    gv.setFavIndices(indices);
     expect(gv.restoreFavourites(favs, indices)).toEqual(flagged);
     gv.intFav();
     expect(gv.favIndices).toEqual([...flagged].sort((a, b) => a - b));
@@ -331,7 +331,7 @@ describe('restoring stored favourites', () => {
       { name: 'Blogger', route: '/Blogger', value: true, image: 'old text' },
     ];
     expect(gv.restoreFavourites(favs, [0, 7])).toEqual([7]);
-    gv.addFav(0); // the user adds one more later
+    gv.toggleFavourite(0); // the user adds one more later
     gv.intFav();
     expect(gv.favourites.map((e) => e.name)).toEqual(['Code Debugger', 'Blogger']);
   });
@@ -341,6 +341,6 @@ describe('restoring stored favourites', () => {
     const favs = [entry(gv, 7)];
     gv.restoreFavourites(favs, [7]);
     gv.restoreFavourites(favs, [7]);
-    expect(gv.templates.filter((e) => e.value).map((e) => e.name)).toEqual(['Blogger']);
+    expect(gv.templates.filter((e) => e.isFavourite).map((e) => e.name)).toEqual(['Blogger']);
   });
 });

@@ -1,7 +1,8 @@
 // The one app-wide observable state: appearance, font lists, catalogue and favourites,
 // the open template, the slider value, the ad counter and the waiting flag.
-// It stores nothing itself; callers write the preferences. Lists are replaced, never changed in
-// place, so a reader that compares what it selects sees every change.
+// It stores nothing itself; callers write the preferences. A changed list is a new list, so a
+// reader that compares the lists it selects sees every change; a catalogue entry's favourite flag
+// is changed in place, and the catalogue list is replaced with it.
 import type { Argb } from './ports';
 import { createCatalogue, type CatalogueEntry } from './catalogue';
 import { buildFonts, buildHeadingFonts, type FontEntry } from './fonts';
@@ -91,24 +92,24 @@ export class GetValue {
     });
   }
 
-  setTheme(): void {
+  toggleDark(): void {
     if (this.isGradient) this.isGradient = false;
     this.isDark = !this.isDark;
     this.notify();
   }
 
-  setThemeS(value: boolean): void {
+  setDark(value: boolean): void {
     this.isDark = value;
     this.notify();
   }
 
-  setGradint(): void {
+  toggleGradient(): void {
     if (this.isDark) this.isDark = false;
     this.isGradient = !this.isGradient;
     this.notify();
   }
 
-  setGradintS(value: boolean): void {
+  setGradient(value: boolean): void {
     this.isGradient = value;
     this.notify();
   }
@@ -124,7 +125,7 @@ export class GetValue {
     this.notify();
   }
 
-  headingSiz(size: number): void {
+  setHeadingSize(size: number): void {
     this.headingSize = size;
     this.notify();
   }
@@ -184,7 +185,7 @@ export class GetValue {
   }
 
   /** Every catalogue entry named exactly `name`, with its positions; does not notify. */
-  intAddFav(name: string): void {
+  openCatalogueTemplate(name: string): void {
     const entries: CatalogueEntry[] = [];
     const indices: number[] = [];
     this.templates.forEach((e, i) => {
@@ -203,7 +204,7 @@ export class GetValue {
     const entries: CatalogueEntry[] = [];
     const indices: number[] = [];
     this.templates.forEach((e, i) => {
-      if (e.value) {
+      if (e.isFavourite) {
         entries.push(e);
         indices.push(i);
       }
@@ -214,10 +215,10 @@ export class GetValue {
   }
 
   /** Toggles the favourite flag of the catalogue entry at `index`. */
-  addFav(index: number): void {
+  toggleFavourite(index: number): void {
     const entry = Number.isInteger(index) ? this.templates[index] : undefined;
     if (!entry) return;
-    entry.value = !entry.value;
+    entry.isFavourite = !entry.isFavourite;
     this.templates = [...this.templates];
     this.notify();
   }
@@ -229,13 +230,13 @@ export class GetValue {
     this.notify();
   }
 
-  AddFav(list: CatalogueEntry[]): void {
+  setFavourites(list: CatalogueEntry[]): void {
     if (!Array.isArray(list)) return;
     this.favourites = list;
     this.notify();
   }
 
-  AddIndice(list: number[]): void {
+  setFavIndices(list: number[]): void {
     if (!Array.isArray(list)) return;
     this.favIndices = list;
     this.notify();
@@ -249,12 +250,12 @@ export class GetValue {
    * Leaves the lists as they are; returns the flagged positions in list order.
    */
   restoreFavourites(favs: readonly Pick<CatalogueEntry, 'name' | 'route'>[], indices: readonly number[]): number[] {
-    for (const e of this.templates) e.value = false;
+    for (const e of this.templates) e.isFavourite = false;
     const unusedIndices = [...indices];
     const flagged: number[] = [];
     const sameEntry = (i: number, f: Pick<CatalogueEntry, 'name' | 'route'>, withRoute: boolean) => {
       const t = this.templates[i];
-      return !!t && !t.value && t.name === f.name && (!withRoute || t.route === f.route);
+      return !!t && !t.isFavourite && t.name === f.name && (!withRoute || t.route === f.route);
     };
     for (const f of favs) {
       let pos = -1;
@@ -267,7 +268,7 @@ export class GetValue {
         if (pos < 0) pos = this.templates.findIndex((_, i) => sameEntry(i, f, false));
       }
       if (pos < 0) continue;
-      this.templates[pos].value = true;
+      this.templates[pos].isFavourite = true;
       flagged.push(pos);
     }
     this.templates = [...this.templates];

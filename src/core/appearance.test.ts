@@ -25,15 +25,15 @@ function recorder(start: { isDark?: boolean; isGradient?: boolean } = {}) {
   const gv = {
     isDark: start.isDark ?? false,
     isGradient: start.isGradient ?? false,
-    setTheme() {
+    toggleDark() {
       if (gv.isGradient) gv.isGradient = false;
       gv.isDark = !gv.isDark;
-      log('setTheme');
+      log('toggleDark');
     },
-    setGradint() {
+    toggleGradient() {
       if (gv.isDark) gv.isDark = false;
       gv.isGradient = !gv.isGradient;
-      log('setGradint');
+      log('toggleGradient');
     },
     setFontColor: (c: number) => log('setFontColor', c),
     headingColor: (c: number) => log('headingColor', c),
@@ -41,7 +41,7 @@ function recorder(start: { isDark?: boolean; isGradient?: boolean } = {}) {
     initFonts: () => log('initFonts'),
     initHeadingFonts: () => log('initHeadingFonts'),
     setFontSize: (n: number) => log('setFontSize', n),
-    headingSiz: (n: number) => log('headingSiz', n),
+    setHeadingSize: (n: number) => log('setHeadingSize', n),
     setFont: (i: number) => log('setFont', i),
     headingSelectFont: (i: number) => log('headingSelectFont', i),
     setChartValue: (p: number[]) => log('setChartValue', p),
@@ -68,35 +68,35 @@ describe('theme switches', () => {
       name: 'dark on from light',
       start: {},
       run: toggleDark,
-      calls: ['setTheme', ...themeTail(WHITE)],
+      calls: ['toggleDark', ...themeTail(WHITE)],
       writes: [w('them', true), w('gredint', false)],
     },
     {
       name: 'dark off',
       start: { isDark: true },
       run: toggleDark,
-      calls: ['setTheme', ...themeTail(BLACK)],
+      calls: ['toggleDark', ...themeTail(BLACK)],
       writes: [w('them', false), w('gredint', false)],
     },
     {
       name: 'dark on while gradient is on turns gradient off',
       start: { isGradient: true },
       run: toggleDark,
-      calls: ['setTheme', ...themeTail(WHITE)],
+      calls: ['toggleDark', ...themeTail(WHITE)],
       writes: [w('them', true), w('gredint', false)],
     },
     {
       name: 'gradient on while dark is on',
       start: { isDark: true },
       run: (gv: AppearanceTarget) => toggleGradient(gv).writes,
-      calls: ['setGradint', ...themeTail(WHITE)],
+      calls: ['toggleGradient', ...themeTail(WHITE)],
       writes: [w('gredint', true), w('them', false)],
     },
     {
       name: 'gradient off',
       start: { isGradient: true },
       run: (gv: AppearanceTarget) => toggleGradient(gv).writes,
-      calls: ['setGradint', ...themeTail(BLACK)],
+      calls: ['toggleGradient', ...themeTail(BLACK)],
       writes: [w('gredint', false), w('them', false)],
     },
   ])('$name', ({ start, run, calls, writes }) => {
@@ -164,7 +164,7 @@ describe('size steppers', () => {
       run: stepHeadingSize,
       counter: 16,
       dir: 'plus',
-      calls: ['headingSiz(17)', 'initHeadingFonts'],
+      calls: ['setHeadingSize(17)', 'initHeadingFonts'],
       stored: w('headingSize', 17),
     },
     {

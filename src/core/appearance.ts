@@ -9,15 +9,15 @@ import { BLACK, WHITE } from './GetValue';
 export interface AppearanceTarget {
   readonly isDark: boolean;
   readonly isGradient: boolean;
-  setTheme(): void;
-  setGradint(): void;
+  toggleDark(): void;
+  toggleGradient(): void;
   setFontColor(colour: Argb): void;
   headingColor(colour: Argb): void;
   initColor(): void;
   initFonts(): void;
   initHeadingFonts(): void;
   setFontSize(size: number): void;
-  headingSiz(size: number): void;
+  setHeadingSize(size: number): void;
   setFont(index: number): void;
   headingSelectFont(index: number): void;
   setChartValue(colours: Argb[]): void;
@@ -56,14 +56,14 @@ function applyThemeColours(gv: AppearanceTarget): void {
 }
 
 export function toggleDark(gv: AppearanceTarget): PrefWrite[] {
-  gv.setTheme();
+  gv.toggleDark();
   applyThemeColours(gv);
   return [bool('them', gv.isDark), bool('gredint', gv.isGradient)];
 }
 
 /** `openChooser` is true when gradient mode has just turned on. */
 export function toggleGradient(gv: AppearanceTarget): { writes: PrefWrite[]; openChooser: boolean } {
-  gv.setGradint();
+  gv.toggleGradient();
   const openChooser = gv.isGradient;
   applyThemeColours(gv);
   return { writes: [bool('gredint', gv.isGradient), bool('them', gv.isDark)], openChooser };
@@ -105,7 +105,7 @@ export function stepBodySize(gv: AppearanceTarget, counter: number, dir: StepDir
 export function stepHeadingSize(gv: AppearanceTarget, counter: number, dir: StepDirection): StepResult {
   const next = stepCounter(counter, dir, HEADING_SIZE_BOUNDS);
   if (next !== counter) {
-    gv.headingSiz(next);
+    gv.setHeadingSize(next);
     gv.initHeadingFonts();
   }
   return { counter: next, writes: [int('headingSize', next)] };

@@ -3,7 +3,8 @@
 // template checks), and merged in without losing or overwriting anything kept.
 import { z } from 'zod';
 import { checkTemplate, type UserTemplate } from './templateFile';
-import { checkKept, newKeptId, type KeptConversation } from './keptConversations';
+import { checkKept, newKeptId } from './keptConversations';
+import { type KeptConversation } from './keptScreen';
 import { keepBoth } from './userTemplates';
 
 export const BACKUP_FORMAT = 'quintavelo-backup';

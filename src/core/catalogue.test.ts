@@ -5,8 +5,8 @@ describe('catalogue', () => {
   it('holds 95 entries with the four keys in order, every flag false', () => {
     expect(catalogue).toHaveLength(95);
     for (const e of catalogue) {
-      expect(Object.keys(e)).toEqual(['name', 'route', 'value', 'image']);
-      expect(e.value).toBe(false);
+      expect(Object.keys(e)).toEqual(['name', 'route', 'isFavourite', 'image']);
+      expect(e.isFavourite).toBe(false);
       expect(e.image).not.toBe('');
     }
   });
@@ -59,8 +59,8 @@ describe('catalogue', () => {
 
   it('createCatalogue gives independent copies', () => {
     const a = createCatalogue();
-    a[0].value = true;
-    expect(createCatalogue()[0].value).toBe(false);
-    expect(catalogue[0].value).toBe(false);
+    a[0].isFavourite = true;
+    expect(createCatalogue()[0].isFavourite).toBe(false);
+    expect(catalogue[0].isFavourite).toBe(false);
   });
 });

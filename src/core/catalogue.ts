@@ -4,7 +4,8 @@ import type { LinkName } from './routes';
 export interface CatalogueEntry {
   name: string;
   route: string;
-  value: boolean;
+  /** the user marked it a favourite (stored as "value") */
+  isFavourite: boolean;
   image: string;
 }
 
@@ -121,7 +122,7 @@ export type CatalogueName = (typeof rows)[number][0];
 
 /** A fresh copy of the 95 entries, every flag false; each GetValue holds its own. */
 export function createCatalogue(): CatalogueEntry[] {
-  return rows.map(([name, route, image]) => ({ name, route, value: false, image }));
+  return rows.map(([name, route, image]) => ({ name, route, isFavourite: false, image }));
 }
 
 /** The catalogue as built at start (read-only reference; GetValue works on its own copy). */

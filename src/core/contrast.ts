@@ -31,11 +31,6 @@ export function contrastRatio(text: Argb, background: Argb): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-/** Whether text of this size and weight counts as large. */
-export function isLargeText(sizePx: number, weight = 400): boolean {
-  return sizePx >= 24 || (sizePx >= 18.66 && weight >= 700);
-}
-
 function toHsl(c: Argb): [number, number, number] {
   const r = channel(c, 16) / 255;
   const g = channel(c, 8) / 255;

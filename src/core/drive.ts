@@ -4,6 +4,7 @@
 import type { DriveFile, SecureStore } from './ports';
 import { DriveError, type DriveErrorCode } from './driveError';
 import { errorMessage } from './errors';
+import { log as appLog } from './log';
 
 /** Full access to the user's Drive files: the only scope asked for. */
 export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive';
@@ -341,7 +342,7 @@ export class GoogleDrive {
   /** Uploads the file as a new Drive file named after it, in the root of the user's Drive. */
   async upload(file: DriveFile): Promise<void> {
     let session = await this.session(false);
-    const log = this.deps.log ?? console.log;
+    const log = this.deps.log ?? appLog.print;
     log('Uploading file');
     const body = driveMultipart(file.name, file.bytes, this.deps.random);
     let answer = await this.send(session, body);

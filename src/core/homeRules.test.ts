@@ -242,7 +242,7 @@ describe('favourites picker', () => {
 
   it('a chip shows whether its template is a favourite, whichever screen made it one', () => {
     const gv = new GetValue();
-    gv.addFav(16); // the template screen's heart flags the first "Business Proposal"
+    gv.toggleFavourite(16); // the template screen's heart flags the first "Business Proposal"
     gv.intFav();
     expect(chipSelected(gv.templates, 'Business Proposal')).toBe(true);
     toggleChip(gv, 'Business Proposal');
@@ -256,7 +256,7 @@ describe('favourites picker', () => {
     gv.addListener(() => notes++);
     expect(toggleChip(gv, 'No Such Template')).toBe(false);
     expect(notes).toBe(0);
-    expect(gv.templates.every((t) => !t.value)).toBe(true);
+    expect(gv.templates.every((t) => !t.isFavourite)).toBe(true);
   });
 
   it('every chip of every section names a template', () => {
@@ -274,7 +274,7 @@ describe('removing a favourite with its heart', () => {
     ['the last one', 2, [0, 3]],
   ])('%s leaves the others and stays removed after a rebuild from the flags', (_, position, left) => {
     const gv = new GetValue();
-    for (const p of [0, 3, 32]) gv.addFav(p);
+    for (const p of [0, 3, 32]) gv.toggleFavourite(p);
     gv.intFav();
     expect(removeFavourite(gv, position)).toBe(true);
     expect(gv.favIndices).toEqual(left);
@@ -285,7 +285,7 @@ describe('removing a favourite with its heart', () => {
 
   it('a position outside the list changes nothing', () => {
     const gv = new GetValue();
-    gv.addFav(5);
+    gv.toggleFavourite(5);
     gv.intFav();
     expect(removeFavourite(gv, 1)).toBe(false);
     expect(removeFavourite(gv, -1)).toBe(false);

@@ -72,14 +72,6 @@ export function routeWords(route: string): string[] {
   return route.match(/\p{Lu}+(?!\p{Ll})|\p{Lu}?\p{Ll}+|\p{N}+/gu) ?? [];
 }
 
-/**
- * True when each word of the query begins a word of the title or of the route name, ignoring
- * case; the whole route name counts as one of its words, so a route name typed out finds it.
- */
-export function matchesQuery(query: string, title: string, route: string): boolean {
-  return beginsWords(query, [...wordsOf(title), ...routeWords(route), route.replace(/^\//, '')]);
-}
-
 /** True when each word of the query begins one of `words`, ignoring case. */
 function beginsWords(query: string, words: readonly string[]): boolean {
   const wanted = wordsOf(query.toLowerCase());
@@ -202,7 +194,7 @@ export const TUTORIAL_DONE = '2';
 /** The favourite operations of GetValue that the picker and the home heart use. */
 export type FavState = Pick<
   GetValue,
-  'templates' | 'favourites' | 'favIndices' | 'addFav' | 'intFav' | 'removeFav' | 'AddIndice'
+  'templates' | 'favourites' | 'favIndices' | 'toggleFavourite' | 'intFav' | 'removeFav' | 'setFavIndices'
 >;
 
 /** Catalogue positions of the entry a chip stands for (every entry bearing its name). */
@@ -219,7 +211,7 @@ export function chipPositions(templates: readonly CatalogueEntry[], chipName: st
 
 /** A chip shows selected exactly when its template is a favourite. */
 export function chipSelected(templates: readonly CatalogueEntry[], chipName: string): boolean {
-  return chipPositions(templates, chipName).some((p) => templates[p].value);
+  return chipPositions(templates, chipName).some((p) => templates[p].isFavourite);
 }
 
 /**
@@ -229,9 +221,9 @@ export function chipSelected(templates: readonly CatalogueEntry[], chipName: str
 export function toggleChip(gv: FavState, chipName: string): boolean {
   const positions = chipPositions(gv.templates, chipName);
   if (positions.length === 0) return false;
-  const flagged = positions.filter((p) => gv.templates[p].value);
-  if (flagged.length > 0) flagged.forEach((p) => gv.addFav(p));
-  else gv.addFav(positions[positions.length - 1]);
+  const flagged = positions.filter((p) => gv.templates[p].isFavourite);
+  if (flagged.length > 0) flagged.forEach((p) => gv.toggleFavourite(p));
+  else gv.toggleFavourite(positions[positions.length - 1]);
   gv.intFav();
   return true;
 }
@@ -247,9 +239,9 @@ export function removeFavourite(gv: FavState, position: number): boolean {
   const pos = gv.favIndices[position];
   gv.removeFav(position);
   if (pos !== undefined) {
-    gv.AddIndice(gv.favIndices.filter((_, i) => i !== position));
+    gv.setFavIndices(gv.favIndices.filter((_, i) => i !== position));
     const entry = gv.templates[pos];
-    if (entry && entry.value && entry.name === removed.name) gv.addFav(pos);
+    if (entry && entry.isFavourite && entry.name === removed.name) gv.toggleFavourite(pos);
   }
   return true;
 }

@@ -6,6 +6,7 @@ import { errorMessage, OFFLINE_MESSAGE } from './errors';
 import type { AdCounter } from './homeRules';
 import { checkFileName } from './safeName';
 import { wirePaths } from './wire';
+import { log } from './log';
 
 export const STYLE_NAMES = ['Painting', 'Deep Dream', 'Supper Resolution', 'Dall-E'] as const;
 export const GENDER_NAMES = ['Male', 'Female', 'Other'] as const;
@@ -218,7 +219,7 @@ export async function runGeneration({
       const answer = serviceAnswer(await port.fetchResult({ request_id: String(id) }, signal));
       asked++;
       if (signal.aborted) return { kind: 'cancelled' };
-      console.log(answer.status);
+      log.print(answer.status);
       if (answer.status === 'success') {
         show(firstOutput(answer));
         if (!shown) throw new ImageGenError('The image service sent no picture');
@@ -230,7 +231,7 @@ export async function runGeneration({
         const detail = answerMessage(answer);
         throw new ImageGenError(`The image could not be generated${detail ? `: ${detail}` : ''}`);
       }
-      console.log('Image processing');
+      log.print('Image processing');
       if (shown) return { kind: 'done' };
       if (asked >= MAX_FETCHES) throw new ImageGenError(STILL_PROCESSING);
       await port.wait(fetchPause(asked), signal);
@@ -239,7 +240,7 @@ export async function runGeneration({
   } catch (e) {
     if (signal.aborted) return { kind: 'cancelled' };
     if (shown) return { kind: 'done' };
-    console.log(`Image generation failed: ${errorMessage(e)}`);
+    log.print(`Image generation failed: ${errorMessage(e)}`);
     return {
       kind: 'failed',
       // anything but the service's own refusal is a request that could not leave: as offline

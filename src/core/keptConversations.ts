@@ -1,9 +1,17 @@
 // Conversations kept on the device: the record each one is stored as, the row the list shows,
 // finding them by the starts of their words, and when a changing conversation is written.
 // No DOM: the store behind the port is IndexedDB in the browser and memory in tests.
-import { ChatMessageType, type ChatService } from './chat';
-import { ChatSession, readKeptScreen, type ChatSessionState, type SavedConversation } from './chatSession';
+import { ChatMessageType } from './chat';
 import { wordsOf } from './homeRules';
+import {
+  readKeptScreen,
+  type EntryState,
+  type KeptConversation,
+  type KeptRow,
+  type KeptWords,
+  type SavedConversation,
+} from './keptScreen';
+import type { ConversationStore } from './ports';
 
 /** The shape of a kept record; a record of a higher number was written by a newer app. */
 export const KEPT_SCHEMA = 1;
@@ -12,38 +20,6 @@ export const KEPT_SCHEMA = 1;
 export const FREE_CHAT_ROUTE = '/';
 /** The title a free chat's conversation is listed by. */
 export const FREE_CHAT_TITLE = 'Chat';
-
-export interface KeptConversation {
-  readonly schema: number;
-  readonly id: string;
-  /** the address of the screen it reopens in: a route name, `/my/<id>`, or "/" for the free chat */
-  readonly route: string;
-  /** the template's title when it was kept ("Chat" for the free chat) */
-  readonly title: string;
-  readonly createdAt: number;
-  readonly updatedAt: number;
-  /** entries and versions, as the session saves them */
-  readonly conversation: SavedConversation;
-  /** what the template's form held */
-  readonly form?: unknown;
-}
-
-/** What the list shows of a conversation: small, so the list's first rows come at once. */
-export interface KeptRow {
-  readonly id: string;
-  readonly route: string;
-  readonly title: string;
-  /** the first words of its last answer */
-  readonly preview: string;
-  readonly updatedAt: number;
-}
-
-/** The words a conversation is found by, read only once a search begins. */
-export interface KeptWords {
-  readonly id: string;
-  /** the distinct words of its title, inputs and answers, lower case, sorted, one space between */
-  readonly words: string;
-}
 
 /** Why the store keeps nothing: it refused (full, blocked, private mode) or a newer app owns it. */
 export type KeptStoreFailure = 'refused' | 'newer';
@@ -72,14 +48,9 @@ function textsIn(v: unknown, out: string[], depth = 0): void {
   else if (v && typeof v === 'object') for (const x of Object.values(v)) textsIn(x, out, depth + 1);
 }
 
-const noService: ChatService = { completeChat: () => Promise.reject(new Error('not asked')) };
-
-/** The session's entries as they would be shown: the saved form read the one way the app reads it. */
-function shownEntries(c: SavedConversation): ChatSessionState['entries'] {
-  const s = new ChatSession(noService, { restore: c });
-  const entries = s.snapshot().entries;
-  s.dispose();
-  return entries;
+/** The text an entry shows: its shown version, as a reopened conversation reads it. */
+function shownText(e: SavedConversation['entries'][number]): string {
+  return e.versions[Math.min(Math.max(0, e.version), e.versions.length - 1)] ?? '';
 }
 
 // The answer's start as the list shows it: without the marks that open a line (a heading's
@@ -99,11 +70,9 @@ function previewWords(text: string): string[] {
 }
 
 export function rowOf(r: KeptConversation): KeptRow {
-  const lastAnswer = shownEntries(r.conversation)
-    .filter((e) => e.message.type === ChatMessageType.bot)
-    .at(-1);
+  const lastAnswer = r.conversation.entries.filter((e) => e.type === ChatMessageType.bot).at(-1);
   // the start of the answer is enough for its first words, however long it has grown
-  const text = lastAnswer?.message.text ?? '';
+  const text = lastAnswer ? shownText(lastAnswer) : '';
   const answerWords = previewWords(text.slice(0, PREVIEW_CHARS));
   const more = answerWords.length > PREVIEW_WORDS || text.length > PREVIEW_CHARS;
   const preview = answerWords.slice(0, PREVIEW_WORDS).join(' ') + (more ? ' …' : '');
@@ -165,8 +134,20 @@ export function checkKept(v: unknown): KeptConversation | undefined {
   return readKeptScreen(JSON.stringify({ conversation: r.conversation })) ? r : undefined;
 }
 
+/** What the keeper reads of a session's state: each entry's sender and whether it still streams. */
+export interface KeptState {
+  readonly entries: readonly { readonly message: { readonly type: ChatMessageType }; readonly state: EntryState }[];
+}
+
+/** What the keeper needs of a conversation's session. */
+export interface KeptSession {
+  subscribe(fn: () => void): () => void;
+  snapshot(): KeptState;
+  save(): SavedConversation;
+}
+
 /** The session holds an answer to a prompt: only such conversations are kept. */
-export function hasAnswer(state: ChatSessionState): boolean {
+export function hasAnswer(state: KeptState): boolean {
   return state.entries.some(
     (e, i) =>
       i > 0 && e.message.type === ChatMessageType.bot && state.entries[i - 1].message.type === ChatMessageType.you,
@@ -181,31 +162,12 @@ export function newKeptId(now: number = Date.now(), random: () => number = Math.
   return `c${now.toString(36)}-${tail}`;
 }
 
-/** The port the screens keep conversations through. */
-export interface ConversationStore {
-  /** every row, newest first; rejects with a KeptStoreError when nothing can be read */
-  rows(): Promise<KeptRow[]>;
-  /** every conversation's words, for a search */
-  words(): Promise<KeptWords[]>;
-  read(id: string): Promise<KeptConversation | undefined>;
-  /** every record this app can read, for a backup */
-  all(): Promise<KeptConversation[]>;
-  /**
-   * Writes the record with its row and words in one transaction: all or nothing. While an
-   * answer streams in, its words wait for the write at its end (they are kept as they were).
-   */
-  write(record: KeptConversation, options?: { streaming?: boolean }): Promise<void>;
-  remove(id: string): Promise<void>;
-  /** removes every record this app wrote (a newer app's records stay) */
-  removeAll(): Promise<void>;
-}
-
 // while an answer streams in the conversation is written at most this often
 export const STREAM_WRITE_MS = 1000;
 
 export interface KeeperOptions {
   store: ConversationStore;
-  session: ChatSession;
+  session: KeptSession;
   /** the record's id, route, title and start; its form is read at each write */
   meta: () => { id: string; route: string; title: string; createdAt: number; form?: unknown };
   /** a write failed: told each time, the caller says so once */
@@ -225,7 +187,7 @@ export class ConversationKeeper {
   private writing = false;
   private again = false;
   private lastWrite = -Infinity;
-  private last: ChatSessionState | undefined;
+  private last: KeptState | undefined;
   private off: () => void;
   private stopped = false;
 

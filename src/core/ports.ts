@@ -1,8 +1,48 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
-import type { ChatService } from './chat';
-import type { ConversationStore } from './keptConversations';
+import type { AnswerEnd, ChatMessage } from './chat';
+import type { KeptConversation, KeptRow, KeptWords } from './keptScreen';
 
-export type { ConversationStore };
+export interface CompleteChatOptions {
+  signal?: AbortSignal;
+  /**
+   * Takes each piece of a streamed answer as it arrives. An answer that comes whole (a JSON
+   * answer) never calls it.
+   */
+  onText?: (piece: string) => void;
+  /** Told how the answer ended, just before the call completes with it. */
+  onEnd?: (end: AnswerEnd) => void;
+}
+
+/** What the screens use to send a conversation: `ChatApi.completeChat` or a test's fake. */
+export interface ChatService {
+  completeChat(messages: readonly ChatMessage[], options?: CompleteChatOptions): Promise<string>;
+}
+
+/** The port the screens keep conversations through. */
+export interface ConversationStore {
+  /** every row, newest first; rejects with a KeptStoreError when nothing can be read */
+  rows(): Promise<KeptRow[]>;
+  /** every conversation's words, for a search */
+  words(): Promise<KeptWords[]>;
+  read(id: string): Promise<KeptConversation | undefined>;
+  /** every record this app can read, for a backup */
+  all(): Promise<KeptConversation[]>;
+  /**
+   * Writes the record with its row and words in one transaction: all or nothing. While an
+   * answer streams in, its words wait for the write at its end (they are kept as they were).
+   */
+  write(record: KeptConversation, options?: { streaming?: boolean }): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** removes every record this app wrote (a newer app's records stay) */
+  removeAll(): Promise<void>;
+}
+
+/** The app's console: `print` for developers only, `warn` and `error` for failures. */
+export interface Log {
+  print(...values: unknown[]): void;
+  warn(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+}
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;

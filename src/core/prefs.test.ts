@@ -62,15 +62,15 @@ describe('codecs', () => {
   const blogger = catalogue[7];
 
   it('"myFav" is compact, keys in order, and survives a round trip', () => {
-    const shuffled = { image: blogger.image, value: true, route: blogger.route, name: blogger.name, extra: 1 };
+    const shuffled = { image: blogger.image, isFavourite: true, route: blogger.route, name: blogger.name, extra: 1 };
     const text = encodeFavourites([shuffled]);
     expect(text).toBe(`[{"name":"Blogger","route":"/Blogger","value":true,"image":${JSON.stringify(blogger.image)}}]`);
-    expect(decodeFavourites(text)).toEqual([{ ...blogger, value: true }]);
+    expect(decodeFavourites(text)).toEqual([{ ...blogger, isFavourite: true }]);
     expect(encodeFavourites([])).toBe('[]');
   });
 
   it('"myFav" keeps emoji and quotes intact', () => {
-    const e = { ...catalogue[23], value: true };
+    const e = { ...catalogue[23], isFavourite: true };
     expect(decodeFavourites(encodeFavourites([e]))).toEqual([e]);
   });
 
@@ -81,7 +81,10 @@ describe('codecs', () => {
     ['{"name":"x"}', undefined],
     ['null', undefined],
     ['[]', []],
-    ['[1,"x",null,{"route":"/a"},{"name":"N","route":"/R"}]', [{ name: 'N', route: '/R', value: false, image: '' }]],
+    [
+      '[1,"x",null,{"route":"/a"},{"name":"N","route":"/R"}]',
+      [{ name: 'N', route: '/R', isFavourite: false, image: '' }],
+    ],
   ])('decodeFavourites(%j)', (text, want) => {
     expect(decodeFavourites(text)).toEqual(want);
   });
@@ -191,7 +194,7 @@ describe('reads', () => {
       'both present',
       '[{"name":"Blogger","route":"/Blogger","value":true,"image":"x"}]',
       '[7]',
-      { favourites: [{ name: 'Blogger', route: '/Blogger', value: true, image: 'x' }], indices: [7] },
+      { favourites: [{ name: 'Blogger', route: '/Blogger', isFavourite: true, image: 'x' }], indices: [7] },
     ],
     ['"myFav" missing', undefined, '[7]', undefined],
     ['"indice" missing', '[]', undefined, undefined],
@@ -206,7 +209,7 @@ describe('reads', () => {
 
   it('writeFavourites writes "myFav" then "indice"', async () => {
     const { prefs, writes, data } = memoryPrefs();
-    await writeFavourites(prefs, [{ ...catalogue[0], value: true }], [0]);
+    await writeFavourites(prefs, [{ ...catalogue[0], isFavourite: true }], [0]);
     expect(writes).toEqual(['myFav', 'indice']);
     expect(data.get('indice')).toEqual({ t: 'string', v: '[0]' });
   });

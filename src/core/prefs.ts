@@ -97,7 +97,7 @@ function parseList(text: string | undefined): unknown[] | undefined {
 
 /** "myFav": entries as {"name","route","value","image"}, in that key order. */
 export function encodeFavourites(list: readonly CatalogueEntry[]): string {
-  return JSON.stringify(list.map((e) => ({ name: e.name, route: e.route, value: e.value, image: e.image })));
+  return JSON.stringify(list.map((e) => ({ name: e.name, route: e.route, value: e.isFavourite, image: e.image })));
 }
 
 /** Undefined when the text is not a JSON list; elements that are not entries are left out. */
@@ -111,7 +111,7 @@ export function decodeFavourites(text: string | undefined): CatalogueEntry[] | u
     .map((e) => ({
       name: e.name as string,
       route: e.route as string,
-      value: e.value === true,
+      isFavourite: e.value === true,
       image: typeof e.image === 'string' ? e.image : '',
     }));
 }

@@ -7,6 +7,7 @@ import { checkFileName } from './safeName';
 import { markdownToPlainText } from './plainText';
 import { textToMarkdown } from './docMarkdown';
 import { answerLanguage } from './pdf/direction';
+import { log } from './log';
 
 export const FILE_FOLDER = 'file';
 /** "catogary" of every record a template screen saves. */
@@ -150,7 +151,7 @@ export async function saveAnswer(
   const record: DocRecord = { docName, catogary: SAVE_CATEGORY, date: formattedDate(req.now) };
   await appendRecord(deps.preferences, record);
   const path = `${FILE_FOLDER}/${fileName}`;
-  console.log(path);
+  log.print(path);
   return { fileName, path, record, undrawn };
 }
 
@@ -173,7 +174,7 @@ export async function shareAnswer(
   const fileName = checkFileName(name + '.txt');
   await deps.documents.createFolder(FILE_FOLDER);
   await deps.documents.writeText(FILE_FOLDER, fileName, text);
-  console.log(`${FILE_FOLDER}/${fileName}`);
+  log.print(`${FILE_FOLDER}/${fileName}`);
   return deps.share.shareFiles({
     files: [{ name: fileName, mimeType: 'text/plain', data: text }],
     subject: SHARE_SUBJECT,
@@ -232,7 +233,7 @@ export async function deleteSaved(
   try {
     await deps.documents.remove(folder, fileName);
   } catch (e) {
-    if (changed) await writeDocRecords(deps.preferences, before).catch((again: unknown) => console.log(again));
+    if (changed) await writeDocRecords(deps.preferences, before).catch((again: unknown) => log.print(again));
     throw e;
   }
 }

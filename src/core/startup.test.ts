@@ -118,7 +118,7 @@ describe('first start on an empty store', () => {
     expect(prefs.raw('myList')).toEqual(str('[{"docName":"Value.txt","catogary":"Text Message","date":"23/08/2023"}]'));
     expect(prefs.raw('myFav')).toEqual(str('[]'));
     expect(gv.favourites).toEqual([]);
-    expect(gv.templates[7].value).toBe(false);
+    expect(gv.templates[7].isFavourite).toBe(false);
     expect(lookOf(gv)).toMatchObject({ fontSize: 10, isDark: false });
   });
 
@@ -218,6 +218,8 @@ describe('favourites', () => {
     value: true,
     image: 'Debug your Code Easily with AI.',
   };
+  // an entry as the state holds it: the stored "value" is its favourite flag
+  const loaded = ({ value, ...e }: typeof blogger) => ({ ...e, isFavourite: value });
 
   it('loads the two stored entries and flags them so a rebuild from the flags keeps them', async () => {
     const { gv } = await start({
@@ -225,9 +227,9 @@ describe('favourites', () => {
       myFav: str(JSON.stringify([debuggerEntry, blogger])),
       indice: str('[0,7]'),
     });
-    expect(gv.favourites).toEqual([debuggerEntry, blogger]);
+    expect(gv.favourites).toEqual([debuggerEntry, blogger].map(loaded));
     expect(gv.favIndices).toEqual([0, 7]);
-    expect(gv.templates.filter((t) => t.value).map((t) => t.name)).toEqual(['Code Debugger', 'Blogger']);
+    expect(gv.templates.filter((t) => t.isFavourite).map((t) => t.name)).toEqual(['Code Debugger', 'Blogger']);
     gv.intFav();
     expect(gv.favourites.map((f) => f.name)).toEqual(['Code Debugger', 'Blogger']);
     expect(gv.favIndices).toEqual([0, 7]);
@@ -246,7 +248,7 @@ describe('favourites', () => {
     expect(val).toBe(2);
     expect(gv.favourites).toEqual([]);
     expect(gv.favIndices).toEqual([]);
-    expect(gv.templates.some((t) => t.value)).toBe(false);
+    expect(gv.templates.some((t) => t.isFavourite)).toBe(false);
     expect(gv.fonts).toHaveLength(71);
   });
 
@@ -256,8 +258,8 @@ describe('favourites', () => {
       myFav: str(JSON.stringify([3, null, blogger, { route: '/x' }])),
       indice: str('[7]'),
     });
-    expect(gv.favourites).toEqual([blogger]);
-    expect(gv.templates[7].value).toBe(true);
+    expect(gv.favourites).toEqual([loaded(blogger)]);
+    expect(gv.templates[7].isFavourite).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type Appearance,
   type StoredFavourites,
 } from './prefs';
+import { log as appLog } from './log';
 
 /** The appearance the first run writes. */
 export const seededAppearance: Readonly<Appearance> = Object.freeze({
@@ -44,15 +45,15 @@ function fontIndex(i: number): number {
 /** Pushes stored appearance into the state, setters in their fixed order, then both lists. */
 export function applyAppearance(gv: GetValue, a: Appearance): void {
   const coloured = a.them || a.gredint;
-  gv.setGradintS(a.gredint);
-  gv.setThemeS(a.them);
+  gv.setGradient(a.gredint);
+  gv.setDark(a.them);
   gv.setFontColor(coloured ? WHITE : BLACK);
   // dark wins over the gradient, whose headings need white at 83 % to read at 4.5:1
   gv.headingColor(a.them ? WHITE60 : a.gredint ? WHITE83 : BLACK);
   gv.setFont(fontIndex(a.fontSelect));
   gv.headingSelectFont(fontIndex(a.headingSelect));
   gv.setFontSize(a.fontSize);
-  gv.headingSiz(a.headingSize);
+  gv.setHeadingSize(a.headingSize);
   gv.initHeadingFonts();
   gv.initFonts();
 }
@@ -62,8 +63,8 @@ export function applyAppearance(gv: GetValue, a: Appearance): void {
  * rebuild of the list from the flags keeps them.
  */
 export function applyFavourites(gv: GetValue, f: StoredFavourites): void {
-  gv.AddFav(f.favourites);
-  gv.AddIndice(f.indices);
+  gv.setFavourites(f.favourites);
+  gv.setFavIndices(f.indices);
   gv.restoreFavourites(f.favourites, f.indices);
 }
 
@@ -81,7 +82,7 @@ export interface StartupOptions {
 export async function runStartup(prefs: Preferences, gv: GetValue, options: StartupOptions = {}): Promise<number> {
   const afterFrame = options.afterFrame ?? (() => Promise.resolve());
   const log = options.log ?? (() => {});
-  const onError = options.onError ?? ((what, e) => console.error(what, e));
+  const onError = options.onError ?? ((what, e) => appLog.error(what, e));
 
   const val = readFirstRunFlag(prefs);
   log(val);

@@ -3,6 +3,7 @@
 import { errorMessage } from './errors';
 import { resolveRoute } from './routes';
 import { wirePaths } from './wire';
+import { log } from './log';
 
 export interface TrendingItem {
   icon: string;
@@ -87,7 +88,7 @@ export async function getHotTranding(options: StatsOptions = {}): Promise<Trendi
     throw new TypeError('The trending answer is not JSON');
   }
   if (!Array.isArray(body)) throw new TypeError('The trending answer is not a list');
-  console.log('Data added...');
+  log.print('Data added...');
   return body.filter(isTrendingItem).map((i) => ({ icon: i.icon, tempName: i.tempName, routname: i.routname }));
 }
 
@@ -100,7 +101,7 @@ export async function addTranding(route: unknown, options: StatsOptions = {}): P
     body: JSON.stringify({ routname: String(route) }),
   });
   if (res.status !== 200) throw new Error(STATS_FAILED);
-  console.log('Data added...');
+  log.print('Data added...');
   return decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'));
 }
 

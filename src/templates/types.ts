@@ -1,4 +1,4 @@
-// The data of one chat template. The engine screen (src/ui/template) renders any template from
+// The data of one chat template. The engine screen (src/conversation/templateScreen) renders any template from
 // this alone, so a new template is a new definition and nothing else.
 import type { CatalogueName } from '../core/catalogue';
 import type { RouteName, ScreenName } from '../core/routes';

@@ -1,7 +1,7 @@
 // Test-only: renders a widget with the providers the chat widgets need, over the fake platform.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import type { ChatService } from '../core/chat';
+import type { ChatService } from '../core/ports';
 import { GetValue } from '../core/GetValue';
 import type { Platform } from '../core/ports';
 import { initI18n } from '../i18n';

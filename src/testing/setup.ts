@@ -1,4 +1,4 @@
-// DOM matchers for component tests; files that need a DOM say so with `// @vitest-environment jsdom`.
+// DOM matchers for component tests; a file that needs a DOM names the jsdom environment in its first line.
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 

@@ -9,7 +9,7 @@ import { uiTextOf, type AnyTemplateDefinition } from '../templates/types';
 import { GetValueProvider } from '../ui/getValueContext';
 import { ScreenNavigator } from '../ui/navigation';
 import { SnackbarProvider } from '../ui/snackbar';
-import { TemplateScreen } from '../ui/template/TemplateScreen';
+import { TemplateScreen } from '../conversation';
 
 /** Every press of the calling tests is deliberate: each reading of the clock is a second after the last. */
 export function deliberatePresses(): void {

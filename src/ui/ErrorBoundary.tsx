@@ -1,6 +1,7 @@
 // Keeps a part of the page that fails to draw from taking the rest of the app down with it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useScreenTranslation } from './locale';
+import { log } from '../core/log';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -27,7 +28,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A part of the page could not be drawn', error, info.componentStack);
+    log.error('A part of the page could not be drawn', error, info.componentStack);
   }
 
   render(): ReactNode {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/context';
 import { ADS_NOT_CONFIGURED, type InterstitialAd } from '../core/ports';
+import { log } from '../core/log';
 
 export const BANNER_WIDTH = 468;
 export const BANNER_HEIGHT = 60;
@@ -22,7 +23,7 @@ export function BannerAd() {
           if (!alive) return;
           failures = 0;
           setLoaded(true);
-          console.log('add Loded');
+          log.print('add Loded');
         },
         onFailed: (error) => {
           if (!alive) return;

@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { GetValue } from '../core/GetValue';
-import { addLocale, i18n, initI18n } from '../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../platform/context';
-import { translated } from '../templates/types';
-import { useUiText } from './template/FormSheet';
 import {
   GetValueProvider,
   shallow,
@@ -59,7 +55,7 @@ describe('useGetValue', () => {
     ['the slider value', (g: GetValue) => g.sliderValue, (g: GetValue) => g.sliders(120), '120'],
     ['the waiting flag', (g: GetValue) => g.isLoading, (g: GetValue) => g.waiting(true), 'true'],
     ['the ad counter', (g: GetValue) => g.count, (g: GetValue) => g.setCount(), '1'],
-    ['the dark flag', (g: GetValue) => g.isDark, (g: GetValue) => g.setTheme(), 'true'],
+    ['the dark flag', (g: GetValue) => g.isDark, (g: GetValue) => g.toggleDark(), 'true'],
   ])('a reader of %s redraws for its own field only', (_, select, change, shown) => {
     const gv = new GetValue();
     const { Reader, renders } = counted<unknown>(select);
@@ -68,7 +64,7 @@ describe('useGetValue', () => {
     // every other setter leaves it alone
     act(() => {
       gv.setFontSize(14);
-      gv.headingSiz(20);
+      gv.setHeadingSize(20);
       gv.setChartValue([1, 2]);
     });
     expect(renders.count).toBe(first);
@@ -100,7 +96,7 @@ describe('useGetValue', () => {
 
   it('a list removed from or flagged in place still reaches its readers', () => {
     const gv = new GetValue();
-    gv.addFav(3);
+    gv.toggleFavourite(3);
     gv.intFav();
     // readers that take the lists themselves and look inside while drawing
     const favourites = counted(
@@ -111,7 +107,7 @@ describe('useGetValue', () => {
     const flag = counted(
       (g) => g.templates,
       undefined,
-      (list) => list.filter((e) => e.value).length,
+      (list) => list.filter((e) => e.isFavourite).length,
     );
     renderWith(
       gv,
@@ -121,7 +117,7 @@ describe('useGetValue', () => {
       </>,
     );
     act(() => gv.removeFav(0));
-    act(() => gv.addFav(5));
+    act(() => gv.toggleFavourite(5));
     expect(screen.getAllByTestId('value').map((e) => e.textContent)).toEqual(['0', '2']);
   });
 
@@ -168,7 +164,7 @@ describe('useGetValue', () => {
     }
     renderWith(gv, <Setter />);
     act(() => screen.getByRole('button').click());
-    act(() => gv.setTheme());
+    act(() => gv.toggleDark());
     expect(gv.sliderValue).toBe(1);
     expect(renders).toBe(1);
   });
@@ -195,44 +191,5 @@ describe('shallow', () => {
     [3, 3, true],
   ])('%j against %j: %s', (a, b, same) => {
     expect(shallow<unknown>(a, b)).toBe(same);
-  });
-});
-
-describe('useUiText', () => {
-  beforeAll(() => {
-    initI18n();
-    addLocale('fr', { 'tpl.apply': 'Appliquer' });
-  });
-  afterEach(async () => {
-    await act(() => i18n.changeLanguage('en'));
-  });
-
-  it('redraws its readers on a language switch, and only them', async () => {
-    const gv = new GetValue();
-    let readerRenders = 0;
-    let otherRenders = 0;
-    function Reader() {
-      readerRenders++;
-      const text = useUiText();
-      return (
-        <span data-testid="label">
-          {text(translated('Apply'))} {text('Apply')}
-        </span>
-      );
-    }
-    function Other() {
-      otherRenders++;
-      return <span>{useGetValue((g) => g.count)}</span>;
-    }
-    renderWith(
-      gv,
-      <I18nextProvider i18n={i18n}>
-        <Reader />
-        <Other />
-      </I18nextProvider>,
-    );
-    await act(() => i18n.changeLanguage('fr'));
-    expect(screen.getByTestId('label')).toHaveTextContent('Appliquer Apply');
-    expect([readerRenders, otherRenders]).toEqual([2, 1]);
   });
 });

@@ -17,6 +17,7 @@ import { useSnackbar } from './snackbar';
 import { textDirectionComponents, textDirectionStyles } from './bidi';
 import { createAppTheme } from './theme';
 import { useScreenActive } from './navigation';
+import { log } from '../core/log';
 
 export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
@@ -57,7 +58,7 @@ export async function restoreLanguage(prefs: Preferences): Promise<void> {
   try {
     await switchAppLocale(languageForLocale(stored));
   } catch (e) {
-    console.log('The stored language could not be loaded', e);
+    log.print('The stored language could not be loaded', e);
   }
 }
 
@@ -78,6 +79,7 @@ function useScreenLanguage(i18n: I18n): string {
     if (i18n.language !== language) follow(i18n.language);
     i18n.on('languageChanged', follow);
     return () => i18n.off('languageChanged', follow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language is followed by the listener, not by a new effect
   }, [i18n, active]);
   return language;
 }

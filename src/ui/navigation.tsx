@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { resolveRoute } from '../core/routes';
 import { resolvePlace, type Place } from '../core/addresses';
+import { log } from '../core/log';
 
 /** Finds the screen a route table entry names; the app passes its registry in. */
 export type ScreenLookup = (screenName: string) => ComponentType | undefined;
@@ -308,7 +309,7 @@ export class ScreenStack implements Navigator {
     try {
       goOn = await handler();
     } catch (e) {
-      console.error(e);
+      log.error(e);
     }
     if (goOn) this.leave();
   }

@@ -41,18 +41,18 @@ describe('the theme of the current mode', () => {
     const probe = renderProbe(gv);
     const seen = () => [probe.dataset.mode, probe.dataset.mui];
     expect(seen()).toEqual(['light', 'light']);
-    act(() => gv.setGradint());
+    act(() => gv.toggleGradient());
     expect(seen()).toEqual(['gradient', 'dark']);
-    act(() => gv.setThemeS(true));
+    act(() => gv.setDark(true));
     expect(seen()).toEqual(['dark', 'dark']);
-    act(() => gv.setTheme());
+    act(() => gv.toggleDark());
     expect(seen()).toEqual(['light', 'light']);
   });
 
   it('draws a newly picked gradient pair at once', () => {
     const gv = new GetValue();
     const probe = renderProbe(gv);
-    act(() => gv.setGradint());
+    act(() => gv.toggleGradient());
     act(() => gv.setChartValue([0xff1488cc, 0xff2b32b2]));
     expect(probe).toHaveTextContent(`linear-gradient(to bottom, ${argbToCss(0xff1488cc)}, ${argbToCss(0xff2b32b2)})`);
   });
@@ -78,7 +78,7 @@ describe('the theme of the current mode', () => {
       gv.setChartValue([0xff1488cc, 0xff2b32b2]);
     });
     expect(seen.at(-1)).toBe(first);
-    act(() => gv.setGradint());
+    act(() => gv.toggleGradient());
     const gradient = seen.at(-1);
     expect(gradient).not.toBe(first);
     act(() => gv.sliders(0.2));

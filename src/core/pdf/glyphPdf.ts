@@ -301,7 +301,7 @@ export class GlyphPdf {
    */
   async writePages(
     pages: readonly { content: string; faces: Iterable<number> }[],
-    useOf: (face: number) => FaceUse,
+    faceUseOf: (face: number) => FaceUse,
     fileOf: (face: number) => string,
   ): Promise<number> {
     const { pdf } = this;
@@ -319,7 +319,7 @@ export class GlyphPdf {
     pdf.set(pagesRef, `<< /Type /Pages /Kids [${kids.map(ref).join(' ')}] /Count ${kids.length} >>`);
 
     for (const [index, fontRef] of this.fontRefs) {
-      const use = useOf(index);
+      const use = faceUseOf(index);
       const k = 1000 / use.face.upem;
       const file = keepGlyphs(use.face.sfnt, use.widths.keys());
       const tag = Array.from({ length: 6 }, (_, i) =>

@@ -395,7 +395,7 @@ export async function markdownPdf(
     faceFor.get((mono ? 'm' : 'n') + String.fromCodePoint(cp)) ?? faceFor.get('n' + String.fromCodePoint(cp));
 
   const uses = new Map<number, FaceUse>();
-  const useOf = (i: number) => {
+  const faceUseOf = (i: number) => {
     let u = uses.get(i);
     if (!u) {
       u = faceUse(shaperFaces.get(i)!);
@@ -465,7 +465,7 @@ export async function markdownPdf(
   /** A run's glyphs in drawing order, shaped piece by piece between the places a line may break. */
   const shapeRun = (p: Para, run: Run): Glyph[] => {
     const rtl = run.level % 2 === 1;
-    const use = useOf(run.face);
+    const use = faceUseOf(run.face);
     const starts = [run.start];
     for (const b of p.breaks) if (b.at > run.start && b.at < run.end) starts.push(b.at);
     const pieces = starts.map((s, k) =>
@@ -475,7 +475,7 @@ export async function markdownPdf(
   };
 
   const runWidth = (run: Run, glyphs: readonly Glyph[]) => {
-    const k = styles[run.style].size / useOf(run.face).face.upem;
+    const k = styles[run.style].size / faceUseOf(run.face).face.upem;
     let w = 0;
     for (const g of glyphs) w += g.advance * k;
     return w;
@@ -570,7 +570,7 @@ export async function markdownPdf(
     const slant = style.italic ? 0.2 : 0;
     drawGlyphs(
       ops,
-      useOf(faceIndex),
+      faceUseOf(faceIndex),
       size,
       glyphs,
       (x, y, shown) =>
@@ -585,7 +585,7 @@ export async function markdownPdf(
     let x = left;
     const runs = visualOrder(runsOf(p, line.start, line.end)).map((run) => ({ run, glyphs: shapeRun(p, run) }));
     for (const { run, glyphs } of runs) {
-      const use = useOf(run.face);
+      const use = faceUseOf(run.face);
       const style = styles[run.style];
       pg.faces.add(run.face);
       const runLeft = x;
@@ -732,7 +732,7 @@ export async function markdownPdf(
   // ---- the file ----
   const pagesRef = await doc.writePages(
     pages.map(({ back, fore, faces }) => ({ content: [...back, ...fore].join('\n'), faces })),
-    useOf,
+    faceUseOf,
     (face) => fonts.faces[face].file,
   );
   const lang = options.lang.replace(/[^A-Za-z0-9-]/g, '') || 'en';

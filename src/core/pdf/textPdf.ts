@@ -264,7 +264,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   const embeddings = paragraphs.map(paragraphLevels);
   const hb = await hbReady;
   const uses = new Map<number, FaceUse>(ids.map((i, k) => [i, faceUse(shaperFace(hb, files[k]))]));
-  const useOf = (i: number) => uses.get(i)!;
+  const faceUseOf = (i: number) => uses.get(i)!;
 
   const maxWidth = PAGE_WIDTH - 2 * MARGIN;
 
@@ -275,7 +275,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
    */
   const shapeRun = (p: string, run: Run): Glyph[] => {
     const rtl = run.level % 2 === 1;
-    const use = useOf(run.face);
+    const use = faceUseOf(run.face);
     const starts = pieceStarts(p, run.start, run.end);
     const pieces = starts.map((start, k) =>
       shape(hb, use, p, start, starts[k + 1] ?? run.end, rtl).map((g) => ({ ...g, cluster: g.cluster + start })),
@@ -287,7 +287,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
   const widthOf = (p: string, levels: ArrayLike<number>, start: number, end: number) => {
     let w = 0;
     for (const r of splitRuns(p, faceOf, levels, start, end)) {
-      const upem = useOf(r.face).face.upem;
+      const upem = faceUseOf(r.face).face.upem;
       for (const g of shapeRun(p, r)) w += (g.advance * FONT_SIZE) / upem;
     }
     return w;
@@ -375,7 +375,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     const name = doc.fontName(faceIndex);
     drawGlyphs(
       ops,
-      useOf(faceIndex),
+      faceUseOf(faceIndex),
       FONT_SIZE,
       glyphs,
       (x, y, shown) => `BT /${name} ${FONT_SIZE} Tf ${num(x)} ${num(y)} Td ${shown} TJ ET`,
@@ -399,11 +399,11 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
     if (line.rtl) {
       let w = 0;
       for (const { run, glyphs } of runs)
-        for (const g of glyphs) w += (g.advance * FONT_SIZE) / useOf(run.face).face.upem;
+        for (const g of glyphs) w += (g.advance * FONT_SIZE) / faceUseOf(run.face).face.upem;
       x = PAGE_WIDTH - MARGIN - w;
     }
     for (const { run, glyphs } of runs) {
-      const use = useOf(run.face);
+      const use = faceUseOf(run.face);
       page.faces.add(run.face);
       const laid = placeRun(glyphs, line.text, run.end, x, y, FONT_SIZE / use.face.upem);
       const { placed, groups } = laid;
@@ -426,7 +426,7 @@ export async function textPdf(text: string, fonts: PdfFontSet): Promise<Uint8Arr
 
   const pagesRef = await doc.writePages(
     pages.map(({ ops, faces }) => ({ content: ops.join('\n'), faces })),
-    useOf,
+    faceUseOf,
     (face) => fonts.faces[face].file,
   );
   return doc.pdf.bytes(doc.pdf.add(`<< /Type /Catalog /Pages ${ref(pagesRef)} >>`));

@@ -6,9 +6,8 @@ import {
   STREAM_CUT_MESSAGE,
   type AnswerEnd,
   type ChatMessage,
-  type ChatService,
-  type CompleteChatOptions,
 } from '../../core/chat';
+import { type ChatService, type CompleteChatOptions } from '../../core/ports';
 
 export class FakeChatCall {
   /** the "content" of every message sent */

@@ -5,11 +5,9 @@ import {
   newestFirst,
   rowOf,
   wordsOfRecord,
-  type ConversationStore,
-  type KeptConversation,
-  type KeptRow,
-  type KeptWords,
 } from '../../core/keptConversations';
+import { type ConversationStore } from '../../core/ports';
+import { type KeptConversation, type KeptRow, type KeptWords } from '../../core/keptScreen';
 
 export interface FakeConversations extends ConversationStore {
   /** id -> record, as stored */

@@ -1,6 +1,6 @@
 // A chat stream's events read in a worker: its body is handed over whole, and each read's events
 // come back. Until the worker has said it runs (and where it cannot), they are read here.
-import { readEventsHere, type ReadStreamEvents, type StreamEvents, type StreamRead } from '../../core/chat';
+import { readEventsHere, type ReadStreamEvents, type StreamEvents, type StreamRead } from './chat';
 import type { ChatStreamEvent } from '../../core/chatStream';
 
 export type StreamAsk =

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { ChatMessageType } from '../../core/chat';
-import { KEPT_SCHEMA, KeptStoreError, wordsMatch, type KeptConversation } from '../../core/keptConversations';
+import { KEPT_SCHEMA, KeptStoreError, wordsMatch } from '../../core/keptConversations';
+import { type KeptConversation } from '../../core/keptScreen';
 import { createWebConversations } from './conversations';
 
 let n = 0;

@@ -9,11 +9,9 @@ import {
   newestFirst,
   rowOf,
   wordsOfRecord,
-  type ConversationStore,
-  type KeptConversation,
-  type KeptRow,
-  type KeptWords,
 } from '../../core/keptConversations';
+import { type ConversationStore } from '../../core/ports';
+import { type KeptConversation, type KeptRow, type KeptWords } from '../../core/keptScreen';
 
 const STORES = ['conversations', 'rows', 'words'] as const;
 

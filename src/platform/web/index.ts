@@ -1,4 +1,4 @@
-import { ChatApi } from '../../core/chat';
+import { ChatApi } from './chat';
 import type { PublicConfig } from '../../core/config';
 import type { Fonts, InstallOffer, Platform } from '../../core/ports';
 import { createWebAds } from './ads';
@@ -18,7 +18,7 @@ import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
 import { workerStreamEvents } from './chatStreamEvents';
 import { createWebConversations } from './conversations';
-import { keptConversationFor } from '../../core/chatSession';
+import { keptConversationFor } from '../../core/keptScreen';
 import { createWebNetwork } from './network';
 import { createWebInstallOffer } from './install';
 import { createWebUpdates } from './updates';

@@ -12,4 +12,5 @@ export const cjkUrlOf: ReadonlyMap<string, string> = new Map(
   Object.entries(fileUrls).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 );
 
+/** @public read by the PDF fonts through a dynamic import */
 export const cjkFaces = tableFaces(pdfCjkFontTable, cjkUrlOf);

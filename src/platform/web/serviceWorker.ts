@@ -1,6 +1,7 @@
 // Registers the built worker (sw.js) with Workbox's window library. A new version installs in
 // the background and waits until the user asks for it, so nothing reloads while someone types.
 import { Workbox } from 'workbox-window';
+import { log } from '../../core/log';
 
 export function registerServiceWorker(onWaiting: (takeOver: () => Promise<void>) => void): void {
   const wb = new Workbox('/sw.js', { scope: '/' });
@@ -13,5 +14,5 @@ export function registerServiceWorker(onWaiting: (takeOver: () => Promise<void>)
     }),
   );
   // the app works on without it, only not offline
-  wb.register({ immediate: true }).catch((e: unknown) => console.warn('The service worker could not be registered', e));
+  wb.register({ immediate: true }).catch((e: unknown) => log.warn('The service worker could not be registered', e));
 }

@@ -1,5 +1,6 @@
 import { observedValue } from '../observed';
 import type { AppUpdates } from '../../core/ports';
+import { log } from '../../core/log';
 
 /** The service worker's versions; its code and Workbox's come only when watching starts. */
 export function createWebUpdates(): AppUpdates {
@@ -18,10 +19,10 @@ export function createWebUpdates(): AppUpdates {
             waiting.set(true);
           }),
         )
-        .catch((e: unknown) => console.warn('The service worker could not be registered', e));
+        .catch((e: unknown) => log.warn('The service worker could not be registered', e));
     },
     apply() {
-      takeOver?.().catch((e: unknown) => console.error('The new version could not take over', e));
+      takeOver?.().catch((e: unknown) => log.error('The new version could not take over', e));
     },
   };
 }

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ChatApi } from '../../core/chat';
+import { ChatApi } from '../../platform/web/chat';
 import { createFakePlatform } from '../../platform/context';
 import { renderWithApp } from '../../testing/chatTestApp';
 import { ChatPage } from './ChatPage';
-import { ChatSessionProvider } from '../../ui/chatSessionContext';
+import { ChatSessionProvider } from '../../conversation';
 
 // how often each bubble has been drawn, by its text
 const bubbleDraws = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../ui/ChatMessageWidget', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/ChatMessageWidget')>();
+vi.mock('../../conversation/view/ChatMessageWidget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../conversation/view/ChatMessageWidget')>();
   const ChatMessageWidget = (props: Parameters<typeof real.ChatMessageWidget>[0]) => {
     bubbleDraws.set(props.text, (bubbleDraws.get(props.text) ?? 0) + 1);
     return real.ChatMessageWidget(props);

@@ -21,12 +21,31 @@ import MicOff from '@mui/icons-material/MicOff';
 import Send from '@mui/icons-material/Send';
 import StopCircle from '@mui/icons-material/StopCircle';
 import { ChatMessageType } from '../../core/chat';
-import type { ChatSession, ConversationEntry } from '../../core/chatSession';
+import {
+  ChatMessageWidget,
+  TypeWriterText,
+  bubbleOf,
+  useChatSession,
+  useChatSessionValue,
+  useDrawnEntries,
+  easeInOut,
+  liveTextOf,
+  scrollToEnd,
+  useFollowEnd,
+  SaveAsMenu,
+  type Point,
+  useSaveAnswer,
+  FREE_CHAT_ROUTE,
+  FREE_CHAT_TITLE,
+  useFreeChatHolder,
+  useKeepConversation,
+  type ChatSession,
+  type ConversationEntry,
+} from '../../conversation';
 import { listenInto } from '../../core/fieldMenu';
 import { usePlatform } from '../../platform/context';
 import type { Argb } from '../../core/ports';
 import { BannerAd } from '../../ui/ads';
-import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
@@ -35,21 +54,9 @@ import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
-import { TypeWriterText } from '../../ui/TypeWriterText';
-import {
-  bubbleOf,
-  liveTextOf,
-  useChatSession,
-  useChatSessionValue,
-  useDrawnEntries,
-} from '../../ui/chatSessionContext';
-import { easeInOut, scrollToEnd, useFollowEnd } from '../../ui/scrollToEnd';
 import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
-import { SaveAsMenu, type Point } from '../../ui/template/SaveAs';
-import { useSaveAnswer } from '../../ui/template/useAnswerTools';
 import { offeredSaveTypes, TEXT_TYPE } from '../../core/savedDocs';
-import { FREE_CHAT_ROUTE, FREE_CHAT_TITLE, useFreeChatHolder, useKeepConversation } from '../../ui/keptConversations';
 import { newKeptId } from '../../core/keptConversations';
 
 const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };

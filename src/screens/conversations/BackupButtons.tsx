@@ -10,7 +10,7 @@ import { failureOf } from '../../core/keptConversations';
 import { listUserTemplates, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import { fileBytes } from '../../ui/fileBytes';
-import { useStoreFailureNotice } from '../../ui/keptConversations';
+import { useStoreFailureNotice } from '../../conversation';
 import { useScreenTranslation } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';

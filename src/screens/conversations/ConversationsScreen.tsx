@@ -3,20 +3,13 @@
 // deleted after a question, or all at once.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
-import { conversationKey } from '../../core/chatSession';
-import {
-  failureOf,
-  FREE_CHAT_ROUTE,
-  prepareWords,
-  wordsMatch,
-  type KeptConversation,
-  type KeptRow,
-  type KeptWords,
-} from '../../core/keptConversations';
+import { conversationKey } from '../../core/keptScreen';
+import { failureOf, FREE_CHAT_ROUTE, prepareWords, wordsMatch } from '../../core/keptConversations';
+import { type KeptConversation, type KeptRow, type KeptWords } from '../../core/keptScreen';
 import { resolveAddress } from '../../core/routes';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
-import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../ui/keptConversations';
+import { useStoreFailureNotice, useFreeChatHolder, NEWER_STORE_TEXT, NOT_KEPT_TEXT } from '../../conversation';
 import { useScreenTranslation } from '../../ui/locale';
 import { useNavigator, type Navigator } from '../../ui/navigation';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
@@ -74,8 +67,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
     return () => {
       alive = false;
     };
-    // the notice is said once; it need not start a new read
-  }, [conversations, reload]);
+  }, [conversations, reload, notice]);
 
   // the words are read once the first rows show (or a search begins): the rows need none of them
   const [words, setWords] = useState<ReadonlyMap<string, KeptWords> | null>(null);
@@ -100,7 +92,7 @@ export function ConversationsScreen({ openUserTemplate }: ConversationsScreenPro
       alive = false;
       clearTimeout(timer);
     };
-  }, [conversations, searching, rowsReady, words]);
+  }, [conversations, searching, rowsReady, words, notice]);
   const found = useMemo(() => {
     if (rows.status !== 'ready') return [];
     if (!searching) return rows.rows;

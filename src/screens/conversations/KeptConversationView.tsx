@@ -1,12 +1,10 @@
 // A kept conversation whose screen is gone (its own template was deleted): shown to be read.
 import { useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Box } from '@mui/material';
-import { ChatSession } from '../../core/chatSession';
+import { ChatSession, bubbleOf, ChatMessageWidget } from '../../conversation';
 import { clockLabel } from '../../core/clock';
-import type { KeptConversation } from '../../core/keptConversations';
+import type { KeptConversation } from '../../core/keptScreen';
 import { usePlatform } from '../../platform/context';
-import { bubbleOf } from '../../ui/chatSessionContext';
-import { ChatMessageWidget } from '../../ui/ChatMessageWidget';
 import { useScreenTranslation } from '../../ui/locale';
 import { ConversationsFrame } from './ConversationsFrame';
 import { textOf } from '../../i18n';

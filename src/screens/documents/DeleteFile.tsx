@@ -8,6 +8,7 @@ import { usePlatform } from '../../platform/context';
 import { useBackLayer } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import type { DocFile } from './files';
+import { log } from '../../core/log';
 
 export function deletedMessage(name: string): string {
   return `"${name}" was deleted`;
@@ -38,7 +39,7 @@ export function useDeleteFile(onDeleted: (file: DocFile) => void) {
         snackbar.show(deletedMessage(file.name));
       },
       (e: unknown) => {
-        console.log(e);
+        log.print(e);
         setBusy(false);
         setAsking(null);
         snackbar.show(deleteFailedMessage(file.name, e));

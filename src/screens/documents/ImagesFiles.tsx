@@ -22,6 +22,7 @@ import { useDeleteFile } from './DeleteFile';
 import { DocAppBar, DocScreen } from './widgets';
 import { errorMessage } from '../../core/errors';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 const menuItems: readonly TileMenuItem[] = [
   { name: 'share', icon: ShareIcon },
@@ -84,7 +85,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
       await platform.drive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
       snackbar.show(`"${p.name}" was uploaded to Google Drive`);
     } catch (e) {
-      console.log(e);
+      log.print(e);
       snackbar.show(uploadMessage(e));
     }
   };

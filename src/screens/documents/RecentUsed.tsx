@@ -5,7 +5,7 @@ import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { DocAppBar, DocScreen } from './widgets';
 import { useScreenTranslation } from '../../ui/locale';
 
-export function recentused() {
+export function RecentUsed() {
   const { t } = useScreenTranslation();
   const heading = useHeadingStyle();
   const body = useBodyStyle();

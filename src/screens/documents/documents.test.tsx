@@ -10,10 +10,10 @@ import { DriveError } from '../../core/driveError';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { ChartExample } from './ChartExample';
+import { DocumentsTab } from './DocumentsTab';
 import { FileListWidget, FileViewer } from './FileListWidget';
 import { ImagesFiles } from './ImagesFiles';
-import { recentused } from './RecentUsed';
+import { RecentUsed } from './RecentUsed';
 import { screenComponentFor } from '../../app/registry';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -59,7 +59,7 @@ describe('documents tab history', () => {
     ['not JSON', '[{"docName":'],
     ['JSON that is no list', '{"docName":"a","catogary":"b","date":"c"}'],
   ])('"myList" %s shows "Data Not Found"', async (_, stored) => {
-    setup(<ChartExample />, (p) => {
+    setup(<DocumentsTab />, (p) => {
       if (stored !== undefined) p.preferences.seed({ myList: { t: 'string', v: stored } });
     });
     await flush();
@@ -75,7 +75,7 @@ describe('documents tab history', () => {
       { docName: 'Image', catogary: 'Marketing Idea', date: '01/02/2024' },
       { docName: '<b>bold</b>', catogary: 'Marketing Idea', date: '02/02/2024' },
     ];
-    setup(<ChartExample />, (p) => p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(records) } }));
+    setup(<DocumentsTab />, (p) => p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(records) } }));
     await flush();
     const rows = screen.getAllByTestId('history-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -94,7 +94,7 @@ describe('documents tab history', () => {
   ])(
     'a tile tap with the counter at %i makes it %i and shows %i ads, and always opens the screen',
     async (before, after, shown) => {
-      const { platform, gv, stack } = setup(<ChartExample />, (_p, g) => {
+      const { platform, gv, stack } = setup(<DocumentsTab />, (_p, g) => {
         while (g.count !== before) g.setCount();
       });
       await flush();
@@ -117,7 +117,7 @@ describe('opening a history row', () => {
     ['by its name alone', 'notes', 'notes.txt'],
     ['that has no file', 'Value.txt', null],
   ])('a record %s opens its file in the viewer, or says it is missing', async (_, docName, opened) => {
-    const { stack } = setup(<ChartExample />, (p) => {
+    const { stack } = setup(<DocumentsTab />, (p) => {
       p.preferences.seed({ myList: { t: 'string', v: JSON.stringify(records) } });
       void p.documents.writeText('file', 'notes.txt', 'my notes');
     });
@@ -381,7 +381,7 @@ describe('recent used words', () => {
     setup(<ByName />);
     expect(await screen.findByText('Recent Used Word')).toBeInTheDocument();
     cleanup();
-    const Recent = recentused;
+    const Recent = RecentUsed;
     setup(<Recent />);
     expect(screen.getByText('Recent Used Word')).toBeInTheDocument();
     expect(screen.getByText('Words')).toBeInTheDocument();

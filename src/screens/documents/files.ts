@@ -1,6 +1,7 @@
 // Folder listings and file reads of the documents screens.
 import type { Documents } from '../../core/ports';
 import { checkFileName } from '../../core/safeName';
+import { log } from '../../core/log';
 
 export const TEXT_SHARE_SUBJECT = 'Quintavelo.txt';
 export const TEXT_SHARE_TEXT = 'Check out this file!';
@@ -28,7 +29,7 @@ export async function listFiles(documents: Documents, folder: string): Promise<D
     const entries = await documents.list(folder);
     return entries.filter((e) => e.kind === 'file').map((e) => ({ folder, name: e.name }));
   } catch (e) {
-    console.log(e);
+    log.print(e);
     return [];
   }
 }
@@ -57,7 +58,7 @@ export async function readSaved(documents: Documents, f: DocFile): Promise<Saved
     if (isZip(bytes) && f.name.toLowerCase().endsWith('.docx')) return { kind: 'word' };
     return { kind: 'text', text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch (e) {
-    console.log(e);
+    log.print(e);
     return { kind: 'text', text: null };
   }
 }
@@ -99,7 +100,7 @@ export async function listPictures(documents: Documents, folder: string): Promis
       const bytes = await documents.readBytes(f.folder, f.name);
       out.push({ ...f, type: pictureType(bytes), bytes });
     } catch (e) {
-      console.log(e);
+      log.print(e);
     }
   }
   return out;

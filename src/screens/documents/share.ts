@@ -12,6 +12,7 @@ import {
   type DocFile,
   type Picture,
 } from './files';
+import { log } from '../../core/log';
 
 /** Failures are printed, as for every share of these screens; nothing is shown. */
 export async function shareTextFile(deps: { documents: Documents; share: Share }, f: DocFile): Promise<void> {
@@ -25,20 +26,20 @@ export async function shareTextFile(deps: { documents: Documents; share: Share }
         : { name: f.name, mimeType: 'text/plain', data: await deps.documents.readText(f.folder, f.name) };
     await deps.share.shareFiles({ files: [file], subject: TEXT_SHARE_SUBJECT, text: TEXT_SHARE_TEXT });
   } catch (e) {
-    console.log('Error downloading image: ' + String(e));
+    log.print('Error downloading image: ' + String(e));
   }
 }
 
 export async function sharePicture(deps: { documents: Documents; share: Share }, p: Picture): Promise<void> {
   try {
     await deps.documents.createFolder(p.folder);
-    console.log(pathOf(p));
+    log.print(pathOf(p));
     await deps.share.shareFiles({
       files: [{ name: p.name, mimeType: shareType(p), data: p.bytes }],
       subject: IMAGE_SHARE_SUBJECT,
       text: IMAGE_SHARE_TEXT,
     });
   } catch (e) {
-    console.log('Error downloading image: ' + String(e));
+    log.print('Error downloading image: ' + String(e));
   }
 }

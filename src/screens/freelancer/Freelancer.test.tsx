@@ -97,8 +97,8 @@ describe('the freelancer page', () => {
   });
 
   it.each([
-    ['dark', (gv: GetValue) => gv.setTheme(), 'rgba(22, 22, 33, 1)'],
-    ['gradient', (gv: GetValue) => gv.setGradint(), 'rgba(83, 105, 118, 1), rgba(41, 46, 73, 1)'],
+    ['dark', (gv: GetValue) => gv.toggleDark(), 'rgba(22, 22, 33, 1)'],
+    ['gradient', (gv: GetValue) => gv.toggleGradient(), 'rgba(83, 105, 118, 1), rgba(41, 46, 73, 1)'],
   ])('follows the %s theme', async (_mode, set, colour) => {
     const { gv, page } = await openPage();
     act(() => set(gv));

@@ -18,6 +18,7 @@ import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';
 import { coachColours, fixedColours, rgbAt, shadows } from '../../ui/theme';
+import { log } from '../../core/log';
 
 export interface CoachController {
   next(): void;
@@ -68,7 +69,7 @@ export function useCoachMarksStart(): [boolean, (up: boolean) => void] {
   useEffect(() => {
     const flag = readTutorial(preferences);
     if (!tutorialStarts(flag)) return;
-    console.log(flag);
+    log.print(flag);
     const timer = setTimeout(() => setUp(true), 0);
     return () => clearTimeout(timer);
   }, [preferences]);
@@ -227,7 +228,8 @@ export function CoachMark({
         ? old
         : next,
     );
-  });
+    // the explanation's text comes with the step, its width with the hole and the area
+  }, [current, hole, area]);
 
   useLayoutEffect(() => {
     // bring a target below the fold into view before lighting it

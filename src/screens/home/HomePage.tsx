@@ -46,6 +46,7 @@ import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
 import { textOf } from '../../i18n';
+import { log } from '../../core/log';
 
 function Heading({
   picture,
@@ -85,17 +86,10 @@ export interface OwnTemplates {
   open(nav: Navigator, id: string): void;
 }
 
-export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
-  const gv = useGetValueStore();
-  const adCount = useGetValue((g) => g.count);
-  const favourites = useGetValue((g) => g.favourites);
-  const platform = usePlatform();
-  const nav = useNavigator();
-  const routes = useRouteOpener();
-  const { t } = useScreenTranslation();
+/** The home page's fonts and colours. */
+function useHomeLook() {
   const heading = useHeadingStyle();
   const body = useBodyStyle();
-  const interstitial = useInterstitial();
   const colours = useAppColours();
   const { home } = colours;
   const surface = colours.surface;
@@ -104,14 +98,12 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const seeAllColour = argbToCss(colours.text.foreground);
   const hintStyle = useFixedFont('Poppins', 13, 500, colours.text.foreground);
   const addFavStyle = useFixedFont('Montserrat', 15, 500, colours.text.onSurface);
+  return { heading, body, home, surface, own, seeAllColour, hintStyle, addFavStyle };
+}
 
+/** The hot trending row, asked for once as the page opens; a failure leaves it as it was. */
+function useTrending(): TrendingTile[] {
   const [trending, setTrending] = useState<TrendingTile[]>([]);
-  const [adAsks, setAdAsks] = useState(0);
-  const [tutorial, setTutorial] = useCoachMarksStart();
-  const hotTrendingKey = useRef<HTMLSpanElement>(null);
-  const latestKey = useRef<HTMLSpanElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-
   useEffect(() => {
     let alive = true;
     getHotTranding()
@@ -125,86 +117,17 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       alive = false;
     };
   }, []);
+  return trending;
+}
 
-  // ---- taps ----
-
-  // a tap that would open nothing is neither counted nor reported
-  const counted = (route: string, rule: ReportRule) => {
-    if (!routes.canOpen(route)) {
-      routes.tellNoScreen(route);
-      return;
-    }
-    const plan = countedTap(gv, rule);
-    if (plan.showAd) {
-      interstitial.showIfReady();
-      setAdAsks((n) => n + 1);
-    }
-    nav.pushNamed(route);
-    if (plan.report) reportRouteUse(route);
-  };
-  const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
-  const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);
-  const openHotTrending = (item: TrendingTile) => {
-    routes.open(item.routname);
-  };
-  const openSeeAll = (page: SeeAllId) => nav.push(<SeeAllPage page={page} />, page);
-  const openAddFavourites = () => nav.push(<FavouritesPicker />, 'Add To Favorites');
-  const removeFavourite = (position: number) => {
-    removeFavouriteAndSave(gv, platform.preferences, position).catch(() => {});
-  };
-
-  // ---- search ----
-
-  const [searchText, setSearchText] = useState('');
-  const searchInput = useRef<HTMLInputElement>(null);
-  const ownState = useUserTemplates();
-  const ownTemplates = ownState.status === 'ready' ? ownState.templates : [];
-  // the user's own templates first, as their section comes before all the others
-  const suggestions = [...ownTemplateSuggestions(searchText, ownTemplates), ...searchSuggestions(searchText)];
-  // a route name, or the address of one of the user's own templates
-  const openSearched = (route: string) => {
-    const target = resolveAddress(route);
-    if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
-      myTemplates?.open(nav, target.id);
-    else routes.open(route);
-  };
-  // ---- favourites: the catalogue's, then the user's own ----
-
-  const ownFavourites = useUserFavourites();
-  const favouriteCards: FavouriteItem[] = [
-    ...favourites.map((fav, i) => ({
-      key: `${i}-${fav.name}`,
-      name: textOf(t, fav.name),
-      line: fav.image,
-      onUse: () => routes.open(fav.route),
-      onRemove: () => removeFavourite(i),
-    })),
-    ...ownFavourites.ids.flatMap((id) => {
-      const own = ownTemplates.find((o) => o.id === id);
-      if (!own) return [];
-      return [
-        {
-          key: `my-${id}`,
-          name: own.title,
-          line: own.intro,
-          onUse: () => myTemplates?.open(nav, id),
-          onRemove: () => void ownFavourites.set(id, false).catch(() => {}),
-        },
-      ];
-    }),
-  ];
-
-  const submitSearch = (text: string) => {
-    setSearchText('');
-    openSearched(searchRoute(text));
-  };
-  const openSuggestion = (suggestion: SearchSuggestion) => {
-    setSearchText('');
-    openSearched(suggestion.route);
-  };
-
-  // ---- coach mark ----
-
+/** The coach marks over the trending and latest rows, and the places they point at. */
+function useHomeTutorial() {
+  const platform = usePlatform();
+  const { t } = useScreenTranslation();
+  const [tutorial, setTutorial] = useCoachMarksStart();
+  const hotTrendingKey = useRef<HTMLSpanElement>(null);
+  const latestKey = useRef<HTMLSpanElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const tutorialTitle = useFixedFont('Poppins', 20, 700, WHITE);
   const tutorialText = useFixedFont('Montserrat', 14, undefined, WHITE);
   const storeDone = () => writeTutorial(platform.preferences, TUTORIAL_DONE);
@@ -252,6 +175,109 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       ),
     },
   ];
+  return { tutorial, setTutorial, hotTrendingKey, latestKey, pageRef, targets, storeDone };
+}
+
+/** The search field: its text, the suggestions (the user's own templates first) and opening what was picked. */
+function useHomeSearch(myTemplates: OwnTemplates | undefined) {
+  const nav = useNavigator();
+  const routes = useRouteOpener();
+  const [searchText, setSearchText] = useState('');
+  const searchInput = useRef<HTMLInputElement>(null);
+  const ownState = useUserTemplates();
+  const ownTemplates = ownState.status === 'ready' ? ownState.templates : [];
+  // the user's own templates first, as their section comes before all the others
+  const suggestions = [...ownTemplateSuggestions(searchText, ownTemplates), ...searchSuggestions(searchText)];
+  // a route name, or the address of one of the user's own templates
+  const openSearched = (route: string) => {
+    const target = resolveAddress(route);
+    if (target?.kind === 'userTemplate' && ownTemplates.some((t) => t.id === target.id))
+      myTemplates?.open(nav, target.id);
+    else routes.open(route);
+  };
+  const submitSearch = (text: string) => {
+    setSearchText('');
+    openSearched(searchRoute(text));
+  };
+  const openSuggestion = (suggestion: SearchSuggestion) => {
+    setSearchText('');
+    openSearched(suggestion.route);
+  };
+  return { searchText, setSearchText, searchInput, suggestions, ownTemplates, submitSearch, openSuggestion };
+}
+
+export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
+  const gv = useGetValueStore();
+  const adCount = useGetValue((g) => g.count);
+  const favourites = useGetValue((g) => g.favourites);
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const routes = useRouteOpener();
+  const { t } = useScreenTranslation();
+  const interstitial = useInterstitial();
+  const { heading, body, home, surface, own, seeAllColour, hintStyle, addFavStyle } = useHomeLook();
+
+  const trending = useTrending();
+  const [adAsks, setAdAsks] = useState(0);
+
+  // ---- taps ----
+
+  // a tap that would open nothing is neither counted nor reported
+  const counted = (route: string, rule: ReportRule) => {
+    if (!routes.canOpen(route)) {
+      routes.tellNoScreen(route);
+      return;
+    }
+    const plan = countedTap(gv, rule);
+    if (plan.showAd) {
+      interstitial.showIfReady();
+      setAdAsks((n) => n + 1);
+    }
+    nav.pushNamed(route);
+    if (plan.report) reportRouteUse(route);
+  };
+  const openCategoryCard = (card: CardEntry, rule: ReportRule) => counted(card.nav, rule);
+  const openAiBanner = () => counted(aiBannerRoute, aiBannerReportRule);
+  const openHotTrending = (item: TrendingTile) => {
+    routes.open(item.routname);
+  };
+  const openSeeAll = (page: SeeAllId) => nav.push(<SeeAllPage page={page} />, page);
+  const openAddFavourites = () => nav.push(<FavouritesPicker />, 'Add To Favorites');
+  const removeFavourite = (position: number) => {
+    removeFavouriteAndSave(gv, platform.preferences, position).catch(() => {});
+  };
+
+  // ---- search ----
+
+  const { searchText, setSearchText, searchInput, suggestions, ownTemplates, submitSearch, openSuggestion } =
+    useHomeSearch(myTemplates);
+  // ---- favourites: the catalogue's, then the user's own ----
+
+  const ownFavourites = useUserFavourites();
+  const favouriteCards: FavouriteItem[] = [
+    ...favourites.map((fav, i) => ({
+      key: `${i}-${fav.name}`,
+      name: textOf(t, fav.name),
+      line: fav.image,
+      onUse: () => routes.open(fav.route),
+      onRemove: () => removeFavourite(i),
+    })),
+    ...ownFavourites.ids.flatMap((id) => {
+      const own = ownTemplates.find((o) => o.id === id);
+      if (!own) return [];
+      return [
+        {
+          key: `my-${id}`,
+          name: own.title,
+          line: own.intro,
+          onUse: () => myTemplates?.open(nav, id),
+          onRemove: () => void ownFavourites.set(id, false).catch(() => {}),
+        },
+      ];
+    }),
+  ];
+
+  const { tutorial, setTutorial, hotTrendingKey, latestKey, pageRef, targets, storeDone } = useHomeTutorial();
 
   const roundCard: CSSProperties = { borderRadius: 23, background: surface, boxShadow: shadows.tile };
 
@@ -282,7 +308,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
           value={null as unknown as SearchSuggestion}
           onInputChange={(_, v, reason) => {
             if (reason !== 'input') return;
-            console.log(v);
+            log.print(v);
             setSearchText(v);
           }}
           onChange={(_, v, reason) => {
@@ -523,17 +549,13 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
         <CoachMark
           targets={targets}
           bounds={pageRef}
-          onClickTargetWithTapPosition={(target, local, global) => {
-            console.log('target: ' + target.id);
-            console.log(`clicked at position local: ${local.x}, ${local.y} - global: ${global.x}, ${global.y}`);
-          }}
           onClickTarget={() => {
             storeDone().catch(() => {});
           }}
           onSkip={() => {
             storeDone().catch(() => {});
           }}
-          onFinish={() => console.log('finish')}
+          onFinish={() => log.print('finish')}
           onClose={() => setTutorial(false)}
         />
       )}

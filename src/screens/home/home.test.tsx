@@ -363,7 +363,7 @@ describe('uncounted taps', () => {
     const { gv } = setup(<HomePage />);
     await flush();
     act(() => {
-      gv.addFav(21);
+      gv.toggleFavourite(21);
       gv.intFav();
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Use Now' }));
@@ -454,8 +454,8 @@ describe('bottom navigation', () => {
   ])('the drawer chip %s sets the theme and stores it', async (chip, start, dark) => {
     const { gv, platform } = setup(<BottomNaviBar />);
     act(() => {
-      if (start.gradient) gv.setGradint();
-      else gv.setThemeS(true);
+      if (start.gradient) gv.toggleGradient();
+      else gv.setDark(true);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Templates' }));
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));

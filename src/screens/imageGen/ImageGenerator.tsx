@@ -16,10 +16,11 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { usePictureActions } from './actions';
-import { AIIamge } from './AIIamge';
+import { AiGenerateImage } from './AiGenerateImage';
 import { RemotePicture } from './RemotePicture';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 const sweep = keyframes`
   from { background-position: 200% 0; }
@@ -76,13 +77,13 @@ export function ImageGenerator() {
     const prefs = platform.preferences;
     selected.current = readSelectedIndices(prefs);
     return () => {
-      writeSelectedIndices(prefs, selected.current).catch((e: unknown) => console.log(e));
+      writeSelectedIndices(prefs, selected.current).catch((e: unknown) => log.print(e));
     };
   }, [platform]);
 
   const onGetStarted = () => {
     const { showAd } = getStartedTap(gv);
-    nav.push(<AIIamge />, 'AIIamge');
+    nav.push(<AiGenerateImage />, 'AIIamge');
     if (showAd) interstitial.showIfReady();
   };
 

@@ -58,7 +58,6 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
               key={`${i}-${address}`}
               data-testid="slide"
               data-address={address}
-              onClick={() => console.log('CLICKED ' + i)}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
               <RemotePicture

@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/context';
 import { useConfig } from '../../ui/config';
 import { useSnackbar } from '../../ui/snackbar';
 import { DEFAULT_SHARE_TEXT } from '../../ui/shareApp';
+import { log } from '../../core/log';
 
 export interface PictureActions {
   download(address: string): Promise<void>;
@@ -26,14 +27,14 @@ export function usePictureActions(lift: number): PictureActions {
     };
     // a failure is printed as before, and also said, so a tap never seems to do nothing
     const failed = (e: unknown) => {
-      console.log('Error downloading image: ' + String(e));
+      log.print('Error downloading image: ' + String(e));
       snackbar.show(errorMessage(e), { lift });
     };
     return {
       async download(address) {
         try {
           const saved = await downloadPicture(deps, address);
-          console.log(`${IMAGES_FOLDER}/${saved.name}`);
+          log.print(`${IMAGES_FOLDER}/${saved.name}`);
           snackbar.show(DOWNLOADED_SNACK, { lift });
         } catch (e) {
           failed(e);

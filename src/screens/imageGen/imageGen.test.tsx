@@ -13,7 +13,7 @@ import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
 import { screenComponentFor } from '../../app/registry';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { AIIamge } from './AIIamge';
+import { AiGenerateImage } from './AiGenerateImage';
 import { ImageGenerator } from './ImageGenerator';
 
 const samples = [
@@ -98,7 +98,7 @@ function controlledPort() {
 }
 
 async function openGenerator(port: ImageGenPort, platform?: FakePlatform) {
-  const view = setup(<AIIamge port={port} />, platform);
+  const view = setup(<AiGenerateImage port={port} />, platform);
   fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   return view;
@@ -108,9 +108,9 @@ const photo = { name: 'me.png', type: 'image/png', bytes: new Uint8Array([1]) };
 const addresses = () => screen.getAllByTestId('result').map((r) => r.getAttribute('data-address'));
 const generate = () => fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
 
-describe('AIIamge', () => {
+describe('AiGenerateImage', () => {
   it('starts with the four samples, the last one first, and the notice dialog', async () => {
-    setup(<AIIamge port={controlledPort().port} />);
+    setup(<AiGenerateImage port={controlledPort().port} />);
     expect(await screen.findByText(/We're delighted to offer our AI image generator for free/)).toBeInTheDocument();
     expect(addresses()).toEqual([...samples].reverse());
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));

@@ -21,6 +21,7 @@ import { usePlatform } from '../../platform/context';
 import { useScreenTranslation } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { exportTemplate } from './transfer';
+import { log } from '../../core/log';
 
 /** What a QR code can hold at its lowest error correction, in bytes. */
 const QR_MAX_BYTES = 2900;
@@ -62,13 +63,14 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
         const qr = await QR.toDataURL(url, { errorCorrectionLevel: 'L', margin: 2, width: 256 });
         if (alive) setMade({ kind: 'link', url, qr });
       } catch (e) {
-        console.log('The QR code could not be drawn', e);
+        log.print('The QR code could not be drawn', e);
       }
     })();
     return () => {
       alive = false;
     };
     // once per template shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a language switch must not copy the link again
   }, [template]);
 
   const shareSheet = (url: string) => {

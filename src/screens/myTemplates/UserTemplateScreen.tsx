@@ -4,7 +4,7 @@ import { useMemo, type ReactElement } from 'react';
 import type { UserTemplate } from '../../core/templateFile';
 import { userTemplateDefinition, userTemplateRoute } from '../../templates/user/definition';
 import type { Navigator } from '../../ui/navigation';
-import { TemplateScreen } from '../../ui/template/TemplateScreen';
+import { TemplateScreen } from '../../conversation';
 import { OwnTemplateAt } from './OwnTemplateAt';
 import { ShareLinkButton } from './ShareLink';
 

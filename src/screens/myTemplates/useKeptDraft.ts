@@ -1,7 +1,7 @@
 // The builder's draft kept in the page session while the builder is open, so a reload brings
 // it back as typed; closing the builder (a save, back) forgets it.
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { BUILDER_DRAFT_KEY } from '../../core/chatSession';
+import { BUILDER_DRAFT_KEY } from '../../core/keptScreen';
 import { usePlatform } from '../../platform/context';
 
 interface KeptDraft<D> {

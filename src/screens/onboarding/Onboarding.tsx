@@ -194,14 +194,17 @@ export function Onboarding({ screenHeight, home }: { screenHeight: number; home:
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
+  // the flow lives as long as the screen height; it hands over to the home given last
+  const homeRef = useRef(home);
+  homeRef.current = home;
   const active = useScreenActive();
   const [flow, setFlow] = useState<OnboardingFlow | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const f = new OnboardingFlow(screenHeight, {
-      replaceWithSurvey: () => navRef.current.replaceAll(<SurveyPage home={home} />),
-      pushSurvey: () => navRef.current.push(<SurveyPage home={home} />, 'SurveyPage'),
+      replaceWithSurvey: () => navRef.current.replaceAll(<SurveyPage home={homeRef.current} />),
+      pushSurvey: () => navRef.current.push(<SurveyPage home={homeRef.current} />, 'SurveyPage'),
     });
     const unsub = f.subscribe(redraw);
     setFlow(f);

@@ -24,6 +24,7 @@ import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
 import { fixedColours, onboardingColours, shadows } from '../../ui/theme';
+import { log } from '../../core/log';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
 const PICTURES: Record<string, SvgIconComponent> = {
@@ -152,7 +153,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
     const prefs = platform.preferences;
     for (const w of surveyWrites(config.surveyIdentity)) {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
-      done.catch((e: unknown) => console.log(e));
+      done.catch((e: unknown) => log.print(e));
     }
     snackbar.show('Login Successfully', { background: onboardingColours.success, color: fixedColours.white });
     nav.replaceAll(<Home />);

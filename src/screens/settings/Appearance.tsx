@@ -37,6 +37,7 @@ import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
 import { Translated } from '../../ui/locale';
+import { log } from '../../core/log';
 
 function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
   return (
@@ -166,14 +167,14 @@ export function Appearance() {
 
   const onDark = () => {
     const writes = toggleDark(gv);
-    console.log(gv.isDark, gv.isGradient);
+    log.print(gv.isDark, gv.isGradient);
     store(writes);
   };
 
   const onGradient = () => {
     const { writes, openChooser } = toggleGradient(gv);
     if (openChooser) setOpen('gradient');
-    console.log(gv.isGradient, gv.isDark);
+    log.print(gv.isGradient, gv.isDark);
     store(writes);
   };
 
@@ -181,7 +182,7 @@ export function Appearance() {
     const r = stepBodySize(gv, sizes.current.body, d);
     sizes.current.body = r.counter;
     setFontSize(r.counter);
-    console.log(r.counter);
+    log.print(r.counter);
     store(r.writes);
   };
 
@@ -189,7 +190,7 @@ export function Appearance() {
     const r = stepHeadingSize(gv, sizes.current.heading, d);
     sizes.current.heading = r.counter;
     setHeadingSize(r.counter);
-    if (d === 'plus') console.log(r.counter);
+    if (d === 'plus') log.print(r.counter);
     store(r.writes);
   };
 

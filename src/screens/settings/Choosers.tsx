@@ -18,6 +18,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
 import { useBackLayer } from '../../ui/navigation';
+import { log } from '../../core/log';
 
 /**
  * Switches the shown language as soon as its map is in; a code that names no map shows
@@ -31,7 +32,7 @@ export async function updateLanguage(locale: string, prefs: Preferences, onSwitc
   const switched = await switchAppLocale(tag, onSwitch);
   // the row is marked with the switch, not after the write; a store that refuses the write
   // only costs the next start its language
-  if (switched) void writeLanguage(prefs, tag).catch((e: unknown) => console.log(e));
+  if (switched) void writeLanguage(prefs, tag).catch((e: unknown) => log.print(e));
   return switched;
 }
 
@@ -182,7 +183,7 @@ function LanguageRows() {
   const pick = useCallback(
     (i: number) => {
       const row = LANGUAGE_ROWS[i];
-      console.log(row.name);
+      log.print(row.name);
       const done = () => setWaiting((w) => (w === i ? -1 : w));
       // the mark comes with the texts, in one redraw
       const mark = () => {

@@ -7,11 +7,12 @@ import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
+import { log } from '../../core/log';
 
 export function useStore(): (writes: PrefWrite[]) => void {
   const platform = usePlatform();
   return (writes) => {
-    storeWrites(platform.preferences, writes).catch((e: unknown) => console.log(e));
+    storeWrites(platform.preferences, writes).catch((e: unknown) => log.print(e));
   };
 }
 
@@ -101,7 +102,7 @@ export function HeadingColor() {
   const pick = (i: number) => {
     setSelectedIndex(i);
     const writes = pickHeadingFont(gv, i);
-    console.log(i);
+    log.print(i);
     store(writes);
   };
 

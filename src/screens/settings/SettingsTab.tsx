@@ -23,6 +23,7 @@ import { GradientIcon } from '../../ui/GradientIcon';
 import { errorMessage } from '../../core/errors';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
+import { log } from '../../core/log';
 
 interface Row {
   icon: SvgIconComponent;
@@ -119,7 +120,7 @@ export function SettingsTab() {
     try {
       await shareApp({ fetchFn: fetch, documents: platform.documents, share: platform.share, config });
     } catch (e) {
-      console.log('Error downloading image: ' + String(e));
+      log.print('Error downloading image: ' + String(e));
       snackbar.show('Error downloading image: ' + errorMessage(e));
     }
   };
@@ -130,10 +131,10 @@ export function SettingsTab() {
     try {
       opened = await openWebApp(platform.urlLauncher, address);
     } catch (e) {
-      console.log(e);
+      log.print(e);
     }
     if (!opened) {
-      console.log('Could not launch ' + address);
+      log.print('Could not launch ' + address);
       snackbar.show('Could not launch ' + address);
     }
   };

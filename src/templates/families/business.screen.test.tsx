@@ -143,7 +143,7 @@ describe('hearts', () => {
     const { gv, platform, user } = renderTemplateScreen(def);
     const index = gv.templates.findIndex((e) => e.name === name);
     await user.click(screen.getByRole('button', { name: 'Favourite' }));
-    expect(gv.templates.flatMap((e, i) => (e.value ? [i] : []))).toEqual([index]);
+    expect(gv.templates.flatMap((e, i) => (e.isFavourite ? [i] : []))).toEqual([index]);
     await waitFor(() => expect(platform.preferences.getString('indice')).toBe(`[${index}]`));
     expect(JSON.parse(platform.preferences.getString('myFav')!)).toEqual([
       { name, route: def.route, value: true, image: gv.templates[index].image },

@@ -1,0 +1,227 @@
+// A model's answer drawn as Markdown: headings, emphasis, lists, tables, links and code. Raw
+// HTML in an answer stays text, pictures show as their alt text (nothing is fetched), and only
+// web and mail addresses become links. Each top-level block is parsed once and kept, so while an
+// answer streams only its last block is parsed again, and that off the main thread where it can.
+import {
+  Children,
+  memo,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { Root } from 'hast';
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import { cutBlocks, definitionsFor, definitionsOf, type CutText } from '../../model/markdownBlocks';
+import { CodeBox } from './CodeBox';
+import { plainTree } from './markdownTree';
+import { healGrowing } from '../../model/halfMarks';
+import { blockTree, TreeFeed, workerBuild } from './treeFeed';
+import './markdown.css';
+import { markdownColours } from '../../../ui/theme';
+
+export { safeHref } from './markdownTree';
+
+type HastNode = { type: string; value?: string; children?: HastNode[] };
+const textOf = (node: HastNode | undefined): string =>
+  !node ? '' : node.type === 'text' ? (node.value ?? '') : (node.children ?? []).map(textOf).join('');
+
+const components: Partial<Components> = {
+  a: ({ href, children }) =>
+    href ? (
+      <a href={href} target="_blank" rel="noopener noreferrer" style={{ color: 'inherit' }}>
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
+  img: ({ alt }) => <span>{alt ?? ''}</span>,
+  // a fenced or indented block is a code box of its own; inline code stays in its line
+  pre: ({ node }) => {
+    const code = node?.children[0];
+    const element = code?.type === 'element' ? code : undefined;
+    const classes = element?.properties.className;
+    const language = (Array.isArray(classes) ? classes : [])
+      .map(String)
+      .find((c) => c.startsWith('language-'))
+      ?.slice('language-'.length);
+    return <CodeBox code={textOf(element).replace(/\n$/, '')} language={language} />;
+  },
+  code: ({ children }) => <code style={inlineCode}>{children}</code>,
+  table: ({ children }) => (
+    <div style={{ overflowX: 'auto' }}>
+      <table style={{ borderCollapse: 'collapse' }}>{children}</table>
+    </div>
+  ),
+  // a long or wide table comes a slice a frame, so it never holds the page for long
+  tbody: ({ children }) => (
+    <Chunked as="tbody" step={ROWS_A_FRAME}>
+      {children}
+    </Chunked>
+  ),
+  tr: ({ children }) => (
+    <Chunked as="tr" step={CELLS_A_FRAME}>
+      {children}
+    </Chunked>
+  ),
+  th: ({ children, style }) => <th style={{ ...cell, ...style }}>{children}</th>,
+  td: ({ children, style }) => <td style={{ ...cell, ...style }}>{children}</td>,
+};
+
+const ROWS_A_FRAME = 100;
+const CELLS_A_FRAME = 400;
+
+/** `children` in an `as` element, `step` more of them each frame until all show. */
+function Chunked({ as: Tag, step, children }: { as: 'tbody' | 'tr'; step: number; children?: ReactNode }) {
+  const all = Children.toArray(children);
+  const [count, setCount] = useState(step);
+  const more = count < all.length;
+  useEffect(() => {
+    if (!more) return;
+    if (typeof requestAnimationFrame !== 'function') return setCount(Infinity);
+    const frame = requestAnimationFrame(() => setCount((n) => n + step));
+    return () => cancelAnimationFrame(frame);
+  }, [more, count, step]);
+  return <Tag>{more ? all.slice(0, count) : all}</Tag>;
+}
+
+const inlineCode: CSSProperties = {
+  fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
+  fontSize: '0.92em',
+  padding: '0 3px',
+  borderRadius: 3,
+  // an outline rather than a fill: the code keeps the prose's contrast on every bubble
+  border: `1px solid ${markdownColours.rule}`,
+};
+const cell: CSSProperties = { border: `1px solid ${markdownColours.rule}`, padding: '2px 6px', textAlign: 'start' };
+
+const toJsx = (tree: Root) =>
+  toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true, passNode: true });
+
+/** The elements of `tree`; a tree that cannot be drawn shows its source as plain text. */
+function drawTree(tree: Root, source: string): ReactNode {
+  try {
+    return toJsx(tree);
+  } catch {
+    return toJsx(plainTree(source));
+  }
+}
+
+const NOTHING: Root = { type: 'root', children: [] };
+
+/** A block this long is parsed off the main thread even when it no longer grows (a big table). */
+const BIG_BLOCK = 20_000;
+
+interface Shown {
+  source: string;
+  tree: Root;
+  healed: boolean;
+}
+
+/**
+ * One top-level block. A block that grows keeps what it drew until the worker has built the
+ * tree of its newer text, and one that comes while the answer grows starts empty until then;
+ * any other text (an answer shown whole, one that changed otherwise) is parsed here and now,
+ * but for a big one, which keeps what it drew (or nothing) until the worker has built it.
+ * While `heal`, the block is still being written and its half-written marks do not show.
+ */
+const Block = memo(function Block({ source, growing, heal }: { source: string; growing: boolean; heal: boolean }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ source, heal });
+  latest.current = { source, heal };
+  const [feed] = useState(() => {
+    const build = workerBuild();
+    return build
+      ? new TreeFeed(build, (built, tree, healed) => {
+          const want = latest.current;
+          const now = shown.current;
+          const exact = built === want.source && healed === want.heal;
+          // an older tree than the one shown, or one of a text since replaced, is not drawn
+          const newer =
+            healed && want.heal && (!now || built.length > now.source.length) && want.source.startsWith(built);
+          if (!exact && !newer) return;
+          shown.current = { source: built, tree, healed };
+          redraw();
+        })
+      : null;
+  });
+  const big = feed !== null && !heal && source.length > BIG_BLOCK;
+  const shown = useRef<Shown | undefined>(
+    feed && (growing || big) ? { source: '', tree: NOTHING, healed: true } : undefined,
+  );
+  const before = shown.current;
+  if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
+  else if (before.source === source && before.healed === heal) {
+    // drawn as it is
+  } else if (before.source === source && !heal && healGrowing(source) === source) {
+    // the words stopped coming, and the block had nothing to heal: what it drew stands
+    shown.current = { ...before, healed: false };
+  } else if (feed && source.startsWith(before.source) && (heal || big)) {
+    // the worker builds the newer text; what was drawn stays until then
+  } else if (big) shown.current = { source: '', tree: NOTHING, healed: true };
+  else shown.current = { source, tree: blockTree(source, heal), healed: heal };
+  const current = shown.current!;
+  useEffect(() => {
+    if (feed && (current.source !== source || current.healed !== heal) && (heal || big)) feed.want(source, heal);
+  }, [feed, current, source, heal, big]);
+  return useMemo(() => drawTree(current.tree, current.source), [current]);
+});
+
+/** The words of an answer still streaming, told once an animation frame while they come. */
+export interface LiveText {
+  subscribe(fn: () => void): () => void;
+  read(): string;
+}
+
+const NO_LIVE = () => () => {};
+
+export interface MarkdownTextProps {
+  text: string;
+  style?: CSSProperties;
+  /** drawn after the last block (the typewriter's cursor) */
+  tail?: ReactNode;
+  /** words still come: the last block's half-written marks are held back or closed */
+  streaming?: boolean;
+  /** the text as it grows, drawn here without its bubble (`text` is where it stood when drawn) */
+  live?: LiveText;
+}
+
+export function MarkdownText({ text: drawnText, style, tail, streaming = false, live }: MarkdownTextProps) {
+  const liveText = useSyncExternalStore(live?.subscribe ?? NO_LIVE, live ? live.read : () => drawnText);
+  // the live words only ever add to the drawn text; a text drawn since wins
+  const text = live && liveText.startsWith(drawnText) ? liveText : drawnText;
+  // the text as last cut: a grown text is cut again from its last block only
+  const cut = useRef<CutText | undefined>(undefined);
+  const before = cut.current;
+  const { finished, last } = (cut.current = cutBlocks(text, before));
+  const growing = before !== undefined && text.startsWith(before.text);
+  // the same elements while no block is added; the growing block, once finished, stays the
+  // element it was (the same key), keeping what it drew
+  // link references and footnotes resolve across blocks: each finished block is parsed with the
+  // definitions it refers to from the others (the growing one gets them once it is finished)
+  const ended = streaming ? '' : last;
+  const definitions = useMemo(() => definitionsOf(finished.join('') + ended), [finished, ended]);
+  const drawn = useMemo(
+    () =>
+      finished.map((b, i) => {
+        const defs = definitionsFor(b, definitions);
+        return <Block key={i} source={defs === '' ? b : `${b}\n\n${defs}\n`} growing={growing} heal={false} />;
+      }),
+    // a block's `growing` only counts when it first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a block already drawn keeps its element
+    [finished, definitions],
+  );
+  const lastDefs = streaming ? '' : definitionsFor(last, definitions);
+  const lastSource = lastDefs === '' ? last : `${last}\n\n${lastDefs}\n`;
+  return (
+    <div className="markdown-answer" dir="auto" style={style}>
+      {[...drawn, <Block key={finished.length} source={lastSource} growing={growing} heal={streaming} />]}
+      {tail}
+    </div>
+  );
+}

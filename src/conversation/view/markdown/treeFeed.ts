@@ -1,0 +1,86 @@
+// Trees of growing blocks, built by a worker so that the main thread only draws them.
+import type { Root } from 'hast';
+import { healGrowing } from '../../model/halfMarks';
+import { markdownTree } from './markdownTree';
+import type { TreeAsk } from './markdownWorker';
+
+/** Builds the tree of a text elsewhere; `heal`: of a block still being written (see `healGrowing`). */
+export type BuildTree = (source: string, heal: boolean) => Promise<Root>;
+
+/** The tree of a block, here and now; one still being written with its half-written marks healed. */
+export const blockTree = (source: string, heal: boolean): Root => markdownTree(heal ? healGrowing(source) : source);
+
+/**
+ * The trees of one growing block: `want` asks for a text's tree, and `show` gets the newest
+ * tree built. One text is built at a time; texts asked for meanwhile are skipped but the last,
+ * so a block that grows faster than the trees come still shows the newest one that did.
+ */
+export class TreeFeed {
+  private busy = false;
+  private next: { source: string; heal: boolean } | undefined;
+
+  constructor(
+    private readonly build: BuildTree,
+    private readonly show: (source: string, tree: Root, heal: boolean) => void,
+  ) {}
+
+  /** `heal`: the block is still being written (the default). */
+  want(source: string, heal = true): void {
+    if (this.busy) {
+      this.next = { source, heal };
+      return;
+    }
+    this.busy = true;
+    this.build(source, heal)
+      // a worker that fails leaves the main thread to build the tree
+      .catch(() => blockTree(source, heal))
+      .then((tree) => {
+        this.show(source, tree, heal);
+        this.busy = false;
+        const next = this.next;
+        this.next = undefined;
+        if (next !== undefined && (next.source !== source || next.heal !== heal)) this.want(next.source, next.heal);
+      });
+  }
+}
+
+let worker: { build: BuildTree } | null | undefined;
+
+/** The worker's builder, started at the first call; null where there are no workers. */
+export function workerBuild(): BuildTree | null {
+  if (worker === undefined) worker = startWorker();
+  return worker?.build ?? null;
+}
+
+function startWorker(): { build: BuildTree } | null {
+  if (typeof Worker !== 'function') return null;
+  let w: Worker;
+  try {
+    w = new Worker(new URL('./markdownWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  const waiting = new Map<number, { resolve(tree: Root): void; reject(e: unknown): void }>();
+  let lastId = 0;
+  let broken = false;
+  w.onmessage = (e: MessageEvent<{ id: number; tree: Root }>) => {
+    waiting.get(e.data.id)?.resolve(e.data.tree);
+    waiting.delete(e.data.id);
+  };
+  w.onerror = (e) => {
+    // a worker that cannot start or breaks is not asked again
+    worker = null;
+    broken = true;
+    for (const p of waiting.values()) p.reject(e);
+    waiting.clear();
+  };
+  return {
+    build: (source, heal) =>
+      new Promise<Root>((resolve, reject) => {
+        if (broken) return reject(new Error('the Markdown worker stopped'));
+        const id = ++lastId;
+        waiting.set(id, { resolve, reject });
+        w.postMessage({ id, source, heal } satisfies TreeAsk);
+      }),
+  };
+}
