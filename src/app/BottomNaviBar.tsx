@@ -55,38 +55,38 @@ import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
-import { textOf } from '../i18n';
 
 type Icon = ComponentType<SvgIconProps>;
 
+// `label` is the id of the tab's name, which is also its accessible name
 const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
-  { label: 'Chats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
-  { label: 'Templates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
-  { label: 'Documents', on: DocumentScanner, off: DocumentScannerOutlined },
-  { label: 'Profile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
+  { label: 'app.tabChats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
+  { label: 'app.tabTemplates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
+  { label: 'app.tabDocuments', on: DocumentScanner, off: DocumentScannerOutlined },
+  { label: 'app.tabProfile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
 ];
 
 const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
-  { label: 'Chats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
-  { label: 'All Templetes', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
-  { label: 'Documents', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
-  { label: 'Appereance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
-  { label: 'My Templates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
-  { label: 'Conversations', icon: Forum, ...drawerIcons.chats, tab: null },
-  { label: 'Help', icon: Help, ...drawerIcons.help, tab: null },
+  { label: 'app.tabChats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
+  { label: 'app.drawerAllTemplates', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
+  { label: 'app.tabDocuments', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
+  { label: 'app.drawerAppearance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
+  { label: 'app.drawerMyTemplates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
+  { label: 'conversations.conversations', icon: Forum, ...drawerIcons.chats, tab: null },
+  { label: 'settings.help', icon: Help, ...drawerIcons.help, tab: null },
 ];
 
 // shown only while the browser offers to install the app
 const installEntry: (typeof drawerEntries)[number] = {
-  label: 'Install app',
+  label: 'app.drawerInstallApp',
   icon: InstallMobile,
   ...drawerIcons.install,
   tab: null,
 };
 
 const themeChips: readonly { Icon: Icon; name: string }[] = [
-  { Icon: LightMode, name: 'Light' },
-  { Icon: NightsStaySharp, name: 'Dark' },
+  { Icon: LightMode, name: 'app.themeLight' },
+  { Icon: NightsStaySharp, name: 'app.themeDark' },
 ];
 
 export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
@@ -144,7 +144,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
     gv.isGradient = false;
-    gv.isDark = themeChips[i].name === 'Light';
+    gv.isDark = themeChips[i].name === 'app.themeLight';
     // then the dark switch's own steps: the flag flips, colours and lists follow, both flags are stored
     storeWrites(preferences, toggleDark(gv)).catch(() => {
       // the theme stays changed for this run
@@ -161,11 +161,8 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       align: 'top',
       content: () => (
         <div>
-          <div style={tutorialTitle}>Templets</div>
-          <div style={{ ...tutorialText, marginTop: 10 }}>
-            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of
-            designs and formats to help you create professional-looking documents, presentations, and more.
-          </div>
+          <div style={tutorialTitle}>{t('app.templatesTutorialTitle')}</div>
+          <div style={{ ...tutorialText, marginTop: 10 }}>{t('app.templatesTutorialText')}</div>
         </div>
       ),
     },
@@ -190,7 +187,12 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       {currentIndex !== 0 && (
         <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
           <Toolbar sx={{ gap: 1 }}>
-            <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: muted }}>
+            <IconButton
+              edge="start"
+              aria-label={t('app.menu')}
+              onClick={() => setDrawerOpen(true)}
+              sx={{ color: muted }}
+            >
               <Menu />
             </IconButton>
             {currentIndex === 1 ? (
@@ -199,7 +201,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 <span style={titleStyle}>{t('app.quintavelo')}</span>
               </span>
             ) : (
-              <span style={titleStyle}>{textOf(t, currentIndex === 2 ? 'Documents' : 'Setting')}</span>
+              <span style={titleStyle}>{t(currentIndex === 2 ? 'app.tabDocuments' : 'app.setting')}</span>
             )}
           </Toolbar>
         </AppBar>
@@ -230,7 +232,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
           <ButtonBase
             key={tab.label}
             ref={i === 1 ? templatesTabKey : undefined}
-            aria-label={tab.label}
+            aria-label={t(tab.label)}
             aria-current={currentIndex === i ? 'page' : undefined}
             onClick={() => setCurrentIndex(i)}
             sx={{
@@ -243,7 +245,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             }}
           >
             <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
-            <span style={body}>{tab.label}</span>
+            <span style={body}>{t(tab.label)}</span>
           </ButtonBase>
         ))}
       </nav>
@@ -311,13 +313,13 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   setDrawerOpen(false);
                   if (entry === installEntry)
                     install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
-                  if (entry.label === 'My Templates') openMyTemplatesPage(nav);
-                  if (entry.label === 'Conversations') openConversations(nav);
+                  if (entry.label === 'app.drawerMyTemplates') openMyTemplatesPage(nav);
+                  if (entry.label === 'conversations.conversations') openConversations(nav);
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >
                 <GradientIcon icon={entry.icon} from={entry.from} to={entry.to} size={24} />
-                <span style={entryStyle}>{entry.label}</span>
+                <span style={entryStyle}>{t(entry.label)}</span>
               </ButtonBase>
             ))}
             <div style={{ flex: 1 }} />
@@ -340,7 +342,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 const selected = selectedThemeChip === i;
                 return (
                   <Paper
-                    key={chip.name}
+                    key={t(chip.name)}
                     component={ButtonBase}
                     elevation={selected ? 4 : 0}
                     aria-pressed={selected}
@@ -359,7 +361,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   >
                     <chip.Icon sx={{ color: muted, fontSize: 20 }} />
                     <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {chip.name}
+                      {t(chip.name)}
                     </span>
                   </Paper>
                 );
@@ -370,16 +372,16 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       </SwipeableDrawer>
 
       <Dialog open={exitAnswer !== null} onClose={() => answerExit(false)} container={frame}>
-        <DialogTitle>Exit App</DialogTitle>
+        <DialogTitle>{t('app.exitApp')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>Do you really have to leave?</DialogContentText>
+          <DialogContentText>{t('app.reallyLeave')}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button variant="contained" onClick={() => answerExit(false)}>
-            No
+            {t('app.no')}
           </Button>
           <Button variant="contained" onClick={() => answerExit(true)}>
-            Yes
+            {t('app.yes')}
           </Button>
         </DialogActions>
       </Dialog>

@@ -3,9 +3,7 @@ import type { Documents } from '../../core/ports';
 import { checkFileName } from '../../core/safeName';
 
 export const TEXT_SHARE_SUBJECT = 'Quintavelo.txt';
-export const TEXT_SHARE_TEXT = 'Check out this file!';
 export const IMAGE_SHARE_SUBJECT = 'Quintavelo.png';
-export const IMAGE_SHARE_TEXT = 'Check out this image!, Quintavelo AI Image';
 
 /** "file/" names the documents folder "file". */
 export function folderName(folder: string): string {
