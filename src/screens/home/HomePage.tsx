@@ -227,11 +227,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       color: homeColours.coachFirst,
       skipAt: 'bottomRight',
       align: 'bottom',
-      content: explanation(
-        'Hot Trending',
-        "Discover what's hot and trending in Quintavelo AI. Our hot trending section features the most popular items and activities in the app, as determined by our users",
-        (ctl) => ctl.next(),
-      ),
+      content: explanation(t('home.hotTrending'), t('home.hotTrendingTutorial'), (ctl) => ctl.next()),
     },
     {
       id: 'Target 2',
@@ -241,15 +237,11 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       color: homeColours.coachSecond,
       skipAt: 'bottomRight',
       align: 'bottom',
-      content: explanation(
-        'Latest Templates',
-        'Get inspired and streamline your workflow with our latest templates Quintavelo AI.',
-        (ctl) => {
-          storeDone()
-            .catch(() => {})
-            .finally(() => ctl.skip());
-        },
-      ),
+      content: explanation(t('home.latestTemplates'), t('home.latestTemplatesTutorial'), (ctl) => {
+        storeDone()
+          .catch(() => {})
+          .finally(() => ctl.skip());
+      }),
     },
   ];
 
@@ -314,7 +306,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             <TextField
               {...params}
               inputRef={searchInput}
-              placeholder="Search Template"
+              placeholder={t('home.searchTemplate')}
               variant="filled"
               hiddenLabel
               slotProps={{
@@ -330,7 +322,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 },
                 htmlInput: {
                   ...params.slotProps.htmlInput,
-                  'aria-label': 'Search Template',
+                  'aria-label': t('home.searchTemplate'),
                   autoCapitalize: 'sentences',
                   autoCorrect: 'off',
                   spellCheck: false,
@@ -441,7 +433,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
               }}
             >
               <Add sx={{ color: own }} />
-              <span style={addFavStyle}>Add To Favourite</span>
+              <span style={addFavStyle}>{t('home.addToFavourite')}</span>
             </ButtonBase>
           </div>
         ) : (
@@ -541,10 +533,6 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   );
 }
 
-// the banner's words
-export const AI_BANNER_HEADLINE = 'Create AI Images';
-export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.';
-
 /**
  * "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts; a
  * right-to-left layout shows it mirrored, words at the right.
@@ -586,7 +574,7 @@ function AiBannerPicture() {
             color: fixedColours.white,
           }}
         >
-          {textOf(t, AI_BANNER_HEADLINE)}
+          {t('home.aiBannerHeadline')}
         </span>
         <span
           style={{
@@ -599,7 +587,7 @@ function AiBannerPicture() {
             color: homeColours.bannerText,
           }}
         >
-          {textOf(t, AI_BANNER_LINE)}
+          {t('home.aiBannerLine')}
         </span>
       </span>
     </div>
@@ -632,6 +620,7 @@ function FavouritesCarousel({ items, useNow }: { items: FavouriteItem[]; useNow:
 }
 
 function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNode }) {
+  const { t } = useScreenTranslation();
   return (
     <div
       data-testid="favourite-card"
@@ -645,7 +634,7 @@ function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNod
       }}
     >
       <IconButton
-        aria-label="Remove favourite"
+        aria-label={t('home.removeFavourite')}
         onClick={item.onRemove}
         sx={{ position: 'absolute', top: '10px', right: '10px', color: fixedColours.favourite, p: 0 }}
       >
