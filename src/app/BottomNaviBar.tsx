@@ -55,38 +55,65 @@ import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
+import type { TFunction } from 'i18next';
 
 type Icon = ComponentType<SvgIconProps>;
 
-// `label` is the id of the tab's name, which is also its accessible name
-const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
-  { label: 'app.tabChats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
-  { label: 'app.tabTemplates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
-  { label: 'app.tabDocuments', on: DocumentScanner, off: DocumentScannerOutlined },
-  { label: 'app.tabProfile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
+// `name` gives the shown name, which is also a tab's accessible name
+type Named = { name: (t: TFunction) => string };
+
+const tabs: readonly (Named & { key: string; on: Icon; off: Icon })[] = [
+  { key: 'tabChats', name: (t) => t('app.tabChats'), on: ChatBubble, off: ChatBubbleOutlineOutlined },
+  { key: 'tabTemplates', name: (t) => t('app.tabTemplates'), on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
+  { key: 'tabDocuments', name: (t) => t('app.tabDocuments'), on: DocumentScanner, off: DocumentScannerOutlined },
+  {
+    key: 'tabProfile',
+    name: (t) => t('app.tabProfile'),
+    on: SupervisedUserCircleRounded,
+    off: SupervisedUserCircleOutlined,
+  },
 ];
 
-const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
-  { label: 'app.tabChats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
-  { label: 'app.drawerAllTemplates', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
-  { label: 'app.tabDocuments', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
-  { label: 'app.drawerAppearance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
-  { label: 'app.drawerMyTemplates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
-  { label: 'conversations.conversations', icon: Forum, ...drawerIcons.chats, tab: null },
-  { label: 'settings.help', icon: Help, ...drawerIcons.help, tab: null },
+const drawerEntries: readonly (Named & { key: string; icon: Icon; from: Argb; to: Argb; tab: number | null })[] = [
+  { key: 'tabChats', name: (t) => t('app.tabChats'), icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
+  {
+    key: 'drawerAllTemplates',
+    name: (t) => t('app.drawerAllTemplates'),
+    icon: ClearAllSharp,
+    ...drawerIcons.templates,
+    tab: 1,
+  },
+  { key: 'tabDocuments', name: (t) => t('app.tabDocuments'), icon: EditDocument, ...drawerIcons.documents, tab: 2 },
+  {
+    key: 'drawerAppearance',
+    name: (t) => t('app.drawerAppearance'),
+    icon: FavoriteBorder,
+    ...drawerIcons.appearance,
+    tab: 3,
+  },
+  {
+    key: 'drawerMyTemplates',
+    name: (t) => t('app.drawerMyTemplates'),
+    icon: DashboardCustomize,
+    ...drawerIcons.myTemplates,
+    tab: null,
+  },
+  { key: 'conversations', name: (t) => t('conversations.conversations'), icon: Forum, ...drawerIcons.chats, tab: null },
+  { key: 'help', name: (t) => t('settings.help'), icon: Help, ...drawerIcons.help, tab: null },
 ];
 
 // shown only while the browser offers to install the app
 const installEntry: (typeof drawerEntries)[number] = {
-  label: 'app.drawerInstallApp',
+  key: 'drawerInstallApp',
+  name: (t) => t('app.drawerInstallApp'),
   icon: InstallMobile,
   ...drawerIcons.install,
   tab: null,
 };
 
-const themeChips: readonly { Icon: Icon; name: string }[] = [
-  { Icon: LightMode, name: 'app.themeLight' },
-  { Icon: NightsStaySharp, name: 'app.themeDark' },
+const themeChips: readonly (Named & { key: string; Icon: Icon })[] = [
+  { key: 'light', Icon: LightMode, name: (t) => t('app.themeLight') },
+  { key: 'dark', Icon: NightsStaySharp, name: (t) => t('app.themeDark') },
 ];
 
 export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
@@ -144,7 +171,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
     gv.isGradient = false;
-    gv.isDark = themeChips[i].name === 'app.themeLight';
+    gv.isDark = themeChips[i].key === 'light';
     // then the dark switch's own steps: the flag flips, colours and lists follow, both flags are stored
     storeWrites(preferences, toggleDark(gv)).catch(() => {
       // the theme stays changed for this run
@@ -201,7 +228,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 <span style={titleStyle}>{t('app.quintavelo')}</span>
               </span>
             ) : (
-              <span style={titleStyle}>{t(currentIndex === 2 ? 'app.tabDocuments' : 'app.setting')}</span>
+              <span style={titleStyle}>{currentIndex === 2 ? t('app.tabDocuments') : t('app.setting')}</span>
             )}
           </Toolbar>
         </AppBar>
@@ -230,9 +257,9 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       >
         {tabs.map((tab, i) => (
           <ButtonBase
-            key={tab.label}
+            key={tab.key}
             ref={i === 1 ? templatesTabKey : undefined}
-            aria-label={t(tab.label)}
+            aria-label={tab.name(t)}
             aria-current={currentIndex === i ? 'page' : undefined}
             onClick={() => setCurrentIndex(i)}
             sx={{
@@ -245,7 +272,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             }}
           >
             <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
-            <span style={body}>{t(tab.label)}</span>
+            <span style={body}>{tab.name(t)}</span>
           </ButtonBase>
         ))}
       </nav>
@@ -307,19 +334,19 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             <div style={{ height: 30 }} />
             {[...drawerEntries, ...(installOffered ? [installEntry] : [])].map((entry) => (
               <ButtonBase
-                key={entry.label}
+                key={entry.key}
                 onClick={() => {
                   if (entry.tab !== null) setCurrentIndex(entry.tab);
                   setDrawerOpen(false);
                   if (entry === installEntry)
                     install.prompt().catch((e: unknown) => console.error('The install prompt failed', e));
-                  if (entry.label === 'app.drawerMyTemplates') openMyTemplatesPage(nav);
-                  if (entry.label === 'conversations.conversations') openConversations(nav);
+                  if (entry.key === 'drawerMyTemplates') openMyTemplatesPage(nav);
+                  if (entry.key === 'conversations') openConversations(nav);
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >
                 <GradientIcon icon={entry.icon} from={entry.from} to={entry.to} size={24} />
-                <span style={entryStyle}>{t(entry.label)}</span>
+                <span style={entryStyle}>{entry.name(t)}</span>
               </ButtonBase>
             ))}
             <div style={{ flex: 1 }} />
@@ -342,7 +369,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 const selected = selectedThemeChip === i;
                 return (
                   <Paper
-                    key={t(chip.name)}
+                    key={chip.name(t)}
                     component={ButtonBase}
                     elevation={selected ? 4 : 0}
                     aria-pressed={selected}
@@ -361,7 +388,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   >
                     <chip.Icon sx={{ color: muted, fontSize: 20 }} />
                     <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {t(chip.name)}
+                      {chip.name(t)}
                     </span>
                   </Paper>
                 );
