@@ -1,6 +1,7 @@
 // The app's own card pictures: one Material icon on a coloured tile per picture name,
 // drawn in place, so nothing is fetched from outside.
 import type { ComponentType, CSSProperties } from 'react';
+import { tr } from '../i18n';
 import type { SvgIconProps } from '@mui/material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Analytics from '@mui/icons-material/Analytics';
@@ -176,7 +177,7 @@ export function CardPicture({ name, size, style }: { name: string | undefined; s
   return (
     <span
       role="img"
-      aria-label={name ?? 'template'}
+      aria-label={name ?? tr('app.templatePicture')}
       data-picture={name ?? ''}
       style={{
         width: size,
