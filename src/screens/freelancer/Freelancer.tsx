@@ -11,7 +11,7 @@ import { fixedColours, shadows, themePair, useAppColours } from '../../ui/theme'
 import { GradientButton } from '../../ui/gradientWidgets';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
+import { keep, textOf } from '../../i18n';
 
 /** The cards in their order: title, the screen its "Press" opens, and that screen's route. */
 export const freelancerCards: readonly { title: string; screen: string; route: string }[] = [
@@ -70,7 +70,7 @@ export function Freelancer() {
                 overflow: 'hidden',
               }}
             >
-              <CardPicture name="logo" size={70} style={{ borderRadius: '50%' }} />
+              <CardPicture name="logo" size={70} style={{ borderRadius: '50%' }} label={keep('Quintavelo')} />
               <div style={{ height: '5vw', flex: 'none' }} />
               <div style={body}>{textOf(t, card.title)}</div>
               <div style={{ height: '1vw', flex: 'none' }} />

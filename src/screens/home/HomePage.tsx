@@ -45,7 +45,7 @@ import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
+import { keep, textOf } from '../../i18n';
 
 function Heading({
   picture,
@@ -561,7 +561,7 @@ function AiBannerPicture() {
         />
       </span>
       <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 96, top: 16, opacity: 0.85 }}>
-        <CardPicture name="logo" size={38} />
+        <CardPicture name="logo" size={38} label={keep('Quintavelo')} />
       </span>
       <span style={{ position: 'absolute', insetInlineStart: 22, top: 18, insetInlineEnd: 130 }}>
         <span
