@@ -318,7 +318,8 @@ test('card labels break only between words, in English at body size 13 and in Ru
   await expect(russian).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
   await expect(chooser).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).click();
+  // the back arrow is named in Russian now
+  await page.getByTestId('appearance').locator('header').getByRole('button').first().click();
   await page.getByTestId('bottom-navi-bar').locator('nav button').nth(1).click();
   await expect(page.getByTestId('category-tile').first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ru');

@@ -16,7 +16,8 @@ interface Walk {
 }
 
 const tab = (index: number) => async (page: Page) => {
-  await page.getByTestId('bottom-navi-bar').getByRole('button').nth(index).click();
+  // the bar's own buttons: a page above it has buttons of its own
+  await page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index).click();
 };
 
 const screens: readonly Walk[] = [
@@ -28,7 +29,7 @@ const screens: readonly Walk[] = [
 
 // Screens whose texts are not all looked up yet. This list must only shrink: a screen leaves it
 // once its walk passes.
-const unswept = new Set(['the chat tab', 'the templates tab', 'the documents tab', 'the profile tab']);
+const unswept = new Set(['the chat tab', 'the templates tab']);
 
 /** Visible texts and accessible names on the page that lack the pseudo-locale's marks. */
 async function unmarked(page: Page): Promise<string[]> {

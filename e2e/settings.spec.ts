@@ -221,13 +221,18 @@ test.describe('settings and appearance', () => {
     await expect(page.getByTestId('heading-font-label')).toHaveText('lobster');
   });
 
-  test('a language pick switches looked-up texts; a code without a table stays English', async ({ page }) => {
+  test('the picker offers only languages with texts; a pick of French and back to English switches the texts', async ({
+    page,
+  }) => {
     await openAppearance(page);
     await page.getByTestId('row-language').click();
     const chooser = page.getByTestId('language-chooser');
     await expect(chooser).toBeVisible();
-    await chooser.getByLabel('pick Hebrew', { exact: true }).click();
-    await expect(chooser.getByLabel('pick Hebrew', { exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chooser.getByLabel('pick Hebrew', { exact: true })).toHaveCount(0);
+    await expect(chooser.getByLabel('pick Galician', { exact: true })).toHaveCount(0);
+    await chooser.getByLabel('pick French', { exact: true }).first().click();
+    await expect(page.getByTestId('row-language')).toContainText('Changer de langue');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await chooser.getByLabel('pick ENGLISH', { exact: true }).click();
     await expect(chooser.locator('[aria-pressed="true"]')).toHaveCount(1);
     await expect(page.getByTestId('row-language')).toContainText('Change Language');

@@ -44,8 +44,13 @@ const ugMap: Record<string, string> = Object.fromEntries(
   Object.entries(readMap('en')).map(([id, english]) => [english, readMap('ug')[id]]),
 );
 
+// the appearance page's back arrow and the bar's tabs, named in the picked language
+const appearanceBack = (page: Page) => page.getByTestId('appearance').locator('header').getByRole('button').first();
+const tabButton = (page: Page, index: number) =>
+  page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index);
+
 async function backToTabs(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
+  await appearanceBack(page).click();
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
 }
 
@@ -53,14 +58,14 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   page,
 }) => {
   await openAppearance(page);
-  const back = page.getByRole('button', { name: 'Back' }).locator('svg');
+  const back = appearanceBack(page).locator('svg');
   expect(await transformOf(back)).toBe('none');
   await switchLanguage(page, 'Arabic');
   expect(await transformOf(back)).toBe(mirrored);
   await backToTabs(page);
 
   // the chat page: the welcome's "Hello User," ends with its comma, at the right
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await tabButton(page, 0).click();
   const welcome = page.getByTestId('welcome-card');
   await expect(welcome).toContainText('Hello User,');
   expect(await runOf(welcome, 'Hello User,')).toBe('ltr');
@@ -81,7 +86,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await page.screenshot({ path: 'e2e/artifacts/rtl-chat.png' });
 
   // the AI image banner is mirrored: its words stand at the right
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await tabButton(page, 1).click();
   const banner = page.getByTestId('ai-banner-art');
   await banner.scrollIntoViewIfNeeded();
   const headline = banner.getByText('Create AI Images');
@@ -108,7 +113,7 @@ test('in Uyghur, laid out left to right, a title cut short keeps its first word'
   await switchLanguage(page, 'Uyghur');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   const title = page.getByTestId('appearance').getByRole('heading', { level: 1 });
-  const words = `${ugMap['Set Heading FontSize']} ${ugMap['Heading Font Style']} ${ugMap['Use Gradient Theme']}`;
+  const words = `${ugMap['tpl.setHeadingFontsize']} ${ugMap['tpl.headingFontStyle']} ${ugMap['tpl.useGradientTheme']}`;
   const first = words.split(' ')[0];
   const kept = await title.evaluate(
     (h1, [text, word]) => {

@@ -18,7 +18,8 @@ test.beforeEach(async ({ seedPrefs }) => {
 async function backToTabs(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('language-chooser')).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).click();
+  // the back arrow is named in the picked language
+  await page.getByTestId('appearance').locator('header').getByRole('button').first().click();
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
 }
 
@@ -114,8 +115,9 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Uyghur, although written right to left, lays the app out left to right again
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  // the tab and the row are named in Arabic now
+  await page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(3).click();
+  await page.getByTestId('settings-tab').getByRole('button').first().click();
   await pick(await openChooser(page), 'Uyghur');
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'ug' });
   await backToTabs(page);
@@ -212,8 +214,8 @@ test.describe('one language after another', () => {
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('language-chooser')).toBeHidden();
         const map = mapOf(code);
-        await expect(page.getByTestId('row-language')).toContainText(map['Change Language']);
-        await expect(page.getByTestId('row-dark')).toContainText(map['Dark mode']);
+        await expect(page.getByTestId('row-language')).toContainText(map['tpl.changeLanguage']);
+        await expect(page.getByTestId('row-dark')).toContainText(map['tpl.darkMode']);
         expect(await html(page)).toEqual({ dir, lang: code });
       }
     });

@@ -54,39 +54,66 @@ import { useFixedFont } from '../ui/useFixedFont';
 import { useObserved } from '../ui/useObserved';
 import { UpdateNotice } from '../ui/UpdateNotice';
 import { useScreenTranslation } from '../ui/locale';
-import { textOf } from '../i18n';
+import type { TFunction } from 'i18next';
 import { log } from '../core/log';
 
 type Icon = ComponentType<SvgIconProps>;
 
-const tabs: readonly { label: string; on: Icon; off: Icon }[] = [
-  { label: 'Chats', on: ChatBubble, off: ChatBubbleOutlineOutlined },
-  { label: 'Templates', on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
-  { label: 'Documents', on: DocumentScanner, off: DocumentScannerOutlined },
-  { label: 'Profile', on: SupervisedUserCircleRounded, off: SupervisedUserCircleOutlined },
+// `name` gives the shown name, which is also a tab's accessible name
+type Named = { name: (t: TFunction) => string };
+
+const tabs: readonly (Named & { key: string; on: Icon; off: Icon })[] = [
+  { key: 'tabChats', name: (t) => t('app.tabChats'), on: ChatBubble, off: ChatBubbleOutlineOutlined },
+  { key: 'tabTemplates', name: (t) => t('app.tabTemplates'), on: AutoAwesomeMosaic, off: AutoAwesomeMosaicOutlined },
+  { key: 'tabDocuments', name: (t) => t('app.tabDocuments'), on: DocumentScanner, off: DocumentScannerOutlined },
+  {
+    key: 'tabProfile',
+    name: (t) => t('app.tabProfile'),
+    on: SupervisedUserCircleRounded,
+    off: SupervisedUserCircleOutlined,
+  },
 ];
 
-const drawerEntries: readonly { label: string; icon: Icon; from: Argb; to: Argb; tab: number | null }[] = [
-  { label: 'Chats', icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
-  { label: 'All Templetes', icon: ClearAllSharp, ...drawerIcons.templates, tab: 1 },
-  { label: 'Documents', icon: EditDocument, ...drawerIcons.documents, tab: 2 },
-  { label: 'Appereance', icon: FavoriteBorder, ...drawerIcons.appearance, tab: 3 },
-  { label: 'My Templates', icon: DashboardCustomize, ...drawerIcons.myTemplates, tab: null },
-  { label: 'Conversations', icon: Forum, ...drawerIcons.chats, tab: null },
-  { label: 'Help', icon: Help, ...drawerIcons.help, tab: null },
+const drawerEntries: readonly (Named & { key: string; icon: Icon; from: Argb; to: Argb; tab: number | null })[] = [
+  { key: 'tabChats', name: (t) => t('app.tabChats'), icon: MarkChatUnread, ...drawerIcons.chats, tab: 0 },
+  {
+    key: 'drawerAllTemplates',
+    name: (t) => t('app.drawerAllTemplates'),
+    icon: ClearAllSharp,
+    ...drawerIcons.templates,
+    tab: 1,
+  },
+  { key: 'tabDocuments', name: (t) => t('app.tabDocuments'), icon: EditDocument, ...drawerIcons.documents, tab: 2 },
+  {
+    key: 'drawerAppearance',
+    name: (t) => t('app.drawerAppearance'),
+    icon: FavoriteBorder,
+    ...drawerIcons.appearance,
+    tab: 3,
+  },
+  {
+    key: 'drawerMyTemplates',
+    name: (t) => t('app.drawerMyTemplates'),
+    icon: DashboardCustomize,
+    ...drawerIcons.myTemplates,
+    tab: null,
+  },
+  { key: 'conversations', name: (t) => t('conversations.conversations'), icon: Forum, ...drawerIcons.chats, tab: null },
+  { key: 'help', name: (t) => t('settings.help'), icon: Help, ...drawerIcons.help, tab: null },
 ];
 
 // shown only while the browser offers to install the app
 const installEntry: (typeof drawerEntries)[number] = {
-  label: 'Install app',
+  key: 'drawerInstallApp',
+  name: (t) => t('app.drawerInstallApp'),
   icon: InstallMobile,
   ...drawerIcons.install,
   tab: null,
 };
 
-const themeChips: readonly { Icon: Icon; name: string }[] = [
-  { Icon: LightMode, name: 'Light' },
-  { Icon: NightsStaySharp, name: 'Dark' },
+const themeChips: readonly (Named & { key: string; Icon: Icon })[] = [
+  { key: 'light', Icon: LightMode, name: (t) => t('app.themeLight') },
+  { key: 'dark', Icon: NightsStaySharp, name: (t) => t('app.themeDark') },
 ];
 
 /** The shell's colours and fonts. */
@@ -165,7 +192,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
   const tapThemeChip = (i: number) => {
     setSelectedThemeChip(i);
     gv.isGradient = false;
-    gv.isDark = themeChips[i].name === 'Light';
+    gv.isDark = themeChips[i].key === 'light';
     // then the dark switch's own steps: the flag flips, colours and lists follow, both flags are stored
     storeWrites(preferences, toggleDark(gv)).catch(() => {
       // the theme stays changed for this run
@@ -182,11 +209,8 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       align: 'top',
       content: () => (
         <div>
-          <div style={tutorialTitle}>Templets</div>
-          <div style={{ ...tutorialText, marginTop: 10 }}>
-            Save time and effort with our templates in Quintavelo AI. Our collection of templates includes a variety of
-            designs and formats to help you create professional-looking documents, presentations, and more.
-          </div>
+          <div style={tutorialTitle}>{t('app.templatesTutorialTitle')}</div>
+          <div style={{ ...tutorialText, marginTop: 10 }}>{t('app.templatesTutorialText')}</div>
         </div>
       ),
     },
@@ -211,7 +235,12 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       {currentIndex !== 0 && (
         <AppBar position="static" elevation={3} sx={{ background: barBackground, color: muted, flex: 'none' }}>
           <Toolbar sx={{ gap: 1 }}>
-            <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: muted }}>
+            <IconButton
+              edge="start"
+              aria-label={t('app.menu')}
+              onClick={() => setDrawerOpen(true)}
+              sx={{ color: muted }}
+            >
               <Menu />
             </IconButton>
             {currentIndex === 1 ? (
@@ -220,7 +249,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 <span style={titleStyle}>{t('app.quintavelo')}</span>
               </span>
             ) : (
-              <span style={titleStyle}>{textOf(t, currentIndex === 2 ? 'Documents' : 'Setting')}</span>
+              <span style={titleStyle}>{currentIndex === 2 ? t('app.tabDocuments') : t('app.setting')}</span>
             )}
           </Toolbar>
         </AppBar>
@@ -249,9 +278,9 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       >
         {tabs.map((tab, i) => (
           <ButtonBase
-            key={tab.label}
+            key={tab.key}
             ref={i === 1 ? templatesTabKey : undefined}
-            aria-label={tab.label}
+            aria-label={tab.name(t)}
             aria-current={currentIndex === i ? 'page' : undefined}
             onClick={() => setCurrentIndex(i)}
             sx={{
@@ -264,7 +293,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             }}
           >
             <GradientIcon icon={currentIndex === i ? tab.on : tab.off} size={27} />
-            <span style={body}>{tab.label}</span>
+            <span style={body}>{tab.name(t)}</span>
           </ButtonBase>
         ))}
       </nav>
@@ -326,19 +355,19 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
             <div style={{ height: 30 }} />
             {[...drawerEntries, ...(installOffered ? [installEntry] : [])].map((entry) => (
               <ButtonBase
-                key={entry.label}
+                key={entry.key}
                 onClick={() => {
                   if (entry.tab !== null) setCurrentIndex(entry.tab);
                   setDrawerOpen(false);
                   if (entry === installEntry)
                     install.prompt().catch((e: unknown) => log.error('The install prompt failed', e));
-                  if (entry.label === 'My Templates') openMyTemplatesPage(nav);
-                  if (entry.label === 'Conversations') openConversations(nav);
+                  if (entry.key === 'drawerMyTemplates') openMyTemplatesPage(nav);
+                  if (entry.key === 'conversations') openConversations(nav);
                 }}
                 sx={{ justifyContent: 'flex-start', gap: 2, py: 1.5, pl: '10px', pr: 2 }}
               >
                 <GradientIcon icon={entry.icon} from={entry.from} to={entry.to} size={24} />
-                <span style={entryStyle}>{entry.label}</span>
+                <span style={entryStyle}>{entry.name(t)}</span>
               </ButtonBase>
             ))}
             <div style={{ flex: 1 }} />
@@ -361,7 +390,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                 const selected = selectedThemeChip === i;
                 return (
                   <Paper
-                    key={chip.name}
+                    key={chip.name(t)}
                     component={ButtonBase}
                     elevation={selected ? 4 : 0}
                     aria-pressed={selected}
@@ -380,7 +409,7 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
                   >
                     <chip.Icon sx={{ color: muted, fontSize: 20 }} />
                     <span style={{ ...chipStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                      {chip.name}
+                      {chip.name(t)}
                     </span>
                   </Paper>
                 );
@@ -391,16 +420,16 @@ export function BottomNaviBar({ startTab = 0 }: { startTab?: number }) {
       </SwipeableDrawer>
 
       <Dialog open={exitAnswer !== null} onClose={() => answerExit(false)} container={frame}>
-        <DialogTitle>Exit App</DialogTitle>
+        <DialogTitle>{t('app.exitApp')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>Do you really have to leave?</DialogContentText>
+          <DialogContentText>{t('app.reallyLeave')}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button variant="contained" onClick={() => answerExit(false)}>
-            No
+            {t('app.no')}
           </Button>
           <Button variant="contained" onClick={() => answerExit(true)}>
-            Yes
+            {t('app.yes')}
           </Button>
         </DialogActions>
       </Dialog>

@@ -12,6 +12,7 @@ import { runStartup } from '../core/startup';
 import { isFirstRun, readFirstRunFlag } from '../core/prefs';
 import { loadOnce } from '../core/loadOnce';
 import { errorMessage } from '../core/errors';
+import { tr } from '../i18n';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { restoreLanguage } from '../ui/locale';
 import { fixedColours } from '../ui/theme';
@@ -45,9 +46,9 @@ function preloaded<P extends object>(load: () => Promise<ComponentType<P>>) {
               alignItems: 'center',
             }}
           >
-            <span>{`The app could not be loaded: ${errorMessage(error)}`}</span>
+            <span>{tr('app.appNotLoaded', { reason: errorMessage(error) })}</span>
             <button type="button" onClick={retry}>
-              Try again
+              {tr('app.tryAgain')}
             </button>
           </Box>
         )}

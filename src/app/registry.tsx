@@ -5,6 +5,7 @@ import { hasTemplate, loadTemplate } from '../templates/manifest';
 import { lazyComponent, LoadBoundary } from '../ui/lazyLoad';
 import { useNavigator } from '../ui/navigation';
 import { ScreenNotice } from '../ui/ScreenNotice';
+import { useScreenTranslation } from '../ui/locale';
 
 // A screen whose code loads the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -41,24 +42,26 @@ export const screenRegistry: Readonly<Record<string, ComponentType>> = {
 };
 
 function ScreenLoading() {
+  const { t } = useScreenTranslation();
   return (
     <ScreenNotice>
-      <CircularProgress size={35} aria-label="Loading" />
+      <CircularProgress size={35} aria-label={t('conversations.loading')} />
     </ScreenNotice>
   );
 }
 
 function ScreenFailed({ error, retry }: { error: unknown; retry: () => void }) {
   const nav = useNavigator();
+  const { t } = useScreenTranslation();
   return (
     <ScreenNotice role="alert">
-      <Typography sx={{ textAlign: 'center' }}>{`This screen could not be shown: ${errorMessage(error)}`}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>{t('app.screenNotShown', { reason: errorMessage(error) })}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="outlined" onClick={() => nav.pop()}>
-          Back
+          {t('conversations.back')}
         </Button>
         <Button variant="contained" onClick={retry}>
-          Try again
+          {t('app.tryAgain')}
         </Button>
       </Box>
     </ScreenNotice>

@@ -331,16 +331,10 @@ describe('language rows', () => {
     expect(LANGUAGE_ROWS[a].locale).toBe(LANGUAGE_ROWS[b].locale);
   });
 
-  it('gives "Tagalog (Filipino)" a code of its own and keeps the descriptive codes verbatim', () => {
+  it('gives "Tagalog (Filipino)" a code of its own and every row a real tag', () => {
     expect(LANGUAGE_ROWS[138]).toEqual({ name: 'Tagalog (Filipino)', locale: 'tl' });
     expect(codes.filter((c) => c === 'tl')).toHaveLength(1);
-    expect([42, 43, 68, 79, 105].map((i) => codes[i])).toEqual([
-      'zh-CN or zh (BCP-47)',
-      'zh-TW (BCP-47)',
-      'he or iw',
-      'jv or jw',
-      'mni-Mtei',
-    ]);
+    expect([42, 43, 68, 79, 105].map((i) => codes[i])).toEqual(['zh-CN', 'zh-TW', 'he', 'jv', 'mni-Mtei']);
     expect(LANGUAGE_ROWS[158]).toEqual({ name: 'Zulu', locale: 'zu' });
   });
 

@@ -203,7 +203,7 @@ export const GRADIENT_PRESETS: readonly GradientPreset[] = [
 export interface LanguageRow {
   /** shown as written, never looked up */
   name: string;
-  /** a bare code; a few rows carry a descriptive text that no locale table uses */
+  /** the language's tag, as stored and set on the page */
   locale: string;
 }
 
@@ -250,8 +250,8 @@ const LANGUAGES: [string, string][] = [
   ['Bulgarian', 'bg'],
   ['Catalan', 'ca'],
   ['Cebuano', 'ceb'],
-  ['Chinese (Simplified)', 'zh-CN or zh (BCP-47)'],
-  ['Chinese (Traditional)', 'zh-TW (BCP-47)'],
+  ['Chinese (Simplified)', 'zh-CN'],
+  ['Chinese (Traditional)', 'zh-TW'],
   ['Corsican', 'co'],
   ['Croatian', 'hr'],
   ['Czech', 'cs'],
@@ -276,7 +276,7 @@ const LANGUAGES: [string, string][] = [
   ['Haitian Creole', 'ht'],
   ['Hausa', 'ha'],
   ['Hawaiian', 'haw'],
-  ['Hebrew', 'he or iw'],
+  ['Hebrew', 'he'],
   ['Hindi', 'hi'],
   ['Hmong', 'hmn'],
   ['Hungarian', 'hu'],
@@ -287,7 +287,7 @@ const LANGUAGES: [string, string][] = [
   ['Irish', 'ga'],
   ['Italian', 'it'],
   ['Japanese', 'ja'],
-  ['Javanese', 'jv or jw'],
+  ['Javanese', 'jv'],
   ['Kannada', 'kn'],
   ['Kazakh', 'kk'],
   ['Khmer', 'km'],

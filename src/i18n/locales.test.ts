@@ -53,7 +53,6 @@ const nonLatin: Record<string, Script> = {
   ug: 'Arabic',
   ur: 'Arabic',
   hy: 'Armenian',
-  ay: 'Armenian',
   ka: 'Georgian',
   gu: 'Gujarati',
   ja: 'Japanese',
@@ -132,7 +131,6 @@ const englishRow: Record<string, string> = {
   am: 'እንግሊዝኛ',
   ar: 'إنجليزي',
   hy: 'Անգլերեն',
-  ay: 'Անգլերեն',
   ceb: 'Internal nga Ingles',
   bs: 'Engleski',
   hr: 'Engleski',
@@ -140,12 +138,10 @@ const englishRow: Record<string, string> = {
   co: 'Inglese',
   it: 'Inglese',
   cs: 'Angličtina',
-  ds: 'Angličtina',
   da: 'engelsk',
   eo: 'Angla',
   et: 'Inglise',
   fil: 'Ingles',
-  gl: 'Ingles',
   fi: 'Englanti',
   fr: 'Anglais',
   fy: 'Ingelsk',
@@ -222,13 +218,13 @@ const fourRows: Record<string, Record<string, string>> = {
 };
 
 describe('the table', () => {
-  it('has 100 codes, 160 keys, and a data model script for every code (Latin in 63 maps)', () => {
-    expect(localeCodes).toHaveLength(100);
-    expect(new Set(localeCodes).size).toBe(100);
+  it('has 97 codes, 160 keys, and a data model script for every code (Latin in 61 maps)', () => {
+    expect(localeCodes).toHaveLength(97);
+    expect(new Set(localeCodes).size).toBe(97);
     expect(tableKeys).toHaveLength(160);
     expect(new Set(tableKeys).size).toBe(160);
     for (const code of Object.keys(nonLatin)) expect(localeCodes).toContain(code);
-    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(63);
+    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(61);
   });
 
   it('holds no file but those of codes with a map of their own', () => {
@@ -249,10 +245,10 @@ describe('the table', () => {
     for (const code of present) expect(table.get(code)).toEqual(read(code));
   });
 
-  it('is complete: all 100 maps in code order, 15,999 entries, "en" the identity and all four aliases', () => {
+  it('is complete: all 97 maps in code order, 15,519 entries, "en" the identity and the alias', () => {
     const table = buildTable();
     expect([...table.keys()]).toEqual([...localeCodes]);
-    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_999);
+    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_519);
     expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, source[k]]));
     for (const [alias, source] of Object.entries(localeAliases))
       expect(table.get(alias as never)).toEqual(table.get(source as never));

@@ -74,18 +74,17 @@ describe('lookup', () => {
     },
   );
 
-  it.skipIf(!hasLocaleMap('hy'))('"ay" shows the Armenian texts, zero-width spaces kept', async () => {
-    const armenian = await lookUp('hy', 'settings.english', 'tpl.articalGenerat', 'tpl.apply');
-    expect(await lookUp('ay', 'settings.english', 'tpl.articalGenerat', 'tpl.apply')).toEqual(armenian);
-    expect(armenian[1]).toMatch(/\u200b.*\u200b/);
-  });
-
-  it.skipIf(!hasLocaleMap('fil'))('"gl" and "tl" show the Filipino texts', async () => {
-    const filipino = await lookUp('fil', 'settings.english', 'tpl.apply', 'tpl.settings');
-    expect(filipino[0]).toBe('Ingles');
-    expect(await lookUp('gl', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
-    expect(await lookUp('tl-PH', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
-  });
+  it.skipIf(!hasLocaleMap('fil'))(
+    '"tl" shows the Filipino texts; "gl" and "ay" read no other language\'s map',
+    async () => {
+      const filipino = await lookUp('fil', 'settings.english', 'tpl.apply', 'tpl.settings');
+      expect(filipino[0]).toBe('Ingles');
+      expect(await lookUp('tl-PH', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
+      expect(hasLocaleMap('gl')).toBe(false);
+      expect(hasLocaleMap('ay')).toBe(false);
+      expect(await lookUp('gl', 'settings.english')).toEqual(['English']);
+    },
+  );
 });
 
 describe('switching', () => {

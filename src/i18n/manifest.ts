@@ -2,8 +2,11 @@
 // which way its layout runs, and how a locale tag splits into language and country.
 // Kept apart from the table's keys so that none of this pulls table data into the first load.
 
-/** Codes whose map is another code's map, value for value. */
-export const localeAliases = { ay: 'hy', ds: 'cs', gl: 'fil', tl: 'fil' } as const;
+/**
+ * Codes whose map is another code's map, value for value: only codes of one language. Tagalog
+ * and Filipino are one language, so "tl" reads the Filipino map and keeps its own tag.
+ */
+export const localeAliases = { tl: 'fil' } as const;
 
 // Our own rule, not the script of the values: "sd", "ug" and "yi" are written right to left
 // but lay out left to right.

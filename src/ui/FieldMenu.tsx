@@ -6,7 +6,9 @@ import Clear from '@mui/icons-material/Clear';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import Mic from '@mui/icons-material/Mic';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { getMenuItemString, MenuItemType, menuItemTypes, runMenuAction } from '../core/fieldMenu';
+import { MenuItemType, menuItemTypes, runMenuAction } from '../core/fieldMenu';
+import type { TFunction } from 'i18next';
+import { useScreenTranslation } from './locale';
 import { usePlatform } from '../platform/context';
 import { useSnackbar } from './snackbar';
 import { useFixedFont } from './useFixedFont';
@@ -32,7 +34,15 @@ const ICONS = {
   [MenuItemType.clear]: Clear,
 } as const;
 
+// the entries' shown names
+const itemNames: Readonly<Record<MenuItemType, (t: TFunction) => string>> = {
+  [MenuItemType.past]: (t) => t('app.pasteData'),
+  [MenuItemType.speak]: (t) => t('app.speak'),
+  [MenuItemType.clear]: (t) => t('app.clear'),
+};
+
 export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: FieldMenuProps) {
+  const { t } = useScreenTranslation();
   const { clipboard, speech } = usePlatform();
   const snackbar = useSnackbar();
   const [at, setAt] = useState<{ top: number; left: number } | null>(null);
@@ -85,7 +95,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
   return (
     <>
       <IconButton
-        aria-label="Field menu"
+        aria-label={t('app.fieldMenu')}
         size="small"
         onPointerDown={openAtPointer}
         onClick={openFromKeyboard}
@@ -105,7 +115,7 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
           return (
             <MenuItem key={type} onClick={() => choose(type)} sx={{ height: 48, gap: '5px' }}>
               <Icon fontSize="small" />
-              <span style={labelCss}>{getMenuItemString(type)}</span>
+              <span style={labelCss}>{itemNames[type](t)}</span>
             </MenuItem>
           );
         })}

@@ -1,5 +1,6 @@
 import { Typography } from '@mui/material';
 import { fixedColours } from './theme';
+import { keep } from '../i18n';
 
 /** The letter "Q" in bold blue, turned 45 degrees anticlockwise. */
 export function Logo() {
@@ -15,7 +16,7 @@ export function Logo() {
         lineHeight: 1,
       }}
     >
-      Q
+      {keep('Q')}
     </Typography>
   );
 }

@@ -5,6 +5,7 @@ import type { Argb } from '../core/ports';
 import { argbToCss } from './color';
 import { useNavigator } from './navigation';
 import { mirrorInRtl } from './bidi';
+import { useScreenTranslation } from './locale';
 
 /** A screen's own app bar: a back arrow that closes the screen, the title, and optional actions at the end. */
 export function ScreenAppBar({
@@ -14,19 +15,20 @@ export function ScreenAppBar({
   iconColour,
   actions,
 }: {
-  title: string;
+  title: ReactNode;
   titleStyle: CSSProperties;
   background: string;
   iconColour: Argb;
   actions?: ReactNode;
 }) {
   const nav = useNavigator();
+  const { t } = useScreenTranslation();
   return (
     <Box
       component="header"
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}
     >
-      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
+      <IconButton aria-label={t('conversations.back')} onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
         <ArrowBackIcon sx={mirrorInRtl} />
       </IconButton>
       <Typography

@@ -6,6 +6,7 @@ import { argbToCss } from './color';
 import { useGetValue, useGetValueStore } from './getValueContext';
 import type { GetValue } from '../core/GetValue';
 import { fixedColours, shadows } from './theme';
+import { useScreenTranslation } from './locale';
 
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 200;
@@ -52,6 +53,7 @@ const Thumb = forwardRef<HTMLSpanElement, ThumbProps>(function Thumb({ children,
 });
 
 export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidgetProps) {
+  const { t } = useScreenTranslation();
   const gv = useGetValueStore();
   const value = useGetValue(sliderValue);
   const thumbRadius = sliderHeight * 0.4;
@@ -80,7 +82,7 @@ export function SliderWidget({ sliderHeight = 48, min = SLIDER_MIN }: SliderWidg
       <span style={endLabel}>{min}</span>
       <span style={{ width: sliderHeight * 0.1, flexShrink: 0 }} />
       <Slider
-        aria-label="Length"
+        aria-label={t('rework.length')}
         min={SLIDER_MIN}
         max={SLIDER_MAX}
         step={1}

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../testing/chatTestApp';
-import { UPDATE_READY, UpdateNotice } from './UpdateNotice';
+import { UpdateNotice } from './UpdateNotice';
+
+const UPDATE_READY = 'A new version is ready';
 
 afterEach(() => vi.useRealTimers());
 

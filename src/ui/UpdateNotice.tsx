@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { usePlatform } from '../platform/context';
 import { useSnackbar } from './snackbar';
 import { useObserved } from './useObserved';
-
-export const UPDATE_READY = 'A new version is ready';
+import { tr } from '../i18n';
 
 /** Tells of a waiting new version; it takes over only when the user taps "Reload". */
 export function UpdateNotice() {
@@ -12,7 +11,10 @@ export function UpdateNotice() {
   const waiting = useObserved(updates.waiting);
   useEffect(() => {
     if (waiting)
-      snackbar.show(UPDATE_READY, { durationMs: null, action: { label: 'Reload', onClick: () => updates.apply() } });
+      snackbar.show(tr('app.updateReady'), {
+        durationMs: null,
+        action: { label: tr('app.reload'), onClick: () => updates.apply() },
+      });
   }, [waiting, updates, snackbar]);
   return null;
 }

@@ -7,6 +7,7 @@ import { usePlatform } from '../platform/context';
 import { argbToCss, WHITE } from './color';
 import { useSnackbar } from './snackbar';
 import { fixedColours } from './theme';
+import { tr } from '../i18n';
 
 // green as dark as white text on it needs
 const GREEN: Argb = readableColour(fixedColours.green, [WHITE]);
@@ -23,13 +24,13 @@ export function useCopyToClipboard(): (text: string) => Promise<void> {
       try {
         await clipboard.writeText(text);
       } catch (e) {
-        snackbar.show(errorMessage(e));
+        snackbar.show(tr('app.copyFailed', { reason: errorMessage(e) }));
         return;
       }
-      snackbar.show('Clipboard Copy', {
+      snackbar.show(tr('tpl.clipboardCopy'), {
         background: argbToCss(GREEN),
         color: fixedColours.white,
-        action: { label: 'Undo', onClick: () => {} },
+        action: { label: tr('app.undo'), onClick: () => {} },
       });
     },
     [clipboard, snackbar],

@@ -6,9 +6,9 @@ import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, ThemeProvider, useTheme } from '@mui/material';
 import type { i18n as I18n } from 'i18next';
 import { getI18n, I18nContext, useTranslation } from 'react-i18next';
-import { currentLocale, switchLocale, textOf } from '../i18n';
+import { currentLocale, hasLocaleMap, switchLocale, textOf, tr } from '../i18n';
 import { pseudoTags } from '../i18n/pseudo';
-import { isRightToLeft, localeTag } from '../i18n/manifest';
+import { isRightToLeft, localeTag, readLocale } from '../i18n/manifest';
 import { loadOnce } from '../core/loadOnce';
 import { languageForLocale } from '../core/language';
 import { readLanguage } from '../core/prefs';
@@ -18,8 +18,6 @@ import { textDirectionComponents, textDirectionStyles } from './bidi';
 import { createAppTheme } from './theme';
 import { useScreenActive } from './navigation';
 import { log } from '../core/log';
-
-export const languageLoadFailed = 'This language could not be loaded. Check your connection and try again.';
 
 const ltrCache = createCache({ key: 'mui' });
 let rtlCache: EmotionCache | undefined;
@@ -55,8 +53,11 @@ export async function restoreLanguage(prefs: Preferences): Promise<void> {
   }
   const stored = readLanguage(prefs);
   if (stored === undefined) return;
+  const tag = languageForLocale(stored);
+  // a pick of a language without texts (stored by an older version) starts in English, as English
+  if (readLocale(tag).language !== 'en' && !hasLocaleMap(readLocale(tag).language)) return;
   try {
-    await switchAppLocale(languageForLocale(stored));
+    await switchAppLocale(tag);
   } catch (e) {
     log.print('The stored language could not be loaded', e);
   }
@@ -169,7 +170,10 @@ export function BrowserLanguage() {
   const snack = useSnackbar();
   useEffect(() => {
     const follow = () => {
-      switchAppLocale(navigator.language).catch(() => snack.show(languageLoadFailed));
+      // a language without texts shows English, and says so in the page's lang
+      const { language } = readLocale(navigator.language);
+      const tag = language === 'en' || hasLocaleMap(language) ? navigator.language : 'en';
+      switchAppLocale(tag).catch(() => snack.show(tr('settings.languageNotLoaded')));
     };
     window.addEventListener('languagechange', follow);
     return () => window.removeEventListener('languagechange', follow);

@@ -6,7 +6,6 @@ import { OFFLINE_MESSAGE } from '../core/errors';
 import { usePlatform } from '../platform/context';
 import { useScreenTranslation } from './locale';
 import { useSnackbar, type SnackOptions } from './snackbar';
-import { textOf } from '../i18n';
 
 export { OFFLINE_MESSAGE };
 
@@ -18,7 +17,7 @@ export function useOfflineGate(options?: Pick<SnackOptions, 'lift'>): () => bool
   const lift = options?.lift;
   return useCallback(() => {
     if (network.isOnline()) return false;
-    snackbar.show(textOf(t, OFFLINE_MESSAGE), lift === undefined ? undefined : { lift });
+    snackbar.show(t('newUser.youAreOfflineAnswersNeed'), lift === undefined ? undefined : { lift });
     return true;
   }, [network, snackbar, lift, t]);
 }
@@ -30,7 +29,10 @@ export function useFailureNotice(options?: Pick<SnackOptions, 'lift'>): (message
   const lift = options?.lift;
   return useCallback(
     (message: string, offline?: boolean) =>
-      snackbar.show(offline ? textOf(t, OFFLINE_MESSAGE) : message, lift === undefined ? undefined : { lift }),
+      snackbar.show(
+        offline ? t('newUser.youAreOfflineAnswersNeed') : message,
+        lift === undefined ? undefined : { lift },
+      ),
     [snackbar, lift, t],
   );
 }

@@ -1,6 +1,7 @@
 // The app's own card pictures: one Material icon on a coloured tile per picture name,
 // drawn in place, so nothing is fetched from outside.
 import type { ComponentType, CSSProperties } from 'react';
+import { keep, tr, trText } from '../i18n';
 import type { SvgIconProps } from '@mui/material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Analytics from '@mui/icons-material/Analytics';
@@ -171,12 +172,23 @@ export function hasPicture(name: string): boolean {
 }
 
 /** The picture of `name` in a square of `size` (the "assets/" + name + ".png" of the card). */
-export function CardPicture({ name, size, style }: { name: string | undefined; size: number; style?: CSSProperties }) {
+/** `label` names the picture; by default it is named as the template it stands for. */
+export function CardPicture({
+  name,
+  size,
+  style,
+  label,
+}: {
+  name: string | undefined;
+  size: number;
+  style?: CSSProperties;
+  label?: string;
+}) {
   const [Glyph, colours] = (name !== undefined && hasPicture(name) ? pictures[name] : undefined) ?? fallback;
   return (
     <span
       role="img"
-      aria-label={name ?? 'template'}
+      aria-label={label ?? (name === undefined ? tr('app.templatePicture') : trText(name))}
       data-picture={name ?? ''}
       style={{
         width: size,
@@ -198,5 +210,5 @@ export function CardPicture({ name, size, style }: { name: string | undefined; s
 
 /** The app's logo ("assets/logo.png"). */
 export function AppLogo({ size }: { size: number }) {
-  return <CardPicture name="logo" size={size} />;
+  return <CardPicture name="logo" size={size} label={keep('Quintavelo')} />;
 }

@@ -2,10 +2,11 @@
 import { useCallback, useMemo } from 'react';
 import { routeHasScreen, useNavigator, useScreenLookup } from './navigation';
 import { useSnackbar } from './snackbar';
+import { tr } from '../i18n';
 
 /** What the snack bar says when a tap names a route that has no screen. */
 export function noScreenMessage(name: string): string {
-  return `There is no screen for "${name}"`;
+  return tr('app.noScreenNamed', { name });
 }
 
 export interface RouteOpener {

@@ -1,5 +1,5 @@
 import { createFakeDocuments, createFakeShare, createFakeUrlLauncher } from '../platform/fake';
-import { DEFAULT_SHARE_TEXT, openWebApp, shareApp, shareFileName } from './shareApp';
+import { openWebApp, shareApp, shareFileName } from './shareApp';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -29,7 +29,7 @@ describe('Share App', () => {
       kind: 'files',
       files: [{ name: 'Quintavelo.jpg', mimeType: 'image/jpeg', data: picture }],
       subject: 'Quintavelo.png',
-      text: DEFAULT_SHARE_TEXT + 'https://store.example.test/app ',
+      text: 'Unleash the power of AI and take your productivity to new heights with Quintavelo AI. Ready to work smarter, not harder? Download Quintavelo AI now! https://store.example.test/app ',
     });
   });
 

@@ -3,10 +3,13 @@ import type { PublicConfig } from '../core/config';
 import { checkFileName } from '../core/safeName';
 import { wirePaths } from '../core/wire';
 import type { Documents, Share, ShareOutcome, UrlLauncher } from '../core/ports';
+import { tr } from '../i18n';
 
 export const DEFAULT_SHARE_SUBJECT = 'Quintavelo.png';
-export const DEFAULT_SHARE_TEXT =
-  'Unleash the power of AI and take your productivity to new heights with Quintavelo AI. Ready to work smarter, not harder? Download Quintavelo AI now! ';
+/** The words sent with the app's link when the configuration gives none, in the picked language. */
+export function defaultShareText(): string {
+  return tr('app.shareText');
+}
 
 export const IMAGES_FOLDER = 'images';
 
@@ -34,7 +37,7 @@ export function shareTexts(config: Pick<PublicConfig, 'shareText' | 'shareSubjec
 } {
   return {
     subject: config.shareSubject || DEFAULT_SHARE_SUBJECT,
-    text: (config.shareText || DEFAULT_SHARE_TEXT) + config.storeLink + ' ',
+    text: (config.shareText || defaultShareText()) + config.storeLink + ' ',
   };
 }
 

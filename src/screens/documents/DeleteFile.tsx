@@ -8,20 +8,23 @@ import { usePlatform } from '../../platform/context';
 import { useBackLayer } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import type { DocFile } from './files';
+import { tr } from '../../i18n';
+import { useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
 
 export function deletedMessage(name: string): string {
-  return `"${name}" was deleted`;
+  return tr('documents.deletedNamed', { name });
 }
 
 export function deleteFailedMessage(name: string, e: unknown): string {
-  return `"${name}" could not be deleted: ${errorMessage(e)}`;
+  return tr('documents.notDeletedNamed', { name, reason: errorMessage(e) });
 }
 
 /** `ask(file)` opens the confirmation; `onDeleted` runs once the file and its record are gone. */
 export function useDeleteFile(onDeleted: (file: DocFile) => void) {
   const platform = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [asking, setAsking] = useState<DocFile | null>(null);
   const [busy, setBusy] = useState(false);
   const close = () => {
@@ -52,21 +55,21 @@ export function useDeleteFile(onDeleted: (file: DocFile) => void) {
       {asking && (
         <>
           <DialogTitle id="delete-file-title" sx={{ overflowWrap: 'anywhere' }}>
-            {`Delete "${asking.name}"?`}
+            {t('conversations.deleteNamed', { name: asking.name })}
           </DialogTitle>
           <DialogContent>
             <Typography>
               {asking.folder === FILE_FOLDER
-                ? 'The file and its history entry are removed from this device.'
-                : 'The picture is removed from this device.'}
+                ? t('documents.fileRemovedFromDevice')
+                : t('documents.pictureRemovedFromDevice')}
             </Typography>
           </DialogContent>
           <DialogActions>
             <Button onClick={close} disabled={busy}>
-              Cancel
+              {t('conversations.cancel')}
             </Button>
             <Button color="error" onClick={() => confirm(asking)} disabled={busy}>
-              Delete
+              {t('conversations.delete')}
             </Button>
           </DialogActions>
         </>

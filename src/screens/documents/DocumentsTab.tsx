@@ -140,7 +140,7 @@ export function DocumentsTab() {
         record,
         files.map((f) => f.name),
       );
-      if (name === undefined) snackbar.show(`"${record.docName}" is not among the saved files`);
+      if (name === undefined) snackbar.show(t('documents.notAmongSavedFiles', { name: record.docName }));
       else nav.push(<FileViewer path={pathOf({ folder: FILE_FOLDER, name })} name={name} />, 'fileViewer');
     });
   };
@@ -158,10 +158,10 @@ export function DocumentsTab() {
     <Box data-testid="documents-tab" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colours.surface }}>
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" style={heading} sx={{ m: 0 }}>
-          My Documents
+          {t('tpl.myDocuments')}
         </Typography>
         <Typography sx={{ fontStyle: 'italic', color: muted, fontSize: 14, mb: 1 }}>
-          All Downloads and Documents
+          {t('documents.allDownloadsAndDocuments')}
         </Typography>
         <Box
           sx={{
@@ -207,7 +207,7 @@ export function DocumentsTab() {
           </FadeInFromBelow>
           {data.length === 0 ? (
             <Typography style={heading} sx={{ textAlign: 'center', mt: 2 }}>
-              Data Not Found
+              {t('documents.dataNotFound')}
             </Typography>
           ) : (
             <Box data-testid="history-list">

@@ -17,14 +17,15 @@ import { argbToCss } from '../../ui/color';
 import { useAppColours } from '../../ui/theme';
 import { DocAppBar, DocScreen, secondaryText } from './widgets';
 import { useScreenTranslation } from '../../ui/locale';
+import type { TFunction } from 'i18next';
 import { useSnackbar } from '../../ui/snackbar';
 import { downloadSaved } from '../../core/savedDocs';
 import { errorMessage } from '../../core/errors';
 
-const menuItems = (download: string): readonly TileMenuItem[] => [
-  { name: 'share', icon: ShareIcon },
-  { name: 'delete', icon: DeleteIcon },
-  { name: download, icon: DownloadIcon },
+const menuItems = (t: TFunction): readonly TileMenuItem[] => [
+  { name: t('documents.menuShare'), icon: ShareIcon },
+  { name: t('documents.menuDelete'), icon: DeleteIcon },
+  { name: t('documents.download'), icon: DownloadIcon },
 ];
 
 export function EmptyFolder() {
@@ -56,7 +57,7 @@ export function FileListWidget({ folder }: { folder: string }) {
   const [files, setFiles] = useState<DocFile[]>([]);
   const deletion = useDeleteFile((gone) => setFiles((list) => list.filter((f) => f.name !== gone.name)));
   const snackbar = useSnackbar();
-  const items = useMemo(() => menuItems(t('documents.download')), [t]);
+  const items = useMemo(() => menuItems(t), [t]);
 
   useEffect(() => {
     let alive = true;
@@ -73,7 +74,7 @@ export function FileListWidget({ folder }: { folder: string }) {
   return (
     <DocScreen
       testId="file-list"
-      bar={<DocAppBar title="Downloads Files" titleStyle={heading} />}
+      bar={<DocAppBar title={t('documents.downloadsFiles')} titleStyle={heading} />}
       bottom={<BannerAd />}
     >
       {files.length === 0 ? (
@@ -117,7 +118,7 @@ export function FileListWidget({ folder }: { folder: string }) {
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
                 <TileMenu
                   items={items}
-                  label={`Menu of ${f.name}`}
+                  label={t('conversations.menuOfNamed', { name: f.name })}
                   colour={muted}
                   onChoose={(i) => {
                     if (i === 0) void shareTextFile(platform, f);
@@ -187,7 +188,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
           titleStyle={heading}
           actions={
             <IconButton
-              aria-label="Share"
+              aria-label={t('shareLink.share')}
               onClick={() => void shareTextFile(platform, file)}
               sx={{ color: secondaryText(colours) }}
             >

@@ -22,12 +22,14 @@ import { useDeleteFile } from './DeleteFile';
 import { DocAppBar, DocScreen } from './widgets';
 import { errorMessage } from '../../core/errors';
 import { useScreenTranslation } from '../../ui/locale';
+import { keep, tr } from '../../i18n';
+import type { TFunction } from 'i18next';
 import { log } from '../../core/log';
 
-const menuItems: readonly TileMenuItem[] = [
-  { name: 'share', icon: ShareIcon },
-  { name: 'G-Drive', icon: DriveFileMoveIcon },
-  { name: 'delete', icon: DeleteIcon },
+const menuItems = (t: TFunction): readonly TileMenuItem[] => [
+  { name: t('documents.menuShare'), icon: ShareIcon },
+  { name: keep('G-Drive'), icon: DriveFileMoveIcon },
+  { name: t('documents.menuDelete'), icon: DeleteIcon },
 ];
 
 interface Shown extends Picture {
@@ -51,7 +53,7 @@ function usePictureUrls(pictures: Picture[]): Shown[] {
 
 export function uploadMessage(e: unknown): string {
   if (e instanceof DriveError) return e.message;
-  return `Google Drive upload failed: ${errorMessage(e)}`;
+  return tr('documents.driveUploadFailed', { reason: errorMessage(e) });
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {
@@ -61,6 +63,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const snackbar = useSnackbar();
   const dir = useMemo(() => folderName(folder), [folder]);
   const [pictures, setPictures] = useState<Picture[]>([]);
+  const items = useMemo(() => menuItems(t), [t]);
   const [open, setOpen] = useState<Shown | null>(null);
   useBackLayer(open !== null, () => setOpen(null));
   const files = usePictureUrls(pictures);
@@ -83,7 +86,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
   const upload = async (p: Picture) => {
     try {
       await platform.drive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
-      snackbar.show(`"${p.name}" was uploaded to Google Drive`);
+      snackbar.show(t('documents.uploadedToDrive', { name: p.name }));
     } catch (e) {
       log.print(e);
       snackbar.show(uploadMessage(e));
@@ -117,7 +120,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
               sx={{ position: 'relative', width: 'calc(50% - 4px)', height: 250 }}
             >
               <ButtonBase
-                aria-label={`Open ${p.name}`}
+                aria-label={t('documents.openNamed', { name: p.name })}
                 onClick={() => setOpen(p)}
                 sx={{
                   width: '100%',
@@ -155,8 +158,8 @@ export function ImagesFiles({ folder }: { folder: string }) {
               </ButtonBase>
               <Box sx={{ position: 'absolute', top: 2, right: 2 }}>
                 <TileMenu
-                  items={menuItems}
-                  label={`Menu of ${p.name}`}
+                  items={items}
+                  label={t('conversations.menuOfNamed', { name: p.name })}
                   colour={nameColour}
                   onChoose={(i) => choose(p, i)}
                 />
@@ -188,10 +191,10 @@ export function ImagesFiles({ folder }: { folder: string }) {
               >
                 {open.name}
               </Typography>
-              <IconButton aria-label="Share" onClick={() => void sharePicture(platform, open)}>
+              <IconButton aria-label={t('shareLink.share')} onClick={() => void sharePicture(platform, open)}>
                 <ShareIcon />
               </IconButton>
-              <IconButton aria-label="Close" onClick={() => setOpen(null)}>
+              <IconButton aria-label={t('shareLink.close')} onClick={() => setOpen(null)}>
                 <ClearIcon />
               </IconButton>
             </DialogTitle>

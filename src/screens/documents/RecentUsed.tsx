@@ -23,7 +23,7 @@ export function RecentUsed() {
         </FadeInFromBelow>
         {words.length === 0 && (
           <Typography style={heading} sx={{ alignSelf: 'center', textAlign: 'center', mt: 2 }}>
-            Data Not Found
+            {t('documents.dataNotFound')}
           </Typography>
         )}
       </Box>

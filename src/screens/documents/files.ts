@@ -4,9 +4,7 @@ import { checkFileName } from '../../core/safeName';
 import { log } from '../../core/log';
 
 export const TEXT_SHARE_SUBJECT = 'Quintavelo.txt';
-export const TEXT_SHARE_TEXT = 'Check out this file!';
 export const IMAGE_SHARE_SUBJECT = 'Quintavelo.png';
-export const IMAGE_SHARE_TEXT = 'Check out this image!, Quintavelo AI Image';
 
 /** "file/" names the documents folder "file". */
 export function folderName(folder: string): string {

@@ -1,10 +1,19 @@
 // The documents screens' own small drawings; nothing is loaded from elsewhere.
 import { artColours } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 
 /** The "Image" card's picture: a framed landscape. */
 export function PictureArt({ size }: { size: number }) {
+  const { t } = useScreenTranslation();
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="Pictures" data-picture="picture">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      role="img"
+      aria-label={t('documents.artPictures')}
+      data-picture="picture"
+    >
       <rect x="6" y="10" width="52" height="44" rx="6" fill={artColours.sky} stroke={artColours.blue} strokeWidth="3" />
       <circle cx="22" cy="24" r="5" fill={artColours.sun} />
       <path d="M9 50 L26 32 L36 42 L44 34 L55 50 Z" fill={artColours.grass} />
@@ -14,8 +23,16 @@ export function PictureArt({ size }: { size: number }) {
 
 /** The "Files" card's picture: a folder holding a page. */
 export function FolderArt({ size }: { size: number }) {
+  const { t } = useScreenTranslation();
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="Folder" data-picture="folder">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      role="img"
+      aria-label={t('documents.artFolder')}
+      data-picture="folder"
+    >
       <path
         d="M6 16 a4 4 0 0 1 4 -4 h14 l6 6 h24 a4 4 0 0 1 4 4 v28 a4 4 0 0 1 -4 4 H10 a4 4 0 0 1 -4 -4 Z"
         fill={artColours.folder}
@@ -29,8 +46,16 @@ export function FolderArt({ size }: { size: number }) {
 
 /** A file tile's round folder picture. */
 export function RoundFolder({ size }: { size: number }) {
+  const { t } = useScreenTranslation();
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label="File" data-picture="file-folder">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      role="img"
+      aria-label={t('documents.artFile')}
+      data-picture="file-folder"
+    >
       <circle cx="32" cy="32" r="32" fill={artColours.roundGround} />
       <path
         d="M14 22 a3 3 0 0 1 3 -3 h10 l4 4 h16 a3 3 0 0 1 3 3 v18 a3 3 0 0 1 -3 3 H17 a3 3 0 0 1 -3 -3 Z"
@@ -43,6 +68,7 @@ export function RoundFolder({ size }: { size: number }) {
 
 /** What an empty folder shows: an open, empty box. */
 export function EmptyFolderArt() {
+  const { t } = useScreenTranslation();
   return (
     <svg
       width="100%"
@@ -50,7 +76,7 @@ export function EmptyFolderArt() {
       viewBox="0 0 200 160"
       preserveAspectRatio="xMidYMid meet"
       role="img"
-      aria-label="Nothing here yet"
+      aria-label={t('documents.nothingHereYet')}
       data-picture="empty"
     >
       <ellipse cx="100" cy="140" rx="70" ry="8" fill={artColours.shadow} opacity="0.08" />

@@ -1,17 +1,8 @@
 // Offering a saved text file or picture to the share sheet.
 import type { Documents, Share } from '../../core/ports';
 import { DOCX_TYPE, mimeTypeOf } from '../../core/savedDocs';
-import {
-  IMAGE_SHARE_SUBJECT,
-  IMAGE_SHARE_TEXT,
-  isPdf,
-  pathOf,
-  shareType,
-  TEXT_SHARE_SUBJECT,
-  TEXT_SHARE_TEXT,
-  type DocFile,
-  type Picture,
-} from './files';
+import { IMAGE_SHARE_SUBJECT, isPdf, pathOf, shareType, TEXT_SHARE_SUBJECT, type DocFile, type Picture } from './files';
+import { tr } from '../../i18n';
 import { log } from '../../core/log';
 
 /** Failures are printed, as for every share of these screens; nothing is shown. */
@@ -24,7 +15,7 @@ export async function shareTextFile(deps: { documents: Documents; share: Share }
       isPdf(bytes) || f.name.toLowerCase().endsWith(DOCX_TYPE)
         ? { name: f.name, mimeType: mimeTypeOf(f.name), data: bytes }
         : { name: f.name, mimeType: 'text/plain', data: await deps.documents.readText(f.folder, f.name) };
-    await deps.share.shareFiles({ files: [file], subject: TEXT_SHARE_SUBJECT, text: TEXT_SHARE_TEXT });
+    await deps.share.shareFiles({ files: [file], subject: TEXT_SHARE_SUBJECT, text: tr('documents.shareFileText') });
   } catch (e) {
     log.print('Error downloading image: ' + String(e));
   }
@@ -37,7 +28,7 @@ export async function sharePicture(deps: { documents: Documents; share: Share },
     await deps.share.shareFiles({
       files: [{ name: p.name, mimeType: shareType(p), data: p.bytes }],
       subject: IMAGE_SHARE_SUBJECT,
-      text: IMAGE_SHARE_TEXT,
+      text: tr('documents.shareImageText'),
     });
   } catch (e) {
     log.print('Error downloading image: ' + String(e));

@@ -10,6 +10,8 @@ import { CardPicture } from '../../ui/pictures';
 import { fixedColours, shadows, themePair, useAppColours } from '../../ui/theme';
 import { GradientButton } from '../../ui/gradientWidgets';
 import { mirrorInRtl } from '../../ui/bidi';
+import { useScreenTranslation } from '../../ui/locale';
+import { keep, textOf } from '../../i18n';
 
 /** The cards in their order: title, the screen its "Press" opens, and that screen's route. */
 export const freelancerCards: readonly { title: string; screen: string; route: string }[] = [
@@ -19,11 +21,10 @@ export const freelancerCards: readonly { title: string; screen: string; route: s
   { title: 'Proposal Improve', screen: 'ChatImprove', route: '/ChatImprove' },
 ];
 
-const CARD_SUBTITLE = 'Enjoy your favourite word';
-
 export function Freelancer() {
   const colours = useAppColours();
   const nav = useNavigator();
+  const { t } = useScreenTranslation();
   const screens = useScreenLookup();
   const heading = useHeadingStyle();
   const body = useBodyStyle();
@@ -39,13 +40,17 @@ export function Freelancer() {
   return (
     <div data-testid="freelancer-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <h1 style={{ margin: '0 16px', fontSize: 'inherit', ...heading }}>For Freelancer</h1>
-        <div style={{ fontSize: 14, color: secondary, margin: '5px 16px 10px' }}>Enjoy your favorite words</div>
+        <h1 style={{ margin: '0 16px', fontSize: 'inherit', ...heading }}>{t('tpl.forFreelancer')}</h1>
+        <div style={{ fontSize: 14, color: secondary, margin: '5px 16px 10px' }}>{t('tpl.enjoyYourFavoriteWords')}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 8, padding: '0 8px' }}>
           {freelancerCards.map((card) => (
             <div
@@ -65,14 +70,17 @@ export function Freelancer() {
                 overflow: 'hidden',
               }}
             >
-              <CardPicture name="logo" size={70} style={{ borderRadius: '50%' }} />
+              <CardPicture name="logo" size={70} style={{ borderRadius: '50%' }} label={keep('Quintavelo')} />
               <div style={{ height: '5vw', flex: 'none' }} />
-              <div style={body}>{card.title}</div>
+              <div style={body}>{textOf(t, card.title)}</div>
               <div style={{ height: '1vw', flex: 'none' }} />
-              <div style={{ fontSize: 12, fontWeight: 500, color: secondary }}>{CARD_SUBTITLE}</div>
+              <div style={{ fontSize: 12, fontWeight: 500, color: secondary }}>{t('freelancer.cardSubtitle')}</div>
               <div style={{ height: '3vw', flex: 'none' }} />
-              <GradientButton onClick={() => open(card.screen, card.route)} ariaLabel={`Press: ${card.title}`}>
-                Press
+              <GradientButton
+                onClick={() => open(card.screen, card.route)}
+                ariaLabel={t('freelancer.pressNamed', { name: textOf(t, card.title) })}
+              >
+                {t('tpl.press')}
               </GradientButton>
             </div>
           ))}

@@ -18,6 +18,7 @@ import { readTutorial } from '../../core/prefs';
 import { usePlatform } from '../../platform/context';
 import { useSnackbarAtTop, SNACKBAR_TOP_BAND } from '../../ui/snackbar';
 import { coachColours, fixedColours, rgbAt, shadows } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
 
 export interface CoachController {
@@ -186,6 +187,7 @@ export function CoachMark({
   onClose,
   bounds,
 }: CoachMarkProps) {
+  const { t } = useScreenTranslation();
   const [step, setStep] = useState(0);
   const [hole, setHole] = useState<Hole | null>(null);
   const [area, setArea] = useState<Area>(() => ({
@@ -298,7 +300,7 @@ export function CoachMark({
   return createPortal(
     <div
       role="dialog"
-      aria-label="Tutorial"
+      aria-label={t('home.tutorial')}
       data-coach-target={current.id}
       style={{ position: 'fixed', inset: 0, zIndex: 1250, overflow: 'hidden' }}
       onClick={(e) => e.stopPropagation()}
@@ -367,7 +369,7 @@ export function CoachMark({
           cursor: 'pointer',
         }}
       >
-        SKIP
+        {t('home.skipTutorial')}
       </button>
     </div>,
     document.body,

@@ -9,6 +9,7 @@ import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValu
 import { useNavigator } from '../../ui/navigation';
 import { fixedColours, homeColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
+import { useScreenTranslation } from '../../ui/locale';
 
 /** A wrapping group of choice chips; `isSelected` says which show filled. */
 export function MultiSelectChip({
@@ -47,6 +48,7 @@ export function FavouritesPicker() {
   const templates = useGetValue((g) => g.templates);
   const heading = useHeadingStyle();
   const nav = useNavigator();
+  const { t } = useScreenTranslation();
   const { preferences } = usePlatform();
   const subtitleColour = argbToCss(colours.text.foreground);
 
@@ -62,7 +64,11 @@ export function FavouritesPicker() {
       style={{ minHeight: '100%', background: colours.surface, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading}>{pickerTitle}</span>

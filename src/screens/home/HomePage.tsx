@@ -45,7 +45,7 @@ import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
+import { keep, textOf } from '../../i18n';
 import { log } from '../../core/log';
 
 function Heading({
@@ -150,11 +150,7 @@ function useHomeTutorial() {
       color: homeColours.coachFirst,
       skipAt: 'bottomRight',
       align: 'bottom',
-      content: explanation(
-        'Hot Trending',
-        "Discover what's hot and trending in Quintavelo AI. Our hot trending section features the most popular items and activities in the app, as determined by our users",
-        (ctl) => ctl.next(),
-      ),
+      content: explanation(t('home.hotTrending'), t('home.hotTrendingTutorial'), (ctl) => ctl.next()),
     },
     {
       id: 'Target 2',
@@ -164,15 +160,11 @@ function useHomeTutorial() {
       color: homeColours.coachSecond,
       skipAt: 'bottomRight',
       align: 'bottom',
-      content: explanation(
-        'Latest Templates',
-        'Get inspired and streamline your workflow with our latest templates Quintavelo AI.',
-        (ctl) => {
-          storeDone()
-            .catch(() => {})
-            .finally(() => ctl.skip());
-        },
-      ),
+      content: explanation(t('home.latestTemplates'), t('home.latestTemplatesTutorial'), (ctl) => {
+        storeDone()
+          .catch(() => {})
+          .finally(() => ctl.skip());
+      }),
     },
   ];
   return { tutorial, setTutorial, hotTrendingKey, latestKey, pageRef, targets, storeDone };
@@ -340,7 +332,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             <TextField
               {...params}
               inputRef={searchInput}
-              placeholder="Search Template"
+              placeholder={t('home.searchTemplate')}
               variant="filled"
               hiddenLabel
               slotProps={{
@@ -356,7 +348,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
                 },
                 htmlInput: {
                   ...params.slotProps.htmlInput,
-                  'aria-label': 'Search Template',
+                  'aria-label': t('home.searchTemplate'),
                   autoCapitalize: 'sentences',
                   autoCorrect: 'off',
                   spellCheck: false,
@@ -467,7 +459,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
               }}
             >
               <Add sx={{ color: own }} />
-              <span style={addFavStyle}>Add To Favourite</span>
+              <span style={addFavStyle}>{t('home.addToFavourite')}</span>
             </ButtonBase>
           </div>
         ) : (
@@ -563,10 +555,6 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   );
 }
 
-// the banner's words
-export const AI_BANNER_HEADLINE = 'Create AI Images';
-export const AI_BANNER_LINE = 'Turn a photo into new art in the style you pick.';
-
 /**
  * "assets/AiBanner.png": drawn here, with its words in the app's heading and body fonts; a
  * right-to-left layout shows it mirrored, words at the right.
@@ -595,7 +583,7 @@ function AiBannerPicture() {
         />
       </span>
       <span aria-hidden style={{ position: 'absolute', insetInlineEnd: 96, top: 16, opacity: 0.85 }}>
-        <CardPicture name="logo" size={38} />
+        <CardPicture name="logo" size={38} label={keep('Quintavelo')} />
       </span>
       <span style={{ position: 'absolute', insetInlineStart: 22, top: 18, insetInlineEnd: 130 }}>
         <span
@@ -608,7 +596,7 @@ function AiBannerPicture() {
             color: fixedColours.white,
           }}
         >
-          {textOf(t, AI_BANNER_HEADLINE)}
+          {t('home.aiBannerHeadline')}
         </span>
         <span
           style={{
@@ -621,7 +609,7 @@ function AiBannerPicture() {
             color: homeColours.bannerText,
           }}
         >
-          {textOf(t, AI_BANNER_LINE)}
+          {t('home.aiBannerLine')}
         </span>
       </span>
     </div>
@@ -654,6 +642,7 @@ function FavouritesCarousel({ items, useNow }: { items: FavouriteItem[]; useNow:
 }
 
 function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNode }) {
+  const { t } = useScreenTranslation();
   return (
     <div
       data-testid="favourite-card"
@@ -667,7 +656,7 @@ function FavouriteCard({ item, useNow }: { item: FavouriteItem; useNow: ReactNod
       }}
     >
       <IconButton
-        aria-label="Remove favourite"
+        aria-label={t('home.removeFavourite')}
         onClick={item.onRemove}
         sx={{ position: 'absolute', top: '10px', right: '10px', color: fixedColours.favourite, p: 0 }}
       >

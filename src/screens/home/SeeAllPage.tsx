@@ -48,7 +48,11 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
       style={{ minHeight: '100%', background: theme.background, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flex: 'none' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
         <span style={heading} />

@@ -13,7 +13,7 @@ import { saveUserTemplate } from '../../core/userTemplates';
 import type { UserTemplate } from '../../core/templateFile';
 import { BottomNaviBar } from '../../app/BottomNaviBar';
 import { tabPages } from '../../app/tabs';
-import { AI_BANNER_HEADLINE, AI_BANNER_LINE, HomePage } from './HomePage';
+import { HomePage } from './HomePage';
 
 // the other tabs belong to other screens; stand-ins keep these tests about the shell
 vi.mock('../settings/SettingsTab', () => ({ SettingsTab: () => <div data-testid="settings-tab" /> }));
@@ -175,7 +175,9 @@ describe('counted taps on the home page', () => {
     gv.count = before;
     await flush();
     // the banner is named by its own words
-    fireEvent.click(screen.getByRole('button', { name: `${AI_BANNER_HEADLINE} ${AI_BANNER_LINE}` }));
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Create AI Images Turn a photo into new art in the style you pick.' }),
+    );
     await flush();
     expect(opened).toContain('ImageGenerator');
     expect(reports).toEqual(expected);

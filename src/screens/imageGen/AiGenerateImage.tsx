@@ -23,12 +23,9 @@ import ShareIcon from '@mui/icons-material/Share';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import {
   buildPrompt,
-  EMPTY_DESCRIPTION_SNACK,
   GENDER_NAMES,
   httpImageGenPort,
-  PHOTO_REQUIRED_SNACK,
   pictureRoute,
-  PROCESSING_SNACK,
   runGeneration,
   STYLE_NAMES,
   type Gender,
@@ -48,8 +45,9 @@ import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
 import { Slideshow } from './Slideshow';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
 import { log } from '../../core/log';
+import { keep } from '../../i18n';
+import type { TFunction } from 'i18next';
 
 /** One picture of the results strip. */
 export class InfoModel {
@@ -66,18 +64,24 @@ export interface Data {
 const GREEN = argbToCss(readableColour(fixedColours.green, [WHITE]));
 const NOTICE_ORANGE = argbToCss(readableColour(imageGenColours.orange, [WHITE]));
 const styleOptions: readonly Data[] = STYLE_NAMES.map((name) => ({ name, color: GREEN }));
-const genderOptions: readonly { Icon: ComponentType<SvgIconProps>; name: Gender }[] = [
-  { Icon: MaleIcon, name: 'Male' },
-  { Icon: FemaleIcon, name: 'Female' },
-  { Icon: SettingsIcon, name: 'Other' },
+// the prompt takes `name`, in English; the card shows `shown`
+const genderOptions: readonly { Icon: ComponentType<SvgIconProps>; name: Gender; shown: (t: TFunction) => string }[] = [
+  { Icon: MaleIcon, name: 'Male', shown: (t) => t('imageGen.genderMale') },
+  { Icon: FemaleIcon, name: 'Female', shown: (t) => t('imageGen.genderFemale') },
+  { Icon: SettingsIcon, name: 'Other', shown: (t) => t('imageGen.genderOther') },
+];
+// a style's shown name; the prompt takes its place in the list
+const styleShown: readonly ((t: TFunction) => string)[] = [
+  (t) => t('imageGen.stylePainting'),
+  (t) => t('imageGen.styleDeepDream'),
+  (t) => t('imageGen.styleSupperResolution'),
+  () => keep('Dall-E'),
 ];
 // the highlighted card and the gender sent agree from the start: "Other", as the prompt starts
 const START_GENDER = GENDER_NAMES.indexOf('Other');
 
 // snack bars stand above the Generate button
 const SNACK_LIFT = 90;
-
-const HINT = '\nEX: Generate architectural art and 3D renders of Lion Eating Grass. ';
 
 /** The results (the samples, then each new picture) and the slideshow (newest first). */
 function usePictures(samples: readonly string[]) {
@@ -184,7 +188,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
       setPhoto(picked);
     } catch (e) {
       log.print(e);
-      say('The photo could not be read');
+      say(t('imageGen.photoNotRead'));
     }
   };
 
@@ -193,11 +197,11 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
   const onGenerate = async () => {
     if (waiting) return;
     if (description.length === 0) {
-      say(EMPTY_DESCRIPTION_SNACK);
+      say(t('imageGen.descriptionEmpty'));
       return;
     }
     if (!photo) {
-      say(PHOTO_REQUIRED_SNACK);
+      say(t('imageGen.photoRequired'));
       return;
     }
     if (offline()) return;
@@ -216,7 +220,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
           return buildPrompt(v.description, genderOptions[v.genderIndex].name, v.styleIndex);
         },
         processing: () => {
-          closeProcessing = say(PROCESSING_SNACK);
+          closeProcessing = say(t('imageGen.processing'));
         },
         result: (address) => {
           closeProcessing();
@@ -228,7 +232,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
     if (outcome.kind === 'failed')
-      say(outcome.message === OFFLINE_MESSAGE ? textOf(t, OFFLINE_MESSAGE) : outcome.message);
+      say(outcome.message === OFFLINE_MESSAGE ? t('newUser.youAreOfflineAnswersNeed') : outcome.message);
   };
 
   const colours = useAppColours();
@@ -247,7 +251,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background, position: 'relative' }}
     >
       <ScreenAppBar
-        title="AI Generate Image"
+        title={t('imageGen.aiGenerateImage')}
         titleStyle={{ color: textColour, fontWeight: 700, fontSize: 18 }}
         background="transparent"
         iconColour={iconColour}
@@ -285,16 +289,16 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
               >
                 <RemotePicture
                   address={r.image}
-                  alt="Generated picture"
+                  alt={t('imageGen.generatedPicture')}
                   fit="fill"
                   sx={{ width: '100%', height: '100%' }}
                 />
                 <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex', gap: 0.5 }}>
                   {(
                     [
-                      ['Download', DownloadIcon, () => void actions.download(r.image)],
-                      ['Full screen', FullscreenIcon, () => setShowing(true)],
-                      ['Share', ShareIcon, () => void actions.share(r.image)],
+                      [t('documents.download'), DownloadIcon, () => void actions.download(r.image)],
+                      [t('imageGen.fullScreen'), FullscreenIcon, () => setShowing(true)],
+                      [t('shareLink.share'), ShareIcon, () => void actions.share(r.image)],
                     ] as const
                   ).map(([label, Icon, onClick]) => (
                     <IconButton
@@ -334,18 +338,18 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
               <Box
                 component="img"
                 src={thumbnail}
-                alt="Chosen photo"
+                alt={t('imageGen.chosenPhoto')}
                 sx={{ width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }}
               />
             )}
             <AddIcon fontSize="small" />
             <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
-              Choose Image
+              {t('imageGen.chooseImage')}
             </Typography>
           </ButtonBase>
 
-          <Box role="radiogroup" aria-label="Gender" sx={{ display: 'flex', gap: 1, px: 1.5, pt: 2 }}>
-            {genderOptions.map(({ Icon, name }, i) => {
+          <Box role="radiogroup" aria-label={t('imageGen.gender')} sx={{ display: 'flex', gap: 1, px: 1.5, pt: 2 }}>
+            {genderOptions.map(({ Icon, name, shown }, i) => {
               const chosen = i === genderIndex;
               return (
                 <Paper
@@ -373,7 +377,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
                   >
                     <Icon />
                     <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
-                      {name}
+                      {shown(t)}
                     </Typography>
                   </ButtonBase>
                 </Paper>
@@ -382,8 +386,12 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
           </Box>
 
           <Typography sx={heading}>{t('imageGen.chooseTheBestStyleThat')}</Typography>
-          <Box role="radiogroup" aria-label="Style" sx={{ display: 'flex', flexWrap: 'wrap', gap: '1px', px: 1.5 }}>
-            {choiceChips(styleIndex, setStyleIndex)}
+          <Box
+            role="radiogroup"
+            aria-label={t('imageGen.style')}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: '1px', px: 1.5 }}
+          >
+            {choiceChips(t, styleIndex, setStyleIndex)}
           </Box>
 
           <Box sx={{ pt: 1.5 }}>
@@ -397,8 +405,8 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
               fullWidth
               value={description}
               onChange={(e) => setDescription(e.target.value)}
-              placeholder={textOf(t, HINT)}
-              inputProps={{ 'aria-label': 'Description' }}
+              placeholder={t('imageGen.descriptionHint')}
+              inputProps={{ 'aria-label': t('imageGen.description') }}
               sx={{
                 height: 150,
                 alignItems: 'flex-start',
@@ -413,7 +421,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
 
         <ButtonBase
           onClick={() => void onGenerate()}
-          aria-label="Generate"
+          aria-label={t('imageGen.generate')}
           aria-busy={waiting}
           data-busy={waiting ? 'true' : 'false'}
           sx={{
@@ -433,11 +441,11 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
               <Box
                 component="img"
                 src={pictureRoute(config.imageBusyUrl)}
-                alt="Generating"
+                alt={t('imageGen.generating')}
                 sx={{ width: 35, height: 35 }}
               />
             ) : (
-              <CircularProgress size={35} sx={{ color: fixedColours.white }} aria-label="Generating" />
+              <CircularProgress size={35} sx={{ color: fixedColours.white }} aria-label={t('imageGen.generating')} />
             )
           ) : (
             <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -454,7 +462,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
 }
 
 /** The style chips in order; the chosen one white with a green tick. */
-function choiceChips(styleIndex: number, choose: (i: number) => void) {
+function choiceChips(t: TFunction, styleIndex: number, choose: (i: number) => void) {
   return styleOptions.map((option, i) => {
     const chosen = i === styleIndex;
     return (
@@ -476,13 +484,14 @@ function choiceChips(styleIndex: number, choose: (i: number) => void) {
         }}
       >
         {chosen && <VerifiedIcon sx={{ fontSize: 18, color: GREEN }} />}
-        {option.name}
+        {styleShown[i]?.(t) ?? option.name}
       </ButtonBase>
     );
   });
 }
 
 function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useScreenTranslation();
   return (
     <Dialog
       open={open}
@@ -502,13 +511,10 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
           }}
         >
           <Typography id="ai-image-notice" sx={{ color: fixedColours.white, fontWeight: 700, fontSize: 20 }}>
-            AI Image
+            {t('imageGen.aiImage')}
           </Typography>
         </Box>
-        <Typography sx={{ p: 2, fontSize: 15, lineHeight: 1.5 }}>
-          We're delighted to offer our AI image generator for free. Should it not meet your expectations, we apologize
-          in advance, and rest assured, we're continually enhancing it for you.
-        </Typography>
+        <Typography sx={{ p: 2, fontSize: 15, lineHeight: 1.5 }}>{t('imageGen.noticeText')}</Typography>
         <ButtonBase
           onClick={onClose}
           sx={{
@@ -521,10 +527,10 @@ function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void })
             borderRadius: '0 0 8px 8px',
           }}
         >
-          Accept
+          {t('imageGen.accept')}
         </ButtonBase>
         <IconButton
-          aria-label="Close"
+          aria-label={t('shareLink.close')}
           onClick={onClose}
           size="small"
           sx={{

@@ -106,7 +106,11 @@ export function ImageGenerator() {
       }}
     >
       <Box component="header" sx={{ px: 0.5, pt: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: argbToCss(colours.text.foreground) }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: argbToCss(colours.text.foreground) }}
+        >
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       </Box>
@@ -136,7 +140,7 @@ export function ImageGenerator() {
             {config.gallerySamples.map((address, i) => (
               <ButtonBase
                 key={`${i}-${address}`}
-                aria-label={`Sample ${i + 1}`}
+                aria-label={t('imageGen.sampleNumbered', { number: i + 1 })}
                 data-testid="gallery-cell"
                 onClick={() => openImagePage(i)}
                 sx={{
@@ -146,7 +150,12 @@ export function ImageGenerator() {
                   background: fixedColours.blueGrey,
                 }}
               >
-                <RemotePicture address={address} alt={`Sample ${i + 1}`} lazy sx={{ width: '100%', height: '100%' }} />
+                <RemotePicture
+                  address={address}
+                  alt={t('imageGen.sampleNumbered', { number: i + 1 })}
+                  lazy
+                  sx={{ width: '100%', height: '100%' }}
+                />
               </ButtonBase>
             ))}
           </Box>
@@ -172,9 +181,6 @@ export function ImageGenerator() {
   );
 }
 
-const PARAGRAPH =
-  '\n I recommend exploring image generation techniques such as GANs, image-to-text synthesis models, or other state-of-the-art image generation approaches to achieve image generation capabilities in your app alongside Quintavelo AI.';
-
 /** One sample on its own page: the picture, download and "Publish". */
 function ImagePage({ address, index }: { address: string; index: number }) {
   const colours = useAppColours();
@@ -196,7 +202,7 @@ function ImagePage({ address, index }: { address: string; index: number }) {
       }}
     >
       <ScreenAppBar
-        title="Ai Images"
+        title={t('imageGen.aiImages')}
         titleStyle={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}
         background="transparent"
         iconColour={colours.text.foreground}
@@ -204,21 +210,21 @@ function ImagePage({ address, index }: { address: string; index: number }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RemotePicture
           address={address}
-          alt={`Sample ${index + 1}`}
+          alt={t('imageGen.sampleNumbered', { number: index + 1 })}
           fit="fill"
           sx={{ m: '15px', height: '50dvh', borderRadius: '20px' }}
         />
         <BannerAd />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
           <Typography sx={{ color: argbToCss(textColour), fontWeight: 700, fontSize: 18 }}>
-            Quintavelo Ai Image
+            {t('imageGen.quintaveloAiImage')}
           </Typography>
-          <IconButton aria-label="Download" onClick={() => void actions.download(address)}>
+          <IconButton aria-label={t('documents.download')} onClick={() => void actions.download(address)}>
             <RadiantGradientMask icon={DownloadIcon} colour={imageGenColours.download} />
           </IconButton>
         </Box>
         <Typography style={paragraph} sx={{ px: 2, whiteSpace: 'pre-wrap' }}>
-          {PARAGRAPH}
+          {t('imageGen.samplePageText')}
         </Typography>
         <Box sx={{ height: 110 }} />
       </Box>

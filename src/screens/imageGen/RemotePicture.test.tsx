@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../i18n';
 import { PICTURE_RETRIES, PICTURE_RETRY_PAUSE_MS, RemotePicture } from './RemotePicture';
+
+initI18n();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

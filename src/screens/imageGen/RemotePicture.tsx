@@ -6,6 +6,7 @@ import { Box, Skeleton, type SxProps, type Theme } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { pictureRoute } from '../../core/imageGen';
 import { fixedColours, imageGenColours } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_PAUSE_MS = 500;
@@ -23,6 +24,7 @@ export function RemotePicture({
   lazy?: boolean;
   sx?: SxProps<Theme>;
 }) {
+  const { t } = useScreenTranslation();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
   const retry = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -57,7 +59,10 @@ export function RemotePicture({
             background: imageGenColours.pictureGround,
           }}
         >
-          <BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ color: fixedColours.blueGrey }} />
+          <BrokenImageIcon
+            aria-label={t('imageGen.namedNotLoaded', { name: alt })}
+            sx={{ color: fixedColours.blueGrey }}
+          />
         </Box>
       ) : (
         <Box

@@ -6,6 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
 import { RemotePicture } from './RemotePicture';
 import { fixedColours, imageGenColours } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 
 export const SLIDE_INTERVAL_MS = 6000;
 
@@ -18,13 +19,14 @@ export function Slideshow({
   addresses: readonly string[];
   onClose: () => void;
 }) {
+  const { t } = useScreenTranslation();
   return (
     <Dialog
       open={open}
       onClose={onClose}
       fullScreen
       slotProps={{ paper: { sx: { background: fixedColours.black } } }}
-      aria-label="Slideshow"
+      aria-label={t('imageGen.slideshow')}
     >
       {open && <Slides addresses={addresses} onClose={onClose} />}
     </Dialog>
@@ -32,6 +34,7 @@ export function Slideshow({
 }
 
 function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose: () => void }) {
+  const { t } = useScreenTranslation();
   const [emblaRef, embla] = useEmblaCarousel({ loop: true });
   const [current, setCurrent] = useState(0);
 
@@ -85,7 +88,7 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
         ))}
       </Box>
       <IconButton
-        aria-label="Close"
+        aria-label={t('shareLink.close')}
         onClick={onClose}
         sx={{
           position: 'absolute',

@@ -1,11 +1,12 @@
 // Download and share of a picture by its address, as both image screens offer them.
 import { useMemo } from 'react';
-import { DOWNLOADED_SNACK, downloadPicture, IMAGES_FOLDER, PICTURE_SHARE_SUBJECT } from '../../core/imageGen';
+import { tr } from '../../i18n';
+import { downloadPicture, IMAGES_FOLDER, PICTURE_SHARE_SUBJECT } from '../../core/imageGen';
 import { errorMessage } from '../../core/errors';
 import { usePlatform } from '../../platform/context';
 import { useConfig } from '../../ui/config';
 import { useSnackbar } from '../../ui/snackbar';
-import { DEFAULT_SHARE_TEXT } from '../../ui/shareApp';
+import { defaultShareText } from '../../ui/shareApp';
 import { log } from '../../core/log';
 
 export interface PictureActions {
@@ -35,7 +36,7 @@ export function usePictureActions(lift: number): PictureActions {
         try {
           const saved = await downloadPicture(deps, address);
           log.print(`${IMAGES_FOLDER}/${saved.name}`);
-          snackbar.show(DOWNLOADED_SNACK, { lift });
+          snackbar.show(tr('imageGen.downloaded'), { lift });
         } catch (e) {
           failed(e);
         }
@@ -47,7 +48,7 @@ export function usePictureActions(lift: number): PictureActions {
           await platform.share.shareFiles({
             files: [{ name: saved.name, mimeType: saved.mimeType, data: saved.bytes }],
             subject: PICTURE_SHARE_SUBJECT,
-            text: (config.shareText || DEFAULT_SHARE_TEXT) + config.storeLink + ' ',
+            text: (config.shareText || defaultShareText()) + config.storeLink + ' ',
           });
         } catch (e) {
           failed(e);

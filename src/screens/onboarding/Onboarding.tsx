@@ -5,34 +5,37 @@ import { argbToCss } from '../../ui/color';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { tweenAt } from './animation';
 import { OnboardingFlow } from './onboardingFlow';
-import { GRADIENT_TOP, pageData } from './pages';
+import { GRADIENT_TOP, pageData, type PageData } from './pages';
 import { Logo } from '../../ui/Logo';
 import { SurveyPage } from './SurveyPage';
 import { mirrorInRtl } from '../../ui/bidi';
 import { fixedColours, onboardingColours } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
 
 const BUTTON = 60;
 /** the button's centre, and the ripple's, above the bottom edge */
 const BUTTON_CENTRE = 64;
 
 function Header({ onSkip }: { onSkip: () => void }) {
+  const { t } = useScreenTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 3, pt: 3, pb: 1 }}>
       <Logo />
       <ButtonBase onClick={onSkip} sx={{ color: fixedColours.white, fontSize: 16, px: 1, py: 0.5, borderRadius: 1 }}>
-        Skip
+        {t('onboarding.skip')}
       </ButtonBase>
     </Box>
   );
 }
 
-function TextColumn({ title, subtitle }: { title: string; subtitle: string }) {
+function TextColumn({ title, subtitle }: { title: PageData['title']; subtitle: PageData['subtitle'] }) {
+  const { t } = useScreenTranslation();
   return (
     <Box sx={{ textAlign: 'center', color: fixedColours.white, px: 4 }}>
       <Typography variant="h5" sx={{ fontWeight: 700, mb: 1.5 }}>
-        {title}
+        {title(t)}
       </Typography>
-      <Typography sx={{ fontSize: 16, opacity: 0.9 }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 16, opacity: 0.9 }}>{subtitle(t)}</Typography>
     </Box>
   );
 }
@@ -177,9 +180,10 @@ function OnboardingPageIndicator({ angle, page, children }: { angle: number; pag
 }
 
 function NextPageButton({ onPressed }: { onPressed: () => void }) {
+  const { t } = useScreenTranslation();
   return (
     <ButtonBase
-      aria-label="next"
+      aria-label={t('onboarding.next')}
       onClick={onPressed}
       sx={{ width: BUTTON, height: BUTTON, borderRadius: '50%', bgcolor: fixedColours.white, boxShadow: 2 }}
     >

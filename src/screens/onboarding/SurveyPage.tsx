@@ -24,6 +24,8 @@ import { surveyWrites } from '../../core/prefs';
 import { decrement, initialCards, progressPercent, toggleCard, type InterestCard, type SurveyProgress } from './survey';
 import { mirrorInRtl } from '../../ui/bidi';
 import { fixedColours, onboardingColours, shadows } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
+import type { TFunction } from 'i18next';
 import { log } from '../../core/log';
 
 // The category pictures are drawn as icons, keyed by the picture's name.
@@ -41,10 +43,27 @@ const PICTURES: Record<string, SvgIconComponent> = {
   'trader.png': ShowChartIcon,
 };
 
+// the shown names of the interest cards, by the card's name
+const interestNames: Readonly<Record<string, (t: TFunction) => string>> = {
+  Business: (t) => t('onboarding.interestBusiness'),
+  Developer: (t) => t('onboarding.interestDeveloper'),
+  'Content Creator': (t) => t('onboarding.interestContentCreator'),
+  Designer: (t) => t('onboarding.interestDesigner'),
+  Lawyer: (t) => t('onboarding.interestLawyer'),
+  Student: (t) => t('onboarding.interestStudent'),
+  Blogger: (t) => t('onboarding.interestBlogger'),
+  Freelancer: (t) => t('onboarding.interestFreelancer'),
+  'Shopify & WordPress': (t) => t('onboarding.interestShopifyWordPress'),
+  Youtuber: (t) => t('onboarding.interestYoutuber'),
+  'Job Seekers': (t) => t('onboarding.interestJobSeekers'),
+  Traders: (t) => t('onboarding.interestTraders'),
+};
+
 type ButtonState = 'idle' | 'loading' | 'success' | 'error';
 
 /** A button that narrows to a spinner while it works and then shows its outcome. */
 function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: () => void }) {
+  const { t } = useScreenTranslation();
   const narrow = state !== 'idle';
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -52,7 +71,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
         onClick={() => {
           if (state === 'idle') onPressed();
         }}
-        aria-label="Continue"
+        aria-label={t('rework.continue')}
         data-state={state}
         sx={{
           height: 50,
@@ -66,7 +85,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
           transition: 'width 500ms cubic-bezier(0.785, 0.135, 0.15, 0.86)',
         }}
       >
-        {state === 'idle' && 'Continue'}
+        {state === 'idle' && t('rework.continue')}
         {state === 'loading' && <CircularProgress size={24} sx={{ color: fixedColours.white }} />}
         {state === 'success' && (
           <VerifiedUserSharpIcon
@@ -91,6 +110,7 @@ function ProgressButton({ state, onPressed }: { state: ButtonState; onPressed: (
 function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
   const ticked = card.val === '2';
   const Picture = PICTURES[card.selected_image] ?? BusinessCenterIcon;
+  const { t } = useScreenTranslation();
   return (
     <ButtonBase
       onClick={onTap}
@@ -123,7 +143,7 @@ function CardCell({ card, onTap }: { card: InterestCard; onTap: () => void }) {
       />
       <Picture sx={{ fontSize: 36, color: onboardingColours.blue }} />
       <Typography sx={{ fontSize: 12, color: fixedColours.black, textAlign: 'center', lineHeight: 1.2 }}>
-        {card.name}
+        {interestNames[card.name]?.(t) ?? card.name}
       </Typography>
     </ButtonBase>
   );
@@ -134,6 +154,7 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [survey, setSurvey] = useState<SurveyProgress>({ progress: 0.0, step: 1 });
   const [cards, setCards] = useState<InterestCard[]>(initialCards);
   const [button, setButton] = useState<ButtonState>('idle');
@@ -155,7 +176,10 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
       const done = w.kind === 'int' ? prefs.setInt(w.key, w.value) : prefs.setString(w.key, w.value);
       done.catch((e: unknown) => log.print(e));
     }
-    snackbar.show('Login Successfully', { background: onboardingColours.success, color: fixedColours.white });
+    snackbar.show(t('onboarding.loginSuccessfully'), {
+      background: onboardingColours.success,
+      color: fixedColours.white,
+    });
     nav.replaceAll(<Home />);
   };
 
@@ -179,22 +203,20 @@ export function SurveyPage({ home: Home }: { home: ComponentType }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2 }}>
         <ArrowBackIcon sx={[{ color: fixedColours.black }, mirrorInRtl]} />
         <ButtonBase onClick={() => setSurvey((s) => decrement(s))} sx={{ fontSize: 16, borderRadius: 1 }}>
-          Back
+          {t('conversations.back')}
         </ButtonBase>
         <LinearProgress
           variant="determinate"
           value={progressPercent(survey.progress)}
           sx={{ flex: 1, height: 6, borderRadius: 3 }}
         />
-        <Typography sx={{ fontSize: 16 }}>Cancel</Typography>
+        <Typography sx={{ fontSize: 16 }}>{t('conversations.cancel')}</Typography>
       </Box>
       <Box sx={{ minHeight: '80vh', px: 2, pt: 3 }}>
         <Typography variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
-          Select Category
+          {t('onboarding.selectCategory')}
         </Typography>
-        <Typography sx={{ color: onboardingColours.text, mb: 2 }}>
-          Use our category selection to quickly find content related to your interests or needs.
-        </Typography>
+        <Typography sx={{ color: onboardingColours.text, mb: 2 }}>{t('onboarding.selectCategoryText')}</Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
           {cards.map((c, i) => (
             <CardCell key={i} card={c} onTap={() => setCards((cs) => toggleCard(cs, i))} />

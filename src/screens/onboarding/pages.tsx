@@ -14,12 +14,14 @@ import PersonPinIcon from '@mui/icons-material/PersonPin';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Argb } from '../../core/ports';
 import { fixedColours, onboardingColours } from '../../ui/theme';
+import type { TFunction } from 'i18next';
 
 export const GRADIENT_TOP: Argb = onboardingColours.top;
 
 export interface PageData {
-  title: string;
-  subtitle: string;
+  /** the shown texts, through the screen's lookup */
+  title: (t: TFunction) => string;
+  subtitle: (t: TFunction) => string;
   bottomColour: Argb;
   light: ReactNode;
   dark: ReactNode;
@@ -90,22 +92,22 @@ export function WorkDarkCardContent() {
 
 const PAGES: Record<1 | 2 | 3, PageData> = {
   1: {
-    title: 'The Future is Now',
-    subtitle: 'Welcome to a world of limitless possibilities with Quintavelo AI!.',
+    title: (t) => t('onboarding.page1Title'),
+    subtitle: (t) => t('onboarding.page1Subtitle'),
     bottomColour: onboardingColours.bottoms[0],
     light: <CommunityLightCardContent />,
     dark: <CommunityDarkCardContent />,
   },
   2: {
-    title: 'ThinkAhead',
-    subtitle: 'Stay Ahead of the Game with AI-Driven Productivity by 50x Times',
+    title: (t) => t('onboarding.page2Title'),
+    subtitle: (t) => t('onboarding.page2Subtitle'),
     bottomColour: onboardingColours.bottoms[1],
     light: <EducationLightCardContent />,
     dark: <EducationDarkCardContent />,
   },
   3: {
-    title: 'ProActive',
-    subtitle: '50+ AI Templates: Your Fast Track to Success',
+    title: (t) => t('onboarding.page3Title'),
+    subtitle: (t) => t('onboarding.page3Subtitle'),
     bottomColour: onboardingColours.bottoms[2],
     light: <WorkLightCardContent />,
     dark: <WorkDarkCardContent />,

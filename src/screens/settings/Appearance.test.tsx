@@ -6,6 +6,7 @@ import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../p
 import { GetValueProvider } from '../../ui/getValueContext';
 import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
 import { Appearance } from './Appearance';
+import { offeredRows } from './Choosers';
 
 function setup(
   seed: Record<string, { t: 'int' | 'bool'; v: number | boolean }> = {
@@ -180,9 +181,8 @@ describe('appearance pickers', () => {
 describe('language chooser', () => {
   it.each([
     ['French', 'fr'],
-    ['Hebrew', 'en'],
-    ['Chinese (Traditional)', 'en'],
-    ['German', 'de'],
+    ['Tagalog (Filipino)', 'tl'],
+    ['ENGLISH', 'en'],
   ])('picking %s switches the translations to %s, marks only that row and keeps the pick', async (name, lang) => {
     const { stored } = setup();
     fireEvent.click(screen.getByTestId('row-language'));
@@ -194,13 +194,43 @@ describe('language chooser', () => {
     expect(stored('language')).toBe(lang);
   });
 
-  it('a looked-up text follows the language, and a code without a table shows English', async () => {
+  it('offers only languages with texts of their own, each with its own name beside the English one', async () => {
+    setup();
+    fireEvent.click(screen.getByTestId('row-language'));
+    const chooser = await screen.findByTestId('language-chooser', {}, loading);
+    for (const missing of ['German', 'Hebrew', 'Chinese (Simplified)', 'Galician', 'Aymara'])
+      expect(within(chooser).queryByLabelText(`pick ${missing}`)).toBeNull();
+    const french = within(chooser).getAllByText('French')[0].closest('[data-language-row]')!;
+    expect(french.querySelector('[data-own-name]')).toHaveTextContent('français');
+    expect(french.querySelector('[data-own-name]')).toHaveAttribute('lang', 'fr');
+    const english = within(chooser).getByText('English').closest('[data-language-row]')!;
+    expect(english.querySelector('[data-own-name]')).toBeNull();
+  });
+
+  it('a looked-up text follows the language, and English comes back with the English row', async () => {
     setup();
     fireEvent.click(screen.getByTestId('row-language'));
     const chooser = await screen.findByTestId('language-chooser', {}, loading);
     fireEvent.click(within(chooser).getAllByLabelText('pick French')[1]);
     await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue'), loading);
-    fireEvent.click(within(chooser).getByLabelText('pick German'));
+    fireEvent.click(within(chooser).getByLabelText('pick English'));
     await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language'), loading);
+  });
+});
+
+describe('offeredRows', () => {
+  it.each([
+    [{ name: 'French', locale: 'fr' }, 'français'],
+    [{ name: 'Tagalog (Filipino)', locale: 'tl' }, undefined],
+    [{ name: 'Frisian', locale: 'fy' }, 'Frysk'],
+    [{ name: 'Corsican', locale: 'co' }, undefined],
+    [{ name: 'ENGLISH', locale: 'en' }, undefined],
+    [{ name: 'हिंदी', locale: 'hi' }, undefined],
+  ])('offers %o with its own name %s', (row, own) => {
+    expect(offeredRows([row])).toEqual([own === undefined ? row : { ...row, ownName: own }]);
+  });
+
+  it.each(['de', 'he', 'zh-CN', 'gl', 'ay', 'mni-Mtei'])('leaves out "%s", which has no texts', (locale) => {
+    expect(offeredRows([{ name: 'X', locale }])).toEqual([]);
   });
 });

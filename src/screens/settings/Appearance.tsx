@@ -36,13 +36,14 @@ import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
-import { Translated } from '../../ui/locale';
+import { Translated, useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
 
-function SectionHeader({ text, style }: { text: string; style: CSSProperties }) {
+// the texts are <Translated>: each follows a switch itself, without a redraw of the page
+function SectionHeader({ text, style }: { text: ReactNode; style: CSSProperties }) {
   return (
     <Typography component="h2" style={style} sx={{ px: 2, pt: 2, pb: 0.5, m: 0 }}>
-      <Translated english={text} />
+      {text}
     </Typography>
   );
 }
@@ -58,7 +59,7 @@ function SettingsTile({
 }: {
   icon: SvgIconComponent;
   end: Argb;
-  title: string;
+  title: ReactNode;
   titleStyle: CSSProperties;
   trailing: ReactNode;
   onTap?: () => void;
@@ -74,7 +75,7 @@ function SettingsTile({
       <GradientIcon icon={icon} from={appearanceIconStart} to={end} size={35} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography style={titleStyle} sx={wrapsText}>
-          <Translated english={title} />
+          {title}
         </Typography>
         <Typography sx={{ color: 'grey.500', fontSize: 13, ...wrapsText }}>
           <Translated id="settings.automatic" />
@@ -90,7 +91,25 @@ function SettingsTile({
   );
 }
 
+/** A switch whose accessible name is the message `label`. */
+function LabelledSwitch({ checked, onChange, label }: { checked: boolean; onChange: () => void; label: string }) {
+  const { t } = useScreenTranslation();
+  return <Switch checked={checked} onChange={onChange} slotProps={{ input: { 'aria-label': t(label) } }} />;
+}
+
+function HeadingSwatch({ onClick }: { onClick: () => void }) {
+  const { t } = useScreenTranslation();
+  return (
+    <ButtonBase
+      aria-label={t('tpl.headingColor')}
+      onClick={onClick}
+      sx={{ width: 43, height: 43, borderRadius: '50%', bgcolor: argbToCss(appearanceIcons.headingSwatch) }}
+    />
+  );
+}
+
 function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDirection) => void; testId: string }) {
+  const { t } = useScreenTranslation();
   return (
     <Box
       data-testid={testId}
@@ -103,13 +122,23 @@ function Stepper({ value, onStep, testId }: { value: number; onStep: (d: StepDir
         px: 0.5,
       }}
     >
-      <IconButton size="small" aria-label="minus" onClick={() => onStep('minus')} sx={{ color: fixedColours.white }}>
+      <IconButton
+        size="small"
+        aria-label={t('settings.minus')}
+        onClick={() => onStep('minus')}
+        sx={{ color: fixedColours.white }}
+      >
         <RemoveIcon fontSize="small" />
       </IconButton>
       <Typography data-testid={`${testId}-value`} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 600 }}>
         {value}
       </Typography>
-      <IconButton size="small" aria-label="plus" onClick={() => onStep('plus')} sx={{ color: fixedColours.white }}>
+      <IconButton
+        size="small"
+        aria-label={t('settings.plus')}
+        onClick={() => onStep('plus')}
+        sx={{ color: fixedColours.white }}
+      >
         <AddIcon fontSize="small" />
       </IconButton>
     </Box>
@@ -125,13 +154,14 @@ const LanguageChooser = lazyComponent<{ onClose: () => void }>(() =>
 );
 
 function ChooserFailed({ error, onClose, retry }: { error: unknown; onClose: () => void; retry: () => void }) {
+  const { t } = useScreenTranslation();
   return (
     <Dialog open onClose={onClose}>
-      <DialogContent role="alert">{`This list could not be shown: ${errorMessage(error)}`}</DialogContent>
+      <DialogContent role="alert">{t('settings.listNotShown', { reason: errorMessage(error) })}</DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Close</Button>
+        <Button onClick={onClose}>{t('shareLink.close')}</Button>
         <Button variant="contained" onClick={retry}>
-          Try again
+          {t('app.tryAgain')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -203,42 +233,39 @@ export function Appearance() {
       data-testid="appearance"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: fill }}
     >
-      <ScreenAppBar title="My Appearance" titleStyle={heading} background={fill} iconColour={colours.appBarIcon} />
+      <ScreenAppBar
+        title={<Translated id="settings.myAppearance" />}
+        titleStyle={heading}
+        background={fill}
+        iconColour={colours.appBarIcon}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
-        <SectionHeader text="Themes" style={heading} />
+        <SectionHeader text={<Translated id="settings.themes" />} style={heading} />
         <SettingsTile
           testId="row-dark"
           icon={DarkModeIcon}
           end={appearanceIcons.dark}
-          title="Dark mode"
+          title={<Translated id="tpl.darkMode" />}
           titleStyle={body}
           onTap={onDark}
-          trailing={
-            <Switch checked={look.isDark} onChange={onDark} slotProps={{ input: { 'aria-label': 'Dark mode' } }} />
-          }
+          trailing={<LabelledSwitch checked={look.isDark} onChange={onDark} label="tpl.darkMode" />}
         />
         <SettingsTile
           testId="row-gradient"
           icon={GradientIcon_}
           end={appearanceIcons.gradient}
-          title="Use Gradient Theme"
+          title={<Translated id="tpl.useGradientTheme" />}
           titleStyle={body}
           onTap={onGradient}
-          trailing={
-            <Switch
-              checked={look.isGradient}
-              onChange={onGradient}
-              slotProps={{ input: { 'aria-label': 'Use Gradient Theme' } }}
-            />
-          }
+          trailing={<LabelledSwitch checked={look.isGradient} onChange={onGradient} label="tpl.useGradientTheme" />}
         />
         {divider}
-        <SectionHeader text="Language" style={heading} />
+        <SectionHeader text={<Translated id="settings.language" />} style={heading} />
         <SettingsTile
           testId="row-language"
           icon={LanguageIcon}
           end={appearanceIcons.language}
-          title="Change Language"
+          title={<Translated id="tpl.changeLanguage" />}
           titleStyle={body}
           onTap={() => setOpen('language')}
           trailing={
@@ -250,12 +277,12 @@ export function Appearance() {
           }
         />
         {divider}
-        <SectionHeader text="Fonts Mode" style={heading} />
+        <SectionHeader text={<Translated id="settings.fontsMode" />} style={heading} />
         <SettingsTile
           testId="row-font-size"
           icon={FontDownloadIcon}
           end={appearanceIcons.fontSize}
-          title="Set FontSize"
+          title={<Translated id="tpl.setFontsize" />}
           titleStyle={body}
           trailing={<Stepper value={fontSize} onStep={onBodyStep} testId="body-stepper" />}
         />
@@ -263,7 +290,7 @@ export function Appearance() {
           testId="row-font-style"
           icon={StyleIcon}
           end={appearanceIcons.fontStyle}
-          title="Font Style"
+          title={<Translated id="tpl.fontStyle" />}
           titleStyle={body}
           onTap={() => setOpen('bodyFonts')}
           trailing={
@@ -276,27 +303,21 @@ export function Appearance() {
           }
         />
         {divider}
-        <SectionHeader text="Heading" style={heading} />
+        <SectionHeader text={<Translated id="settings.heading" />} style={heading} />
         <SettingsTile
           testId="row-heading-colour"
           icon={ArtTrackIcon}
           end={appearanceIcons.headingColour}
-          title="Heading Color"
+          title={<Translated id="tpl.headingColor" />}
           titleStyle={heading}
           onTap={() => setOpen('headingColour')}
-          trailing={
-            <ButtonBase
-              aria-label="Heading Color"
-              onClick={() => setOpen('headingColour')}
-              sx={{ width: 43, height: 43, borderRadius: '50%', bgcolor: argbToCss(appearanceIcons.headingSwatch) }}
-            />
-          }
+          trailing={<HeadingSwatch onClick={() => setOpen('headingColour')} />}
         />
         <SettingsTile
           testId="row-heading-font-style"
           icon={LineStyleIcon}
           end={appearanceIcons.headingFontStyle}
-          title="Heading Font Style"
+          title={<Translated id="tpl.headingFontStyle" />}
           titleStyle={heading}
           onTap={() => setOpen('headingFonts')}
           trailing={
@@ -312,7 +333,7 @@ export function Appearance() {
           testId="row-heading-size"
           icon={AbcIcon}
           end={appearanceIcons.headingSize}
-          title="Set Heading FontSize"
+          title={<Translated id="tpl.setHeadingFontsize" />}
           titleStyle={heading}
           trailing={<Stepper value={headingSize} onStep={onHeadingStep} testId="heading-stepper" />}
         />
@@ -330,6 +351,7 @@ const headingFonts = <HeadingColor />;
 const headingColour = <HeadingColourSheet />;
 
 const Sheets = memo(function Sheets({ open, close }: { open: Open; close: () => void }) {
+  const { t } = useScreenTranslation();
   return (
     <>
       <Sheet open={open === 'bodyFonts'} onClose={close} height="56.25vh" testId="body-font-sheet">
@@ -345,7 +367,7 @@ const Sheets = memo(function Sheets({ open, close }: { open: Open; close: () => 
         fallback={
           <CircularProgress
             size={35}
-            aria-label="Loading"
+            aria-label={t('conversations.loading')}
             sx={{ position: 'fixed', top: '50%', left: '50%', ml: '-17px' }}
           />
         }

@@ -13,7 +13,9 @@ import {
 } from '../../core/chooserRows';
 import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
-import { languageLoadFailed, switchAppLocale } from '../../ui/locale';
+import { switchAppLocale, Translated, useScreenTranslation } from '../../ui/locale';
+import { hasLocaleMap, tr } from '../../i18n';
+import { readLocale } from '../../i18n/manifest';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
@@ -42,7 +44,7 @@ function ChooserDialog({
   testId,
   children,
 }: {
-  title: string;
+  title: ReactNode;
   onClose: () => void;
   testId: string;
   children: ReactNode;
@@ -70,6 +72,7 @@ function ChooserDialog({
 /** The 204 preset tiles; a tap sets the pair at once and the dialog stays open. */
 export function GradientChooser({ onClose }: { onClose: () => void }) {
   const gv = useGetValueStore();
+  const { t } = useScreenTranslation();
   // nothing is marked when the dialog opens, not even the current pair
   const [picked, setPicked] = useState(-1);
   const pick = (i: number) => {
@@ -77,13 +80,13 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
     setPicked(i);
   };
   return (
-    <ChooserDialog title="Choose Gradient" onClose={onClose} testId="gradient-chooser">
+    <ChooserDialog title={<Translated id="settings.chooseGradient" />} onClose={onClose} testId="gradient-chooser">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
         {GRADIENT_PRESETS.map((p, i) => (
           <Box key={i} sx={{ position: 'relative' }} data-tile={i}>
             <ButtonBase
               onClick={() => pick(i)}
-              aria-label={`gradient ${i}`}
+              aria-label={t('settings.gradientNumbered', { index: i })}
               sx={{ m: 0.5, borderRadius: 1, overflow: 'hidden', boxShadow: 1 }}
             >
               <Box
@@ -102,7 +105,7 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
                 size={20}
                 icon={20}
                 onTap={() => pick(i)}
-                label={`pick gradient ${i}`}
+                label={t('settings.pickGradientNumbered', { index: i })}
               />
             </Box>
           </Box>
@@ -111,6 +114,44 @@ export function GradientChooser({ onClose }: { onClose: () => void }) {
     </ChooserDialog>
   );
 }
+
+interface OfferedRow extends LanguageRow {
+  /** the language's name in itself, when it differs from the row's */
+  ownName?: string;
+}
+
+/**
+ * The language's own name for a tag, through the platform's names; undefined when the platform
+ * knows it only by its English name.
+ */
+export function ownLanguageName(tag: string): string | undefined {
+  try {
+    const name = new Intl.DisplayNames([tag], { type: 'language', fallback: 'none' }).of(tag);
+    const inEnglish = new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' }).of(tag);
+    return name && name !== inEnglish && name.toLowerCase() !== tag.toLowerCase() ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A row is offered only when its language has texts of its own (English is the source), so no
+ * row shows another language's texts or English under its own name.
+ */
+export function offeredRows(rows: readonly LanguageRow[]): OfferedRow[] {
+  return rows
+    .filter((row) => {
+      const { language } = readLocale(row.locale);
+      return language === 'en' || hasLocaleMap(language);
+    })
+    .map((row) => {
+      // a name written in its own script is its own name already
+      const own = nameLanguage(row) === 'en' ? ownLanguageName(row.locale) : undefined;
+      return own === undefined || own.toLowerCase() === row.name.toLowerCase() ? row : { ...row, ownName: own };
+    });
+}
+
+const OFFERED_ROWS = offeredRows(LANGUAGE_ROWS);
 
 // A pick changes two rows and a switch none, so each row redraws only when its own marks change.
 const LanguageChoice = memo(function LanguageChoice({
@@ -121,7 +162,7 @@ const LanguageChoice = memo(function LanguageChoice({
   waiting,
   onPick,
 }: {
-  row: LanguageRow;
+  row: OfferedRow;
   index: number;
   body: CSSProperties;
   picked: boolean;
@@ -146,10 +187,21 @@ const LanguageChoice = memo(function LanguageChoice({
         borderTop: index > 0 ? `1px solid ${fixedColours.materialBlue}` : undefined,
       }}
     >
-      <ButtonBase onClick={() => onPick(index)} sx={{ justifyContent: 'flex-start', flex: 1 }}>
+      <ButtonBase
+        onClick={() => onPick(index)}
+        sx={{ justifyContent: 'flex-start', flex: 1, gap: 1, flexWrap: 'wrap' }}
+      >
         <span style={body}>{row.name}</span>
+        {row.ownName !== undefined && (
+          <span lang={row.locale} style={{ ...body, opacity: 0.75 }} data-own-name>
+            {row.ownName}
+          </span>
+        )}
       </ButtonBase>
-      {waiting && <CircularProgress size={20} sx={{ mx: 1 }} aria-label={`loading ${row.name}`} />}
+      {/* the rows do not redraw on a switch: these names are read in the language of the moment */}
+      {waiting && (
+        <CircularProgress size={20} sx={{ mx: 1 }} aria-label={tr('settings.loadingNamed', { name: row.name })} />
+      )}
       <PickMarker
         picked={picked}
         pickedSize={35}
@@ -157,16 +209,16 @@ const LanguageChoice = memo(function LanguageChoice({
         size={25}
         icon={25}
         onTap={() => onPick(index)}
-        label={`pick ${row.name}`}
+        label={tr('settings.pickNamed', { name: row.name })}
       />
     </Box>
   );
 });
 
-/** The 159 language rows; a tap switches the language at once and the dialog stays open. */
+/** The rows of the languages the app has texts for; a tap switches at once and the dialog stays open. */
 export function LanguageChooser({ onClose }: { onClose: () => void }) {
   return (
-    <ChooserDialog title="Choose Your Language" onClose={onClose} testId="language-chooser">
+    <ChooserDialog title={<Translated id="settings.chooseYourLanguage" />} onClose={onClose} testId="language-chooser">
       <LanguageRows />
     </ChooserDialog>
   );
@@ -182,7 +234,7 @@ function LanguageRows() {
   const [waiting, setWaiting] = useState(-1);
   const pick = useCallback(
     (i: number) => {
-      const row = LANGUAGE_ROWS[i];
+      const row = OFFERED_ROWS[i];
       log.print(row.name);
       const done = () => setWaiting((w) => (w === i ? -1 : w));
       // the mark comes with the texts, in one redraw
@@ -198,12 +250,12 @@ function LanguageRows() {
       };
       void updateLanguage(row.locale, platform.preferences, mark).then(settle, () => {
         settle();
-        snack.show(languageLoadFailed);
+        snack.show(tr('settings.languageNotLoaded'));
       });
     },
     [platform, snack],
   );
-  return LANGUAGE_ROWS.map((row, i) => (
+  return OFFERED_ROWS.map((row, i) => (
     <LanguageChoice
       key={i}
       row={row}

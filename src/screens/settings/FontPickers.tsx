@@ -7,6 +7,7 @@ import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
+import { Translated } from '../../ui/locale';
 import { log } from '../../core/log';
 
 export function useStore(): (writes: PrefWrite[]) => void {
@@ -72,7 +73,7 @@ export function MyFontsList() {
       sx={{ height: '90%', overflowY: 'auto', background: (t) => t.palette.app.surface }}
     >
       <Typography style={headerStyle} sx={{ textAlign: 'center', py: 1.5 }}>
-        Font Name
+        <Translated id="settings.fontName" />
       </Typography>
       {fonts.map((entry, i) => (
         <FontRow
@@ -112,7 +113,7 @@ export function HeadingColor() {
       sx={{ height: '90vh', overflowY: 'auto', background: (t) => t.palette.app.surface }}
     >
       <Typography style={heading} sx={{ textAlign: 'center', py: 1.5 }}>
-        Font Name
+        <Translated id="settings.fontName" />
       </Typography>
       {headingFonts.map((entry, i) => (
         <FontRow

@@ -91,25 +91,25 @@ export function HelpPage() {
       >
         <HelpField
           testId="help-name"
-          label="Full Name"
+          label={t('settings.fullName')}
           labelColour={labelColour}
-          hint="Enter your name"
+          hint={t('settings.enterYourName')}
           value={name}
           onChange={setName}
           autoCapitalize="sentences"
         />
         <HelpField
           testId="help-email"
-          label="Email Id"
+          label={t('settings.emailId')}
           labelColour={labelColour}
-          hint="Enter your email"
+          hint={t('settings.enterYourEmail')}
           value={email}
           onChange={setEmail}
           autoCapitalize="sentences"
         />
         <HelpField
           testId="help-issue"
-          label="Write Your Issue"
+          label={t('settings.writeYourIssue')}
           labelColour={labelColour}
           hint={t('settings.tellUsWhatSWrong')}
           value={issue}

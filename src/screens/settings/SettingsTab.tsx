@@ -108,12 +108,12 @@ export function SettingsTab() {
   };
 
   const basic: Row[] = [
-    { icon: FavoriteBorderIcon, name: 'Appearance', open: () => nav.push(<Appearance />, 'Appearance') },
-    { icon: HistoryIcon, name: 'Recent Used Words', open: openRecent },
+    { icon: FavoriteBorderIcon, name: t('tpl.appearance'), open: () => nav.push(<Appearance />, 'Appearance') },
+    { icon: HistoryIcon, name: t('settings.recentUsedWords'), open: openRecent },
   ];
   const second: Row[] = [
-    { icon: HelpIcon, name: 'Help', open: () => nav.push(<HelpPage />, 'helpPage') },
-    { icon: DetailsIcon, name: 'About Us  ', open: () => nav.push(<AboutUs />, 'aboutus') },
+    { icon: HelpIcon, name: t('settings.help'), open: () => nav.push(<HelpPage />, 'helpPage') },
+    { icon: DetailsIcon, name: t('settings.aboutUs'), open: () => nav.push(<AboutUs />, 'aboutus') },
   ];
 
   const share = async () => {
@@ -121,7 +121,7 @@ export function SettingsTab() {
       await shareApp({ fetchFn: fetch, documents: platform.documents, share: platform.share, config });
     } catch (e) {
       log.print('Error downloading image: ' + String(e));
-      snackbar.show('Error downloading image: ' + errorMessage(e));
+      snackbar.show(t('settings.shareAppFailed', { reason: errorMessage(e) }));
     }
   };
 
@@ -135,13 +135,13 @@ export function SettingsTab() {
     }
     if (!opened) {
       log.print('Could not launch ' + address);
-      snackbar.show('Could not launch ' + address);
+      snackbar.show(t('settings.couldNotLaunch', { address }));
     }
   };
 
   const product: Row[] = [
-    { icon: ShareIcon, name: 'Share App', open: () => void share() },
-    { icon: WebIcon, name: 'Access Web App', open: () => void webApp() },
+    { icon: ShareIcon, name: t('settings.shareApp'), open: () => void share() },
+    { icon: WebIcon, name: t('settings.accessWebApp'), open: () => void webApp() },
   ];
 
   return (
@@ -154,7 +154,7 @@ export function SettingsTab() {
           sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: argbToCss(fixedColours.avatar), flexShrink: 0 }}
           aria-hidden
         />
-        <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>Hello, User</Typography>
+        <Typography sx={{ color: greetingColour, fontSize: 20, fontWeight: 600 }}>{t('settings.helloUser')}</Typography>
       </Box>
       <Card edge={edge} title={t('settings.basic')} titleStyle={heading}>
         {basic.map((r) => (
