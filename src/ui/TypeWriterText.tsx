@@ -20,6 +20,7 @@ import { useFixedFont } from './useFixedFont';
 import { errorMessage } from '../core/errors';
 import { MarkdownText } from './markdown/MarkdownText';
 import { fixedColours, shadows } from './theme';
+import { useScreenTranslation } from './locale';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -146,6 +147,7 @@ export function TypeWriterText({
 function CodeBox({ code }: { code: string }) {
   const { clipboard } = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
@@ -173,12 +175,15 @@ function CodeBox({ code }: { code: string }) {
     if (!alive.current) return;
     // each tap flips the tick and starts its own timer that flips it back
     setCopied((c) => !c);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
       if (alive.current) setCopied((c) => !c);
     }, COPY_TICK_MS);
-    timers.current.add(t);
-    snackbar.show('Data Copid!', { background: argbToCss(fixedColours.copiedSnack), color: snackFont.color as string });
+    timers.current.add(timer);
+    snackbar.show(t('answer.dataCopied'), {
+      background: argbToCss(fixedColours.copiedSnack),
+      color: snackFont.color as string,
+    });
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -192,7 +197,7 @@ function CodeBox({ code }: { code: string }) {
     <div
       role="button"
       tabIndex={0}
-      aria-label="Copy code"
+      aria-label={t('answer.copyCode')}
       data-testid="code-box"
       onClick={() => void copy()}
       onKeyDown={onKeyDown}
@@ -224,7 +229,7 @@ function CodeBox({ code }: { code: string }) {
           }}
         >
           {copied && <Check data-testid="code-copied-tick" sx={{ fontSize: 12, color: fixedColours.white }} />}
-          Copy
+          {t('answer.copy')}
         </span>
       </div>
       <pre

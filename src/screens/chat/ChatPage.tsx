@@ -203,7 +203,7 @@ export function ChatPage() {
             boxSizing: 'border-box',
           }}
         >
-          <p style={style.hello}>Hello User,</p>
+          <p style={style.hello}>{t('chat.helloUser')}</p>
           <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
         </div>
       )}
@@ -224,7 +224,7 @@ export function ChatPage() {
           }}
         >
           <CircularProgress size={35} sx={{ color: css(fixedColours.accent) }} />
-          <span style={style.thinking}>Thinking...</span>
+          <span style={style.thinking}>{t('chat.thinking')}</span>
         </div>
       )}
 
@@ -330,7 +330,7 @@ export function ChatPage() {
           />
           {isAnswering && (
             <IconButton
-              aria-label="Stop generating"
+              aria-label={t('chat.stopGenerating')}
               onClick={() => session.stop()}
               sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(fixedColours.accent) }}
             >
@@ -338,7 +338,11 @@ export function ChatPage() {
             </IconButton>
           )}
           {!isAnswering && (
-            <IconButton aria-label="Send" onClick={send} sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}>
+            <IconButton
+              aria-label={t('chat.send')}
+              onClick={send}
+              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}
+            >
               <span
                 style={{
                   width: 40,

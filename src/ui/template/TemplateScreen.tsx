@@ -153,6 +153,7 @@ const isAnswerText = (session: ChatSession, text: string) =>
 
 /** Shown from a prompt's sending until its answer ends. */
 function StopGenerating({ session }: { session: ChatSession }) {
+  const { t } = useScreenTranslation();
   const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
   if (!isAnswering) return null;
   return (
@@ -175,7 +176,7 @@ function StopGenerating({ session }: { session: ChatSession }) {
       }}
     >
       <StopCircle sx={{ fontSize: 20 }} />
-      Stop generating
+      {t('chat.stopGenerating')}
     </ButtonBase>
   );
 }
@@ -216,9 +217,10 @@ function startValues(def: AnyTemplateDefinition): SheetValues {
 
 /** While the editor's code loads the screen dims under a spinner. */
 function EditorLoading() {
+  const { t } = useScreenTranslation();
   return (
     <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal }}>
-      <CircularProgress aria-label="Loading" sx={{ color: fixedColours.white }} />
+      <CircularProgress aria-label={t('conversations.loading')} sx={{ color: fixedColours.white }} />
     </Backdrop>
   );
 }
@@ -226,8 +228,9 @@ function EditorLoading() {
 /** The editor could not be loaded: the snack bar says why and the screen stays as it was. */
 function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   useEffect(() => {
-    snackbar.show(`The editor could not be opened: ${errorMessage(error)}`);
+    snackbar.show(t('editor.notOpened', { reason: textOf(t, errorMessage(error)) }));
     onClose();
     // once, when the failure shows
   }, []);
@@ -433,7 +436,11 @@ export function TemplateScreen({
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
@@ -441,7 +448,7 @@ export function TemplateScreen({
         </Box>
         {def.catalogueName !== undefined && (
           <IconButton
-            aria-label="Favourite"
+            aria-label={t('answer.favourite')}
             aria-pressed={isFavourite}
             onClick={toggleFavourite}
             sx={{ color: isFavourite ? fixedColours.heart : argbToCss(fixedColours.heartOutline) }}
