@@ -40,7 +40,7 @@ import { readableColour } from '../core/contrast';
 import { AnswerNote, type AnswerNoteProps } from './AnswerNote';
 import { useScreenTranslation } from './locale';
 import { markdownToSpeech } from '../core/plainText';
-import { keep } from '../i18n';
+import { keep, trText } from '../i18n';
 import { mirrorInRtl } from './bidi';
 
 export interface ChatMessageWidgetProps {
@@ -141,7 +141,7 @@ export function useBubbleSpeech(
     started.catch((e: unknown) => {
       speakingRef.current = false;
       setIsSpeaking(false);
-      snackbar.show(errorMessage(e));
+      snackbar.show(trText(errorMessage(e)));
     });
   }, [tts, snackbar]);
 

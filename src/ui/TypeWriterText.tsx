@@ -21,6 +21,7 @@ import { errorMessage } from '../core/errors';
 import { MarkdownText } from './markdown/MarkdownText';
 import { fixedColours, shadows } from './theme';
 import { useScreenTranslation } from './locale';
+import { textOf } from '../i18n';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -169,7 +170,7 @@ function CodeBox({ code }: { code: string }) {
     try {
       await clipboard.writeText(code);
     } catch (e) {
-      if (alive.current) snackbar.show(errorMessage(e));
+      if (alive.current) snackbar.show(textOf(t, errorMessage(e)));
       return;
     }
     if (!alive.current) return;

@@ -306,7 +306,7 @@ export function TemplateScreen({
     gv.addFav(catalogueIndex);
     gv.intFav();
     writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) =>
-      snackbar.show(errorMessage(e)),
+      snackbar.show(textOf(t, errorMessage(e))),
     );
   };
 
