@@ -31,7 +31,6 @@ import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
 import { useFailureNotice, useOfflineGate } from '../../ui/offline';
-import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
@@ -80,7 +79,8 @@ export function ChatPage() {
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
-  const time = clockLabel(session.openedAt);
+  // the clock keeps its short shape (9:5); its digits are the language's
+  const time = t('chat.clock', { hours: session.openedAt.getHours(), minutes: session.openedAt.getMinutes() });
 
   const speechSession = useSpeechSession();
   const alive = speechSession.alive;

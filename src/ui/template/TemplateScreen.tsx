@@ -36,7 +36,6 @@ import { useGetValue, useGetValueStore, useHeadingStyle } from '../getValueConte
 import { useNavigator, useScreenActive } from '../navigation';
 import { useSnackbar, useSnackbarLift } from '../snackbar';
 import { fixedColours, shadows, useAppColours } from '../theme';
-import { clockLabel } from '../../core/clock';
 import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
@@ -274,7 +273,8 @@ export function TemplateScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
   const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);
-  const time = clockLabel(session.openedAt);
+  // the clock keeps its short shape (9:5); its digits are the language's
+  const time = t('chat.clock', { hours: session.openedAt.getHours(), minutes: session.openedAt.getMinutes() });
 
   const gestures = useEntryGestures((entryText, at, id) => tools.openTools(entryText, at, id));
   const tools = useAnswerTools(def, gestures.tapPosition);
