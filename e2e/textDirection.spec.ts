@@ -44,6 +44,11 @@ const ugMap: Record<string, string> = Object.fromEntries(
   Object.entries(readMap('en')).map(([id, english]) => [english, readMap('ug')[id]]),
 );
 
+// a swept screen names its back button in the picked language
+const arabicBack: string = JSON.parse(
+  readFileSync(new URL('../src/i18n/texts/conversations/ar.json', import.meta.url), 'utf8'),
+)['conversations.back'];
+
 async function backToTabs(page: Page) {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
@@ -92,7 +97,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
 
   // a template sheet: the label's colon after its words, the code sample in code order
   const screen = await openTemplateRoute(page, '/CodeConvert');
-  expect(await transformOf(screen.getByRole('button', { name: 'Back' }).locator('svg'))).toBe(mirrored);
+  expect(await transformOf(screen.getByRole('button', { name: arabicBack }).locator('svg'))).toBe(mirrored);
   await screen.getByRole('button', { name: 'Code Convert' }).click();
   const sheet = page.getByRole('dialog');
   const label = sheet.getByText('Write Your Code :');
