@@ -53,13 +53,12 @@ import { textOf } from '../../i18n';
 import type { TemplateProblem } from '../../core/templateFile';
 import { builderProblemShown } from './problems';
 
-function Problems({ list }: { list: TemplateProblem[] | undefined }) {
-  const { t } = useScreenTranslation();
+function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
   return (
     <Box role="alert" sx={problemsSx}>
       {list.map((p, i) => (
-        <div key={i}>{builderProblemShown(t, p)}</div>
+        <div key={i}>{p}</div>
       ))}
     </Box>
   );
@@ -96,7 +95,8 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
     () => (check.ok ? new Map<string, TemplateProblem[]>() : problemsByPlace(check.problems)),
     [check],
   );
-  const at = (place: string) => (shown.has(place) ? allProblems.get(place) : undefined);
+  const at = (place: string) =>
+    shown.has(place) ? allProblems.get(place)?.map((p) => builderProblemShown(t, p)) : undefined;
   const errorAt = (place: string) => (at(place)?.length ?? 0) > 0;
   const touch = (...places: string[]) =>
     setShown((s) => (places.every((p) => s.has(p)) ? s : new Set([...s, ...places])));
