@@ -45,7 +45,13 @@ function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClos
       <MenuItem disabled={!copy.ok} onClick={duplicate} sx={{ whiteSpace: 'normal', maxWidth: 320 }}>
         <ListItemText
           primary={t('answer.duplicateAsMyTemplate')}
-          secondary={copy.ok ? undefined : textOf(t, copy.reason)}
+          secondary={
+            copy.ok
+              ? undefined
+              : copy.formReason === undefined
+                ? textOf(t, copy.reason)
+                : t('answer.formNotCopied', { reason: textOf(t, copy.formReason) })
+          }
         />
       </MenuItem>
     </Menu>
