@@ -125,25 +125,7 @@ const shownTexts = {
 
 // Files whose shown texts are not all looked up yet. This list must only shrink: a file leaves
 // it once its texts go through the lookup.
-const notYetTranslated = [
-  'src/screens/chat/ChatPage.tsx',
-  'src/screens/myTemplates/FieldExtrasEditor.tsx',
-  'src/screens/myTemplates/LinkPreview.tsx',
-  'src/screens/myTemplates/MyTemplates.tsx',
-  'src/screens/myTemplates/OwnTemplateAt.tsx',
-  'src/screens/myTemplates/ShareLink.tsx',
-  'src/screens/myTemplates/TemplateBuilder.tsx',
-  'src/screens/myTemplates/index.tsx',
-  'src/screens/myTemplates/transfer.tsx',
-  'src/conversation/view/ChatMessageWidget.tsx',
-  'src/conversation/view/TypeWriterText.tsx',
-  'src/conversation/view/markdown/CodeBox.tsx',
-  'src/conversation/templateScreen/DuplicateMenu.tsx',
-  'src/conversation/templateScreen/EditResponseDialog.tsx',
-  'src/conversation/templateScreen/FormSheet.tsx',
-  'src/conversation/templateScreen/SaveAs.tsx',
-  'src/conversation/templateScreen/TemplateScreen.tsx',
-];
+const notYetTranslated = [];
 
 export default tseslint.config(
   {

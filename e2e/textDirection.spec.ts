@@ -48,6 +48,10 @@ const ugMap: Record<string, string> = Object.fromEntries(
 const appearanceBack = (page: Page) => page.getByTestId('appearance').locator('header').getByRole('button').first();
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index);
+// a swept screen names its back button in the picked language
+const arabicBack: string = JSON.parse(
+  readFileSync(new URL('../src/i18n/texts/conversations/ar.json', import.meta.url), 'utf8'),
+)['conversations.back'];
 
 async function backToTabs(page: Page) {
   await appearanceBack(page).click();
@@ -97,7 +101,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
 
   // a template sheet: the label's colon after its words, the code sample in code order
   const screen = await openTemplateRoute(page, '/CodeConvert');
-  expect(await transformOf(screen.getByRole('button', { name: 'Back' }).locator('svg'))).toBe(mirrored);
+  expect(await transformOf(screen.getByRole('button', { name: arabicBack }).locator('svg'))).toBe(mirrored);
   await screen.getByRole('button', { name: 'Code Convert' }).click();
   const sheet = page.getByRole('dialog');
   const label = sheet.getByText('Write Your Code :');

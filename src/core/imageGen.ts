@@ -13,10 +13,6 @@ export const GENDER_NAMES = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDER_NAMES)[number];
 
 export const IMAGE_FAILED = 'Failed to load suppliers';
-export const PROCESSING_SNACK = 'Image Is On processing';
-export const EMPTY_DESCRIPTION_SNACK = 'Image description: Is Empty';
-export const PHOTO_REQUIRED_SNACK = 'Image is required 📷';
-export const DOWNLOADED_SNACK = '🖼 Image Download Successfully !!!';
 export const IMAGES_FOLDER = 'images';
 export const PICTURE_SHARE_SUBJECT = 'Quintavelo.png';
 

@@ -197,6 +197,35 @@ export interface TemplateProblem {
 
 export type TemplateCheck = { ok: true; template: UserTemplate } | { ok: false; problems: TemplateProblem[] };
 
+/**
+ * The app's own words for a check the schema states without a message of its own: the
+ * texts of the schema library ("Invalid input: expected string, received number") are not shown.
+ */
+function ownReason(issue: z.core.$ZodRawIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined ? 'is missing' : 'has the wrong kind of value';
+    case 'too_small':
+      return issue.origin === 'string' || issue.origin === 'array' ? 'is empty' : 'is too small';
+    case 'too_big':
+      return issue.origin === 'string'
+        ? 'is too long'
+        : issue.origin === 'array'
+          ? 'has too many entries'
+          : 'is too large';
+    case 'invalid_value':
+      return 'is not one of the values this app knows';
+    case 'unrecognized_keys':
+      return 'has members the format does not know';
+    case 'invalid_union':
+      return issue.discriminator === undefined ? 'is not in the form this app reads' : 'is not a kind this app knows';
+    default:
+      return 'is not in the form this app reads';
+  }
+}
+
+const checked = { error: ownReason };
+
 function problemsOf(error: z.ZodError, prefix = ''): TemplateProblem[] {
   return error.issues.map((issue) => {
     const where = [prefix, ...issue.path.map(String)].filter((p) => p !== '').join('.');
@@ -247,7 +276,7 @@ export function withCleanNames(value: unknown): unknown {
 
 /** Checks a template made on this device (the builder's output). */
 export function checkTemplate(value: unknown): TemplateCheck {
-  const parsed = template.safeParse(withCleanNames(value));
+  const parsed = template.safeParse(withCleanNames(value), checked);
   return parsed.success ? { ok: true, template: parsed.data } : { ok: false, problems: problemsOf(parsed.error) };
 }
 
@@ -298,7 +327,7 @@ export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
     return fileProblem('The file is not JSON');
   }
   if (forbidden !== undefined) return fileProblem(`The file holds a member named "${forbidden}"`);
-  const head = file.safeParse(raw);
+  const head = file.safeParse(raw, checked);
   if (!head.success) return { ok: false, problems: problemsOf(head.error) };
   if (head.data.version > TEMPLATE_FILE_VERSION)
     return {
@@ -310,7 +339,7 @@ export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
         },
       ],
     };
-  const parsed = template.safeParse(withCleanNames(head.data.template));
+  const parsed = template.safeParse(withCleanNames(head.data.template), checked);
   return parsed.success
     ? { ok: true, template: parsed.data }
     : { ok: false, problems: problemsOf(parsed.error, 'template') };

@@ -120,7 +120,7 @@ describe('a hostile link', () => {
     [
       'with a field kind the format does not know',
       () => pack(file({ ...template, fields: [{ kind: 'html', label: 'x', hint: '' }] })),
-      'template.fields.0.kind: Invalid discriminator value',
+      'template.fields.0.kind: is not a kind this app knows',
     ],
   ])('is refused when %s', async (_name, payload, problem) => {
     const got = await said(await payload());

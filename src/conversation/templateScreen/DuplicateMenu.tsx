@@ -8,13 +8,12 @@ import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import { OwnTemplateOpener, userTemplatesChanged } from '../../ui/useUserTemplates';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 import { uiTextOf, type AnyTemplateDefinition } from '../../templates/types';
 import { copyTitle, duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer, useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours } from '../../ui/theme';
-
-export const DUPLICATE_LABEL = 'Duplicate as my template';
 
 function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClose(): void; anchor: HTMLElement }) {
   const platform = usePlatform();
@@ -34,27 +33,41 @@ function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClos
       () => {
         userTemplatesChanged();
         snackbar.show(
-          `"${made.title}" is now in My Templates`,
+          t('answer.copiedToMyTemplates', { title: made.title }),
           openOwn && { action: { label: t('newUser.open'), onClick: () => openOwn(nav, made.id) } },
         );
       },
-      (e: unknown) => snackbar.show(`The copy could not be saved: ${errorMessage(e)}`),
+      (e: unknown) => snackbar.show(t('answer.copyNotSaved', { reason: textOf(t, errorMessage(e)) })),
     );
   };
   return (
     <Menu open anchorEl={anchor} onClose={onClose}>
       <MenuItem disabled={!copy.ok} onClick={duplicate} sx={{ whiteSpace: 'normal', maxWidth: 320 }}>
-        <ListItemText primary={DUPLICATE_LABEL} secondary={copy.ok ? undefined : copy.reason} />
+        <ListItemText
+          primary={t('answer.duplicateAsMyTemplate')}
+          secondary={
+            copy.ok
+              ? undefined
+              : copy.formReason === undefined
+                ? textOf(t, copy.reason)
+                : t('answer.formNotCopied', { reason: textOf(t, copy.formReason) })
+          }
+        />
       </MenuItem>
     </Menu>
   );
 }
 
 export function DuplicateMenu({ definition }: { definition: AnyTemplateDefinition }) {
+  const { t } = useScreenTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="More" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: fixedColours.blueGrey }}>
+      <IconButton
+        aria-label={t('answer.more')}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ color: fixedColours.blueGrey }}
+      >
         <MoreVert />
       </IconButton>
       {anchor && <MenuBody def={definition} anchor={anchor} onClose={() => setAnchor(null)} />}

@@ -10,6 +10,7 @@ import { markdownToPlainText } from '../../core/plainText';
 
 // the editor measures its selection to scroll it into view; jsdom has no layout
 beforeAll(() => {
+  initI18n();
   Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
   Range.prototype.getBoundingClientRect = () => new DOMRect();
 });

@@ -54,8 +54,8 @@ import { docToMarkdown } from '../../core/docMarkdown';
 import { editorColours } from '../../ui/theme';
 import { RewriteTools, type Rewrite } from './RewriteTools';
 import { OnWhite } from '../../ui/OnWhite';
-
-export const EDIT_HINT = 'Type you Text here';
+import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 const caretBlink = keyframes`to { visibility: hidden; }`;
 
@@ -132,11 +132,13 @@ function ToolButton({
   onClick(): void;
   children: ReactNode;
 }) {
+  const { t } = useScreenTranslation();
+  const shown = textOf(t, label);
   return (
-    <Tooltip title={label}>
+    <Tooltip title={shown}>
       <IconButton
         size="small"
-        aria-label={label}
+        aria-label={shown}
         aria-pressed={active}
         onMouseDown={(e: MouseEvent) => e.preventDefault()}
         onClick={onClick}
@@ -251,6 +253,7 @@ function StyleSelect(props: {
   options: readonly [string, string][];
 }) {
   const { editor, attribute, label, options } = props;
+  const { t } = useScreenTranslation();
   const current = (editor.getAttributes('textStyle')[attribute] as string | null | undefined) ?? '';
   const set = (value: string) =>
     editor
@@ -285,7 +288,7 @@ function StyleSelect(props: {
               }}
             />
           )}
-          {name}
+          {textOf(t, name)}
         </MenuItem>
       ))}
     </Select>
@@ -300,6 +303,7 @@ function AddressDialog(props: {
   onDone(address: string): void;
   onClose(): void;
 }) {
+  const { t } = useScreenTranslation();
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
   useBackLayer(true, props.onClose);
@@ -330,8 +334,8 @@ function AddressDialog(props: {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onClose}>Cancel</Button>
-        <Button onClick={submit}>Insert</Button>
+        <Button onClick={props.onClose}>{t('conversations.cancel')}</Button>
+        <Button onClick={submit}>{t('editor.insert')}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -340,6 +344,7 @@ function AddressDialog(props: {
 const isLinkAddress = (a: string) => /^(https?:\/\/|mailto:)[^\s]+$/i.test(a);
 
 function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpanded: boolean }) {
+  const { t } = useScreenTranslation();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [asking, setAsking] = useState<'link' | 'picture' | null>(null);
   const run = (command: (c: Chain) => Chain) => () => command(editor.chain().focus()).run();
@@ -358,7 +363,7 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
   return (
     <Box
       role="toolbar"
-      aria-label="Editor toolbar"
+      aria-label={t('editor.toolbar')}
       sx={{
         display: 'flex',
         flexWrap: 'wrap',
@@ -373,28 +378,38 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
         variant="standard"
         value={currentStyle(editor)}
         onChange={(e) => setStyle(e.target.value as Style)}
-        inputProps={{ 'aria-label': 'Paragraph style' }}
+        inputProps={{ 'aria-label': t('editor.paragraphStyle') }}
         sx={{ minWidth: 96, fontSize: 14 }}
       >
-        <MenuItem value="p">Paragraph</MenuItem>
-        <MenuItem value={1}>Heading 1</MenuItem>
-        <MenuItem value={2}>Heading 2</MenuItem>
-        <MenuItem value={3}>Heading 3</MenuItem>
+        <MenuItem value="p">{t('editor.paragraph')}</MenuItem>
+        <MenuItem value={1}>{t('editor.heading', { level: 1 })}</MenuItem>
+        <MenuItem value={2}>{t('editor.heading', { level: 2 })}</MenuItem>
+        <MenuItem value={3}>{t('editor.heading', { level: 3 })}</MenuItem>
       </Select>
       {expanded && (
         <>
-          <StyleSelect editor={editor} attribute="fontFamily" label="Font" options={FONT_FAMILIES.map((f) => [f, f])} />
-          <StyleSelect editor={editor} attribute="fontSize" label="Size" options={FONT_SIZES.map((f) => [f, f])} />
+          <StyleSelect
+            editor={editor}
+            attribute="fontFamily"
+            label={t('editor.font')}
+            options={FONT_FAMILIES.map((f) => [f, f])}
+          />
+          <StyleSelect
+            editor={editor}
+            attribute="fontSize"
+            label={t('editor.size')}
+            options={FONT_SIZES.map((f) => [f, f])}
+          />
         </>
       )}
       {buttons(FONT_TOOLS)}
       {expanded && (
         <>
-          <StyleSelect editor={editor} attribute="color" label="Text colour" options={TEXT_COLOURS} />
+          <StyleSelect editor={editor} attribute="color" label={t('editor.textColour')} options={TEXT_COLOURS} />
           <StyleSelect
             editor={editor}
             attribute="backgroundColor"
-            label="Highlight colour"
+            label={t('editor.highlightColour')}
             options={HIGHLIGHT_COLOURS}
           />
         </>
@@ -403,22 +418,25 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
       {buttons(PARAGRAPH_TOOLS)}
       {expanded && (
         <>
-          <ToolButton label="Insert link" active={editor.isActive('link')} onClick={() => setAsking('link')}>
+          <ToolButton label={t('editor.insertLink')} active={editor.isActive('link')} onClick={() => setAsking('link')}>
             <InsertLink fontSize="small" />
           </ToolButton>
-          <ToolButton label="Insert picture" onClick={() => setAsking('picture')}>
+          <ToolButton label={t('editor.insertPicture')} onClick={() => setAsking('picture')}>
             <InsertPhoto fontSize="small" />
           </ToolButton>
         </>
       )}
-      <ToolButton label={expanded ? 'Fewer tools' : 'More tools'} onClick={() => setExpanded((x) => !x)}>
+      <ToolButton
+        label={expanded ? t('editor.fewerTools') : t('editor.moreTools')}
+        onClick={() => setExpanded((x) => !x)}
+      >
         {expanded ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
       </ToolButton>
       {asking === 'link' && (
         <AddressDialog
-          title="Insert link"
-          label="Link address"
-          check={(a) => (isLinkAddress(a) ? null : 'Enter an address starting with http://, https:// or mailto:')}
+          title={t('editor.insertLink')}
+          label={t('editor.linkAddress')}
+          check={(a) => (isLinkAddress(a) ? null : t('editor.enterLinkAddress'))}
           onClose={() => setAsking(null)}
           onDone={(href) => {
             setAsking(null);
@@ -433,9 +451,9 @@ function Toolbar({ editor, initiallyExpanded }: { editor: Editor; initiallyExpan
       )}
       {asking === 'picture' && (
         <AddressDialog
-          title="Insert picture"
-          label="Picture address"
-          check={(a) => (isSafeImageSource(a) ? null : 'Enter a picture address starting with http:// or https://')}
+          title={t('editor.insertPicture')}
+          label={t('editor.pictureAddress')}
+          check={(a) => (isSafeImageSource(a) ? null : t('editor.enterPictureAddress'))}
           onClose={() => setAsking(null)}
           onDone={(src) => {
             setAsking(null);
@@ -455,6 +473,7 @@ export function EditResponseDialog({
   toolbar = 'expanded',
   rewrite,
 }: EditResponseDialogProps) {
+  const { t } = useScreenTranslation();
   useBackLayer(true, onClose);
   const opened = useRef<Editor['state']['doc'] | null>(null);
   const editor = useEditor({
@@ -483,10 +502,10 @@ export function EditResponseDialog({
               id="edit-response-title"
               sx={{ fontFamily: "'Sora', sans-serif", fontWeight: 600, ml: '8px', flex: 1 }}
             >
-              Edit Response
+              {t('editor.editResponse')}
             </Typography>
             <IconButton
-              aria-label="Save as"
+              aria-label={t('answer.saveAs')}
               sx={{ mr: '8px' }}
               onClick={(e) => {
                 if (!editor) return;
@@ -496,7 +515,7 @@ export function EditResponseDialog({
             >
               <Download />
             </IconButton>
-            <IconButton aria-label="Close" sx={{ mr: '8px' }} onClick={onClose}>
+            <IconButton aria-label={t('shareLink.close')} sx={{ mr: '8px' }} onClick={onClose}>
               <Clear />
             </IconButton>
           </Box>
@@ -526,10 +545,10 @@ export function EditResponseDialog({
                 <Typography
                   sx={{ position: 'absolute', top: 8, left: 8, color: 'text.disabled', pointerEvents: 'none' }}
                 >
-                  {EDIT_HINT}
+                  {t('editor.typeYouTextHere')}
                 </Typography>
               )}
-              <EditorContent editor={editor} aria-label="Response editor" />
+              <EditorContent editor={editor} aria-label={t('editor.responseEditor')} />
             </Box>
           </Box>
         </Box>

@@ -217,6 +217,7 @@ function LabelledSelect(props: {
 }
 
 function TagEditor({ hint, values, update, sheet }: BlockProps & { hint: string }) {
+  const { t } = useScreenTranslation();
   // on the dark sheet: light chips, and the typed text and hint in white
   const tags = sheet.tags;
   const chipSx = tags
@@ -272,7 +273,11 @@ function TagEditor({ hint, values, update, sheet }: BlockProps & { hint: string 
             inputProps={{ 'aria-label': hint, autoCapitalize: 'none', autoCorrect: 'off' }}
             sx={{ flex: 1, ...fieldText, ...inputSx }}
           />
-          <IconButton aria-label="Add tag" size="small" onClick={() => apply(tagFromAddButton(values.tagDraft))}>
+          <IconButton
+            aria-label={t('form.addTag')}
+            size="small"
+            onClick={() => apply(tagFromAddButton(values.tagDraft))}
+          >
             <Add fontSize="small" />
           </IconButton>
         </Box>

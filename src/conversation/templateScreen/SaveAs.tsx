@@ -15,13 +15,16 @@ import Save from '@mui/icons-material/Save';
 import Person from '@mui/icons-material/Person';
 import Close from '@mui/icons-material/Close';
 import { saveNames, type SaveNaming } from '../../core/savedDocs';
-import { checkFileName } from '../../core/safeName';
+import { checkFileName, MAX_NAME_LENGTH, UnsafeNameError } from '../../core/safeName';
 import { argbToCss } from '../../ui/color';
 import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../../ui/navigation';
 import { editorColours, fixedColours } from '../../ui/theme';
 import { OnWhite } from '../../ui/OnWhite';
 import { log } from '../../core/log';
+import { textOf } from '../../i18n';
+import type { TFunction } from 'i18next';
+import { useScreenTranslation } from '../../ui/locale';
 
 export interface Point {
   x: number;
@@ -48,6 +51,7 @@ export interface SaveAsMenuProps {
 const SAVE_ICON = argbToCss(fixedColours.saveIcon);
 
 export function SaveAsMenu(props: SaveAsMenuProps) {
+  const { t } = useScreenTranslation();
   const [dialogOpen, setDialogOpen] = useState(false);
   useBackLayer(true, props.onClose);
   return (
@@ -57,9 +61,11 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
         onClose={props.onClose}
         anchorReference="anchorPosition"
         anchorPosition={{ top: props.at.y, left: props.at.x }}
-        slotProps={{ paper: { sx: { borderRadius: '10px', p: 1 }, elevation: 8, 'aria-label': 'Save as' } as object }}
+        slotProps={{
+          paper: { sx: { borderRadius: '10px', p: 1 }, elevation: 8, 'aria-label': t('answer.saveAs') } as object,
+        }}
       >
-        <Typography sx={{ color: fixedColours.black, fontSize: 16, fontWeight: 800 }}>Save as</Typography>
+        <Typography sx={{ color: fixedColours.black, fontSize: 16, fontWeight: 800 }}>{t('answer.saveAs')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 0.5 }}>
           <Autocomplete
             size="small"
@@ -82,12 +88,16 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
                 placeholder={props.typeHint}
                 slotProps={{
                   ...params.slotProps,
-                  htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'File type' },
+                  htmlInput: { ...params.slotProps.htmlInput, 'aria-label': t('files.fileType') },
                 }}
               />
             )}
           />
-          <IconButton aria-label="Save" sx={{ ml: '4px', color: SAVE_ICON }} onClick={() => setDialogOpen(true)}>
+          <IconButton
+            aria-label={t('files.save')}
+            sx={{ ml: '4px', color: SAVE_ICON }}
+            onClick={() => setDialogOpen(true)}
+          >
             <Save />
           </IconButton>
         </Box>
@@ -111,6 +121,25 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
   );
 }
 
+/** What is wrong with a typed file name, in the user's language. */
+export function fileNameProblem(t: TFunction, e: unknown): string {
+  if (!(e instanceof UnsafeNameError)) return textOf(t, errorMessage(e));
+  switch (e.reason) {
+    case 'empty':
+      return t('files.enterAName');
+    case 'dot':
+      return t('files.nameIsDot');
+    case 'separator':
+      return t('files.nameHasSeparator');
+    case 'dots':
+      return t('files.nameHasDots');
+    case 'control':
+      return t('files.nameHasControls');
+    case 'tooLong':
+      return t('files.nameTooLong', { max: MAX_NAME_LENGTH });
+  }
+}
+
 interface SaveAsDialogProps {
   fileName: string;
   onFileNameChange(name: string): void;
@@ -121,6 +150,7 @@ interface SaveAsDialogProps {
 }
 
 function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: SaveAsDialogProps) {
+  const { t } = useScreenTranslation();
   const [error, setError] = useState<string | null>(null);
   useBackLayer(true, onClose);
   const submit = () => {
@@ -128,7 +158,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
       check(fileName);
     } catch (e) {
       // nothing is written; the typed name stays for the user to correct
-      setError(errorMessage(e));
+      setError(fileNameProblem(t, e));
       return;
     }
     setError(null);
@@ -161,7 +191,7 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             fontFamily: 'Helvetica, Arial, sans-serif',
           }}
         >
-          Save As
+          {t('files.saveAsTitle')}
         </Typography>
       </Box>
       <Box sx={{ m: '20px', height: 50, display: 'flex', border: `1px solid ${editorColours.keyline}` }}>
@@ -187,9 +217,9 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit();
           }}
-          placeholder="File Name"
+          placeholder={t('documents.fileName')}
           inputProps={{
-            'aria-label': 'File Name',
+            'aria-label': t('documents.fileName'),
             'aria-invalid': error ? true : undefined,
             'aria-describedby': error ? 'save-as-error' : undefined,
           }}
@@ -220,11 +250,11 @@ function SaveAsDialog({ fileName, onFileNameChange, check, onSubmit, onClose }: 
             textTransform: 'none',
           }}
         >
-          Submit
+          {t('settings.submit')}
         </Button>
       </Box>
       <IconButton
-        aria-label="Close"
+        aria-label={t('shareLink.close')}
         onClick={onClose}
         sx={{
           position: 'absolute',

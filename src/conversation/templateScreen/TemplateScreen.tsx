@@ -38,7 +38,6 @@ import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValu
 import { useNavigator, useScreenActive } from '../../ui/navigation';
 import { useSnackbar, useSnackbarLift } from '../../ui/snackbar';
 import { fixedColours, shadows, useAppColours } from '../../ui/theme';
-import { clockLabel } from '../../core/clock';
 import { FormSheet, useUiText, type SheetValues } from './FormSheet';
 import { SaveAsMenu } from './SaveAs';
 import { useAnswerTools } from './useAnswerTools';
@@ -59,7 +58,6 @@ import { textOf } from '../../i18n';
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
 
 export const WAITING_TEXT = "Just a sec, I'm thinking...";
-export { SAVED_PREFIX } from './useAnswerTools';
 const SCROLL_PAUSE_MS = 50;
 const SCROLL_MS = 300;
 
@@ -161,6 +159,7 @@ const isAnswerText = (session: ChatSession, text: string) =>
 
 /** Shown from a prompt's sending until its answer ends. */
 function StopGenerating({ session }: { session: ChatSession }) {
+  const { t } = useScreenTranslation();
   const isAnswering = useChatSessionValue(session, (s) => s.isAnswering);
   if (!isAnswering) return null;
   return (
@@ -183,7 +182,7 @@ function StopGenerating({ session }: { session: ChatSession }) {
       }}
     >
       <StopCircle sx={{ fontSize: 20 }} />
-      Stop generating
+      {t('chat.stopGenerating')}
     </ButtonBase>
   );
 }
@@ -224,9 +223,10 @@ function startValues(def: AnyTemplateDefinition): SheetValues {
 
 /** While the editor's code loads the screen dims under a spinner. */
 function EditorLoading() {
+  const { t } = useScreenTranslation();
   return (
     <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal }}>
-      <CircularProgress aria-label="Loading" sx={{ color: fixedColours.white }} />
+      <CircularProgress aria-label={t('conversations.loading')} sx={{ color: fixedColours.white }} />
     </Backdrop>
   );
 }
@@ -234,8 +234,9 @@ function EditorLoading() {
 /** The editor could not be loaded: the snack bar says why and the screen stays as it was. */
 function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   useEffect(() => {
-    snackbar.show(`The editor could not be opened: ${errorMessage(error)}`);
+    snackbar.show(t('editor.notOpened', { reason: textOf(t, errorMessage(error)) }));
     onClose();
     // once, when the failure shows
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a redraw must not say it again
@@ -367,6 +368,7 @@ export function TemplateScreen({
   const isLoading = useGetValue((g) => g.isLoading);
   const platform = usePlatform();
   const nav = useNavigator();
+  const { t } = useScreenTranslation();
   useSnackbarLift(SNACK_LIFT, useScreenActive());
   const { text, headingStyle, fg, background } = useTemplateLook();
   const copyToClipboard = useCopyToClipboard();
@@ -376,7 +378,8 @@ export function TemplateScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   // "Edit and rerun": the sheet holds the inputs of that answer, apart from the form's own values
   const [rerun, setRerun] = useState<{ id: number; values: SheetValues } | null>(null);
-  const time = clockLabel(session.openedAt);
+  // the clock keeps its short shape (9:5); its digits are the language's
+  const time = t('chat.clock', { hours: session.openedAt.getHours(), minutes: session.openedAt.getMinutes() });
 
   const gestures = useEntryGestures((entryText, at, id) => tools.openTools(entryText, at, id));
   const tools = useAnswerTools(def, gestures.tapPosition);
@@ -475,7 +478,11 @@ export function TemplateScreen({
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, background, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, mt: '10px', fontSize: 'inherit', ...headingStyle }}>
@@ -483,7 +490,7 @@ export function TemplateScreen({
         </Box>
         {def.catalogueName !== undefined && (
           <IconButton
-            aria-label="Favourite"
+            aria-label={t('answer.favourite')}
             aria-pressed={isFavourite}
             onClick={toggleFavourite}
             sx={{ color: isFavourite ? fixedColours.heart : argbToCss(fixedColours.heartOutline) }}

@@ -5,7 +5,7 @@ import { errorMessage } from '../../core/errors';
 import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer, type SaveRequest } from '../../core/savedDocs';
 import { languageTagOfName } from '../../core/pdf/direction';
 import { markdownToSpeech } from '../../core/plainText';
-import { currentLocale } from '../../i18n';
+import { currentLocale, textOf, trText } from '../../i18n';
 import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { AnyTemplateDefinition } from '../../templates/types';
@@ -14,7 +14,6 @@ import { speakText } from '../view/ChatMessageWidget';
 import { useSnackbar } from '../../ui/snackbar';
 import type { Point } from './SaveAs';
 
-export const SAVED_PREFIX = 'Image downloaded to ';
 /** the "Save as" menu opens this far below the tools menu */
 const SAVE_MENU_DROP = 70;
 
@@ -33,18 +32,20 @@ export function useSaveAnswer(): (req: Omit<SaveRequest, 'lang'>, outputLanguage
       (r) => {
         const undrawn =
           r.undrawn.length > 0 ? ` ${t('documents.theseCharactersCouldNotBe')} ${r.undrawn.join(' ')}` : '';
-        snackbar.show(SAVED_PREFIX + r.path + undrawn, {
+        snackbar.show(t('answer.downloadedTo', { path: r.path }) + undrawn, {
           action: {
             label: t('documents.download'),
             onClick: () => {
-              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorMessage(e)));
+              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) =>
+                snackbar.show(textOf(t, errorMessage(e))),
+              );
             },
           },
           // a warning stays until it is read
           durationMs: undrawn ? null : undefined,
         });
       },
-      (e: unknown) => snackbar.show(errorMessage(e)),
+      (e: unknown) => snackbar.show(textOf(t, errorMessage(e))),
     );
   };
 }
@@ -76,11 +77,11 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
     setSaveFor({ text, markdown, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
   };
   const share = (text: string, name: string) => {
-    shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(trText(errorMessage(e))));
   };
   const speak = (text: string) => {
     spoke.current = true;
-    speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(trText(errorMessage(e))));
   };
   const save = useSaveAnswer();
   /** `outputLanguage`: the answer's output language as the form names it, when the form has one */

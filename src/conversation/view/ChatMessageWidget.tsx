@@ -41,6 +41,8 @@ import { AnswerNote, type AnswerNoteProps } from '../../ui/AnswerNote';
 import { useScreenTranslation } from '../../ui/locale';
 import { markdownToSpeech } from '../../core/plainText';
 import type { LiveText } from './markdown/MarkdownText';
+import { keep, trText } from '../../i18n';
+import { mirrorInRtl } from '../../ui/bidi';
 
 export interface ChatMessageWidgetProps {
   /** the screen's clock text, shown under the card */
@@ -142,7 +144,7 @@ export function useBubbleSpeech(
     started.catch((e: unknown) => {
       speakingRef.current = false;
       setIsSpeaking(false);
-      snackbar.show(errorMessage(e));
+      snackbar.show(trText(errorMessage(e)));
     });
   }, [tts, snackbar]);
 
@@ -289,7 +291,12 @@ export function ChatMessageWidget({
       isBot && (
         <div data-testid="answer-tools" style={TOOLS_ROW}>
           {canRegenerate && (
-            <ActionIcon label="Regenerate" size={22} color={fg} onClick={() => latest.current.onRegenerate?.()}>
+            <ActionIcon
+              label={t('answer.regenerate')}
+              size={22}
+              color={fg}
+              onClick={() => latest.current.onRegenerate?.()}
+            >
               <Autorenew />
             </ActionIcon>
           )}
@@ -299,12 +306,12 @@ export function ChatMessageWidget({
             </ActionIcon>
           )}
           {!isChat && (
-            <ActionIcon label="Edit" size={23} color={fg} onClick={() => latest.current.onEdit?.()}>
+            <ActionIcon label={t('answer.edit')} size={23} color={fg} onClick={() => latest.current.onEdit?.()}>
               <Edit />
             </ActionIcon>
           )}
           <ActionIcon
-            label={speaking ? 'Stop' : 'Speak'}
+            label={speaking ? t('answer.stopSpeaking') : t('answer.speak')}
             size={25}
             color={fg}
             onClick={speakToggle ? speech.toggle : speech.speak}
@@ -312,18 +319,23 @@ export function ChatMessageWidget({
             {speaking ? <Stop /> : <VolumeUp />}
           </ActionIcon>
           <ActionIcon
-            label="Copy"
+            label={t('answer.copy')}
             size={18}
             color={fg}
             onClick={() => void copyToClipboard(latest.current.live?.read() ?? latest.current.text)}
           >
             <ContentCopy />
           </ActionIcon>
-          <ActionIcon label="Share" size={18} color={fg} onClick={() => latest.current.onShare?.()}>
+          <ActionIcon label={t('shareLink.share')} size={18} color={fg} onClick={() => latest.current.onShare?.()}>
             <Share />
           </ActionIcon>
           {canSave && (
-            <ActionIcon label="Save as" size={20} color={fg} onClick={(e) => latest.current.onSave?.(e.currentTarget)}>
+            <ActionIcon
+              label={t('answer.saveAs')}
+              size={20}
+              color={fg}
+              onClick={(e) => latest.current.onSave?.(e.currentTarget)}
+            >
               <Save />
             </ActionIcon>
           )}
@@ -342,6 +354,7 @@ export function ChatMessageWidget({
       speech.toggle,
       speech.speak,
       copyToClipboard,
+      t,
     ],
   );
 
@@ -365,10 +378,10 @@ export function ChatMessageWidget({
             pointerEvents: 'none',
           }}
         >
-          {isBot ? 'AI  ' : type}
+          {isBot ? `${t('answer.senderAi')}  ` : t('answer.senderYou')}
         </div>
       ),
-    [isChat, isBot, grounds, type],
+    [isChat, isBot, grounds, t],
   );
 
   const senderMark = useMemo(
@@ -384,7 +397,7 @@ export function ChatMessageWidget({
             fontSize: 14,
           }}
         >
-          Bot
+          {t('answer.botMark')}
         </Avatar>
       ) : isBot ? (
         <div
@@ -402,7 +415,7 @@ export function ChatMessageWidget({
               ),
             }}
           >
-            QuintaveloAi
+            {keep('QuintaveloAi')}
           </span>
         </div>
       ) : (
@@ -410,7 +423,7 @@ export function ChatMessageWidget({
           <GradientIcon icon={AccountCircle} from={fixedColours.accent} to={fixedColours.accentEnd} size={45} />
         </span>
       ),
-    [isChat, isBot, strong, fonts],
+    [isChat, isBot, strong, fonts, t],
   );
 
   // after every hook: a bubble draws the same hooks whatever it shows
@@ -452,28 +465,29 @@ export function ChatMessageWidget({
               live={live}
             />
           </ErrorBoundary>
-          {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>(stopped)</div>}
+          {cut && <div style={{ color: css(p.text), fontStyle: 'italic' }}>{t('answer.stopped')}</div>}
           {note && <AnswerNote {...note} color={css(p.text)} />}
           {versions && (
             <div style={{ display: 'flex', alignItems: 'center', gap: TAP_GAP, color: css(p.text), fontSize: 13 }}>
               <IconButton
-                aria-label="Previous version"
+                aria-label={t('answer.previousVersion')}
                 size="small"
                 disabled={versions.index === 0}
                 onClick={versions.onPrevious}
                 sx={{ color: 'inherit', ...tapArea(30) }}
               >
-                <ChevronLeft fontSize="small" />
+                {/* the arrows point outward, previous to the start side, in either direction */}
+                <ChevronLeft fontSize="small" sx={mirrorInRtl} />
               </IconButton>
-              <span>{`${versions.index + 1}/${versions.count}`}</span>
+              <span>{t('answer.versionOf', { index: versions.index + 1, count: versions.count })}</span>
               <IconButton
-                aria-label="Next version"
+                aria-label={t('answer.nextVersion')}
                 size="small"
                 disabled={versions.index === versions.count - 1}
                 onClick={versions.onNext}
                 sx={{ color: 'inherit', ...tapArea(30) }}
               >
-                <ChevronRight fontSize="small" />
+                <ChevronRight fontSize="small" sx={mirrorInRtl} />
               </IconButton>
             </div>
           )}

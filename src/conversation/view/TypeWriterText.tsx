@@ -20,6 +20,8 @@ import { useFixedFont } from '../../ui/useFixedFont';
 import { errorMessage } from '../../core/errors';
 import { MarkdownText, type LiveText } from './markdown/MarkdownText';
 import { fixedColours, shadows } from '../../ui/theme';
+import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 export interface TypeWriterTextProps {
   /** the full text to reveal; always shown as text, never as markup */
@@ -153,6 +155,7 @@ export function TypeWriterText({
 function CodeBox({ code }: { code: string }) {
   const { clipboard } = usePlatform();
   const snackbar = useSnackbar();
+  const { t } = useScreenTranslation();
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
@@ -174,18 +177,21 @@ function CodeBox({ code }: { code: string }) {
     try {
       await clipboard.writeText(code);
     } catch (e) {
-      if (alive.current) snackbar.show(errorMessage(e));
+      if (alive.current) snackbar.show(textOf(t, errorMessage(e)));
       return;
     }
     if (!alive.current) return;
     // each tap flips the tick and starts its own timer that flips it back
     setCopied((c) => !c);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
       if (alive.current) setCopied((c) => !c);
     }, COPY_TICK_MS);
-    timers.current.add(t);
-    snackbar.show('Data Copid!', { background: argbToCss(fixedColours.copiedSnack), color: snackFont.color as string });
+    timers.current.add(timer);
+    snackbar.show(t('answer.dataCopied'), {
+      background: argbToCss(fixedColours.copiedSnack),
+      color: snackFont.color as string,
+    });
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -199,7 +205,7 @@ function CodeBox({ code }: { code: string }) {
     <div
       role="button"
       tabIndex={0}
-      aria-label="Copy code"
+      aria-label={t('answer.copyCode')}
       data-testid="code-box"
       onClick={() => void copy()}
       onKeyDown={onKeyDown}
@@ -231,7 +237,7 @@ function CodeBox({ code }: { code: string }) {
           }}
         >
           {copied && <Check data-testid="code-copied-tick" sx={{ fontSize: 12, color: fixedColours.white }} />}
-          Copy
+          {t('answer.copy')}
         </span>
       </div>
       <pre

@@ -50,7 +50,6 @@ import { AppLogo } from '../../ui/pictures';
 import { argbToCss } from '../../ui/color';
 import { useSnackbar } from '../../ui/snackbar';
 import { useFailureNotice, useOfflineGate } from '../../ui/offline';
-import { clockLabel } from '../../core/clock';
 import { fixedColours, textStyleToCss, useAppColours } from '../../ui/theme';
 import { FadeInFromBelow } from '../../ui/FadeInFromBelow';
 import { useSpeechSession } from '../../ui/useSpeechSession';
@@ -93,7 +92,8 @@ export function ChatPage() {
   const [isListening, setIsListening] = useState(false);
   const updateText = (v: string) => session.setDraft(v);
 
-  const time = clockLabel(session.openedAt);
+  // the clock keeps its short shape (9:5); its digits are the language's
+  const time = t('chat.clock', { hours: session.openedAt.getHours(), minutes: session.openedAt.getMinutes() });
 
   const speechSession = useSpeechSession();
   const alive = speechSession.alive;
@@ -216,7 +216,7 @@ export function ChatPage() {
             boxSizing: 'border-box',
           }}
         >
-          <p style={style.hello}>Hello User,</p>
+          <p style={style.hello}>{t('chat.helloUser')}</p>
           <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
         </div>
       )}
@@ -237,7 +237,7 @@ export function ChatPage() {
           }}
         >
           <CircularProgress size={35} sx={{ color: css(fixedColours.accent) }} />
-          <span style={style.thinking}>Thinking...</span>
+          <span style={style.thinking}>{t('chat.thinking')}</span>
         </div>
       )}
 
@@ -343,7 +343,7 @@ export function ChatPage() {
           />
           {isAnswering && (
             <IconButton
-              aria-label="Stop generating"
+              aria-label={t('chat.stopGenerating')}
               onClick={() => session.stop()}
               sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0, color: css(fixedColours.accent) }}
             >
@@ -351,7 +351,11 @@ export function ChatPage() {
             </IconButton>
           )}
           {!isAnswering && (
-            <IconButton aria-label="Send" onClick={send} sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}>
+            <IconButton
+              aria-label={t('chat.send')}
+              onClick={send}
+              sx={{ ml: '5px', p: 0, width: 40, height: 40, flexShrink: 0 }}
+            >
               <span
                 style={{
                   width: 40,

@@ -5,7 +5,6 @@ import { Box, Checkbox, FormControlLabel, TextField } from '@mui/material';
 import { emptyExtras, type FieldExtras } from '../../templates/user/fieldKinds';
 import type { FieldDraft } from '../../templates/user/draft';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
 
 export function FieldExtrasEditor({
   field,
@@ -27,7 +26,7 @@ export function FieldExtrasEditor({
       <>
         <TextField
           {...tf}
-          label={textOf(t, label)}
+          label={label}
           type={type}
           value={x[member]}
           onChange={(e) => set({ [member]: e.target.value })}
@@ -37,26 +36,36 @@ export function FieldExtrasEditor({
       </>
     );
   };
+  const number = field.kind === 'number';
+  const ticked = field.kind === 'checkbox';
+  const shown = {
+    min: number && text('min', t('shareLink.lowest'), 'number'),
+    max: number && text('max', t('shareLink.highest'), 'number'),
+    step: number && text('step', t('shareLink.step'), 'number'),
+    yes: ticked && text('yes', t('shareLink.textWhenTicked')),
+    no: ticked && text('no', t('shareLink.textWhenNotTicked')),
+    help: text('help', t('shareLink.helpText')),
+  };
   return (
     <>
       {field.kind === 'number' && (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Box sx={{ flex: 1 }}>{text('min', 'Lowest', 'number')}</Box>
-          <Box sx={{ flex: 1 }}>{text('max', 'Highest', 'number')}</Box>
-          <Box sx={{ flex: 1 }}>{text('step', 'Step', 'number')}</Box>
+          <Box sx={{ flex: 1 }}>{shown.min}</Box>
+          <Box sx={{ flex: 1 }}>{shown.max}</Box>
+          <Box sx={{ flex: 1 }}>{shown.step}</Box>
         </Box>
       )}
       {field.kind === 'checkbox' && (
         <>
-          {text('yes', 'Text when ticked')}
-          {text('no', 'Text when not ticked')}
+          {shown.yes}
+          {shown.no}
           <FormControlLabel
             label={t('shareLink.tickedAtTheStart')}
             control={<Checkbox checked={x.checked} onChange={(e) => set({ checked: e.target.checked })} />}
           />
         </>
       )}
-      {text('help', 'Help text')}
+      {shown.help}
       <FormControlLabel
         label={t('shareLink.required')}
         control={<Checkbox checked={x.required} onChange={(e) => set({ required: e.target.checked })} />}

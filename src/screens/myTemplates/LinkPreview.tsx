@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Box, Button, CircularProgress, IconButton, List, ListItem, Typography } from '@mui/material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import { problemText, type TemplateCheck, type UserField } from '../../core/templateFile';
+import { type TemplateCheck, type UserField } from '../../core/templateFile';
 import { readTemplateLink } from '../../core/templateLink';
 import { FIELD_KINDS } from '../../templates/user/draft';
 import { mirrorInRtl } from '../../ui/bidi';
@@ -15,6 +15,7 @@ import { useUserTemplates } from '../../ui/useUserTemplates';
 import { useTemplateImport } from './transfer';
 import { openUserTemplate } from './UserTemplateScreen';
 import { textOf } from '../../i18n';
+import { problemShown } from './problems';
 
 /** What a field offers, in a line: its options, a number's bounds, a tick box's two texts. */
 function fieldDetails(f: UserField): string {
@@ -66,7 +67,11 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
   return (
     <Box data-testid="link-preview" sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: fixedColours.blueGrey }}>
+        <IconButton
+          aria-label={t('conversations.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: fixedColours.blueGrey }}
+        >
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 'inherit', ...heading }}>
@@ -74,7 +79,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
         </Box>
       </Box>
       <Box component="main" sx={{ px: 2, pb: 4, ...body }}>
-        {read === null && <CircularProgress size={35} aria-label="Loading" />}
+        {read === null && <CircularProgress size={35} aria-label={t('conversations.loading')} />}
         {read?.ok === false && (
           <Box role="alert">
             <Typography component="h2" sx={section}>
@@ -82,7 +87,7 @@ export function LinkPreview({ payload }: { payload: string }): ReactElement {
             </Typography>
             <List dense>
               {read.problems.map((p, i) => (
-                <ListItem key={i}>{problemText(p)}</ListItem>
+                <ListItem key={i}>{problemShown(t, p)}</ListItem>
               ))}
             </List>
           </Box>

@@ -23,8 +23,8 @@ import { TemplateRowMenu } from './deleteTemplate';
 import { openUserTemplate } from './UserTemplateScreen';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { ShareLinkButton } from './ShareLink';
-
-export const MY_TEMPLATES = 'My Templates';
+import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 export function openBuilder(nav: ReturnType<typeof useNavigator>, template?: UserTemplate): void {
   nav.push(<TemplateBuilder template={template} />, template ? `/my/${template.id}/edit` : '/my/new');
@@ -40,20 +40,21 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
   const heading = useHeadingStyle();
   const body = useBodyStyle();
   const favourites = useUserFavourites();
+  const { t } = useScreenTranslation();
 
   const toggle = (id: string) => {
-    favourites.set(id, !favourites.ids.includes(id)).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    favourites.set(id, !favourites.ids.includes(id)).catch((e: unknown) => snackbar.show(textOf(t, errorMessage(e))));
   };
-  const share = (t: UserTemplate) => {
-    exportTemplate(platform, t).catch((e: unknown) =>
-      snackbar.show(`The template could not be exported: ${errorMessage(e)}`),
+  const share = (own: UserTemplate) => {
+    exportTemplate(platform, own).catch((e: unknown) =>
+      snackbar.show(t('myTemplates.notExported', { reason: textOf(t, errorMessage(e)) })),
     );
   };
 
   const templates = state.status === 'ready' ? state.templates : [];
   return (
     <section
-      aria-label={MY_TEMPLATES}
+      aria-label={t('myTemplates.myTemplates')}
       style={{
         width: 'calc(100% - 25px)',
         margin: '0 auto 14px',
@@ -71,21 +72,20 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
           padding: '0 12px 8px',
         }}
       >
-        {titled && <h2 style={{ ...heading, margin: 0 }}>{MY_TEMPLATES}</h2>}
+        {titled && <h2 style={{ ...heading, margin: 0 }}>{t('myTemplates.myTemplates')}</h2>}
         <ImportButton loaded={state.status === 'ready'} />
       </div>
       {state.status === 'failed' && (
-        <Typography
-          role="alert"
-          sx={{ px: 2 }}
-        >{`Your templates could not be read: ${errorMessage(state.error)}`}</Typography>
+        <Typography role="alert" sx={{ px: 2 }}>
+          {t('myTemplates.notRead', { reason: textOf(t, errorMessage(state.error)) })}
+        </Typography>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
-        {templates.map((t) => {
-          const fav = favourites.ids.includes(t.id);
+        {templates.map((own) => {
+          const fav = favourites.ids.includes(own.id);
           return (
             <Box
-              key={t.id}
+              key={own.id}
               data-testid="my-template"
               sx={{
                 display: 'flex',
@@ -95,33 +95,37 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
               }}
             >
               <ButtonBase
-                onClick={() => openUserTemplate(nav, t.id)}
+                onClick={() => openUserTemplate(nav, own.id)}
                 sx={{ flex: 1, justifyContent: 'flex-start', p: 1.5, borderRadius: '12px', minWidth: 0 }}
               >
                 <Box component="span" sx={{ ...body, ...titleSx, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {t.title}
+                  {own.title}
                 </Box>
               </ButtonBase>
               <IconButton
-                aria-label={`Favourite ${t.title}`}
+                aria-label={t('myTemplates.favouriteNamed', { name: own.title })}
                 aria-pressed={fav}
-                onClick={() => toggle(t.id)}
+                onClick={() => toggle(own.id)}
                 sx={{ color: fav ? fixedColours.heart : iconColour(colours) }}
               >
                 {fav ? <Favorite /> : <FavoriteBorder />}
               </IconButton>
               <IconButton
-                aria-label={`Edit ${t.title}`}
-                onClick={() => openBuilder(nav, t)}
+                aria-label={t('myTemplates.editNamed', { name: own.title })}
+                onClick={() => openBuilder(nav, own)}
                 sx={{ color: iconColour(colours) }}
               >
                 <Edit />
               </IconButton>
-              <IconButton aria-label={`Export ${t.title}`} onClick={() => share(t)} sx={{ color: iconColour(colours) }}>
+              <IconButton
+                aria-label={t('myTemplates.exportNamed', { name: own.title })}
+                onClick={() => share(own)}
+                sx={{ color: iconColour(colours) }}
+              >
                 <IosShare />
               </IconButton>
-              <ShareLinkButton template={t} label={t.title} />
-              <TemplateRowMenu template={t} />
+              <ShareLinkButton template={own} label={own.title} />
+              <TemplateRowMenu template={own} />
             </Box>
           );
         })}
@@ -137,7 +141,7 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
           }}
         >
           <Add />
-          <span style={body}>New template</span>
+          <span style={body}>{t('builder.newTemplate')}</span>
         </ButtonBase>
       </Box>
     </section>
@@ -149,14 +153,15 @@ export function MyTemplatesPage(): ReactElement {
   const colours = useAppColours();
   const nav = useNavigator();
   const heading = useHeadingStyle();
+  const { t } = useScreenTranslation();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', background: colours.surface }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
+        <IconButton aria-label={t('conversations.back')} onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ ...titleSx, fontSize: 'inherit', ...heading }}>
-          {MY_TEMPLATES}
+          {t('myTemplates.myTemplates')}
         </Box>
       </Box>
       <MyTemplatesSection titled={false} />

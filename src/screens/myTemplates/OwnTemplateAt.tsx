@@ -3,6 +3,8 @@
 import type { ReactElement } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
 import { errorMessage } from '../../core/errors';
+import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 import type { UserTemplate } from '../../core/templateFile';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenNotice } from '../../ui/ScreenNotice';
@@ -17,25 +19,26 @@ export function OwnTemplateAt({
 }): ReactElement {
   const state = useUserTemplates();
   const nav = useNavigator();
-  const template = state.status === 'ready' ? state.templates.find((t) => t.id === id) : undefined;
+  const { t } = useScreenTranslation();
+  const template = state.status === 'ready' ? state.templates.find((own) => own.id === id) : undefined;
   if (template) return children(template);
   const message =
     state.status === 'failed'
-      ? `Your templates could not be read: ${errorMessage(state.error)}`
+      ? t('myTemplates.notRead', { reason: textOf(t, errorMessage(state.error)) })
       : state.status === 'ready'
-        ? 'This template is not among your templates.'
+        ? t('myTemplates.notAmongYours')
         : undefined;
   return (
     <ScreenNotice>
       {message === undefined ? (
-        <CircularProgress size={35} aria-label="Loading" />
+        <CircularProgress size={35} aria-label={t('conversations.loading')} />
       ) : (
         <>
           <Typography role="alert" sx={{ textAlign: 'center' }}>
             {message}
           </Typography>
           <Button variant="outlined" onClick={() => nav.pop()}>
-            Back
+            {t('conversations.back')}
           </Button>
         </>
       )}

@@ -19,6 +19,7 @@ import type { UserTemplate } from '../../core/templateFile';
 import { templateLink } from '../../core/templateLink';
 import { usePlatform } from '../../platform/context';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 import { useSnackbar } from '../../ui/snackbar';
 import { exportTemplate } from './transfer';
 import { log } from '../../core/log';
@@ -42,7 +43,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
         link = await templateLink(window.location.origin, template);
       } catch (e) {
         if (alive) setMade({ kind: 'failed' });
-        snackbar.show(errorMessage(e));
+        snackbar.show(textOf(t, errorMessage(e)));
         return;
       }
       if (!alive) return;
@@ -54,7 +55,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
       setMade({ kind: 'link', url });
       platform.clipboard.writeText(url).then(
         () => snackbar.show(t('shareLink.linkCopied')),
-        (e: unknown) => snackbar.show(errorMessage(e)),
+        (e: unknown) => snackbar.show(textOf(t, errorMessage(e))),
       );
       if (url.length > QR_MAX_BYTES) return;
       try {
@@ -74,12 +75,14 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
   }, [template]);
 
   const shareSheet = (url: string) => {
-    platform.share.shareLink({ url, title: template.title }).catch((e: unknown) => snackbar.show(errorMessage(e)));
+    platform.share
+      .shareLink({ url, title: template.title })
+      .catch((e: unknown) => snackbar.show(textOf(t, errorMessage(e))));
   };
   const asFile = () => {
     onClose();
     exportTemplate(platform, template).catch((e: unknown) =>
-      snackbar.show(`The template could not be exported: ${errorMessage(e)}`),
+      snackbar.show(t('myTemplates.notExported', { reason: textOf(t, errorMessage(e)) })),
     );
   };
 
@@ -87,7 +90,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
     <Dialog open onClose={onClose} fullWidth>
       <DialogTitle>{t('shareLink.shareLink')}</DialogTitle>
       <DialogContent>
-        {made.kind === 'making' && <CircularProgress size={28} aria-label="Loading" />}
+        {made.kind === 'making' && <CircularProgress size={28} aria-label={t('conversations.loading')} />}
         {made.kind === 'tooBig' && <Typography role="alert">{t('shareLink.thisTemplateIsTooBig')}</Typography>}
         {made.kind === 'link' && (
           <>
@@ -136,7 +139,7 @@ export function ShareLinkButton({
 }): ReactElement {
   const { t } = useScreenTranslation();
   const [open, setOpen] = useState(false);
-  const name = t('shareLink.shareLink') + (label === undefined ? '' : ` ${label}`);
+  const name = label === undefined ? t('shareLink.shareLink') : t('shareLink.shareLinkOf', { name: label });
   return (
     <>
       {variant === 'icon' ? (

@@ -50,6 +50,8 @@ import { ShareLinkButton } from './ShareLink';
 import { useKeptDraft } from './useKeptDraft';
 import { DeleteTemplateButton } from './deleteTemplate';
 import { textOf } from '../../i18n';
+import type { TemplateProblem } from '../../core/templateFile';
+import { builderProblemShown } from './problems';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -90,10 +92,11 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
     [check, draft.id, linkTail],
   );
   const allProblems = useMemo(
-    () => (check.ok ? new Map<string, string[]>() : problemsByPlace(check.problems)),
+    () => (check.ok ? new Map<string, TemplateProblem[]>() : problemsByPlace(check.problems)),
     [check],
   );
-  const at = (place: string) => (shown.has(place) ? allProblems.get(place) : undefined);
+  const at = (place: string) =>
+    shown.has(place) ? allProblems.get(place)?.map((p) => builderProblemShown(t, p)) : undefined;
   const errorAt = (place: string) => (at(place)?.length ?? 0) > 0;
   const touch = (...places: string[]) =>
     setShown((s) => (places.every((p) => s.has(p)) ? s : new Set([...s, ...places])));
@@ -144,10 +147,10 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
     touch(...allProblems.keys());
     if (!check.ok || saving) return;
     const id = draft.id === '' ? newTemplateId(draft.title) : idForTitle(draft.id, check.template.title);
-    const t = { ...check.template, id };
+    const made = { ...check.template, id };
     setSaving(true);
     try {
-      await saveUserTemplate(platform.documents, t);
+      await saveUserTemplate(platform.documents, made);
       // renamed: the new id's file is written first, then the old one goes, its heart moved along
       if (draft.id !== '' && id !== draft.id) {
         await platform.documents.remove(TEMPLATES_FOLDER, `${draft.id}.json`);
@@ -158,13 +161,13 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
       }
     } catch (e) {
       // the draft stays as typed for another try
-      snackbar.show(`The template could not be saved: ${errorMessage(e)}`);
+      snackbar.show(t('builder.notSaved', { reason: textOf(t, errorMessage(e)) }));
       setSaving(false);
       return;
     }
     setSaving(false);
     userTemplatesChanged();
-    snackbar.show('Template saved');
+    snackbar.show(t('builder.saved'));
     nav.pop();
   };
 
@@ -173,23 +176,34 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
 
   return (
     <Box sx={pageSx(colours, body)} data-testid="template-builder">
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, pl: 0.5, pr: 1.5 }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
+      <Box
+        component="header"
+        // logical sides: the header keeps its spacing when the page turns right-to-left
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          minHeight: 56,
+          paddingInlineStart: 0.5,
+          paddingInlineEnd: 1.5,
+        }}
+      >
+        <IconButton aria-label={t('conversations.back')} onClick={() => nav.pop()} sx={{ color: iconColour(colours) }}>
           <ArrowBackIosNew sx={mirrorInRtl} />
         </IconButton>
         <Box component="h1" sx={{ ...titleSx, fontSize: 'inherit', ...heading }}>
-          {template ? 'Edit template' : 'New template'}
+          {template ? t('builder.editTemplate') : t('builder.newTemplate')}
         </Box>
         <ShareLinkButton template={shareable} />
         {template && <DeleteTemplateButton template={template} onDeleted={() => nav.pop()} />}
         <Button onClick={() => void save()} disabled={saving} sx={pillSx}>
-          Save
+          {t('files.save')}
         </Button>
       </Box>
       <Box component="main" sx={{ px: 2, pb: 4 }}>
         <TextField
           {...tf}
-          label="Title"
+          label={t('builder.title')}
           value={draft.title}
           onChange={(e) => patch({ title: e.target.value })}
           error={errorAt('title')}
@@ -198,7 +212,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Problems list={at('title')} />
         <TextField
           {...tf}
-          label="Intro"
+          label={t('builder.intro')}
           multiline
           minRows={2}
           value={draft.intro}
@@ -208,7 +222,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Problems list={at('intro')} />
         <TextField
           {...tf}
-          label="Button label"
+          label={t('builder.buttonLabel')}
           value={draft.buttonLabel}
           onChange={(e) => patch({ buttonLabel: e.target.value })}
           error={errorAt('buttonLabel')}
@@ -216,19 +230,19 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Problems list={at('buttonLabel')} />
 
         <Typography component="h2" sx={{ ...heading, mt: 2 }}>
-          Fields
+          {t('myTemplates.fields')}
         </Typography>
         <Problems list={at('fields')} />
         {draft.fields.map((f, i) => {
           const place = `fields.${i}`;
           const options = draftOptions(f);
           return (
-            <Box key={i} role="group" aria-label={`Field ${i + 1}`} sx={fieldBoxSx(colours)}>
+            <Box key={i} role="group" aria-label={t('builder.fieldNumber', { number: i + 1 })} sx={fieldBoxSx(colours)}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <TextField
                   select
                   size="small"
-                  label="Kind"
+                  label={t('builder.kind')}
                   value={f.kind}
                   onChange={(e) => patchField(i, { kind: e.target.value as FieldDraft['kind'] })}
                   sx={{ flex: 1 }}
@@ -240,7 +254,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                   ))}
                 </TextField>
                 <IconButton
-                  aria-label="Move up"
+                  aria-label={t('builder.moveUp')}
                   disabled={i === 0}
                   onClick={() => moveField(i, -1)}
                   sx={{ color: iconColour(colours) }}
@@ -248,7 +262,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                   <ArrowUpward />
                 </IconButton>
                 <IconButton
-                  aria-label="Move down"
+                  aria-label={t('builder.moveDown')}
                   disabled={i === draft.fields.length - 1}
                   onClick={() => moveField(i, 1)}
                   sx={{ color: iconColour(colours) }}
@@ -256,7 +270,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                   <ArrowDownward />
                 </IconButton>
                 <IconButton
-                  aria-label="Remove field"
+                  aria-label={t('builder.removeField')}
                   onClick={() => removeField(i)}
                   sx={{ color: iconColour(colours) }}
                 >
@@ -265,7 +279,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
               </Box>
               <TextField
                 {...tf}
-                label="Label"
+                label={t('builder.label')}
                 value={f.label}
                 onChange={(e) => patchField(i, { label: e.target.value })}
                 error={errorAt(`${place}.label`)}
@@ -273,7 +287,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
               <Problems list={at(`${place}.label`)} />
               <TextField
                 {...tf}
-                label="Hint"
+                label={t('builder.hint')}
                 value={f.hint}
                 onChange={(e) => patchField(i, { hint: e.target.value })}
                 error={errorAt(`${place}.hint`)}
@@ -283,7 +297,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                 <>
                   <TextField
                     {...tf}
-                    label="Options, one per line"
+                    label={t('builder.optionsOnePerLine')}
                     multiline
                     minRows={3}
                     value={f.options}
@@ -295,12 +309,12 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
                     <TextField
                       {...tf}
                       select
-                      label="Start option"
+                      label={t('builder.startOption')}
                       value={options.includes(f.start) ? f.start : ''}
                       onChange={(e) => patchField(i, { start: e.target.value })}
                       error={errorAt(`${place}.start`)}
                     >
-                      <MenuItem value="">None</MenuItem>
+                      <MenuItem value="">{t('builder.none')}</MenuItem>
                       {options.map((o) => (
                         <MenuItem key={o} value={o}>
                           {o}
@@ -328,38 +342,42 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
           disabled={draft.fields.length >= TEMPLATE_LIMITS.fields}
           sx={{ ...pillSx, mt: 0.5 }}
         >
-          Add field
+          {t('builder.addField')}
         </Button>
 
         <Typography component="h2" sx={{ ...heading, mt: 2 }}>
-          Prompt
+          {t('builder.prompt')}
         </Typography>
-        <Box role="group" aria-label="Insert a field" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, my: 1 }}>
+        <Box
+          role="group"
+          aria-label={t('builder.insertAField')}
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, my: 1 }}
+        >
           {labels.map((l, i) => (
             <Chip key={`${i}-${l}`} label={l} onClick={() => insert(l)} />
           ))}
         </Box>
         <TextField
           {...tf}
-          label="Pattern"
+          label={t('myTemplates.pattern')}
           multiline
           minRows={4}
           value={draft.pattern}
           inputRef={patternRef}
           onChange={(e) => patch({ pattern: e.target.value })}
           error={errorAt('pattern')}
-          helperText="Write {{field label}} where a field's value goes."
+          helperText={t('builder.patternHelp')}
         />
         <Problems list={at('pattern')} />
 
         <Typography component="h2" sx={{ ...heading, mt: 2 }}>
-          Controls
+          {t('builder.controls')}
         </Typography>
         <FormGroup>
           {CONTROL_NAMES.map(({ name, label }) => (
             <FormControlLabel
               key={name}
-              label={label}
+              label={textOf(t, label)}
               control={
                 <Checkbox
                   checked={draft.controls[name]}
@@ -372,7 +390,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Problems list={at('controls')} />
 
         <Typography component="h2" sx={{ ...heading, mt: 2 }}>
-          Save types
+          {t('builder.saveTypes')}
         </Typography>
         <FormGroup row>
           {USER_SAVE_TYPES.map((type) => (
@@ -397,7 +415,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
         <Problems list={at('saveTypes')} />
 
         <Typography component="h2" sx={{ ...heading, mt: 2 }}>
-          Preview
+          {t('builder.preview')}
         </Typography>
         <Box
           data-testid="prompt-preview"
@@ -410,7 +428,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
             fontSize: 14,
           }}
         >
-          {check.ok ? previewPrompt(check.template) : 'The preview shows once the template is complete.'}
+          {check.ok ? previewPrompt(check.template) : t('builder.previewWhenComplete')}
         </Box>
       </Box>
     </Box>

@@ -3,6 +3,8 @@
 import type { ReactElement } from 'react';
 import { Button, Typography } from '@mui/material';
 import { errorMessage } from '../../core/errors';
+import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import type { Navigator } from '../../ui/navigation';
 import { USER_TEMPLATE_PREFIX } from '../../core/routes';
@@ -14,10 +16,11 @@ const Preview = lazyComponent(() => import('./LinkPreview').then((m) => m.LinkPr
 const Builder = lazyComponent(() => import('./BuilderAt').then((m) => m.BuilderAt));
 
 function Failed({ error, retry }: { error: unknown; retry(): void }) {
+  const { t } = useScreenTranslation();
   return (
     <div role="alert" style={{ padding: 12 }}>
-      <Typography>{`My Templates could not be shown: ${errorMessage(error)}`}</Typography>
-      <Button onClick={retry}>Try again</Button>
+      <Typography>{t('myTemplates.notShown', { reason: textOf(t, errorMessage(error)) })}</Typography>
+      <Button onClick={retry}>{t('myTemplates.tryAgain')}</Button>
     </div>
   );
 }

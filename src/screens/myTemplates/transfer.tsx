@@ -6,7 +6,6 @@ import FileDownload from '@mui/icons-material/FileDownload';
 import { errorMessage } from '../../core/errors';
 import { exportName } from '../../core/safeName';
 import {
-  problemText,
   readTemplateFile,
   templateFileText,
   TEMPLATE_FILE_SUFFIX,
@@ -22,6 +21,8 @@ import type { Platform } from '../../core/ports';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { pillSx } from './builderStyles';
+import { problemShown } from './problems';
+import { textOf } from '../../i18n';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -65,12 +66,12 @@ export function useTemplateImport() {
     try {
       done = await writeImport(platform.documents, template, choice);
     } catch (e) {
-      snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
+      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
       return;
     }
     if ('asked' in done) return ask(done.asked);
     userTemplatesChanged();
-    snackbar.show(`Imported "${done.written.title}"`);
+    snackbar.show(t('myTemplates.imported', { title: done.written.title }));
     onAdded.current?.(done.written);
   };
 
@@ -85,7 +86,7 @@ export function useTemplateImport() {
     try {
       plan = await planImport(platform.documents, read.template);
     } catch (e) {
-      snackbar.show(`The template could not be imported: ${errorMessage(e)}`);
+      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
       return;
     }
     ask(plan);
@@ -100,30 +101,30 @@ export function useTemplateImport() {
         void write(step.template, { kind: 'keepBoth' });
       }}
     >
-      Keep both
+      {t('myTemplates.keepBoth')}
     </Button>
   );
   const dialogs = (
     <>
       <Dialog open={step?.kind === 'problems'} onClose={close}>
-        <DialogTitle>This file cannot be imported</DialogTitle>
+        <DialogTitle>{t('myTemplates.fileCannotBeImported')}</DialogTitle>
         <DialogContent>
           <List dense>
-            {step?.kind === 'problems' && step.problems.map((p, i) => <ListItem key={i}>{problemText(p)}</ListItem>)}
+            {step?.kind === 'problems' &&
+              step.problems.map((p, i) => <ListItem key={i}>{problemShown(t, p)}</ListItem>)}
           </List>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>OK</Button>
+          <Button onClick={close}>{t('myTemplates.ok')}</Button>
         </DialogActions>
       </Dialog>
       <Dialog open={step?.kind === 'clash'} onClose={close}>
-        <DialogTitle>This template is here already</DialogTitle>
+        <DialogTitle>{t('myTemplates.hereAlready')}</DialogTitle>
         <DialogContent>
-          {step?.kind === 'clash' &&
-            `You already have "${step.existing.title}". Replace it with the imported one, or keep both?`}
+          {step?.kind === 'clash' && t('myTemplates.replaceOrKeepBoth', { title: step.existing.title })}
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>Cancel</Button>
+          <Button onClick={close}>{t('conversations.cancel')}</Button>
           <Button
             onClick={() => {
               if (step?.kind !== 'clash') return;
@@ -131,7 +132,7 @@ export function useTemplateImport() {
               void write(step.template, { kind: 'replace', existing: step.existing });
             }}
           >
-            Replace
+            {t('myTemplates.replace')}
           </Button>
           {keepBothButton}
         </DialogActions>
@@ -140,7 +141,7 @@ export function useTemplateImport() {
         <DialogTitle>{t('hardening.thisTemplateCannotBeReplaced')}</DialogTitle>
         <DialogContent>{t('hardening.aTemplateWithThisName')}</DialogContent>
         <DialogActions>
-          <Button onClick={close}>Cancel</Button>
+          <Button onClick={close}>{t('conversations.cancel')}</Button>
           {keepBothButton}
         </DialogActions>
       </Dialog>
@@ -153,6 +154,7 @@ export function useTemplateImport() {
 export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
   const input = useRef<HTMLInputElement>(null);
   const taking = useTemplateImport();
+  const { t } = useScreenTranslation();
 
   const chosen = async (file: File | undefined) => {
     if (!file) return;
@@ -174,13 +176,13 @@ export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
         onClick={() => input.current?.click()}
         sx={{ ...pillSx, minHeight: 32 }}
       >
-        Import
+        {t('conversations.import')}
       </Button>
       <input
         ref={input}
         type="file"
         accept={`${TEMPLATE_FILE_SUFFIX},application/json,.json`}
-        aria-label="Template file"
+        aria-label={t('myTemplates.templateFile')}
         hidden
         disabled={!loaded}
         onChange={(e) => {

@@ -200,21 +200,20 @@ export function problemPlace(p: TemplateProblem): string {
   return parts[0];
 }
 
-/** A problem as the builder says it: "The title is empty". */
-export function problemWords(p: TemplateProblem): string {
+/** How the builder names a problem's member ("The title"), or that it lies in the pattern. */
+export function problemParts(p: TemplateProblem): { name?: string; inPattern: boolean } {
   const parts = p.field.split('.');
   const last = parts[0] === 'fields' && parts.length >= 3 ? parts[2] : parts[0];
-  if (last === 'pattern' && p.reason.startsWith('{{')) return `In the pattern, ${p.reason}`;
-  const name = NAMES[last];
-  return name === undefined ? `${p.field}: ${p.reason}` : `${name} ${p.reason}`;
+  if (last === 'pattern' && p.reason.startsWith('{{')) return { inPattern: true };
+  return { name: NAMES[last], inPattern: false };
 }
 
-/** Each place's problems, in the builder's words. */
-export function problemsByPlace(problems: readonly TemplateProblem[]): Map<string, string[]> {
-  const out = new Map<string, string[]>();
+/** Each place's problems. */
+export function problemsByPlace(problems: readonly TemplateProblem[]): Map<string, TemplateProblem[]> {
+  const out = new Map<string, TemplateProblem[]>();
   for (const p of problems) {
     const place = problemPlace(p);
-    out.set(place, [...(out.get(place) ?? []), problemWords(p)]);
+    out.set(place, [...(out.get(place) ?? []), p]);
   }
   return out;
 }

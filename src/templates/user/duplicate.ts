@@ -33,7 +33,11 @@ export type Duplicate =
       /** the copy's form values for the built-in screen's values */
       valuesFor: (v: FormValues) => FormValues;
     }
-  | { ok: false; reason: string };
+  | {
+      ok: false;
+      reason: string;
+      /** the check of the copied form that failed, when that is why */ formReason?: string;
+    };
 
 const CONTROL_LABEL = { length: 'Length of Words' };
 // private-use characters never typed by a user nor written by a prompt builder
@@ -265,7 +269,12 @@ export function duplicateTemplate(
     saveTypes: saveTypes.length > 0 ? saveTypes : ['.txt'],
   };
   const checked = checkTemplate(candidate);
-  if (!checked.ok) return { ok: false, reason: 'Its form cannot be copied: ' + checked.problems[0].reason };
+  if (!checked.ok)
+    return {
+      ok: false,
+      reason: 'Its form cannot be copied: ' + checked.problems[0].reason,
+      formReason: checked.problems[0].reason,
+    };
   const copy = userTemplateDefinition(checked.template);
   const toneAlone = controls.tone !== undefined && controls.creativity === undefined;
   const valuesFor = (v: FormValues) => copyValues(v, sources, toneAlone);

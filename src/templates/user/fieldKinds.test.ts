@@ -67,11 +67,7 @@ describe('field kinds in the format', () => {
       'fields.0.max: is below the lowest value',
     ],
     ['a step of 0', { ...fields[4], step: 0 }, 'fields.0.step: is not above 0'],
-    [
-      'a bound that is text',
-      { ...fields[4], min: '1' },
-      'fields.0.min: Invalid input: expected number, received string',
-    ],
+    ['a bound that is text', { ...fields[4], min: '1' }, 'fields.0.min: has the wrong kind of value'],
     [
       'a start choice that is no option',
       { ...fields[6], start: ['tea'] },
@@ -87,15 +83,19 @@ describe('field kinds in the format', () => {
       { ...fields[7], no: 'with our dog' },
       'fields.0.no: is the same as the text for yes',
     ],
-    ['a checkbox without its texts', { kind: 'checkbox', label: 'P', hint: '' }, 'fields.0.yes: Invalid input'],
+    ['a checkbox without its texts', { kind: 'checkbox', label: 'P', hint: '' }, 'fields.0.yes: is missing'],
     ['a choice without options', { ...fields[8], options: [] }, 'fields.0.options: has no options'],
-    ['a required flag that is text', { ...fields[0], required: 'yes' }, 'fields.0.required: Invalid input'],
+    [
+      'a required flag that is text',
+      { ...fields[0], required: 'yes' },
+      'fields.0.required: has the wrong kind of value',
+    ],
     [
       'a help text over 200 characters',
       { ...fields[0], help: 'x'.repeat(201) },
       'fields.0.help: is longer than 200 characters',
     ],
-    ['an unknown kind', { kind: 'colour', label: 'C', hint: '' }, 'fields.0.kind: Invalid discriminator value'],
+    ['an unknown kind', { kind: 'colour', label: 'C', hint: '' }, 'fields.0.kind: is not a kind this app knows'],
   ])('refuse %s', (_name, field, problem) => {
     const got = checkTemplate(with1(field));
     const said = got.ok ? [] : got.problems.map(problemText);

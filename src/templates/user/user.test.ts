@@ -134,11 +134,7 @@ describe('template files', () => {
       fileOf({ ...poem, fields: [{ ...poem.fields[0], onclick: 'x' }] }),
       'template.fields.0: has members the format does not know: onclick',
     ],
-    [
-      'a number for a text',
-      fileOf({ ...poem, title: 5 }),
-      'template.title: Invalid input: expected string, received number',
-    ],
+    ['a number for a text', fileOf({ ...poem, title: 5 }), 'template.title: has the wrong kind of value'],
   ])('refuse %s, saying why', (_name, file, problem) => {
     const got = problems(readTemplateFile(file));
     expect(

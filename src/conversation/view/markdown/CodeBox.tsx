@@ -9,6 +9,7 @@ import { grammarLoaders, grammarOf, grammarsWith } from './grammars';
 import './codeColours.css';
 import { fixedColours, markdownColours } from '../../../ui/theme';
 import { tapArea } from '../../../ui/tapTarget';
+import { useScreenTranslation } from '../../../ui/locale';
 
 type Highlight = (code: string, language: string) => Promise<ReactNode | null>;
 
@@ -37,6 +38,7 @@ const highlighter = loadOnce(async (): Promise<Highlight> => {
 
 export function CodeBox({ code, language }: { code: string; language?: string }) {
   const copy = useCopyToClipboard();
+  const { t } = useScreenTranslation();
   const [lit, setLit] = useState<{ code: string; language: string; nodes: ReactNode } | null>(null);
   useEffect(() => {
     if (!language) return;
@@ -71,7 +73,7 @@ export function CodeBox({ code, language }: { code: string; language?: string })
               background: fixedColours.translucentWhite,
             }}
           >
-            Copy
+            {t('answer.copy')}
           </span>
         </ButtonBase>
       </div>
