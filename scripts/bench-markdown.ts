@@ -198,6 +198,8 @@ export async function markdownStreamRun(
     })()`);
     const started = Date.now();
     await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();
+    // a phone's finger lifts after the tap; a mouse left there would hover each line scrolling under it
+    await page.mouse.move(0, 0);
     await bubble.waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       () =>
