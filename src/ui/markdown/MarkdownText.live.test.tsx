@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, waitFor } from '@testing-library/react';
+import { renderWithApp } from '../../testing/chatTestApp';
 import { Profiler } from 'react';
 import { MarkdownText, type LiveText } from './MarkdownText';
 
@@ -28,6 +29,9 @@ function liveWords(text: string) {
   };
 }
 
+/** The box of the block written last. */
+const growing = (container: HTMLElement) => [...container.querySelectorAll('.markdown-growing')].at(-1);
+
 describe('a streaming answer with a worker', () => {
   it('puts the block being written into the page without drawing the answer again, and finished blocks once', async () => {
     const words = liveWords('## Plan');
@@ -38,7 +42,7 @@ describe('a streaming answer with a worker', () => {
       </Profiler>,
     );
     await act(async () => words.add('\n\nSome **bo'));
-    await waitFor(() => expect(container.querySelector('.markdown-growing p')).not.toBeNull());
+    await waitFor(() => expect(growing(container)?.querySelector('p')).not.toBeNull());
     const heading = container.querySelector('h2');
     expect(heading).toHaveTextContent('Plan');
     const drawn = renders;
@@ -47,25 +51,31 @@ describe('a streaming answer with a worker', () => {
         words.add(more);
         await Promise.resolve();
       });
-    await waitFor(() => expect(container.querySelector('.markdown-growing')).toHaveTextContent(/them$/));
+    await waitFor(() => expect(growing(container)).toHaveTextContent(/them$/));
     // the new words drew nothing through React, and no raw mark showed
     expect(renders).toBe(drawn);
-    expect(container.querySelector('.markdown-growing strong')).toHaveTextContent('bold');
-    expect(container.querySelector('.markdown-growing em')).toHaveTextContent('more');
+    expect(growing(container)!.querySelector('strong')).toHaveTextContent('bold');
+    expect(growing(container)!.querySelector('em')).toHaveTextContent('more');
     expect(container.textContent).not.toMatch(/[*#]/);
+    const bold = growing(container)!.querySelector('strong');
     await act(async () => words.add('\n\nNext'));
-    await waitFor(() => expect(container.querySelector('.markdown-growing')).toHaveTextContent('Next'));
-    // the block that was growing is now drawn by React, and the heading was never drawn again
-    expect(container.querySelector('.markdown-answer > p strong')).toHaveTextContent('bold');
+    await waitFor(() => expect(growing(container)).toHaveTextContent('Next'));
+    // the finished block stays as it was put in, and the heading was never drawn again
+    expect(container.querySelector('strong')).toBe(bold);
     expect(container.querySelector('h2')).toBe(heading);
+    expect(renders).toBeLessThanOrEqual(drawn + 3);
   });
 
-  it('draws the last block whole once the words stop', async () => {
-    const words = liveWords('Some *half');
-    const { container, rerender } = render(<MarkdownText text="Some *half" streaming live={words.live} />);
-    await waitFor(() => expect(container.querySelector('.markdown-growing em')).toHaveTextContent('half'));
-    rerender(<MarkdownText text="Some *half" />);
-    expect(container.querySelector('.markdown-growing')).toBeNull();
-    expect(container.textContent).toBe('Some *half');
+  it.each([
+    ['shows a half-written mark as written', 'Some *half', 'p', 'Some *half'],
+    ['hands a code block to its box, with its copy chip', '```js\nconst a = 1;', 'pre code', 'const a = 1;'],
+  ])('once the words stop, %s', async (_, text, selector, shown) => {
+    const words = liveWords(text);
+    const { container, rerender } = renderWithApp(<MarkdownText text={text} streaming live={words.live} />);
+    await waitFor(() => expect(container.querySelector('.markdown-growing')).not.toBeEmptyDOMElement());
+    rerender(<MarkdownText text={text} />);
+    // a code block's box, with its chip, only React draws
+    if (selector === 'pre code') await waitFor(() => expect(container.querySelector('.markdown-growing')).toBeNull());
+    await waitFor(() => expect(container.querySelector(selector)).toHaveTextContent(shown));
   });
 });

@@ -114,6 +114,9 @@ function drawTree(tree: Root, source: string): ReactNode {
 
 const NOTHING: Root = { type: 'root', children: [] };
 
+type Walked = { type: string; tagName?: string; children?: Walked[] };
+const hasCode = (node: Walked): boolean => node.tagName === 'pre' || (node.children ?? []).some(hasCode);
+
 /** A block this long is parsed off the main thread even when it no longer grows (a big table). */
 const BIG_BLOCK = 20_000;
 
@@ -152,6 +155,8 @@ const Block = memo(function Block({
   const box = useRef<HTMLDivElement>(null);
   // the tree the box shows (undefined: it shows nothing of its own yet)
   const boxed = useRef<Root | undefined>(undefined);
+  // the block was finished in its box, and stays there: React never draws it
+  const kept = useRef(false);
   const [feed] = useState(() => {
     const build = workerBuild();
     return build
@@ -164,9 +169,12 @@ const Block = memo(function Block({
             healed && want.heal && (!now || built.length > now.source.length) && want.source.startsWith(built);
           if (!exact && !newer) return;
           shown.current = { source: built, tree, healed };
-          if (healed && want.heal && box.current) {
+          // a finished block stays in its box but for code, whose box (copy, colours) React draws
+          const stays = healed ? want.heal : boxed.current !== undefined && !hasCode(tree);
+          if (stays && box.current) {
             patchTree(box.current, boxed.current, tree);
             boxed.current = tree;
+            kept.current = !healed;
           } else redraw();
         })
       : null;
@@ -176,8 +184,15 @@ const Block = memo(function Block({
     feed && (growing || big || heal) ? { source: '', tree: NOTHING, healed: true } : undefined,
   );
   const before = shown.current;
-  if (feed && heal) {
+  const boxShows = feed !== null && boxed.current !== undefined;
+  if ((feed && heal) || kept.current) {
     // the box shows what the worker built last
+  } else if (boxShows && before?.source === source && healGrowing(source) === source && !hasCode(before.tree)) {
+    // the words stopped coming, and the block had nothing to heal: what its box shows stands
+    shown.current = { ...before, healed: false };
+    kept.current = true;
+  } else if (boxShows && before && source.startsWith(before.source)) {
+    // the worker builds the finished block; its box stays until then
   } else if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
   else if (before.source === source && before.healed === heal) {
     // drawn as it is
@@ -190,7 +205,7 @@ const Block = memo(function Block({
   else shown.current = { source, tree: blockTree(source, heal), healed: heal };
   const current = shown.current!;
   // the box stays, as it is, until what replaces it has been built
-  const boxStays = feed !== null && (heal || (boxed.current !== undefined && current.healed));
+  const boxStays = feed !== null && (heal || kept.current || (boxed.current !== undefined && current.healed));
   if (!boxStays) boxed.current = undefined;
   useEffect(() => {
     if (!feed || !heal || !sink) return;
@@ -204,8 +219,9 @@ const Block = memo(function Block({
     };
   }, [feed, heal, sink]);
   useEffect(() => {
-    if (feed && (current.source !== source || current.healed !== heal) && (heal || big)) feed.want(source, heal);
-  }, [feed, current, source, heal, big]);
+    if (feed && (current.source !== source || current.healed !== heal) && (heal || big || boxStays))
+      feed.want(source, heal);
+  }, [feed, current, source, heal, big, boxStays]);
   const drawn = useMemo(() => (boxStays ? null : drawTree(current.tree, current.source)), [current, boxStays]);
   return boxStays ? <div ref={box} className="markdown-growing" /> : drawn;
 });
