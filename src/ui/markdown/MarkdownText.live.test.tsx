@@ -78,4 +78,17 @@ describe('a streaming answer with a worker', () => {
     if (selector === 'pre code') await waitFor(() => expect(container.querySelector('.markdown-growing')).toBeNull());
     await waitFor(() => expect(container.querySelector(selector)).toHaveTextContent(shown));
   });
+
+  it('draws a new text over a block kept in its box (another version of the answer)', async () => {
+    const words = liveWords('First *words*');
+    const { container, rerender } = render(<MarkdownText text="First *words*" streaming live={words.live} />);
+    await act(async () => words.add('\n\nthen more'));
+    await waitFor(() => expect(growing(container)).toHaveTextContent('then more'));
+    rerender(<MarkdownText text="First *words*" />);
+    await waitFor(() => expect(container.querySelector('em')).toHaveTextContent('words'));
+    rerender(<MarkdownText text={'Another version\n\nof it'} />);
+    await waitFor(() =>
+      expect(container.querySelector('.markdown-answer')).toHaveTextContent(/^Another versionof it$/),
+    );
+  });
 });

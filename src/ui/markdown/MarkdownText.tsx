@@ -156,7 +156,7 @@ const Block = memo(function Block({
   // the tree the box shows (undefined: it shows nothing of its own yet)
   const boxed = useRef<Root | undefined>(undefined);
   // the block was finished in its box, and stays there: React never draws it
-  const kept = useRef(false);
+  const kept = useRef<string | null>(null);
   const [feed] = useState(() => {
     const build = workerBuild();
     return build
@@ -174,7 +174,7 @@ const Block = memo(function Block({
           if (stays && box.current) {
             patchTree(box.current, boxed.current, tree);
             boxed.current = tree;
-            kept.current = !healed;
+            kept.current = healed ? null : built;
           } else redraw();
         })
       : null;
@@ -185,12 +185,13 @@ const Block = memo(function Block({
   );
   const before = shown.current;
   const boxShows = feed !== null && boxed.current !== undefined;
-  if ((feed && heal) || kept.current) {
+  if (kept.current !== source) kept.current = null;
+  if ((feed && heal) || kept.current !== null) {
     // the box shows what the worker built last
   } else if (boxShows && before?.source === source && healGrowing(source) === source && !hasCode(before.tree)) {
     // the words stopped coming, and the block had nothing to heal: what its box shows stands
     shown.current = { ...before, healed: false };
-    kept.current = true;
+    kept.current = source;
   } else if (boxShows && before && source.startsWith(before.source)) {
     // the worker builds the finished block; its box stays until then
   } else if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
@@ -205,7 +206,7 @@ const Block = memo(function Block({
   else shown.current = { source, tree: blockTree(source, heal), healed: heal };
   const current = shown.current!;
   // the box stays, as it is, until what replaces it has been built
-  const boxStays = feed !== null && (heal || kept.current || (boxed.current !== undefined && current.healed));
+  const boxStays = feed !== null && (heal || kept.current !== null || (boxed.current !== undefined && current.healed));
   if (!boxStays) boxed.current = undefined;
   useEffect(() => {
     if (!feed || !heal || !sink) return;
