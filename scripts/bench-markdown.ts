@@ -1,6 +1,8 @@
 // The bench's browser pieces: a page of the built app opened on a template the way a user opens
 // it, and the main thread's cost per animation frame while a long Markdown answer streams in,
 // at 4x CPU, read from a Chromium trace; beside it the same cost on a bare page, the floor.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Fakes } from '../server/demo/index';
 import { laterStartContext } from './bench-language';
@@ -134,8 +136,15 @@ const BEGIN = 'q-stream-begin';
 const END = 'q-stream-end';
 
 /** Stops the tracing and reads the main thread's time per frame and long tasks between the page's two marks. */
-async function framesTraced(browser: Browser): Promise<{ frames: number[]; longTasks: number }> {
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+async function framesTraced(browser: Browser, name: string): Promise<{ frames: number[]; longTasks: number }> {
+  const raw = await browser.stopTracing();
+  // BENCH_TRACE=dir keeps each trace there, to be read in a trace viewer
+  const keep = process.env.BENCH_TRACE;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `${name}.json`), raw);
+  }
+  const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
   const mark = (label: string) =>
     events.find((e) => e.name === 'TimeStamp' && JSON.stringify(e.args ?? {}).includes(label))?.ts;
@@ -189,6 +198,8 @@ export async function markdownStreamRun(
     })()`);
     const started = Date.now();
     await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();
+    // a phone's finger lifts after the tap; a mouse left there would hover each line scrolling under it
+    await page.mouse.move(0, 0);
     await bubble.waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       () =>
@@ -202,7 +213,7 @@ export async function markdownStreamRun(
     const state = await bubble.getAttribute('data-state');
     if (state !== 'done') throw new Error(`the answer ended ${state} after ${fakes.openai.streams[0]?.words} words`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser)) };
+    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser, 'app')) };
   } finally {
     await page.context().close();
   }
@@ -267,7 +278,7 @@ export async function bareStreamRun(
       requestAnimationFrame(frame);
     })`);
     const seconds = (Date.now() - started) / 1000;
-    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser)) };
+    return { words: wordsOf(answer).length, seconds, ...(await framesTraced(browser, 'bare')) };
   } finally {
     await context.close();
   }

@@ -10,7 +10,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -22,6 +21,7 @@ import { CodeBox } from './CodeBox';
 import { plainTree } from './markdownTree';
 import { healGrowing } from '../../model/halfMarks';
 import { blockTree, TreeFeed, workerBuild } from './treeFeed';
+import { patchTree } from './treeDom';
 import './markdown.css';
 import { markdownColours } from '../../../ui/theme';
 
@@ -114,6 +114,9 @@ function drawTree(tree: Root, source: string): ReactNode {
 
 const NOTHING: Root = { type: 'root', children: [] };
 
+type Walked = { type: string; tagName?: string; children?: Walked[] };
+const hasCode = (node: Walked): boolean => node.tagName === 'pre' || (node.children ?? []).some(hasCode);
+
 /** A block this long is parsed off the main thread even when it no longer grows (a big table). */
 const BIG_BLOCK = 20_000;
 
@@ -123,17 +126,37 @@ interface Shown {
   healed: boolean;
 }
 
+/** Where the newest text of the block still being written goes, without drawing the answer again. */
+type Sink = { current: ((source: string) => void) | null };
+
 /**
  * One top-level block. A block that grows keeps what it drew until the worker has built the
  * tree of its newer text, and one that comes while the answer grows starts empty until then;
  * any other text (an answer shown whole, one that changed otherwise) is parsed here and now,
  * but for a big one, which keeps what it drew (or nothing) until the worker has built it.
- * While `heal`, the block is still being written and its half-written marks do not show.
+ * While `heal`, the block is still being written and its half-written marks do not show; with
+ * a worker, it is then put into the page from each tree it builds, not drawn by React, and its
+ * newer texts come through `sink`.
  */
-const Block = memo(function Block({ source, growing, heal }: { source: string; growing: boolean; heal: boolean }) {
+const Block = memo(function Block({
+  source,
+  growing,
+  heal,
+  sink,
+}: {
+  source: string;
+  growing: boolean;
+  heal: boolean;
+  sink?: Sink;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ source, heal });
   latest.current = { source, heal };
+  const box = useRef<HTMLDivElement>(null);
+  // the tree the box shows (undefined: it shows nothing of its own yet)
+  const boxed = useRef<Root | undefined>(undefined);
+  // the block was finished in its box, and stays there: React never draws it
+  const kept = useRef<string | null>(null);
   const [feed] = useState(() => {
     const build = workerBuild();
     return build
@@ -146,30 +169,62 @@ const Block = memo(function Block({ source, growing, heal }: { source: string; g
             healed && want.heal && (!now || built.length > now.source.length) && want.source.startsWith(built);
           if (!exact && !newer) return;
           shown.current = { source: built, tree, healed };
-          redraw();
+          // a finished block stays in its box but for code, whose box (copy, colours) React draws
+          const stays = healed ? want.heal : boxed.current !== undefined && !hasCode(tree);
+          if (stays && box.current) {
+            patchTree(box.current, boxed.current, tree);
+            boxed.current = tree;
+            kept.current = healed ? null : built;
+          } else redraw();
         })
       : null;
   });
   const big = feed !== null && !heal && source.length > BIG_BLOCK;
   const shown = useRef<Shown | undefined>(
-    feed && (growing || big) ? { source: '', tree: NOTHING, healed: true } : undefined,
+    feed && (growing || big || heal) ? { source: '', tree: NOTHING, healed: true } : undefined,
   );
   const before = shown.current;
-  if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
+  const boxShows = feed !== null && boxed.current !== undefined;
+  if (kept.current !== source) kept.current = null;
+  if ((feed && heal) || kept.current !== null) {
+    // the box shows what the worker built last
+  } else if (boxShows && before?.source === source && healGrowing(source) === source && !hasCode(before.tree)) {
+    // the words stopped coming, and the block had nothing to heal: what its box shows stands
+    shown.current = { ...before, healed: false };
+    kept.current = source;
+  } else if (boxShows && before && source.startsWith(before.source)) {
+    // the worker builds the finished block; its box stays until then
+  } else if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
   else if (before.source === source && before.healed === heal) {
     // drawn as it is
   } else if (before.source === source && !heal && healGrowing(source) === source) {
     // the words stopped coming, and the block had nothing to heal: what it drew stands
     shown.current = { ...before, healed: false };
-  } else if (feed && source.startsWith(before.source) && (heal || big)) {
+  } else if (feed && source.startsWith(before.source) && big) {
     // the worker builds the newer text; what was drawn stays until then
   } else if (big) shown.current = { source: '', tree: NOTHING, healed: true };
   else shown.current = { source, tree: blockTree(source, heal), healed: heal };
   const current = shown.current!;
+  // the box stays, as it is, until what replaces it has been built
+  const boxStays = feed !== null && (heal || kept.current !== null || (boxed.current !== undefined && current.healed));
+  if (!boxStays) boxed.current = undefined;
   useEffect(() => {
-    if (feed && (current.source !== source || current.healed !== heal) && (heal || big)) feed.want(source, heal);
-  }, [feed, current, source, heal, big]);
-  return useMemo(() => drawTree(current.tree, current.source), [current]);
+    if (!feed || !heal || !sink) return;
+    sink.current = (newer) => {
+      if (newer === latest.current.source) return;
+      latest.current = { source: newer, heal: true };
+      feed.want(newer, true);
+    };
+    return () => {
+      sink.current = null;
+    };
+  }, [feed, heal, sink]);
+  useEffect(() => {
+    if (feed && (current.source !== source || current.healed !== heal) && (heal || big || boxStays))
+      feed.want(source, heal);
+  }, [feed, current, source, heal, big, boxStays]);
+  const drawn = useMemo(() => (boxStays ? null : drawTree(current.tree, current.source)), [current, boxStays]);
+  return boxStays ? <div ref={box} className="markdown-growing" /> : drawn;
 });
 
 /** The words of an answer still streaming, told once an animation frame while they come. */
@@ -177,8 +232,6 @@ export interface LiveText {
   subscribe(fn: () => void): () => void;
   read(): string;
 }
-
-const NO_LIVE = () => () => {};
 
 export interface MarkdownTextProps {
   text: string;
@@ -191,15 +244,38 @@ export interface MarkdownTextProps {
   live?: LiveText;
 }
 
+/** The live words when they only add to the drawn text (a text drawn since wins). */
+const textNow = (drawnText: string, live: LiveText | undefined) => {
+  const liveText = live?.read();
+  return liveText !== undefined && liveText.startsWith(drawnText) ? liveText : drawnText;
+};
+
 export function MarkdownText({ text: drawnText, style, tail, streaming = false, live }: MarkdownTextProps) {
-  const liveText = useSyncExternalStore(live?.subscribe ?? NO_LIVE, live ? live.read : () => drawnText);
-  // the live words only ever add to the drawn text; a text drawn since wins
-  const text = live && liveText.startsWith(drawnText) ? liveText : drawnText;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = textNow(drawnText, live);
   // the text as last cut: a grown text is cut again from its last block only
   const cut = useRef<CutText | undefined>(undefined);
   const before = cut.current;
   const { finished, last } = (cut.current = cutBlocks(text, before));
   const growing = before !== undefined && text.startsWith(before.text);
+  const sink = useRef<((source: string) => void) | null>(null);
+  // words that only add to the block being written go to it alone; the answer is drawn again
+  // when a block is finished (or where that block draws itself through React)
+  useEffect(() => {
+    if (!live) return;
+    const came = () => {
+      const was = cut.current;
+      const now = cutBlocks(textNow(drawnText, live), was);
+      if (now === was) return;
+      const sameBlocks = was !== undefined && now.finished === was.finished && now.text.startsWith(was.text);
+      if (streaming && sameBlocks && sink.current) {
+        cut.current = now;
+        sink.current(now.last);
+      } else redraw();
+    };
+    came();
+    return live.subscribe(came);
+  }, [live, drawnText, streaming]);
   // the same elements while no block is added; the growing block, once finished, stays the
   // element it was (the same key), keeping what it drew
   // link references and footnotes resolve across blocks: each finished block is parsed with the
@@ -220,7 +296,7 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
   const lastSource = lastDefs === '' ? last : `${last}\n\n${lastDefs}\n`;
   return (
     <div className="markdown-answer" dir="auto" style={style}>
-      {[...drawn, <Block key={finished.length} source={lastSource} growing={growing} heal={streaming} />]}
+      {[...drawn, <Block key={finished.length} source={lastSource} growing={growing} heal={streaming} sink={sink} />]}
       {tail}
     </div>
   );

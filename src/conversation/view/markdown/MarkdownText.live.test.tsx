@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, render, waitFor } from '@testing-library/react';
+import { renderWithApp } from '../../../testing/chatTestApp';
+import { Profiler } from 'react';
+import { MarkdownText, type LiveText } from './MarkdownText';
+
+// a worker that builds each tree asked for on the next turn
+vi.mock('./treeFeed', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./treeFeed')>();
+  return {
+    ...real,
+    workerBuild: () => (source: string, heal: boolean) => Promise.resolve(real.blockTree(source, heal)),
+  };
+});
+
+/** Words told as they come, as the chat session tells them. */
+function liveWords(text: string) {
+  const listeners = new Set<() => void>();
+  const live: LiveText = {
+    subscribe: (fn) => (listeners.add(fn), () => listeners.delete(fn)),
+    read: () => text,
+  };
+  return {
+    live,
+    add: (more: string) => {
+      text += more;
+      for (const fn of listeners) fn();
+    },
+  };
+}
+
+/** The box of the block written last. */
+const growing = (container: HTMLElement) => [...container.querySelectorAll('.markdown-growing')].at(-1);
+
+describe('a streaming answer with a worker', () => {
+  it('puts the block being written into the page without drawing the answer again, and finished blocks once', async () => {
+    const words = liveWords('## Plan');
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="answer" onRender={() => renders++}>
+        <MarkdownText text="## Plan" streaming live={words.live} />
+      </Profiler>,
+    );
+    await act(async () => words.add('\n\nSome **bo'));
+    await waitFor(() => expect(growing(container)?.querySelector('p')).not.toBeNull());
+    const heading = container.querySelector('h2');
+    expect(heading).toHaveTextContent('Plan');
+    const drawn = renders;
+    for (const more of ['ld** words', ' and', ' *more', '* of', ' them'])
+      await act(async () => {
+        words.add(more);
+        await Promise.resolve();
+      });
+    await waitFor(() => expect(growing(container)).toHaveTextContent(/them$/));
+    // the new words drew nothing through React, and no raw mark showed
+    expect(renders).toBe(drawn);
+    expect(growing(container)!.querySelector('strong')).toHaveTextContent('bold');
+    expect(growing(container)!.querySelector('em')).toHaveTextContent('more');
+    expect(container.textContent).not.toMatch(/[*#]/);
+    const bold = growing(container)!.querySelector('strong');
+    await act(async () => words.add('\n\nNext'));
+    await waitFor(() => expect(growing(container)).toHaveTextContent('Next'));
+    // the finished block stays as it was put in, and the heading was never drawn again
+    expect(container.querySelector('strong')).toBe(bold);
+    expect(container.querySelector('h2')).toBe(heading);
+    expect(renders).toBeLessThanOrEqual(drawn + 3);
+  });
+
+  it.each([
+    ['shows a half-written mark as written', 'Some *half', 'p', 'Some *half'],
+    ['hands a code block to its box, with its copy chip', '```js\nconst a = 1;', 'pre code', 'const a = 1;'],
+  ])('once the words stop, %s', async (_, text, selector, shown) => {
+    const words = liveWords(text);
+    const { container, rerender } = renderWithApp(<MarkdownText text={text} streaming live={words.live} />);
+    await waitFor(() => expect(container.querySelector('.markdown-growing')).not.toBeEmptyDOMElement());
+    rerender(<MarkdownText text={text} />);
+    // a code block's box, with its chip, only React draws
+    if (selector === 'pre code') await waitFor(() => expect(container.querySelector('.markdown-growing')).toBeNull());
+    await waitFor(() => expect(container.querySelector(selector)).toHaveTextContent(shown));
+  });
+
+  it('draws a new text over a block kept in its box (another version of the answer)', async () => {
+    const words = liveWords('First *words*');
+    const { container, rerender } = render(<MarkdownText text="First *words*" streaming live={words.live} />);
+    await act(async () => words.add('\n\nthen more'));
+    await waitFor(() => expect(growing(container)).toHaveTextContent('then more'));
+    rerender(<MarkdownText text="First *words*" />);
+    await waitFor(() => expect(container.querySelector('em')).toHaveTextContent('words'));
+    rerender(<MarkdownText text={'Another version\n\nof it'} />);
+    await waitFor(() =>
+      expect(container.querySelector('.markdown-answer')).toHaveTextContent(/^Another versionof it$/),
+    );
+  });
+});
