@@ -17,7 +17,7 @@ import {
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
-import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
+import { assertNever, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
 import { BottomSheet } from '../BottomSheet';
 import { FieldMenu } from '../FieldMenu';
@@ -34,12 +34,13 @@ import { textOf } from '../../i18n';
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
 
 /**
- * Resolves a template text: through the translations table only when it says so. The caller
- * re-renders on a language switch; the lookup stays the same function until then.
+ * Resolves a template text through the translations table: a text without an id shows as
+ * written. The caller re-renders on a language switch; the lookup stays the same function until
+ * then.
  */
 export function useUiText(): (t: UiText) => string {
   const { t } = useScreenTranslation();
-  return useCallback((text: UiText) => (isTranslated(text) ? textOf(t, uiTextOf(text)) : uiTextOf(text)), [t]);
+  return useCallback((text: UiText) => textOf(t, uiTextOf(text)), [t]);
 }
 
 interface BlockProps {
@@ -122,6 +123,8 @@ function SearchDropdown(props: {
   value: string | null;
   hint: string;
   label: string;
+  /** an option as shown; the pick stays the option itself, which the prompt uses */
+  show(option: string): string;
   onPick(v: string): void;
 }) {
   return (
@@ -130,6 +133,7 @@ function SearchDropdown(props: {
         // nothing to clear: what shows is what the prompt will use
         disableClearable
         options={[...props.options]}
+        getOptionLabel={props.show}
         value={props.value as string}
         onChange={(_, v) => {
           if (v !== null) props.onPick(v);
@@ -153,6 +157,8 @@ function PlainSelect(props: {
   hint?: string;
   options: readonly string[];
   value: string | undefined;
+  /** an option as shown; the pick stays the option itself, which the prompt uses */
+  show(option: string): string;
   onPick(v: string): void;
   height?: number;
 }) {
@@ -171,7 +177,7 @@ function PlainSelect(props: {
               {props.hint ?? ''}
             </Box>
           ) : (
-            v
+            props.show(v)
           )
         }
         variant="standard"
@@ -182,7 +188,7 @@ function PlainSelect(props: {
       >
         {props.options.map((o) => (
           <MenuItem key={o} value={o}>
-            {o}
+            {props.show(o)}
           </MenuItem>
         ))}
       </Select>
@@ -196,6 +202,7 @@ function LabelledSelect(props: {
   hint?: string;
   options: readonly string[];
   value: string | undefined;
+  show(option: string): string;
   onPick(v: string): void;
   labelColor: string;
 }) {
@@ -209,6 +216,7 @@ function LabelledSelect(props: {
         hint={props.hint}
         options={props.options}
         value={props.value}
+        show={props.show}
         onPick={props.onPick}
       />
     </Box>
@@ -302,6 +310,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
         lists: p.values.lists,
         update: p.update,
         hint: 'hint' in block ? p.text(block.hint) : '',
+        text: p.text,
         labelColor,
       };
       if (block.kind === 'number') return <NumberInput block={block} {...input} />;
@@ -323,6 +332,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           value={p.values.language}
           hint={hint}
           label={hint}
+          show={p.text}
           onPick={(language) => {
             console.log(language);
             p.update({ language });
@@ -340,6 +350,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
               hint={hint}
               options={block.options}
               value={p.values.choices[block.key]}
+              show={p.text}
               onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
             />
           </Box>
@@ -350,6 +361,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           value={p.values.choices[block.key] ?? null}
           hint={hint}
           label={hint}
+          show={p.text}
           onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
         />
       );
@@ -364,9 +376,10 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           {columns.map(({ column, key }) => (
             <LabelledSelect
               key={key}
-              label={column.label}
+              label={p.text(column.label)}
               options={column.options}
               value={p.values[key]}
+              show={p.text}
               onPick={(v) => p.update({ [key]: v })}
               labelColor={labelColor}
             />
@@ -384,6 +397,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
               hint={item.hint === undefined ? undefined : p.text(item.hint)}
               options={item.options}
               value={p.values.choices[item.key]}
+              show={p.text}
               onPick={(v) => p.update({ choices: { ...p.values.choices, [item.key]: v } })}
               labelColor={labelColor}
             />
