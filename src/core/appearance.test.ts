@@ -331,16 +331,10 @@ describe('language rows', () => {
     expect(LANGUAGE_ROWS[a].locale).toBe(LANGUAGE_ROWS[b].locale);
   });
 
-  it('gives "Tagalog (Filipino)" a code of its own and keeps the descriptive codes verbatim', () => {
+  it('gives "Tagalog (Filipino)" a code of its own and the Chinese, Hebrew and Javanese rows their real tags', () => {
     expect(LANGUAGE_ROWS[138]).toEqual({ name: 'Tagalog (Filipino)', locale: 'tl' });
     expect(codes.filter((c) => c === 'tl')).toHaveLength(1);
-    expect([42, 43, 68, 79, 105].map((i) => codes[i])).toEqual([
-      'zh-CN or zh (BCP-47)',
-      'zh-TW (BCP-47)',
-      'he or iw',
-      'jv or jw',
-      'mni-Mtei',
-    ]);
+    expect([42, 43, 68, 79, 105].map((i) => codes[i])).toEqual(['zh-CN', 'zh-TW', 'he', 'jv', 'mni-Mtei']);
     expect(LANGUAGE_ROWS[158]).toEqual({ name: 'Zulu', locale: 'zu' });
   });
 
@@ -349,10 +343,13 @@ describe('language rows', () => {
     ['de', 'de'],
     ['fil', 'fil'],
     ['mni-Mtei', 'mni-Mtei'],
-    ['he or iw', 'en'],
-    ['jv or jw', 'en'],
-    ['zh-CN or zh (BCP-47)', 'en'],
-    ['zh-TW (BCP-47)', 'en'],
+    ['zh-TW', 'zh-TW'],
+    // a descriptive code an earlier version stored reads as its tag
+    ['he or iw', 'he'],
+    ['jv or jw', 'jv'],
+    ['zh-CN or zh (BCP-47)', 'zh-CN'],
+    ['zh-TW (BCP-47)', 'zh-TW'],
+    ['no such (code)', 'en'],
   ])('switching to %j uses the translations of %j', (code, lang) => {
     expect(languageForLocale(code)).toBe(lang);
   });

@@ -103,6 +103,20 @@ export const localeCodes = [
   'yi',
   'yo',
   'zu',
+  'de',
+  'he',
+  'zh-CN',
+  'zh-TW',
+  'el',
+  'bg',
+  'be',
+  'eu',
+  'az',
+  'as',
+  'bn',
+  'ckb',
+  'cy',
+  'jv',
 ] as const;
 
 export type LocaleCode = (typeof localeCodes)[number];

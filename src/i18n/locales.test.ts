@@ -38,7 +38,10 @@ type Script =
   | 'Tamil'
   | 'Telugu'
   | 'Thai'
-  | 'Hebrew';
+  | 'Hebrew'
+  | 'Greek'
+  | 'Bengali'
+  | 'Chinese';
 
 const nonLatin: Record<string, Script> = {
   hi: 'Devanagari',
@@ -78,6 +81,15 @@ const nonLatin: Record<string, Script> = {
   te: 'Telugu',
   th: 'Thai',
   yi: 'Hebrew',
+  he: 'Hebrew',
+  'zh-CN': 'Chinese',
+  'zh-TW': 'Chinese',
+  el: 'Greek',
+  bg: 'Cyrillic',
+  be: 'Cyrillic',
+  as: 'Bengali',
+  bn: 'Bengali',
+  ckb: 'Arabic',
 };
 /** The script each map's values are written in. */
 const scriptOf = (code: string): Script => nonLatin[code] ?? 'Latin';
@@ -105,6 +117,10 @@ const letterOf: Record<Script, RegExp> = {
   Telugu: /\p{Script=Telugu}/u,
   Thai: /\p{Script=Thai}/u,
   Hebrew: /\p{Script=Hebrew}/u,
+  Greek: /\p{Script=Greek}/u,
+  // Bengali and Assamese share one script
+  Bengali: /\p{Script=Bengali}/u,
+  Chinese: /\p{Script=Han}/u,
 };
 
 // Names of outside services, and the one abbreviation, that any map may keep in Latin letters.
@@ -145,7 +161,7 @@ const englishRow: Record<string, string> = {
   eo: 'Angla',
   et: 'Inglise',
   fil: 'Ingles',
-  gl: 'Ingles',
+  gl: 'Inglés',
   fi: 'Englanti',
   fr: 'Anglais',
   fy: 'Ingelsk',
@@ -222,13 +238,13 @@ const fourRows: Record<string, Record<string, string>> = {
 };
 
 describe('the table', () => {
-  it('has 100 codes, 160 keys, and a data model script for every code (Latin in 63 maps)', () => {
-    expect(localeCodes).toHaveLength(100);
-    expect(new Set(localeCodes).size).toBe(100);
+  it('has 114 codes, 160 keys, and a data model script for every code (Latin in 68 maps)', () => {
+    expect(localeCodes).toHaveLength(114);
+    expect(new Set(localeCodes).size).toBe(114);
     expect(tableKeys).toHaveLength(160);
     expect(new Set(tableKeys).size).toBe(160);
     for (const code of Object.keys(nonLatin)) expect(localeCodes).toContain(code);
-    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(63);
+    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(68);
   });
 
   it('holds no file but those of codes with a map of their own', () => {
@@ -249,10 +265,10 @@ describe('the table', () => {
     for (const code of present) expect(table.get(code)).toEqual(read(code));
   });
 
-  it('is complete: all 100 maps in code order, 15,999 entries, "en" the identity and all four aliases', () => {
+  it('is complete: all 114 maps in code order, 18,239 entries, "en" the identity and all three aliases', () => {
     const table = buildTable();
     expect([...table.keys()]).toEqual([...localeCodes]);
-    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_999);
+    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(18_239);
     expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, source[k]]));
     for (const [alias, source] of Object.entries(localeAliases))
       expect(table.get(alias as never)).toEqual(table.get(source as never));
