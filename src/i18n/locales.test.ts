@@ -347,6 +347,13 @@ describe('the meaning notes of the misread keys', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('name fund raising on its card in the words of its screen', () => {
+    const apart = maps
+      .filter(([, map]) => map['tpl.fundRasing'].replace(/\p{Extended_Pictographic}/gu, '') !== map['tpl.fundRaising'])
+      .map(([code, map]) => `${code}: ${map['tpl.fundRasing']} / ${map['tpl.fundRaising']}`);
+    expect(apart).toEqual([]);
+  });
+
   it('write each service one way: its Latin name on the card and inside its "For …" heading', () => {
     const wrong = maps.flatMap(([code, map]) =>
       Object.entries(serviceHeadings)

@@ -62,7 +62,8 @@ describe('lookup', () => {
       'Payment Request Letter',
     ]);
     await switchLocale('ar');
-    expect(['Fund Rasing', 'Fund Raising'].map(trText)).toEqual(['جمع التمويل', 'جمع الأموال']);
+    // two ids, the card's and the screen's, in the same words
+    expect(['Fund Rasing', 'Fund Raising'].map(trText)).toEqual(['جمع التمويل', 'جمع التمويل']);
   });
 
   it('fills named values, and shows a data text that looks like a placeholder as written', async () => {
