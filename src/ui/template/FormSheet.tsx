@@ -165,7 +165,8 @@ function PlainSelect(props: {
   return (
     <Card
       elevation={5}
-      sx={{ width: '100%', height: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}
+      // a long translated option grows the box rather than being cut
+      sx={{ width: '100%', minHeight: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}
     >
       <Select
         value={props.value ?? ''}
@@ -184,7 +185,11 @@ function PlainSelect(props: {
         disableUnderline
         fullWidth
         inputProps={{ 'aria-label': props.label }}
-        sx={{ px: 2, ...fieldText }}
+        sx={{
+          px: 2,
+          ...fieldText,
+          '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+        }}
       >
         {props.options.map((o) => (
           <MenuItem key={o} value={o}>
