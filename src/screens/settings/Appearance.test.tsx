@@ -180,9 +180,10 @@ describe('appearance pickers', () => {
 describe('language chooser', () => {
   it.each([
     ['French', 'fr'],
-    ['Hebrew', 'en'],
-    ['Chinese (Traditional)', 'en'],
+    ['Hebrew', 'he'],
+    ['Chinese (Traditional)', 'zh-TW'],
     ['German', 'de'],
+    ['Quechua', 'qu'],
   ])('picking %s switches the translations to %s, marks only that row and keeps the pick', async (name, lang) => {
     const { stored } = setup();
     fireEvent.click(screen.getByTestId('row-language'));
@@ -200,7 +201,7 @@ describe('language chooser', () => {
     const chooser = await screen.findByTestId('language-chooser', {}, loading);
     fireEvent.click(within(chooser).getAllByLabelText('pick French')[1]);
     await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Changer de langue'), loading);
-    fireEvent.click(within(chooser).getByLabelText('pick German'));
+    fireEvent.click(within(chooser).getByLabelText('pick Quechua'));
     await waitFor(() => expect(screen.getByTestId('row-language')).toHaveTextContent('Change Language'), loading);
   });
 });
