@@ -102,11 +102,12 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   // a template sheet: the label's colon after its words, the code sample in code order
   const screen = await openTemplateRoute(page, '/CodeConvert');
   expect(await transformOf(screen.getByRole('button', { name: arabicBack }).locator('svg'))).toBe(mirrored);
-  await screen.getByRole('button', { name: 'Code Convert' }).click();
+  await screen.getByRole('button', { name: 'تحويل الكود' }).click();
   const sheet = page.getByRole('dialog');
-  const label = sheet.getByText('Write Your Code :');
+  // the label in Arabic, its colon after its words
+  const label = sheet.getByText('اكتب الكود:');
   await expect(label).toBeVisible();
-  expect(await runOf(label, 'Write Your Code :')).toBe('ltr');
+  expect(await runOf(label, 'اكتب الكود:')).toBe('rtl');
   const code = sheet.locator('textarea[placeholder^="#include"]');
   expect(await directionOf(code)).toBe('ltr');
   await page.screenshot({ path: 'e2e/artifacts/rtl-text.png' });

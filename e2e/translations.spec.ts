@@ -10,6 +10,14 @@ import { isTranslated, uiTextOf } from '../src/templates/types';
 
 const mapChunk = new RegExp(`/assets/(${localeFileCodes.join('|')})-[\\w-]+\\.js$`);
 
+/** A template text in a locale: its value in the templates' own folder, else its English. */
+function templateText(code: string, english: string): string {
+  const folder = (c: string) =>
+    JSON.parse(readFileSync(`src/i18n/texts/templates/${c}.json`, 'utf8')) as Record<string, string>;
+  const id = Object.entries(folder('en')).find(([, text]) => text === english)?.[0];
+  return (id && folder(code)[id]) ?? english;
+}
+
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(laterStart);
 });
@@ -40,7 +48,7 @@ test('picking French translates the settings and the template sheet headings', a
 
   await backToTabs(page);
   const screen = await openTemplateRoute(page, '/ArticalGenrat');
-  await screen.getByRole('button', { name: 'Create Article' }).click();
+  await screen.getByRole('button', { name: 'Créer un article' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toContainText('Créer un article');
 });
@@ -57,7 +65,7 @@ test('picking French turns a looked-up "Apply" into "Appliquer"', async ({ page 
   await pick(await openChooser(page), 'French');
   await backToTabs(page);
   const screen = await openTemplateRoute(page, def.route);
-  await screen.getByRole('button', { name: uiTextOf(def.buttonLabel) }).click();
+  await screen.getByRole('button', { name: templateText('fr', uiTextOf(def.buttonLabel)) }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Appliquer' })).toBeVisible();
 });
 
@@ -98,7 +106,7 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
 
   // a template's button sits at the left; its sheet reads from the right
   const screen = await openTemplateRoute(page, '/ArticalGenrat');
-  const fab = screen.getByRole('button', { name: 'Create Article' });
+  const fab = screen.getByRole('button', { name: 'إنشاء مقال' });
   expect((await fab.boundingBox())!.x).toBeLessThan(width / 2);
   await fab.click();
   const sheet = page.getByRole('dialog');
@@ -202,7 +210,7 @@ test.describe('one language after another', () => {
       'Urdu then Yiddish',
       [
         ['Urdu', 'ur', 'rtl'],
-        ['Yiddish', 'yi', 'ltr'],
+        ['Yiddish', 'yi', 'rtl'],
       ],
     ],
   ] as const;

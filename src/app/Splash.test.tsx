@@ -115,8 +115,10 @@ describe('start-up', () => {
     it.each([
       ['fr', 'fr', 'ltr'],
       ['ar', 'ar', 'rtl'],
+      // a descriptive code an earlier version stored, in Hebrew right to left
+      ['he or iw', 'he', 'rtl'],
       // a damaged value starts in English
-      ['he or iw', 'en', 'ltr'],
+      ['no such (code)', 'en', 'ltr'],
     ])('"language" %j: the main screen shows in %j, the page running %s', async (stored, lang, dir) => {
       startApp({ value: { t: 'int', v: 2 }, language: { t: 'string', v: stored } });
       await act(() => vi.advanceTimersByTimeAsync(2000));

@@ -343,10 +343,13 @@ describe('language rows', () => {
     ['de', 'de'],
     ['fil', 'fil'],
     ['mni-Mtei', 'mni-Mtei'],
-    ['he or iw', 'en'],
-    ['jv or jw', 'en'],
-    ['zh-CN or zh (BCP-47)', 'en'],
-    ['zh-TW (BCP-47)', 'en'],
+    ['zh-TW', 'zh-TW'],
+    // a descriptive code an earlier version stored reads as its tag
+    ['he or iw', 'he'],
+    ['jv or jw', 'jv'],
+    ['zh-CN or zh (BCP-47)', 'zh-CN'],
+    ['zh-TW (BCP-47)', 'zh-TW'],
+    ['no such (code)', 'en'],
   ])('switching to %j uses the translations of %j', (code, lang) => {
     expect(languageForLocale(code)).toBe(lang);
   });

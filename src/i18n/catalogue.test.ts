@@ -1,10 +1,29 @@
 // The message catalogue against the code: every id the code uses is in the English source,
 // every source id is used, every locale file of a folder holds the folder's ids, and every
 // value is an ICU message with the source's placeholders.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { templateDefinitions } from '../templates';
+import {
+  assertNever,
+  CREATIVITY_COLUMN,
+  OUTPUT_LANGUAGES,
+  TONE_COLUMN,
+  uiTextOf,
+  type FormBlock,
+  type UiText,
+} from '../templates/types';
+import { catalogue } from '../core/catalogue';
+import {
+  homeCardLists,
+  homeSections,
+  pickerSections,
+  pickerTitle,
+  seeAllPages,
+  seeAllSubtitle,
+  type CardEntry,
+} from '../core/homeTables';
 import { english, foldText, idOfText } from '.';
 import { localeFileCodes } from './keys';
 
@@ -46,19 +65,69 @@ export function literalIds(text: string): string[] {
   return [...calls, ...tags];
 }
 
-/** Every text of the template families marked to be translated. */
-function translatedDataTexts(): string[] {
-  const found: string[] = [];
-  const visit = (value: unknown, seen: Set<unknown>) => {
-    if (typeof value !== 'object' || value === null || seen.has(value)) return;
-    seen.add(value);
-    const o = value as Record<string, unknown>;
-    if (o.translate === true && typeof o.text === 'string') found.push(o.text);
-    for (const v of Object.values(o)) visit(v, seen);
-  };
-  const seen = new Set<unknown>();
-  for (const def of templateDefinitions) visit(def, seen);
-  return [...new Set(found)];
+/** The words of each line of a multi-line text, its leading marks aside (the intro's tools hint). */
+const linesOf = (text: string): string[] =>
+  text
+    .split('\n')
+    .map((line) => line.replace(/^[^\p{L}\p{N}]+/u, '').trim())
+    .filter((line) => line !== '');
+
+/** The shown texts of one form block: labels, hints, help and the options it lists. */
+function blockTexts(block: FormBlock): string[] {
+  const own = (...texts: (UiText | undefined)[]) => texts.filter((x) => x !== undefined).map(uiTextOf);
+  switch (block.kind) {
+    case 'label':
+    case 'help':
+      return own(block.text);
+    case 'text':
+    case 'textarea':
+    case 'tags':
+    case 'number':
+    case 'date':
+      return own(block.hint, block.label);
+    case 'checkbox':
+      return own(block.hint, block.label);
+    case 'chips':
+    case 'radio':
+      return [...own(block.label), ...block.options];
+    case 'language':
+      return [...own(block.hint), ...(block.options ?? OUTPUT_LANGUAGES)];
+    case 'dropdown':
+      return [...own(block.hint, block.label), ...block.options];
+    case 'creativityTone': {
+      const columns = [
+        block.creativity ?? CREATIVITY_COLUMN,
+        ...(block.creativityOnly ? [] : [block.tone ?? TONE_COLUMN]),
+      ];
+      return columns.flatMap((c) => [c.label, ...c.options]);
+    }
+    case 'selectRow':
+      return block.items.flatMap((item) => [...own(item.label, item.hint), ...item.options]);
+    case 'slider':
+      return [];
+    default:
+      return assertNever(block);
+  }
+}
+
+/** Every text the template families and the home page show from their data. */
+export function shownDataTexts(): string[] {
+  const found = templateDefinitions.flatMap((def) => [
+    ...[def.title, def.buttonLabel, def.sheetHeading, def.applyLabel ?? 'Apply'].map(uiTextOf),
+    ...linesOf(def.intro),
+    ...def.form.flatMap(blockTexts),
+  ]);
+  const cards = (list: readonly CardEntry[]) => list.map((c) => c.name);
+  found.push(
+    ...Object.values(homeCardLists).flatMap(cards),
+    ...Object.values(seeAllPages).flatMap((page) => [page.title, ...cards(page.cards)]),
+    ...homeSections.map((section) => section.title),
+    pickerTitle,
+    seeAllSubtitle,
+    ...pickerSections.flatMap((section) => [section.title, section.subtitle, ...section.names]),
+    ...catalogue.map((entry) => entry.name),
+  );
+  return [...new Set(found.map((text) => text.trim()).filter((text) => /\p{L}/u.test(text)))];
 }
 
 /** The placeholders of an ICU message: each argument's name and kind, sorted. */
@@ -171,8 +240,9 @@ describe('the message catalogue', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has an id for every text of the template families marked to be translated', () => {
-    const texts = translatedDataTexts();
+  it('has an id for every text the template families and the home page show', () => {
+    const texts = shownDataTexts();
+    if (process.env.DUMP_DATA_TEXTS) writeFileSync(process.env.DUMP_DATA_TEXTS, JSON.stringify(texts, null, 2));
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.filter((text) => idOfText(text) === undefined)).toEqual([]);
   });
@@ -181,11 +251,13 @@ describe('the message catalogue', () => {
     const used = new Set([...code.values()].flatMap(literalIds));
     // a data text is looked up by its English, written as a literal in the code or the data
     const literals = new Set(
-      [...code.values()].flatMap((text) =>
-        [...text.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\]*)`/g)].map((m) =>
-          foldText((m[1] ?? m[2] ?? m[3]).replace(/\\(.)/g, '$1')),
-        ),
-      ),
+      [...code.values()]
+        .flatMap((text) =>
+          [...text.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\]*)`/g)].map((m) =>
+            foldText((m[1] ?? m[2] ?? m[3]).replace(/\\(.)/g, '$1')),
+          ),
+        )
+        .concat(shownDataTexts().map(foldText)),
     );
     const unused = Object.entries(english)
       .filter(([id, text]) => !used.has(id) && !literals.has(foldText(text)) && !notShownYet.has(id))
@@ -239,8 +311,12 @@ describe('the message catalogue', () => {
       for (const c of codes) {
         const map = readJson(join(dir, `${c}.json`));
         for (const [id, value] of Object.entries(map)) {
-          if (typeof value !== 'string' || value.trim() === '' || value !== value.trim() || /[\n\r\t]/.test(value)) {
-            problems.push(`${c} ${id}: not a one-line text without blanks at its ends`);
+          // a value breaks lines only where its English does
+          const breaks = id in source && source[id].includes('\n') ? /[\r\t]/ : /[\n\r\t]/;
+          if (typeof value !== 'string' || value.trim() === '' || value !== value.trim() || breaks.test(value)) {
+            problems.push(
+              `${c} ${id}: not a text without blanks at its ends, breaking lines only where its English does`,
+            );
             continue;
           }
           if (!(id in source)) continue;

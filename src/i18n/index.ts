@@ -20,7 +20,7 @@
 import i18next, { type TFunction } from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
-import { localeAliases, localeTag, readLocale, type Locale } from './manifest';
+import { localeAliases, localeTag, mapCodeOf, readLocale, type Locale } from './manifest';
 import { pseudoMap, pseudoTags } from './pseudo';
 
 export type LocaleMap = Readonly<Record<string, string>>;
@@ -140,17 +140,18 @@ export function hasLocaleMap(code: string): boolean {
   return mapFileOf(code) !== undefined;
 }
 
-// The engine gets the bare language code: given a country it would canonicalise the tag
-// ("tl-PH" becomes "fil-PH") and look in another map. A pseudo-locale keeps its whole tag.
+// The engine gets the code of the map itself: the bare language code, for it would canonicalise
+// a tag with a country ("tl-PH" becomes "fil-PH") and look in another map; a language whose maps
+// differ by region ("zh-CN", "zh-TW") gets its region's map. A pseudo-locale keeps its whole tag.
 function engineCode(locale: Locale): string {
   const tag = localeTag(locale);
-  return pseudoTags.includes(tag) ? tag : locale.language;
+  return pseudoTags.includes(tag) ? tag : mapCodeOf(locale);
 }
 
 const loaded = new Set<string>();
 
-// The table's maps are keyed by bare language codes, so only the language's map can answer;
-// a code without a map shows the English.
+// The table's maps are keyed by map codes (see engineCode), so only that map can answer; a code
+// without a map shows the English.
 async function loadMapFor(locale: Locale): Promise<void> {
   const code = engineCode(locale);
   if (loaded.has(code)) return;

@@ -25,6 +25,7 @@ export const localeCodes = [
   'fi',
   'fr',
   'fy',
+  'gl',
   'ka',
   'gu',
   'ht',
@@ -100,6 +101,20 @@ export const localeCodes = [
   'yi',
   'yo',
   'zu',
+  'de',
+  'he',
+  'zh-CN',
+  'zh-TW',
+  'el',
+  'bg',
+  'be',
+  'eu',
+  'az',
+  'as',
+  'bn',
+  'ckb',
+  'cy',
+  'jv',
 ] as const;
 
 export type LocaleCode = (typeof localeCodes)[number];

@@ -38,7 +38,10 @@ type Script =
   | 'Tamil'
   | 'Telugu'
   | 'Thai'
-  | 'Hebrew';
+  | 'Hebrew'
+  | 'Greek'
+  | 'Bengali'
+  | 'Chinese';
 
 const nonLatin: Record<string, Script> = {
   hi: 'Devanagari',
@@ -77,6 +80,15 @@ const nonLatin: Record<string, Script> = {
   te: 'Telugu',
   th: 'Thai',
   yi: 'Hebrew',
+  he: 'Hebrew',
+  'zh-CN': 'Chinese',
+  'zh-TW': 'Chinese',
+  el: 'Greek',
+  bg: 'Cyrillic',
+  be: 'Cyrillic',
+  as: 'Bengali',
+  bn: 'Bengali',
+  ckb: 'Arabic',
 };
 /** The script each map's values are written in. */
 const scriptOf = (code: string): Script => nonLatin[code] ?? 'Latin';
@@ -104,6 +116,10 @@ const letterOf: Record<Script, RegExp> = {
   Telugu: /\p{Script=Telugu}/u,
   Thai: /\p{Script=Thai}/u,
   Hebrew: /\p{Script=Hebrew}/u,
+  Greek: /\p{Script=Greek}/u,
+  // Bengali and Assamese share one script
+  Bengali: /\p{Script=Bengali}/u,
+  Chinese: /\p{Script=Han}/u,
 };
 
 // Names of outside services, and the one abbreviation, that any map may keep in Latin letters.
@@ -142,6 +158,7 @@ const englishRow: Record<string, string> = {
   eo: 'Angla',
   et: 'Inglise',
   fil: 'Ingles',
+  gl: 'Inglés',
   fi: 'Englanti',
   fr: 'Anglais',
   fy: 'Ingelsk',
@@ -218,13 +235,13 @@ const fourRows: Record<string, Record<string, string>> = {
 };
 
 describe('the table', () => {
-  it('has 97 codes, 160 keys, and a data model script for every code (Latin in 61 maps)', () => {
-    expect(localeCodes).toHaveLength(97);
-    expect(new Set(localeCodes).size).toBe(97);
+  it('has 112 codes, 160 keys, and a data model script for every code (Latin in 67 maps)', () => {
+    expect(localeCodes).toHaveLength(112);
+    expect(new Set(localeCodes).size).toBe(112);
     expect(tableKeys).toHaveLength(160);
     expect(new Set(tableKeys).size).toBe(160);
     for (const code of Object.keys(nonLatin)) expect(localeCodes).toContain(code);
-    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(61);
+    expect(localeCodes.filter((c) => scriptOf(c) === 'Latin')).toHaveLength(67);
   });
 
   it('holds no file but those of codes with a map of their own', () => {
@@ -245,10 +262,10 @@ describe('the table', () => {
     for (const code of present) expect(table.get(code)).toEqual(read(code));
   });
 
-  it('is complete: all 97 maps in code order, 15,519 entries, "en" the identity and the alias', () => {
+  it('is complete: all 112 maps in code order, 17,919 entries, "en" the identity and the alias', () => {
     const table = buildTable();
     expect([...table.keys()]).toEqual([...localeCodes]);
-    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(15_519);
+    expect([...table.values()].reduce((n, map) => n + Object.keys(map).length, 0)).toBe(17_919);
     expect(Object.entries(table.get('en')!)).toEqual(tableKeys.map((k) => [k, source[k]]));
     for (const [alias, source] of Object.entries(localeAliases))
       expect(table.get(alias as never)).toEqual(table.get(source as never));
@@ -325,6 +342,13 @@ describe('the meaning notes of the misread keys', () => {
         .map(([key]) => `${code} ${key}: ${map[key]}`),
     );
     expect(wrong).toEqual([]);
+  });
+
+  it('name fund raising on its card in the words of its screen', () => {
+    const apart = maps
+      .filter(([, map]) => map['tpl.fundRasing'].replace(/\p{Extended_Pictographic}/gu, '') !== map['tpl.fundRaising'])
+      .map(([code, map]) => `${code}: ${map['tpl.fundRasing']} / ${map['tpl.fundRaising']}`);
+    expect(apart).toEqual([]);
   });
 
   it('write each service one way: its Latin name on the card and inside its "For …" heading', () => {

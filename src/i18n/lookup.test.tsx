@@ -28,8 +28,22 @@ describe('lookup', () => {
     expect(await lookUp(tag, 'tpl.apply', 'tpl.changeLanguage')).toEqual(['Appliquer', 'Changer de langue']);
   });
 
-  it.each(['de', 'he', 'zh-CN', 'xx'])('under %s, which has no map, every text shows as written', async (tag) => {
+  it.each(['xx', 'xx-YY'])('under %s, which has no map, every text shows as written', async (tag) => {
     expect(await lookUp(tag, 'tpl.apply', 'settings.automatic', 'Themes')).toEqual(['Apply', 'Automatic', 'Themes']);
+  });
+
+  it.each([
+    ['de', ['Generieren', 'Automatisch']],
+    ['de-AT', ['Generieren', 'Automatisch']],
+    ['he', ['יצירה', 'אוטומטי']],
+    ['iw', ['יצירה', 'אוטומטי']],
+    ['zh-CN', ['生成', '自动']],
+    ['zh', ['生成', '自动']],
+    ['zh-SG', ['生成', '自动']],
+    ['zh-TW', ['產生', '自動']],
+    ['zh_HK', ['產生', '自動']],
+  ])('under %s the texts show from its map', async (tag, texts) => {
+    expect(await lookUp(tag, 'tpl.apply', 'settings.automatic')).toEqual(texts);
   });
 
   it("loads a feature's own texts with the language's map, and an alias reads its source's", async () => {
@@ -48,7 +62,8 @@ describe('lookup', () => {
       'Payment Request Letter',
     ]);
     await switchLocale('ar');
-    expect(['Fund Rasing', 'Fund Raising'].map(trText)).toEqual(['جمع التمويل', 'جمع الأموال']);
+    // two ids, the card's and the screen's, in the same words
+    expect(['Fund Rasing', 'Fund Raising'].map(trText)).toEqual(['جمع التمويل', 'جمع التمويل']);
   });
 
   it('fills named values, and shows a data text that looks like a placeholder as written', async () => {
@@ -75,14 +90,13 @@ describe('lookup', () => {
   );
 
   it.skipIf(!hasLocaleMap('fil'))(
-    '"tl" shows the Filipino texts; "gl" and "ay" read no other language\'s map',
+    '"tl" shows the Filipino texts, "gl" its own Galician ones, and "ay" reads no other language\'s map',
     async () => {
       const filipino = await lookUp('fil', 'settings.english', 'tpl.apply', 'tpl.settings');
       expect(filipino[0]).toBe('Ingles');
       expect(await lookUp('tl-PH', 'settings.english', 'tpl.apply', 'tpl.settings')).toEqual(filipino);
-      expect(hasLocaleMap('gl')).toBe(false);
+      expect(await lookUp('gl', 'settings.english', 'tpl.apply')).toEqual(['Inglés', 'Xerar']);
       expect(hasLocaleMap('ay')).toBe(false);
-      expect(await lookUp('gl', 'settings.english')).toEqual(['English']);
     },
   );
 });
@@ -128,9 +142,9 @@ describe('locale tags and direction', () => {
     expect(readLocale(tag)).toEqual(locale);
   });
 
-  it('runs right to left exactly for ar, fa, he, ps and ur', () => {
-    expect(['ar', 'fa', 'he', 'ps', 'ur'].every(isRightToLeft)).toBe(true);
-    expect(['sd', 'ug', 'yi', 'en', 'fr', 'ARA', 'he or iw'].some(isRightToLeft)).toBe(false);
+  it('runs right to left exactly for ar, ckb, fa, he, ps, ur and yi', () => {
+    expect(['ar', 'ckb', 'fa', 'he', 'he-IL', 'ps', 'ur', 'yi'].every(isRightToLeft)).toBe(true);
+    expect(['sd', 'ug', 'en', 'fr', 'ARA', 'he or iw'].some(isRightToLeft)).toBe(false);
     expect(isRightToLeft(readLocale('iw').language)).toBe(true);
   });
 });

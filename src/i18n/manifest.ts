@@ -8,9 +8,9 @@
  */
 export const localeAliases = { tl: 'fil' } as const;
 
-// Our own rule, not the script of the values: "sd", "ug" and "yi" are written right to left
-// but lay out left to right.
-const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+// Our own rule, not the script of the values: "sd" and "ug" are written right to left but lay
+// out left to right.
+const rightToLeft: ReadonlySet<string> = new Set(['ar', 'ckb', 'fa', 'he', 'ps', 'ur', 'yi']);
 
 /** Whether the layout runs right to left under a language code. */
 export function isRightToLeft(language: string): boolean {
@@ -19,6 +19,18 @@ export function isRightToLeft(language: string): boolean {
 
 // Retired language codes read as their current ones.
 const replacedCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+// Languages whose maps differ by region: the map of each region named, and of every other.
+const regionalMaps: Readonly<Record<string, { other: string; regions: Readonly<Record<string, string>> }>> = {
+  zh: { other: 'zh-CN', regions: { TW: 'zh-TW', HK: 'zh-TW', MO: 'zh-TW' } },
+};
+
+/** The code of the map a locale reads: its language, or for a language mapped by region, that region's map. */
+export function mapCodeOf(locale: Locale): string {
+  const regional = regionalMaps[locale.language];
+  if (!regional) return locale.language;
+  return (locale.country === undefined ? undefined : regional.regions[locale.country]) ?? regional.other;
+}
 
 export interface Locale {
   /** lower-case language code, retired codes replaced */

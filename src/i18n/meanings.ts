@@ -14,6 +14,14 @@ export interface KeyMeaning {
   avoid?: RegExp;
 }
 
+// Words of giving to charity, in the languages whose maps once read fund raising so.
+const charityWords =
+  /donat|donaci|doaç|donazion|spende|adomány|bağış|благотвор|пожертв|ахвяр|慈善|捐|寄付|기부|תרומ|צדקה|δωρε|φιλανθρωπ|dohaintz|تبرع|خيري|خیریه|charit|caritat|darowizn|dobročin|hyväntekeväis|lahjoitu|välgörenhet|veldedig|liefdadig|schenking|บริจาค|quyên góp|từ thiện|sumbangan|derma/iu;
+
+// Words of a job offer, in the languages whose maps once read a business proposal so.
+const jobOfferWords =
+  /عرض عمل|عرض وظيف|offre d.emploi|oferta de (?:trabajo|empleo|emprego)|offerta di lavoro|jobangebot|stellenangebot|вакан|предложение о работе|求人|工作邀请|職缺|채용|^iş teklifi|tawaran kerja|ofertă de muncă|oferta pracy|állásajánlat|työtarjous|הצעת עבודה|προσφορά εργασίας|job offer/iu;
+
 export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
   'tpl.clipboardCopy': {
     meaning:
@@ -196,6 +204,8 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ro: ['Din limba'],
       sd: ['هن ٻوليءَ مان'],
       ur: ['اس زبان سے'],
+      ar: ['من لغة'],
+      ru: ['С языка'],
     },
   },
   'tpl.toLanguage': {
@@ -209,6 +219,8 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       ro: ['În limba'],
       sd: ['هن ٻوليءَ ۾'],
       ur: ['اس زبان میں'],
+      ar: ['إلى لغة'],
+      ru: ['На язык'],
     },
   },
   'tpl.searchALanguageToConvert': {
@@ -240,16 +252,47 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
     shows: "a catalogue card and the business proposal screen's button",
     misreadings: {
       ar: ['عرض عمل'],
+      tr: ['İş teklifi'],
     },
+    avoid: jobOfferWords,
+  },
+  'tpl.businessProposalCreate': {
+    meaning: 'Write a business proposal (to a client or a partner), not a job offer.',
+    shows: "the title of the business proposal screen's sheet",
+    misreadings: {
+      ar: ['إنشاء عرض عمل'],
+      tr: ['İş teklifi oluştur'],
+    },
+    avoid: jobOfferWords,
   },
   'tpl.fundRasing': {
-    meaning: 'Raising investment for a business from investors, not collecting donations.',
+    meaning:
+      'Raising investment for a business from investors, not collecting donations; the same words as the screen\'s "Fund Raising".',
     shows: 'the card of the fund-raising letter generator',
     misreadings: {
       hu: ['Adománygyűjtés'],
       lb: ['Spendesammlung'],
       tr: ['Bağış toplama'],
     },
+    avoid: charityWords,
+  },
+  'tpl.fundRaising': {
+    meaning: 'Raising investment for a business from investors, not collecting donations.',
+    shows: 'the title of the fund-raising letter screen',
+    avoid: charityWords,
+  },
+  'tpl.fundProposal': {
+    meaning: 'A proposal to investors to fund a business, not an appeal for donations.',
+    shows: "the fund-raising letter screen's button",
+    avoid: charityWords,
+  },
+  'tpl.reasonOfFundRaise': {
+    meaning: 'Why the business raises investment, not why it collects donations.',
+    shows: 'a field label of the fund-raising letter sheet',
+    misreadings: {
+      lb: ["Grond fir d'Spendesammlung"],
+    },
+    avoid: charityWords,
   },
   'tpl.articalGenerat': {
     meaning: 'Generating a written article (a blog or web article), not a news report.',

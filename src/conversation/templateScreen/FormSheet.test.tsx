@@ -50,7 +50,8 @@ describe('useUiText', () => {
       </I18nextProvider>,
     );
     await act(() => i18n.changeLanguage('fr'));
-    expect(screen.getByTestId('label')).toHaveTextContent('Appliquer Apply');
+    // a marked text and a plain one alike
+    expect(screen.getByTestId('label')).toHaveTextContent('Appliquer Appliquer');
     expect([readerRenders, otherRenders]).toEqual([2, 1]);
   });
 });

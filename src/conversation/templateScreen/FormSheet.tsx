@@ -17,7 +17,7 @@ import {
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import type { FormBlock, FormValues, UiText } from '../../templates/types';
-import { assertNever, isTranslated, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
+import { assertNever, uiTextOf, CREATIVITY_COLUMN, TONE_COLUMN } from '../../templates/types';
 import { languageOptions } from '../../templates/values';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FieldMenu } from '../../ui/FieldMenu';
@@ -35,12 +35,13 @@ import { log } from '../../core/log';
 export type SheetValues = Omit<FormValues, 'sliderValue'> & { tagDraft: string };
 
 /**
- * Resolves a template text: through the translations table only when it says so. The caller
- * re-renders on a language switch; the lookup stays the same function until then.
+ * Resolves a template text through the translations table: a text without an id shows as
+ * written. The caller re-renders on a language switch; the lookup stays the same function until
+ * then.
  */
 export function useUiText(): (t: UiText) => string {
   const { t } = useScreenTranslation();
-  return useCallback((text: UiText) => (isTranslated(text) ? textOf(t, uiTextOf(text)) : uiTextOf(text)), [t]);
+  return useCallback((text: UiText) => textOf(t, uiTextOf(text)), [t]);
 }
 
 interface BlockProps {
@@ -123,6 +124,8 @@ function SearchDropdown(props: {
   value: string | null;
   hint: string;
   label: string;
+  /** an option as shown; the pick stays the option itself, which the prompt uses */
+  show(option: string): string;
   onPick(v: string): void;
 }) {
   return (
@@ -131,6 +134,7 @@ function SearchDropdown(props: {
         // nothing to clear: what shows is what the prompt will use
         disableClearable
         options={[...props.options]}
+        getOptionLabel={props.show}
         value={props.value as string}
         onChange={(_, v) => {
           if (v !== null) props.onPick(v);
@@ -154,13 +158,16 @@ function PlainSelect(props: {
   hint?: string;
   options: readonly string[];
   value: string | undefined;
+  /** an option as shown; the pick stays the option itself, which the prompt uses */
+  show(option: string): string;
   onPick(v: string): void;
   height?: number;
 }) {
   return (
     <Card
       elevation={5}
-      sx={{ width: '100%', height: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}
+      // a long translated option grows the box rather than being cut
+      sx={{ width: '100%', minHeight: props.height ?? 52, borderRadius: '23px', display: 'flex', alignItems: 'center' }}
     >
       <Select
         value={props.value ?? ''}
@@ -172,18 +179,22 @@ function PlainSelect(props: {
               {props.hint ?? ''}
             </Box>
           ) : (
-            v
+            props.show(v)
           )
         }
         variant="standard"
         disableUnderline
         fullWidth
         inputProps={{ 'aria-label': props.label }}
-        sx={{ px: 2, ...fieldText }}
+        sx={{
+          px: 2,
+          ...fieldText,
+          '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+        }}
       >
         {props.options.map((o) => (
           <MenuItem key={o} value={o}>
-            {o}
+            {props.show(o)}
           </MenuItem>
         ))}
       </Select>
@@ -197,6 +208,7 @@ function LabelledSelect(props: {
   hint?: string;
   options: readonly string[];
   value: string | undefined;
+  show(option: string): string;
   onPick(v: string): void;
   labelColor: string;
 }) {
@@ -210,6 +222,7 @@ function LabelledSelect(props: {
         hint={props.hint}
         options={props.options}
         value={props.value}
+        show={props.show}
         onPick={props.onPick}
       />
     </Box>
@@ -308,6 +321,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
         lists: p.values.lists,
         update: p.update,
         hint: 'hint' in block ? p.text(block.hint) : '',
+        text: p.text,
         labelColor,
       };
       if (block.kind === 'number') return <NumberInput block={block} {...input} />;
@@ -329,6 +343,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           value={p.values.language}
           hint={hint}
           label={hint}
+          show={p.text}
           onPick={(language) => {
             log.print(language);
             p.update({ language });
@@ -346,6 +361,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
               hint={hint}
               options={block.options}
               value={p.values.choices[block.key]}
+              show={p.text}
               onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
             />
           </Box>
@@ -356,6 +372,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           value={p.values.choices[block.key] ?? null}
           hint={hint}
           label={hint}
+          show={p.text}
           onPick={(v) => p.update({ choices: { ...p.values.choices, [block.key]: v } })}
         />
       );
@@ -370,9 +387,10 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
           {columns.map(({ column, key }) => (
             <LabelledSelect
               key={key}
-              label={column.label}
+              label={p.text(column.label)}
               options={column.options}
               value={p.values[key]}
+              show={p.text}
               onPick={(v) => p.update({ [key]: v })}
               labelColor={labelColor}
             />
@@ -390,6 +408,7 @@ function Block({ block, ...p }: BlockProps & { block: FormBlock }) {
               hint={item.hint === undefined ? undefined : p.text(item.hint)}
               options={item.options}
               value={p.values.choices[item.key]}
+              show={p.text}
               onPick={(v) => p.update({ choices: { ...p.values.choices, [item.key]: v } })}
               labelColor={labelColor}
             />

@@ -3,7 +3,7 @@ import { markdownToSpeech } from '../../core/plainText';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetValue } from '../../core/GetValue';
-import { addLocale, i18n, initI18n } from '../../i18n';
+import { addLocale, i18n, idOfText, initI18n } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import type { FakeChatCall } from '../../platform/fake/chat';
 import { articalGenrat, bloggNameSuggetion } from '../../templates/families/blogger';
@@ -11,7 +11,7 @@ import type { AnyTemplateDefinition } from '../../templates/types';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { ScreenNavigator } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
-import { TemplateScreen } from './TemplateScreen';
+import { introShown, TemplateScreen } from './TemplateScreen';
 import { CONTINUE_PROMPT } from '../../core/rework';
 
 function renderScreen(def: AnyTemplateDefinition = bloggNameSuggetion, platform: FakePlatform = createFakePlatform()) {
@@ -395,17 +395,64 @@ describe('translations', () => {
     await i18n.changeLanguage('en');
   });
 
-  it('only the texts a template marks go through the translations table', async () => {
-    const { user } = renderScreen(articalGenrat);
-    addLocale('de', {
-      'tpl.createArticle': 'Artikel erstellen',
-      'tpl.addTag': 'Schlagwort :',
-    });
+  it('shows every text of a template in the picked language and sends the prompt in English', async () => {
+    const { calls, user } = renderScreen(articalGenrat);
+    const german: Record<string, string> = {
+      'Article generator': 'Artikelgenerator',
+      'Create Article': 'Artikel erstellen',
+      'Add Tag :': 'Schlagwort :',
+      'Search a language...': 'Sprache suchen …',
+      Creativity: 'Kreativität',
+      High: 'Hoch',
+      'Tone Of Voice': 'Tonfall',
+      Professional: 'Professionell',
+      English: 'Englisch',
+      Apply: 'Erstellen',
+      'Long press on the response for accessing the tools.': 'Tippe lange auf die Antwort für die Werkzeuge.',
+    };
+    addLocale('de', Object.fromEntries(Object.entries(german).map(([text, value]) => [idOfText(text), value])));
     await act(() => i18n.changeLanguage('de'));
-    expect(screen.getByRole('heading', { name: 'Article generator' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Create Article' }));
+    expect(screen.getByRole('heading', { name: 'Artikelgenerator' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Artikel erstellen' }));
     expect(await screen.findByRole('heading', { name: 'Artikel erstellen' })).toBeInTheDocument();
-    expect(screen.getByText('Add Tag :')).toBeInTheDocument();
+    expect(screen.getByText('Schlagwort :')).toBeInTheDocument();
+    expect(screen.getByLabelText('Sprache suchen …')).toHaveValue('Englisch');
+    expect(screen.getByLabelText('Kreativität')).toHaveTextContent('Hoch');
+    expect(screen.getByLabelText('Tonfall')).toHaveTextContent('Professionell');
+    await user.type(screen.getByLabelText('e.g Water is life...'), 'rivers');
+    now += 1000;
+    await user.click(screen.getByRole('button', { name: 'Erstellen' }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    const sent = articalGenrat.buildPrompt({
+      fields: { topic: 'rivers' },
+      language: 'English',
+      creativity: 'High',
+      toneOfVoice: 'Professional',
+      tags: ['sports'],
+      sliderValue: 0,
+      choices: {},
+    });
+    expect(sent).toContain('High');
+    expect(calls[0].contents).toEqual([articalGenrat.intro, sent]);
+  });
+});
+
+describe('the intro as shown', () => {
+  const look = (words: string) => ({ 'A sentence.': 'Ein Satz.', 'Long press.': 'Lange tippen.' })[words] ?? words;
+  it.each([
+    [
+      'each line through the lookup, marks and spacing kept',
+      '\nA sentence. \n\n＊   Long press.',
+      '\nEin Satz. \n\n＊   Lange tippen.',
+    ],
+    [
+      'a line without a translation as written',
+      '\nOther words\n\n＊   Long press.',
+      '\nOther words\n\n＊   Lange tippen.',
+    ],
+    ['empty lines as they are', '\n\n', '\n\n'],
+  ])('%s', (_, intro, shown) => {
+    expect(introShown(intro, look)).toBe(shown);
   });
 });
 

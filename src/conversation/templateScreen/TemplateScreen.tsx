@@ -153,6 +153,21 @@ const Entry = memo(function Entry(props: {
   return props.draw(props.entry);
 });
 
+/**
+ * The intro in the current language, line by line: each line's words through the lookup, its
+ * leading marks and spacing kept (the tools hint starts with "＊   "). A line without an id shows
+ * as written, so an English run shows the intro verbatim.
+ */
+export function introShown(intro: string, look: (line: string) => string): string {
+  return intro
+    .split('\n')
+    .map((line) => {
+      const [, lead, words, tail] = /^([^\p{L}\p{N}]*)(.*?)(\s*)$/su.exec(line) ?? ['', '', line, ''];
+      return words === '' ? line : lead + look(words) + tail;
+    })
+    .join('\n');
+}
+
 /** `text` is one of the model's answers (not the intro): it opens in the editor as Markdown. */
 const isAnswerText = (session: ChatSession, text: string) =>
   session.snapshot().entries.some((e) => e.message.text === text && session.isAnswer(e.id));
@@ -336,7 +351,7 @@ function useFormSender(def: AnyTemplateDefinition, gv: GetValue, setSheetOpen: (
     const missing = missingInput(def.form, sheet);
     if (missing !== undefined) {
       // nothing is sent and the sheet stays open for the pick; the field's name is the template's own
-      snackbar.show(textOf(t, missing.lead.trimEnd()) + ' ' + missing.name);
+      snackbar.show(textOf(t, missing.lead.trimEnd()) + ' ' + textOf(t, missing.name));
       return undefined;
     }
     if (offline() || !firstOfDoublePress()) return undefined;
@@ -454,12 +469,15 @@ export function TemplateScreen({
 
   const { toolsFor, saveFor } = tools;
 
+  const shownIntro = introShown(def.intro, (line) => textOf(t, line));
   const entry = (e: ConversationEntry) =>
     e.message.type === ChatMessageType.you ? null : (
       <div key={e.id} data-testid="conversation-entry" {...gestures.handlersFor(e.message.text, e.id)}>
         <ChatMessageWidget
           time={time}
           {...bubbleOf(session, e, failed, offline)}
+          // the intro shows in the current language; the conversation keeps (and sends) it as written
+          {...(!session.isAnswer(e.id) && e.message.text === def.intro ? { text: shownIntro } : {})}
           footer={<VersionInputs entry={e} form={def.form} onUse={() => takeInputs(e)} />}
           onEdit={() => tools.edit(e.message.text)}
           onShare={() => tools.share(e.message.text, BUBBLE_SHARE_NAME)}

@@ -25,11 +25,14 @@ export interface InputProps {
   }): void;
   /** the hint resolved for the current language */
   hint: string;
+  /** a label or option as shown; picks stay the options themselves, which the prompt uses */
+  text(t: string): string;
   labelColor: string;
 }
 
 /** The name an input is known by: its hint, or its field's label where it has none. */
-const nameOf = (hint: string, label: string | undefined) => (hint.trim() !== '' ? hint : (label ?? ''));
+const nameOf = (hint: string, label: string | undefined, text: (t: string) => string) =>
+  hint.trim() !== '' ? hint : label === undefined ? '' : text(label);
 
 function WhiteBox({ children }: { children: ReactNode }) {
   return (
@@ -59,7 +62,7 @@ export function boundsText(b: Pick<NumberBlock, 'min' | 'max'>): string {
   return '';
 }
 
-export function NumberInput({ block, fields, update, hint, labelColor }: InputProps & { block: NumberBlock }) {
+export function NumberInput({ block, fields, update, hint, text, labelColor }: InputProps & { block: NumberBlock }) {
   const bounds = boundsText(block);
   return (
     <>
@@ -71,7 +74,7 @@ export function NumberInput({ block, fields, update, hint, labelColor }: InputPr
           placeholder={hint}
           fullWidth
           inputProps={{
-            'aria-label': nameOf(hint, block.label),
+            'aria-label': nameOf(hint, block.label, text),
             'aria-required': block.required === true,
             inputMode: 'decimal',
             min: block.min,
@@ -91,7 +94,7 @@ export function NumberInput({ block, fields, update, hint, labelColor }: InputPr
   );
 }
 
-export function DateInput({ block, fields, update, hint }: InputProps & { block: DateBlock }) {
+export function DateInput({ block, fields, update, hint, text }: InputProps & { block: DateBlock }) {
   return (
     <WhiteBox>
       <InputBase
@@ -100,7 +103,7 @@ export function DateInput({ block, fields, update, hint }: InputProps & { block:
         onChange={(e) => update({ fields: { ...fields, [block.key]: e.target.value } })}
         fullWidth
         inputProps={{
-          'aria-label': nameOf(hint, block.label),
+          'aria-label': nameOf(hint, block.label, text),
           'aria-required': block.required === true,
           style: inputText,
         }}
@@ -109,7 +112,7 @@ export function DateInput({ block, fields, update, hint }: InputProps & { block:
   );
 }
 
-export function ChipsInput({ block, lists, update }: InputProps & { block: ChipsBlock }) {
+export function ChipsInput({ block, lists, update, text }: InputProps & { block: ChipsBlock }) {
   const picked = lists?.[block.key] ?? [];
   // the picks stay in the order of the options, whatever order they were tapped in
   const toggle = (o: string) => {
@@ -120,7 +123,7 @@ export function ChipsInput({ block, lists, update }: InputProps & { block: Chips
   return (
     <Box
       role="group"
-      aria-label={block.label}
+      aria-label={block.label === undefined ? undefined : text(block.label)}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mx: '12px', my: 1 }}
     >
       {block.options.map((o) => {
@@ -128,7 +131,7 @@ export function ChipsInput({ block, lists, update }: InputProps & { block: Chips
         return (
           <Chip
             key={o}
-            label={o}
+            label={text(o)}
             clickable
             aria-pressed={on}
             color={on ? 'primary' : 'default'}
@@ -142,12 +145,19 @@ export function ChipsInput({ block, lists, update }: InputProps & { block: Chips
   );
 }
 
-export function CheckboxInput({ block, choices, update, hint, labelColor }: InputProps & { block: CheckboxBlock }) {
+export function CheckboxInput({
+  block,
+  choices,
+  update,
+  hint,
+  text,
+  labelColor,
+}: InputProps & { block: CheckboxBlock }) {
   const checked = choices[block.key] === block.yes;
   return (
     <FormControlLabel
       sx={{ mx: '4px', color: labelColor }}
-      label={nameOf(hint, block.label)}
+      label={nameOf(hint, block.label, text)}
       control={
         <Checkbox
           checked={checked}
@@ -160,10 +170,10 @@ export function CheckboxInput({ block, choices, update, hint, labelColor }: Inpu
   );
 }
 
-export function RadioInput({ block, choices, update, labelColor }: InputProps & { block: RadioBlock }) {
+export function RadioInput({ block, choices, update, text, labelColor }: InputProps & { block: RadioBlock }) {
   return (
     <RadioGroup
-      aria-label={block.label}
+      aria-label={block.label === undefined ? undefined : text(block.label)}
       aria-required={block.required === true}
       value={choices[block.key] ?? ''}
       onChange={(e) => update({ choices: { ...choices, [block.key]: e.target.value } })}
@@ -173,7 +183,7 @@ export function RadioInput({ block, choices, update, labelColor }: InputProps & 
         <FormControlLabel
           key={o}
           value={o}
-          label={o}
+          label={text(o)}
           sx={{ color: labelColor }}
           control={<Radio sx={{ color: labelColor }} />}
         />

@@ -10,6 +10,7 @@ import { useNavigator } from '../../ui/navigation';
 import { fixedColours, homeColours, useAppColours } from '../../ui/theme';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
+import { textOf } from '../../i18n';
 
 /** A wrapping group of choice chips; `isSelected` says which show filled. */
 export function MultiSelectChip({
@@ -21,6 +22,7 @@ export function MultiSelectChip({
   isSelected(name: string): boolean;
   onToggle(name: string): void;
 }) {
+  const { t } = useScreenTranslation();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       {nameList.map((name, i) => {
@@ -28,7 +30,7 @@ export function MultiSelectChip({
         return (
           <Chip
             key={i}
-            label={name}
+            label={textOf(t, name)}
             clickable
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
@@ -71,13 +73,15 @@ export function FavouritesPicker() {
         >
           <ArrowBackIos sx={mirrorInRtl} />
         </IconButton>
-        <span style={heading}>{pickerTitle}</span>
+        <span style={heading}>{textOf(t, pickerTitle)}</span>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
         {pickerSections.map((section) => (
-          <section key={section.title} aria-label={section.title} style={{ marginTop: 14 }}>
-            <div style={heading}>{section.title}</div>
-            <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>{section.subtitle}</div>
+          <section key={section.title} aria-label={textOf(t, section.title)} style={{ marginTop: 14 }}>
+            <div style={heading}>{textOf(t, section.title)}</div>
+            <div style={{ fontSize: 14, color: subtitleColour, margin: '2px 0 6px' }}>
+              {textOf(t, section.subtitle)}
+            </div>
             <MultiSelectChip
               nameList={section.names}
               isSelected={(n) => chipSelected(templates, n)}

@@ -317,7 +317,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
             const { key: _key, ...rest } = props as typeof props & { key?: string };
             return (
               <li {...rest} key={option.route} style={{ ...body, display: 'block' }}>
-                {option.title}
+                {option.route.startsWith(USER_TEMPLATE_PREFIX) ? option.title : textOf(t, option.title)}
                 {/* a built-in's route name can be typed to open it; an own template's id is the app's own */}
                 {!option.route.startsWith(USER_TEMPLATE_PREFIX) && (
                   <>
@@ -474,7 +474,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       {homeSections.map((section) => (
         <section
           key={section.title}
-          aria-label={section.title}
+          aria-label={textOf(t, section.title)}
           style={{
             width: 'calc(100% - 25px)',
             margin: '0 auto 14px',

@@ -58,8 +58,8 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
         <span style={heading} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ ...heading, margin: '15px 16px 0' }}>{data.title}</div>
-        <div style={{ fontSize: 14, color: theme.secondary, margin: '5px 16px 10px' }}>{seeAllSubtitle}</div>
+        <div style={{ ...heading, margin: '15px 16px 0' }}>{textOf(t, data.title)}</div>
+        <div style={{ fontSize: 14, color: theme.secondary, margin: '5px 16px 10px' }}>{textOf(t, seeAllSubtitle)}</div>
         <div
           style={{
             display: 'grid',

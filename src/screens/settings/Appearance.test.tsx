@@ -198,7 +198,7 @@ describe('language chooser', () => {
     setup();
     fireEvent.click(screen.getByTestId('row-language'));
     const chooser = await screen.findByTestId('language-chooser', {}, loading);
-    for (const missing of ['German', 'Hebrew', 'Chinese (Simplified)', 'Galician', 'Aymara'])
+    for (const missing of ['Quechua', 'Bambara', 'Aymara', 'Krio', 'Mizo'])
       expect(within(chooser).queryByLabelText(`pick ${missing}`)).toBeNull();
     const french = within(chooser).getAllByText('French')[0].closest('[data-language-row]')!;
     expect(french.querySelector('[data-own-name]')).toHaveTextContent('français');
@@ -230,7 +230,7 @@ describe('offeredRows', () => {
     expect(offeredRows([row])).toEqual([own === undefined ? row : { ...row, ownName: own }]);
   });
 
-  it.each(['de', 'he', 'zh-CN', 'gl', 'ay', 'mni-Mtei'])('leaves out "%s", which has no texts', (locale) => {
+  it.each(['qu', 'bm', 'ay', 'kri', 'mni-Mtei'])('leaves out "%s", which has no texts', (locale) => {
     expect(offeredRows([{ name: 'X', locale }])).toEqual([]);
   });
 });

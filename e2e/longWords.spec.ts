@@ -1,0 +1,80 @@
+// Long words at the largest font sizes: in the languages with the longest words, the home
+// cards, a template sheet and the settings rows wrap their titles and labels, never cut them.
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, laterStart, test } from './harness';
+
+const mapOf = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(`src/i18n/locales/${code}.json`, 'utf8')) as Record<string, string>;
+
+/** Texts cut by their box: an element whose own text is wider than it, and which hides the rest. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const hides = ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+      if (hides && el.scrollWidth > el.clientWidth + 1) cut.push(el.textContent!.trim().slice(0, 60));
+    }
+    return cut;
+  });
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+}
+
+for (const language of ['de', 'fi', 'ru', 'ml']) {
+  test(`in "${language}" at the largest sizes, cards, a sheet and settings rows wrap and never cut`, async ({
+    page,
+    seedPrefs,
+  }, testInfo) => {
+    await seedPrefs({
+      ...laterStart,
+      language: { t: 'string', v: language },
+      fontSize: { t: 'int', v: 19 },
+      headingSize: { t: 'int', v: 24 },
+    });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/');
+    await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+
+    const map = mapOf(language);
+    // the tabs as the other browser tests name them
+    const tab = (name: string) => page.getByRole('button', { name, exact: true });
+
+    // the home page: the sections' headings and cards
+    await tab('Templates').click();
+    const search = page.getByRole('combobox', { name: 'Search Template' });
+    await expect(search).toBeVisible();
+    await expect(
+      page.getByText(map['tpl.fundRasing'].replace(/\p{Extended_Pictographic}/gu, '')).first(),
+    ).toBeAttached();
+    await shot(page, testInfo, `${language}-home`);
+    expect(await cutTexts(page)).toEqual([]);
+
+    // a template sheet: its heading, labels and options
+    await search.fill('FundRaising');
+    await search.press('Enter');
+    const screen = page.locator('[data-testid="template-screen"]:visible');
+    await screen.getByRole('button', { name: map['tpl.fundRaising'] }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await shot(page, testInfo, `${language}-sheet`);
+    expect(await cutTexts(page)).toEqual([]);
+
+    // the settings rows
+    await page.goto('/');
+    await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
+    await tab('Profile').click();
+    // the profile's entry, in English until its own texts are translated
+    await page.getByRole('button', { name: new RegExp(`^(Appearance|${map['tpl.appearance']})$`) }).click();
+    await expect(page.getByTestId('appearance')).toBeVisible();
+    await shot(page, testInfo, `${language}-appearance`);
+    expect(await cutTexts(page)).toEqual([]);
+  });
+}
