@@ -113,7 +113,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await page.screenshot({ path: 'e2e/artifacts/rtl-text.png' });
 });
 
-test('in Uyghur, laid out left to right, a title cut short keeps its first word', async ({ page }) => {
+test('in Uyghur, laid out left to right, a long title wraps and never cuts, its first word in place', async ({ page }) => {
   await openAppearance(page);
   await switchLanguage(page, 'Uyghur');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
@@ -132,6 +132,6 @@ test('in Uyghur, laid out left to right, a title cut short keeps its first word'
     },
     [words, first],
   );
-  expect(kept).toEqual({ cut: true, inside: true });
+  expect(kept).toEqual({ cut: false, inside: true });
   await page.screenshot({ path: 'e2e/artifacts/ltr-uyghur-title.png' });
 });

@@ -86,13 +86,15 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
 
   await backToTabs(page);
   // the bottom navigation runs from the right: "Chats" first
-  const chats = await page.getByRole('button', { name: 'Chats', exact: true }).boundingBox();
-  const profile = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  // found by place: their names are Arabic now
+  const tabs = page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button');
+  const chats = await tabs.nth(0).boundingBox();
+  const profile = await tabs.nth(3).boundingBox();
   expect(chats!.x).toBeGreaterThan(profile!.x);
   await page.screenshot({ path: 'e2e/artifacts/rtl-tabs.png' });
 
   // the drawer opens from the right
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('bottom-navi-bar').locator('header').getByRole('button').first().click();
   const drawer = page.locator('.MuiDrawer-paper');
   await expect(drawer).toBeVisible();
   await page.waitForTimeout(400); // let the slide-in end before measuring
@@ -120,7 +122,10 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await page.screenshot({ path: 'e2e/artifacts/rtl-sheet.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const arabicBack = JSON.parse(
+    readFileSync(new URL('../src/i18n/texts/conversations/ar.json', import.meta.url), 'utf8'),
+  )['conversations.back'];
+  await page.getByRole('button', { name: arabicBack }).click();
 
   // Uyghur, although written right to left, lays the app out left to right again
   // the tab and the row are named in Arabic now
@@ -129,8 +134,8 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await pick(await openChooser(page), 'Uyghur');
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'ug' });
   await backToTabs(page);
-  const chatsLtr = await page.getByRole('button', { name: 'Chats', exact: true }).boundingBox();
-  const profileLtr = await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox();
+  const chatsLtr = await tabs.nth(0).boundingBox();
+  const profileLtr = await tabs.nth(3).boundingBox();
   expect(chatsLtr!.x).toBeLessThan(profileLtr!.x);
 });
 
@@ -221,7 +226,7 @@ test.describe('one language after another', () => {
         await pick(await openChooser(page), name);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('language-chooser')).toBeHidden();
-        const map = mapOf(code);
+        const map = readMap(code);
         await expect(page.getByTestId('row-language')).toContainText(map['tpl.changeLanguage']);
         await expect(page.getByTestId('row-dark')).toContainText(map['tpl.darkMode']);
         expect(await html(page)).toEqual({ dir, lang: code });
