@@ -113,7 +113,9 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await page.screenshot({ path: 'e2e/artifacts/rtl-text.png' });
 });
 
-test('in Uyghur, laid out left to right, a long title wraps and never cuts, its first word in place', async ({ page }) => {
+test('in Uyghur, laid out left to right, a long title wraps and never cuts, its first word in place', async ({
+  page,
+}) => {
   await openAppearance(page);
   await switchLanguage(page, 'Uyghur');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

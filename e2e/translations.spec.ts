@@ -197,9 +197,6 @@ test('the first load fetches no locale map, and its script holds none', async ({
 
 const readMap = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
-/** A locale's map by the English of its ids. */
-const mapOf = (code: string): Record<string, string> =>
-  Object.fromEntries(Object.entries(readMap('en')).map(([id, english]) => [english, readMap(code)[id]]));
 
 test.describe('one language after another', () => {
   test.describe.configure({ timeout: 60_000 });
