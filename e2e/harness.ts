@@ -277,8 +277,10 @@ export async function openChooser(page: Page): Promise<Locator> {
 /** Picks a row of the open chooser and waits until the app has switched to it. */
 export async function pick(chooser: Locator, name: string): Promise<void> {
   const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
+  // the row itself, held: once switched, its name is in the picked language
+  const row = await marker.elementHandle();
   await marker.click();
-  await expect(marker).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => row?.getAttribute('aria-pressed')).toBe('true');
 }
 
 /** On the appearance page: switches the app to a language and closes the chooser again. */

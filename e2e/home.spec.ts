@@ -314,8 +314,10 @@ test('card labels break only between words, in English at body size 13 and in Ru
   await page.getByTestId('row-language').click();
   const chooser = page.getByTestId('language-chooser');
   const russian = chooser.getByLabel('pick Russian', { exact: true }).first();
+  // the row itself, held: once switched, its name is in Russian
+  const row = await russian.elementHandle();
   await russian.click();
-  await expect(russian).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => row?.getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.press('Escape');
   await expect(chooser).toBeHidden();
   // the back arrow is named in Russian now

@@ -44,12 +44,13 @@ for (const language of ['de', 'fi', 'ru', 'ml']) {
     await expect(page.locator('html')).toHaveAttribute('lang', language);
 
     const map = mapOf(language);
-    // the tabs as the other browser tests name them
-    const tab = (name: string) => page.getByRole('button', { name, exact: true });
+    // the tabs by place: their names are in the picked language
+    const tabs = ['Chats', 'Templates', 'Documents', 'Profile'];
+    const tab = (name: string) => page.getByTestId('bottom-navi-bar').locator('nav button').nth(tabs.indexOf(name));
 
     // the home page: the sections' headings and cards
     await tab('Templates').click();
-    const search = page.getByRole('combobox', { name: 'Search Template' });
+    const search = page.getByRole('combobox');
     await expect(search).toBeVisible();
     await expect(
       page.getByText(map['tpl.fundRasing'].replace(/\p{Extended_Pictographic}/gu, '')).first(),
