@@ -228,8 +228,8 @@ test.describe('settings and appearance', () => {
     await page.getByTestId('row-language').click();
     const chooser = page.getByTestId('language-chooser');
     await expect(chooser).toBeVisible();
-    await expect(chooser.getByLabel('pick Hebrew', { exact: true })).toHaveCount(0);
-    await expect(chooser.getByLabel('pick Galician', { exact: true })).toHaveCount(0);
+    await expect(chooser.getByLabel('pick Quechua', { exact: true })).toHaveCount(0);
+    await expect(chooser.getByLabel('pick Aymara', { exact: true })).toHaveCount(0);
     await chooser.getByLabel('pick French', { exact: true }).first().click();
     await expect(page.getByTestId('row-language')).toContainText('Changer de langue');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
