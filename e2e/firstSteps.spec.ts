@@ -4,7 +4,8 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { UserTemplate } from '../src/core/templateFile';
-import { expect, keepOwnTemplate, laterStart, openTemplateRoute, startLater, test } from './harness';
+import { expect, keepOwnTemplate, laterStart, openTemplateRoute, startLater, tab, test } from './harness';
+import { textById } from './maps';
 
 const OFFLINE = 'You are offline. Answers need a connection.';
 
@@ -293,11 +294,16 @@ test.describe('long titles and right-to-left', () => {
     await seedPrefs({ ...laterStart, language: { t: 'string', v: 'ar-SA' } });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Templates', exact: true }).click();
-    await page.getByRole('region', { name: 'My Templates' }).getByRole('button', { name: 'New template' }).click();
+    await tab(page, 'Templates').click();
+    await page
+      .getByRole('region', { name: textById('ar', 'myTemplates.myTemplates') })
+      .getByRole('button', { name: textById('ar', 'builder.newTemplate') })
+      .click();
     const builder = page.locator('[data-testid="template-builder"]:visible');
     const title = (await builder.getByRole('heading', { level: 1 }).boundingBox())!;
-    const save = (await builder.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
+    const save = (await builder
+      .getByRole('button', { name: textById('ar', 'files.save'), exact: true })
+      .boundingBox())!;
     // right to left: Save at the left, then a gap before the title
     expect(save.x + save.width + 8).toBeLessThanOrEqual(title.x + 0.5);
     await page.screenshot({ path: 'e2e/artifacts/builder-rtl.png' });

@@ -224,14 +224,21 @@ export async function keepLocal(context: BrowserContext): Promise<void> {
  * bottom navigation). Resolves to the template screen that shows.
  */
 export async function openTemplateRoute(page: Page, route: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
-  const search = page.getByRole('combobox', { name: 'Search Template' });
+  await tab(page, 'Templates').click();
+  // the tab's one search box, by place: its name is in the picked language
+  const search = page.getByRole('combobox');
   await search.fill(route.replace(/^\//, ''));
   await search.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${route}$`));
   const screen = page.locator('[data-testid="template-screen"]:visible');
   await expect(screen).toBeVisible();
   return screen;
+}
+
+const tabs = ['Chats', 'Templates', 'Documents', 'Profile'] as const;
+/** A tab of the bottom navigation by place, as its name is in the picked language. */
+export function tab(page: Page, name: (typeof tabs)[number]): Locator {
+  return page.getByTestId('bottom-navi-bar').locator('nav button').nth(tabs.indexOf(name));
 }
 
 /** A later start: the first run and the coach marks done, the home tabs shown. */

@@ -1,10 +1,10 @@
-// Text direction in a real browser: in a right-to-left layout English texts, typed text and the
-// model's answers keep their punctuation where they write it, arrows and the AI image banner
+// Text direction in a real browser: in a right-to-left layout the app's texts read from the right,
+// while English typed text and the model's English answers keep their punctuation where they write it; arrows and the AI image banner
 // turn round; in a left-to-right layout of a right-to-left script a text cut short keeps its
 // first word.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, laterStart, openAppearance, openTemplateRoute, switchLanguage, test } from './harness';
+import { textById } from './maps';
 
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(laterStart);
@@ -37,21 +37,12 @@ const transformOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node
 const directionOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).direction);
 const mirrored = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-const readMap = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
-// the Uyghur map by the English of its ids
-const ugMap: Record<string, string> = Object.fromEntries(
-  Object.entries(readMap('en')).map(([id, english]) => [english, readMap('ug')[id]]),
-);
-
 // the appearance page's back arrow and the bar's tabs, named in the picked language
 const appearanceBack = (page: Page) => page.getByTestId('appearance').locator('header').getByRole('button').first();
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index);
 // a swept screen names its back button in the picked language
-const arabicBack: string = JSON.parse(
-  readFileSync(new URL('../src/i18n/texts/conversations/ar.json', import.meta.url), 'utf8'),
-)['conversations.back'];
+const arabicBack = textById('ar', 'conversations.back');
 
 async function backToTabs(page: Page) {
   await appearanceBack(page).click();
@@ -68,18 +59,19 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   expect(await transformOf(back)).toBe(mirrored);
   await backToTabs(page);
 
-  // the chat page: the welcome's "Hello User," ends with its comma, at the right
+  // the chat page: the welcome's greeting in Arabic, read from the right
   await tabButton(page, 0).click();
   const welcome = page.getByTestId('welcome-card');
-  await expect(welcome).toContainText('Hello User,');
-  expect(await runOf(welcome, 'Hello User,')).toBe('ltr');
+  const greeting = textById('ar', 'chat.helloUser');
+  await expect(welcome).toContainText(greeting);
+  expect(await runOf(welcome, greeting)).toBe('rtl');
 
-  const message = page.getByRole('textbox', { name: 'Message' });
+  const message = page.getByRole('textbox', { name: textById('ar', 'chat.message') });
   await message.fill('مرحبا');
   expect(await directionOf(message)).toBe('rtl');
   await message.fill('Hello there.');
   expect(await directionOf(message)).toBe('ltr');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: textById('ar', 'chat.send') }).click();
   const asked = page.locator('[data-testid="chat-bubble"][data-type="you"]').getByTestId('typewriter-text');
   const answer = page.locator('[data-testid="chat-bubble"][data-type="bot"]').getByTestId('typewriter-text');
   await expect(answer).toHaveText('Answer to: Hello there.');
@@ -93,11 +85,12 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await tabButton(page, 1).click();
   const banner = page.getByTestId('ai-banner-art');
   await banner.scrollIntoViewIfNeeded();
-  const headline = banner.getByText('Create AI Images');
+  const headlineText = textById('ar', 'home.aiBannerHeadline');
+  const headline = banner.getByText(headlineText);
   const bannerBox = (await banner.boundingBox())!;
   const headlineBox = (await headline.boundingBox())!;
   expect(headlineBox.x + headlineBox.width / 2).toBeGreaterThan(bannerBox.x + bannerBox.width / 2);
-  expect(await runOf(headline, 'Create AI Images')).toBe('ltr');
+  expect(await runOf(headline, headlineText)).toBe('rtl');
 
   // a template sheet: the label's colon after its words, the code sample in code order
   const screen = await openTemplateRoute(page, '/CodeConvert');
@@ -120,7 +113,9 @@ test('in Uyghur, laid out left to right, a long title wraps and never cuts, its 
   await switchLanguage(page, 'Uyghur');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   const title = page.getByTestId('appearance').getByRole('heading', { level: 1 });
-  const words = `${ugMap['tpl.setHeadingFontsize']} ${ugMap['tpl.headingFontStyle']} ${ugMap['tpl.useGradientTheme']}`;
+  const words = ['tpl.setHeadingFontsize', 'tpl.headingFontStyle', 'tpl.useGradientTheme']
+    .map((id) => textById('ug', id))
+    .join(' ');
   const first = words.split(' ')[0];
   const kept = await title.evaluate(
     (h1, [text, word]) => {

@@ -207,7 +207,14 @@ const englishRow: Record<string, string> = {
 
 // Four rows the screens show often, for six locales.
 const fourRows: Record<string, Record<string, string>> = {
-  Apply: { hi: 'आव\u0947दन करन\u093e', ar: 'يتقدم', fr: 'Appliquer', es: 'Aplicar', ja: '申し込み', ru: 'Применять' },
+  Apply: {
+    hi: 'ल\u093eग\u0942 कर\u0947\u0902',
+    ar: 'تطبيق',
+    fr: 'Appliquer',
+    es: 'Aplicar',
+    ja: '適用',
+    ru: 'Применить',
+  },
   Automatic: {
     hi: 'स\u094dवच\u093eल\u093fत',
     ar: 'تلقائي',
@@ -229,8 +236,8 @@ const fourRows: Record<string, Record<string, string>> = {
     ar: 'اكتب شيئ\u064bا ...',
     fr: 'Tapez quelque chose ...',
     es: 'Escribe algo ...',
-    ja: 'タイプの何か...',
-    ru: 'Тип что -то ...',
+    ja: '何か入力してください...',
+    ru: 'Введите что-нибудь...',
   },
 };
 

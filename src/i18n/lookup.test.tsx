@@ -54,12 +54,16 @@ describe('lookup', () => {
 
   it('a data text finds its id whatever its letter case, spacing and punctuation', async () => {
     await switchLocale('fr');
-    expect(['see all', 'See All', 'Code debugger', 'CODE  debugger!', 'Payment Request Letter'].map(trText)).toEqual([
+    expect(
+      ['see all', 'See All', 'Code debugger', 'CODE  debugger!', 'Payment request letter!', 'No such text'].map(trText),
+    ).toEqual([
       'voir tout',
       'voir tout',
       'Débogueur de code',
       'Débogueur de code',
-      'Payment Request Letter',
+      'Demande de paiement',
+      // a text with no id shows as written
+      'No such text',
     ]);
     await switchLocale('ar');
     // two ids, the card's and the screen's, in the same words
@@ -85,7 +89,7 @@ describe('lookup', () => {
   it.skipIf(!hasLocaleMap('hi'))(
     'under "hi" "English" shows as written, having no entry, while "Apply" is translated',
     async () => {
-      expect(await lookUp('hi', 'settings.english', 'tpl.apply')).toEqual(['English', 'आवेदन करना']);
+      expect(await lookUp('hi', 'settings.english', 'tpl.apply')).toEqual(['English', 'लागू करें']);
     },
   );
 
@@ -124,7 +128,7 @@ describe('switching', () => {
     i18n.on('languageChanged', onChange);
     await switchLocale('ar');
     i18n.off('languageChanged', onChange);
-    expect(seen).toEqual(['ar:يتقدم']);
+    expect(seen).toEqual(['ar:تطبيق']);
   });
 });
 

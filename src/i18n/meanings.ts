@@ -94,6 +94,25 @@ export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
       zu: ['Kopisha ebhodini lokunamathisela'],
     },
   },
+  'tpl.apply': {
+    meaning:
+      'The button that sends the filled-in form to be written: "apply" as in applying settings, never applying for a job.',
+    shows: 'the button at the foot of every template sheet',
+    misreadings: {
+      ar: ['يتقدم'],
+      hi: ['आव\u0947दन करन\u093e'],
+      ja: ['申し込み'],
+      ru: ['Применять'],
+    },
+  },
+  'chat.typeSomthing': {
+    meaning: 'An invitation to type a message: "Type something...", never "a type of something".',
+    shows: "the free chat's message box, while it is empty",
+    misreadings: {
+      ja: ['タイプの何か...'],
+      ru: ['Тип что -то ...'],
+    },
+  },
   'tpl.objectAndSerial': {
     meaning:
       'Objectives and priorities of a business or fund-raising proposal; nothing to do with objects or serial numbers.',

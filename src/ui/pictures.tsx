@@ -1,7 +1,7 @@
 // The app's own card pictures: one Material icon on a coloured tile per picture name,
 // drawn in place, so nothing is fetched from outside.
 import type { ComponentType, CSSProperties } from 'react';
-import { keep, tr, trText } from '../i18n';
+import { keep } from '../i18n';
 import type { SvgIconProps } from '@mui/material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Analytics from '@mui/icons-material/Analytics';
@@ -172,7 +172,10 @@ export function hasPicture(name: string): boolean {
 }
 
 /** The picture of `name` in a square of `size` (the "assets/" + name + ".png" of the card). */
-/** `label` names the picture; by default it is named as the template it stands for. */
+/**
+ * `label` names the picture. Without one it is decorative: every card and heading shows its
+ * title beside it, so a name would only be read twice.
+ */
 export function CardPicture({
   name,
   size,
@@ -187,8 +190,7 @@ export function CardPicture({
   const [Glyph, colours] = (name !== undefined && hasPicture(name) ? pictures[name] : undefined) ?? fallback;
   return (
     <span
-      role="img"
-      aria-label={label ?? (name === undefined ? tr('app.templatePicture') : trText(name))}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       data-picture={name ?? ''}
       style={{
         width: size,
