@@ -283,11 +283,15 @@ export async function openChooser(page: Page): Promise<Locator> {
 
 /** Picks a row of the open chooser and waits until the app has switched to it. */
 export async function pick(chooser: Locator, name: string): Promise<void> {
-  const marker = chooser.getByLabel(`pick ${name}`, { exact: true }).first();
-  // the row itself, held: once switched, its name is in the picked language
-  const row = await marker.elementHandle();
+  // the row by the language's English name, which it shows in every language; its marker's
+  // label is in the language of the moment
+  const row = chooser
+    .locator('[data-language-row]')
+    .filter({ has: chooser.page().getByText(name, { exact: true }) })
+    .first();
+  const marker = row.locator('[aria-pressed]');
   await marker.click();
-  await expect.poll(() => row?.getAttribute('aria-pressed')).toBe('true');
+  await expect(marker).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** On the appearance page: switches the app to a language and closes the chooser again. */

@@ -29,7 +29,6 @@ const screens: readonly Walk[] = [
 
 // Screens whose texts are not all looked up yet. This list must only shrink: a screen leaves it
 // once its walk passes.
-const unswept = new Set(['the chat tab', 'the templates tab']);
 
 /** Visible texts and accessible names on the page that lack the pseudo-locale's marks. */
 async function unmarked(page: Page): Promise<string[]> {
@@ -68,8 +67,7 @@ test.beforeEach(async ({ seedPrefs }) => {
 
 for (const tag of ['en-XA', 'ar-XB'])
   for (const walk of screens) {
-    const run = unswept.has(walk.name) ? test.fixme : test;
-    run(`${walk.name} in ${tag} shows only looked-up texts`, async ({ page }) => {
+    test(`${walk.name} in ${tag} shows only looked-up texts`, async ({ page }) => {
       await page.goto(`/?pseudo=${tag}`);
       await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
       await walk.open(page);

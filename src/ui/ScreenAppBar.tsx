@@ -26,7 +26,7 @@ export function ScreenAppBar({
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, background, flexShrink: 0 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, minHeight: 56, background, flexShrink: 0 }}
     >
       <IconButton aria-label={t('conversations.back')} onClick={() => nav.pop()} sx={{ color: argbToCss(iconColour) }}>
         <ArrowBackIcon sx={mirrorInRtl} />
@@ -34,7 +34,8 @@ export function ScreenAppBar({
       <Typography
         component="h1"
         style={titleStyle}
-        sx={{ m: 0, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        // a long title in a long-worded language wraps onto a second line rather than being cut
+        sx={{ m: 0, py: 0.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {title}
       </Typography>

@@ -60,8 +60,6 @@ import { newKeptId } from '../../core/keptConversations';
 
 const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };
 
-export const WELCOME_TEXT =
-  "Welcome to Quintavelo AI - the AI-powered solution for streamlining your business's productivity!";
 export const SCROLL_MS = 1000;
 
 const css = argbToCss;
@@ -217,7 +215,7 @@ export function ChatPage() {
           }}
         >
           <p style={style.hello}>{t('chat.helloUser')}</p>
-          <TypeWriterText text={WELCOME_TEXT} type={ChatMessageType.bot} textColor={chat.welcome} />
+          <TypeWriterText text={t('chat.welcome')} type={ChatMessageType.bot} textColor={chat.welcome} />
         </div>
       )}
 
@@ -293,7 +291,7 @@ export function ChatPage() {
             placeholder={t('chat.typeSomthing')}
             slotProps={{
               htmlInput: {
-                'aria-label': 'Message',
+                'aria-label': t('chat.message'),
                 autoCorrect: 'off',
                 spellCheck: true,
                 enterKeyHint: 'enter',
@@ -319,7 +317,7 @@ export function ChatPage() {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label="Microphone"
+                      aria-label={t('chat.microphone')}
                       data-listening={isListening ? 'true' : 'false'}
                       onClick={onMic}
                       sx={{ color: css(fieldText) }}
