@@ -216,9 +216,12 @@ export function makeTextStyle(
 // Rows whose body style carries a line-height factor of 0.0 (which counts as none).
 const bodyZeroLineHeight = (row: number) => (row >= 1 && row <= 49) || row === 56;
 
+/** The first body entry's stored name; shown in the user's language. */
+export const DEFAULT_FONT_NAME = 'Default';
+
 /** The 71 body entries: "Default" in Sora's regular face, then rows 1..70 at weight 600. */
 export function buildFonts(color: Argb, size: number): FontEntry[] {
-  const out: FontEntry[] = [{ fontNAme: 'Default', font: makeTextStyle(BODY_DEFAULT_FAMILY, { size, color }) }];
+  const out: FontEntry[] = [{ fontNAme: DEFAULT_FONT_NAME, font: makeTextStyle(BODY_DEFAULT_FAMILY, { size, color }) }];
   fontRows.forEach((r, i) => {
     const row = i + 1;
     out.push({

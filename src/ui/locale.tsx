@@ -94,6 +94,12 @@ export function useScreenTranslation() {
   return useTranslation(undefined, options);
 }
 
+/** MUI's list fields name their buttons and an empty list in English: these are the app's words for them. */
+export function useListFieldTexts() {
+  const { t } = useScreenTranslation();
+  return { openText: t('app.openList'), closeText: t('app.closeList'), noOptionsText: t('app.noOptions') };
+}
+
 /**
  * A looked-up text that follows a switch itself, as a screen's lookup does: the component
  * around it need not redraw, so a switch changes this text and nothing else. Given `id`, the

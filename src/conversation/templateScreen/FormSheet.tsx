@@ -26,7 +26,7 @@ import { argbToCss, BLACK45, BLACK54 } from '../../ui/color';
 import { useSnackbarAtTop } from '../../ui/snackbar';
 import { fixedColours, useAppColours, type ModeColours } from '../../ui/theme';
 import { tagFromAddButton, tagFromSubmit, tagInputChange } from './tags';
-import { useScreenTranslation } from '../../ui/locale';
+import { useListFieldTexts, useScreenTranslation } from '../../ui/locale';
 import { CheckboxInput, ChipsInput, DateInput, HelpText, NumberInput, RadioInput } from './moreInputs';
 import { textOf } from '../../i18n';
 import { log } from '../../core/log';
@@ -128,9 +128,11 @@ function SearchDropdown(props: {
   show(option: string): string;
   onPick(v: string): void;
 }) {
+  const listTexts = useListFieldTexts();
   return (
     <Card elevation={5} sx={{ m: '10px', borderRadius: '15px' }}>
       <Autocomplete
+        {...listTexts}
         // nothing to clear: what shows is what the prompt will use
         disableClearable
         options={[...props.options]}

@@ -24,7 +24,7 @@ import { OnWhite } from '../../ui/OnWhite';
 import { log } from '../../core/log';
 import { textOf } from '../../i18n';
 import type { TFunction } from 'i18next';
-import { useScreenTranslation } from '../../ui/locale';
+import { useListFieldTexts, useScreenTranslation } from '../../ui/locale';
 
 export interface Point {
   x: number;
@@ -52,6 +52,7 @@ const SAVE_ICON = argbToCss(fixedColours.saveIcon);
 
 export function SaveAsMenu(props: SaveAsMenuProps) {
   const { t } = useScreenTranslation();
+  const listTexts = useListFieldTexts();
   const [dialogOpen, setDialogOpen] = useState(false);
   useBackLayer(true, props.onClose);
   return (
@@ -68,6 +69,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
         <Typography sx={{ color: fixedColours.black, fontSize: 16, fontWeight: 800 }}>{t('answer.saveAs')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 0.5 }}>
           <Autocomplete
+            {...listTexts}
             size="small"
             disableClearable
             options={[...props.types]}

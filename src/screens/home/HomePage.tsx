@@ -44,7 +44,7 @@ import { SeeAllPage } from './SeeAllPage';
 import { GradientButton, wrapAtWords } from '../../ui/gradientWidgets';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { useFixedFont } from '../../ui/useFixedFont';
-import { useScreenTranslation } from '../../ui/locale';
+import { useListFieldTexts, useScreenTranslation } from '../../ui/locale';
 import { keep, textOf } from '../../i18n';
 import { log } from '../../core/log';
 
@@ -206,6 +206,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
   const nav = useNavigator();
   const routes = useRouteOpener();
   const { t } = useScreenTranslation();
+  const listTexts = useListFieldTexts();
   const interstitial = useInterstitial();
   const { heading, body, home, surface, own, seeAllColour, hintStyle, addFavStyle } = useHomeLook();
 
@@ -291,6 +292,7 @@ export function HomePage({ myTemplates }: { myTemplates?: OwnTemplates }) {
       {/* search */}
       <div style={{ padding: '12px 12px 0' }}>
         <Autocomplete<SearchSuggestion, false, true, true>
+          {...listTexts}
           freeSolo
           disableClearable
           options={suggestions}

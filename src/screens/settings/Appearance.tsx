@@ -31,7 +31,7 @@ import { argbToCss } from '../../ui/color';
 import { useBodyStyle, useGetValue, useGetValueStore, useHeadingStyle, useThemeSource } from '../../ui/getValueContext';
 import { appearanceIconStart, appearanceIcons, fixedColours, useAppColours } from '../../ui/theme';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
-import { HeadingColor, MyFontsList, Sheet, useStore } from './FontPickers';
+import { HeadingColor, MyFontsList, Sheet, useFontName, useStore } from './FontPickers';
 import { HeadingColourSheet } from './HeadingColourSheet';
 import { GradientIcon } from '../../ui/GradientIcon';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -174,7 +174,7 @@ type Open = 'none' | 'bodyFonts' | 'headingFonts' | 'headingColour' | 'gradient'
 export function Appearance() {
   const gv = useGetValueStore();
   const look = useThemeSource();
-  const bodyFontName = useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme);
+  const bodyFontName = useFontName()(useGetValue((g) => g.fonts[g.fontIndex]?.fontNAme));
   const headingFontName = useGetValue((g) => g.headingFonts[g.headingFontIndex]?.fontNAme);
   const platform = usePlatform();
   const body = useBodyStyle();

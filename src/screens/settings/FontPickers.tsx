@@ -7,7 +7,8 @@ import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { textStyleToCss, useAppColours } from '../../ui/theme';
 import { PickMarker } from './widgets';
-import { Translated } from '../../ui/locale';
+import { Translated, useScreenTranslation } from '../../ui/locale';
+import { DEFAULT_FONT_NAME } from '../../core/fonts';
 import { log } from '../../core/log';
 
 export function useStore(): (writes: PrefWrite[]) => void {
@@ -133,6 +134,12 @@ export function HeadingColor() {
 }
 
 /** One row of a font list: the whole row is the button, its marker only shows the state. */
+/** A font's name as shown: the stored "Default" in the user's language, the others as they are named. */
+export function useFontName(): (name: string | undefined) => string | undefined {
+  const { t } = useScreenTranslation();
+  return (name) => (name === DEFAULT_FONT_NAME ? t('settings.defaultFont') : name);
+}
+
 function FontRow({
   index,
   label,
@@ -150,10 +157,11 @@ function FontRow({
   rowSx: SxProps<Theme>;
   children: ReactNode;
 }) {
+  const shown = useFontName()(label);
   return (
     <ButtonBase
       onClick={() => onPick(index)}
-      aria-label={label}
+      aria-label={shown}
       aria-pressed={picked}
       data-font-row={index}
       sx={[
@@ -161,7 +169,7 @@ function FontRow({
         ...(Array.isArray(rowSx) ? rowSx : [rowSx]),
       ]}
     >
-      <span style={style}>{label}</span>
+      <span style={style}>{shown}</span>
       {children}
     </ButtonBase>
   );
