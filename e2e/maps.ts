@@ -1,5 +1,5 @@
-// What a locale's map shows for one of the app's English texts, read from the message folders
-// as the app merges them: tests of translated runs find their names by these, not by English.
+// What a locale's map shows for one of the app's message ids, read from the message folders as
+// the app merges them: tests of translated runs find their names by these, not by English.
 import { readFileSync, readdirSync } from 'node:fs';
 
 const root = new URL('../src/i18n/', import.meta.url);
@@ -27,13 +27,4 @@ export function textById(code: string, id: string): string {
     if (english !== undefined) return folderMap(folder, code)[id] ?? english;
   }
   throw new Error(`no message ${id}`);
-}
-
-/** What `code`'s map shows for the English `english`: the value of the first id with that source. */
-export function shownIn(code: string, english: string): string {
-  for (const folder of folders) {
-    const id = Object.entries(folderMap(folder, 'en')).find(([, text]) => text === english)?.[0];
-    if (id !== undefined) return folderMap(folder, code)[id] ?? english;
-  }
-  throw new Error(`no message reads "${english}"`);
 }

@@ -190,7 +190,9 @@ export function CardPicture({
   const [Glyph, colours] = (name !== undefined && hasPicture(name) ? pictures[name] : undefined) ?? fallback;
   return (
     <span
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      aria-hidden={label === undefined || undefined}
       data-picture={name ?? ''}
       style={{
         width: size,
