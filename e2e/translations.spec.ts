@@ -209,6 +209,13 @@ test.describe('one language after another', () => {
       ],
     ],
     [
+      'German then Hebrew',
+      [
+        ['German', 'de', 'ltr'],
+        ['Hebrew', 'he', 'rtl'],
+      ],
+    ],
+    [
       'Urdu then Yiddish',
       [
         ['Urdu', 'ur', 'rtl'],
