@@ -26,6 +26,7 @@ import {
 } from '../core/homeTables';
 import { english, foldText, idOfText } from '.';
 import { localeFileCodes } from './keys';
+import { charityWords, jobOfferWords } from './meanings';
 
 const here = import.meta.dirname;
 const srcDir = join(here, '..');
@@ -348,6 +349,28 @@ describe('the message catalogue', () => {
         }),
       );
     expect(dropped).toEqual([]);
+  });
+
+  it('reads fund raising as investment and a proposal as a business one in every folder', () => {
+    // the table's own keys have their notes in meanings.ts; these are the other texts on the subject
+    const readings: { about: RegExp; unless?: RegExp; avoid: RegExp }[] = [
+      { about: /fund/i, avoid: charityWords },
+      // the typos of the English included; a job proposal is about a job
+      { about: /pr[ao]pos|porpos/i, unless: /job/i, avoid: jobOfferWords },
+    ];
+    const wrong = folders
+      .filter((f) => f.name !== 'locales')
+      .flatMap(({ source, codes, dir }) =>
+        codes.flatMap((c) => {
+          const map = readJson(join(dir, `${c}.json`));
+          return Object.entries(source).flatMap(([id, text]) =>
+            readings
+              .filter((r) => r.about.test(text) && !r.unless?.test(text) && r.avoid.test(String(map[id] ?? '')))
+              .map(() => `${c} ${id}: ${String(map[id])}`),
+          );
+        }),
+      );
+    expect(wrong).toEqual([]);
   });
 });
 

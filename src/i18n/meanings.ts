@@ -15,11 +15,11 @@ export interface KeyMeaning {
 }
 
 // Words of giving to charity, in the languages whose maps once read fund raising so.
-const charityWords =
+export const charityWords =
   /donat|donaci|doaç|donazion|spende|adomány|bağış|благотвор|пожертв|ахвяр|慈善|捐|寄付|기부|תרומ|צדקה|δωρε|φιλανθρωπ|dohaintz|تبرع|خيري|خیریه|charit|caritat|darowizn|dobročin|hyväntekeväis|lahjoitu|välgörenhet|veldedig|liefdadig|schenking|บริจาค|quyên góp|từ thiện|sumbangan|derma/iu;
 
 // Words of a job offer, in the languages whose maps once read a business proposal so.
-const jobOfferWords =
+export const jobOfferWords =
   /عرض عمل|عرض وظيف|offre d.emploi|oferta de (?:trabajo|empleo|emprego)|offerta di lavoro|jobangebot|stellenangebot|вакан|предложение о работе|求人|工作邀请|職缺|채용|^iş teklifi|tawaran kerja|ofertă de muncă|oferta pracy|állásajánlat|työtarjous|הצעת עבודה|προσφορά εργασίας|job offer/iu;
 
 export const keyMeanings: Readonly<Record<string, KeyMeaning>> = {
