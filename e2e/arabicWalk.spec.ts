@@ -7,8 +7,9 @@ import { textById } from './maps';
 
 const ar = (id: string) => textById('ar', id);
 
-// Names written in Latin letters in every language: brands and file types.
-const brands = /Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
+// Names written in Latin letters in every language: brands, picture styles' names and file types.
+const brands =
+  /Dall-E|Deep Dream|Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
 const kept = /^\.[a-z]+$/;
 
 /** Visible texts and accessible names holding an English word, outside the user's and the model's words. */
@@ -47,55 +48,105 @@ async function shows(page: Page) {
   expect(await englishShown(page)).toEqual([]);
 }
 
-test.beforeEach(async ({ page, seedPrefs }) => {
-  await seedPrefs({ ...laterStart, language: { t: 'string', v: 'ar' } });
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 15_000 });
-  await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
+test.describe('a first run', () => {
+  test('the onboarding pages and the survey', async ({ page, seedPrefs }) => {
+    await seedPrefs({ tutorial: { t: 'string', v: '2' }, language: { t: 'string', v: 'ar' } });
+    await page.goto('/');
+    const onboarding = page.getByTestId('onboarding');
+    await expect(onboarding).toBeVisible({ timeout: 15_000 });
+    for (const at of ['1', '2', '3']) {
+      await expect(onboarding).toHaveAttribute('data-page', at);
+      await shows(page);
+      await page.getByRole('button', { name: ar('onboarding.next') }).click();
+    }
+    await expect(page.getByTestId('survey')).toBeVisible();
+    await shows(page);
+  });
 });
 
-for (const name of ['Chats', 'Templates', 'Documents', 'Profile'] as const)
-  test(`the ${name} tab`, async ({ page }) => {
-    await tab(page, name).click();
+test.describe('a later start', () => {
+  test.beforeEach(async ({ page, seedPrefs }) => {
+    await seedPrefs({ ...laterStart, language: { t: 'string', v: 'ar' } });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 15_000 });
+    await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
+  });
+
+  for (const name of ['Chats', 'Templates', 'Documents', 'Profile'] as const)
+    test(`the ${name} tab`, async ({ page }) => {
+      await tab(page, name).click();
+      // the chat's welcome types itself out: a word half typed is no word of any language
+      if (name === 'Chats') await expect(page.getByTestId('welcome-card')).toContainText(ar('chat.welcome'));
+      await shows(page);
+    });
+
+  test('the drawer', async ({ page }) => {
+    await tab(page, 'Templates').click();
+    await page.getByTestId('bottom-navi-bar').locator('header').getByRole('button').first().click();
+    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
     await shows(page);
   });
 
-test('the appearance settings', async ({ page }) => {
-  await tab(page, 'Profile').click();
-  await page.getByTestId('settings-tab').getByRole('button').first().click();
-  await expect(page.getByTestId('appearance')).toBeVisible();
-  await shows(page);
-});
+  for (const [address, testId] of [
+    ['/Conversations', 'conversations-screen'],
+    ['/recentused', 'recent-used'],
+    ['/ImagesFiles', 'image-list'],
+    ['/forstudent', 'see-all-page'],
+  ] as const)
+    test(`the screen at ${address}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
+      await shows(page);
+    });
 
-test("a template's sheet, then its answer with the answer's tools", async ({ page }) => {
-  const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
-  await screen.getByRole('button', { name: ar('tpl.suggestBlogname') }).click();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet).toBeVisible();
-  await shows(page);
-  await sheet.getByRole('textbox').first().fill('رحلات بالدراجة');
-  await sheet.getByRole('button', { name: ar('tpl.apply') }).click();
-  await expect(sheet).toBeHidden();
-  await expect(screen.getByTestId('conversation-entry')).toHaveCount(2);
-  await expect(screen.getByRole('status')).toBeHidden();
-  await shows(page);
-});
+  test('the image gallery and the generator', async ({ page }) => {
+    await tab(page, 'Templates').click();
+    await page.getByTestId('ai-banner-art').click();
+    const gallery = page.getByTestId('image-gallery');
+    await expect(gallery).toBeVisible();
+    await shows(page);
+    await gallery.getByRole('button', { name: ar('imageGen.getStarted') }).click();
+    await expect(page.getByTestId('ai-image')).toBeVisible();
+    await shows(page);
+  });
 
-test("the free chat's answer and its tools", async ({ page }) => {
-  await tab(page, 'Chats').click();
-  await page.getByRole('textbox', { name: ar('chat.message') }).fill('مرحبا');
-  await page.getByRole('button', { name: ar('chat.send') }).click();
-  await expect(page.locator('[data-testid="chat-bubble"][data-type="bot"]')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: ar('chat.stopGenerating') })).toBeHidden();
-  await shows(page);
-});
+  test('the appearance settings', async ({ page }) => {
+    await tab(page, 'Profile').click();
+    await page.getByTestId('settings-tab').getByRole('button').first().click();
+    await expect(page.getByTestId('appearance')).toBeVisible();
+    await shows(page);
+  });
 
-test('the template builder', async ({ page }) => {
-  await tab(page, 'Templates').click();
-  await page
-    .getByRole('region', { name: ar('myTemplates.myTemplates') })
-    .getByRole('button', { name: ar('builder.newTemplate') })
-    .click();
-  await expect(page.locator('[data-testid="template-builder"]:visible')).toBeVisible();
-  await shows(page);
+  test("a template's sheet, then its answer with the answer's tools", async ({ page }) => {
+    const screen = await openTemplateRoute(page, '/BloggNameSuggetion');
+    await screen.getByRole('button', { name: ar('tpl.suggestBlogname') }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await shows(page);
+    await sheet.getByRole('textbox').first().fill('رحلات بالدراجة');
+    await sheet.getByRole('button', { name: ar('tpl.apply') }).click();
+    await expect(sheet).toBeHidden();
+    await expect(screen.getByTestId('conversation-entry')).toHaveCount(2);
+    await expect(screen.getByRole('status')).toBeHidden();
+    await shows(page);
+  });
+
+  test("the free chat's answer and its tools", async ({ page }) => {
+    await tab(page, 'Chats').click();
+    await page.getByRole('textbox', { name: ar('chat.message') }).fill('مرحبا');
+    await page.getByRole('button', { name: ar('chat.send') }).click();
+    await expect(page.locator('[data-testid="chat-bubble"][data-type="bot"]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: ar('chat.stopGenerating') })).toBeHidden();
+    await shows(page);
+  });
+
+  test('the template builder', async ({ page }) => {
+    await tab(page, 'Templates').click();
+    await page
+      .getByRole('region', { name: ar('myTemplates.myTemplates') })
+      .getByRole('button', { name: ar('builder.newTemplate') })
+      .click();
+    await expect(page.locator('[data-testid="template-builder"]:visible')).toBeVisible();
+    await shows(page);
+  });
 });

@@ -22,6 +22,7 @@ import {
   pickerTitle,
   seeAllPages,
   seeAllSubtitle,
+  seeAllDescription,
   type CardEntry,
 } from '../core/homeTables';
 import { english, foldText, idOfText } from '.';
@@ -125,6 +126,7 @@ export function shownDataTexts(): string[] {
     ...homeSections.map((section) => section.title),
     pickerTitle,
     seeAllSubtitle,
+    seeAllDescription,
     ...pickerSections.flatMap((section) => [section.title, section.subtitle, ...section.names]),
     ...catalogue.map((entry) => entry.name),
   );

@@ -11,7 +11,7 @@ export function RecentUsed() {
   const body = useBodyStyle();
   const words: string[] = [];
   return (
-    <DocScreen testId="recent-used" bar={<DocAppBar title="Document" titleStyle={heading} />}>
+    <DocScreen testId="recent-used" bar={<DocAppBar title={t('documents.document')} titleStyle={heading} />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 1 }}>
         <FadeInFromBelow ms={1000} from={100} style={{ width: '100%' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>

@@ -107,7 +107,7 @@ export function SeeAllPage({ page }: { page: SeeAllId }) {
                   WebkitBoxOrient: 'vertical',
                 }}
               >
-                {seeAllDescription}
+                {textOf(t, seeAllDescription)}
               </div>
             </button>
           ))}
