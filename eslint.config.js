@@ -90,10 +90,12 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 // A text a user sees goes through the translation lookup (see src/i18n/index.ts); one kept in
 // English on purpose is written keep('…'). Besides JSX text and the visible attributes, the
 // messages of the snack bar (`snackbar.show('…')`) and of the delete question (`ask({ title,
-// text })`) must not be literal.
+// text })`) must not be literal, nor the visible attributes of an element written inside another
+// element's attribute (`bar={<AppBar title="…" />}`), which no-literal-string does not visit.
 const isShownLiteral = (node) =>
   (node.type === 'Literal' && typeof node.value === 'string' && /\p{L}/u.test(node.value)) ||
   (node.type === 'TemplateLiteral' && node.quasis.some((q) => /\p{L}/u.test(q.value.cooked ?? '')));
+const visibleAttributes = ['aria-label', 'placeholder', 'title', 'alt', 'label', 'helperText'];
 const shownTexts = {
   rules: {
     'no-literal-message': {
@@ -103,6 +105,13 @@ const shownTexts = {
           isShownLiteral(node) &&
           context.report({ node, messageId: 'literal', data: { text: context.sourceCode.getText(node) } });
         return {
+          JSXAttribute(node) {
+            const name = node.name.type === 'JSXIdentifier' ? node.name.name : '';
+            if (!visibleAttributes.includes(name) || !node.value) return;
+            const nested = context.sourceCode.getAncestors(node).some((a) => a.type === 'JSXAttribute');
+            if (!nested) return;
+            flag(node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value);
+          },
           CallExpression(node) {
             const callee = node.callee;
             const [first] = node.arguments;
@@ -213,7 +222,7 @@ export default tseslint.config(
         'error',
         {
           mode: 'jsx-only',
-          'jsx-attributes': { include: ['aria-label', 'placeholder', 'title', 'alt', 'label', 'helperText'] },
+          'jsx-attributes': { include: visibleAttributes },
           callees: { exclude: ['i18n(ext)?', 't', 'tr', 'keep', 'textOf', 'trText'] },
           words: { exclude: ['[0-9!-/:-@[-`{-~\\s…·•×–—]+', '^\\p{Emoji}+$'] },
         },

@@ -260,7 +260,7 @@ function TagEditor({ hint, values, update, sheet }: BlockProps & { hint: string 
             key={i}
             label={tag}
             sx={{ '& .MuiChip-label': { pl: '8px' }, ...chipSx }}
-            deleteIcon={<Close sx={{ fontSize: 18 }} aria-label={`Delete ${tag}`} />}
+            deleteIcon={<Close sx={{ fontSize: 18 }} aria-label={t('form.deleteTagNamed', { tag })} />}
             onDelete={() => update({ tags: values.tags.filter((_, j) => j !== i) })}
           />
         ))}

@@ -65,7 +65,7 @@ function Slides({ addresses, onClose }: { addresses: readonly string[]; onClose:
             >
               <RemotePicture
                 address={address}
-                alt={`Picture ${i + 1}`}
+                alt={t('imageGen.pictureNumbered', { number: i + 1 })}
                 fit="fill"
                 sx={{ width: '100%', height: '100%' }}
               />

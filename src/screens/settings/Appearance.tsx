@@ -92,9 +92,9 @@ function SettingsTile({
 }
 
 /** A switch whose accessible name is the message `label`. */
-function LabelledSwitch({ checked, onChange, label }: { checked: boolean; onChange: () => void; label: string }) {
+function LabelledSwitch({ checked, onChange, labelId }: { checked: boolean; onChange: () => void; labelId: string }) {
   const { t } = useScreenTranslation();
-  return <Switch checked={checked} onChange={onChange} slotProps={{ input: { 'aria-label': t(label) } }} />;
+  return <Switch checked={checked} onChange={onChange} slotProps={{ input: { 'aria-label': t(labelId) } }} />;
 }
 
 function HeadingSwatch({ onClick }: { onClick: () => void }) {
@@ -248,7 +248,7 @@ export function Appearance() {
           title={<Translated id="tpl.darkMode" />}
           titleStyle={body}
           onTap={onDark}
-          trailing={<LabelledSwitch checked={look.isDark} onChange={onDark} label="tpl.darkMode" />}
+          trailing={<LabelledSwitch checked={look.isDark} onChange={onDark} labelId="tpl.darkMode" />}
         />
         <SettingsTile
           testId="row-gradient"
@@ -257,7 +257,7 @@ export function Appearance() {
           title={<Translated id="tpl.useGradientTheme" />}
           titleStyle={body}
           onTap={onGradient}
-          trailing={<LabelledSwitch checked={look.isGradient} onChange={onGradient} label="tpl.useGradientTheme" />}
+          trailing={<LabelledSwitch checked={look.isGradient} onChange={onGradient} labelId="tpl.useGradientTheme" />}
         />
         {divider}
         <SectionHeader text={<Translated id="settings.language" />} style={heading} />
