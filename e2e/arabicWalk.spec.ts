@@ -7,7 +7,8 @@ import { textById } from './maps';
 
 const ar = (id: string) => textById('ar', id);
 
-// Names written in Latin letters in every language: brands, picture styles' names and file types.
+// Names written in Latin letters in every language: brands, picture styles' names, the filler
+// text's name and file types.
 const brands =
   /Dall-E|Deep Dream|Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
 const kept = /^\.[a-z]+$/;
