@@ -10,7 +10,7 @@ const ar = (id: string) => textById('ar', id);
 // Names written in Latin letters in every language: brands, picture styles' names, the filler
 // text's name and file types.
 const brands =
-  /Dall-E|Deep Dream|Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
+  /Lorem Ipsum|Dall-E|Deep Dream|Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
 const kept = /^\.[a-z]+$/;
 
 /** Visible texts and accessible names holding an English word, outside the user's and the model's words. */
