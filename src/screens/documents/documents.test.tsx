@@ -337,7 +337,7 @@ describe('saved images screen', () => {
     ['an upload that succeeds', null, '"sun.png" was uploaded to Google Drive'],
     [
       'a Drive failure',
-      new DriveError('notConfigured', 'Google Drive is not configured for this app'),
+      new DriveError('notConfigured', 'notConfigured'),
       'Google Drive is not configured for this app',
     ],
     ['any other failure', new Error('disk gone'), 'Google Drive upload failed: disk gone'],
@@ -362,7 +362,7 @@ describe('saved images screen', () => {
     );
     let signedIn!: () => void;
     platform.drive.hold = new Promise((r) => (signedIn = r));
-    platform.drive.notice = 'A Google sign-in is already under way in its own window. Finish it there.';
+    platform.drive.notice = 'signInRunning';
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));

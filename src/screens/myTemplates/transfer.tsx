@@ -22,7 +22,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { pillSx } from './builderStyles';
 import { problemShown } from './problems';
-import { textOf } from '../../i18n';
+import { errorText } from '../../ui/errorText';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -66,7 +66,7 @@ export function useTemplateImport() {
     try {
       done = await writeImport(platform.documents, template, choice);
     } catch (e) {
-      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
+      snackbar.show(t('myTemplates.notImported', { reason: errorText(t, e) }));
       return;
     }
     if ('asked' in done) return ask(done.asked);
@@ -86,7 +86,7 @@ export function useTemplateImport() {
     try {
       plan = await planImport(platform.documents, read.template);
     } catch (e) {
-      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
+      snackbar.show(t('myTemplates.notImported', { reason: errorText(t, e) }));
       return;
     }
     ask(plan);
