@@ -23,6 +23,7 @@ import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { pillSx } from './builderStyles';
 import { problemShown } from './problems';
 import { errorText } from '../../ui/errorText';
+import { problem } from '../../core/templateProblem';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -162,7 +163,7 @@ export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
     try {
       bytes = await fileBytes(file);
     } catch (e) {
-      taking.failed([{ field: '', reason: `The file could not be read: ${errorMessage(e)}` }]);
+      taking.failed([problem('', 'fileNotRead', { reason: errorMessage(e) })]);
       return;
     }
     await taking.take(readTemplateFile(bytes));
