@@ -128,17 +128,17 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** Reads a successful token answer; throws DriveError when it lacks what an upload needs. */
 export function readTokenAnswer(body: unknown, now: number, onFailure: DriveErrorCode = 'exchange'): TokenAnswer {
-  if (!isObject(body)) throw new DriveError(onFailure, 'The sign-in service sent an answer that is not JSON');
+  if (!isObject(body)) throw new DriveError(onFailure, 'tokenNotJson');
   const { access_token, token_type, expires_in, refresh_token } = body;
   if (typeof access_token !== 'string' || access_token === '') {
-    throw new DriveError(onFailure, 'The sign-in service sent no access token');
+    throw new DriveError(onFailure, 'tokenMissing');
   }
   if (typeof token_type !== 'string' || token_type.toLowerCase() !== TOKEN_TYPE.toLowerCase()) {
-    throw new DriveError(onFailure, `The sign-in service sent a token of type "${String(token_type)}"`);
+    throw new DriveError(onFailure, 'tokenType', { type: String(token_type) });
   }
   const seconds = typeof expires_in === 'string' ? Number(expires_in) : expires_in;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
-    throw new DriveError(onFailure, 'The sign-in service sent no valid expiry');
+    throw new DriveError(onFailure, 'tokenExpiry');
   }
   return {
     accessToken: { type: TOKEN_TYPE, data: access_token, expiry: now + Math.floor(seconds) * 1000 },
@@ -241,13 +241,13 @@ export type ConsentReply = { code: string } | { error: string };
  * Throws DriveError when the message is not for this consent.
  */
 export function readConsentReply(data: unknown, expectedState: string): ConsentReply {
-  if (!isObject(data)) throw new DriveError('badState', 'The sign-in answer could not be read');
+  if (!isObject(data)) throw new DriveError('badState', 'replyUnreadable');
   if (!stateMatches(expectedState, data.state)) {
-    throw new DriveError('badState', 'The sign-in answer did not belong to this sign-in');
+    throw new DriveError('badState', 'replyForeign');
   }
   if (typeof data.error === 'string' && data.error !== '') return { error: data.error };
   if (typeof data.code === 'string' && data.code !== '') return { code: data.code };
-  throw new DriveError('exchange', 'The sign-in answer held no code');
+  throw new DriveError('exchange', 'replyNoCode');
 }
 
 // ---- Drive v3 multipart create ----
@@ -352,10 +352,10 @@ export class GoogleDrive {
       answer = await this.send(session, body);
     }
     if (answer.status === 401 || answer.status === 403) {
-      throw new DriveError('denied', `Google Drive refused the upload: ${errorMessageOf(answer.body, answer.status)}`);
+      throw new DriveError('denied', 'denied', { reason: errorMessageOf(answer.body, answer.status) });
     }
     if (answer.status < 200 || answer.status >= 300) {
-      throw new DriveError('upload', `Google Drive upload failed: ${errorMessageOf(answer.body, answer.status)}`);
+      throw new DriveError('upload', 'upload', { reason: errorMessageOf(answer.body, answer.status) });
     }
   }
 
@@ -363,7 +363,7 @@ export class GoogleDrive {
     try {
       return await this.deps.transport.upload(`${session.accessToken.type} ${session.accessToken.data}`, body);
     } catch (e) {
-      throw new DriveError('network', `Google Drive could not be reached: ${errorMessage(e)}`);
+      throw new DriveError('network', 'network', { reason: errorMessage(e) });
     }
   }
 
@@ -385,10 +385,7 @@ export class GoogleDrive {
     if (record.kind === 'none') return this.consent();
     if (record.kind === 'damaged') {
       await this.storage.clear();
-      throw new DriveError(
-        'damagedRecord',
-        `The saved Google Drive sign-in could not be used (${record.reason}) and was removed. Upload again to sign in.`,
-      );
+      throw new DriveError('damagedRecord', 'damagedRecord', { reason: record.reason });
     }
     const { accessToken, refreshToken } = record.credentials;
     if (!forceRefresh && !needsRefresh(accessToken, this.deps.now())) return { accessToken, fresh: false };
@@ -401,22 +398,16 @@ export class GoogleDrive {
     if (answer.status !== 200) {
       if (isRevokedAnswer(answer.status, answer.body)) {
         await this.storage.clear();
-        throw new DriveError(
-          'revoked',
-          `Google Drive access was withdrawn (${errorMessageOf(answer.body, answer.status)}). Upload again to sign in.`,
-        );
+        throw new DriveError('revoked', 'revoked', { reason: errorMessageOf(answer.body, answer.status) });
       }
-      throw new DriveError(
-        'refresh',
-        `The Google Drive sign-in could not be renewed: ${errorMessageOf(answer.body, answer.status)}`,
-      );
+      throw new DriveError('refresh', 'refresh', { reason: errorMessageOf(answer.body, answer.status) });
     }
     return readTokenAnswer(answer.body, this.deps.now(), 'refresh').accessToken;
   }
 
   private async consent(): Promise<Session> {
     const { authUrl, clientId, redirectUri, random, subtle } = this.deps;
-    if (!authUrl || !clientId) throw new DriveError('notConfigured', 'Google Drive is not configured for this app');
+    if (!authUrl || !clientId) throw new DriveError('notConfigured', 'notConfigured');
     const verifier = createCodeVerifier(random);
     const state = createState(random);
     const url = consentUrl({
@@ -428,26 +419,20 @@ export class GoogleDrive {
     });
     const reply = readConsentReply(await this.deps.openConsent(url), state);
     if ('error' in reply) {
-      throw new DriveError(
-        'refused',
-        reply.error === 'access_denied'
-          ? 'Google Drive access was not allowed, so nothing was uploaded.'
-          : `Google sign-in failed (${reply.error}), so nothing was uploaded.`,
-      );
+      throw reply.error === 'access_denied'
+        ? new DriveError('refused', 'accessDenied')
+        : new DriveError('refused', 'consentFailed', { reason: reply.error });
     }
     const answer = await this.tokenCall(
       { grant_type: 'authorization_code', code: reply.code, code_verifier: verifier, redirect_uri: redirectUri },
       'exchange',
     );
     if (answer.status !== 200) {
-      throw new DriveError('exchange', `Google sign-in failed: ${errorMessageOf(answer.body, answer.status)}`);
+      throw new DriveError('exchange', 'exchange', { reason: errorMessageOf(answer.body, answer.status) });
     }
     const tokens = readTokenAnswer(answer.body, this.deps.now(), 'exchange');
     if (!tokens.refreshToken) {
-      throw new DriveError(
-        'noRefreshToken',
-        'Google sign-in gave no lasting access, so nothing was stored or uploaded.',
-      );
+      throw new DriveError('noRefreshToken', 'noRefreshToken');
     }
     await this.storage.saveCredentials(tokens.accessToken, tokens.refreshToken);
     return { accessToken: tokens.accessToken, fresh: true };
@@ -457,10 +442,7 @@ export class GoogleDrive {
     try {
       return await this.deps.transport.token(grant);
     } catch (e) {
-      throw new DriveError(
-        code === 'refresh' ? 'network' : code,
-        `The sign-in service could not be reached: ${errorMessage(e)}`,
-      );
+      throw new DriveError(code === 'refresh' ? 'network' : code, 'tokenUnreachable', { reason: errorMessage(e) });
     }
   }
 }

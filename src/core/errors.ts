@@ -8,3 +8,41 @@ export function errorMessage(e: unknown): string {
  * could not leave the browser (a captive portal, a flaky network, a server that is down).
  */
 export const OFFLINE_MESSAGE = 'You are offline. Answers need a connection.';
+
+type Values = Readonly<Record<string, string>>;
+
+// What each failure of a device facility says in English (its message, for the log and the
+// English run); screens look its `kind` up in the user's language, with the same values.
+const DEVICE_ENGLISH = {
+  clipboardUnavailable: () => 'The clipboard is not available in this browser',
+  savingUnavailable: () => 'Saving files is not available in this browser',
+  fileNotFound: (v: Values) => `The file "${v.name}" was not found in "${v.folder}"`,
+  sharingUnavailable: () => 'Sharing is not available in this browser',
+  nothingToShare: () => 'Nothing to share',
+  speechUnavailable: () => 'Speech recognition is not available in this browser',
+  microphoneDenied: () => 'Microphone access was denied',
+  speechNotAllowed: () => 'Speech recognition is not allowed in this browser',
+  noSpeech: () => 'No speech was heard',
+  noMicrophone: () => 'No microphone was found',
+  speechOffline: () => 'Speech recognition needs a network connection',
+  speechFailed: (v: Values) => `Speech recognition failed: ${v.reason}`,
+  ttsUnavailable: () => 'Text-to-speech is not available in this browser',
+  preferencesUnavailable: () => 'Preferences are not available in this browser',
+  preferenceNotSaved: (v: Values) => `Could not save preference "${v.key}": ${v.reason}`,
+  secureStorageUnavailable: () => 'Secure storage is not available in this browser',
+} satisfies Record<string, (v: Values) => string>;
+
+/** Which sentence tells a device facility's failure. */
+export type DeviceErrorKind = keyof typeof DEVICE_ENGLISH;
+
+/** What a device facility (clipboard, files, sharing, speech, storage) could not do. */
+export class DeviceError extends Error {
+  readonly kind: DeviceErrorKind;
+  readonly values: Values;
+  constructor(kind: DeviceErrorKind, values: Values = {}) {
+    super(DEVICE_ENGLISH[kind](values));
+    this.name = 'DeviceError';
+    this.kind = kind;
+    this.values = values;
+  }
+}

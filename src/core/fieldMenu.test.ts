@@ -1,4 +1,5 @@
 import { createFakeClipboard, createFakeSpeech } from '../platform/fake';
+import { errorMessage } from './errors';
 import {
   getMenuItemString,
   MenuItemType,
@@ -24,7 +25,7 @@ function deps(clip = '') {
   return {
     clipboard: createFakeClipboard(clip),
     speech: createFakeSpeech(),
-    onError: (m: string) => errors.push(m),
+    onError: (e: unknown) => errors.push(errorMessage(e)),
     errors,
   };
 }

@@ -1,6 +1,5 @@
 // The three actions of a text field's pop-up menu, and speech input into a field.
 import type { Clipboard, SpeechRecognition, SpeechSession } from './ports';
-import { errorMessage } from './errors';
 
 export const MenuItemType = {
   past: 'past',
@@ -48,7 +47,7 @@ export interface FieldActionDeps {
   clipboard: Clipboard;
   speech: SpeechRecognition;
   /** told why a paste or a recognition could not run; the field is left as it was */
-  onError?(message: string): void;
+  onError?(error: unknown): void;
 }
 
 /**
@@ -58,7 +57,7 @@ export interface FieldActionDeps {
 export async function listenInto(
   speech: SpeechRecognition,
   onFinal: (words: string) => void,
-  onError?: (message: string) => void,
+  onError?: (error: unknown) => void,
 ): Promise<SpeechSession | undefined> {
   try {
     return await speech.listen({
@@ -68,7 +67,7 @@ export async function listenInto(
       onError,
     });
   } catch (e) {
-    onError?.(errorMessage(e));
+    onError?.(e);
     return undefined;
   }
 }
@@ -85,7 +84,7 @@ export async function runMenuAction(
       try {
         text = await deps.clipboard.readText();
       } catch (e) {
-        deps.onError?.(errorMessage(e));
+        deps.onError?.(e);
         return undefined;
       }
       if (text !== '') field.set(pasteIntoField(field.get(), text));

@@ -10,12 +10,13 @@ import {
   pictureFileName,
   readSelectedIndices,
   runGeneration,
-  STILL_PROCESSING,
   writeSelectedIndices,
   type Gender,
+  type GenerationOutcome,
   type HttpAnswer,
   type ImageGenPort,
 } from './imageGen';
+import { STILL_PROCESSING } from './imageGenError';
 
 describe('buildPrompt', () => {
   it.each<[string, Gender, number, string]>([
@@ -69,6 +70,9 @@ function scriptedPort(script: { upload?: Step; img2img?: Step; fetches?: Step[] 
   };
   return { port, calls, pauses, bodies };
 }
+
+// a failure as the English run reads it
+const said = (o: GenerationOutcome) => (o.kind === 'failed' ? { kind: 'failed', message: o.error.message } : o);
 
 function run(port: ImageGenPort, signal = new AbortController().signal) {
   const events: string[] = [];
@@ -165,7 +169,7 @@ describe('runGeneration', () => {
   ])('%s', async (_name, script, outcome, events) => {
     const { port } = scriptedPort(script);
     const r = run(port);
-    expect(await r.outcome).toEqual(outcome);
+    expect(said(await r.outcome)).toEqual(outcome);
     expect(r.events).toEqual(events);
   });
 
@@ -210,7 +214,7 @@ describe('runGeneration', () => {
     ['an answer that is not JSON', { status: 200, text: 'ok' }, 'The upload server sent an answer that is not JSON'],
   ])('stops before img2img after an upload answer with %s', async (_name, answer, message) => {
     const { port, calls } = scriptedPort({ upload: answer, img2img: processing });
-    expect(await run(port).outcome).toEqual({ kind: 'failed', message });
+    expect(said(await run(port).outcome)).toEqual({ kind: 'failed', message });
     expect(calls).toEqual(['upload me.png']);
   });
 

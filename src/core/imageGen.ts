@@ -2,7 +2,8 @@
 // prompt go to the image service (through the app's own server, which adds the key and the
 // fixed members), and the result is fetched by its request id until it is ready.
 import type { Documents, PickedImage, Preferences } from './ports';
-import { errorMessage, OFFLINE_MESSAGE } from './errors';
+import { errorMessage } from './errors';
+import { ImageGenError } from './imageGenError';
 import type { AdCounter } from './homeRules';
 import { checkFileName } from './safeName';
 import { wirePaths } from './wire';
@@ -12,7 +13,6 @@ export const STYLE_NAMES = ['Painting', 'Deep Dream', 'Supper Resolution', 'Dall
 export const GENDER_NAMES = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDER_NAMES)[number];
 
-export const IMAGE_FAILED = 'Failed to load suppliers';
 export const IMAGES_FOLDER = 'images';
 export const PICTURE_SHARE_SUBJECT = 'Quintavelo.png';
 
@@ -83,15 +83,6 @@ export function fetchPause(n: number): number {
   return Math.min(Math.round(FETCH_FIRST_PAUSE_MS * 1.5 ** Math.max(0, n - 1)), FETCH_MAX_PAUSE_MS);
 }
 
-export const STILL_PROCESSING = 'The picture is taking too long. Please try again later.';
-
-export class ImageGenError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImageGenError';
-  }
-}
-
 export interface GenerationEvents {
   /** the prompt from the screen's values as they stand when the upload answer arrives */
   prompt(): string;
@@ -101,7 +92,7 @@ export interface GenerationEvents {
   result(address: string): void;
 }
 
-export type GenerationOutcome = { kind: 'done' } | { kind: 'failed'; message: string } | { kind: 'cancelled' };
+export type GenerationOutcome = { kind: 'done' } | { kind: 'failed'; error: ImageGenError } | { kind: 'cancelled' };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -126,11 +117,11 @@ function answerMessage(body: unknown): string | undefined {
   return undefined;
 }
 
-function parse(answer: HttpAnswer, service: string): unknown {
+function parse(answer: HttpAnswer, notJson: 'imageNotJson' | 'uploadNotJson'): unknown {
   try {
     return JSON.parse(answer.text);
   } catch {
-    throw new ImageGenError(`${service} sent an answer that is not JSON`);
+    throw new ImageGenError(notJson);
   }
 }
 
@@ -143,10 +134,12 @@ function serviceAnswer(answer: HttpAnswer): Record<string, unknown> {
     } catch {
       // not JSON: the status says enough
     }
-    throw new ImageGenError(detail ? `${IMAGE_FAILED}: ${detail}` : `${IMAGE_FAILED} (status ${answer.status})`);
+    throw detail
+      ? new ImageGenError('serviceFailed', { detail })
+      : new ImageGenError('serviceStatus', { status: String(answer.status) });
   }
-  const body = parse(answer, 'The image service');
-  if (!isObject(body)) throw new ImageGenError('The image service sent an answer that is not a JSON object');
+  const body = parse(answer, 'imageNotJson');
+  if (!isObject(body)) throw new ImageGenError('notAnObject');
   return body;
 }
 
@@ -164,13 +157,15 @@ export function uploadedAddress(answer: HttpAnswer, uploadHost: string): string 
     } catch {
       // not JSON
     }
-    throw new ImageGenError(`The photo could not be uploaded${detail ? `: ${detail}` : ` (status ${answer.status})`}`);
+    throw detail
+      ? new ImageGenError('photoNotUploaded', { detail })
+      : new ImageGenError('photoNotUploadedStatus', { status: String(answer.status) });
   }
-  const body = parse(answer, 'The upload server');
+  const body = parse(answer, 'uploadNotJson');
   const address = isObject(body) ? body.imageUrl : undefined;
-  if (!isWebAddress(address)) throw new ImageGenError('The upload server sent no address for the photo');
+  if (!isWebAddress(address)) throw new ImageGenError('noPhotoAddress');
   if (!uploadHost || new URL(address).hostname.toLowerCase() !== uploadHost.toLowerCase()) {
-    throw new ImageGenError('The upload server sent an address on another host');
+    throw new ImageGenError('foreignPhotoAddress');
   }
   return address;
 }
@@ -206,7 +201,8 @@ export async function runGeneration({
     if (signal.aborted) return { kind: 'cancelled' };
     const id = first.id;
     if (typeof id !== 'string' && typeof id !== 'number') {
-      throw new ImageGenError(answerMessage(first) ?? 'The image service sent no request id');
+      const said = answerMessage(first);
+      throw said ? new ImageGenError('serviceSaid', { detail: said }) : new ImageGenError('noRequestId');
     }
     if (first.status === 'processing') events.processing();
     else if (first.status === 'success') show(firstOutput(first));
@@ -218,18 +214,18 @@ export async function runGeneration({
       log.print(answer.status);
       if (answer.status === 'success') {
         show(firstOutput(answer));
-        if (!shown) throw new ImageGenError('The image service sent no picture');
+        if (!shown) throw new ImageGenError('noPicture');
         return { kind: 'done' };
       }
       if (answer.status !== 'processing') {
         // img2img's own picture stands; a later failure of the same request changes nothing
         if (shown) return { kind: 'done' };
         const detail = answerMessage(answer);
-        throw new ImageGenError(`The image could not be generated${detail ? `: ${detail}` : ''}`);
+        throw detail ? new ImageGenError('notGeneratedBecause', { detail }) : new ImageGenError('notGenerated');
       }
       log.print('Image processing');
       if (shown) return { kind: 'done' };
-      if (asked >= MAX_FETCHES) throw new ImageGenError(STILL_PROCESSING);
+      if (asked >= MAX_FETCHES) throw new ImageGenError('stillProcessing');
       await port.wait(fetchPause(asked), signal);
       if (signal.aborted) return { kind: 'cancelled' };
     }
@@ -240,7 +236,7 @@ export async function runGeneration({
     return {
       kind: 'failed',
       // anything but the service's own refusal is a request that could not leave: as offline
-      message: e instanceof ImageGenError ? e.message : OFFLINE_MESSAGE,
+      error: e instanceof ImageGenError ? e : new ImageGenError('offline'),
     };
   }
 }
@@ -298,15 +294,14 @@ export async function downloadPicture(
   { fetchFn, documents, pictureHosts, now }: DownloadDeps,
   address: string,
 ): Promise<SavedPicture> {
-  if (!isAllowedPicture(address, pictureHosts))
-    throw new ImageGenError('Pictures from this address cannot be downloaded');
+  if (!isAllowedPicture(address, pictureHosts)) throw new ImageGenError('notDownloadable');
   await documents.createFolder(IMAGES_FOLDER);
   const name = pictureFileName(address, now());
   let res: Response;
   try {
     res = await fetchFn(pictureRoute(address));
   } catch (e) {
-    throw new ImageGenError(`The picture could not be reached: ${errorMessage(e)}`);
+    throw new ImageGenError('pictureUnreachable', { reason: errorMessage(e) });
   }
   if (res.status !== 200) {
     let detail: string | undefined;
@@ -315,10 +310,12 @@ export async function downloadPicture(
     } catch {
       // not JSON: the status says enough
     }
-    throw new ImageGenError(`The picture could not be downloaded${detail ? `: ${detail}` : ` (status ${res.status})`}`);
+    throw detail
+      ? new ImageGenError('pictureNotDownloaded', { detail })
+      : new ImageGenError('pictureNotDownloadedStatus', { status: String(res.status) });
   }
   const mimeType = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (!mimeType.startsWith('image/')) throw new ImageGenError('The address sent no picture');
+  if (!mimeType.startsWith('image/')) throw new ImageGenError('notAPicture');
   const bytes = new Uint8Array(await res.arrayBuffer());
   await documents.writeBytes(IMAGES_FOLDER, name, bytes);
   return { name, mimeType, bytes };

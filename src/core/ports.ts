@@ -1,6 +1,7 @@
 // The facilities the screens use, each behind an interface so tests can swap in fakes.
 import type { AnswerEnd, ChatMessage } from './chat';
 import type { KeptConversation, KeptRow, KeptWords } from './keptScreen';
+import type { DriveNotice } from './driveError';
 
 export interface CompleteChatOptions {
   signal?: AbortSignal;
@@ -102,7 +103,7 @@ export interface Drive {
    * needed. Call it right on the tap: a sign-in needs a window the browser allows only then.
    * `notify` hears that a sign-in already runs (this upload then waits for it).
    */
-  upload(file: DriveFile, notify?: (message: string) => void): Promise<void>;
+  upload(file: DriveFile, notify?: (notice: DriveNotice) => void): Promise<void>;
 }
 
 export interface DocumentEntry {
@@ -132,7 +133,8 @@ export interface Clipboard {
 export interface SpeechHandlers {
   /** recognised words so far; `final` is true for the final result */
   onResult(words: string, final: boolean): void;
-  onError?(message: string): void;
+  /** a recognition that failed: a DeviceError from the browser's adapter */
+  onError?(error: Error): void;
   onEnd?(): void;
 }
 

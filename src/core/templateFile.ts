@@ -3,6 +3,29 @@
 // only, sizes capped, and nothing in it is ever run or shown as markup.
 import { z } from 'zod';
 import { stripUnsafeChars } from './safeName';
+import {
+  kindOfSaid,
+  problem,
+  said,
+  type ProblemKind,
+  type ProblemValues,
+  type TemplateProblem,
+} from './templateProblem';
+
+export type { TemplateProblem } from './templateProblem';
+
+// a check of the whole template: its kind travels with the issue, for its values vary
+const issueOf = (path: (string | number)[], kind: ProblemKind, values: ProblemValues = {}) => ({
+  code: 'custom' as const,
+  path,
+  message: problem('', kind, values).reason,
+  params: { kind, values },
+});
+
+const ownIssue = (params: unknown): { kind: ProblemKind; values: ProblemValues } | undefined => {
+  const p = params as { kind?: ProblemKind; values?: ProblemValues } | undefined;
+  return p?.kind ? { kind: p.kind, values: p.values ?? {} } : undefined;
+};
 
 // the page's security policy forbids eval: zod must not compile its checks
 z.config({ jitless: true });
@@ -28,19 +51,19 @@ export const TEMPLATE_LIMITS = {
 /** The file types a user template can save as. */
 export const USER_SAVE_TYPES = ['.txt', '.pdf', '.c', '.cpp', '.dart', '.js', '.py', '.r'] as const;
 
-const text = z.string().max(TEMPLATE_LIMITS.text, `is longer than ${TEMPLATE_LIMITS.text} characters`);
-const label = text.refine((s) => s.trim() !== '', 'is empty');
+const text = z.string().max(TEMPLATE_LIMITS.text, said('longerThan', { max: TEMPLATE_LIMITS.text }));
+const label = text.refine((s) => s.trim() !== '', said('isEmpty'));
 // a field's label is also its slot's name
-const fieldLabel = label.refine((s) => !/[{}\n]/.test(s), 'may not hold "{", "}" or a line break');
+const fieldLabel = label.refine((s) => !/[{}\n]/.test(s), said('mayNotHoldBraces'));
 const optionList = z
-  .array(text.refine((s) => s.trim() !== '', 'holds an empty option'))
-  .min(1, 'has no options')
+  .array(text.refine((s) => s.trim() !== '', said('holdsAnEmptyOption')))
+  .min(1, said('hasNoOptions'))
   .max(TEMPLATE_LIMITS.options, `has more than ${TEMPLATE_LIMITS.options} options`)
-  .refine((list) => new Set(list).size === list.length, 'holds the same option twice');
+  .refine((list) => new Set(list).size === list.length, said('holdsTheSameOptionTwice'));
 
 const withStart = <T extends { options: string[]; start?: string }>(c: T) =>
   c.start === undefined || c.options.includes(c.start);
-const START_NOT_AN_OPTION = { message: 'starts with a value that is not one of its options', path: ['start'] };
+const START_NOT_AN_OPTION = { message: said('startsWithNoOption'), path: ['start'] };
 
 // every field: a label (its slot's name), a hint, and from version 2 a required flag and a help text
 const fieldBase = {
@@ -63,17 +86,17 @@ const tagsField = z.strictObject({
   ...fieldBase,
   start: z.array(text).max(TEMPLATE_LIMITS.options).optional(),
 });
-const bound = z.number().refine(Number.isFinite, 'is not a finite number');
+const bound = z.number().refine(Number.isFinite, said('notAFiniteNumber'));
 const numberField = z
   .strictObject({
     kind: z.literal('number'),
     ...fieldBase,
     min: bound.optional(),
     max: bound.optional(),
-    step: bound.refine((n) => n > 0, 'is not above 0').optional(),
+    step: bound.refine((n) => n > 0, said('notAbove0')).optional(),
   })
   .refine((f) => f.min === undefined || f.max === undefined || f.min <= f.max, {
-    message: 'is below the lowest value',
+    message: said('belowTheLowest'),
     path: ['max'],
   });
 const choiceField = z
@@ -87,17 +110,17 @@ const severalField = z
     start: z.array(text).max(TEMPLATE_LIMITS.options).optional(),
   })
   .refine((f) => (f.start ?? []).every((s) => f.options.includes(s)), {
-    message: 'starts with a value that is not one of its options',
+    message: said('startsWithNoOption'),
     path: ['start'],
   })
   .refine((f) => new Set(f.start).size === (f.start ?? []).length, {
-    message: 'holds the same option twice',
+    message: said('holdsTheSameOptionTwice'),
     path: ['start'],
   });
 /** a yes/no: the pattern gets the `yes` text when ticked, the `no` text when not */
 const checkboxField = z
   .strictObject({ kind: z.literal('checkbox'), ...fieldBase, yes: text, no: text, start: z.boolean().optional() })
-  .refine((f) => f.yes !== f.no, { message: 'is the same as the text for yes', path: ['no'] });
+  .refine((f) => f.yes !== f.no, { message: said('sameAsYes'), path: ['no'] });
 const field = z.discriminatedUnion('kind', [
   lineField('text'),
   lineField('textarea'),
@@ -130,36 +153,29 @@ export type ControlSlot = (typeof CONTROL_SLOTS)[number];
 
 const template = z
   .strictObject({
-    id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'may hold only letters, digits, "-" and "_" (at most 64)'),
+    id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, said('idCharacters')),
     title: label,
-    intro: z.string().max(TEMPLATE_LIMITS.intro, `is longer than ${TEMPLATE_LIMITS.intro} characters`),
+    intro: z.string().max(TEMPLATE_LIMITS.intro, said('longerThan', { max: TEMPLATE_LIMITS.intro })),
     buttonLabel: label,
-    fields: z.array(field).max(TEMPLATE_LIMITS.fields, `has more than ${TEMPLATE_LIMITS.fields} fields`),
+    fields: z.array(field).max(TEMPLATE_LIMITS.fields, said('moreFieldsThan', { max: TEMPLATE_LIMITS.fields })),
     pattern: z
       .string()
-      .max(TEMPLATE_LIMITS.pattern, `is longer than ${TEMPLATE_LIMITS.pattern} characters`)
-      .refine((s) => s.trim() !== '', 'is empty'),
+      .max(TEMPLATE_LIMITS.pattern, said('longerThan', { max: TEMPLATE_LIMITS.pattern }))
+      .refine((s) => s.trim() !== '', said('isEmpty')),
     controls,
     /** false: the controls add no ending of their own; the pattern places what it needs (true unless given) */
     tail: z.boolean().optional(),
     saveTypes: z
       .array(z.enum(USER_SAVE_TYPES))
-      .min(1, 'names no file type')
-      .refine((list) => new Set(list).size === list.length, 'names a file type twice'),
+      .min(1, said('namesNoFileType'))
+      .refine((list) => new Set(list).size === list.length, said('namesAFileTypeTwice')),
   })
   .superRefine((t, ctx) => {
     const labels = new Set<string>();
-    if (t.fields.filter((f) => f.kind === 'tags').length > 1)
-      ctx.addIssue({ code: 'custom', path: ['fields'], message: 'has more than one tags field' });
+    if (t.fields.filter((f) => f.kind === 'tags').length > 1) ctx.addIssue(issueOf(['fields'], 'moreThanOneTagsField'));
     t.fields.forEach((f, i) => {
-      if (f.label.startsWith('@'))
-        ctx.addIssue({ code: 'custom', path: ['fields', i, 'label'], message: 'may not start with "@"' });
-      if (labels.has(f.label))
-        ctx.addIssue({
-          code: 'custom',
-          path: ['fields', i, 'label'],
-          message: `"${f.label}" is the label of another field`,
-        });
+      if (f.label.startsWith('@')) ctx.addIssue(issueOf(['fields', i, 'label'], 'mayNotStartWithAt'));
+      if (labels.has(f.label)) ctx.addIssue(issueOf(['fields', i, 'label'], 'labelOfAnotherField', { label: f.label }));
       labels.add(f.label);
     });
     for (const m of t.pattern.matchAll(SLOT)) {
@@ -168,14 +184,10 @@ const template = z
       if ((CONTROL_SLOTS as readonly string[]).includes(name)) {
         const control = name.slice(1) as keyof typeof t.controls;
         if (t.controls[control] !== undefined) continue;
-        ctx.addIssue({
-          code: 'custom',
-          path: ['pattern'],
-          message: `{{${name}}} names a control the template does not take`,
-        });
+        ctx.addIssue(issueOf(['pattern'], 'slotNamesNoControl', { name }));
         continue;
       }
-      ctx.addIssue({ code: 'custom', path: ['pattern'], message: `{{${name}}} names no field` });
+      ctx.addIssue(issueOf(['pattern'], 'slotNamesNoField', { name }));
     }
   });
 
@@ -184,16 +196,10 @@ export type UserField = UserTemplate['fields'][number];
 export type UserControls = UserTemplate['controls'];
 
 const file = z.strictObject({
-  format: z.literal(TEMPLATE_FILE_FORMAT, 'is not a Quintavelo template file'),
+  format: z.literal(TEMPLATE_FILE_FORMAT, said('notATemplateFile')),
   version: z.number().int().positive(),
   template: z.unknown(),
 });
-
-export interface TemplateProblem {
-  /** where: "title", "fields.2.label", "pattern", … ("" for the file as a whole) */
-  readonly field: string;
-  readonly reason: string;
-}
 
 export type TemplateCheck = { ok: true; template: UserTemplate } | { ok: false; problems: TemplateProblem[] };
 
@@ -204,23 +210,23 @@ export type TemplateCheck = { ok: true; template: UserTemplate } | { ok: false; 
 function ownReason(issue: z.core.$ZodRawIssue): string {
   switch (issue.code) {
     case 'invalid_type':
-      return issue.input === undefined ? 'is missing' : 'has the wrong kind of value';
+      return issue.input === undefined ? said('isMissing') : said('wrongKind');
     case 'too_small':
-      return issue.origin === 'string' || issue.origin === 'array' ? 'is empty' : 'is too small';
+      return issue.origin === 'string' || issue.origin === 'array' ? said('isEmpty') : said('isTooSmall');
     case 'too_big':
       return issue.origin === 'string'
-        ? 'is too long'
+        ? said('isTooLong')
         : issue.origin === 'array'
-          ? 'has too many entries'
-          : 'is too large';
+          ? said('tooManyEntries')
+          : said('isTooLarge');
     case 'invalid_value':
-      return 'is not one of the values this app knows';
+      return said('unknownValue');
     case 'unrecognized_keys':
-      return 'has members the format does not know';
+      return said('unknownMembersAlone');
     case 'invalid_union':
-      return issue.discriminator === undefined ? 'is not in the form this app reads' : 'is not a kind this app knows';
+      return issue.discriminator === undefined ? said('notReadable') : said('unknownKind');
     default:
-      return 'is not in the form this app reads';
+      return said('notReadable');
   }
 }
 
@@ -229,9 +235,9 @@ const checked = { error: ownReason };
 function problemsOf(error: z.ZodError, prefix = ''): TemplateProblem[] {
   return error.issues.map((issue) => {
     const where = [prefix, ...issue.path.map(String)].filter((p) => p !== '').join('.');
-    if (issue.code === 'unrecognized_keys')
-      return { field: where, reason: `has members the format does not know: ${issue.keys.join(', ')}` };
-    return { field: where, reason: issue.message };
+    if (issue.code === 'unrecognized_keys') return problem(where, 'unknownMembers', { names: issue.keys.join(', ') });
+    const own = issue.code === 'custom' ? ownIssue(issue.params) : kindOfSaid(issue.message);
+    return own ? problem(where, own.kind, own.values) : { field: where, reason: issue.message };
   });
 }
 
@@ -302,20 +308,22 @@ function nestingDepth(json: string, limit: number): number {
   return deepest;
 }
 
-const fileProblem = (reason: string): TemplateCheck => ({ ok: false, problems: [{ field: '', reason }] });
+const fileProblem = (kind: ProblemKind, values?: ProblemValues): TemplateCheck => ({
+  ok: false,
+  problems: [problem('', kind, values)],
+});
 
 /** Reads a shared file: its bytes as they came. */
 export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
   if (bytes.byteLength > TEMPLATE_LIMITS.fileBytes)
-    return fileProblem(`The file is larger than ${TEMPLATE_LIMITS.fileBytes / 1024} KiB`);
+    return fileProblem('fileLargerThan', { size: TEMPLATE_LIMITS.fileBytes / 1024 });
   let source: string;
   try {
     source = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return fileProblem('The file is not UTF-8 text');
+    return fileProblem('fileNotUtf8');
   }
-  if (nestingDepth(source, TEMPLATE_LIMITS.depth) > TEMPLATE_LIMITS.depth)
-    return fileProblem('The file nests its members too deeply');
+  if (nestingDepth(source, TEMPLATE_LIMITS.depth) > TEMPLATE_LIMITS.depth) return fileProblem('fileNestsTooDeeply');
   let forbidden: string | undefined;
   let raw: unknown;
   try {
@@ -324,20 +332,15 @@ export function readTemplateFile(bytes: Uint8Array): TemplateCheck {
       return value;
     });
   } catch {
-    return fileProblem('The file is not JSON');
+    return fileProblem('fileNotJson');
   }
-  if (forbidden !== undefined) return fileProblem(`The file holds a member named "${forbidden}"`);
+  if (forbidden !== undefined) return fileProblem('fileHoldsMember', { name: forbidden });
   const head = file.safeParse(raw, checked);
   if (!head.success) return { ok: false, problems: problemsOf(head.error) };
   if (head.data.version > TEMPLATE_FILE_VERSION)
     return {
       ok: false,
-      problems: [
-        {
-          field: 'version',
-          reason: `The file is of format version ${head.data.version}; this app reads version ${TEMPLATE_FILE_VERSION}. Update the app to import it.`,
-        },
-      ],
+      problems: [problem('version', 'newerFormat', { version: head.data.version, known: TEMPLATE_FILE_VERSION })],
     };
   const parsed = template.safeParse(withCleanNames(head.data.template), checked);
   return parsed.success

@@ -10,6 +10,7 @@ import {
   type UserTemplate,
 } from './templateFile';
 import { LINK_KEY, linkPayload } from './linkFragment';
+import { problem, type ProblemKind, type ProblemValues } from './templateProblem';
 
 export { LINK_KEY, linkPayload };
 
@@ -105,16 +106,18 @@ export async function templateLink(origin: string, t: UserTemplate): Promise<Tem
   return { ok: true, url: `${origin}/#${LINK_KEY}=${payload}` };
 }
 
-const linkProblem = (reason: string): TemplateCheck => ({ ok: false, problems: [{ field: '', reason }] });
+const linkProblem = (kind: ProblemKind, values?: ProblemValues): TemplateCheck => ({
+  ok: false,
+  problems: [problem('', kind, values)],
+});
 
 /** Reads a link's payload with every check a file gets, and the link's own before them. */
 export async function readTemplateLink(payload: string): Promise<TemplateCheck> {
-  if (payload.length > LINK_LIMITS.encoded)
-    return linkProblem(`The link is longer than ${LINK_LIMITS.encoded / 1024} KiB`);
+  if (payload.length > LINK_LIMITS.encoded) return linkProblem('linkLongerThan', { size: LINK_LIMITS.encoded / 1024 });
   const packed = fromBase64Url(payload);
-  if (packed === undefined || packed.byteLength === 0) return linkProblem('The link is damaged: it is not base64url');
+  if (packed === undefined || packed.byteLength === 0) return linkProblem('linkNotBase64url');
   const bytes = await inflate(packed, LINK_LIMITS.inflated);
-  if (bytes === 'tooBig') return linkProblem(`The link holds more than ${LINK_LIMITS.inflated / 1024} KiB`);
-  if (bytes === 'broken') return linkProblem('The link is damaged: it cannot be unpacked');
+  if (bytes === 'tooBig') return linkProblem('linkHoldsMoreThan', { size: LINK_LIMITS.inflated / 1024 });
+  if (bytes === 'broken') return linkProblem('linkCannotBeUnpacked');
   return readTemplateFile(bytes);
 }

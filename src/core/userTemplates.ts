@@ -8,6 +8,7 @@ import {
   type TemplateProblem,
   type UserTemplate,
 } from './templateFile';
+import { problem } from './templateProblem';
 
 export const TEMPLATES_FOLDER = 'templates';
 
@@ -32,8 +33,7 @@ export async function listUserTemplates(documents: Documents): Promise<StoredTem
       continue;
     }
     if (read.ok && fileName(read.template.id) === e.name) out.templates.push(read.template);
-    else if (read.ok)
-      out.unreadable.push({ name: e.name, problems: [{ field: 'id', reason: 'does not match the file name' }] });
+    else if (read.ok) out.unreadable.push({ name: e.name, problems: [problem('id', 'notTheFileName')] });
     else out.unreadable.push({ name: e.name, problems: read.problems });
   }
   out.templates.sort((a, b) => a.title.localeCompare(b.title) || a.id.localeCompare(b.id));
@@ -117,8 +117,7 @@ async function storedAt(
     return { kind: 'unreadable', problems: [{ field: '', reason: String(err) }] };
   }
   if (!read.ok) return { kind: 'unreadable', problems: read.problems };
-  if (read.template.id !== id)
-    return { kind: 'unreadable', problems: [{ field: 'id', reason: 'does not match the file name' }] };
+  if (read.template.id !== id) return { kind: 'unreadable', problems: [problem('id', 'notTheFileName')] };
   return { kind: 'template', template: read.template };
 }
 

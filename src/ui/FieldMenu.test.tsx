@@ -65,7 +65,7 @@ describe('FieldMenu', () => {
     if (how === 'missing') platform.speech.available = false;
     renderWithApp(<Field initial="abc" />, { platform });
     await choose('Speak');
-    if (how === 'refused') act(() => platform.speech.error(message));
+    if (how === 'refused') act(() => platform.speech.error('microphoneDenied'));
     expect(field()).toHaveValue('abc');
     expect(await screen.findByText(message)).toBeInTheDocument();
   });

@@ -16,6 +16,7 @@ import { useSpeechSession } from './useSpeechSession';
 import { useBackLayer } from './navigation';
 import { BLACK } from './color';
 import { tapArea } from './tapTarget';
+import { errorText } from './errorText';
 
 export interface FieldMenuProps {
   /** the field's current text */
@@ -84,8 +85,8 @@ export function FieldMenu({ value, onChange, fontFamily = 'Sora', iconColor }: F
         clipboard,
         speech,
         // a paste or a recognition that cannot run leaves the field as it was and says why
-        onError: (message) => {
-          if (alive.current) snackbar.show(message);
+        onError: (e) => {
+          if (alive.current) snackbar.show(errorText(t, e));
         },
       },
     ).then((s) => speechSession.keep(s));

@@ -1,13 +1,13 @@
 // Copying a text for the user, as the answer tools and code blocks do it.
 import { useCallback } from 'react';
 import type { Argb } from '../core/ports';
-import { errorMessage } from '../core/errors';
 import { readableColour } from '../core/contrast';
 import { usePlatform } from '../platform/context';
 import { argbToCss, WHITE } from './color';
 import { useSnackbar } from './snackbar';
 import { fixedColours } from './theme';
 import { tr } from '../i18n';
+import { trError } from './errorText';
 
 // green as dark as white text on it needs
 const GREEN: Argb = readableColour(fixedColours.green, [WHITE]);
@@ -24,7 +24,7 @@ export function useCopyToClipboard(): (text: string) => Promise<void> {
       try {
         await clipboard.writeText(text);
       } catch (e) {
-        snackbar.show(tr('app.copyFailed', { reason: errorMessage(e) }));
+        snackbar.show(tr('app.copyFailed', { reason: trError(e) }));
         return;
       }
       snackbar.show(tr('tpl.clipboardCopy'), {

@@ -3,7 +3,6 @@
 import { useContext, useMemo, useState } from 'react';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { errorMessage } from '../../core/errors';
 import { newTemplateId, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
 import { OwnTemplateOpener, userTemplatesChanged } from '../../ui/useUserTemplates';
@@ -14,6 +13,7 @@ import { copyTitle, duplicateTemplate } from '../../templates/user/duplicate';
 import { useBackLayer, useNavigator } from '../../ui/navigation';
 import { useSnackbar } from '../../ui/snackbar';
 import { fixedColours } from '../../ui/theme';
+import { errorText } from '../../ui/errorText';
 
 function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClose(): void; anchor: HTMLElement }) {
   const platform = usePlatform();
@@ -37,7 +37,7 @@ function MenuBody({ def, onClose, anchor }: { def: AnyTemplateDefinition; onClos
           openOwn && { action: { label: t('newUser.open'), onClick: () => openOwn(nav, made.id) } },
         );
       },
-      (e: unknown) => snackbar.show(t('answer.copyNotSaved', { reason: textOf(t, errorMessage(e)) })),
+      (e: unknown) => snackbar.show(t('answer.copyNotSaved', { reason: errorText(t, e) })),
     );
   };
   return (

@@ -8,10 +8,10 @@ import type { Editor } from '@tiptap/react';
 import { Fragment, type Mark, type Node as PmNode, type Schema, type Slice } from '@tiptap/pm/model';
 import { closeHistory } from '@tiptap/pm/history';
 import { REWRITE_KINDS, rewritePrompt, type RewriteKind } from '../../core/rework';
-import { errorMessage } from '../../core/errors';
 import { useSnackbar } from '../../ui/snackbar';
 import { useScreenTranslation } from '../../ui/locale';
 import { textOf } from '../../i18n';
+import { trError } from '../../ui/errorText';
 
 /** Asks the model with `prompt` (after the conversation) and hands on the words as they come. */
 export type Rewrite = (
@@ -116,7 +116,7 @@ export function useSelectionRewrite(editor: Editor | null, rewrite: Rewrite | un
       (e: unknown) => {
         if (r.ctrl.signal.aborted) return;
         end(r, '');
-        snackbar.show(errorMessage(e));
+        snackbar.show(trError(e));
       },
     );
   };

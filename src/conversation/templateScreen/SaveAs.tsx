@@ -17,14 +17,13 @@ import Close from '@mui/icons-material/Close';
 import { saveNames, type SaveNaming } from '../../core/savedDocs';
 import { checkFileName, MAX_NAME_LENGTH, UnsafeNameError } from '../../core/safeName';
 import { argbToCss } from '../../ui/color';
-import { errorMessage } from '../../core/errors';
 import { useBackLayer } from '../../ui/navigation';
 import { editorColours, fixedColours } from '../../ui/theme';
 import { OnWhite } from '../../ui/OnWhite';
 import { log } from '../../core/log';
-import { textOf } from '../../i18n';
 import type { TFunction } from 'i18next';
 import { useListFieldTexts, useScreenTranslation } from '../../ui/locale';
+import { errorText } from '../../ui/errorText';
 
 export interface Point {
   x: number;
@@ -125,7 +124,7 @@ export function SaveAsMenu(props: SaveAsMenuProps) {
 
 /** What is wrong with a typed file name, in the user's language. */
 export function fileNameProblem(t: TFunction, e: unknown): string {
-  if (!(e instanceof UnsafeNameError)) return textOf(t, errorMessage(e));
+  if (!(e instanceof UnsafeNameError)) return errorText(t, e);
   switch (e.reason) {
     case 'empty':
       return t('files.enterAName');

@@ -47,12 +47,12 @@ import { ToolsMenu } from './ToolsMenu';
 import { DuplicateMenu } from './DuplicateMenu';
 import { USER_TEMPLATE_PREFIX } from '../../templates/user/definition';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
-import { errorMessage } from '../../core/errors';
 import { usePressGate } from '../../ui/press';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useFailureNotice, useOfflineGate } from '../../ui/offline';
 import { useScreenTranslation } from '../../ui/locale';
 import { textOf } from '../../i18n';
+import { errorText, trError } from '../../ui/errorText';
 
 // the rich-text editor's code comes with the first "Edit Response"
 const EditResponseDialog = lazyComponent(() => import('./EditResponseDialog').then((m) => m.EditResponseDialog));
@@ -251,7 +251,7 @@ function EditorFailed({ error, onClose }: { error: unknown; onClose(): void }) {
   const snackbar = useSnackbar();
   const { t } = useScreenTranslation();
   useEffect(() => {
-    snackbar.show(t('editor.notOpened', { reason: textOf(t, errorMessage(error)) }));
+    snackbar.show(t('editor.notOpened', { reason: errorText(t, error) }));
     onClose();
     // once, when the failure shows
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a redraw must not say it again
@@ -298,7 +298,7 @@ function useCatalogueFavourite(catalogueName: string | undefined) {
     gv.toggleFavourite(catalogueIndex);
     gv.intFav();
     writeFavourites(platform.preferences, gv.favourites, gv.favIndices).catch((e: unknown) =>
-      snackbar.show(errorMessage(e)),
+      snackbar.show(trError(e)),
     );
   };
   return { isFavourite, toggleFavourite };

@@ -1,11 +1,10 @@
 // The answer tools of a template screen: which menu or dialog is open for which text, the save
 // menu's choices, and the actions themselves.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { errorMessage } from '../../core/errors';
 import { downloadSaved, FILE_FOLDER, saveAnswer, shareAnswer, type SaveRequest } from '../../core/savedDocs';
 import { languageTagOfName } from '../../core/pdf/direction';
 import { markdownToSpeech } from '../../core/plainText';
-import { currentLocale, textOf, trText } from '../../i18n';
+import { currentLocale } from '../../i18n';
 import { useScreenTranslation } from '../../ui/locale';
 import { usePlatform } from '../../platform/context';
 import type { AnyTemplateDefinition } from '../../templates/types';
@@ -13,6 +12,7 @@ import { initialSaveType } from '../../templates/values';
 import { speakText } from '../view/ChatMessageWidget';
 import { useSnackbar } from '../../ui/snackbar';
 import type { Point } from './SaveAs';
+import { errorText, trError } from '../../ui/errorText';
 
 /** the "Save as" menu opens this far below the tools menu */
 const SAVE_MENU_DROP = 70;
@@ -36,16 +36,14 @@ export function useSaveAnswer(): (req: Omit<SaveRequest, 'lang'>, outputLanguage
           action: {
             label: t('documents.download'),
             onClick: () => {
-              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) =>
-                snackbar.show(textOf(t, errorMessage(e))),
-              );
+              downloadSaved(platform, FILE_FOLDER, r.fileName).catch((e: unknown) => snackbar.show(errorText(t, e)));
             },
           },
           // a warning stays until it is read
           durationMs: undrawn ? null : undefined,
         });
       },
-      (e: unknown) => snackbar.show(textOf(t, errorMessage(e))),
+      (e: unknown) => snackbar.show(errorText(t, e)),
     );
   };
 }
@@ -77,11 +75,11 @@ export function useAnswerTools(def: AnyTemplateDefinition, tapPosition: RefObjec
     setSaveFor({ text, markdown, at: { x: at.x, y: at.y + SAVE_MENU_DROP } });
   };
   const share = (text: string, name: string) => {
-    shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(trText(errorMessage(e))));
+    shareAnswer(platform, text, name).catch((e: unknown) => snackbar.show(trError(e)));
   };
   const speak = (text: string) => {
     spoke.current = true;
-    speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(trText(errorMessage(e))));
+    speakText(platform.tts, markdownToSpeech(text)).catch((e: unknown) => snackbar.show(trError(e)));
   };
   const save = useSaveAnswer();
   /** `outputLanguage`: the answer's output language as the form names it, when the form has one */

@@ -1,6 +1,7 @@
 import { checkFileName } from '../../core/safeName';
 import { sortEntries } from '../web/documents';
 import type { DocumentEntry, Documents } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 export interface FakeDocuments extends Documents {
   /** folder -> file name -> bytes */
@@ -37,7 +38,7 @@ export function createFakeDocuments(): FakeDocuments {
     checkFileName(folder);
     checkFileName(name);
     const data = folders.get(folder)?.get(name);
-    if (!data) throw new Error(`The file "${name}" was not found in "${folder}"`);
+    if (!data) throw new DeviceError('fileNotFound', { name, folder });
     return data;
   };
 

@@ -1,3 +1,4 @@
+import type { DriveNotice } from '../../core/driveError';
 import type { Drive, DriveFile } from '../../core/ports';
 
 export interface FakeDrive extends Drive {
@@ -6,7 +7,7 @@ export interface FakeDrive extends Drive {
   /** when set, uploads reject with it (after being recorded) */
   failWith: Error | null;
   /** when set, each upload tells this first, as one that waits for a sign-in already under way does */
-  notice: string | null;
+  notice: DriveNotice | null;
   /** when set, uploads end only once it settles, as one waiting for a sign-in does */
   hold: Promise<void> | null;
 }

@@ -1,4 +1,5 @@
 import type { Share, ShareFile, ShareOutcome } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 export type ShareRequest =
   | { kind: 'files'; files: ShareFile[]; subject?: string; text?: string }
@@ -27,7 +28,7 @@ export function createFakeShare(): FakeShare {
     canShareLink: () => fake.linkSheet,
     async shareLink({ url, title }) {
       fake.requests.push({ kind: 'link', url, title });
-      if (!fake.linkSheet) throw new Error('Sharing is not available in this browser');
+      if (!fake.linkSheet) throw new DeviceError('sharingUnavailable');
       if (fake.failWith) throw fake.failWith;
       return fake.outcome;
     },

@@ -1,4 +1,4 @@
-import { SPEECH_UNAVAILABLE } from '../web/speech';
+import { DeviceError, type DeviceErrorKind } from '../../core/errors';
 import type { SpeechHandlers, SpeechRecognition } from '../../core/ports';
 
 export interface FakeSpeechSession {
@@ -15,8 +15,8 @@ export interface FakeSpeech extends SpeechRecognition {
   readonly listening: boolean;
   /** delivers recognised words to the running session */
   emit(words: string, final: boolean): void;
-  /** reports an error to the running session */
-  error(message: string): void;
+  /** reports a recognition failure to the running session */
+  error(kind: DeviceErrorKind): void;
   /** ends the running session as the browser does after a final result */
   end(): void;
 }
@@ -40,7 +40,7 @@ export function createFakeSpeech(available = true): FakeSpeech {
     },
     isAvailable: () => fake.available,
     async listen(handlers) {
-      if (!fake.available) throw new Error(SPEECH_UNAVAILABLE);
+      if (!fake.available) throw new DeviceError('speechUnavailable');
       const s: FakeSpeechSession = { handlers, ended: false, stopped: false };
       sessions.push(s);
       return {
@@ -53,8 +53,8 @@ export function createFakeSpeech(available = true): FakeSpeech {
     emit(words, final) {
       current()?.handlers.onResult(words, final);
     },
-    error(message) {
-      current()?.handlers.onError?.(message);
+    error(kind) {
+      current()?.handlers.onError?.(new DeviceError(kind));
     },
     end() {
       const s = current();

@@ -1,5 +1,5 @@
 import type { TextToSpeech } from '../../core/ports';
-import { TTS_UNAVAILABLE } from '../web/tts';
+import { DeviceError } from '../../core/errors';
 
 export interface SpokenText {
   text: string;
@@ -33,7 +33,7 @@ export function createFakeTts(): FakeTts {
       return speaking;
     },
     async speak(text, options) {
-      if (!fake.available) throw new Error(TTS_UNAVAILABLE);
+      if (!fake.available) throw new DeviceError('ttsUnavailable');
       // like the web one: a new text replaces the one being spoken
       if (speaking) fireEnd();
       fake.spoken.push({ text, language: options?.language ?? 'en-US', pitch: options?.pitch ?? 1.0 });

@@ -1,9 +1,10 @@
 import type { Clipboard } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 export function createWebClipboard(): Clipboard {
   const api = () => {
     const c = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    if (!c) throw new Error('The clipboard is not available in this browser');
+    if (!c) throw new DeviceError('clipboardUnavailable');
     return c;
   };
   return {

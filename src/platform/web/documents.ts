@@ -1,5 +1,6 @@
 import { checkFileName } from '../../core/safeName';
 import type { DocumentEntry, Documents } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 // The app's documents folder on the Origin Private File System: named folders directly under the root.
 
@@ -20,7 +21,7 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
   const root = async (): Promise<FileSystemDirectoryHandle> => {
     if (getRoot) return getRoot();
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-      throw new Error('Saving files is not available in this browser');
+      throw new DeviceError('savingUnavailable');
     }
     return navigator.storage.getDirectory();
   };
@@ -35,7 +36,7 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
     checkFileName(name);
     const dir = await folderHandle(folder, true);
     const file = await dir.getFileHandle(name, { create: true });
-    if (typeof file.createWritable !== 'function') throw new Error('Saving files is not available in this browser');
+    if (typeof file.createWritable !== 'function') throw new DeviceError('savingUnavailable');
     // the writable goes to a swap file and replaces the old content only on close
     const w = await file.createWritable();
     try {
@@ -47,7 +48,7 @@ export function createWebDocuments(getRoot?: () => Promise<FileSystemDirectoryHa
     }
   };
 
-  const notFound = (folder: string, name: string) => new Error(`The file "${name}" was not found in "${folder}"`);
+  const notFound = (folder: string, name: string) => new DeviceError('fileNotFound', { name, folder });
 
   const readFile = async (folder: string, name: string): Promise<File> => {
     checkFileName(folder);

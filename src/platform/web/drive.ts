@@ -6,12 +6,13 @@
 import type { GoogleDrive } from '../../core/drive';
 import { loadOnce } from '../../core/loadOnce';
 import type { PublicConfig } from '../../core/config';
+import type { DriveNotice } from '../../core/driveError';
 import type { Drive, SecureStore } from '../../core/ports';
 import { openBlankConsentWindow } from './consentWindow';
 
 const loadDriveUpload = loadOnce(() => import('./driveUpload'));
 
-export const SIGN_IN_RUNNING = 'A Google sign-in is already under way in its own window. Finish it there.';
+export const SIGN_IN_RUNNING: DriveNotice = 'signInRunning';
 
 export interface WebDriveDeps {
   store: SecureStore;

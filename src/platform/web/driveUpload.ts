@@ -10,7 +10,7 @@ import { CONSENT_WINDOW_FEATURES, CONSENT_WINDOW_NAME } from './consentWindow';
 
 const CLOSED_POLL_MS = 500;
 
-const cancelled = () => new DriveError('cancelled', 'The Google sign-in window was closed, so nothing was uploaded.');
+const cancelled = () => new DriveError('cancelled', 'cancelled');
 
 async function answerOf(res: Response): Promise<HttpAnswer> {
   const text = await res.text();
@@ -66,7 +66,7 @@ export function popupConsent(
       if (popup) popup.location.replace(url);
       else popup = win.open(url, CONSENT_WINDOW_NAME, CONSENT_WINDOW_FEATURES);
       if (!popup) {
-        reject(new DriveError('popupBlocked', 'Allow pop-ups for this app to sign in to Google Drive.'));
+        reject(new DriveError('popupBlocked', 'popupBlocked'));
         return;
       }
       const consentWindow = popup;

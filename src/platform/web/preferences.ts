@@ -1,5 +1,5 @@
 import type { PrefType, Preferences, StoredPref } from '../../core/ports';
-import { errorMessage } from '../../core/errors';
+import { DeviceError, errorMessage } from '../../core/errors';
 
 // Stored as localStorage["q." + key] = JSON.stringify({ t, v }).
 export const PREF_PREFIX = 'q.';
@@ -46,11 +46,11 @@ export function createStoragePreferences(storage: () => Storage | null): Prefere
   const write = async (key: string, t: PrefType, v: unknown): Promise<void> => {
     if (!VALID[t](v)) throw new TypeError(`Preference "${key}" must be ${typeName(t)}`);
     const s = storage();
-    if (!s) throw new Error('Preferences are not available in this browser');
+    if (!s) throw new DeviceError('preferencesUnavailable');
     try {
       s.setItem(PREF_PREFIX + key, JSON.stringify({ t, v }));
     } catch (e) {
-      throw new Error(`Could not save preference "${key}": ${errorMessage(e)}`);
+      throw new DeviceError('preferenceNotSaved', { key, reason: errorMessage(e) });
     }
   };
 
@@ -65,7 +65,7 @@ export function createStoragePreferences(storage: () => Storage | null): Prefere
     setStringList: (key, value) => write(key, 'stringList', Array.isArray(value) ? [...value] : value),
     remove: async (key) => {
       const s = storage();
-      if (!s) throw new Error('Preferences are not available in this browser');
+      if (!s) throw new DeviceError('preferencesUnavailable');
       s.removeItem(PREF_PREFIX + key);
     },
   };

@@ -1,4 +1,5 @@
 import type { SecureStore } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 // Values are encrypted with AES-GCM under a key that the browser will not export;
 // the key and the records live in IndexedDB, each record with its own IV.
@@ -43,7 +44,7 @@ export function createWebSecureStore(deps: SecureStoreDeps = {}): SecureStore {
   const env = () => {
     const idb = deps.indexedDB ?? (typeof indexedDB !== 'undefined' ? indexedDB : undefined);
     const cr = deps.crypto ?? (typeof crypto !== 'undefined' ? crypto : undefined);
-    if (!idb || !cr?.subtle) throw new Error('Secure storage is not available in this browser');
+    if (!idb || !cr?.subtle) throw new DeviceError('secureStorageUnavailable');
     return { idb, subtle: cr.subtle, cr };
   };
 

@@ -1,4 +1,5 @@
 import type { Share, ShareFile, ShareOutcome } from '../../core/ports';
+import { DeviceError } from '../../core/errors';
 
 export interface ShareScope {
   navigator?: Pick<Navigator, 'share' | 'canShare'> | Partial<Pick<Navigator, 'share' | 'canShare'>>;
@@ -20,7 +21,7 @@ export function createWebShare(
   const download = (file: File): ShareOutcome => {
     const doc = scope.document;
     const urls = scope.URL;
-    if (!doc || !urls) throw new Error('Sharing is not available in this browser');
+    if (!doc || !urls) throw new DeviceError('sharingUnavailable');
     const href = urls.createObjectURL(file);
     const a = doc.createElement('a');
     a.href = href;
@@ -51,7 +52,7 @@ export function createWebShare(
 
   return {
     async shareFiles({ files, subject, text }) {
-      if (files.length === 0) throw new Error('Nothing to share');
+      if (files.length === 0) throw new DeviceError('nothingToShare');
       const list = files.map(toFile);
       const data: ShareData = { files: list };
       if (subject) data.title = subject;
@@ -69,7 +70,7 @@ export function createWebShare(
     },
     async shareLink({ url, title }) {
       const nav = scope.navigator;
-      if (!nav?.share) throw new Error('Sharing is not available in this browser');
+      if (!nav?.share) throw new DeviceError('sharingUnavailable');
       try {
         await nav.share({ url, ...(title ? { title } : {}) });
         return 'shared';

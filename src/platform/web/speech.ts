@@ -1,6 +1,5 @@
+import { DeviceError, type DeviceErrorKind } from '../../core/errors';
 import type { SpeechHandlers, SpeechRecognition, SpeechSession } from '../../core/ports';
-
-export const SPEECH_UNAVAILABLE = 'Speech recognition is not available in this browser';
 
 // The Web Speech API is not in TypeScript's DOM library; this is the part used here.
 interface RecognitionResult {
@@ -29,13 +28,19 @@ function findCtor(scope: object | undefined): RecognitionCtor | undefined {
   return w?.SpeechRecognition ?? w?.webkitSpeechRecognition;
 }
 
-const ERROR_TEXT: Record<string, string> = {
-  'not-allowed': 'Microphone access was denied',
-  'service-not-allowed': 'Speech recognition is not allowed in this browser',
-  'no-speech': 'No speech was heard',
-  'audio-capture': 'No microphone was found',
-  network: 'Speech recognition needs a network connection',
+const ERROR_KIND: Record<string, DeviceErrorKind> = {
+  'not-allowed': 'microphoneDenied',
+  'service-not-allowed': 'speechNotAllowed',
+  'no-speech': 'noSpeech',
+  'audio-capture': 'noMicrophone',
+  network: 'speechOffline',
 };
+
+/** The failure a recognition error event names. */
+export function speechError(code: string): DeviceError {
+  const kind = Object.hasOwn(ERROR_KIND, code) ? ERROR_KIND[code] : undefined;
+  return kind ? new DeviceError(kind) : new DeviceError('speechFailed', { reason: code });
+}
 
 /** Words of all results so far; final when the last one is. */
 export function transcriptOf(e: RecognitionEvent): { words: string; final: boolean } {
@@ -56,7 +61,7 @@ export function createWebSpeech(
     isAvailable: () => findCtor(scope) !== undefined,
     async listen(handlers: SpeechHandlers): Promise<SpeechSession> {
       const Ctor = findCtor(scope);
-      if (!Ctor) throw new Error(SPEECH_UNAVAILABLE);
+      if (!Ctor) throw new DeviceError('speechUnavailable');
       const rec = new Ctor();
       rec.interimResults = true;
       rec.continuous = false;
@@ -69,7 +74,7 @@ export function createWebSpeech(
       };
       rec.onerror = (e) => {
         if (ended || e.error === 'aborted') return;
-        handlers.onError?.(ERROR_TEXT[e.error] ?? `Speech recognition failed: ${e.error}`);
+        handlers.onError?.(speechError(e.error));
       };
       rec.onend = () => {
         if (ended) return;

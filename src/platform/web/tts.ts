@@ -1,6 +1,5 @@
 import type { TextToSpeech } from '../../core/ports';
-
-export const TTS_UNAVAILABLE = 'Text-to-speech is not available in this browser';
+import { DeviceError } from '../../core/errors';
 
 interface SpeechScope {
   speechSynthesis?: SpeechSynthesis;
@@ -30,7 +29,7 @@ export function createWebTts(
     async speak(text, options) {
       const synth = scope?.speechSynthesis;
       const Utterance = scope?.SpeechSynthesisUtterance;
-      if (!synth || !Utterance) throw new Error(TTS_UNAVAILABLE);
+      if (!synth || !Utterance) throw new DeviceError('ttsUnavailable');
       // a new text replaces the one being spoken
       if (cancelAll()) fireEnd();
       const u = new Utterance(text);

@@ -57,6 +57,7 @@ import { useSinglePress } from '../../ui/press';
 import { useScreenTranslation } from '../../ui/locale';
 import { offeredSaveTypes, TEXT_TYPE } from '../../core/savedDocs';
 import { newKeptId } from '../../core/keptConversations';
+import { errorText } from '../../ui/errorText';
 
 const OWN_CHAT_META = { route: FREE_CHAT_ROUTE, title: FREE_CHAT_TITLE };
 
@@ -115,8 +116,8 @@ export function ChatPage() {
       (words) => {
         if (alive.current) updateText(words);
       },
-      (message) => {
-        if (alive.current) snackbar.show(message);
+      (e) => {
+        if (alive.current) snackbar.show(errorText(t, e));
       },
     );
     speechSession.keep(s);

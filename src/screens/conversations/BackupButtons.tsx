@@ -5,7 +5,6 @@ import { Button } from '@mui/material';
 import FileDownload from '@mui/icons-material/FileDownload';
 import IosShare from '@mui/icons-material/IosShare';
 import { BACKUP_SUFFIX, backupFileName, backupText, planMerge, readBackup } from '../../core/backup';
-import { errorMessage } from '../../core/errors';
 import { failureOf } from '../../core/keptConversations';
 import { listUserTemplates, saveUserTemplate } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
@@ -15,6 +14,7 @@ import { useScreenTranslation } from '../../ui/locale';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { textOf } from '../../i18n';
+import { errorText } from '../../ui/errorText';
 
 export function BackupButtons({ onImported }: { onImported(): void }): ReactElement {
   const { t } = useScreenTranslation();
@@ -41,7 +41,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
         ],
       });
     } catch (e) {
-      snackbar.show(t('conversations.backupNotWritten', { reason: errorMessage(e) }));
+      snackbar.show(t('conversations.backupNotWritten', { reason: errorText(t, e) }));
     } finally {
       setBusy(false);
     }
@@ -71,7 +71,7 @@ export function BackupButtons({ onImported }: { onImported(): void }): ReactElem
       snackbar.show(t('conversations.backupImported'));
       onImported();
     } catch (e) {
-      snackbar.show(t('conversations.backupNotImported', { reason: errorMessage(e) }));
+      snackbar.show(t('conversations.backupNotImported', { reason: errorText(t, e) }));
       onImported();
     } finally {
       setBusy(false);

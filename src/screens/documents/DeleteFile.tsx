@@ -2,7 +2,6 @@
 // together; a failure says so and keeps both.
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { errorMessage } from '../../core/errors';
 import { deleteSaved, FILE_FOLDER } from '../../core/savedDocs';
 import { usePlatform } from '../../platform/context';
 import { useBackLayer } from '../../ui/navigation';
@@ -11,13 +10,14 @@ import type { DocFile } from './files';
 import { tr } from '../../i18n';
 import { useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
+import { trError } from '../../ui/errorText';
 
 export function deletedMessage(name: string): string {
   return tr('documents.deletedNamed', { name });
 }
 
 export function deleteFailedMessage(name: string, e: unknown): string {
-  return tr('documents.notDeletedNamed', { name, reason: errorMessage(e) });
+  return tr('documents.notDeletedNamed', { name, reason: trError(e) });
 }
 
 /** `ask(file)` opens the confirmation; `onDeleted` runs once the file and its record are gone. */

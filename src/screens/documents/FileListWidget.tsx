@@ -20,7 +20,7 @@ import { useScreenTranslation } from '../../ui/locale';
 import type { TFunction } from 'i18next';
 import { useSnackbar } from '../../ui/snackbar';
 import { downloadSaved } from '../../core/savedDocs';
-import { errorMessage } from '../../core/errors';
+import { trError } from '../../ui/errorText';
 
 const menuItems = (t: TFunction): readonly TileMenuItem[] => [
   { name: t('documents.menuShare'), icon: ShareIcon },
@@ -123,8 +123,7 @@ export function FileListWidget({ folder }: { folder: string }) {
                   onChoose={(i) => {
                     if (i === 0) void shareTextFile(platform, f);
                     else if (i === 1) deletion.ask(f);
-                    else
-                      downloadSaved(platform, f.folder, f.name).catch((e: unknown) => snackbar.show(errorMessage(e)));
+                    else downloadSaved(platform, f.folder, f.name).catch((e: unknown) => snackbar.show(trError(e)));
                   }}
                 />
               </Box>
@@ -209,7 +208,7 @@ export function FileViewer({ path, name }: { path: string; name: string }) {
             variant="outlined"
             sx={{ textTransform: 'none' }}
             onClick={() =>
-              downloadSaved(platform, file.folder, file.name).catch((e: unknown) => snackbar.show(errorMessage(e)))
+              downloadSaved(platform, file.folder, file.name).catch((e: unknown) => snackbar.show(trError(e)))
             }
           >
             {t('documents.download')}

@@ -20,11 +20,11 @@ import { sharePicture } from './share';
 import { TileMenu, type TileMenuItem } from './TileMenu';
 import { useDeleteFile } from './DeleteFile';
 import { DocAppBar, DocScreen } from './widgets';
-import { errorMessage } from '../../core/errors';
 import { useScreenTranslation } from '../../ui/locale';
 import { keep, tr } from '../../i18n';
 import type { TFunction } from 'i18next';
 import { log } from '../../core/log';
+import { trError, trDriveNotice } from '../../ui/errorText';
 
 const menuItems = (t: TFunction): readonly TileMenuItem[] => [
   { name: t('documents.menuShare'), icon: ShareIcon },
@@ -52,8 +52,8 @@ function usePictureUrls(pictures: Picture[]): Shown[] {
 }
 
 export function uploadMessage(e: unknown): string {
-  if (e instanceof DriveError) return e.message;
-  return tr('documents.driveUploadFailed', { reason: errorMessage(e) });
+  if (e instanceof DriveError) return trError(e);
+  return tr('documents.driveUploadFailed', { reason: trError(e) });
 }
 
 export function ImagesFiles({ folder }: { folder: string }) {
@@ -85,7 +85,7 @@ export function ImagesFiles({ folder }: { folder: string }) {
 
   const upload = async (p: Picture) => {
     try {
-      await platform.drive.upload({ name: p.name, bytes: p.bytes }, (message) => snackbar.show(message));
+      await platform.drive.upload({ name: p.name, bytes: p.bytes }, (notice) => snackbar.show(trDriveNotice(notice)));
       snackbar.show(t('documents.uploadedToDrive', { name: p.name }));
     } catch (e) {
       log.print(e);

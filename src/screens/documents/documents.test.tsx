@@ -2,17 +2,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { GetValue } from '../../core/GetValue';
-import { addLocale, i18n, initI18n } from '../../i18n';
+import { addLocale, i18n, initI18n, switchLocale } from '../../i18n';
 import { createFakePlatform, PlatformProvider, type FakePlatform } from '../../platform/context';
 import { ConfigProvider } from '../../ui/config';
 import { defaultConfig } from '../../core/config';
 import { DriveError } from '../../core/driveError';
+import { DeviceError } from '../../core/errors';
 import { GetValueProvider } from '../../ui/getValueContext';
 import { NavigatorProvider, ScreenStack } from '../../ui/navigation';
 import { SnackbarProvider } from '../../ui/snackbar';
 import { DocumentsTab } from './DocumentsTab';
 import { FileListWidget, FileViewer } from './FileListWidget';
-import { ImagesFiles } from './ImagesFiles';
+import { ImagesFiles, uploadMessage } from './ImagesFiles';
 import { RecentUsed } from './RecentUsed';
 import { screenComponentFor } from '../../app/registry';
 
@@ -337,7 +338,7 @@ describe('saved images screen', () => {
     ['an upload that succeeds', null, '"sun.png" was uploaded to Google Drive'],
     [
       'a Drive failure',
-      new DriveError('notConfigured', 'Google Drive is not configured for this app'),
+      new DriveError('notConfigured', 'notConfigured'),
       'Google Drive is not configured for this app',
     ],
     ['any other failure', new Error('disk gone'), 'Google Drive upload failed: disk gone'],
@@ -362,7 +363,7 @@ describe('saved images screen', () => {
     );
     let signedIn!: () => void;
     platform.drive.hold = new Promise((r) => (signedIn = r));
-    platform.drive.notice = 'A Google sign-in is already under way in its own window. Finish it there.';
+    platform.drive.notice = 'signInRunning';
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Menu of sun.png' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'G-Drive' }));
@@ -387,5 +388,31 @@ describe('recent used words', () => {
     expect(screen.getByText('Words')).toBeInTheDocument();
     expect(screen.getByText('Data Not Found')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Document' })).toBeInTheDocument();
+  });
+});
+
+describe('an upload failure in the user’s language', () => {
+  afterEach(async () => {
+    await switchLocale('en');
+  });
+
+  it.each([
+    [
+      new DriveError('cancelled', 'cancelled'),
+      'La fenêtre de connexion Google a été fermée, rien n’a donc été envoyé.',
+    ],
+    [
+      new DriveError('revoked', 'revoked', { reason: 'invalid_grant' }),
+      'L’accès à Google Drive a été retiré (invalid_grant). Relancez l’envoi pour vous connecter.',
+    ],
+    // a failure before the Drive's own code ran names its reason in the same language
+    [
+      new DeviceError('secureStorageUnavailable'),
+      'Échec de l’envoi vers Google Drive : Le stockage sécurisé n’est pas disponible dans ce navigateur',
+    ],
+  ])('%s', async (e, text) => {
+    initI18n();
+    await switchLocale('fr');
+    expect(uploadMessage(e)).toBe(text);
   });
 });

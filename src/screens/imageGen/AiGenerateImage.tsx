@@ -39,7 +39,7 @@ import { argbToCss, WHITE } from '../../ui/color';
 import { useConfig } from '../../ui/config';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useSnackbar } from '../../ui/snackbar';
-import { OFFLINE_MESSAGE, useOfflineGate } from '../../ui/offline';
+import { useOfflineGate } from '../../ui/offline';
 import { fixedColours, imageGenColours, shadows, useAppColours } from '../../ui/theme';
 import { usePictureActions } from './actions';
 import { RemotePicture } from './RemotePicture';
@@ -48,6 +48,7 @@ import { useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
 import { keep } from '../../i18n';
 import type { TFunction } from 'i18next';
+import { errorText } from '../../ui/errorText';
 
 /** One picture of the results strip. */
 export class InfoModel {
@@ -231,8 +232,7 @@ export function AiGenerateImage({ port }: { port?: ImageGenPort } = {}) {
     closeProcessing();
     if (outcome.kind === 'cancelled') return;
     setWaiting(false);
-    if (outcome.kind === 'failed')
-      say(outcome.message === OFFLINE_MESSAGE ? t('newUser.youAreOfflineAnswersNeed') : outcome.message);
+    if (outcome.kind === 'failed') say(errorText(t, outcome.error));
   };
 
   const colours = useAppColours();

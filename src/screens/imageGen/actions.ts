@@ -2,12 +2,12 @@
 import { useMemo } from 'react';
 import { tr } from '../../i18n';
 import { downloadPicture, IMAGES_FOLDER, PICTURE_SHARE_SUBJECT } from '../../core/imageGen';
-import { errorMessage } from '../../core/errors';
 import { usePlatform } from '../../platform/context';
 import { useConfig } from '../../ui/config';
 import { useSnackbar } from '../../ui/snackbar';
 import { defaultShareText } from '../../ui/shareApp';
 import { log } from '../../core/log';
+import { trError } from '../../ui/errorText';
 
 export interface PictureActions {
   download(address: string): Promise<void>;
@@ -29,7 +29,7 @@ export function usePictureActions(lift: number): PictureActions {
     // a failure is printed as before, and also said, so a tap never seems to do nothing
     const failed = (e: unknown) => {
       log.print('Error downloading image: ' + String(e));
-      snackbar.show(errorMessage(e), { lift });
+      snackbar.show(trError(e), { lift });
     };
     return {
       async download(address) {

@@ -8,7 +8,6 @@ import Edit from '@mui/icons-material/Edit';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import IosShare from '@mui/icons-material/IosShare';
-import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { usePlatform } from '../../platform/context';
 import { useBodyStyle, useHeadingStyle } from '../../ui/getValueContext';
@@ -24,7 +23,7 @@ import { openUserTemplate } from './UserTemplateScreen';
 import { useUserFavourites, useUserTemplates } from '../../ui/useUserTemplates';
 import { ShareLinkButton } from './ShareLink';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
+import { errorText } from '../../ui/errorText';
 
 export function openBuilder(nav: ReturnType<typeof useNavigator>, template?: UserTemplate): void {
   nav.push(<TemplateBuilder template={template} />, template ? `/my/${template.id}/edit` : '/my/new');
@@ -43,11 +42,11 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
   const { t } = useScreenTranslation();
 
   const toggle = (id: string) => {
-    favourites.set(id, !favourites.ids.includes(id)).catch((e: unknown) => snackbar.show(textOf(t, errorMessage(e))));
+    favourites.set(id, !favourites.ids.includes(id)).catch((e: unknown) => snackbar.show(errorText(t, e)));
   };
   const share = (own: UserTemplate) => {
     exportTemplate(platform, own).catch((e: unknown) =>
-      snackbar.show(t('myTemplates.notExported', { reason: textOf(t, errorMessage(e)) })),
+      snackbar.show(t('myTemplates.notExported', { reason: errorText(t, e) })),
     );
   };
 
@@ -77,7 +76,7 @@ export function MyTemplatesSection({ titled = true }: { titled?: boolean }): Rea
       </div>
       {state.status === 'failed' && (
         <Typography role="alert" sx={{ px: 2 }}>
-          {t('myTemplates.notRead', { reason: textOf(t, errorMessage(state.error)) })}
+          {t('myTemplates.notRead', { reason: errorText(t, state.error) })}
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>

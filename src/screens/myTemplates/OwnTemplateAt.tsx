@@ -2,13 +2,12 @@
 // says so when they cannot be or the template is not among them.
 import type { ReactElement } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
-import { errorMessage } from '../../core/errors';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
 import type { UserTemplate } from '../../core/templateFile';
 import { useNavigator } from '../../ui/navigation';
 import { ScreenNotice } from '../../ui/ScreenNotice';
 import { useUserTemplates } from '../../ui/useUserTemplates';
+import { errorText } from '../../ui/errorText';
 
 export function OwnTemplateAt({
   id,
@@ -24,7 +23,7 @@ export function OwnTemplateAt({
   if (template) return children(template);
   const message =
     state.status === 'failed'
-      ? t('myTemplates.notRead', { reason: textOf(t, errorMessage(state.error)) })
+      ? t('myTemplates.notRead', { reason: errorText(t, state.error) })
       : state.status === 'ready'
         ? t('myTemplates.notAmongYours')
         : undefined;

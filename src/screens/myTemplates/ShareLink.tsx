@@ -14,15 +14,14 @@ import {
   Typography,
 } from '@mui/material';
 import LinkIcon from '@mui/icons-material/Link';
-import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { templateLink } from '../../core/templateLink';
 import { usePlatform } from '../../platform/context';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
 import { useSnackbar } from '../../ui/snackbar';
 import { exportTemplate } from './transfer';
 import { log } from '../../core/log';
+import { errorText } from '../../ui/errorText';
 
 /** What a QR code can hold at its lowest error correction, in bytes. */
 const QR_MAX_BYTES = 2900;
@@ -43,7 +42,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
         link = await templateLink(window.location.origin, template);
       } catch (e) {
         if (alive) setMade({ kind: 'failed' });
-        snackbar.show(textOf(t, errorMessage(e)));
+        snackbar.show(errorText(t, e));
         return;
       }
       if (!alive) return;
@@ -55,7 +54,7 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
       setMade({ kind: 'link', url });
       platform.clipboard.writeText(url).then(
         () => snackbar.show(t('shareLink.linkCopied')),
-        (e: unknown) => snackbar.show(textOf(t, errorMessage(e))),
+        (e: unknown) => snackbar.show(errorText(t, e)),
       );
       if (url.length > QR_MAX_BYTES) return;
       try {
@@ -75,14 +74,12 @@ export function ShareLinkDialog({ template, onClose }: { template: UserTemplate;
   }, [template]);
 
   const shareSheet = (url: string) => {
-    platform.share
-      .shareLink({ url, title: template.title })
-      .catch((e: unknown) => snackbar.show(textOf(t, errorMessage(e))));
+    platform.share.shareLink({ url, title: template.title }).catch((e: unknown) => snackbar.show(errorText(t, e)));
   };
   const asFile = () => {
     onClose();
     exportTemplate(platform, template).catch((e: unknown) =>
-      snackbar.show(t('myTemplates.notExported', { reason: textOf(t, errorMessage(e)) })),
+      snackbar.show(t('myTemplates.notExported', { reason: errorText(t, e) })),
     );
   };
 

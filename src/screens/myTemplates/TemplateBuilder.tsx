@@ -17,7 +17,6 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Delete from '@mui/icons-material/Delete';
-import { errorMessage } from '../../core/errors';
 import { TEMPLATE_LIMITS, USER_SAVE_TYPES, type UserTemplate } from '../../core/templateFile';
 import { idForTitle, newTemplateId, saveUserTemplate, TEMPLATES_FOLDER } from '../../core/userTemplates';
 import { usePlatform } from '../../platform/context';
@@ -52,6 +51,7 @@ import { DeleteTemplateButton } from './deleteTemplate';
 import { textOf } from '../../i18n';
 import type { TemplateProblem } from '../../core/templateFile';
 import { builderProblemShown } from './problems';
+import { errorText } from '../../ui/errorText';
 
 function Problems({ list }: { list: string[] | undefined }) {
   if (!list || list.length === 0) return null;
@@ -161,7 +161,7 @@ export function TemplateBuilder({ template }: { template?: UserTemplate }): Reac
       }
     } catch (e) {
       // the draft stays as typed for another try
-      snackbar.show(t('builder.notSaved', { reason: textOf(t, errorMessage(e)) }));
+      snackbar.show(t('builder.notSaved', { reason: errorText(t, e) }));
       setSaving(false);
       return;
     }

@@ -2,7 +2,6 @@
 // Conversations kept from it stay, and can still be read.
 import type { ReactElement } from 'react';
 import { Button } from '@mui/material';
-import { errorMessage } from '../../core/errors';
 import type { UserTemplate } from '../../core/templateFile';
 import { setUserFavourite } from '../../core/userFavourites';
 import { deleteUserTemplate } from '../../core/userTemplates';
@@ -11,6 +10,7 @@ import { useScreenTranslation } from '../../ui/locale';
 import { DeleteRowMenu, useConfirmDelete } from '../../ui/rowMenu';
 import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
+import { errorText } from '../../ui/errorText';
 
 /** `ask(template)` opens the question; `onDeleted` runs once the template is gone. */
 export function useDeleteTemplate(onDeleted?: () => void) {
@@ -26,7 +26,7 @@ export function useDeleteTemplate(onDeleted?: () => void) {
         try {
           await deleteUserTemplate(platform.documents, template.id);
         } catch (e) {
-          snackbar.show(t('conversations.templateNotDeleted', { reason: errorMessage(e) }));
+          snackbar.show(t('conversations.templateNotDeleted', { reason: errorText(t, e) }));
           return;
         }
         await setUserFavourite(platform.preferences, template.id, false).catch(() => undefined);

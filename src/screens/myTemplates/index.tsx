@@ -2,12 +2,11 @@
 // the first time the home page or the drawer shows them.
 import type { ReactElement } from 'react';
 import { Button, Typography } from '@mui/material';
-import { errorMessage } from '../../core/errors';
 import { useScreenTranslation } from '../../ui/locale';
-import { textOf } from '../../i18n';
 import { lazyComponent, LoadBoundary } from '../../ui/lazyLoad';
 import type { Navigator } from '../../ui/navigation';
 import { USER_TEMPLATE_PREFIX } from '../../core/routes';
+import { errorText } from '../../ui/errorText';
 
 const Section = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesSection));
 const Page = lazyComponent(() => import('./MyTemplates').then((m) => m.MyTemplatesPage));
@@ -19,7 +18,7 @@ function Failed({ error, retry }: { error: unknown; retry(): void }) {
   const { t } = useScreenTranslation();
   return (
     <div role="alert" style={{ padding: 12 }}>
-      <Typography>{t('myTemplates.notShown', { reason: textOf(t, errorMessage(error)) })}</Typography>
+      <Typography>{t('myTemplates.notShown', { reason: errorText(t, error) })}</Typography>
       <Button onClick={retry}>{t('myTemplates.tryAgain')}</Button>
     </div>
   );

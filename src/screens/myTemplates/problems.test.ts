@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addLocale, i18n, initI18n } from '../../i18n';
 import { checkTemplate, readTemplateFile } from '../../core/templateFile';
+import { readTemplateLink } from '../../core/templateLink';
 import { builderProblemShown, problemShown, reasonShown } from './problems';
 
 beforeAll(() => {
@@ -53,5 +54,46 @@ describe('template problems as shown', () => {
     const got = checkTemplate({});
     expect(got.ok).toBe(false);
     if (!got.ok) for (const p of got.problems) expect(builderProblemShown(t, p)).not.toMatch(/Invalid input/);
+  });
+});
+
+describe('a problem the app’s checks find', () => {
+  const encode = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
+  const duplicate = {
+    title: 'T',
+    fields: [
+      { kind: 'text', label: 'Name' },
+      { kind: 'text', label: 'Name' },
+    ],
+    pattern: '{{Topic}} {{@tone}}',
+  };
+
+  it.each([
+    ['a file that is not JSON', () => readTemplateFile(encode('{'))],
+    ['a file of another format', () => readTemplateFile(encode({ format: 'x', version: 1, template: {} }))],
+    ['a file of a newer version', () => readTemplateFile(encode({ format: 'quintavelo-template', version: 99 }))],
+    ['an empty draft', () => checkTemplate({})],
+    ['a draft with a label twice and slots that name nothing', () => checkTemplate(duplicate)],
+    ['a damaged link', () => readTemplateLink('***')],
+  ])('%s carries its kind, so its wording never decides what is shown', async (_name, check) => {
+    const read = await check();
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.problems.length).toBeGreaterThan(0);
+    expect(read.problems.filter((p) => p.kind === undefined)).toEqual([]);
+  });
+
+  it('is said by its kind and values, whatever its English', () => {
+    expect(
+      problemShown(t, { field: '', reason: 'reworded', kind: 'newerFormat', values: { version: 9, known: 2 } }),
+    ).toBe('The file is of format version 9; this app reads version 2. Update the app to import it.');
+    expect(
+      builderProblemShown(t, {
+        field: 'pattern',
+        reason: 'reworded',
+        kind: 'slotNamesNoField',
+        values: { name: 'Topic' },
+      }),
+    ).toBe('In the pattern, {{Topic}} names no field');
   });
 });

@@ -1,8 +1,10 @@
-// A template's problems as the user reads them. The checks state each problem in English with
-// the member it concerns; here each sentence finds its message, a value it names kept as is.
+// A template's problems as the user reads them. The app's checks give each problem its kind and
+// the values it names, and here each kind finds its message; a problem without a kind (from an
+// older record, say) finds its message by its English.
 import type { TFunction } from 'i18next';
 import { textOf } from '../../i18n';
 import type { TemplateProblem } from '../../core/templateFile';
+import type { ProblemKind, ProblemValues } from '../../core/templateProblem';
 import { problemParts } from '../../templates/user/draft';
 
 // the problems that carry a value: their English form, and the message that says them
@@ -65,6 +67,63 @@ const plainReasons = (t: TFunction): ReadonlyMap<string, string> =>
     ['Its prompt holds "{{" or "}}"', t('answer.promptHoldsBraces')],
   ]);
 
+type Say = (t: TFunction, v: ProblemValues) => string;
+
+const num = (v: ProblemValues, key: string) => Number(v[key]);
+const str = (v: ProblemValues, key: string) => String(v[key]);
+
+const kindTexts: Record<ProblemKind, Say> = {
+  isEmpty: (t) => t('problem.isEmpty'),
+  mayNotHoldBraces: (t) => t('problem.mayNotHoldBraces'),
+  holdsAnEmptyOption: (t) => t('problem.holdsAnEmptyOption'),
+  hasNoOptions: (t) => t('problem.hasNoOptions'),
+  holdsTheSameOptionTwice: (t) => t('problem.holdsTheSameOptionTwice'),
+  startsWithNoOption: (t) => t('problem.startsWithNoOption'),
+  notAFiniteNumber: (t) => t('problem.notAFiniteNumber'),
+  notAbove0: (t) => t('problem.notAbove0'),
+  belowTheLowest: (t) => t('problem.belowTheLowest'),
+  sameAsYes: (t) => t('problem.sameAsYes'),
+  idCharacters: (t) => t('problem.idCharacters'),
+  namesNoFileType: (t) => t('problem.namesNoFileType'),
+  namesAFileTypeTwice: (t) => t('problem.namesAFileTypeTwice'),
+  moreThanOneTagsField: (t) => t('problem.moreThanOneTagsField'),
+  mayNotStartWithAt: (t) => t('problem.mayNotStartWithAt'),
+  notATemplateFile: (t) => t('problem.notATemplateFile'),
+  fileNotUtf8: (t) => t('problem.fileNotUtf8'),
+  fileNestsTooDeeply: (t) => t('problem.fileNestsTooDeeply'),
+  fileNotJson: (t) => t('problem.fileNotJson'),
+  linkNotBase64url: (t) => t('problem.linkNotBase64url'),
+  linkCannotBeUnpacked: (t) => t('problem.linkCannotBeUnpacked'),
+  notTheFileName: (t) => t('problem.notTheFileName'),
+  isMissing: (t) => t('problem.isMissing'),
+  wrongKind: (t) => t('problem.wrongKind'),
+  isTooSmall: (t) => t('problem.isTooSmall'),
+  isTooLong: (t) => t('problem.isTooLong'),
+  tooManyEntries: (t) => t('problem.tooManyEntries'),
+  isTooLarge: (t) => t('problem.isTooLarge'),
+  unknownValue: (t) => t('problem.unknownValue'),
+  unknownMembersAlone: (t) => t('problem.unknownMembersAlone'),
+  notReadable: (t) => t('problem.notReadable'),
+  unknownKind: (t) => t('problem.unknownKind'),
+  labelOfAnotherField: (t, v) => t('builder.labelOfAnotherField', { label: str(v, 'label') }),
+  slotNamesNoField: (t, v) => t('builder.slotNamesNoField', { name: str(v, 'name') }),
+  slotNamesNoControl: (t, v) => t('builder.slotNamesNoControl', { name: str(v, 'name') }),
+  longerThan: (t, v) => t('builder.longerThan', { max: num(v, 'max') }),
+  moreFieldsThan: (t, v) => t('builder.moreFieldsThan', { max: num(v, 'max') }),
+  unknownMembers: (t, v) => t('builder.unknownMembers', { names: str(v, 'names') }),
+  fileLargerThan: (t, v) => t('builder.fileLargerThan', { size: num(v, 'size') }),
+  fileHoldsMember: (t, v) => t('builder.fileHoldsMember', { name: str(v, 'name') }),
+  newerFormat: (t, v) => t('builder.newerFormat', { version: num(v, 'version'), known: num(v, 'known') }),
+  fileNotRead: (t, v) => t('builder.fileNotRead', { reason: reasonShown(t, str(v, 'reason')) }),
+  linkLongerThan: (t, v) => t('builder.linkLongerThan', { size: num(v, 'size') }),
+  linkHoldsMoreThan: (t, v) => t('builder.linkHoldsMoreThan', { size: num(v, 'size') }),
+};
+
+/** A problem's reason in the user's language: by its kind, or else by its English. */
+function problemReason(t: TFunction, p: TemplateProblem): string {
+  return p.kind ? kindTexts[p.kind](t, p.values ?? {}) : reasonShown(t, p.reason);
+}
+
 /** A problem's reason ("is empty") in the user's language. */
 export function reasonShown(t: TFunction, reason: string): string {
   for (const [pattern, say] of withValues) {
@@ -76,14 +135,14 @@ export function reasonShown(t: TFunction, reason: string): string {
 
 /** A problem of a file or a link: "title: is empty", or the reason alone for the whole file. */
 export function problemShown(t: TFunction, p: TemplateProblem): string {
-  const reason = reasonShown(t, p.reason);
+  const reason = problemReason(t, p);
   return p.field === '' ? reason : t('builder.problemAt', { field: p.field, reason });
 }
 
 /** A problem as the builder says it, beside the member it names: "The title is empty". */
 export function builderProblemShown(t: TFunction, p: TemplateProblem): string {
   const parts = problemParts(p);
-  const reason = reasonShown(t, p.reason);
+  const reason = problemReason(t, p);
   if (parts.inPattern) return t('builder.problemInPattern', { reason });
   return parts.name === undefined
     ? t('builder.problemAt', { field: p.field, reason })

@@ -22,7 +22,8 @@ import { useSnackbar } from '../../ui/snackbar';
 import { userTemplatesChanged } from '../../ui/useUserTemplates';
 import { pillSx } from './builderStyles';
 import { problemShown } from './problems';
-import { textOf } from '../../i18n';
+import { errorText } from '../../ui/errorText';
+import { problem } from '../../core/templateProblem';
 
 /** The shared file's name: the title, made safe, and the format's suffix. */
 export function exportFileName(t: UserTemplate): string {
@@ -66,7 +67,7 @@ export function useTemplateImport() {
     try {
       done = await writeImport(platform.documents, template, choice);
     } catch (e) {
-      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
+      snackbar.show(t('myTemplates.notImported', { reason: errorText(t, e) }));
       return;
     }
     if ('asked' in done) return ask(done.asked);
@@ -86,7 +87,7 @@ export function useTemplateImport() {
     try {
       plan = await planImport(platform.documents, read.template);
     } catch (e) {
-      snackbar.show(t('myTemplates.notImported', { reason: textOf(t, errorMessage(e)) }));
+      snackbar.show(t('myTemplates.notImported', { reason: errorText(t, e) }));
       return;
     }
     ask(plan);
@@ -162,7 +163,7 @@ export function ImportButton({ loaded }: { loaded: boolean }): ReactElement {
     try {
       bytes = await fileBytes(file);
     } catch (e) {
-      taking.failed([{ field: '', reason: `The file could not be read: ${errorMessage(e)}` }]);
+      taking.failed([problem('', 'fileNotRead', { reason: errorMessage(e) })]);
       return;
     }
     await taking.take(readTemplateFile(bytes));

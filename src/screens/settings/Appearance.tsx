@@ -23,7 +23,6 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { errorMessage } from '../../core/errors';
 import { stepBodySize, stepHeadingSize, toggleDark, toggleGradient, type StepDirection } from '../../core/appearance';
 import type { Argb } from '../../core/ports';
 import { usePlatform } from '../../platform/context';
@@ -38,6 +37,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { wrapsText } from '../../ui/wrapText';
 import { Translated, useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
+import { errorText } from '../../ui/errorText';
 
 // the texts are <Translated>: each follows a switch itself, without a redraw of the page
 function SectionHeader({ text, style }: { text: ReactNode; style: CSSProperties }) {
@@ -157,7 +157,7 @@ function ChooserFailed({ error, onClose, retry }: { error: unknown; onClose: () 
   const { t } = useScreenTranslation();
   return (
     <Dialog open onClose={onClose}>
-      <DialogContent role="alert">{t('settings.listNotShown', { reason: errorMessage(error) })}</DialogContent>
+      <DialogContent role="alert">{t('settings.listNotShown', { reason: errorText(t, error) })}</DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{t('shareLink.close')}</Button>
         <Button variant="contained" onClick={retry}>

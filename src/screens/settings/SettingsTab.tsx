@@ -20,10 +20,10 @@ import { Appearance } from './Appearance';
 import { HelpPage } from './HelpPage';
 import { openWebApp, shareApp } from '../../ui/shareApp';
 import { GradientIcon } from '../../ui/GradientIcon';
-import { errorMessage } from '../../core/errors';
 import { mirrorInRtl } from '../../ui/bidi';
 import { useScreenTranslation } from '../../ui/locale';
 import { log } from '../../core/log';
+import { errorText } from '../../ui/errorText';
 
 interface Row {
   icon: SvgIconComponent;
@@ -121,7 +121,7 @@ export function SettingsTab() {
       await shareApp({ fetchFn: fetch, documents: platform.documents, share: platform.share, config });
     } catch (e) {
       log.print('Error downloading image: ' + String(e));
-      snackbar.show(t('settings.shareAppFailed', { reason: errorMessage(e) }));
+      snackbar.show(t('settings.shareAppFailed', { reason: errorText(t, e) }));
     }
   };
 

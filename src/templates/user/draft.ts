@@ -204,7 +204,11 @@ export function problemPlace(p: TemplateProblem): string {
 export function problemParts(p: TemplateProblem): { name?: string; inPattern: boolean } {
   const parts = p.field.split('.');
   const last = parts[0] === 'fields' && parts.length >= 3 ? parts[2] : parts[0];
-  if (last === 'pattern' && p.reason.startsWith('{{')) return { inPattern: true };
+  // a slot of the pattern that names nothing is said as a problem in the pattern
+  const inPattern = p.kind
+    ? p.kind === 'slotNamesNoField' || p.kind === 'slotNamesNoControl'
+    : p.reason.startsWith('{{');
+  if (last === 'pattern' && inPattern) return { inPattern: true };
   return { name: NAMES[last], inPattern: false };
 }
 
