@@ -185,16 +185,27 @@ export async function markdownStreamRun(
       .nth(1)
       .getByTestId('chat-bubble');
     await browser.startTracing(page, TRACED);
+    // Until the answer's bubble shows, every change to the page is looked at; from then on only
+    // the bubble's state, so that what the page costs while the words come is the page's alone
+    // (a look through the whole page at each of its changes would be the bench's cost, not the
+    // app's, and the bare page has none).
     await page.evaluate(`(() => {
-      const seen = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
-        ?.querySelector('[data-testid="chat-bubble"]')?.getAttribute('data-state');
-      let begun = false;
-      const observer = new MutationObserver(() => {
-        const state = seen();
-        if (!begun && state === 'streaming') { begun = true; console.timeStamp('${BEGIN}'); }
-        if (begun && state !== 'streaming') { console.timeStamp('${END}'); observer.disconnect(); }
+      const bubbleNow = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
+        ?.querySelector('[data-testid="chat-bubble"]');
+      let bubble;
+      const ended = new MutationObserver(() => {
+        if (bubble.getAttribute('data-state') === 'streaming') return;
+        console.timeStamp('${END}');
+        ended.disconnect();
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      const begun = new MutationObserver(() => {
+        bubble = bubbleNow();
+        if (bubble?.getAttribute('data-state') !== 'streaming') return;
+        console.timeStamp('${BEGIN}');
+        begun.disconnect();
+        ended.observe(bubble, { attributes: true, attributeFilter: ['data-state'] });
+      });
+      begun.observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
     const started = Date.now();
     await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();

@@ -22,7 +22,7 @@ export {
   useKeepConversation,
   useStoreFailureNotice,
 } from './view/keptConversations';
-export { easeInOut, scrollToEnd, useFollowEnd } from './view/scrollToEnd';
+export { easeInOut, LIST_CONTAINED, scrollToEnd, useFollowEnd } from './view/scrollToEnd';
 export { SaveAsMenu, type Point } from './templateScreen/SaveAs';
 export { useSaveAnswer } from './templateScreen/useAnswerTools';
 export { TemplateScreen } from './templateScreen/TemplateScreen';

@@ -32,7 +32,7 @@ import {
   useKeptScreen,
   useOwnChatSession,
 } from '../view/chatSessionContext';
-import { easeOut, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
+import { easeOut, LIST_CONTAINED, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
@@ -120,7 +120,12 @@ function Conversation(props: {
     [bannerSlot, prompted],
   );
   return (
-    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+    // its size is the screen's, never its content's (`LIST_CONTAINED`)
+    <Box
+      ref={listRef}
+      data-testid="conversation"
+      sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px', contain: LIST_CONTAINED }}
+    >
       {entries.length > 0 && shown(entries[0])}
       {banner}
       {entries.slice(1).map(shown)}

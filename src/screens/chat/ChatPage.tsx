@@ -31,6 +31,7 @@ import {
   easeInOut,
   liveTextOf,
   scrollToEnd,
+  LIST_CONTAINED,
   useFollowEnd,
   SaveAsMenu,
   type Point,
@@ -429,7 +430,11 @@ function ChatList(props: {
   );
   const saving = saveFor && entries.find((e) => e.id === saveFor.id);
   return (
-    <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      ref={listRef}
+      data-testid="chat-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: LIST_CONTAINED }}
+    >
       {entries.map((e, i) => (
         <div key={e.id}>
           {i === 1 && <BannerAd />}
