@@ -3,6 +3,7 @@
 export { ChatSession, type ConversationEntry } from './model/chatSession';
 export { ChatMessageWidget } from './view/ChatMessageWidget';
 export { TypeWriterText } from './view/TypeWriterText';
+export { prepareWorker as prepareMarkdownWorker } from './view/markdown/treeFeed';
 export {
   bubbleOf,
   liveTextOf,

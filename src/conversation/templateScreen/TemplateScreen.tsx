@@ -33,6 +33,7 @@ import {
   useOwnChatSession,
 } from '../view/chatSessionContext';
 import { easeOut, LIST_CONTAINED, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
+import { prepareWorker } from '../view/markdown/treeFeed';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
@@ -96,6 +97,8 @@ function Conversation(props: {
 }) {
   const { session, listRef, follows, entry, bannerSlot } = props;
   const entries = useDrawnEntries(session);
+  // the answers' Markdown is built off the main thread: up and warm before the first words come
+  useEffect(() => prepareWorker(), []);
   const last = entries.at(-1);
   const streaming = follows && last?.state === 'streaming' ? last : undefined;
   const streamingId = streaming?.id;

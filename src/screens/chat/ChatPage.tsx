@@ -32,6 +32,7 @@ import {
   liveTextOf,
   scrollToEnd,
   LIST_CONTAINED,
+  prepareMarkdownWorker,
   useFollowEnd,
   SaveAsMenu,
   type Point,
@@ -391,6 +392,8 @@ function ChatList(props: {
   const { session, listRef, time, offline } = props;
   const failed = useFailureNotice();
   const entries = useDrawnEntries(session);
+  // the answers' Markdown is built off the main thread: up and warm before the first words come
+  useEffect(() => prepareMarkdownWorker(), []);
   const shownCount = useRef(entries.length);
   useEffect(() => {
     if (entries.length === shownCount.current || !listRef.current) return;
