@@ -184,6 +184,9 @@ export async function markdownStreamRun(
       .locator('[data-testid="template-screen"]:visible [data-testid="conversation-entry"]')
       .nth(1)
       .getByTestId('chat-bubble');
+    // Playwright sets its own script up in the page at the first wait for a state of the page;
+    // done now, before the trace, it is not counted as the app's work while the words come
+    await page.waitForFunction(() => true);
     await browser.startTracing(page, TRACED);
     // Until the answer's bubble shows, every change to the page is looked at; from then on only
     // the bubble's state, so that what the page costs while the words come is the page's alone

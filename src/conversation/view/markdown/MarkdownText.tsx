@@ -262,7 +262,8 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
   const cut = useRef<CutText | undefined>(undefined);
   const before = cut.current;
   const { finished, last } = (cut.current = cutBlocks(text, before));
-  const growing = before !== undefined && text.startsWith(before.text);
+  // the blocks of an answer still coming are built by the worker, those of its first words too
+  const growing = streaming || (before !== undefined && text.startsWith(before.text));
   const sink = useRef<((source: string) => void) | null>(null);
   // words that only add to the block being written go to it alone; the answer is drawn again
   // when a block is finished (or where that block draws itself through React)
