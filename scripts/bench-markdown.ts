@@ -184,17 +184,31 @@ export async function markdownStreamRun(
       .locator('[data-testid="template-screen"]:visible [data-testid="conversation-entry"]')
       .nth(1)
       .getByTestId('chat-bubble');
+    // Playwright sets its own script up in the page at the first wait for a state of the page;
+    // done now, before the trace, it is not counted as the app's work while the words come
+    await page.waitForFunction(() => true);
     await browser.startTracing(page, TRACED);
+    // Until the answer's bubble shows, every change to the page is looked at; from then on only
+    // the bubble's state, so that what the page costs while the words come is the page's alone
+    // (a look through the whole page at each of its changes would be the bench's cost, not the
+    // app's, and the bare page has none).
     await page.evaluate(`(() => {
-      const seen = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
-        ?.querySelector('[data-testid="chat-bubble"]')?.getAttribute('data-state');
-      let begun = false;
-      const observer = new MutationObserver(() => {
-        const state = seen();
-        if (!begun && state === 'streaming') { begun = true; console.timeStamp('${BEGIN}'); }
-        if (begun && state !== 'streaming') { console.timeStamp('${END}'); observer.disconnect(); }
+      const bubbleNow = () => document.querySelectorAll('[data-testid="template-screen"] [data-testid="conversation-entry"]')[1]
+        ?.querySelector('[data-testid="chat-bubble"]');
+      let bubble;
+      const ended = new MutationObserver(() => {
+        if (bubble.getAttribute('data-state') === 'streaming') return;
+        console.timeStamp('${END}');
+        ended.disconnect();
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      const begun = new MutationObserver(() => {
+        bubble = bubbleNow();
+        if (bubble?.getAttribute('data-state') !== 'streaming') return;
+        console.timeStamp('${BEGIN}');
+        begun.disconnect();
+        ended.observe(bubble, { attributes: true, attributeFilter: ['data-state'] });
+      });
+      begun.observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
     const started = Date.now();
     await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();

@@ -3,6 +3,7 @@
 export { ChatSession, type ConversationEntry } from './model/chatSession';
 export { ChatMessageWidget } from './view/ChatMessageWidget';
 export { TypeWriterText } from './view/TypeWriterText';
+export { prepareWorker as prepareMarkdownWorker } from './view/markdown/treeFeed';
 export {
   bubbleOf,
   liveTextOf,
@@ -22,7 +23,7 @@ export {
   useKeepConversation,
   useStoreFailureNotice,
 } from './view/keptConversations';
-export { easeInOut, scrollToEnd, useFollowEnd } from './view/scrollToEnd';
+export { easeInOut, LIST_CONTAINED, scrollToEnd, useFollowEnd } from './view/scrollToEnd';
 export { SaveAsMenu, type Point } from './templateScreen/SaveAs';
 export { useSaveAnswer } from './templateScreen/useAnswerTools';
 export { TemplateScreen } from './templateScreen/TemplateScreen';

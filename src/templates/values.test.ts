@@ -71,6 +71,9 @@ describe('form start and answer', () => {
     expect(after.fields).toEqual({ blogName: '', description: '' });
     expect(after.language).toBe('Arbic');
     expect(clearedAfterAnswer(v, []).fields).toEqual({ blogName: 'x', description: 'y' });
+    // nothing left to empty: the same values, so nothing is drawn again for them
+    expect(clearedAfterAnswer(v, [])).toBe(v);
+    expect(clearedAfterAnswer(after, bloggcontent.clearAfterAnswer)).toBe(after);
   });
 });
 

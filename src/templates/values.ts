@@ -167,8 +167,12 @@ export function missingInput(
   return undefined;
 }
 
-/** The values after an answer: the named fields empty, everything else kept. */
+/**
+ * The values after an answer: the named fields empty, everything else kept. Values with nothing
+ * to empty come back as they were, so the screen holding them is not drawn again for them.
+ */
 export function clearedAfterAnswer<T extends Pick<FormValues, 'fields'>>(values: T, keys: readonly string[]): T {
+  if (keys.every((k) => values.fields[k] === '')) return values;
   const fields = { ...values.fields };
   for (const k of keys) fields[k] = '';
   return { ...values, fields };

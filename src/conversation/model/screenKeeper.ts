@@ -47,15 +47,16 @@ export class ScreenKeeper {
     this.timer ??= setTimeout(() => this.write(), Math.max(0, ms));
   }
 
-  // the changes an answer's end makes in one go (its words, then how it ended) are one write
+  // the changes an answer's end makes in one go (its words, then how it ended) are one write,
+  // in a task of its own: not in the one that draws the answer's end
   private soon(): void {
     if (this.queued) return;
     this.queued = true;
-    queueMicrotask(() => {
+    setTimeout(() => {
       if (!this.queued) return;
       this.queued = false;
       this.write();
-    });
+    }, 0);
   }
 
   /** Writes what the screen holds now. */

@@ -32,7 +32,8 @@ import {
   useKeptScreen,
   useOwnChatSession,
 } from '../view/chatSessionContext';
-import { easeOut, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
+import { easeOut, LIST_CONTAINED, scrollToEnd, useFollowEnd } from '../view/scrollToEnd';
+import { prepareWorker } from '../view/markdown/treeFeed';
 import { argbToCss } from '../../ui/color';
 import { useGetValue, useGetValueStore, useHeadingStyle } from '../../ui/getValueContext';
 import { useNavigator, useScreenActive } from '../../ui/navigation';
@@ -96,6 +97,8 @@ function Conversation(props: {
 }) {
   const { session, listRef, follows, entry, bannerSlot } = props;
   const entries = useDrawnEntries(session);
+  // the answers' Markdown is built off the main thread: up and warm before the first words come
+  useEffect(() => prepareWorker(), []);
   const last = entries.at(-1);
   const streaming = follows && last?.state === 'streaming' ? last : undefined;
   const streamingId = streaming?.id;
@@ -120,7 +123,12 @@ function Conversation(props: {
     [bannerSlot, prompted],
   );
   return (
-    <Box ref={listRef} data-testid="conversation" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px' }}>
+    // its size is the screen's, never its content's (`LIST_CONTAINED`)
+    <Box
+      ref={listRef}
+      data-testid="conversation"
+      sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pb: '72px', contain: LIST_CONTAINED }}
+    >
       {entries.length > 0 && shown(entries[0])}
       {banner}
       {entries.slice(1).map(shown)}

@@ -28,6 +28,13 @@ export function scrollToEnd(el: HTMLElement, ms: number, ease: (t: number) => nu
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * A conversation list's containment: its size comes from the screen around it (it fills what is
+ * left), never from its content, so the words of an answer growing inside lay out and paint from
+ * the list down, and the screen around it is not laid out again on every frame.
+ */
+export const LIST_CONTAINED = 'strict';
+
 // this close to the end still counts as at the end
 const AT_END_PX = 32;
 

@@ -11,8 +11,10 @@ const scope = self as unknown as {
 const readers = new Map<number, ReadableStreamDefaultReader<Uint8Array>>();
 
 // A read's events wait this long for those of the reads after it: a stream that comes a word at
-// a time costs the page a message every other frame, not one (and a pass of its screens) a word.
-const GATHER_MS = 30;
+// a time costs the page a message (and the Markdown worker's tree of the growing block that
+// follows it) every third frame, not one (and a pass of its screens) a word; the words still
+// come twenty times a second.
+const GATHER_MS = 50;
 
 async function pump(id: number, body: ReadableStream<Uint8Array>): Promise<void> {
   const reader = body.getReader();

@@ -31,6 +31,8 @@ import {
   easeInOut,
   liveTextOf,
   scrollToEnd,
+  LIST_CONTAINED,
+  prepareMarkdownWorker,
   useFollowEnd,
   SaveAsMenu,
   type Point,
@@ -389,6 +391,8 @@ function ChatList(props: {
   const { session, listRef, time, offline } = props;
   const failed = useFailureNotice();
   const entries = useDrawnEntries(session);
+  // the answers' Markdown is built off the main thread: up and warm before the first words come
+  useEffect(() => prepareMarkdownWorker(), []);
   const shownCount = useRef(entries.length);
   useEffect(() => {
     if (entries.length === shownCount.current || !listRef.current) return;
@@ -428,7 +432,11 @@ function ChatList(props: {
   );
   const saving = saveFor && entries.find((e) => e.id === saveFor.id);
   return (
-    <div ref={listRef} data-testid="chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      ref={listRef}
+      data-testid="chat-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: LIST_CONTAINED }}
+    >
       {entries.map((e, i) => (
         <div key={e.id}>
           {i === 1 && <BannerAd />}

@@ -13,6 +13,10 @@ import { useScreenTranslation } from '../../../ui/locale';
 
 type Highlight = (code: string, language: string) => Promise<ReactNode | null>;
 
+// Each step of a language's first colouring is a task of its own (registering each grammar,
+// building the language, colouring the code), so none holds the page while an answer streams.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const highlighter = loadOnce(async (): Promise<Highlight> => {
   const [{ createLowlight }, { toJsxRuntime }, runtime] = await Promise.all([
     import('lowlight'),
@@ -20,14 +24,24 @@ const highlighter = loadOnce(async (): Promise<Highlight> => {
     import('react/jsx-runtime'),
   ]);
   const lowlight = createLowlight();
+  const built = new Set<string>();
   return async (code, language) => {
     const name = grammarOf(language);
     if (name === undefined) return null;
     const missing = grammarsWith(name).filter((g) => !lowlight.registered(g));
     const grammars = await Promise.all(missing.map((g) => grammarLoaders[g]()));
-    missing.forEach((g, i) => {
-      if (!lowlight.registered(g)) lowlight.register(g, grammars[i].default);
-    });
+    for (const [i, g] of missing.entries()) {
+      if (lowlight.registered(g)) continue;
+      await nextTask();
+      lowlight.register(g, grammars[i].default);
+    }
+    if (!built.has(name)) {
+      await nextTask();
+      // colouring nothing builds the language
+      lowlight.highlight(name, '');
+      built.add(name);
+      await nextTask();
+    }
     return toJsxRuntime(lowlight.highlight(name, code), {
       Fragment: runtime.Fragment,
       jsx: runtime.jsx,

@@ -4,13 +4,30 @@ import { renderWithApp } from '../../../testing/chatTestApp';
 import { Profiler } from 'react';
 import { MarkdownText, type LiveText } from './MarkdownText';
 
-// a worker that builds each tree asked for on the next turn
+// a worker that builds each tree asked for on the next turn, or, while `held` is set, when released
+const worker = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
 vi.mock('./treeFeed', async (importOriginal) => {
   const real = await importOriginal<typeof import('./treeFeed')>();
   return {
     ...real,
-    workerBuild: () => (source: string, heal: boolean) => Promise.resolve(real.blockTree(source, heal)),
+    workerBuild: () => (source: string, heal: boolean) =>
+      new Promise((resolve) => {
+        const build = () => resolve(real.blockTree(source, heal));
+        if (worker.held) worker.held.push(build);
+        else build();
+      }),
   };
+});
+
+/** Lets the held worker build all it was asked for, and whatever that asks for next. */
+async function release() {
+  const held = worker.held ?? [];
+  worker.held = null;
+  for (const build of held) build();
+  await Promise.resolve();
+}
+afterEach(() => {
+  worker.held = null;
 });
 
 /** Words told as they come, as the chat session tells them. */
@@ -64,6 +81,21 @@ describe('a streaming answer with a worker', () => {
     expect(container.querySelector('strong')).toBe(bold);
     expect(container.querySelector('h2')).toBe(heading);
     expect(renders).toBeLessThanOrEqual(drawn + 3);
+  });
+
+  it('leaves the blocks of the first words, and those finished before any tree came, to the worker', async () => {
+    worker.held = [];
+    const words = liveWords('## Plan\n\nSome');
+    const { container } = render(<MarkdownText text={'## Plan\n\nSome'} streaming live={words.live} />);
+    await act(async () => words.add(' words\n\nNext'));
+    // nothing is parsed on the page while the words come: until the worker has built them, the
+    // finished blocks show nothing (never their raw marks)
+    expect(container.querySelector('.markdown-answer')).toHaveTextContent(/^$/);
+    await act(release);
+    await waitFor(() => expect(container.querySelector('h2')).toHaveTextContent('Plan'));
+    await waitFor(() => expect(container.querySelector('p')).toHaveTextContent('Some words'));
+    await waitFor(() => expect(growing(container)).toHaveTextContent('Next'));
+    expect(container.textContent).not.toMatch(/#/);
   });
 
   it.each([

@@ -186,6 +186,7 @@ const Block = memo(function Block({
   const before = shown.current;
   const boxShows = feed !== null && boxed.current !== undefined;
   if (kept.current !== source) kept.current = null;
+  let waits = false;
   if ((feed && heal) || kept.current !== null) {
     // the box shows what the worker built last
   } else if (boxShows && before?.source === source && healGrowing(source) === source && !hasCode(before.tree)) {
@@ -194,6 +195,10 @@ const Block = memo(function Block({
     kept.current = source;
   } else if (boxShows && before && source.startsWith(before.source)) {
     // the worker builds the finished block; its box stays until then
+  } else if (feed && before?.tree === NOTHING && before.healed && source.startsWith(before.source)) {
+    // a block of a growing answer that shows nothing yet: the worker builds it, not the main
+    // thread, which would parse it while the words go on coming
+    waits = true;
   } else if (!before) shown.current = { source, tree: blockTree(source, heal), healed: heal };
   else if (before.source === source && before.healed === heal) {
     // drawn as it is
@@ -220,9 +225,9 @@ const Block = memo(function Block({
     };
   }, [feed, heal, sink]);
   useEffect(() => {
-    if (feed && (current.source !== source || current.healed !== heal) && (heal || big || boxStays))
+    if (feed && (current.source !== source || current.healed !== heal) && (heal || big || boxStays || waits))
       feed.want(source, heal);
-  }, [feed, current, source, heal, big, boxStays]);
+  }, [feed, current, source, heal, big, boxStays, waits]);
   const drawn = useMemo(() => (boxStays ? null : drawTree(current.tree, current.source)), [current, boxStays]);
   return boxStays ? <div ref={box} className="markdown-growing" /> : drawn;
 });
@@ -257,7 +262,8 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
   const cut = useRef<CutText | undefined>(undefined);
   const before = cut.current;
   const { finished, last } = (cut.current = cutBlocks(text, before));
-  const growing = before !== undefined && text.startsWith(before.text);
+  // the blocks of an answer still coming are built by the worker, those of its first words too
+  const growing = streaming || (before !== undefined && text.startsWith(before.text));
   const sink = useRef<((source: string) => void) | null>(null);
   // words that only add to the block being written go to it alone; the answer is drawn again
   // when a block is finished (or where that block draws itself through React)

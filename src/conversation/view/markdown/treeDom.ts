@@ -109,7 +109,15 @@ function build(node: ElementContent): ChildNode {
   return outer;
 }
 
-const sameProperties = (a: Element, b: Element) => JSON.stringify(a.properties) === JSON.stringify(b.properties);
+const sameValue = (x: unknown, y: unknown) =>
+  x === y || (Array.isArray(x) && Array.isArray(y) && x.length === y.length && x.every((v, i) => v === y[i]));
+
+// compared for every element on every frame: without building a text of each
+function sameProperties(a: Element, b: Element): boolean {
+  const keys = Object.keys(a.properties);
+  if (keys.length !== Object.keys(b.properties).length) return false;
+  return keys.every((k) => k in b.properties && sameValue(a.properties[k], b.properties[k]));
+}
 
 const sameWhole = (a: Element, b: Element) => sameProperties(a, b) && textOf(a) === textOf(b);
 

@@ -52,6 +52,18 @@ export function workerBuild(): BuildTree | null {
   return worker?.build ?? null;
 }
 
+// a little of each kind of Markdown, so the worker's parser has run every path an answer takes
+const WARM_UP = '## a\n\nb **c** *d* `e` [f](https://g)\n\n- h\n  1. i\n\n> j\n\n| k | l |\n|---|--:|\n| m | n |\n';
+
+/**
+ * Starts the worker and has it build one small tree, so that it is loaded and quick by the
+ * time an answer's first words come: a block that finishes before the worker is up would
+ * otherwise wait for it.
+ */
+export function prepareWorker(): void {
+  void workerBuild()?.(WARM_UP, true).catch(() => {});
+}
+
 function startWorker(): { build: BuildTree } | null {
   if (typeof Worker !== 'function') return null;
   let w: Worker;
