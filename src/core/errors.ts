@@ -11,6 +11,20 @@ export const OFFLINE_MESSAGE = 'You are offline. Answers need a connection.';
 
 type Values = Readonly<Record<string, string>>;
 
+/**
+ * A failure whose sentence is picked by its `kind`: its message is the English sentence, for the
+ * log and the English run; screens look the kind up in the user's language, with `values`.
+ */
+export class KindOfError<K extends string> extends Error {
+  readonly kind: K;
+  readonly values: Values;
+  constructor(english: Readonly<Record<K, (v: Values) => string>>, kind: K, values: Values = {}) {
+    super(english[kind](values));
+    this.kind = kind;
+    this.values = values;
+  }
+}
+
 // What each failure of a device facility says in English (its message, for the log and the
 // English run); screens look its `kind` up in the user's language, with the same values.
 const DEVICE_ENGLISH = {
@@ -36,13 +50,9 @@ const DEVICE_ENGLISH = {
 export type DeviceErrorKind = keyof typeof DEVICE_ENGLISH;
 
 /** What a device facility (clipboard, files, sharing, speech, storage) could not do. */
-export class DeviceError extends Error {
-  readonly kind: DeviceErrorKind;
-  readonly values: Values;
+export class DeviceError extends KindOfError<DeviceErrorKind> {
   constructor(kind: DeviceErrorKind, values: Values = {}) {
-    super(DEVICE_ENGLISH[kind](values));
+    super(DEVICE_ENGLISH, kind, values);
     this.name = 'DeviceError';
-    this.kind = kind;
-    this.values = values;
   }
 }

@@ -1,5 +1,5 @@
 // The image generator's failures: small, so screens can tell them apart before the generator's code has loaded.
-import { OFFLINE_MESSAGE } from './errors';
+import { KindOfError, OFFLINE_MESSAGE } from './errors';
 
 const IMAGE_FAILED = 'Failed to load suppliers';
 export const STILL_PROCESSING = 'The picture is taking too long. Please try again later.';
@@ -36,13 +36,9 @@ const ENGLISH = {
 export type ImageGenErrorKind = keyof typeof ENGLISH;
 
 /** A failure of the generation or a picture's download: `kind` and `values` for what the user reads. */
-export class ImageGenError extends Error {
-  readonly kind: ImageGenErrorKind;
-  readonly values: Values;
+export class ImageGenError extends KindOfError<ImageGenErrorKind> {
   constructor(kind: ImageGenErrorKind, values: Values = {}) {
-    super(ENGLISH[kind](values));
+    super(ENGLISH, kind, values);
     this.name = 'ImageGenError';
-    this.kind = kind;
-    this.values = values;
   }
 }
