@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, laterStart, openTemplateRoute, tab, test } from './harness';
 import { textById } from './maps';
+import { named, shownTexts } from './shownTexts';
 
 const ar = (id: string) => textById('ar', id);
 
@@ -13,35 +14,19 @@ const brands =
   /Lorem Ipsum|Dall-E|Deep Dream|Quintavelo|YouTube|WordPress|Shopify|Blogger|Google|Drive|PDF|DOCX|QR|Markdown|FAQ|GDPR|API|GPT|AI/g;
 const kept = /^\.[a-z]+$/;
 
+// the words a user typed and the model's answers (a template's intro is the app's own), and
+// the fonts' own names
+const theirs =
+  'textarea, input, [contenteditable], [data-testid="chat-bubble"], [data-testid="conversation-entry"]:not(:first-child) [data-testid="typewriter-text"], [data-testid="heading-font-label"]';
+
 /** Visible texts and accessible names holding an English word, outside the user's and the model's words. */
 async function englishShown(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(() => {
-    const found: string[] = [];
-    // the words a user typed and the model's answers (a template's intro is the app's own), and
-    // the fonts' own names
-    const theirs =
-      'textarea, input, [contenteditable], [data-testid="chat-bubble"], [data-testid="conversation-entry"]:not(:first-child) [data-testid="typewriter-text"], [data-testid="heading-font-label"]';
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || !parent.checkVisibility() || parent.closest(theirs)) continue;
-      found.push(node.textContent ?? '');
-    }
-    for (const el of document.querySelectorAll('[aria-label], [title], [placeholder], img[alt]')) {
-      if (!(el as HTMLElement).checkVisibility() || el.closest('[data-testid="chat-bubble"][data-type="you"]'))
-        continue;
-      for (const attr of ['aria-label', 'title', 'placeholder', 'alt']) {
-        const value = el.getAttribute(attr);
-        if (value) found.push(`${attr}=${value}`);
-      }
-    }
-    return found;
+  const shown = await shownTexts(page, {
+    textsOutside: theirs,
+    namesOutside: '[data-testid="chat-bubble"][data-type="you"]',
   });
-  const english = texts.filter((t) => {
-    const text = t.replace(/^[a-z-]+=/, '').trim();
-    return !kept.test(text) && /[A-Za-z]{2,}/.test(text.replace(brands, ''));
-  });
-  return [...new Set(english.map((t) => t.trim()))].sort();
+  const english = shown.filter(({ text }) => !kept.test(text.trim()) && /[A-Za-z]{2,}/.test(text.replace(brands, '')));
+  return [...new Set(english.map(named))].sort();
 }
 
 async function shows(page: Page) {

@@ -1,11 +1,8 @@
 // Long words at the largest font sizes: in the languages with the longest words, the home
 // cards, a template sheet and the settings rows wrap their titles and labels, never cut them.
-import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
-
-const mapOf = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(`src/i18n/locales/${code}.json`, 'utf8')) as Record<string, string>;
+import { expect, laterStart, tab, test } from './harness';
+import { textById } from './maps';
 
 /** Texts cut by their box: an element whose own text is wider than it, and which hides the rest. */
 async function cutTexts(page: Page): Promise<string[]> {
@@ -43,17 +40,14 @@ for (const language of ['de', 'fi', 'ru', 'ml']) {
     await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveAttribute('lang', language);
 
-    const map = mapOf(language);
-    // the tabs by place: their names are in the picked language
-    const tabs = ['Chats', 'Templates', 'Documents', 'Profile'];
-    const tab = (name: string) => page.getByTestId('bottom-navi-bar').locator('nav button').nth(tabs.indexOf(name));
+    const text = (id: string) => textById(language, id);
 
     // the home page: the sections' headings and cards
-    await tab('Templates').click();
+    await tab(page, 'Templates').click();
     const search = page.getByRole('combobox');
     await expect(search).toBeVisible();
     await expect(
-      page.getByText(map['tpl.fundRasing'].replace(/\p{Extended_Pictographic}/gu, '')).first(),
+      page.getByText(text('tpl.fundRasing').replace(/\p{Extended_Pictographic}/gu, '')).first(),
     ).toBeAttached();
     await shot(page, testInfo, `${language}-home`);
     expect(await cutTexts(page)).toEqual([]);
@@ -62,7 +56,7 @@ for (const language of ['de', 'fi', 'ru', 'ml']) {
     await search.fill('FundRaising');
     await search.press('Enter');
     const screen = page.locator('[data-testid="template-screen"]:visible');
-    await screen.getByRole('button', { name: map['tpl.fundRaising'] }).click();
+    await screen.getByRole('button', { name: text('tpl.fundRaising') }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
     await shot(page, testInfo, `${language}-sheet`);
@@ -71,9 +65,9 @@ for (const language of ['de', 'fi', 'ru', 'ml']) {
     // the settings rows
     await page.goto('/');
     await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-    await tab('Profile').click();
+    await tab(page, 'Profile').click();
     // the profile's entry, in English until its own texts are translated
-    await page.getByRole('button', { name: new RegExp(`^(Appearance|${map['tpl.appearance']})$`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^(Appearance|${text('tpl.appearance')})$`) }).click();
     await expect(page.getByTestId('appearance')).toBeVisible();
     await shot(page, testInfo, `${language}-appearance`);
     expect(await cutTexts(page)).toEqual([]);

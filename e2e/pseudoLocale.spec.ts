@@ -2,7 +2,8 @@
 // the lookup, so each carries the pseudo-locale's marks, apart from brand names, the user's and
 // the model's own words, and texts kept in English on purpose.
 import type { Page } from '@playwright/test';
-import { expect, laterStart, test } from './harness';
+import { expect, laterStart, tab, test } from './harness';
+import { named, shownTexts } from './shownTexts';
 
 const START = '⟦';
 const END = '⟧';
@@ -15,16 +16,13 @@ interface Walk {
   open(page: Page): Promise<void>;
 }
 
-const tab = (index: number) => async (page: Page) => {
-  // the bar's own buttons: a page above it has buttons of its own
-  await page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index).click();
-};
+const opensTab = (name: Parameters<typeof tab>[1]) => (page: Page) => tab(page, name).click();
 
 const screens: readonly Walk[] = [
-  { name: 'the chat tab', open: tab(0) },
-  { name: 'the templates tab', open: tab(1) },
-  { name: 'the documents tab', open: tab(2) },
-  { name: 'the profile tab', open: tab(3) },
+  { name: 'the chat tab', open: opensTab('Chats') },
+  { name: 'the templates tab', open: opensTab('Templates') },
+  { name: 'the documents tab', open: opensTab('Documents') },
+  { name: 'the profile tab', open: opensTab('Profile') },
 ];
 
 // Screens whose texts are not all looked up yet. This list must only shrink: a screen leaves it
@@ -32,33 +30,20 @@ const screens: readonly Walk[] = [
 
 /** Visible texts and accessible names on the page that lack the pseudo-locale's marks. */
 async function unmarked(page: Page): Promise<string[]> {
-  return page.evaluate(
-    ({ start, end, keptTexts }) => {
-      const found = new Set<string>();
-      const marked = (text: string) => text.includes(start) || text.includes(end);
-      const shown = (text: string) => /\p{L}/u.test(text) && !keptTexts.includes(text.trim());
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        const parent = node.parentElement;
-        if (!parent || !shown(text) || !parent.checkVisibility()) continue;
-        // the user's and the model's words
-        if (parent.closest('[contenteditable], textarea, input, [data-user-text], [data-model-text]')) continue;
-        // a value placed inside a marked message
-        if (marked(text) || marked(parent.textContent ?? '')) continue;
-        found.add(text.trim());
-      }
-      for (const el of document.querySelectorAll('[aria-label], [title], [placeholder], img[alt]')) {
-        if (!(el as HTMLElement).checkVisibility()) continue;
-        for (const attr of ['aria-label', 'title', 'placeholder', 'alt']) {
-          const value = el.getAttribute(attr);
-          if (value && shown(value) && !marked(value)) found.add(`${attr}=${value}`);
-        }
-      }
-      return [...found].sort();
-    },
-    { start: START, end: END, keptTexts: kept },
+  const marked = (text: string) => text.includes(START) || text.includes(END);
+  const shown = await shownTexts(page, {
+    // the user's and the model's words
+    textsOutside: '[contenteditable], textarea, input, [data-user-text], [data-model-text]',
+  });
+  const found = shown.filter(
+    ({ text, around }) =>
+      /\p{L}/u.test(text) &&
+      !kept.includes(text.trim()) &&
+      // a value placed inside a marked message
+      !marked(text) &&
+      !marked(around),
   );
+  return [...new Set(found.map(named))].sort();
 }
 
 test.beforeEach(async ({ seedPrefs }) => {
@@ -83,7 +68,7 @@ test('the pseudo-locales mark the looked-up texts, and ar-XB lays the app out ri
   ] as const) {
     await page.goto(`/?pseudo=${tag}`);
     await expect(page.getByTestId('bottom-navi-bar')).toBeVisible({ timeout: 15_000 });
-    await tab(3)(page);
+    await tab(page, 'Profile').click();
     // a swept text: the settings' language row
     await expect(page.getByTestId('bottom-navi-bar')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', dir);

@@ -3,7 +3,7 @@
 // turn round; in a left-to-right layout of a right-to-left script a text cut short keeps its
 // first word.
 import type { Locator, Page } from '@playwright/test';
-import { expect, laterStart, openAppearance, openTemplateRoute, switchLanguage, test } from './harness';
+import { expect, laterStart, openAppearance, openTemplateRoute, switchLanguage, tab, test } from './harness';
 import { textById } from './maps';
 
 test.beforeEach(async ({ seedPrefs }) => {
@@ -37,10 +37,8 @@ const transformOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node
 const directionOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).direction);
 const mirrored = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-// the appearance page's back arrow and the bar's tabs, named in the picked language
+// the appearance page's back arrow, named in the picked language
 const appearanceBack = (page: Page) => page.getByTestId('appearance').locator('header').getByRole('button').first();
-const tabButton = (page: Page, index: number) =>
-  page.getByTestId('bottom-navi-bar').locator('nav').getByRole('button').nth(index);
 // a swept screen names its back button in the picked language
 const arabicBack = textById('ar', 'conversations.back');
 
@@ -60,7 +58,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await backToTabs(page);
 
   // the chat page: the welcome's greeting in Arabic, read from the right
-  await tabButton(page, 0).click();
+  await tab(page, 'Chats').click();
   const welcome = page.getByTestId('welcome-card');
   const greeting = textById('ar', 'chat.helloUser');
   await expect(welcome).toContainText(greeting);
@@ -82,7 +80,7 @@ test('in Arabic, texts as written, typed text and answers read in their own dire
   await page.screenshot({ path: 'e2e/artifacts/rtl-chat.png' });
 
   // the AI image banner is mirrored: its words stand at the right
-  await tabButton(page, 1).click();
+  await tab(page, 'Templates').click();
   const banner = page.getByTestId('ai-banner-art');
   await banner.scrollIntoViewIfNeeded();
   const headlineText = textById('ar', 'home.aiBannerHeadline');

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, laterStart, openAppearance, openChooser, openTemplateRoute, pick, test } from './harness';
+import { textById } from './maps';
 import { localeFileCodes } from '../src/i18n/keys';
 import { templateDefinitions } from '../src/templates';
 import { isTranslated, uiTextOf } from '../src/templates/types';
@@ -122,10 +123,7 @@ test('picking Arabic mirrors the whole app; Uyghur, written right to left, lays 
   await page.screenshot({ path: 'e2e/artifacts/rtl-sheet.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  const arabicBack = JSON.parse(
-    readFileSync(new URL('../src/i18n/texts/conversations/ar.json', import.meta.url), 'utf8'),
-  )['conversations.back'];
-  await page.getByRole('button', { name: arabicBack }).click();
+  await page.getByRole('button', { name: textById('ar', 'conversations.back') }).click();
 
   // Uyghur, although written right to left, lays the app out left to right again
   // the tab and the row are named in Arabic now
@@ -195,9 +193,6 @@ test('the first load fetches no locale map, and its script holds none', async ({
   expect(await html(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
 });
 
-const readMap = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'));
-
 test.describe('one language after another', () => {
   test.describe.configure({ timeout: 60_000 });
   const cases = [
@@ -230,9 +225,8 @@ test.describe('one language after another', () => {
         await pick(await openChooser(page), name);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('language-chooser')).toBeHidden();
-        const map = readMap(code);
-        await expect(page.getByTestId('row-language')).toContainText(map['tpl.changeLanguage']);
-        await expect(page.getByTestId('row-dark')).toContainText(map['tpl.darkMode']);
+        await expect(page.getByTestId('row-language')).toContainText(textById(code, 'tpl.changeLanguage'));
+        await expect(page.getByTestId('row-dark')).toContainText(textById(code, 'tpl.darkMode'));
         expect(await html(page)).toEqual({ dir, lang: code });
       }
     });
