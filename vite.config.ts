@@ -118,7 +118,8 @@ export default defineConfig({
     ...serviceWorker(),
     precompressed(),
   ],
-  worker: { plugins: () => [workerEntityDecoder()] },
+  // as modules, so that the Markdown worker fetches each grammar as its own chunk when needed
+  worker: { format: 'es', plugins: () => [workerEntityDecoder()] },
   resolve: { alias: [{ find: /^lowlight$/, replacement: lowlightCore }] },
   build: {
     outDir: 'dist',

@@ -5,8 +5,9 @@ import { chromium as playwrightChromium, type Browser, type BrowserContext } fro
 import { laterStart } from '../e2e/startPrefs';
 
 /** A phone-sized page of a later start, the coach marks done; nothing leaves loopback. */
-export async function laterStartContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function laterStartContext(browser: Browser, touch = false): Promise<BrowserContext> {
+  // `touch`: a phone's screen, tapped and never hovered
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: touch });
   // the whole store a finished first run leaves: without its sizes every text would be drawn at 0 px
   await context.addInitScript((prefs) => {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`q.${k}`, JSON.stringify(v));

@@ -3,27 +3,33 @@
 // at 4x CPU, read from a Chromium trace; beside it the same cost on a bare page, the floor.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { Fakes } from '../server/demo/index';
 import { laterStartContext } from './bench-language';
 
 /** A later start with the coach marks done, nothing leaving loopback: a page for the blog-name template. */
-export async function openBenchTemplate(browser: Browser): Promise<Page> {
-  return (await laterStartContext(browser)).newPage();
+/** `touch`: on a phone's screen, where each press is a tap and nothing is hovered. */
+export async function openBenchTemplate(browser: Browser, touch = false): Promise<Page> {
+  return (await laterStartContext(browser, touch)).newPage();
 }
 
+/** Presses `target` as the page is used: tapped on a touch screen, else clicked. */
+const press = (target: Locator, touch: boolean, timeout?: number) =>
+  touch ? target.tap({ timeout }) : target.click({ timeout });
+
 /** From the home page to the blog-name template, its route name typed into the search. */
-export async function gotoTemplate(page: Page, origin: string): Promise<void> {
+export async function gotoTemplate(page: Page, origin: string, touch = false): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByTestId('bottom-navi-bar').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Templates', exact: true }), touch);
   const search = page.getByRole('combobox', { name: 'Search Template' });
   await search.fill('BloggNameSuggetion');
   await search.press('Enter');
-  await page
-    .locator('[data-testid="template-screen"]:visible')
-    .getByRole('button', { name: 'Suggest BlogName' })
-    .click({ timeout: 20_000 });
+  await press(
+    page.locator('[data-testid="template-screen"]:visible').getByRole('button', { name: 'Suggest BlogName' }),
+    touch,
+    20_000,
+  );
 }
 
 const wordsOf = (text: string) => text.split(/\s+/).filter(Boolean);
@@ -173,9 +179,11 @@ export async function markdownStreamRun(
   options: { words: number; wordsPerSecond: number },
 ): Promise<MarkdownStreamResult> {
   const answer = longMarkdownAnswer(options.words);
-  const page = await openBenchTemplate(browser);
+  // tapped as on a phone: a mouse left over the page would have each scrolled frame hit-tested
+  // for hovering, which a phone (and the bare page) never does
+  const page = await openBenchTemplate(browser, true);
   try {
-    await gotoTemplate(page, origin);
+    await gotoTemplate(page, origin, true);
     fakes.openai.setPace({ firstMs: 300, wordsPerSecond: options.wordsPerSecond });
     fakes.openai.setMode({ kind: 'stream', content: answer }, { once: true });
     const cdp = await page.context().newCDPSession(page);
@@ -211,9 +219,7 @@ export async function markdownStreamRun(
       begun.observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
     const started = Date.now();
-    await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).click();
-    // a phone's finger lifts after the tap; a mouse left there would hover each line scrolling under it
-    await page.mouse.move(0, 0);
+    await page.getByRole('dialog', { name: 'Suggest Blogname' }).getByRole('button', { name: 'Apply' }).tap();
     await bubble.waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       () =>

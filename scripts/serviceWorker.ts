@@ -14,6 +14,9 @@ export const loadedOnFirstUse: readonly RegExp[] = [
   /\/src\/conversation\/templateScreen\/EditResponseDialog\.tsx$/,
   /\/src\/platform\/web\/pdfFonts\.ts$/,
   /\/src\/screens\/imageGen\/ImageGenerator\.tsx$/,
+  // the page's own highlighter serves only where there is no worker; the worker's copy is kept
+  /\/node_modules\/highlight\.js\/(?:lib|es)\/languages\//,
+  /\/node_modules\/lowlight\//,
   // of no use without the network
   /\/src\/platform\/web\/driveUpload\.ts$/,
   /\/node_modules\/@?firebase\//,

@@ -7,6 +7,7 @@ import { errorMessage } from '../../core/errors';
 import { keptInfo, type EntryState, type SavedConversation, type VersionInfo } from '../../core/keptScreen';
 import type { ChatService } from '../../core/ports';
 import { answerNote, CONTINUE_PROMPT } from '../../core/rework';
+import { recordGrowth } from './growth';
 
 /**
  * How an entry's text came: `whole` (typed, built, or one JSON answer) types itself out once;
@@ -412,7 +413,9 @@ export class ChatSession {
               const text = e.message.text + piece;
               const versions = [...e.versions];
               versions[e.version] = text;
-              return { message: new ChatMessage(text, e.message.type), versions };
+              const message = new ChatMessage(text, e.message.type);
+              recordGrowth(e.message, message, piece);
+              return { message, versions };
             });
         },
       })

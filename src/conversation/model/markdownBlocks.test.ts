@@ -1,4 +1,7 @@
 import {
+  BlockDefinitions,
+  definitionsOf,
+  grownCut,
   boundNesting,
   cutBlocks,
   markdownBlocks,
@@ -15,22 +18,26 @@ const fixtures = {
 };
 
 describe('cutting a growing answer', () => {
-  it.each(Object.entries(fixtures))(
-    '%s: cut as it grows, by any step, it gives the blocks of the whole text',
-    (_name, text) => {
-      for (const step of [1, 3, 7, 19]) {
-        let cut: CutText | undefined;
-        for (let n = 0; n <= text.length; n += step) {
-          const prefix = text.slice(0, n);
-          const next = cutBlocks(prefix, cut);
-          expect([...next.finished, next.last]).toEqual(markdownBlocks(prefix));
-          // no block added: the finished ones are the very same list, so they are not drawn again
-          if (cut && next.finished.length === cut.finished.length) expect(next.finished).toBe(cut.finished);
-          cut = next;
-        }
+  it.each(
+    Object.entries(fixtures).flatMap(([name, text]) => [
+      [name, 'told the whole text', text],
+      [name, 'told what was added', text],
+    ]),
+  )('%s: cut as it grows, %s, by any step, it gives the blocks of the whole text', (_name, how, text) => {
+    for (const step of [1, 3, 7, 19]) {
+      let cut: CutText | undefined;
+      for (let n = 0; n <= text.length; n += step) {
+        const prefix = text.slice(0, n);
+        const next =
+          how === 'told what was added' && cut ? grownCut(cut, prefix.slice(cut.text.length)) : cutBlocks(prefix, cut);
+        expect(next.text).toBe(prefix);
+        expect([...next.finished, next.last]).toEqual(markdownBlocks(prefix));
+        // no block added: the finished ones are the very same list, so they are not drawn again
+        if (cut && next.finished.length === cut.finished.length) expect(next.finished).toBe(cut.finished);
+        cut = next;
       }
-    },
-  );
+    }
+  });
 
   it('cuts a text that does not continue the one before afresh', () => {
     const before = cutBlocks('# One\n\nfirst answer');
@@ -72,5 +79,20 @@ describe("bounding an answer's nesting before it is parsed", () => {
     ['closed emphasis one after another', Array.from({ length: 50 }, (_, i) => `*w${i}*`).join(' ')],
   ])('%s stay as written', (_name, text) => {
     expect(boundNesting(text)).toBe(text);
+  });
+});
+
+describe('the definitions of blocks as they are added', () => {
+  const a = 'See [docs] and [^1].\n\n';
+  const b = '[docs]: https://a.example\n\n';
+  const c = '[DOCS]: https://b.example\n[^1]: A note.\n\n';
+  it.each([
+    ['blocks added one by one', [[a], [a, b], [a, b, c]], ''],
+    ['a last block beside them', [[a], [a, b]], '[^1]: The last one.\n'],
+    ['a list that is not the one before with more', [[a, b], [c], [a, c, b]], ''],
+    ['a first definition kept over a later one', [[c], [c, b]], '[docs]: https://c.example\n'],
+  ])('reads as the joined text does: %s', (_, steps, more) => {
+    const definitions = new BlockDefinitions();
+    for (const blocks of steps) expect(definitions.of(blocks, more)).toEqual(definitionsOf(blocks.join('') + more));
   });
 });

@@ -51,11 +51,22 @@ export interface CutText {
  */
 export function cutBlocks(text: string, before?: CutText): CutText {
   if (before?.text === text) return before;
-  const grows = before !== undefined && text.startsWith(before.text);
-  const tail = markdownBlocks(grows ? text.slice(before.text.length - before.last.length) : text);
-  const last = tail.pop() as string;
-  const finished = !grows ? tail : tail.length === 0 ? before.finished : [...before.finished, ...tail];
+  if (before !== undefined && text.startsWith(before.text))
+    return cutTail(text, before, text.slice(before.text.length - before.last.length));
+  const finished = markdownBlocks(text);
+  const last = finished.pop() as string;
   return { text, finished, last };
+}
+
+/** `before`'s text with `added` at its end, cut as `cutBlocks` cuts it, without reading the whole. */
+export function grownCut(before: CutText, added: string): CutText {
+  return added === '' ? before : cutTail(before.text + added, before, before.last + added);
+}
+
+function cutTail(text: string, before: CutText, tailText: string): CutText {
+  const tail = markdownBlocks(tailText);
+  const last = tail.pop() as string;
+  return { text, finished: tail.length === 0 ? before.finished : [...before.finished, ...tail], last };
 }
 
 /** The deepest lists and quotes an answer draws: deeper ones are shown as their text. */
@@ -193,6 +204,31 @@ export function definitionsOf(text: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const m of text.matchAll(DEFINITION)) if (!out.has(label(m[1]))) out.set(label(m[1]), m[0].trim());
   return out;
+}
+
+/**
+ * The definitions of an answer's blocks, as `definitionsOf` their joined text gives them. While
+ * blocks are only added, only the new ones are read: reading the whole answer again at each
+ * finished block cost a copy of it each time.
+ */
+export class BlockDefinitions {
+  private read: readonly string[] = [];
+  private found = new Map<string, string>();
+
+  /** The definitions of `blocks` and then `more` (a last block not among them). */
+  of(blocks: readonly string[], more = ''): Map<string, string> {
+    const added = blocks.length >= this.read.length && this.read.every((b, i) => b === blocks[i]);
+    if (!added) this.found = new Map();
+    for (const block of blocks.slice(added ? this.read.length : 0)) this.add(this.found, block);
+    this.read = blocks;
+    const out = new Map(this.found);
+    this.add(out, more);
+    return out;
+  }
+
+  private add(into: Map<string, string>, text: string): void {
+    for (const [l, d] of definitionsOf(text)) if (!into.has(l)) into.set(l, d);
+  }
 }
 
 /**

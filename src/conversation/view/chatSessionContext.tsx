@@ -3,9 +3,9 @@
 // with the screen. Answers come from the platform's chat service.
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,6 +21,8 @@ import { conversationKey, readKeptScreen, type KeptScreen } from '../../core/kep
 import { answerNote } from '../../core/rework';
 import { usePlatform } from '../../platform/context';
 import { ScreenKeeper } from '../model/screenKeeper';
+import { addedSince, grewFrom } from '../model/growth';
+import { ChatMessage } from '../../core/chat';
 import type { LiveText } from './markdown/MarkdownText';
 import {
   FREE_CHAT_ROUTE,
@@ -157,7 +159,7 @@ function onlyWordsCame(before: readonly ConversationEntry[], after: readonly Con
           b.state === 'streaming' &&
           e.version === b.version &&
           e.message.type === b.message.type &&
-          e.message.text.startsWith(b.message.text))
+          grewFrom(b.message, e.message))
       );
     })
   );
@@ -190,38 +192,47 @@ const liveWordsOf = (session: ChatSession) => {
 
 /** The live words of the entry `id` while it streams: its bubble draws them without the list. */
 export function liveTextOf(session: ChatSession, id: number): LiveText {
+  const message = () => session.snapshot().entries.find((e) => e.id === id)?.message;
   return {
     subscribe: liveWordsOf(session).subscribe,
-    read: () => session.snapshot().entries.find((e) => e.id === id)?.message.text ?? '',
+    read: () => message()?.text ?? '',
+    mark: message,
+    addedSince: (before, after) =>
+      before instanceof ChatMessage && after instanceof ChatMessage ? addedSince(before, after) : undefined,
   };
 }
 
 /**
  * The session's entries as the conversation draws them. Words streaming in are not a change of
  * the list: each answer's bubble takes them itself once a frame (`liveTextOf`); any other change
- * (a new entry, an answer's end) is drawn at once, with the words that came before it.
+ * (a new entry, an answer's end) is drawn at once, with the words that came before it. That
+ * drawing is a transition, which React does in slices between frames: a bubble's start and end
+ * drew the whole list in one task that held the page.
  */
 export function useDrawnEntries(session: ChatSession): readonly ConversationEntry[] {
-  const store = useMemo(() => {
-    let drawn = session.snapshot().entries;
-    return {
-      subscribe(changed: () => void) {
-        drawn = session.snapshot().entries;
-        return session.subscribe(() => {
-          const next = session.snapshot().entries;
-          if (next === drawn) return;
-          if (typeof requestAnimationFrame === 'function' && onlyWordsCame(drawn, next)) {
-            liveWordsOf(session).came();
-            return;
-          }
-          drawn = next;
-          changed();
-        });
-      },
-      read: () => drawn,
+  const [drawn, setDrawn] = useState(() => ({ session, entries: session.snapshot().entries }));
+  useEffect(() => {
+    let last = session.snapshot().entries;
+    const draw = (entries: readonly ConversationEntry[]) => {
+      last = entries;
+      startTransition(() =>
+        setDrawn((d) => (d.session === session && d.entries === entries ? d : { session, entries })),
+      );
     };
+    // a change between the drawing and now is drawn too
+    draw(last);
+    return session.subscribe(() => {
+      const next = session.snapshot().entries;
+      if (next === last) return;
+      if (typeof requestAnimationFrame === 'function' && onlyWordsCame(last, next)) {
+        liveWordsOf(session).came();
+        return;
+      }
+      draw(next);
+    });
   }, [session]);
-  return useSyncExternalStore(store.subscribe, store.read, store.read);
+  // another session's entries never show, even for the drawing before its own come
+  return drawn.session === session ? drawn.entries : session.snapshot().entries;
 }
 
 /**

@@ -29,11 +29,8 @@ export interface StreamEvents {
   cancel(): void;
 }
 
-/** Reads the events of a chat stream's body, wherever it does. */
-export type ReadStreamEvents = (body: ReadableStream<Uint8Array>) => StreamEvents;
-
 /** Reads a chat stream's events on the calling thread. */
-export const readEventsHere: ReadStreamEvents = (body) => {
+export function readEventsHere(body: ReadableStream<Uint8Array>): StreamEvents {
   const reader = body.getReader();
   const events = new ChatStreamReader();
   return {
@@ -45,13 +42,35 @@ export const readEventsHere: ReadStreamEvents = (body) => {
       reader.cancel().catch(() => {});
     },
   };
-};
+}
+
+/** The answer's type is the chat stream's, and it has a body to read. */
+export function isChatStream(res: Response): boolean {
+  const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === CHAT_STREAM_TYPE && res.body !== null;
+}
+
+/** A chat call made on another thread: the answer's head, with its whole body when it is no stream. */
+export interface FetchedElsewhere {
+  res: Response;
+  /** a stream's events, read where the call was made */
+  events?: StreamEvents;
+}
+
+/**
+ * Makes a chat call elsewhere (a worker), so that the page reads none of its bytes; null when
+ * it cannot now, and the caller makes the call itself. Fails as `fetch` does.
+ */
+export type FetchElsewhere = (
+  url: string,
+  init: { headers: Record<string, string>; body: string; signal?: AbortSignal },
+) => Promise<FetchedElsewhere> | null;
 
 export interface ChatApiOptions {
   /** defaults to the global fetch */
   fetch?: typeof fetch;
-  /** where a streamed answer's events are read; defaults to the calling thread */
-  readEvents?: ReadStreamEvents;
+  /** where a call is made and its stream read, when not on the calling thread */
+  fetchElsewhere?: FetchElsewhere;
   /** defaults to the page's own origin */
   baseUrl?: string;
   /** the shown form of a failure's text (the translation lookup); defaults to the text as it is */
@@ -62,10 +81,10 @@ export class ChatApi implements ChatService {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrl: string;
   private readonly translate: (text: string) => string;
-  private readonly readEvents: ReadStreamEvents;
+  private readonly fetchElsewhere?: FetchElsewhere;
 
   constructor(options: ChatApiOptions = {}) {
-    this.readEvents = options.readEvents ?? readEventsHere;
+    this.fetchElsewhere = options.fetchElsewhere;
     this.fetchFn = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.translate = options.translate ?? ((text) => text);
@@ -80,21 +99,21 @@ export class ChatApi implements ChatService {
   async completeChat(messages: readonly ChatMessage[], options: CompleteChatOptions = {}): Promise<string> {
     const { signal } = options;
     let res: Response;
+    let events: StreamEvents | undefined;
+    const url = this.baseUrl + wirePaths.chat;
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', Accept: CHAT_STREAM_TYPE };
+    const body = chatRequestBody(messages);
     try {
-      res = await this.fetchFn(this.baseUrl + wirePaths.chat, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: CHAT_STREAM_TYPE },
-        body: chatRequestBody(messages),
-        signal,
-      });
+      const elsewhere = this.fetchElsewhere?.(url, { headers, body, signal }) ?? null;
+      if (elsewhere) ({ res, events } = await elsewhere);
+      else res = await this.fetchFn(url, { method: 'POST', headers, body, signal });
     } catch (e) {
       if (signal?.aborted) throw e;
       throw new ChatUnreachableError(e);
     }
-    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     let content: string;
     try {
-      if (type === CHAT_STREAM_TYPE && res.body) content = await readStream(res, this.readEvents, options);
+      if (events || isChatStream(res)) content = await readStream(res, events ?? readEventsHere(res.body!), options);
       else {
         const { text, end } = readChatAnswer(await readWhole(res, signal), res.status);
         options.onEnd?.(end);
@@ -130,10 +149,9 @@ async function readWhole(res: Response, signal?: AbortSignal): Promise<string> {
 
 async function readStream(
   res: Response,
-  readEvents: ReadStreamEvents,
+  events: StreamEvents,
   { signal, onText, onEnd }: CompleteChatOptions,
 ): Promise<string> {
-  const events = readEvents(res.body as ReadableStream<Uint8Array>);
   let text = '';
   let finished = false;
   let finishReason: string | null = null;

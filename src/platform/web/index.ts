@@ -16,7 +16,7 @@ import { createWebTts } from './tts';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebImagePicker } from './imagePicker';
 import { createWebPageSession } from './pageSession';
-import { workerStreamEvents } from './chatStreamEvents';
+import { workerChatFetch } from './chatStreamEvents';
 import { createWebConversations } from './conversations';
 import { keptConversationFor } from '../../core/keptScreen';
 import { createWebNetwork } from './network';
@@ -49,7 +49,7 @@ export function createWebPlatform(config: PublicConfig, options: WebPlatformOpti
     urlLauncher: createWebUrlLauncher(),
     imagePicker: createWebImagePicker(),
     pdf: createWebPdf(),
-    chat: new ChatApi({ translate: options.translate, readEvents: workerStreamEvents() }),
+    chat: new ChatApi({ translate: options.translate, fetchElsewhere: workerChatFetch() }),
     pageSession: createWebPageSession(keptConversationFor(location.pathname)),
     conversations: createWebConversations(),
     network: createWebNetwork(),

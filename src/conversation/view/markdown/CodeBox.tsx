@@ -1,11 +1,12 @@
-// One code block of an answer: the code in a box of its own with a "Copy" chip. Colours come
-// with the highlighter, whose code loads when the first code block is shown, and each language's
-// grammar is fetched and built when the first block in that language is.
+// One code block of an answer: the code in a box of its own with a "Copy" chip. Its colours are
+// worked out off the main thread where a worker can, each language's grammar fetched and built
+// when the first block in that language shows.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { useCopyToClipboard } from '../../../ui/copyToClipboard';
 import { loadOnce } from '../../../core/loadOnce';
-import { grammarLoaders, grammarOf, grammarsWith } from './grammars';
+import { codeColourer, type ColourCode } from './codeColouring';
+import { workerColour } from './treeFeed';
 import './codeColours.css';
 import { fixedColours, markdownColours } from '../../../ui/theme';
 import { tapArea } from '../../../ui/tapTarget';
@@ -13,40 +14,22 @@ import { useScreenTranslation } from '../../../ui/locale';
 
 type Highlight = (code: string, language: string) => Promise<ReactNode | null>;
 
-// Each step of a language's first colouring is a task of its own (registering each grammar,
-// building the language, colouring the code), so none holds the page while an answer streams.
+// Where there is no worker, each step of a language's first colouring on the page is a task of
+// its own (registering each grammar, building the language, colouring the code), so none holds
+// the page while an answer streams.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const highlighter = loadOnce(async (): Promise<Highlight> => {
-  const [{ createLowlight }, { toJsxRuntime }, runtime] = await Promise.all([
-    import('lowlight'),
+  const [{ toJsxRuntime }, runtime] = await Promise.all([
     import('hast-util-to-jsx-runtime'),
     import('react/jsx-runtime'),
   ]);
-  const lowlight = createLowlight();
-  const built = new Set<string>();
+  let onPage: ColourCode | undefined;
   return async (code, language) => {
-    const name = grammarOf(language);
-    if (name === undefined) return null;
-    const missing = grammarsWith(name).filter((g) => !lowlight.registered(g));
-    const grammars = await Promise.all(missing.map((g) => grammarLoaders[g]()));
-    for (const [i, g] of missing.entries()) {
-      if (lowlight.registered(g)) continue;
-      await nextTask();
-      lowlight.register(g, grammars[i].default);
-    }
-    if (!built.has(name)) {
-      await nextTask();
-      // colouring nothing builds the language
-      lowlight.highlight(name, '');
-      built.add(name);
-      await nextTask();
-    }
-    return toJsxRuntime(lowlight.highlight(name, code), {
-      Fragment: runtime.Fragment,
-      jsx: runtime.jsx,
-      jsxs: runtime.jsxs,
-    });
+    // a worker that broke is not asked again: the page colours what comes after
+    const colour = workerColour() ?? (onPage ??= codeColourer(nextTask));
+    const tree = await colour(code, language);
+    return tree && toJsxRuntime(tree, { Fragment: runtime.Fragment, jsx: runtime.jsx, jsxs: runtime.jsxs });
   };
 });
 

@@ -16,7 +16,7 @@ import {
 import type { Root } from 'hast';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
-import { cutBlocks, definitionsFor, definitionsOf, type CutText } from '../../model/markdownBlocks';
+import { BlockDefinitions, cutBlocks, definitionsFor, grownCut, type CutText } from '../../model/markdownBlocks';
 import { CodeBox } from './CodeBox';
 import { plainTree } from './markdownTree';
 import { healGrowing } from '../../model/halfMarks';
@@ -236,6 +236,10 @@ const Block = memo(function Block({
 export interface LiveText {
   subscribe(fn: () => void): () => void;
   read(): string;
+  /** a mark of the text as it is now, to ask later what came since */
+  mark?(): object | undefined;
+  /** what the text at mark `after` adds to the one at mark `before`, when only words were added */
+  addedSince?(before: object, after: object): string | undefined;
 }
 
 export interface MarkdownTextProps {
@@ -249,19 +253,24 @@ export interface MarkdownTextProps {
   live?: LiveText;
 }
 
-/** The live words when they only add to the drawn text (a text drawn since wins). */
-const textNow = (drawnText: string, live: LiveText | undefined) => {
-  const liveText = live?.read();
-  return liveText !== undefined && liveText.startsWith(drawnText) ? liveText : drawnText;
-};
-
 export function MarkdownText({ text: drawnText, style, tail, streaming = false, live }: MarkdownTextProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const text = textNow(drawnText, live);
   // the text as last cut: a grown text is cut again from its last block only
   const cut = useRef<CutText | undefined>(undefined);
+  // the live text's mark where it was last cut (none when the drawn text was), and the drawn text then
+  const cutMark = useRef<object | undefined>(undefined);
+  const cutDrawn = useRef<string | undefined>(undefined);
+  const liveMark = live?.mark?.();
+  // the live text as last cut where nothing came since: not read (and copied) whole again
+  const known =
+    liveMark !== undefined && liveMark === cutMark.current && cutDrawn.current === drawnText ? cut.current : undefined;
+  const liveText = known ? undefined : live?.read();
+  const fromLive = liveText !== undefined && liveText.startsWith(drawnText);
+  const text = known ? known.text : fromLive ? liveText : drawnText;
   const before = cut.current;
-  const { finished, last } = (cut.current = cutBlocks(text, before));
+  const { finished, last } = (cut.current = known ?? cutBlocks(text, before));
+  if (!known) cutMark.current = fromLive ? liveMark : undefined;
+  cutDrawn.current = drawnText;
   // the blocks of an answer still coming are built by the worker, those of its first words too
   const growing = streaming || (before !== undefined && text.startsWith(before.text));
   const sink = useRef<((source: string) => void) | null>(null);
@@ -271,13 +280,28 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
     if (!live) return;
     const came = () => {
       const was = cut.current;
-      const now = cutBlocks(textNow(drawnText, live), was);
+      // what came since the last cut, known without reading (and copying) the whole text
+      const mark = live.mark?.();
+      const added =
+        was && cutMark.current && mark && cutDrawn.current === drawnText
+          ? live.addedSince?.(cutMark.current, mark)
+          : undefined;
+      let now: CutText;
+      let fromLive = added !== undefined;
+      if (was && added !== undefined) now = grownCut(was, added);
+      else {
+        const liveText = live.read();
+        fromLive = liveText.startsWith(drawnText);
+        now = cutBlocks(fromLive ? liveText : drawnText, was);
+      }
       if (now === was) return;
-      const sameBlocks = was !== undefined && now.finished === was.finished && now.text.startsWith(was.text);
-      if (streaming && sameBlocks && sink.current) {
-        cut.current = now;
-        sink.current(now.last);
-      } else redraw();
+      const sameBlocks =
+        was !== undefined && now.finished === was.finished && (added !== undefined || now.text.startsWith(was.text));
+      cut.current = now;
+      cutMark.current = fromLive ? mark : undefined;
+      cutDrawn.current = drawnText;
+      if (streaming && sameBlocks && sink.current) sink.current(now.last);
+      else redraw();
     };
     came();
     return live.subscribe(came);
@@ -287,7 +311,8 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
   // link references and footnotes resolve across blocks: each finished block is parsed with the
   // definitions it refers to from the others (the growing one gets them once it is finished)
   const ended = streaming ? '' : last;
-  const definitions = useMemo(() => definitionsOf(finished.join('') + ended), [finished, ended]);
+  const [blockDefinitions] = useState(() => new BlockDefinitions());
+  const definitions = useMemo(() => blockDefinitions.of(finished, ended), [blockDefinitions, finished, ended]);
   const drawn = useMemo(
     () =>
       finished.map((b, i) => {

@@ -2,7 +2,8 @@
 import type { Root } from 'hast';
 import { healGrowing } from '../../model/halfMarks';
 import { markdownTree } from './markdownTree';
-import type { TreeAsk } from './markdownWorker';
+import type { WorkerAnswer, WorkerAsk, WorkerTask } from './markdownWorker';
+import type { ColourCode } from './codeColouring';
 
 /** Builds the tree of a text elsewhere; `heal`: of a block still being written (see `healGrowing`). */
 export type BuildTree = (source: string, heal: boolean) => Promise<Root>;
@@ -44,12 +45,23 @@ export class TreeFeed {
   }
 }
 
-let worker: { build: BuildTree } | null | undefined;
+interface MarkdownWorker {
+  build: BuildTree;
+  colour: ColourCode;
+}
+
+let worker: MarkdownWorker | null | undefined;
 
 /** The worker's builder, started at the first call; null where there are no workers. */
 export function workerBuild(): BuildTree | null {
   if (worker === undefined) worker = startWorker();
   return worker?.build ?? null;
+}
+
+/** The worker's colourer of code, started at the first call; null where there are no workers. */
+export function workerColour(): ColourCode | null {
+  if (worker === undefined) worker = startWorker();
+  return worker?.colour ?? null;
 }
 
 // a little of each kind of Markdown, so the worker's parser has run every path an answer takes
@@ -64,7 +76,7 @@ export function prepareWorker(): void {
   void workerBuild()?.(WARM_UP, true).catch(() => {});
 }
 
-function startWorker(): { build: BuildTree } | null {
+function startWorker(): MarkdownWorker | null {
   if (typeof Worker !== 'function') return null;
   let w: Worker;
   try {
@@ -72,12 +84,15 @@ function startWorker(): { build: BuildTree } | null {
   } catch {
     return null;
   }
-  const waiting = new Map<number, { resolve(tree: Root): void; reject(e: unknown): void }>();
+  const waiting = new Map<number, { resolve(tree: unknown): void; reject(e: unknown): void }>();
   let lastId = 0;
   let broken = false;
-  w.onmessage = (e: MessageEvent<{ id: number; tree: Root }>) => {
-    waiting.get(e.data.id)?.resolve(e.data.tree);
-    waiting.delete(e.data.id);
+  w.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+    const answer = e.data;
+    const p = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    if ('failed' in answer) p?.reject(new Error(answer.failed));
+    else p?.resolve(answer.tree);
   };
   w.onerror = (e) => {
     // a worker that cannot start or breaks is not asked again
@@ -86,13 +101,15 @@ function startWorker(): { build: BuildTree } | null {
     for (const p of waiting.values()) p.reject(e);
     waiting.clear();
   };
+  const ask = <T>(task: WorkerTask) =>
+    new Promise<T>((resolve, reject) => {
+      if (broken) return reject(new Error('the Markdown worker stopped'));
+      const id = ++lastId;
+      waiting.set(id, { resolve: resolve as (tree: unknown) => void, reject });
+      w.postMessage({ ...task, id } satisfies WorkerAsk);
+    });
   return {
-    build: (source, heal) =>
-      new Promise<Root>((resolve, reject) => {
-        if (broken) return reject(new Error('the Markdown worker stopped'));
-        const id = ++lastId;
-        waiting.set(id, { resolve, reject });
-        w.postMessage({ id, source, heal } satisfies TreeAsk);
-      }),
+    build: (source, heal) => ask<Root>({ kind: 'tree', source, heal }),
+    colour: (code, language) => ask<Root | null>({ kind: 'colour', code, language }),
   };
 }
