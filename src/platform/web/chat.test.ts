@@ -56,11 +56,13 @@ const worker = vi.hoisted(() => ({
     page: null as ((m: StreamTold) => void) | null,
   },
 }));
+const bridged: BridgedWorker[] = [];
 class BridgedWorker {
   onmessage: ((e: { data: StreamTold }) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor() {
     worker.scope.page = (m) => this.onmessage?.({ data: structuredClone(m) });
+    bridged.push(this);
   }
   postMessage(m: StreamAsk) {
     worker.scope.onmessage?.({ data: structuredClone(m) });
@@ -407,5 +409,44 @@ describe.each(places)('a chat call made %s', (where, make) => {
       await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
       expect(cancelled || ctrl.signal.aborted).toBe(true);
     });
+  });
+});
+
+describe('a chat call and its worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const say = (t: string) => new TextEncoder().encode(chatStreamWire({ kind: 'text', text: t }));
+
+  it('is made on the page while the worker has not said it runs', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null;
+        onerror = null;
+        postMessage() {}
+      },
+    );
+    const { fn, sent } = fakeFetch(answer(completion('from the page')));
+    const api = new ChatApi({ fetch: fn, fetchElsewhere: workerChatFetch() });
+    await expect(api.completeChat([you('x')])).resolves.toBe('from the page');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('ends an answer as cut off, after the text so far, when the worker breaks', async () => {
+    const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(say('so far')) });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': 'text/event-stream' } })),
+    );
+    vi.stubGlobal('Worker', BridgedWorker);
+    const api = new ChatApi({
+      fetch: () => Promise.reject(new Error('called on the page')),
+      fetchElsewhere: workerChatFetch(),
+    });
+    const pieces: string[] = [];
+    const error = await api
+      .completeChat([you('x')], { onText: (p) => (pieces.push(p), bridged.at(-1)?.onerror?.()) })
+      .catch((e: unknown) => e);
+    expect(pieces).toEqual(['so far']);
+    expect(error).toBeInstanceOf(ChatApiError);
+    expect((error as Error).message).toBe(`${STREAM_CUT_MESSAGE}: the stream reader stopped`);
   });
 });
