@@ -30,7 +30,7 @@ export interface StreamEvents {
 }
 
 /** Reads a chat stream's events on the calling thread. */
-export function readEventsHere(body: ReadableStream<Uint8Array>): StreamEvents {
+function readEventsHere(body: ReadableStream<Uint8Array>): StreamEvents {
   const reader = body.getReader();
   const events = new ChatStreamReader();
   return {

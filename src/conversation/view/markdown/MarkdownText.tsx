@@ -253,24 +253,47 @@ export interface MarkdownTextProps {
   live?: LiveText;
 }
 
+/**
+ * Where a text was last cut: the cut, the live text's mark then (none when the drawn text was
+ * cut) and the drawn text then.
+ */
+interface CutPlace {
+  cut?: CutText;
+  mark?: object;
+  drawn?: string;
+}
+
+/**
+ * The text as it stands now, cut, and `place` moved to it. Words the live text says came since
+ * the last cut go onto that cut without the whole text being read (and copied); otherwise the
+ * live text is read, and drawn when it only adds to the drawn text (a text drawn since wins).
+ * `grew`: the text now is the last cut's with words added.
+ */
+function cutNow(drawnText: string, live: LiveText | undefined, place: CutPlace): { cut: CutText; grew: boolean } {
+  const was = place.cut;
+  const mark = live?.mark?.();
+  const added =
+    was && place.mark && mark && place.drawn === drawnText ? live?.addedSince?.(place.mark, mark) : undefined;
+  let cut: CutText;
+  let fromLive = true;
+  if (was && added !== undefined) cut = grownCut(was, added);
+  else {
+    const liveText = live?.read();
+    fromLive = liveText !== undefined && liveText.startsWith(drawnText);
+    cut = cutBlocks(fromLive ? liveText! : drawnText, was);
+  }
+  place.cut = cut;
+  place.mark = fromLive ? mark : undefined;
+  place.drawn = drawnText;
+  return { cut, grew: added !== undefined };
+}
+
 export function MarkdownText({ text: drawnText, style, tail, streaming = false, live }: MarkdownTextProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the text as last cut: a grown text is cut again from its last block only
-  const cut = useRef<CutText | undefined>(undefined);
-  // the live text's mark where it was last cut (none when the drawn text was), and the drawn text then
-  const cutMark = useRef<object | undefined>(undefined);
-  const cutDrawn = useRef<string | undefined>(undefined);
-  const liveMark = live?.mark?.();
-  // the live text as last cut where nothing came since: not read (and copied) whole again
-  const known =
-    liveMark !== undefined && liveMark === cutMark.current && cutDrawn.current === drawnText ? cut.current : undefined;
-  const liveText = known ? undefined : live?.read();
-  const fromLive = liveText !== undefined && liveText.startsWith(drawnText);
-  const text = known ? known.text : fromLive ? liveText : drawnText;
-  const before = cut.current;
-  const { finished, last } = (cut.current = known ?? cutBlocks(text, before));
-  if (!known) cutMark.current = fromLive ? liveMark : undefined;
-  cutDrawn.current = drawnText;
+  const place = useRef<CutPlace>({});
+  const before = place.current.cut;
+  const { text, finished, last } = cutNow(drawnText, live, place.current).cut;
   // the blocks of an answer still coming are built by the worker, those of its first words too
   const growing = streaming || (before !== undefined && text.startsWith(before.text));
   const sink = useRef<((source: string) => void) | null>(null);
@@ -279,27 +302,10 @@ export function MarkdownText({ text: drawnText, style, tail, streaming = false, 
   useEffect(() => {
     if (!live) return;
     const came = () => {
-      const was = cut.current;
-      // what came since the last cut, known without reading (and copying) the whole text
-      const mark = live.mark?.();
-      const added =
-        was && cutMark.current && mark && cutDrawn.current === drawnText
-          ? live.addedSince?.(cutMark.current, mark)
-          : undefined;
-      let now: CutText;
-      let fromLive = added !== undefined;
-      if (was && added !== undefined) now = grownCut(was, added);
-      else {
-        const liveText = live.read();
-        fromLive = liveText.startsWith(drawnText);
-        now = cutBlocks(fromLive ? liveText : drawnText, was);
-      }
+      const was = place.current.cut;
+      const { cut: now, grew } = cutNow(drawnText, live, place.current);
       if (now === was) return;
-      const sameBlocks =
-        was !== undefined && now.finished === was.finished && (added !== undefined || now.text.startsWith(was.text));
-      cut.current = now;
-      cutMark.current = fromLive ? mark : undefined;
-      cutDrawn.current = drawnText;
+      const sameBlocks = was !== undefined && now.finished === was.finished && (grew || now.text.startsWith(was.text));
       if (streaming && sameBlocks && sink.current) sink.current(now.last);
       else redraw();
     };

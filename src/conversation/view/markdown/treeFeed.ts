@@ -52,17 +52,14 @@ interface MarkdownWorker {
 
 let worker: MarkdownWorker | null | undefined;
 
-/** The worker's builder, started at the first call; null where there are no workers. */
-export function workerBuild(): BuildTree | null {
-  if (worker === undefined) worker = startWorker();
-  return worker?.build ?? null;
-}
+/** The worker, started at the first call; null where there are no workers (or it broke). */
+const markdownWorker = () => (worker === undefined ? (worker = startWorker()) : worker);
 
-/** The worker's colourer of code, started at the first call; null where there are no workers. */
-export function workerColour(): ColourCode | null {
-  if (worker === undefined) worker = startWorker();
-  return worker?.colour ?? null;
-}
+/** The worker's builder; null where there are no workers. */
+export const workerBuild = (): BuildTree | null => markdownWorker()?.build ?? null;
+
+/** The worker's colourer of code; null where there are no workers. */
+export const workerColour = (): ColourCode | null => markdownWorker()?.colour ?? null;
 
 // a little of each kind of Markdown, so the worker's parser has run every path an answer takes
 const WARM_UP = '## a\n\nb **c** *d* `e` [f](https://g)\n\n- h\n  1. i\n\n> j\n\n| k | l |\n|---|--:|\n| m | n |\n';
